@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { basicHeader } from './context'
+import { startServer, type RunningServer } from './serve'
+
+let srv: RunningServer
+const auth = basicHeader('tavir', '2468')
+beforeAll(async () => {
+  srv = await startServer({
+    contentUser: 'tavir',
+    contentPassword: '2468',
+    stickerUser: 'stkr',
+    stickerPassword: 'qwertyui',
+  })
+})
+afterAll(() => srv.close())
+
+describe('stand-in server', () => {
+  it('CORS preflight allows the headers the app sends; every reply carries CORP', async () => {
+    const r = await fetch(`${srv.base}/content/__test/echo`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:4174',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    })
+    expect(r.status).toBeLessThan(300)
+    expect(r.headers.get('access-control-allow-headers')).toMatch(/authorization/)
+    const g = await fetch(`${srv.base}/content/__test/echo`, { method: 'POST' })
+    expect(g.status).toBe(401)
+    expect(g.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
+  })
+
+  it('the sticker host takes either credential; the content host only its own', async () => {
+    const sticker = basicHeader('stkr', 'qwertyui')
+    expect(
+      (
+        await fetch(`${srv.base}/content/__test/echo`, {
+          method: 'POST',
+          headers: { authorization: sticker },
+        })
+      ).status,
+    ).toBe(401)
+    expect(
+      (await fetch(`${srv.base}/content/__test/echo`, { method: 'POST', headers: { authorization: auth } }))
+        .status,
+    ).toBe(200)
+  })
+
+  it('the font host lists a family by name and weight with unicode ranges and serves the files', async () => {
+    const list = await (
+      await fetch(`${srv.base}/fonts/list?family=Noto%20Sans%20Devanagari&weight=400`)
+    ).json()
+    const deva = list.find((f: { unicodeRange?: string }) => f.unicodeRange?.includes('U+0900'))
+    expect(deva).toBeTruthy()
+    const file = await fetch(deva.url)
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toBe('font/woff2')
+    expect((await fetch(`${srv.base}/fonts/list?family=Rubik&weight=650`)).status).toBe(200)
+    expect((await fetch(`${srv.base}/fonts/list?family=Nope`)).status).toBe(404)
+    expect((await fetch(`${srv.base}/fonts/files/..%2F..%2Fpackage.json/x.woff2`)).status).toBe(404)
+  })
+
+  it('media never leaves its folder', async () => {
+    expect((await fetch(`${srv.base}/media/..%2F..%2Fpackage.json`)).status).toBe(404)
+  })
+
+  it('test routes exist only outside production', async () => {
+    const prod = await startServer({ mode: 'production' })
+    try {
+      expect((await fetch(`${prod.base}/__test/last-otp`)).status).toBe(404)
+    } finally {
+      await prod.close()
+    }
+    expect((await fetch(`${srv.base}/__test/last-otp`)).status).toBe(200)
+  })
+})

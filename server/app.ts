@@ -1,0 +1,44 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { configFromEnv, type ServerConfig } from './config'
+import type { ServerContext } from './context'
+import { contentRoutes } from './routes/content'
+import { fontRoutes } from './routes/fonts'
+import { generalRoutes } from './routes/general'
+import { mediaRoutes } from './routes/media'
+import { stickerRoutes } from './routes/sticker'
+import { pixabayRoutes, unsplashRoutes } from './routes/stock'
+import { TestControl, testControlMiddleware, testRoutes } from './test_control'
+
+export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; ctx: ServerContext } {
+  const config = configFromEnv(overrides)
+  const control = config.mode === 'production' ? null : new TestControl()
+  const ctx: ServerContext = { config, control, data: {} }
+  const app = new Hono()
+  app.use(
+    '*',
+    cors({
+      origin: (o) => o || '*',
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['authorization', 'content-type', 'cookie'],
+      maxAge: 600,
+    }),
+  )
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('Cross-Origin-Resource-Policy', 'cross-origin')
+  })
+  if (control) {
+    app.route('/__test', testRoutes(control))
+    app.use('*', testControlMiddleware(control))
+  }
+  app.route('/content', contentRoutes(ctx))
+  app.route('/general', generalRoutes(ctx))
+  app.route('/sticker', stickerRoutes(ctx))
+  app.route('/pixabay', pixabayRoutes(ctx))
+  app.route('/unsplash', unsplashRoutes(ctx))
+  app.route('/fonts', fontRoutes(config.publicBase))
+  app.route('/media', mediaRoutes())
+  app.get('/', (c) => c.text('Tavirel stand-in server'))
+  return { app, ctx }
+}

@@ -1,0 +1,14 @@
+// Stands for the maker's general API host (device registration, ads, update …) and, under
+// /projects/tavirel, the user-profile API (profile, country list, home location, policy pages).
+import { Hono } from 'hono'
+import { basicHeader, requireBasic, type ServerContext } from '../context'
+
+export function generalRoutes(ctx: ServerContext): Hono {
+  const r = new Hono()
+  const { config } = ctx
+  r.use(
+    '*',
+    requireBasic(() => basicHeader(config.contentUser, config.contentPassword)),
+  )
+  return r
+}

@@ -1,0 +1,114 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import { Hono } from 'hono'
+
+/** Per-path failure switches of the test control route. */
+export interface PathMode {
+  delayMs?: number
+  status?: number
+  malformed?: boolean
+  /** How many requests the switch lasts (absent: until cleared). */
+  times?: number
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  fields: Record<string, string>
+  headers: Record<string, string>
+  at: number
+}
+
+const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
+
+export class TestControl {
+  modes = new Map<string, PathMode>()
+  received: ReceivedRequest[] = []
+  lastOtp: string | null = null
+
+  modeFor(path: string): PathMode | undefined {
+    let best: [string, PathMode] | undefined
+    for (const entry of this.modes) {
+      if (
+        path === entry[0] ||
+        path.startsWith(entry[0].endsWith('/') ? entry[0] : entry[0] + '/') ||
+        entry[0] === '*'
+      ) {
+        if (!best || entry[0].length > best[0].length) best = entry
+      }
+    }
+    if (!best) return undefined
+    const m = best[1]
+    if (m.times !== undefined) {
+      m.times -= 1
+      if (m.times <= 0) this.modes.delete(best[0])
+    }
+    return m
+  }
+
+  async log(c: Context): Promise<void> {
+    const fields: Record<string, string> = {}
+    const ct = c.req.header('content-type') ?? ''
+    if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
+      try {
+        const body = await c.req.raw.clone().formData()
+        body.forEach(
+          (v, k) =>
+            (fields[k] = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`),
+        )
+      } catch {
+        /* not a form */
+      }
+    }
+    const query: Record<string, string> = {}
+    new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
+    this.received.push({ method: c.req.method, path: c.req.path, query, fields, headers, at: Date.now() })
+    if (this.received.length > 2000) this.received.shift()
+  }
+}
+
+/** Keeps the scheme and shape of the header ("Basic …", one line) but not the credential. */
+function redactAuth(v: string): string {
+  const [scheme] = v.split(' ')
+  return `${scheme} *** (${v.length} chars${/[\r\n]/.test(v) ? ', line break' : ''})`
+}
+
+export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.path.startsWith('/__test') || c.req.method === 'OPTIONS') return next()
+    await ctl.log(c)
+    const mode = ctl.modeFor(c.req.path)
+    if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
+    if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
+    return next()
+  }
+}
+
+export function testRoutes(ctl: TestControl): Hono {
+  const r = new Hono()
+  r.post('/mode', async (c) => {
+    const b = (await c.req.json()) as { path: string } & PathMode
+    if (!b.path) return c.json({ error: 'path required' }, 400)
+    const { path, ...mode } = b
+    if (Object.keys(mode).length === 0) ctl.modes.delete(path)
+    else ctl.modes.set(path, mode)
+    return c.json({ ok: true })
+  })
+  r.delete('/mode', (c) => {
+    ctl.modes.clear()
+    return c.json({ ok: true })
+  })
+  r.get('/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? ctl.received.filter((q) => q.path === path) : ctl.received)
+  })
+  r.delete('/requests', (c) => {
+    ctl.received = []
+    return c.json({ ok: true })
+  })
+  r.get('/last-otp', (c) => c.json({ otp: ctl.lastOtp }))
+  return r
+}

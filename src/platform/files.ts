@@ -1,0 +1,103 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { isNative } from './native'
+
+/** The phone's external storage path of the app; a setting (the media folders are derived from it). */
+export const externalStoragePath = {
+  value:
+    (import.meta.env.VITE_EXTERNAL_STORAGE as string | undefined) ??
+    '/storage/emulated/0/Android/data/com.quorbel.tavirel/files',
+}
+
+const webRoots = {
+  documents: '/data/user/0/com.quorbel.tavirel/app_flutter',
+  temporary: '/data/user/0/com.quorbel.tavirel/cache',
+  downloads: '/storage/emulated/0/Download',
+}
+
+export async function getApplicationDocumentsDirectory(): Promise<string> {
+  if (isNative()) return (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri
+  return webRoots.documents
+}
+export async function getTemporaryDirectory(): Promise<string> {
+  if (isNative()) return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri
+  return webRoots.temporary
+}
+export async function getDownloadsDirectory(): Promise<string> {
+  if (isNative())
+    return (await Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' })).uri
+  return webRoots.downloads
+}
+export async function getExternalStorageDirectory(): Promise<string> {
+  return externalStoragePath.value
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}
+
+/** Writes bytes to a file, creating its folders. */
+export async function writeFile(path: string, data: Blob | Uint8Array): Promise<string> {
+  const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
+  const res = await Filesystem.writeFile({ path, data: await blobToBase64(blob), recursive: true })
+  return res.uri
+}
+
+export async function writeTextFile(path: string, text: string): Promise<string> {
+  const res = await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true })
+  return res.uri
+}
+
+export async function readFile(path: string): Promise<Blob> {
+  const res = await Filesystem.readFile({ path })
+  if (res.data instanceof Blob) return res.data
+  const bin = atob(res.data)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes])
+}
+
+export async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function listDir(path: string): Promise<string[]> {
+  try {
+    return (await Filesystem.readdir({ path })).files.map((f) => f.name)
+  } catch {
+    return []
+  }
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  try {
+    await Filesystem.deleteFile({ path })
+  } catch {
+    /* already gone */
+  }
+}
+
+export async function deleteFolder(path: string): Promise<void> {
+  try {
+    await Filesystem.rmdir({ path, recursive: true })
+  } catch {
+    /* already gone */
+  }
+}
+
+export async function makeDir(path: string): Promise<void> {
+  try {
+    await Filesystem.mkdir({ path, recursive: true })
+  } catch {
+    /* exists */
+  }
+}

@@ -1,0 +1,67 @@
+import { record } from './records'
+
+/** Base address of the font host (a setting). */
+export const fontHost = { value: (import.meta.env.VITE_FONT_HOST as string | undefined) ?? '' }
+
+interface FontFile {
+  url: string
+  unicodeRange?: string
+}
+
+const loaded = new Map<string, Promise<boolean>>()
+
+export function fontWeightNumber(weight: number | string | undefined): number {
+  const n = typeof weight === 'string' ? parseInt(weight, 10) : weight
+  return n && n >= 100 && n <= 900 ? Math.round(n / 100) * 100 : 400
+}
+
+/**
+ * Loads a web font family by name from the font host (each subset with its unicode range), once.
+ * Resolves false when the family is unknown there; text then falls back to the stack's next family.
+ */
+export function loadFont(
+  family: string,
+  weight: number | string = 400,
+  style: 'normal' | 'italic' = 'normal',
+): Promise<boolean> {
+  const w = fontWeightNumber(weight)
+  const key = `${family}|${w}|${style}`
+  let p = loaded.get(key)
+  if (!p) {
+    p = doLoad(family, w, style).catch(() => false)
+    p.then((ok) => !ok && loaded.delete(key))
+    loaded.set(key, p)
+  }
+  return p
+}
+
+async function doLoad(family: string, weight: number, style: string): Promise<boolean> {
+  if (!fontHost.value || typeof FontFace === 'undefined') return false
+  const q = new URLSearchParams({ family, weight: String(weight), style })
+  const res = await fetch(`${fontHost.value}/list?${q}`)
+  if (!res.ok) return false
+  const files = (await res.json()) as FontFile[]
+  if (!Array.isArray(files) || files.length === 0) return false
+  const faces = files.map(
+    (f) =>
+      new FontFace(family, `url(${new URL(f.url, fontHost.value + '/').href})`, {
+        weight: String(weight),
+        style,
+        ...(f.unicodeRange ? { unicodeRange: f.unicodeRange } : {}),
+        display: 'swap',
+      }),
+  )
+  faces.forEach((f) => document.fonts.add(f))
+  record('fonts', 'load', key(family, weight, style))
+  // Subsets download when text needs them; loading the first makes the family usable at once.
+  await faces[0].load()
+  return true
+}
+
+const key = (f: string, w: number, s: string) => `${f} ${w} ${s}`
+
+/** The font stack every text uses: Indic scripts never fall to empty boxes. */
+export function fontStack(family: string | undefined): string {
+  const fams = [family, 'Noto Sans Devanagari', 'Noto Sans Gujarati'].filter(Boolean) as string[]
+  return fams.map((f) => `"${f}"`).join(', ') + ', sans-serif'
+}

@@ -1,0 +1,63 @@
+/** Network images through one cache that can be emptied as a whole. */
+const CACHE = 'tavirel-network-images'
+const memory = new Map<string, Promise<string>>()
+
+async function cacheStorage(): Promise<Cache | null> {
+  try {
+    return typeof caches === 'undefined' ? null : await caches.open(CACHE)
+  } catch {
+    return null
+  }
+}
+
+/** A `blob:` address of the picture, fetched once with CORS so that captures stay clean. */
+export function cachedImageUrl(url: string): Promise<string> {
+  if (!/^https?:/.test(url)) return Promise.resolve(url)
+  let p = memory.get(url)
+  if (!p) {
+    p = (async () => {
+      const cache = await cacheStorage()
+      let res = cache ? await cache.match(url) : undefined
+      if (!res) {
+        res = await fetch(url, { mode: 'cors' })
+        if (!res.ok) throw new Error(`image ${res.status}`)
+        if (cache) await cache.put(url, res.clone())
+      }
+      return URL.createObjectURL(await res.blob())
+    })()
+    p.catch(() => memory.delete(url))
+    memory.set(url, p)
+  }
+  return p
+}
+
+export async function clearImageCache(): Promise<void> {
+  for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
+  memory.clear()
+  try {
+    if (typeof caches !== 'undefined') await caches.delete(CACHE)
+  } catch {
+    /* no cache storage here */
+  }
+}
+
+/** The pixel size of a picture (bytes, blob or address). */
+export async function decodeImageSize(src: Blob | string): Promise<{ width: number; height: number }> {
+  const url = typeof src === 'string' ? src : URL.createObjectURL(src)
+  try {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = url
+    await img.decode()
+    return { width: img.naturalWidth, height: img.naturalHeight }
+  } finally {
+    if (typeof src !== 'string') URL.revokeObjectURL(url)
+  }
+}
+
+/** Reads one of the app's own assets as bytes. */
+export async function readAsset(path: string): Promise<Blob> {
+  const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`)
+  if (!res.ok) throw new Error(`asset ${path}: ${res.status}`)
+  return res.blob()
+}

@@ -1,0 +1,18 @@
+import { record } from './records'
+
+const allowed = /^(https?:|mailto:|tel:|whatsapp:)/i
+
+/** Opens a URL in an outside application; only web, mail, phone and WhatsApp links are opened. */
+export async function launchUrl(url: string): Promise<boolean> {
+  if (!allowed.test(url.trim())) {
+    record('url', 'refused', url)
+    return false
+  }
+  record('url', 'launch', url)
+  try {
+    window.open(url, '_blank', 'noopener')
+  } catch {
+    /* popup blocked */
+  }
+  return true
+}

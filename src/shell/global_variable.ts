@@ -1,0 +1,216 @@
+import { Preferences } from './preferences'
+import { screenWidth } from './screen'
+import { lazyObs, lazyPlain, obs, obsList, plain } from '../platform/state'
+import type {
+  AddAssetUserChoiceClass,
+  AddNetworkUserChoiceClass,
+  AddTextUserChoiceClass,
+  AddUserChoiceClass,
+  AddUserChoiceGradientShape,
+  EditingButtonNameModel as EditingButtonNameModelType,
+} from '../layers/layer_records'
+import { EditingButtonNameModel } from '../layers/layer_records'
+
+// ---- sign-in and theme (plain) ----
+export const isUserLoggedIn = plain(false)
+export const isLoginSkipped = plain(false)
+/** Plain copy of "isDark" beside `isDarkMode`; read by the soft-shadow container. */
+export const isDarkThemeOn = plain(true)
+export const userCountryCode = plain<string | null>(null)
+
+// ---- the current business (observable texts) ----
+export const yourBusinessName = obs('')
+export const yourNumber = obs('')
+export const yourOtherNumber = obs('')
+export const yourEmail = obs('')
+export const yourWebsite = obs('')
+export const yourAddress = obs('')
+export const yourImage = obs('')
+export const yourMainBusinessId = obs('')
+export const yourBusinessCatagory1 = obs('Select Business Categoty')
+export const yourBusinessCatagoryImage = obs('')
+
+// ---- business-category picker of the business screens ----
+export const singleSelectedBusinessCategoryId = obs('')
+export const singleSelectedBusinessCategoryName = obs('')
+export const singleSelectedBusinessCategoryImage = obs('')
+export const singleSelectedBusinessSubCategoryId = obs('')
+export const singleSelectedBusinessSubCategoryName = obs('')
+export const singleSelectedBusinessSubCategoryImage = obs('')
+export const isSubCategoryAvailable = obs(false)
+
+// ---- account and business selection (plain) ----
+export type BusinessRecord = Record<string, any>
+export const allUserBusinessList = plain<BusinessRecord[]>([])
+/** The signed-in user's profile; a record with every field absent until the first reply. */
+export const profile = plain<Record<string, any>>({})
+/** The phone number typed on the sign-in screens. */
+export const phoneController = plain({ text: '' })
+export const selectedBusinessIndex = plain<number | null>(null)
+export const currentSelectedIndex = plain<number | null>(null)
+export const selectedBusinessId = plain('0')
+export const selectedBusinessSubcategoryId = plain('0')
+export const selectedBusinessRecordId = plain('')
+
+/** Fifteen optional custom frame images: ratio 1:1, 9:16 and 4:5, business slots 0 to 4 each. */
+export interface CustomFrameImages {
+  square: Array<Uint8Array | null>
+  story: Array<Uint8Array | null>
+  minStory: Array<Uint8Array | null>
+}
+export const customFrameImages = plain<CustomFrameImages>({
+  square: [null, null, null, null, null],
+  story: [null, null, null, null, null],
+  minStory: [null, null, null, null, null],
+})
+export const homeFetchCount = plain(0)
+
+// ---- browsing selection (plain) ----
+export const selectedCategoryId = plain('')
+export const selectedCategoryName = plain('')
+export const imagePageNo = plain(0)
+export const videoPageNo = plain(0)
+export const selectedLanguage = plain('English,Gujarati,Hindi')
+export const storyFolderPath = plain('')
+
+// ---- layers of the frame editors (observable lists) ----
+export const addFileUserChoiceImage = obsList<AddUserChoiceClass>()
+export const addAssetUserChoiceImage = obsList<AddAssetUserChoiceClass>()
+export const addTextUserChoiceImage = obsList<AddTextUserChoiceClass>()
+export const addNetworkUserChoiceImage = obsList<AddNetworkUserChoiceClass>()
+export const addGradientUserChoiceShape = obsList<AddUserChoiceGradientShape>()
+
+// ---- switches and sizes of the frame editors ----
+export const isRefreshSelectedTextAndImageList = obs(false)
+export const isTextSelected = obs(false)
+export const isCurrentSelectedTextIndex = obs(0)
+export const editingColorLogoAndBgPosterBtnIndex = obs(1)
+export const isGridShowUserPermission = obs(true)
+export const isGridForPoster = obs(false)
+export const isTextEditSheetOpen = plain(false)
+export const frameFontSize = lazyObs(() => 0.018 * screenWidth())
+export const storyFrameFontSize = lazyObs(() => 0.0165 * screenWidth())
+export const snapCanvasWidth = plain(0)
+export const snapCanvasHeight = plain(0)
+export const canVibrate = plain(true)
+export const rotationStartOffset = plain(0)
+export const logoRotationStartOffset = plain(0)
+/** The user's frame colours (0xAARRGGBB); null makes each frame use its own. */
+export const frameColor = plain<number | null>(null)
+export const frameTextColor = plain<number | null>(null)
+export const customLogoFile = plain<Blob | null>(null)
+
+// Icons, by their Material names.
+export const frameAddressIconName = plain('location_on')
+export const frameWebsiteIconName = plain('cloud')
+export const frameNumberIconName = plain('call')
+export const frameEmailIconName = plain('email_rounded')
+export const addressIcon = plain('location_on')
+export const webIcon = plain('cloud')
+export const mobileIcon = plain('call')
+export const emailIcon = plain('email_rounded')
+
+// ---- asset folders and palette ----
+export const frameAssetFolder = 'assets/image/frame/'
+export const storyFrameAssetFolder = 'assets/image/story_frame/'
+export const editorIconFolder = 'assets/image/createPoster/'
+export const appImageFolder = 'assets/image/'
+export const appIconFolder = 'assets/icon/'
+export const menuIconFolder = 'assets/icon/menu/'
+export const downloadShareIconFolder = 'assets/icon/download_share/'
+export const paletteColorA = 0xfff24405
+export const paletteColorB = 0xffffffff
+export const paletteColorC = 0xff000000
+
+// ---- fixed lists ----
+export const allFontStyleData = [
+  'Roboto',
+  'Montserrat',
+  'Oswald',
+  'Lobster',
+  'Indie Flower',
+  'Mochiy Pop One',
+  'Audiowide',
+  'Rowdies',
+  'Slabo 27px',
+  'PT Sans',
+  'Fredoka',
+]
+export const gradientShapeAlignName = lazyPlain<EditingButtonNameModelType[]>(() => [
+  new EditingButtonNameModel('Top', true),
+  new EditingButtonNameModel('Bottom', false),
+  new EditingButtonNameModel('Left', false),
+  new EditingButtonNameModel('Right', false),
+])
+export const editingButtonName = lazyPlain<EditingButtonNameModelType[]>(() =>
+  ['logo', 'Phone', 'Email', 'Web', 'Address', 'Business'].map((n) => new EditingButtonNameModel(n, false)),
+)
+export const newShimmerRatio = [1.78, 1, 0.56, 0.56, 1, 1.78]
+export const storyFrame = lazyPlain(() =>
+  Array.from({ length: 10 }, (_, i) => `${storyFrameAssetFolder}${i + 1}.png`),
+)
+
+// ---- the poster editor ----
+export const isRefreshPage = obs(false)
+export const isRefreshFullApp = obs(false)
+/** Elements of the multi-selection, by reference. */
+export const allSelectedIndexList = obsList<unknown>()
+export const isPermananteGridOn = obs(true)
+export const isVibrate = obs(true)
+export const isDragToSelectOn = obs(false)
+export const isOpenDrawer = obs(false)
+export const isGrid = obs(false)
+export const animatedScaleForPoster = obs(1.0)
+export const durationForPosterScaleUpDown = 500
+export const finalPosterWidth = lazyPlain(() => 0.95 * screenWidth())
+export const finalBannerWidth = lazyPlain(() => 0.5 * screenWidth())
+export const gridColor = obs(0xfff44336)
+export const emptyAllPageBgColorForEdit = 0xffffffff
+export const getFrameTabController = plain<{ index: number } | null>(null)
+/** Size of the selected element after its last layout. */
+export const size = plain<{ width: number; height: number } | null>(null)
+
+// ---- the business kit's sample values (no control writes them) ----
+export const userPersonalCompanyLogo = obs('assets/image/sample_logo.png')
+export const userPersonalCompanyEmail = obs('hello@yourcompany.com')
+export const userPersonalCompanyWeb = obs('www.yourcompany.com')
+export const userPersonalInstagram = obs('instagram@yourcompany.com')
+export const userPersonalFacebook = obs('facebook@yourcompany.com')
+export const userPersonalTwitter = obs('twitter@yourcompany.com')
+export const userPersonalThreads = obs('threads@yourcompany.com')
+export const userPersonalAddressData = obsList([
+  'testing address test',
+  'test test test stetstetets syyeys yey syeys',
+])
+export const userPersonalContactNumberData = obsList(['+91 9876543210', '+91 9123456780'])
+
+/**
+ * Copies the stored business details into the observable business values, key by key.
+ * Only whether `isCurrentSelectedIndexNotNull` is given matters: without it the editors' pick is cleared.
+ */
+export async function callBusiness(options: { isCurrentSelectedIndexNotNull?: unknown } = {}): Promise<void> {
+  const p = Preferences.preferences
+  const steps: Array<[string, { value: string }, string]> = [
+    ['name', yourBusinessName, 'Add Business'],
+    ['emailid', yourEmail, ''],
+    ['websiteid', yourWebsite, ''],
+    ['number', yourNumber, ''],
+    ['other_contact', yourOtherNumber, ''],
+    ['addresh', yourAddress, ''],
+    ['imageUrl', yourImage, ''],
+    ['business_id', yourMainBusinessId, ''],
+    ['currentSelectedBusinessCotegory', yourBusinessCatagory1, 'Select Your business category'],
+    ['currentSelectedBusinessCotegoryImage', yourBusinessCatagoryImage, ''],
+  ]
+  try {
+    for (const [key, holder, fallback] of steps) {
+      const v = await p.getString(key)
+      holder.value = v ?? fallback
+    }
+  } catch (e) {
+    // A failed read ends the copy there; what was read stays set.
+    console.log('---- callBusiness ----', (e as Error).message)
+    return
+  }
+  if (!('isCurrentSelectedIndexNotNull' in options)) currentSelectedIndex.value = null
+}

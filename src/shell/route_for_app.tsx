@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react'
+import { PlainScreen } from './PlainScreen'
+
+let routes_: Record<string, () => ReactNode> | null = null
+
+/** The three named routes; every other navigation pushes screens. */
+export const RouteForApp = {
+  get routes(): Record<string, () => ReactNode> {
+    return (routes_ ??= {
+      '/': () => <PlainScreen name="SplashScreen" />,
+      '/introScreen': () => <PlainScreen name="IntroScreen" />,
+      '/loginScreen': () => <PlainScreen name="LoginScreen" />,
+    })
+  },
+}
