@@ -4,6 +4,8 @@ import { execSync } from 'node:child_process'
 process.loadEnvFile('.env.test')
 const serverPort = process.env.PORT ?? '8788'
 const previewPort = process.env.PREVIEW_PORT ?? '4174'
+// Parallel runs (one per working copy) build into their own folder and use their own ports.
+const dist = process.env.DIST ?? 'dist'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -59,7 +61,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --mode test --port ${previewPort} --strictPort`,
+      command: `npx vite preview --mode test --outDir ${dist} --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: !process.env.CI,
     },
