@@ -61,7 +61,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --mode test --outDir ${dist} --port ${previewPort} --strictPort`,
+      command: `npx vite preview --mode test --outDir ${dist} --port ${previewPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 
 test('the root view shows route "/" in the dark theme', async ({ page }) => {
+  // The splash applies the stored theme choice at once; this user chose dark.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDark', 'true'))
   await page.goto('/')
   await expect(page.getByTestId('screen-SplashScreen')).toBeVisible()
   await expect(page.locator('.tv-root')).toHaveAttribute('data-theme', 'dark')
@@ -19,13 +21,14 @@ test('texts stay at the fixed scale 0.9 when the browser default font size chang
   await cdp.send('Page.enable')
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 26, fixed: 26 } })
   await page.goto('/')
-  const size = await page.getByText('SplashScreen').evaluate((e) => getComputedStyle(e).fontSize)
+  // The splash has no text; the onboarding screen it leads to has.
+  const size = await page.getByText('IntroScreen').evaluate((e) => getComputedStyle(e).fontSize)
   expect(size).toBe(`${18 * 0.9}px`)
 })
 
 test('the browser back closes the top sheet through Nav.back()', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByTestId('screen-SplashScreen')).toBeVisible()
+  await expect(page.getByTestId('screen-IntroScreen')).toBeVisible()
   await page.evaluate(() => {
     const nav = (window as any).__tavirel.nav
     nav.push('second')
@@ -33,5 +36,5 @@ test('the browser back closes the top sheet through Nav.back()', async ({ page }
   await expect(page.getByText('second')).toBeVisible()
   await page.goBack()
   await expect(page.getByText('second')).toHaveCount(0)
-  await expect(page.getByTestId('screen-SplashScreen')).toBeVisible()
+  await expect(page.getByTestId('screen-IntroScreen')).toBeVisible()
 })

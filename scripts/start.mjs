@@ -14,7 +14,7 @@ execSync('npx tsc -b && npx vite build --mode development', { stdio: 'inherit' }
 const env = { ...process.env, TAVIREL_MODE: 'development', PORT: port }
 const children = [
   spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', 'preview', '--mode', 'development', '--port', previewPort, '--strictPort'], {
+  spawn('npx', ['vite', 'preview', '--mode', 'development', '--port', previewPort, '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   }),

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { onHardwareBack } from './platform/process'
 import { bindBrowserBack, Nav } from './platform/navigation'
+import { pushMessaging } from './platform/push'
 import { exposeRecords } from './platform/records'
 import { RouteForApp } from './shell/route_for_app'
 import { runStartup } from './shell/startup'
@@ -9,12 +10,29 @@ import './shell/app.css'
 
 // The view layer is bound first: every platform call below may draw.
 const root = createRoot(document.getElementById('root')!)
-exposeRecords({ nav: Nav })
+exposeRecords({ nav: Nav, pushMessaging })
+// Test builds: the stand-in poster page of the share journeys, loaded only when a test asks for it.
+if (import.meta.env.MODE === 'test')
+  exposeRecords({ posterShareFixture: () => import('./test/poster_share_fixture') })
+// Test builds: the poster canvas on a page of fixture elements.
+if (import.meta.env.MODE === 'test')
+  exposeRecords({ posterCanvasFixture: () => import('./test/poster_canvas_fixture') })
 Nav.setRoutes(RouteForApp.routes)
 onHardwareBack(() => Nav.back())
 bindBrowserBack()
 
-void runStartup(() => {
-  Nav.replaceAll(Nav.route('/')(), { name: '/', animate: false })
+// Test builds: `?testpage=shared-views` (or `poster-editor`) mounts a test page in place of the first route.
+const testPage = import.meta.env.MODE === 'test' ? new URLSearchParams(location.search).get('testpage') : null
+
+void runStartup(async () => {
+  if (testPage === 'shared-views') {
+    const m = await import('./test/shared_views_page')
+    exposeRecords(m.exposeSharedViews())
+    Nav.replaceAll(<m.SharedViewsTestPage />, { name: 'testpage', animate: false })
+  } else if (testPage === 'poster-editor') {
+    const m = await import('./test/poster_editor_page')
+    exposeRecords(m.exposePosterEditor())
+    Nav.replaceAll(<m.PosterEditorTestPage />, { name: 'testpage', animate: false })
+  } else Nav.replaceAll(Nav.route('/')(), { name: '/', animate: false })
   root.render(<ThemeMaterialPage />)
 })

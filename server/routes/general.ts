@@ -2,6 +2,10 @@
 // /projects/tavirel, the user-profile API (profile, country list, home location, policy pages).
 import { Hono } from 'hono'
 import { basicHeader, requireBasic, type ServerContext } from '../context'
+import { adsRoutes } from './ads'
+import { deviceRoutes } from './device'
+import { profileRoutes } from './profile'
+import { updateRoutes } from './update'
 
 export function generalRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -10,5 +14,9 @@ export function generalRoutes(ctx: ServerContext): Hono {
     '*',
     requireBasic(() => basicHeader(config.contentUser, config.contentPassword)),
   )
+  r.route('/', deviceRoutes(ctx))
+  r.route('/', adsRoutes(ctx))
+  r.route('/', updateRoutes(ctx))
+  r.route('/projects/tavirel', profileRoutes(ctx))
   return r
 }

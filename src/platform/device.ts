@@ -31,6 +31,11 @@ export interface DeviceInfo {
   platform: string
 }
 
+/** An identifier that stays the same for this device and app. */
+export async function getDeviceId(): Promise<string> {
+  return (await Device.getId()).identifier
+}
+
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const [id, info] = await Promise.all([Device.getId(), Device.getInfo()])
   return {
@@ -40,4 +45,27 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     sdkInt: info.androidSDKVersion ?? 33,
     platform: info.platform,
   }
+}
+
+/**
+ * The abbreviated name of the local time zone now (such as "IST"). Locales differ in which zones they
+ * abbreviate, so a few are asked before the "GMT+5:30" form is taken.
+ */
+export function timeZoneAbbreviation(now = new Date(), zone?: string): string {
+  const name = (locale: string) =>
+    new Intl.DateTimeFormat(locale, { timeZoneName: 'short', timeZone: zone })
+      .formatToParts(now)
+      .find((p) => p.type === 'timeZoneName')?.value ?? ''
+  const locales = [typeof navigator !== 'undefined' ? navigator.language : 'en-US', 'en-US', 'en-IN', 'en-GB']
+  let fallback = ''
+  for (const l of locales) {
+    try {
+      const n = name(l)
+      if (n && !/^(GMT|UTC)[+-]/.test(n)) return n
+      fallback ||= n
+    } catch {
+      /* unknown locale */
+    }
+  }
+  return fallback || 'UTC'
 }

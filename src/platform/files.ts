@@ -40,14 +40,19 @@ function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
+const parentOf = (path: string): string => path.replace(/\/[^/]*$/, '')
+
 /** Writes bytes to a file, creating its folders. */
 export async function writeFile(path: string, data: Blob | Uint8Array): Promise<string> {
   const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
+  // The web layer refuses `recursive` for absolute paths: make the folders first.
+  await makeDir(parentOf(path))
   const res = await Filesystem.writeFile({ path, data: await blobToBase64(blob), recursive: true })
   return res.uri
 }
 
 export async function writeTextFile(path: string, text: string): Promise<string> {
+  await makeDir(parentOf(path))
   const res = await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true })
   return res.uri
 }

@@ -42,15 +42,17 @@ async function doLoad(family: string, weight: number, style: string): Promise<bo
   if (!res.ok) return false
   const files = (await res.json()) as FontFile[]
   if (!Array.isArray(files) || files.length === 0) return false
-  const faces = files.map(
-    (f) =>
-      new FontFace(family, `url(${new URL(f.url, fontHost.value + '/').href})`, {
-        weight: String(weight),
-        style,
-        ...(f.unicodeRange ? { unicodeRange: f.unicodeRange } : {}),
-        display: 'swap',
-      }),
-  )
+  const faces = files.map((f) => {
+    const url = new URL(f.url, fontHost.value + '/').href
+    const face = new FontFace(family, `url(${url})`, {
+      weight: String(weight),
+      style,
+      ...(f.unicodeRange ? { unicodeRange: f.unicodeRange } : {}),
+      display: 'swap',
+    })
+    faceSources.set(face, url)
+    return face
+  })
   faces.forEach((f) => document.fonts.add(f))
   record('fonts', 'load', key(family, weight, style))
   // Subsets download when text needs them; loading the first makes the family usable at once.
@@ -59,6 +61,13 @@ async function doLoad(family: string, weight: number, style: string): Promise<bo
 }
 
 const key = (f: string, w: number, s: string) => `${f} ${w} ${s}`
+
+// Captures render in an isolated image that cannot see document.fonts: they embed faces by address.
+const faceSources = new WeakMap<FontFace, string>()
+/** The file address of a face added by `loadFont`. */
+export function fontFaceSource(face: FontFace): string | undefined {
+  return faceSources.get(face)
+}
 
 /** The font stack every text uses: Indic scripts never fall to empty boxes. */
 export function fontStack(family: string | undefined): string {

@@ -7,6 +7,8 @@ export interface LocalNotification {
   payload?: string
   channelId: string
   channelName: string
+  importance?: 'default' | 'high' | 'max'
+  priority?: 'default' | 'high' | 'max'
 }
 
 /** Local notifications: the web Notification API where granted; every request is recorded. */

@@ -10,6 +10,7 @@ import type {
   EditingButtonNameModel as EditingButtonNameModelType,
 } from '../layers/layer_records'
 import { EditingButtonNameModel } from '../layers/layer_records'
+import type { ResponsiveJsonImageModel } from '../poster-editor/core/element'
 
 // ---- sign-in and theme (plain) ----
 export const isUserLoggedIn = plain(false)
@@ -154,7 +155,7 @@ export const storyFrame = lazyPlain(() =>
 export const isRefreshPage = obs(false)
 export const isRefreshFullApp = obs(false)
 /** Elements of the multi-selection, by reference. */
-export const allSelectedIndexList = obsList<unknown>()
+export const allSelectedIndexList = obsList<ResponsiveJsonImageModel>()
 export const isPermananteGridOn = obs(true)
 export const isVibrate = obs(true)
 export const isDragToSelectOn = obs(false)

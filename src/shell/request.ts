@@ -16,6 +16,8 @@ export interface RequestOptions {
   method?: 'POST' | 'GET'
   signal?: AbortSignal
   timeoutMs?: number
+  /** Read the JSON body of a non-200 reply too (it comes back with `ok: false`). */
+  decodeAnyStatus?: boolean
 }
 
 /** The signed-in user's id for the `user_id` field: the text "null" when none is stored. */
@@ -38,7 +40,7 @@ export function redactFields(fields: Fields): Record<string, string> {
   return out
 }
 
-export type Reply<T> = { ok: true; status: number; body: T } | { ok: false; status: number; body: null }
+export type Reply<T> = { ok: true; status: number; body: T } | { ok: false; status: number; body: T | null }
 
 /**
  * The common request: one `authorization` header, form-encoded (or multipart) fields, JSON on 200.
@@ -79,7 +81,12 @@ export async function send<T = any>(
     const res = await fetch(target, { method, headers, body, signal: ctrl.signal })
     if (res.status !== 200) {
       console.log(`---- ${pathOf(target)} ---- status ${res.status}`)
-      return { ok: false, status: res.status, body: null }
+      if (!options.decodeAnyStatus) return { ok: false, status: res.status, body: null }
+      try {
+        return { ok: false, status: res.status, body: JSON.parse(await res.text()) as T }
+      } catch {
+        return { ok: false, status: res.status, body: null }
+      }
     }
     const text = await res.text()
     try {

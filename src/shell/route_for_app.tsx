@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { PlainScreen } from './PlainScreen'
+import { SplashScreen } from './splash/SplashScreen'
 
 let routes_: Record<string, () => ReactNode> | null = null
 
@@ -7,7 +8,7 @@ let routes_: Record<string, () => ReactNode> | null = null
 export const RouteForApp = {
   get routes(): Record<string, () => ReactNode> {
     return (routes_ ??= {
-      '/': () => <PlainScreen name="SplashScreen" />,
+      '/': () => <SplashScreen />,
       '/introScreen': () => <PlainScreen name="IntroScreen" />,
       '/loginScreen': () => <PlainScreen name="LoginScreen" />,
     })

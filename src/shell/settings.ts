@@ -51,6 +51,9 @@ export const settings = {
   facebookPage: env.VITE_FACEBOOK_PAGE ?? 'https://www.facebook.com/tavirel.app',
   instagramPage: env.VITE_INSTAGRAM_PAGE ?? 'https://www.instagram.com/tavirel.app/',
   instagramFallbackPage: env.VITE_INSTAGRAM_FALLBACK ?? 'https://instagram.com/tavirel.app',
+  /** Session ids (`ci_session`) that the country list and the home-location update carry. */
+  countrySession: secret('VITE_COUNTRY_SESSION'),
+  locationSession: secret('VITE_LOCATION_SESSION'),
 }
 
 /** Fixed values several requests carry. */

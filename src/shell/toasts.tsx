@@ -1,17 +1,114 @@
-import { showSnackbar } from '../platform/navigation'
-import { fs } from './app_theme'
+import { observer } from 'mobx-react-lite'
+import { LottieAnimation } from '../platform/lottie'
+import { showLoader, showSnackbar, type RouteHandle } from '../platform/navigation'
+import { appBarIconTheme, fs } from './app_theme'
+import { screenWidth } from './screen'
+import './shared_views.css'
 
-/** A short toast at the bottom of the screen: black background, white 12-point text, about 2 s. */
-export function showToastMessage(message: string): void {
-  showSnackbar(
+interface Toast {
+  text: string
+  fontSize: number
+  duration: number
+}
+
+/** Toasts show one at a time, each for its own time, in the order they were asked for. */
+class ToastQueue {
+  private waiting: Toast[] = []
+  private current: RouteHandle<void> | null = null
+
+  add(t: Toast): void {
+    this.waiting.push(t)
+    if (!this.current) this.next()
+  }
+
+  private next(): void {
+    const t = this.waiting.shift()
+    if (!t) return
+    const handle = showSnackbar(<ToastView toast={t} />, { duration: t.duration })
+    this.current = handle
+    void handle.closed.then(() => {
+      if (this.current === handle) this.current = null
+      this.next()
+    })
+  }
+
+  get pending(): number {
+    return this.waiting.length + (this.current ? 1 : 0)
+  }
+}
+
+export const toastQueue = new ToastQueue()
+
+function ToastView({ toast }: { toast: Toast }) {
+  return (
     <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <span
         data-testid="toast"
-        style={{ background: '#000', color: '#fff', fontSize: fs(12), padding: '8px 16px', borderRadius: 20, maxWidth: '90%' }}
+        style={{
+          background: '#000000',
+          color: '#FFFFFF',
+          fontSize: fs(toast.fontSize),
+          padding: '8px 16px',
+          borderRadius: 20,
+          maxWidth: '90%',
+          textAlign: 'center',
+        }}
       >
-        {message}
+        {toast.text}
       </span>
-    </div>,
-    { duration: 2000 },
+    </div>
   )
+}
+
+/** The usual confirmation or error: a short toast at the bottom, white 12-point text on black, 2 s. */
+export function showToastMessage(message: string): void {
+  toastQueue.add({ text: message, fontSize: 12, duration: 2000 })
+}
+
+/** The same toast with 16-point text, 1 s. */
+export function showToast(message: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 1000 })
+}
+
+/** The loader dialog's view: the "Loading.json" animation in a transparent box of half the screen width. */
+export function callLoaderPopUp() {
+  const side = 0.5 * screenWidth()
+  return (
+    <div
+      data-testid="loader"
+      style={{ background: 'transparent', borderRadius: 100, width: side, height: side, overflow: 'hidden' }}
+    >
+      <LottieAnimation path="assets/json/Loading.json" loop />
+    </div>
+  )
+}
+
+/**
+ * Shows the loader at once; neither the back button nor a tap outside closes it while its work runs.
+ * The caller closes it with the handle (closing twice does nothing and never pops the screen below).
+ */
+export function showApiLoder(): RouteHandle<void> {
+  return showLoader(callLoaderPopUp())
+}
+
+const CircularIndicator = observer(function CircularIndicator() {
+  const color = appBarIconTheme().color
+  return (
+    <svg
+      className="tv-spin"
+      role="progressbar"
+      aria-label="loading"
+      width={36}
+      height={36}
+      viewBox="0 0 36 36"
+      style={{ display: 'block', margin: 'auto' }}
+    >
+      <circle cx={18} cy={18} r={15} fill="none" stroke={color} strokeWidth={4} strokeLinecap="round" strokeDasharray="70 200" />
+    </svg>
+  )
+})
+
+/** An endlessly spinning progress indicator in the app-bar icon colour. */
+export function circularIndicator() {
+  return <CircularIndicator />
 }

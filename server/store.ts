@@ -1,0 +1,73 @@
+// The stand-in's in-memory data: users with their profiles and businesses, and the general API's
+// records. Loaded from server/fixtures/ once per server; addresses point at this server's media.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { ServerContext } from './context'
+
+export type BusinessRecord = Record<string, string>
+
+export interface StandInUser {
+  user_id: string
+  name: string
+  email: string
+  contact: string
+  image: string
+  country_code: string
+  is_india: string
+  businesses: BusinessRecord[]
+  /** The default business set by the app ("set_business_default"); none until then. */
+  defaultIndex: number | null
+}
+
+export interface DeviceRegistration {
+  fields: Record<string, string>
+  at: number
+}
+
+export interface StandInStore {
+  users: Map<string, StandInUser>
+  home: Record<string, any>
+  sliderList: Record<string, any>[]
+  popupCards: Record<string, any>[]
+  cmsPages: Record<string, { name: string; detail: string }>
+  update: Record<string, any>
+  advertise: Record<string, string>
+  countries: Array<{ iso: string; nicename: string; phonecode: string }>
+  devices: DeviceRegistration[]
+}
+
+export const fixturesRoot = join(process.cwd(), 'server', 'fixtures')
+
+/** Reads a fixture file, with "{{media}}" replaced by this server's media address. */
+export function readFixture<T>(name: string, publicBase: string): T {
+  const text = readFileSync(join(fixturesRoot, name), 'utf8').replaceAll('{{media}}', `${publicBase}/media`)
+  return JSON.parse(text) as T
+}
+
+function load(publicBase: string): StandInStore {
+  const users = readFixture<Array<Omit<StandInUser, 'defaultIndex'>>>('users.json', publicBase)
+  const home = readFixture<Record<string, any>>('home.json', publicBase)
+  const general = readFixture<Record<string, any>>('general.json', publicBase)
+  return {
+    users: new Map(users.map((u) => [u.user_id, { ...u, defaultIndex: null }])),
+    home: home.home,
+    sliderList: home.slider_list,
+    popupCards: home.popup_cards,
+    cmsPages: home.cms_pages,
+    update: general.update,
+    advertise: general.advertise,
+    countries: general.countries,
+    devices: [],
+  }
+}
+
+/** The store of this server instance, made on first use. */
+export function storeOf(ctx: ServerContext): StandInStore {
+  return (ctx.data.store ??= load(ctx.config.publicBase)) as StandInStore
+}
+
+/** The profile record as the user-profile API sends it. */
+export function profileRecordOf(u: StandInUser): Record<string, string> {
+  const { user_id, name, email, contact, image, country_code, is_india } = u
+  return { user_id, name, email, contact, image, country_code, is_india }
+}

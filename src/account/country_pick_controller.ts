@@ -1,0 +1,132 @@
+import { isNative } from '../platform/native'
+import { nativeFormPost } from '../platform/native_http'
+import { obs, obsList, replaceList } from '../platform/state'
+import { homePageAllDataAPIHelper } from '../browse/home_requests'
+import { Preferences } from '../shell/preferences'
+import { requestTimeoutMs, send } from '../shell/request'
+import { settings } from '../shell/settings'
+import { url } from '../shell/url'
+import { asMap, optInt, optText } from './json_fields'
+
+export class CountryRecord {
+  constructor(
+    public iso?: string,
+    public nicename?: string,
+    public phonecode?: string,
+  ) {}
+  static fromJson(json: unknown): CountryRecord {
+    const m = asMap(json)
+    return new CountryRecord(optText(m, 'iso'), optText(m, 'nicename'), optText(m, 'phonecode'))
+  }
+  toJson(): Record<string, string | null> {
+    return { iso: this.iso ?? null, nicename: this.nicename ?? null, phonecode: this.phonecode ?? null }
+  }
+}
+
+/** The country list reply. */
+export class CountryMdel {
+  constructor(
+    public result?: number,
+    public message?: string,
+    public record?: CountryRecord[],
+  ) {}
+  static fromJson(json: unknown): CountryMdel {
+    const m = asMap(json)
+    const rec = m.record
+    if (rec !== undefined && rec !== null && !Array.isArray(rec)) throw new TypeError('record is not a list')
+    return new CountryMdel(
+      optInt(m, 'result'),
+      optText(m, 'message'),
+      rec?.map((r) => CountryRecord.fromJson(r)),
+    )
+  }
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = { result: this.result ?? null, message: this.message ?? null }
+    if (this.record) out.record = this.record.map((r) => r.toJson())
+    return out
+  }
+}
+
+/**
+ * A user-profile API request that carries the fixed session cookie. Browsers refuse to set `Cookie`,
+ * so the web sends it without; the device sends it through its own HTTP layer.
+ */
+async function postWithSession(path: string, fields: Record<string, string>, session: string) {
+  const address = `${settings.profileHost}/api/${path}`
+  if (isNative() && session) {
+    try {
+      const r = await nativeFormPost(
+        address,
+        { Authorization: url.basicAuth, Cookie: `ci_session=${session}` },
+        fields,
+        requestTimeoutMs.value,
+      )
+      return { ok: r.status === 200, body: r.body as any }
+    } catch (e) {
+      console.log(`---- ${path} ---- no connection`, (e as Error).name)
+      return { ok: false, body: null }
+    }
+  }
+  const r = await send(address, fields)
+  return { ok: r.ok, body: r.body }
+}
+
+/** The country list of the sign-in views, the user's search in it and the pick. */
+export class CountryPickController {
+  readonly countryText = obs('India')
+  readonly pickedIndex = obs(0)
+  readonly pickedIso = obs('')
+  readonly shownCountries = obsList<CountryRecord>()
+  readonly allCountries = obsList<CountryRecord>()
+
+  onInit(): void {
+    void this.fetchCountries()
+  }
+
+  async fetchCountries(): Promise<void> {
+    const r = await postWithSession('user_new/country_list', {}, settings.countrySession)
+    if (!r.ok) return
+    try {
+      replaceList(this.allCountries, CountryMdel.fromJson(r.body).record ?? [])
+    } catch (e) {
+      console.log('---- country list ----', (e as Error).message)
+    }
+  }
+
+  /** Sends the picked country as the user's home location, then reloads the profile. */
+  async findCountryLocationApi(iso: string): Promise<void> {
+    const userId = (await Preferences.preferences.getString('userid')) ?? 'null'
+    const r = await postWithSession(
+      'user_new/update_home_location',
+      { user_id: userId, iso },
+      settings.locationSession,
+    )
+    if (r.ok) void homePageAllDataAPIHelper.userProfileDetail().catch(() => {})
+  }
+
+  searchItems(text: string): void {
+    const q = text.trim().toLowerCase()
+    if (!q) {
+      replaceList(this.shownCountries, [])
+      return
+    }
+    replaceList(
+      this.shownCountries,
+      this.allCountries.filter((c) => c.nicename !== undefined && c.nicename.toLowerCase().includes(q)),
+    )
+  }
+
+  /** A tap on the empty country field shows the whole list. */
+  showAllOnTap(): void {
+    if (this.countryText.value.trim() === '') replaceList(this.shownCountries, this.allCountries.slice())
+  }
+
+  pick(i: number): void {
+    const row = this.shownCountries[i]
+    if (!row) return
+    this.countryText.value = row.nicename ?? ''
+    this.pickedIndex.value = i
+    this.pickedIso.value = row.iso ?? ''
+    replaceList(this.shownCountries, [])
+  }
+}

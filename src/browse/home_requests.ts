@@ -1,0 +1,124 @@
+import { ProfileDetailModel } from '../account/profile_detail_model'
+import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
+import { Preferences } from '../shell/preferences'
+import { postMap, send, userIdField } from '../shell/request'
+import { settings } from '../shell/settings'
+import { plain } from '../platform/state'
+
+export type HomeData = Record<string, any>
+export type PopUpCard = Record<string, any>
+
+/** The app-wide pending results of the Home family. */
+export const homePage = {
+  homePageAllApiData: plain<Promise<HomeData> | null>(null),
+  oneTimePopUpList: plain<Promise<PopUpCard[]> | null>(null),
+}
+
+/** The country code of the last profile reply, and "0" when it is "IN", else "1". */
+export const profileCountryCode = plain<string | null>(null)
+export const profileCountryFlag = plain<string>('')
+
+const content = (path: string) => `${settings.contentHost}${path}`
+const profileApi = (path: string) => `${settings.profileHost}/api/${path}`
+
+/** Home data, user profile and default business. */
+export class HomePageAllDataAPIHelper {
+  static readonly instance = new HomePageAllDataAPIHelper()
+
+  /** The home reply; an empty map unless the status is 200. A good reply also sets `selectedBusinessIndex`. */
+  async fetchHomePageAllData(): Promise<HomeData> {
+    const r = await send<HomeData>(content('/api/homescreen/homescreen_toplist'), {
+      user_id: await userIdField(),
+    })
+    if (!r.ok || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return {}
+    selectedBusinessIndex.value = businessIndexOf(r.body.business_index)
+    return r.body
+  }
+
+  /** The profile; the empty model unless the status is 200. A 200 reply without a profile record rejects. */
+  async userProfileDetail(): Promise<ProfileDetailModel> {
+    const r = await send(profileApi('user_new/profile_details'), { user_id: await userIdField() })
+    if (!r.ok) return new ProfileDetailModel()
+    const model = ProfileDetailModel.fromJson(r.body)
+    if (!model.record) throw new Error('profile: the reply has no record')
+    const code = model.record?.country_code
+    if (code !== undefined) {
+      profileCountryCode.value = code
+      profileCountryFlag.value = code === 'IN' ? '0' : '1'
+    }
+    return model
+  }
+
+  /** Makes the business at `index` the user's default on the server; true only for `result` 1. */
+  async selectCurrentBusiness(
+    userId: string,
+    index: number | null,
+    options: { timeoutMs?: number } = {},
+  ): Promise<boolean> {
+    const r = await send(
+      content('/api/user_new/set_business_default'),
+      { user_id: userId, index: String(index ?? 0) },
+      { timeoutMs: options.timeoutMs },
+    )
+    return r.ok && r.body?.result === 1
+  }
+}
+
+/** The reply's `business_index`: a number, or a number as text; anything else is none. */
+export function businessIndexOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return parseInt(v, 10)
+  return null
+}
+
+/** Banner list and content-management pages. */
+export class HomePageAPIHelper {
+  static readonly instance = new HomePageAPIHelper()
+
+  fetchHomePageBannerData(): Promise<Record<string, any>[]> {
+    return postDataList(content('/api/slider/slider_list'), {})
+  }
+
+  async policy_detail(slug: string): Promise<Record<string, any>> {
+    const r = await send(profileApi('user_new/cms_pages'), { slug })
+    return r.ok && r.body && typeof r.body === 'object' && !Array.isArray(r.body) ? r.body : {}
+  }
+}
+
+/** The daily pop-up cards. */
+export class HomePageOneTimePopUp {
+  static readonly instance = new HomePageOneTimePopUp()
+
+  /** A guest gets the empty list without a request. */
+  async fetchHomePageOneTimePopUpData(): Promise<PopUpCard[]> {
+    const id = await Preferences.preferences.getString('userid')
+    if (id === null) return []
+    return postDataList(content('/api/slider/slider_list_new'), { user_id: id })
+  }
+}
+
+export const homePageAllDataAPIHelper = HomePageAllDataAPIHelper.instance
+export const homePageAPIHelper = HomePageAPIHelper.instance
+export const homePageOneTimePopUp = HomePageOneTimePopUp.instance
+
+/** The list `data` inside the reply's `records`, or the empty list. */
+async function postDataList(address: string, fields: Record<string, string>): Promise<Record<string, any>[]> {
+  const m = await postMap(address, fields)
+  const data = m.records?.data
+  return Array.isArray(data) ? data : []
+}
+
+/** Starts the slider list (its result is dropped) and a new home-data fetch, whatever the count. */
+export function refetchHomeData(): Promise<HomeData> {
+  void homePageAPIHelper.fetchHomePageBannerData()
+  const p = homePageAllDataAPIHelper.fetchHomePageAllData()
+  homePage.homePageAllApiData.value = p
+  return p
+}
+
+/** The once-per-run home fetch of the shell and the Home tab: only while `homeFetchCount` is 0. */
+export function fetchHomeDataOnce(): void {
+  if (homeFetchCount.value !== 0) return
+  refetchHomeData()
+  homeFetchCount.value += 1
+}

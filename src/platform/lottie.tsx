@@ -1,0 +1,54 @@
+import { useEffect, useRef, type CSSProperties } from 'react'
+
+type LottieModule = typeof import('lottie-web').default
+
+let lottieModule: Promise<LottieModule> | null = null
+
+/** lottie-web is loaded on first use, through one promise that is dropped when loading fails. */
+export function loadLottie(): Promise<LottieModule> {
+  if (!lottieModule) {
+    lottieModule = import('lottie-web').then((m) => m.default)
+    lottieModule.catch(() => (lottieModule = null))
+  }
+  return lottieModule
+}
+
+export interface LottieAnimationProps {
+  /** One of the app's own assets, such as "assets/json/Loading.json". */
+  path: string
+  loop?: boolean
+  autoplay?: boolean
+  style?: CSSProperties
+  onComplete?: () => void
+}
+
+/** Plays one of the app's own Lottie animations; outside addresses are refused. */
+export function LottieAnimation({ path, loop = true, autoplay = true, style, onComplete }: LottieAnimationProps) {
+  const box = useRef<HTMLDivElement>(null)
+  const done = useRef(onComplete)
+  done.current = onComplete
+  useEffect(() => {
+    const el = box.current
+    if (!el || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(path)) return
+    let anim: { destroy(): void; addEventListener(n: string, f: () => void): void } | null = null
+    let live = true
+    loadLottie()
+      .then((lottie) => {
+        if (!live) return
+        anim = lottie.loadAnimation({
+          container: el,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          path: `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`,
+        })
+        anim.addEventListener('complete', () => done.current?.())
+      })
+      .catch((e) => console.log('---- lottie ----', (e as Error)?.message ?? e))
+    return () => {
+      live = false
+      anim?.destroy()
+    }
+  }, [path, loop, autoplay])
+  return <div ref={box} data-lottie={path} style={{ width: '100%', height: '100%', ...style }} />
+}

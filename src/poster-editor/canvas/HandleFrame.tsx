@@ -1,0 +1,232 @@
+import { useDrag } from '@use-gesture/react'
+import { observer } from 'mobx-react-lite'
+import { useRef, type CSSProperties } from 'react'
+import { isPermananteGridOn, isRefreshPage } from '../../shell/global_variable'
+import { flipSelectedElement, copyLayer } from '../core/add_elements'
+import type { ResponsiveJsonImageModel } from '../core/element'
+import { selectedLayerIndex } from '../core/editor_values'
+import type { PdfViewerController, PdfViewerModel } from '../core/page'
+import { refreshPage } from '../core/refresh'
+import { addUndoHistory } from '../core/undo_redo'
+import { DraggablePoint, toLocal } from '../elements/DraggablePoint'
+import { FloatingActionIcon } from '../elements/FloatingActionIcon'
+import { ResizePoint } from '../elements/ResizePoint'
+import { dragToResizeElement, DragToResizeMode, PositionMode, ResizePointType } from '../elements/resize'
+import { posterGridHelper } from '../elements/snap'
+import { HandleIcon } from '../elements/handle_icons'
+
+/** The turn button's gesture values; they live with the canvas and carry over between gestures. */
+export interface TurnState {
+  baseRotation: number
+  rotationOffset: number
+}
+
+const pad = 53
+
+function EdgeBar(props: {
+  mode: DragToResizeMode
+  el: ResponsiveJsonImageModel
+  layers: Array<ResponsiveJsonImageModel | null>
+  screenScale: () => number
+  style: CSSProperties
+}) {
+  const bind = useDrag(
+    ({ first, delta: [dx, dy] }) => {
+      if (first) addUndoHistory()
+      const [lx, ly] = toLocal(dx, dy, { rotation: props.el.rotation, scale: props.screenScale() })
+      if (lx !== 0 || ly !== 0) dragToResizeElement({ dx: lx, dy: ly }, props.mode, props.layers)
+    },
+    { pointer: { capture: true } },
+  )
+  const handlers = bind()
+  return (
+    <div
+      {...handlers}
+      data-testid={`edge-bar-${props.mode}`}
+      onPointerDown={(e) => {
+        handlers.onPointerDown?.(e)
+        e.stopPropagation()
+      }}
+      style={{
+        position: 'absolute',
+        borderRadius: 10,
+        background: 'rgba(255, 255, 255, 0.8)',
+        boxShadow: '0 0 2px rgba(0, 0, 0, 0.35)',
+        pointerEvents: 'auto',
+        touchAction: 'none',
+        ...props.style,
+      }}
+    />
+  )
+}
+
+function TurnButton(props: { el: ResponsiveJsonImageModel; turn: TurnState; screenScale: () => number }) {
+  const ref = useRef<HTMLDivElement>(null)
+  // The focal point within the button (its own, turned frame).
+  const local = (xy: [number, number]): [number, number] => {
+    const r = ref.current!.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const [lx, ly] = toLocal(xy[0] - cx, xy[1] - cy, { rotation: props.el.rotation, scale: props.screenScale() })
+    return [lx + 14, ly + 14]
+  }
+  const bind = useDrag(
+    ({ first, last, xy }) => {
+      const el = props.el
+      const [fx, fy] = local(xy)
+      if (first) {
+        addUndoHistory()
+        props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(fy, fx)
+        return
+      }
+      el.rotation = Math.atan2(fy, fx) + 0.5 * props.turn.rotationOffset
+      refreshPage()
+      if (last) props.turn.baseRotation = el.rotation
+    },
+    { pointer: { capture: true } },
+  )
+  const handlers = bind()
+  return (
+    <div
+      ref={ref}
+      {...handlers}
+      role="button"
+      aria-label="rotate_left"
+      data-testid="handle-rotate_left"
+      onPointerDown={(e) => {
+        handlers.onPointerDown?.(e)
+        e.stopPropagation()
+      }}
+      style={{ ...roundButton, position: 'absolute', top: 38, left: 38, pointerEvents: 'auto' }}
+    >
+      <HandleIcon name="rotate_left" />
+    </div>
+  )
+}
+
+const roundButton: CSSProperties = {
+  width: 28,
+  height: 28,
+  borderRadius: '50%',
+  background: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+  touchAction: 'none',
+  cursor: 'pointer',
+}
+
+/** The frame of handles round the selected element, turned with it. */
+export const HandleFrame = observer(function HandleFrame(props: {
+  page: PdfViewerModel
+  doc: PdfViewerController
+  turn: TurnState
+  screenScale: () => number
+}) {
+  void isRefreshPage.value
+  const layers = props.page.elements
+  const i = selectedLayerIndex.value
+  const el = i != null ? layers[i] : null
+  if (!el || !el.isSelected) return null
+  const frameW = el.width + 2 * pad
+  const frameH = el.height + 2 * pad
+  const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
+  const edge = (mode: DragToResizeMode, style: CSSProperties) => (
+    <EdgeBar key={mode} mode={mode} el={el} layers={layers} screenScale={props.screenScale} style={style} />
+  )
+  return (
+    <div
+      data-testid="handle-frame"
+      style={{
+        position: 'absolute',
+        left: el.x - pad,
+        top: el.y - pad,
+        width: frameW,
+        height: frameH,
+        transform: el.rotation ? `rotate(${el.rotation}rad)` : undefined,
+        pointerEvents: 'none',
+      }}
+    >
+      {el.type === 'text' &&
+        el.isFrame !== true && [
+          edge(DragToResizeMode.top, { top: 50, left: (frameW - el.width / 2) / 2, width: el.width / 2, height: 8 }),
+          edge(DragToResizeMode.bottom, { bottom: 50, left: (frameW - el.width / 2) / 2, width: el.width / 2, height: 8 }),
+          edge(DragToResizeMode.left, { left: 50, top: (frameH - el.height / 2) / 2, height: el.height / 2, width: 8 }),
+          edge(DragToResizeMode.right, { right: 50, top: (frameH - el.height / 2) / 2, height: el.height / 2, width: 8 }),
+        ]}
+      <TurnButton el={el} turn={props.turn} screenScale={props.screenScale} />
+      <FloatingActionIcon
+        iconData="delete"
+        style={{ position: 'absolute', left: 38, bottom: 38, pointerEvents: 'auto' }}
+        onTap={() => {
+          const at = selectedLayerIndex.value
+          if (at == null) return
+          addUndoHistory({ deleteIndex: at }, props.doc)
+          const gone = layers[at]
+          if (gone) gone.isSelected = false
+          layers.splice(at, 1)
+          selectedLayerIndex.value = null
+          refreshPage()
+        }}
+      />
+      <FloatingActionIcon
+        iconData="flip"
+        style={{ position: 'absolute', right: 38, top: 38, pointerEvents: 'auto' }}
+        onTap={() => flipSelectedElement(props.doc)}
+      />
+      <ResizePoint
+        layers={layers}
+        type={ResizePointType.bottomRight}
+        localFrame={localFrame}
+        style={{ position: 'absolute', right: 38, bottom: 38, pointerEvents: 'auto' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 15,
+          pointerEvents: 'none',
+        }}
+      >
+        <FloatingActionIcon
+          iconData="content_copy"
+          style={{ pointerEvents: 'auto' }}
+          onTap={() => {
+            if (selectedLayerIndex.value == null) return
+            copyLayer(layers)
+            refreshPage()
+          }}
+        />
+        <div style={{ pointerEvents: 'auto' }}>
+          <DraggablePoint
+            mode={PositionMode.global}
+            testId="handle-unfold_more"
+            dataKey="move_button"
+            onDrag={(dx, dy) => {
+              const sel = selectedLayerIndex.value != null ? layers[selectedLayerIndex.value] : null
+              if (!sel) return
+              sel.x += dx
+              sel.y += dy
+              if (isPermananteGridOn.value) void posterGridHelper.moveElementToVibrate(sel)
+              refreshPage()
+            }}
+            onScale={(v) => {
+              const sel = selectedLayerIndex.value != null ? layers[selectedLayerIndex.value] : null
+              if (!sel) return
+              sel.height += v / 2
+              sel.width += v / 2
+            }}
+            style={roundButton}
+          >
+            <HandleIcon name="unfold_more" />
+          </DraggablePoint>
+        </div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,307 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import '../../test/memory_storage'
+import { startServer, type RunningServer } from '../../../server/serve'
+import { Get } from '../../platform/locator'
+import {
+  selectedBusinessId,
+  selectedBusinessSubcategoryId,
+  yourAddress,
+  yourBusinessName,
+  yourEmail,
+  yourImage,
+  yourNumber,
+  yourOtherNumber,
+  yourWebsite,
+} from '../../shell/global_variable'
+import { Preferences } from '../../shell/preferences'
+import { requestTimeoutMs } from '../../shell/request'
+import { settings } from '../../shell/settings'
+import { defaultElementFields, ResponsiveJsonImageModel } from './element'
+import { selectedLayerIndex } from './editor_values'
+import {
+  editingTemplateApiHelper,
+  fillFrameElements,
+  responsiveFrameLogic,
+  singleJsonPageAPIHelper,
+} from './frame_templates'
+import { placeFrameTemplate, removeFrame } from './frame_tap'
+import { backgroundElement, PdfViewerController } from './page'
+
+const el = (
+  type: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  extra: Partial<ResponsiveJsonImageModel> = {},
+) =>
+  new ResponsiveJsonImageModel({
+    ...defaultElementFields(),
+    type,
+    x,
+    y,
+    width,
+    height,
+    previousWidth: width,
+    previousHeight: height,
+    ...extra,
+  })
+
+describe('responsiveFrameLogic', () => {
+  it.each([300, 391.4, 1080])(
+    'a 1080 × 1080 template on a square canvas of width %s scales by W / 1080',
+    (W) => {
+      const list = [
+        el('shape', 0, 0, 1080, 1080),
+        el('text', 108, 540, 216, 54),
+        el('image', 540, 1000, 108, 80),
+      ]
+      responsiveFrameLogic(list, { width: W, height: W })
+      const k = W / 1080
+      expect(list[1]).toMatchObject({
+        x: expect.closeTo(108 * k, 8),
+        y: expect.closeTo(540 * k, 8),
+        width: expect.closeTo(216 * k, 8),
+        height: expect.closeTo(54 * k, 8),
+      })
+      expect(list[2].y).toBeCloseTo(1000 * k, 8)
+      expect(list[2].distanceFromBottom).toBeCloseTo(W - 1000 * k, 8)
+    },
+  )
+
+  it.each([
+    ['upper half keeps y', 100, 100],
+    ['lower half moves down by the margin', 900, 930],
+  ])('on a canvas 30 higher than the template: %s', (_n, y, want) => {
+    const list = [el('shape', 0, 0, 1080, 1080), el('text', 0, y, 10, 10)]
+    responsiveFrameLogic(list, { width: 1080, height: 1110 })
+    expect(list[1].y).toBeCloseTo(want, 8)
+    expect(list[1].distanceFromBottom).toBeCloseTo(1110 - want, 8)
+  })
+
+  it('a 1080 × 540 template is laid at W × W/2; a shape with a scaled border of 2 ends 4 smaller each way', () => {
+    const list = [
+      el('shape', 0, 0, 1080, 540),
+      el('shape', 0, 0, 216, 108, { shapeBorderSize: 4 }),
+      el('text', 0, 0, 216, 108, { shapeBorderSize: 4 }),
+      el('shape', 0, 0, 216, 108),
+    ]
+    responsiveFrameLogic(list, { width: 540, height: 270 })
+    expect(list[1].shapeBorderSize).toBeCloseTo(2, 8)
+    expect(list[1].width).toBeCloseTo(108 - 4, 8)
+    expect(list[1].height).toBeCloseTo(54 - 4, 8)
+    expect(list[2].width).toBeCloseTo(108, 8)
+    expect(list[3].width).toBeCloseTo(108, 8)
+  })
+})
+
+describe('business fill', () => {
+  beforeEach(() => {
+    yourBusinessName.value = 'Kiran Stores'
+    yourNumber.value = '+91 98765 43210'
+    yourOtherNumber.value = ''
+    yourEmail.value = 'kiran@stores.in'
+    yourAddress.value = 'MG Road, Pune'
+    yourWebsite.value = 'kiranstores.in'
+    yourImage.value = 'https://media.example/logo.png'
+  })
+
+  it.each([
+    ['Name', 0, 'Kiran Stores'],
+    ['Number', 1, '+91 98765 43210'],
+    ['yourmail@example.com', 2, 'kiran@stores.in'],
+    ['Businessaddress', 3, 'MG Road, Pune'],
+    ['Website', 5, 'kiranstores.in'],
+    ['Number1', 6, 'Number1'],
+    ['Sale', undefined, 'Sale'],
+  ])('text %s → businessField %s, text %s', (text, field, want) => {
+    const t = el('text', 0, 0, 100, 40, { text })
+    fillFrameElements([t], 'https://a/b')
+    expect(t).toMatchObject({ businessField: field, text: want, isFrame: true })
+  })
+
+  it('"Number1" shows the second number when there is one; every text ends 0.6 high and 0.24 h narrower', () => {
+    yourOtherNumber.value = '+91 90000 00001'
+    const t = el('text', 0, 0, 100, 40, { text: 'Number1' })
+    fillFrameElements([t], '')
+    expect(t).toMatchObject({ businessField: 6, text: '+91 90000 00001' })
+    expect(t.height).toBeCloseTo(24, 10)
+    expect(t.width).toBeCloseTo(90.4, 10)
+  })
+
+  it('pictures get the assets path; the one named "logo" gets the business logo', () => {
+    const pic = el('image', 0, 0, 1, 1, { src: 'corner.png' })
+    const logo = el('image', 0, 0, 1, 1, { src: 'logo.png', name: 'logo' })
+    fillFrameElements([pic, logo], 'https://media.example/frames/1/assets')
+    expect(pic).toMatchObject({
+      src: 'https://media.example/frames/1/assets/corner.png',
+      isNetworkImage: true,
+    })
+    expect(logo).toMatchObject({
+      src: 'https://media.example/logo.png',
+      businessField: 4,
+      isNetworkImage: true,
+    })
+  })
+})
+
+describe('frame requests and templates against the stand-in', () => {
+  let srv: RunningServer
+  const env = import.meta.env
+  const hostBefore = settings.contentHost
+  const mode = (body: object) =>
+    fetch(`${srv.base}/__test/mode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  const lastRequest = async (path: string) => {
+    const log = await (await fetch(`${srv.base}/__test/requests?path=${path}`)).json()
+    return log[log.length - 1]
+  }
+
+  beforeAll(async () => {
+    srv = await startServer({
+      contentUser: env.VITE_CONTENT_USER,
+      contentPassword: env.VITE_CONTENT_PASSWORD,
+    })
+    settings.contentHost = `${srv.base}/content`
+  })
+  afterAll(async () => {
+    settings.contentHost = hostBefore
+    await srv.close()
+  })
+  beforeEach(async () => {
+    localStorage.clear()
+    await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
+    selectedBusinessId.value = '0'
+    selectedBusinessSubcategoryId.value = '0'
+    Get.reset()
+    selectedLayerIndex.value = null
+  })
+
+  it('lists at least three categories, each with several frames whose documents and pictures load', async () => {
+    const cats = await editingTemplateApiHelper.categoryFrameList()
+    expect(cats.length).toBeGreaterThanOrEqual(3)
+    for (const c of cats) {
+      const frames = await editingTemplateApiHelper.frameData(c.frames_category_id)
+      expect(frames.length).toBeGreaterThanOrEqual(3)
+      for (const f of frames) {
+        expect((await fetch(f.image)).status).toBe(200)
+        const list = await singleJsonPageAPIHelper().fetchFrameJsonData(
+          f.frames_image_json[0].json_file,
+          f.frames_image_json[0].assets_path,
+          {
+            canvas: { width: 391.4, height: 391.4 },
+          },
+        )
+        expect(list.length).toBeGreaterThan(2)
+        for (const pic of list.filter((e) => e.type === 'image' && e.businessField !== 4))
+          expect((await fetch(pic.src!)).status).toBe(200)
+      }
+    }
+  })
+
+  it.each([
+    ['no business', '', '5', { frame_business_id: '0' }, false],
+    ['a business without sub-category', '12', '0', { frame_business_id: '12' }, false],
+    [
+      'a business with a sub-category',
+      '12',
+      '31',
+      { frame_business_id: '12', business_subcategory_id: '31' },
+      true,
+    ],
+  ])('main_list fields with %s', async (_n, biz, sub, want, withSub) => {
+    await Preferences.preferences.saveString('userid', '42')
+    selectedBusinessId.value = biz
+    selectedBusinessSubcategoryId.value = sub
+    await editingTemplateApiHelper.frameData(2)
+    const req = await lastRequest('/content/api/frames/main_list')
+    expect(req.fields).toMatchObject({ frames_category_id: '2', language: 'English', user_id: '42', ...want })
+    expect('business_subcategory_id' in req.fields).toBe(withSub)
+  })
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+  ])('both lists are empty on %s', async (_n, m) => {
+    await mode({ path: '/content/api/frames', ...m })
+    expect(await editingTemplateApiHelper.categoryFrameList()).toEqual([])
+    expect(await editingTemplateApiHelper.frameData(1)).toEqual([])
+  })
+
+  it('a wrong credential gives the empty list', async () => {
+    const { url } = await import('../../shell/url')
+    const spy = Object.getOwnPropertyDescriptor(url, 'basicAuth')!
+    Object.defineProperty(url, 'basicAuth', { get: () => 'Basic eDp5', configurable: true })
+    try {
+      expect(await editingTemplateApiHelper.categoryFrameList()).toEqual([])
+    } finally {
+      Object.defineProperty(url, 'basicAuth', spy)
+    }
+  })
+
+  const frameOf = (cat: string, n: number) => ({
+    frames_image_json: [
+      {
+        json_file: `${srv.base}/media/frames/${cat}/${n}/frame.json`,
+        assets_path: `${srv.base}/media/frames/${cat}/${n}/assets`,
+      },
+    ],
+  })
+  const openPage = () => {
+    const doc = Get.put(new PdfViewerController())
+    const bg = backgroundElement(null)
+    const own = new ResponsiveJsonImageModel({ ...defaultElementFields(), type: 'text', text: 'mine' })
+    doc.onlySingleSnapshotData([bg, own], '', '', 'Story')
+    return doc
+  }
+
+  it('a frame tap replaces the old frame by the new one, above the elements already there', async () => {
+    yourBusinessName.value = 'Kiran Stores'
+    const doc = openPage()
+    expect(await placeFrameTemplate(doc, frameOf('business', 1), { onFailure: () => {} })).toBe(true)
+    const first = doc.currentPage!.elements.filter((e) => e!.isFrame)
+    expect(first).toHaveLength(7)
+    expect(first.find((e) => e!.businessField === 0)!.text).toBe('Kiran Stores')
+    expect(await placeFrameTemplate(doc, frameOf('minimal', 1), { onFailure: () => {} })).toBe(true)
+    const els = doc.currentPage!.elements
+    expect(els.slice(0, 2).map((e) => e!.text ?? e!.name)).toEqual(['background', 'mine'])
+    expect(els.filter((e) => e!.isFrame)).toHaveLength(3)
+    expect(singleJsonPageAPIHelper().assetsPath).toBe(`${srv.base}/media/frames/minimal/1/assets`)
+    removeFrame(doc)
+    expect(doc.currentPage!.elements).toHaveLength(2)
+  })
+
+  it.each([
+    ['a 404', { status: 404 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a timed-out GET', { delayMs: 400 }],
+  ])('%s leaves the page with its frame and says so', async (_n, m) => {
+    const doc = openPage()
+    await placeFrameTemplate(doc, frameOf('business', 2), { onFailure: () => {} })
+    const before = doc.currentPage!.elements.slice()
+    const assets = singleJsonPageAPIHelper().assetsPath
+    await mode({ path: '/media/frames/festival/1/frame.json', ...m })
+    const toasts: string[] = []
+    const t = requestTimeoutMs.value
+    requestTimeoutMs.value = 150
+    try {
+      expect(
+        await placeFrameTemplate(doc, frameOf('festival', 1), { onFailure: (s) => toasts.push(s) }),
+      ).toBe(false)
+    } finally {
+      requestTimeoutMs.value = t
+    }
+    expect(doc.currentPage!.elements).toEqual(before)
+    expect(toasts).toEqual(['Could not load this frame'])
+    expect(singleJsonPageAPIHelper().assetsPath).toBe(assets)
+  })
+
+  it('the template GET yields [] for a missing document', async () => {
+    expect(
+      await singleJsonPageAPIHelper().fetchFrameJsonData(`${srv.base}/media/frames/none/frame.json`, 'x'),
+    ).toEqual([])
+  })
+})

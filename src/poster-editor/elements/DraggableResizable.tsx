@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite'
+import { memo, useState, type CSSProperties, type ReactNode } from 'react'
+import { isRefreshPage, size } from '../../shell/global_variable'
+import type { ResponsiveJsonImageModel } from '../core/element'
+import { selectedLayerIndex } from '../core/editor_values'
+import { PosterEditingMenuController } from '../core/menu_controller'
+import { findDocument } from '../core/page'
+import { contentSignature } from './content_signature'
+import { DraggablePoint } from './DraggablePoint'
+import { ImageContent, ShapeContent, TextContent } from './element_content'
+import { PositionMode } from './resize'
+import { actsOn, elementTap, kindOf, moveSelected, scaleSelected, turnSelected } from './taps'
+
+export interface DraggableResizableProps {
+  /** The page's layer list, shared with the canvas and the edit operations. */
+  myLineByLineJsonPoster: Array<ResponsiveJsonImageModel | null>
+  layerIndex: number
+  imageBaseUrl: string
+  /** The selection copy: draws only the outline and takes the selected element's gestures. */
+  isSelectMoveBorderTop: boolean
+}
+
+/** The drawing of the content copy; redrawn only when what it shows changes (not on a move). */
+const ContentCopy = memo(
+  function ContentCopy(p: { el: ResponsiveJsonImageModel; kind: string; sig: string; height: number; imageBaseUrl: string }) {
+    const { el } = p
+    if (p.kind === 'text') return <TextContent el={el} sig={p.sig} width={el.width} height={p.height} />
+    if (p.kind === 'shape') return <ShapeContent el={el} width={el.width} height={p.height} />
+    return <ImageContent el={el} imageBaseUrl={p.imageBaseUrl} />
+  },
+  (a, b) => a.el === b.el && a.sig === b.sig && a.kind === b.kind && a.height === b.height && a.imageBaseUrl === b.imageBaseUrl,
+)
+
+function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
+  if (el && el.width >= 0 && el.height >= 0) size.value = { width: el.width, height: el.height }
+}
+
+/**
+ * The view of one element, read afresh from its record on every draw: the content copy draws it,
+ * the selection copy (drawn above all others) outlines it and answers its gestures.
+ */
+export const DraggableResizable = observer(function DraggableResizable(props: DraggableResizableProps) {
+  const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
+  const [controllers] = useState(() => {
+    storeSize(layers[layerIndex])
+    return { menu: PosterEditingMenuController.instance, doc: findDocument() }
+  })
+  void isRefreshPage.value
+  const el = layers[layerIndex]
+  if (!el) return null
+  storeSize(el)
+
+  const outer: CSSProperties = {
+    position: 'absolute',
+    left: el.x,
+    top: el.y,
+    width: el.width,
+    height: el.height,
+    transform: el.rotation ? `rotate(${el.rotation}rad)` : undefined,
+    pointerEvents: el.isVisible ? 'auto' : 'none',
+  }
+  const testId = isTop ? `element-selection-${layerIndex}` : `element-${layerIndex}`
+  if (!el.isVisible) return <div data-testid={testId} data-hidden="true" style={outer} />
+
+  const kind = kindOf(el)
+  const margin = layerIndex === 0 ? (el.marginForBg ?? 0) : 0
+  const boxH = Math.max(0, el.height - margin)
+  const content: ReactNode = isTop ? null : (
+    <ContentCopy el={el} kind={kind} sig={contentSignature(el)} height={boxH} imageBaseUrl={props.imageBaseUrl} />
+  )
+  const outline = isTop && el.isSelected
+  const box = (
+    <div
+      data-key="draggableResizable_child_container"
+      data-kind={kind}
+      onClick={(e) => {
+        e.stopPropagation()
+        elementTap(kind, layerIndex, controllers.doc, controllers.menu)
+      }}
+      style={{
+        position: 'relative',
+        width: el.width,
+        height: boxH,
+        background: 'transparent',
+      }}
+    >
+      {content}
+      {outline && <div style={{ position: 'absolute', inset: 0, boxShadow: 'inset 0 0 0 1px #9E9E9E', pointerEvents: 'none' }} />}
+    </div>
+  )
+  const wrapped =
+    selectedLayerIndex.value != null ? (
+      <DraggablePoint
+        mode={PositionMode.global}
+        onTap={() => {}}
+        onDrag={(dx, dy) => {
+          const t = actsOn(layers, layerIndex, isTop)
+          if (t) moveSelected(t, dx, dy, layers)
+        }}
+        onRotate={(a) => {
+          const t = actsOn(layers, layerIndex, isTop)
+          if (t) turnSelected(t, a, layers)
+        }}
+        onScale={(v) => {
+          const t = actsOn(layers, layerIndex, isTop)
+          if (t) scaleSelected(t, v, layers)
+        }}
+        style={{ width: el.width, height: el.height }}
+      >
+        {box}
+      </DraggablePoint>
+    ) : (
+      box
+    )
+  return (
+    <div data-testid={testId} data-layer={layerIndex} style={outer}>
+      {wrapped}
+    </div>
+  )
+})

@@ -1,0 +1,147 @@
+import { fontStack } from '../../platform/fonts'
+import { fs } from '../../shell/app_theme'
+import type { ResponsiveJsonImageModel } from '../core/element'
+
+/**
+ * Fitting a text to its box: the largest whole size at which the browser's own layout of the text
+ * (wrapped at word boundaries) fits. Found by bisection: fitting is monotone in the size.
+ */
+
+/** The largest n in lo … hi with fits(n); lo when none fits. Assumes fits is monotone (true, then false). */
+export function largestFitting(lo: number, hi: number, fits: (n: number) => boolean): number {
+  if (hi < lo || !fits(lo)) return lo
+  let a = lo
+  let b = hi
+  while (a < b) {
+    const mid = Math.ceil((a + b) / 2)
+    if (fits(mid)) a = mid
+    else b = mid - 1
+  }
+  return a
+}
+
+/** The text as shown: all capitals, all small letters, or as typed. */
+export function displayText(el: Pick<ResponsiveJsonImageModel, 'text' | 'isCapital'>): string {
+  const t = el.text ?? ''
+  if (el.isCapital === true) return t.toUpperCase()
+  if (el.isCapital === false) return t.toLowerCase()
+  return t
+}
+
+export interface TextLook {
+  font?: string
+  fontWeight: number
+  fontStyle: string
+  letterSpacing: number
+  lineSpacing: number
+  isUnderline: boolean
+  justification?: string
+}
+
+export function lookOf(el: ResponsiveJsonImageModel): TextLook {
+  return {
+    font: el.font,
+    fontWeight: el.fontWeight,
+    fontStyle: el.fontStyle,
+    letterSpacing: el.letterSpacing,
+    lineSpacing: el.lineSpacing,
+    isUnderline: el.isUnderline,
+    justification: el.justification,
+  }
+}
+
+/** CSS of the text layout shared by the view and the measurer (the size aside). */
+export function textLayoutCss(look: TextLook): Partial<CSSStyleDeclaration> {
+  return {
+    fontFamily: fontStack(look.font),
+    fontWeight: String(look.fontWeight),
+    fontStyle: look.fontStyle,
+    letterSpacing: `${look.letterSpacing}px`,
+    lineHeight: String(look.lineSpacing > 0 ? look.lineSpacing : 1),
+    textDecoration: look.isUnderline ? 'underline' : 'none',
+    textAlign: look.justification ?? 'center',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'normal',
+    wordBreak: 'normal',
+  }
+}
+
+export interface FitRequest {
+  text: string
+  width: number
+  height: number
+  look: TextLook
+  min: number
+  max: number
+  /** Most lines the text may take; 0 for no limit. */
+  maxLines: number
+}
+
+let probe: HTMLDivElement | null = null
+
+function measurer(): HTMLDivElement {
+  if (probe && probe.isConnected) return probe
+  probe = document.createElement('div')
+  probe.setAttribute('aria-hidden', 'true')
+  Object.assign(probe.style, {
+    position: 'absolute',
+    left: '-100000px',
+    top: '0px',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'layout style',
+  })
+  document.body.appendChild(probe)
+  return probe
+}
+
+/** Whether the text laid out at size n (through the fixed text scale) fits the box. */
+function fitsAt(p: HTMLDivElement, req: FitRequest, n: number): boolean {
+  const px = fs(n)
+  p.style.fontSize = `${px}px`
+  const h = p.scrollHeight
+  if (p.scrollWidth > req.width + 0.5) return false
+  if (h > req.height + 0.5) return false
+  if (req.maxLines > 0) {
+    const lineH = px * (req.look.lineSpacing > 0 ? req.look.lineSpacing : 1)
+    if (Math.round(h / lineH) > req.maxLines) return false
+  }
+  return true
+}
+
+/** The fitted size of a text in the browser's layout. */
+export function measureFit(req: FitRequest): number {
+  if (typeof document === 'undefined' || req.width <= 0 || req.height <= 0) return req.min
+  const p = measurer()
+  Object.assign(p.style, textLayoutCss(req.look), { width: `${req.width}px` })
+  p.textContent = req.text.length ? req.text : ' '
+  return largestFitting(req.min, req.max, (n) => fitsAt(p, req, n))
+}
+
+/**
+ * Fitted sizes per element, kept until its text, box or style changes (or a font arrives), so a
+ * redraw that only moves an element or flips a flag never lays its text out again.
+ */
+const cache = new WeakMap<object, { key: string; size: number }>()
+
+export function fitKey(req: FitRequest, fontsGeneration: number): string {
+  const l = req.look
+  return [
+    req.text, req.width, req.height, l.font, l.fontWeight, l.fontStyle, l.letterSpacing, l.lineSpacing,
+    l.isUnderline, l.justification, req.min, req.max, req.maxLines, fontsGeneration,
+  ].join('\u0001')
+}
+
+export function cachedFit(
+  owner: object,
+  req: FitRequest,
+  fontsGeneration: number,
+  measure: (r: FitRequest) => number = measureFit,
+): number {
+  const key = fitKey(req, fontsGeneration)
+  const hit = cache.get(owner)
+  if (hit && hit.key === key) return hit.size
+  const size = measure(req)
+  cache.set(owner, { key, size })
+  return size
+}

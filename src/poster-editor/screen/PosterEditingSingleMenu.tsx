@@ -1,0 +1,173 @@
+import { observer } from 'mobx-react-lite'
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
+import { useBackHandler } from '../../platform/navigation'
+import { useViewState } from '../../platform/state'
+import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
+import { AssetImage } from '../../shell/asset_image'
+import { isRefreshPage } from '../../shell/global_variable'
+import { MaterialIcon } from '../../shell/material_icons'
+import { screenHeight, screenWidth } from '../../shell/screen'
+import { PosterEdit } from '../canvas/PosterEdit'
+import { selectedLayerIndex } from '../core/editor_values'
+import { scaleUpDownForEditingPoster } from '../editor_helpers'
+import { _PosterEditingSingleMenuState, type PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
+import { EditorSlot, type EditorToolbarProps } from './slots'
+
+export type { PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
+
+const appBarIcons = ['layer.png', 'unlock.png', 'undo.png', 'redo.png', 'more', 'refresh.png', 'save.png']
+
+/** The app bar's icons without actions, shown until the page is in the document. */
+function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
+  const color = appBarIconTheme().color
+  const style: CSSProperties = vertical
+    ? { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', height: '100%' }
+    : { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }
+  return (
+    <div data-testid="placeholder-app-bar" aria-hidden="true" style={style}>
+      <AssetImage path="assets/image/language/back.png" color={color} height={25} width={25} />
+      {appBarIcons.map((name) =>
+        name === 'more' ? (
+          <MaterialIcon key={name} name="more_vert" color={color} size={25} />
+        ) : (
+          <AssetImage key={name} path={`assets/image/appbar/${name}`} color={color} height={25} width={25} />
+        ),
+      )}
+    </div>
+  )
+}
+
+const AppBarArea = observer(function AppBarArea({ state, vertical }: { state: _PosterEditingSingleMenuState; vertical: boolean }) {
+  // The document's pages and current index are read by the live app bar.
+  void state.doc.pages.length
+  void state.doc.currentPageIndex
+  if (!state.isPageReady) return <PlaceholderAppBar vertical={vertical} />
+  return (
+    <EditorSlot
+      name={vertical ? 'globalEditingBannerAppBar' : 'globalEditingAppBar'}
+      slotProps={{ onBack: () => void state.onBack(), pageController: state.pageController, doc: state.doc }}
+    />
+  )
+})
+
+/** The canvas area: the page goes into the document on each rebuild (only the first adds it). */
+const CanvasArea = observer(function CanvasArea({ state }: { state: _PosterEditingSingleMenuState }) {
+  useLayoutEffect(() => state.callEditJson())
+  if (!state.isPosterReady) return null
+  return scaleUpDownForEditingPoster(
+    <PosterEdit pageController={state.pageController} editorMode={state.props.editorMode} />,
+    state.isBanner,
+  ) as ReactNode
+})
+
+function toolbarProps(state: _PosterEditingSingleMenuState, withCustomSize: boolean): EditorToolbarProps {
+  return {
+    frameCategories: state.frameCategories,
+    ...(withCustomSize ? { isCustomSize: state.props.isCustomSize } : {}),
+    doc: state.doc,
+    menu: state.menu,
+    textController: state.textController,
+    state,
+  }
+}
+
+function Drawer({ state }: { state: _PosterEditingSingleMenuState }) {
+  return (
+    <EditorSlot
+      name="customDrawerForPoster"
+      slotProps={{ list: <RecordableListView state={state} />, doc: state.doc, isBanner: state.doc.currentPage?.pageType === 'Banner' }}
+    />
+  )
+}
+
+/** The drawer's layer list once the first page exists. */
+const RecordableListView = observer(function RecordableListView({ state }: { state: _PosterEditingSingleMenuState }) {
+  if (!state.isPageReady) return null
+  return <EditorSlot name="recordableUiGlobalListView" slotProps={{ doc: state.doc, menu: state.menu }} />
+})
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 }
+
+const PortraitForm = observer(function PortraitForm({ state }: { state: _PosterEditingSingleMenuState }) {
+  const H = screenHeight()
+  return (
+    <>
+      <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 0.005 * H, flexShrink: 0 }} />
+        <AppBarArea state={state} vertical={false} />
+        <div style={{ height: 0.01 * H, flexShrink: 0 }} />
+        <div data-testid="poster-canvas-area" style={{ flexShrink: 0 }}>
+          <CanvasArea state={state} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <EditorSlot name="zoomInAndOutButton" slotProps={{ doc: state.doc }} />
+        </div>
+        {state.isPosterReady && (
+          <EditorSlot name="pageViewIndicator" slotProps={{ pageController: state.pageController, doc: state.doc }} />
+        )}
+      </div>
+      <EditorSlot name="editingBottom" slotProps={toolbarProps(state, true)} />
+      <Drawer state={state} />
+    </>
+  )
+})
+
+const LandscapeForm = observer(function LandscapeForm({ state }: { state: _PosterEditingSingleMenuState }) {
+  const W = screenWidth()
+  void isRefreshPage.value
+  const index = state.menu.bottomBarIndex
+  const toolbarRoom = index === 9 ? 0.32 * W : selectedLayerIndex.value != null ? 0.18 * W : 0.12 * W
+  return (
+    <>
+      <div style={{ ...fill, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+        <div
+          data-testid="banner-app-bar"
+          style={{ width: 40, height: '100%', flexShrink: 0, boxSizing: 'border-box', padding: '8px 0' }}
+        >
+          <AppBarArea state={state} vertical />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div data-testid="poster-canvas-area" style={{ flexShrink: 0 }}>
+          <CanvasArea state={state} />
+        </div>
+        <div style={{ flex: 1 }} />
+        {state.isPosterReady && (
+          <EditorSlot name="pageViewIndicatorBanner" slotProps={{ pageController: state.pageController, doc: state.doc }} />
+        )}
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1 }} />
+        <div data-testid="banner-toolbar-room" style={{ width: toolbarRoom, flexShrink: 0 }} />
+      </div>
+      <EditorSlot name="editingBannerBottom" slotProps={toolbarProps(state, false)} />
+      <Drawer state={state} />
+    </>
+  )
+})
+
+/** The poster editor: one page on a canvas, in the portrait ("Story") or the landscape ("Banner") form. */
+export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu(props: PosterEditingSingleMenuProps) {
+  const state = useViewState(() => new _PosterEditingSingleMenuState(props))
+  // The system back never closes the editor by itself.
+  useBackHandler(() => {
+    void state.onBack()
+    return true
+  })
+  void isRefreshPage.value
+  return (
+    <div
+      data-testid="poster-editor"
+      data-mode={state.isBanner ? 'Banner' : 'Story'}
+      style={{
+        ...fill,
+        background: currentTheme().scaffoldBackgroundColor,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {state.isBanner ? <LandscapeForm state={state} /> : <PortraitForm state={state} />}
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,38 @@
+/** Where and under which name a finished poster is written, and how large its preview is drawn. */
+
+export type PosterKind = 'post' | 'Story'
+
+/** "post" for a background at least as wide as high, "Story" otherwise. */
+export function posterKind(width: number, height: number): PosterKind {
+  return width >= height ? 'post' : 'Story'
+}
+
+/** The preview is the background's size divided by this. */
+export function previewDivisor(width: number, height: number): number {
+  return height > width ? 1.6 : 1.2
+}
+
+export const appFilesPart = 'Android/data/com.quorbel.tavirel/files'
+
+/**
+ * The picture folder of a kind: the app's external storage path with its own files folder replaced
+ * by "Pictures/tavirel/<kind>/". Returned without the trailing slash.
+ */
+export function posterFolder(externalStoragePath: string, kind: PosterKind): string {
+  const replaced = externalStoragePath.replace(appFilesPart, `Pictures/tavirel/${kind}/`)
+  return replaced.replace(/\/+$/, '')
+}
+
+let lastMicros = 0
+
+/** Microseconds since the epoch; strictly increasing within a run, so two saves never share a name. */
+export function nowMicros(now: () => number = () => performance.timeOrigin + performance.now()): number {
+  const t = Math.floor(now() * 1000)
+  lastMicros = t > lastMicros ? t : lastMicros + 1
+  return lastMicros
+}
+
+/** "<µs>.jpg". */
+export function posterFileName(micros: number = nowMicros()): string {
+  return `${micros}.jpg`
+}

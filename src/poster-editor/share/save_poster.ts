@@ -1,0 +1,87 @@
+import { createElement } from 'react'
+import { captureElement } from '../../platform/capture'
+import { Nav } from '../../platform/navigation'
+import { setPreferredOrientations } from '../../platform/orientation'
+import { replaceList } from '../../platform/state'
+import { allSelectedIndexList, isPermananteGridOn } from '../../shell/global_variable'
+import { showApiLoder } from '../../shell/toasts'
+import { captureRegionOf } from '../core/capture_region'
+import { selectedLayerIndex } from '../core/editor_values'
+import type { PdfViewerController } from '../core/page'
+import { refreshPage } from '../core/refresh'
+import { SharePageForEdit } from './SharePageForEdit'
+
+/** What saving needs of the editor's page view (the horizontal pager of the canvas). */
+export interface PosterPageView {
+  /** True once the pager is laid out. */
+  readonly hasClients?: boolean
+  animateToPage?(page: number, options: { durationMs: number; curve: 'ease' }): unknown
+  /** Records the page to show (used before the pager is laid out). */
+  jumpToPage?(page: number): void
+}
+
+export interface SavePosterOptions {
+  isBanner?: boolean
+  /** The waits between steps; tests pass a fake clock. */
+  sleep?: (ms: number) => Promise<void>
+}
+
+const realSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+export const posterPagePixelRatio = 5
+
+function showPage(pageView: PosterPageView | null | undefined, i: number): void {
+  if (!pageView) return
+  if (pageView.hasClients !== false && pageView.animateToPage)
+    void Promise.resolve(pageView.animateToPage(i, { durationMs: 500, curve: 'ease' })).catch(() => {})
+  else pageView.jumpToPage?.(i)
+}
+
+/** The view a page is captured from: the region the canvas registered, else the page's own binding. */
+function regionOf(doc: PdfViewerController, i: number): HTMLElement | null {
+  const el = captureRegionOf(i) ?? doc.pages[i]?.captureController.element ?? null
+  return el?.isConnected ? el : null
+}
+
+/**
+ * Captures every page of the poster without handles, guide lines or grid, then opens the share
+ * page. A page whose capture fails keeps the image it had.
+ */
+export async function savePoster(
+  pageView: PosterPageView | null | undefined,
+  doc: PdfViewerController,
+  options: SavePosterOptions = {},
+): Promise<void> {
+  const sleep = options.sleep ?? realSleep
+  const loader = showApiLoder()
+  try {
+    selectedLayerIndex.value = null
+    // The frames of a multi-selection would be drawn into the picture as well.
+    replaceList(allSelectedIndexList, [])
+    isPermananteGridOn.value = false
+    refreshPage()
+    for (let i = 0; i < doc.pages.length; i++) {
+      doc.setCurrentPageIndex(i)
+      showPage(pageView, i)
+      // The pager settles and the canvas redraws without handles; the capture itself then
+      // waits for the page's pictures and fonts.
+      await sleep(1000)
+      await sleep(20)
+      const page = doc.pages[i]
+      const region = regionOf(doc, i)
+      if (!page || !region) continue
+      try {
+        const png = await captureElement(region, { pixelRatio: posterPagePixelRatio, type: 'image/png' })
+        page.capturedImage = new Uint8Array(await png.arrayBuffer())
+      } catch (e) {
+        console.log('---- savePoster: page capture failed ----', i, (e as Error).message)
+      }
+    }
+    void setPreferredOrientations('portrait')
+    await sleep(500)
+  } finally {
+    isPermananteGridOn.value = true
+    loader.close()
+  }
+  Nav.pushRoute(createElement(SharePageForEdit, { isBanner: options.isBanner }))
+}

@@ -1,0 +1,157 @@
+import { useDrag } from '@use-gesture/react'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { decodeImageForEdit, type PickedFile } from '../platform/image_picker'
+import type { RouteHandle } from '../platform/navigation'
+import { currentTheme, fs } from './app_theme'
+import { cropOutputSize, initialCropRect, moveCropRect, resizeCropRect, type Corner, type Rect } from './crop_rules'
+import { MaterialIcon } from './material_icons'
+import { screenHeight, screenWidth } from './screen'
+
+export interface CropScreenProps {
+  file: PickedFile
+  widthRatio: number
+  heightRatio: number
+  presetLabel: string
+  route: RouteHandle<Blob>
+}
+
+/** Pictures are decoded at most this large on their longer side, so a 12-megapixel photo fits in memory. */
+export const maxDecodeSide = 2048
+
+/** The crop screen "Cropper": a box of one fixed ratio over the picture; the tick returns the cut PNG. */
+export const CropScreen = observer(function CropScreen({ file, widthRatio, heightRatio, presetLabel, route }: CropScreenProps) {
+  const theme = currentTheme()
+  const bg = theme.scaffoldBackgroundColor
+  const fg = theme.displayMedium.color
+  const [img, setImg] = useState<{ bitmap: ImageBitmap } | null>(null)
+  const [failed, setFailed] = useState(false)
+  const [rect, setRect] = useState<Rect | null>(null)
+  const canvas = useRef<HTMLCanvasElement>(null)
+  const areaW = screenWidth() - 32
+  const areaH = screenHeight() - 56 - 120
+
+  useEffect(() => {
+    let live = true
+    decodeImageForEdit(file.blob, maxDecodeSide)
+      .then((d) => {
+        if (!live) return d.bitmap.close()
+        setImg({ bitmap: d.bitmap })
+        setRect(initialCropRect(d.bitmap.width, d.bitmap.height, widthRatio, heightRatio))
+      })
+      .catch(() => live && setFailed(true))
+    return () => {
+      live = false
+    }
+  }, [file, widthRatio, heightRatio])
+  useEffect(() => () => img?.bitmap.close(), [img])
+
+  const bw = img?.bitmap.width ?? 1
+  const bh = img?.bitmap.height ?? 1
+  const scale = Math.min(areaW / bw, areaH / bh)
+  const dispW = bw * scale
+  const dispH = bh * scale
+
+  useLayoutEffect(() => {
+    const c = canvas.current
+    if (!c || !img) return
+    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
+    c.width = Math.round(dispW * dpr)
+    c.height = Math.round(dispH * dpr)
+    c.getContext('2d')?.drawImage(img.bitmap, 0, 0, c.width, c.height)
+  }, [img, dispW, dispH])
+
+  const start = useRef<Rect | null>(null)
+  const bindMove = useDrag(({ first, movement: [mx, my] }) => {
+    if (!rect) return
+    if (first) start.current = rect
+    setRect(moveCropRect(start.current!, mx / scale, my / scale, bw, bh))
+  }, { pointer: { capture: true } })
+  const bindCorner = useDrag(({ first, movement: [mx, my], args: [corner] }) => {
+    if (!rect) return
+    if (first) start.current = rect
+    setRect(resizeCropRect(start.current!, corner as Corner, mx / scale, my / scale, bw, bh))
+  }, { pointer: { capture: true } })
+
+  const done = async () => {
+    if (!img || !rect) return
+    const out = cropOutputSize(rect, widthRatio, heightRatio)
+    const c = document.createElement('canvas')
+    c.width = out.width
+    c.height = out.height
+    c.getContext('2d')!.drawImage(img.bitmap, rect.x, rect.y, rect.w, rect.h, 0, 0, out.width, out.height)
+    const blob = await new Promise<Blob | null>((res) => c.toBlob(res, 'image/png', 0.9))
+    route.close(blob ?? undefined)
+  }
+
+  const corner = (k: Corner) => {
+    const left = k === 'tl' || k === 'bl'
+    const top = k === 'tl' || k === 'tr'
+    return (
+      <div
+        key={k}
+        {...bindCorner(k)}
+        data-testid={`crop-corner-${k}`}
+        style={{
+          position: 'absolute',
+          width: 28,
+          height: 28,
+          left: left ? -14 : undefined,
+          right: left ? undefined : -14,
+          top: top ? -14 : undefined,
+          bottom: top ? undefined : -14,
+          touchAction: 'none',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 9, background: '#fff', borderRadius: 2 }} />
+      </div>
+    )
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }} data-testid="crop-screen">
+      <div style={{ height: 56, background: bg, color: fg, display: 'flex', alignItems: 'center', padding: '0 8px', flexShrink: 0 }}>
+        <button aria-label="back" onClick={() => route.close()} style={{ background: 'none', border: 'none', padding: 8 }}>
+          <MaterialIcon name="arrow_back" color={fg} />
+        </button>
+        <span style={{ flex: 1, fontFamily: 'Work Sans', fontSize: fs(20), fontWeight: 500, marginLeft: 16 }}>Cropper</span>
+        <button aria-label="done" onClick={() => void done()} disabled={!rect} style={{ background: 'none', border: 'none', padding: 8 }}>
+          <MaterialIcon name="check" color={fg} />
+        </button>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {failed && <span style={{ color: '#fff', fontSize: fs(14) }}>This picture cannot be opened</span>}
+        {img && rect && (
+          <div style={{ position: 'relative', width: dispW, height: dispH }}>
+            <canvas ref={canvas} style={{ width: dispW, height: dispH, display: 'block' }} />
+            <div
+              {...bindMove()}
+              data-testid="crop-box"
+              style={{
+                position: 'absolute',
+                left: rect.x * scale,
+                top: rect.y * scale,
+                width: rect.w * scale,
+                height: rect.h * scale,
+                border: '1px solid #fff',
+                boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
+                touchAction: 'none',
+              }}
+            >
+              {(['tl', 'tr', 'bl', 'br'] as Corner[]).map(corner)}
+            </div>
+          </div>
+        )}
+      </div>
+      <div style={{ height: 64, background: bg, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <span
+          data-testid="crop-preset"
+          aria-selected="true"
+          style={{ color: fg, fontFamily: 'Work Sans', fontSize: fs(13), borderBottom: `2px solid ${fg}`, padding: '6px 4px' }}
+        >
+          {presetLabel}
+        </span>
+      </div>
+    </div>
+  )
+})

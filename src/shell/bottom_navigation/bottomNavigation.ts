@@ -1,0 +1,133 @@
+// Keeps the profile, the business list, the current business and the custom frames in step between
+// the server, the preferences and the app-wide values. Every function is safe to run again.
+import { GetMyBusinessAPIHelper } from '../../account/business_records'
+import { homePageAllDataAPIHelper } from '../../browse/home_requests'
+import {
+  allUserBusinessList,
+  callBusiness,
+  customFrameImages,
+  profile,
+  selectedBusinessId,
+  selectedBusinessIndex,
+  selectedBusinessRecordId,
+  selectedBusinessSubcategoryId,
+  type CustomFrameImages,
+} from '../global_variable'
+import { customFrameImageKeys, Preferences, selectedBusinessIndexKey } from '../preferences'
+
+/** Fetches the profile into `profile`; a reply without a profile record leaves the previous one. */
+export async function userprofile(): Promise<void> {
+  try {
+    profile.value = await homePageAllDataAPIHelper.userProfileDetail()
+  } catch (e) {
+    console.log('---- profile ----', (e as Error).message)
+  }
+}
+
+/** Sends the stored business index to the server as the user's default business. */
+export async function selectBusinessInDb(options: { timeoutMs?: number } = {}): Promise<void> {
+  const p = Preferences.preferences
+  const userId = await p.getString('userid')
+  if (userId === null) return
+  selectedBusinessIndex.value = await p.getInt()
+  await homePageAllDataAPIHelper.selectCurrentBusiness(userId, selectedBusinessIndex.value, options)
+}
+
+/** Loads the business list and the current business's three ids. */
+export async function callBusinessToAdd(): Promise<void> {
+  let list: Record<string, any>[] = []
+  try {
+    list = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
+  } catch (e) {
+    console.log('---- business list ----', (e as Error).message)
+  }
+  allUserBusinessList.value = list
+  selectedBusinessIndex.value = await Preferences.preferences.getInt()
+  if (list.length === 0) return
+  const r = list[selectedBusinessIndex.value ?? 0]
+  if (!r) return
+  selectedBusinessId.value = String(r.final_business_id ?? '')
+  selectedBusinessSubcategoryId.value = String(r.business_subcategory_id ?? '')
+  selectedBusinessRecordId.value = String(r.business_id ?? '')
+}
+
+const ratioRows: Array<keyof CustomFrameImages> = ['square', 'story', 'minStory']
+
+/** Decodes a stored custom frame; an empty or invalid text is no picture. */
+export function decodeFrameImage(text: string | null): Uint8Array | null {
+  if (!text) return null
+  const b64 = text.replace(/\s+/g, '')
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64) || b64.length % 4 === 1) return null
+  try {
+    const bin = atob(b64)
+    if (bin.length === 0) return null
+    const out = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+    return out
+  } catch {
+    return null
+  }
+}
+
+/** Loads the fifteen custom frame images, each key on its own. */
+export async function callPreferencesCustomFrame(): Promise<void> {
+  const p = Preferences.preferences
+  const images = customFrameImages.value
+  for (let i = 0; i < customFrameImageKeys.length; i++) {
+    const row = ratioRows[Math.floor(i / 5)]
+    let text: string | null = null
+    try {
+      text = await p.getString(customFrameImageKeys[i])
+    } catch (e) {
+      console.log('---- custom frame ----', customFrameImageKeys[i], (e as Error).message)
+    }
+    images[row][i % 5] = decodeFrameImage(text)
+  }
+}
+
+/**
+ * Reloads the stored index and the custom frames; on a device with no stored index (a new or
+ * reinstalled app) the first business of the list becomes the current one.
+ */
+export async function callMyUninstallBusinessData(): Promise<void> {
+  const p = Preferences.preferences
+  selectedBusinessIndex.value = await p.getInt()
+  await callPreferencesCustomFrame()
+  if (selectedBusinessIndex.value !== null) return
+  let list: Record<string, any>[] = []
+  try {
+    list = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
+  } catch (e) {
+    console.log('---- business list ----', (e as Error).message)
+    return
+  }
+  const r = list[0]
+  if (!r) return
+  selectedBusinessIndex.value = 0
+  await p.saveInt(selectedBusinessIndexKey, 0)
+  const details: Array<[string, unknown]> = [
+    ['name', r.name],
+    ['id', r.business_id],
+    ['imageUrl', r.image],
+    ['emailid', r.email],
+    ['websiteid', r.website],
+    ['number', r.contact],
+    ['other_contact', r.other_contact],
+    ['addresh', r.address],
+    ['business_id', r.mainbusiness_id],
+    ['currentSelectedBusinessCotegory', r.mainbusiness_name],
+  ]
+  for (const [key, v] of details) await p.saveString(key, v === null || v === undefined ? '' : String(v))
+  void callBusiness()
+}
+
+/** After a sign-in: the business list, the profile, then the first-business choice. */
+export async function refreshAfterLogin(): Promise<void> {
+  try {
+    allUserBusinessList.value = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
+  } catch (e) {
+    console.log('---- business list ----', (e as Error).message)
+  }
+  await userprofile()
+  await callMyUninstallBusinessData()
+}

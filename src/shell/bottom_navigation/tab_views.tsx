@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react'
+import { PlainScreen } from '../PlainScreen'
+
+/** The view of each tab; the Home, Category, Custom, My Business and My Project screens replace these. */
+export function tabView(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <PlainScreen name="HomePage" />
+    case 1:
+      return <PlainScreen name="CategoryView" />
+    case 2:
+      return <PlainScreen name="CustomView" />
+    case 3:
+      return <PlainScreen name="MyBusiness" />
+    default:
+      return <PlainScreen name="MyPost" />
+  }
+}

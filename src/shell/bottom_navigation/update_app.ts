@@ -1,0 +1,46 @@
+import { getAppInfo } from '../../platform/device'
+import { send } from '../request'
+import { appId, settings } from '../settings'
+import { url } from '../url'
+
+export interface UpdateRecord {
+  version_code: string
+  cancelable: string
+  version_title: string
+  feature: string
+}
+
+/** The server's update record (decoded whatever the status); null when the reply is not JSON. */
+export async function fetchUpdateRecord(): Promise<Record<string, any> | null> {
+  const r = await send(
+    `${settings.generalHost}/api/app_update/update`,
+    { app_id: appId },
+    { authorization: url.basicAuth, decodeAnyStatus: true },
+  )
+  return r.body && typeof r.body === 'object' ? r.body : null
+}
+
+/**
+ * The record to show, or null. Only the installed version named by `version_code` sees the sheet:
+ * equal, not different.
+ */
+export function updateToShow(
+  reply: Record<string, any> | null,
+  installedVersion: string,
+): UpdateRecord | null {
+  if (!reply || String(reply.status) !== '1') return null
+  const u = reply.Update_list
+  if (!u || typeof u !== 'object') return null
+  if (installedVersion !== String(u.version_code)) return null
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    version_code: text(u.version_code),
+    cancelable: text(u.cancelable),
+    version_title: text(u.version_title),
+    feature: text(u.feature),
+  }
+}
+
+export async function installedVersionName(): Promise<string> {
+  return (await getAppInfo()).version
+}

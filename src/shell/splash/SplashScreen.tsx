@@ -1,0 +1,169 @@
+import { makeObservable, observable, untracked } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
+import { IntroController } from '../../account/intro_controller'
+import { homePageOneTimePopUp, homePage, refetchHomeData } from '../../browse/home_requests'
+import { Connectivity, type ConnectivityResult } from '../../platform/connectivity'
+import { Get } from '../../platform/locator'
+import { LottieAnimation } from '../../platform/lottie'
+import { Nav, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
+import { keyValueStore } from '../../platform/preferences_store'
+import { useViewState, ViewState } from '../../platform/state'
+import { changeThemeMode, isDarkMode } from '../app_theme'
+import { BottomNavBarView } from '../bottom_navigation/BottomNavBarView'
+import { selectBusinessInDb, userprofile } from '../bottom_navigation/bottomNavigation'
+import { closeTopOpen, showOfflineDialog } from '../bottom_navigation/offline_dialog'
+import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../global_variable'
+import { Preferences } from '../preferences'
+
+/** How long the splash waits for the default-business request before it moves on regardless. */
+export const selectBusinessWaitMs = 1000
+export const splashDurationMs = 2700
+
+const log = (what: string) => (e: unknown) =>
+  console.log(`---- splash: ${what} ----`, (e as Error)?.message ?? e)
+
+export class _SplashScreenState extends ViewState {
+  lostConnectionCount = 0
+  /** The splash video is not drawn; the web build plays none. */
+  readonly _controller = null
+  private readonly introController: IntroController
+  private readonly dialogs: RouteHandle[] = []
+
+  constructor(private readonly route: RouteHandle | null) {
+    super()
+    makeObservable(this, { lostConnectionCount: observable })
+    this.introController = Get.put(new IntroController())
+  }
+
+  initState(): void {
+    void this.country_code_find()
+    void this.initConnectivity()
+    void this.getAds_Ids()
+    void this.callInitMe()
+    this.introController.device().catch(log('device registration'))
+    homePage.oneTimePopUpList.value = homePageOneTimePopUp.fetchHomePageOneTimePopUpData()
+    this.setTimer(() => void this.onTimer(), splashDurationMs)
+  }
+
+  async country_code_find(): Promise<void> {
+    if (!isUserLoggedIn.value) return
+    userCountryCode.value = await Preferences.preferences.getString('countryCode')
+  }
+
+  async getAds_Ids(): Promise<void> {
+    await this.introController.getAdvertiseData().catch(log('ad configuration'))
+  }
+
+  async callInitMe(): Promise<void> {
+    await this.callIsDarkModeAndInitalizeVideo()
+  }
+
+  async callIsDarkModeAndInitalizeVideo(): Promise<void> {
+    const dark = (await keyValueStore.get('isDark')) === true
+    isDarkMode.value = dark
+    isDarkThemeOn.value = dark
+    changeThemeMode(dark ? 'dark' : 'light')
+  }
+
+  async initConnectivity(): Promise<void> {
+    if (this.lostConnectionCount > 0) closeTopOpen(this.dialogs)
+    let result: ConnectivityResult
+    try {
+      result = await Connectivity.checkConnectivity()
+    } catch {
+      return
+    }
+    if (!this.mounted) return
+    this._updateConnectionStatus(result)
+  }
+
+  _updateConnectionStatus(result: ConnectivityResult): void {
+    if (result === 'none') {
+      this.lostConnectionCount += 1
+      this.dialogs.push(
+        showOfflineDialog({
+          onSetting: () => {
+            void Connectivity.openSettings()
+            void this.initConnectivity()
+          },
+          onTryAgain: () => void this.initConnectivity(),
+        }),
+      )
+      return
+    }
+    if (this.lostConnectionCount === 0) return
+    refetchHomeData()
+    this.setTimer(() => {
+      if (this.isTopScreen()) Nav.replaceAll(<BottomNavBarView />)
+    }, 0.5)
+  }
+
+  private isTopScreen(): boolean {
+    if (!this.mounted) return false
+    const screens = Nav.stack.filter((r) => r.kind === 'screen')
+    return !this.route || screens[screens.length - 1] === this.route
+  }
+
+  private async onTimer(): Promise<void> {
+    if (isUserLoggedIn.value) {
+      // The default business is sent first, but a slow or dead server never holds the user here.
+      const wait = new Promise<void>((res) => setTimeout(res, selectBusinessWaitMs))
+      await Promise.race([
+        selectBusinessInDb({ timeoutMs: selectBusinessWaitMs }).catch(log('default business')),
+        wait,
+      ])
+      if (!this.mounted) return
+      void userprofile()
+      this.leave(<BottomNavBarView />)
+    } else if (isLoginSkipped.value) {
+      this.leave(<BottomNavBarView />)
+    } else {
+      this.leave(Nav.route('/introScreen')(), '/introScreen')
+    }
+  }
+
+  private leave(view: ReactNode, name?: string): void {
+    // The shell checks the connection itself at once, so this screen's dialogs go with it.
+    this.dialogs.forEach((d) => d.close())
+    const options = name ? { name } : undefined
+    if (!this.route) {
+      Nav.replace(view, options)
+      return
+    }
+    // Replaces this screen itself, whatever lies above it.
+    Nav.pushRoute(view, options)
+    this.route.close()
+  }
+}
+
+export const SplashScreen = observer(function SplashScreen() {
+  const route = useRouteOrNull()
+  const state = useViewState(() => new _SplashScreenState(route))
+  // The background follows the theme as it was at this build; the theme switch alone does not redraw it.
+  void state.lostConnectionCount
+  const dark = untracked(() => isDarkMode.value)
+  return (
+    <div
+      data-testid="screen-SplashScreen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: dark ? '#000326' : '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieAnimation
+          path="assets/json/SplashScreen.json"
+          loop={false}
+          style={{ width: 100, height: 100 }}
+        />
+      </div>
+      <LottieAnimation path="assets/json/wen_name.json" loop={false} style={{ width: 200, height: 200 }} />
+    </div>
+  )
+})

@@ -1,0 +1,142 @@
+// Test builds only: stands where the browsing tabs will open the poster editor, with the same
+// arguments as their openers, and reads the editor's state back for the browser tests.
+import { toJS } from 'mobx'
+import { Nav } from '../platform/navigation'
+import { callBusinessToAdd } from '../shell/bottom_navigation/bottomNavigation'
+import { currentTheme } from '../shell/app_theme'
+import {
+  allUserBusinessList,
+  animatedScaleForPoster,
+  callBusiness,
+  isOpenDrawer,
+  yourBusinessName,
+} from '../shell/global_variable'
+import { settings } from '../shell/settings'
+import { cropAllImage } from '../poster-editor/core/crop'
+import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from '../poster-editor/core/editor_values'
+import { editingTemplateApiHelper } from '../poster-editor/core/frame_templates'
+import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
+import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
+import { PdfViewerController } from '../poster-editor/core/page'
+import { pressUndoButton } from '../poster-editor/core/undo_redo'
+import { changeBusinessOpenBottomSheet, openDrawer } from '../poster-editor/screen/editor_actions'
+import {
+  openBlankPosterEditor,
+  openPosterEditorWithImage,
+  type BlankRatio,
+  type PosterRatio,
+} from '../poster-editor/screen/openers'
+import { activeEditorState } from '../poster-editor/screen/_PosterEditingSingleMenuState'
+import { addTextOpenBottomSheetUi, editTextOpenBottomSheetUi } from '../poster-editor/text_sheets'
+
+/** The catalogue picture the image openers use. */
+export const testPosterImage = (): string => `${settings.mediaHost}/frames/business/1/preview.png`
+
+const imageRatios: PosterRatio[] = ['1:1', '3:4', '9:16', 'Cover']
+const blankRatios: BlankRatio[] = ['1:1', '9:16', '4:5']
+
+function editor() {
+  const s = activeEditorState.value
+  if (!s) throw new Error('the editor is not open')
+  return s
+}
+
+/** What the browser tests read and do. */
+export function exposePosterEditor() {
+  const doc = () => PdfViewerController.instance
+  return {
+    posterEditor: {
+      openImage: (ratio: PosterRatio, url = testPosterImage()) => void openPosterEditorWithImage(url, ratio),
+      openBlank: (ratio: BlankRatio) => void openBlankPosterEditor(ratio),
+      snapshot: () => {
+        const d = doc()
+        return {
+          pages: d.pages.length,
+          currentPageIndex: d.currentPageIndex,
+          elements: (d.currentPage?.elements ?? []).map((e) =>
+            e
+              ? {
+                  type: e.type,
+                  name: e.name,
+                  id: e.id,
+                  text: e.text,
+                  font: e.font,
+                  src: e.src,
+                  x: e.x,
+                  y: e.y,
+                  width: e.width,
+                  height: e.height,
+                  isSelected: e.isSelected,
+                  isFrame: e.isFrame,
+                  businessField: e.businessField,
+                  isNetworkImage: e.isNetworkImage,
+                  isMemoryImage: e.isMemoryImage,
+                  imageBytes: e.imageBytes?.length ?? 0,
+                  background: e.backGroundSelectModel ? toJS({ ...e.backGroundSelectModel }) : null,
+                }
+              : null,
+          ),
+          undo: d.currentPage?.undoList.length ?? 0,
+          pageType: d.currentPage?.pageType,
+          selectedLayerIndex: selectedLayerIndex.value,
+          bottomBarIndex: PosterEditingMenuController.instance.bottomBarIndex,
+          scale: animatedScaleForPoster.value,
+          isOpenDrawer: isOpenDrawer.value,
+          canvas: { width: posterCanvasWidth.value, height: posterCanvasHeight.value, base: posterBaseHeight.value },
+          screen: { width: innerWidth, height: innerHeight },
+          isPosterReady: activeEditorState.value?.isPosterReady ?? false,
+          isPageReady: activeEditorState.value?.isPageReady ?? false,
+          yourBusinessName: yourBusinessName.value,
+          routes: Nav.stack.map((r) => r.options.name ?? r.kind),
+        }
+      },
+      addText: () => {
+        const s = editor()
+        addTextOpenBottomSheetUi(s.doc, s.menu, s.textController)
+      },
+      editText: () => {
+        const s = editor()
+        editTextOpenBottomSheetUi(s.doc, s.textController)
+      },
+      select: (i: number | null) => (selectedLayerIndex.value = i),
+      undo: () => pressUndoButton(doc()),
+      openDrawer: () => openDrawer(),
+      changeBusiness: () => changeBusinessOpenBottomSheet(doc()),
+      crop: (ratioX?: number, ratioY?: number) =>
+        cropAllImage(ratioX != null && ratioY != null ? { ratioX, ratioY } : {}, doc()),
+      /** Lays the frame `index` of the category named `category` on the page, as the frame picker does. */
+      placeFrame: async (category: string, index = 0) => {
+        const cats = await editingTemplateApiHelper.categoryFrameList()
+        const cat = cats.find((c) => c.name === category)
+        if (!cat) throw new Error(`no frame category ${category}`)
+        const frames = await editingTemplateApiHelper.frameData(cat.frames_category_id)
+        return placeFrameTemplate(doc(), frames[index])
+      },
+      loadBusinesses: async () => {
+        await callBusinessToAdd()
+        await callBusiness()
+        return allUserBusinessList.value.length
+      },
+      callBusiness: () => callBusiness(),
+    },
+  }
+}
+
+/** The stand-in of the browsing tabs: one button per opener. */
+export function PosterEditorTestPage() {
+  const t = currentTheme()
+  const btn = (label: string, onClick: () => void) => (
+    <button key={label} onClick={onClick} style={{ margin: 4, fontSize: 12 }}>
+      {label}
+    </button>
+  )
+  return (
+    <div
+      data-testid="poster-editor-test-page"
+      style={{ position: 'absolute', inset: 0, background: t.scaffoldBackgroundColor, padding: 8 }}
+    >
+      <div>{imageRatios.map((r) => btn(`image ${r}`, () => void openPosterEditorWithImage(testPosterImage(), r)))}</div>
+      <div>{blankRatios.map((r) => btn(`blank ${r}`, () => void openBlankPosterEditor(r)))}</div>
+    </div>
+  )
+}
