@@ -1,12 +1,15 @@
 // npm start: install what is missing, build, start the stand-in server and serve the app.
 import { execSync, spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { ensureInstalled } from './ensure.mjs'
 
 process.chdir(new URL('..', import.meta.url).pathname)
 ensureInstalled()
-process.loadEnvFile('.env.development')
-const port = process.env.PORT ?? '8787'
-const previewPort = process.env.PREVIEW_PORT ?? '4173'
+// Only the ports are read here: Vite expands the file's own references (\${PORT}) when it builds.
+const envFile = readFileSync('.env.development', 'utf8')
+const fromFile = (k, d) => process.env[k] ?? new RegExp(`^${k}=(.*)$`, 'm').exec(envFile)?.[1]?.trim() ?? d
+const port = fromFile('PORT', '8787')
+const previewPort = fromFile('PREVIEW_PORT', '4173')
 
 console.log('Building the app …')
 execSync('npx tsc -b && npx vite build --mode development', { stdio: 'inherit' })

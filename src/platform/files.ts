@@ -100,9 +100,21 @@ export async function deleteFolder(path: string): Promise<void> {
 }
 
 export async function makeDir(path: string): Promise<void> {
-  try {
-    await Filesystem.mkdir({ path, recursive: true })
-  } catch {
-    /* exists */
+  if (isNative()) {
+    try {
+      await Filesystem.mkdir({ path, recursive: true })
+    } catch {
+      /* exists */
+    }
+    return
+  }
+  // The web layer's recursive mkdir mishandles absolute paths: make each ancestor in turn.
+  const parts = path.split('/').filter(Boolean)
+  for (let i = 1; i <= parts.length; i++) {
+    try {
+      await Filesystem.mkdir({ path: '/' + parts.slice(0, i).join('/'), recursive: false })
+    } catch {
+      /* exists */
+    }
   }
 }

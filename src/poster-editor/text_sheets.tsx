@@ -155,16 +155,32 @@ const AddTextSheet = observer(function AddTextSheet(props: {
           style={{ fontFamily: fontStack(chosen), fontSize: fs(20), color: theme.displayMedium.color }}
         />
       </div>
-      <div data-testid="font-row" style={{ display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
+      <div
+        data-testid="font-row"
+        style={{ display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
+      >
         {fontFamilyListForEditing.map((f) => (
-          <FontTile key={f} family={f} selected={f === chosen} border={tileBorder} color={tint} onTap={() => (family.value = f)} />
+          <FontTile
+            key={f}
+            family={f}
+            selected={f === chosen}
+            border={tileBorder}
+            color={tint}
+            onTap={() => (family.value = f)}
+          />
         ))}
       </div>
     </div>
   )
 })
 
-function FontTile(props: { family: string; selected: boolean; border: string; color: string; onTap: () => void }) {
+function FontTile(props: {
+  family: string
+  selected: boolean
+  border: string
+  color: string
+  onTap: () => void
+}) {
   const H = screenHeight()
   void loadFont(props.family)
   return (
@@ -257,7 +273,10 @@ const EditTextSheet = observer(function EditTextSheet(props: {
  * The edit-text sheet of the selected text element; Done records one undo entry and replaces only
  * its text. Without a selected text element it does not open.
  */
-export function editTextOpenBottomSheetUi(doc: PdfViewerController, textController: TextEditingController): void {
+export function editTextOpenBottomSheetUi(
+  doc: PdfViewerController,
+  textController: TextEditingController,
+): void {
   const el = selectedElementOf(doc.currentPage)
   if (!el || el.type !== 'text') return
   textController.setText(el.text ?? '')

@@ -20,7 +20,6 @@ import {
   yourWebsite,
   type BusinessRecord,
 } from './global_variable'
-import { MaterialIcon } from './material_icons'
 import { PlainScreen } from './PlainScreen'
 import {
   businessAddressKey,
@@ -75,7 +74,9 @@ export async function pickBusiness(index: number): Promise<void> {
   } catch (e) {
     console.log('---- change business ---- store', (e as Error).message)
   }
-  void selectBusinessInDb().catch((e) => console.log('---- change business ---- server', (e as Error).message))
+  void selectBusinessInDb().catch((e) =>
+    console.log('---- change business ---- server', (e as Error).message),
+  )
   yourEmail.value = textOf(r.email)
   yourWebsite.value = textOf(r.website)
   yourNumber.value = textOf(r.contact)
@@ -106,11 +107,38 @@ function LogoCircle({ src, color, background }: { src: string; color: string; ba
       {!loaded && (
         <div
           data-testid="logo-progress"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <svg role="progressbar" width={20} height={20} viewBox="0 0 20 20" style={{ background, borderRadius: '50%' }}>
-            <circle cx={10} cy={10} r={8} fill="none" stroke={color} strokeWidth={2.5} strokeDasharray="36 100">
-              <animateTransform attributeName="transform" type="rotate" from="0 10 10" to="360 10 10" dur="1s" repeatCount="indefinite" />
+          <svg
+            role="progressbar"
+            width={20}
+            height={20}
+            viewBox="0 0 20 20"
+            style={{ background, borderRadius: '50%' }}
+          >
+            <circle
+              cx={10}
+              cy={10}
+              r={8}
+              fill="none"
+              stroke={color}
+              strokeWidth={2.5}
+              strokeDasharray="36 100"
+            >
+              <animateTransform
+                attributeName="transform"
+                type="rotate"
+                from="0 10 10"
+                to="360 10 10"
+                dur="1s"
+                repeatCount="indefinite"
+              />
             </circle>
           </svg>
         </div>
@@ -170,7 +198,12 @@ function SelectionMark({ on, color }: { on: boolean; color: string }) {
   )
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' } as const
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  width: '100%',
+} as const
 
 function ChangeBusinessSheet(props: { route: RouteHandle<number>; background: string; color: string }) {
   const { route, background, color } = props
@@ -276,7 +309,9 @@ function ChangeBusinessSheet(props: { route: RouteHandle<number>; background: st
                 justifyContent: 'center',
               }}
             >
-              <MaterialIcon name="add" color={background} size={28} />
+              <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" data-icon="add">
+                <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={background} />
+              </svg>
             </div>
             <EntryLabel value="Add Other Business" color={color} />
             <div style={{ width: 30 }} />
@@ -308,7 +343,9 @@ function openAddBusinessSheet(phoneNumber: string): RouteHandle {
  */
 export async function openBottomSheetToChangeBusiness(background: string, color: string): Promise<number> {
   const handle = showBottomSheet<number>(
-    (route) => <ChangeBusinessSheet route={route as RouteHandle<number>} background={background} color={color} />,
+    (route) => (
+      <ChangeBusinessSheet route={route as RouteHandle<number>} background={background} color={color} />
+    ),
     { fullHeight: true, name: 'change-business' },
   )
   await handle.closed

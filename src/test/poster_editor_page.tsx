@@ -12,8 +12,14 @@ import {
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
+import { addImage } from '../poster-editor/core/add_elements'
 import { cropAllImage } from '../poster-editor/core/crop'
-import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from '../poster-editor/core/editor_values'
+import {
+  posterBaseHeight,
+  posterCanvasHeight,
+  posterCanvasWidth,
+  selectedLayerIndex,
+} from '../poster-editor/core/editor_values'
 import { editingTemplateApiHelper } from '../poster-editor/core/frame_templates'
 import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
@@ -82,7 +88,11 @@ export function exposePosterEditor() {
           bottomBarIndex: PosterEditingMenuController.instance.bottomBarIndex,
           scale: animatedScaleForPoster.value,
           isOpenDrawer: isOpenDrawer.value,
-          canvas: { width: posterCanvasWidth.value, height: posterCanvasHeight.value, base: posterBaseHeight.value },
+          canvas: {
+            width: posterCanvasWidth.value,
+            height: posterCanvasHeight.value,
+            base: posterBaseHeight.value,
+          },
           screen: { width: innerWidth, height: innerHeight },
           isPosterReady: activeEditorState.value?.isPosterReady ?? false,
           isPageReady: activeEditorState.value?.isPageReady ?? false,
@@ -99,6 +109,11 @@ export function exposePosterEditor() {
         editTextOpenBottomSheetUi(s.doc, s.textController)
       },
       select: (i: number | null) => (selectedLayerIndex.value = i),
+      /** A network picture as a new element, as the Add Image panel lays one. */
+      addImage: (url = testPosterImage()) => {
+        const page = doc().currentPage
+        if (page) return addImage(url, false, true, null, page.elements)
+      },
       undo: () => pressUndoButton(doc()),
       openDrawer: () => openDrawer(),
       changeBusiness: () => changeBusinessOpenBottomSheet(doc()),
@@ -135,7 +150,11 @@ export function PosterEditorTestPage() {
       data-testid="poster-editor-test-page"
       style={{ position: 'absolute', inset: 0, background: t.scaffoldBackgroundColor, padding: 8 }}
     >
-      <div>{imageRatios.map((r) => btn(`image ${r}`, () => void openPosterEditorWithImage(testPosterImage(), r)))}</div>
+      <div>
+        {imageRatios.map((r) =>
+          btn(`image ${r}`, () => void openPosterEditorWithImage(testPosterImage(), r)),
+        )}
+      </div>
       <div>{blankRatios.map((r) => btn(`blank ${r}`, () => void openBlankPosterEditor(r)))}</div>
     </div>
   )

@@ -21,6 +21,7 @@ import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { DraggableResizable } from '../elements/DraggableResizable'
 import { useCachedImage } from '../elements/image_source'
 import { allPosterGrid } from '../elements/PosterGrid'
+import { useTap } from '../elements/use_tap'
 import { backgroundBoxStyle, backgroundPictureUrl } from './background'
 import {
   createBorderUiForMultipleElement,
@@ -136,27 +137,7 @@ export function buildUi(
       {isPermananteGridOn.value && allPosterGrid(ctx.W, ctx.H)}
       <HandleFrame page={ctx.page} doc={ctx.doc} turn={ctx.turn} screenScale={ctx.screenScale} />
       {members.map((m, i) => (
-        <div
-          key={`m${i}`}
-          data-testid="multi-select-box"
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation()
-            const at = allSelectedIndexList.indexOf(m)
-            if (at >= 0) runInAction(() => allSelectedIndexList.splice(at, 1))
-            refreshPage()
-          }}
-          style={{
-            position: 'absolute',
-            left: m.x,
-            top: m.y,
-            width: m.width,
-            height: m.height,
-            boxSizing: 'border-box',
-            border: '1px solid rgba(33, 150, 243, 0.8)',
-            pointerEvents: 'auto',
-          }}
-        />
+        <MultiSelectBox key={`m${i}`} member={m} />
       ))}
       {group && (
         <div
@@ -167,6 +148,42 @@ export function buildUi(
     </>
   )
   return { content, marks }
+}
+
+/** Fits a page to the canvas the first time it is drawn (it keeps `isScaled` from then on). */
+export function fitOnce(page: PdfViewerModel): void {
+  if (page.isScaled || page.isBlankPage) return
+  responsivePosterLogic(page)
+  page.isScaled = true
+}
+
+/** A member's box in the multi-selection; a tap takes it out. */
+function MultiSelectBox({ member: m }: { member: ResponsiveJsonImageModel }) {
+  const tap = useTap(() => {
+    const at = allSelectedIndexList.indexOf(m)
+    if (at >= 0) runInAction(() => allSelectedIndexList.splice(at, 1))
+    refreshPage()
+  })
+  return (
+    <div
+      data-testid="multi-select-box"
+      {...tap}
+      onPointerDown={(e) => {
+        tap.onPointerDown(e)
+        e.stopPropagation()
+      }}
+      style={{
+        position: 'absolute',
+        left: m.x,
+        top: m.y,
+        width: m.width,
+        height: m.height,
+        boxSizing: 'border-box',
+        border: '1px solid rgba(33, 150, 243, 0.8)',
+        pointerEvents: 'auto',
+      }}
+    />
+  )
 }
 
 const PageView = observer(function PageView({ state, pageIndex }: { state: _PosterEditState; pageIndex: number }) {
@@ -197,10 +214,7 @@ const PageView = observer(function PageView({ state, pageIndex }: { state: _Post
     { enabled: dragToSelect, filterTaps: true, pointer: { capture: true } },
   )
   if (!page) return null
-  if (!page.isScaled && !page.isBlankPage) {
-    responsivePosterLogic(page)
-    page.isScaled = true
-  }
+  fitOnce(page)
   if (!page.isBlankPage && page.elements[0]) page.elements[0].isSelected = false
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
@@ -271,6 +285,8 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   void isPermananteGridOn.value
   void allSelectedIndexList.length
   const pages = doc.pages
+  // The canvas size comes from the fitting: fit before it is read.
+  pages.forEach(fitOnce)
   const index = Math.min(doc.currentPageIndex, Math.max(0, pages.length - 1))
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value

@@ -9,6 +9,7 @@ import { contentSignature } from './content_signature'
 import { DraggablePoint } from './DraggablePoint'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
 import { PositionMode } from './resize'
+import { useTap } from './use_tap'
 import { actsOn, elementTap, kindOf, moveSelected, scaleSelected, turnSelected } from './taps'
 
 export interface DraggableResizableProps {
@@ -45,6 +46,10 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
     storeSize(layers[layerIndex])
     return { menu: PosterEditingMenuController.instance, doc: findDocument() }
   })
+  const tap = useTap(() => {
+    const cur = layers[layerIndex]
+    if (cur && cur.isVisible) elementTap(kindOf(cur), layerIndex, controllers.doc, controllers.menu)
+  })
   void isRefreshPage.value
   const el = layers[layerIndex]
   if (!el) return null
@@ -73,10 +78,7 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
     <div
       data-key="draggableResizable_child_container"
       data-kind={kind}
-      onClick={(e) => {
-        e.stopPropagation()
-        elementTap(kind, layerIndex, controllers.doc, controllers.menu)
-      }}
+      {...tap}
       style={{
         position: 'relative',
         width: el.width,

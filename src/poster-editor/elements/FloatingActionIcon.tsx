@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { HandleIcon } from './handle_icons'
+import { useTap } from './use_tap'
 
 const circle: CSSProperties = {
   width: 28,
@@ -25,15 +26,19 @@ export function FloatingActionIcon(props: {
   label?: string
   style?: CSSProperties
 }) {
+  const tap = useTap(props.onTap)
   return (
     <button
       type="button"
       aria-label={props.label ?? props.iconData}
       data-testid={`handle-${props.iconData}`}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => {
+      {...tap}
+      onPointerDown={(e) => {
+        tap.onPointerDown(e)
         e.stopPropagation()
-        props.onTap()
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') props.onTap()
       }}
       style={{ ...circle, ...props.style }}
     >

@@ -5,30 +5,42 @@ import { useViewState } from '../../platform/state'
 import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
 import { isRefreshPage } from '../../shell/global_variable'
-import { MaterialIcon } from '../../shell/material_icons'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { PosterEdit } from '../canvas/PosterEdit'
 import { selectedLayerIndex } from '../core/editor_values'
 import { scaleUpDownForEditingPoster } from '../editor_helpers'
-import { _PosterEditingSingleMenuState, type PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
+import {
+  _PosterEditingSingleMenuState,
+  type PosterEditingSingleMenuProps,
+} from './_PosterEditingSingleMenuState'
 import { EditorSlot, type EditorToolbarProps } from './slots'
 
 export type { PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
 
+const moreVert =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z'
 const appBarIcons = ['layer.png', 'unlock.png', 'undo.png', 'redo.png', 'more', 'refresh.png', 'save.png']
 
 /** The app bar's icons without actions, shown until the page is in the document. */
 function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
   const color = appBarIconTheme().color
   const style: CSSProperties = vertical
-    ? { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', height: '100%' }
+    ? {
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        height: '100%',
+      }
     : { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }
   return (
     <div data-testid="placeholder-app-bar" aria-hidden="true" style={style}>
       <AssetImage path="assets/image/language/back.png" color={color} height={25} width={25} />
       {appBarIcons.map((name) =>
         name === 'more' ? (
-          <MaterialIcon key={name} name="more_vert" color={color} size={25} />
+          <svg key={name} width={25} height={25} viewBox="0 0 24 24" data-icon="more_vert">
+            <path d={moreVert} fill={color} />
+          </svg>
         ) : (
           <AssetImage key={name} path={`assets/image/appbar/${name}`} color={color} height={25} width={25} />
         ),
@@ -37,7 +49,13 @@ function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
   )
 }
 
-const AppBarArea = observer(function AppBarArea({ state, vertical }: { state: _PosterEditingSingleMenuState; vertical: boolean }) {
+const AppBarArea = observer(function AppBarArea({
+  state,
+  vertical,
+}: {
+  state: _PosterEditingSingleMenuState
+  vertical: boolean
+}) {
   // The document's pages and current index are read by the live app bar.
   void state.doc.pages.length
   void state.doc.currentPageIndex
@@ -75,13 +93,21 @@ function Drawer({ state }: { state: _PosterEditingSingleMenuState }) {
   return (
     <EditorSlot
       name="customDrawerForPoster"
-      slotProps={{ list: <RecordableListView state={state} />, doc: state.doc, isBanner: state.doc.currentPage?.pageType === 'Banner' }}
+      slotProps={{
+        list: <RecordableListView state={state} />,
+        doc: state.doc,
+        isBanner: state.doc.currentPage?.pageType === 'Banner',
+      }}
     />
   )
 }
 
 /** The drawer's layer list once the first page exists. */
-const RecordableListView = observer(function RecordableListView({ state }: { state: _PosterEditingSingleMenuState }) {
+const RecordableListView = observer(function RecordableListView({
+  state,
+}: {
+  state: _PosterEditingSingleMenuState
+}) {
   if (!state.isPageReady) return null
   return <EditorSlot name="recordableUiGlobalListView" slotProps={{ doc: state.doc, menu: state.menu }} />
 })
@@ -103,7 +129,10 @@ const PortraitForm = observer(function PortraitForm({ state }: { state: _PosterE
           <EditorSlot name="zoomInAndOutButton" slotProps={{ doc: state.doc }} />
         </div>
         {state.isPosterReady && (
-          <EditorSlot name="pageViewIndicator" slotProps={{ pageController: state.pageController, doc: state.doc }} />
+          <EditorSlot
+            name="pageViewIndicator"
+            slotProps={{ pageController: state.pageController, doc: state.doc }}
+          />
         )}
       </div>
       <EditorSlot name="editingBottom" slotProps={toolbarProps(state, true)} />
@@ -132,7 +161,10 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
         </div>
         <div style={{ flex: 1 }} />
         {state.isPosterReady && (
-          <EditorSlot name="pageViewIndicatorBanner" slotProps={{ pageController: state.pageController, doc: state.doc }} />
+          <EditorSlot
+            name="pageViewIndicatorBanner"
+            slotProps={{ pageController: state.pageController, doc: state.doc }}
+          />
         )}
         <div style={{ flex: 1 }} />
         <div style={{ flex: 1 }} />
@@ -145,7 +177,9 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
 })
 
 /** The poster editor: one page on a canvas, in the portrait ("Story") or the landscape ("Banner") form. */
-export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu(props: PosterEditingSingleMenuProps) {
+export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu(
+  props: PosterEditingSingleMenuProps,
+) {
   const state = useViewState(() => new _PosterEditingSingleMenuState(props))
   // The system back never closes the editor by itself.
   useBackHandler(() => {

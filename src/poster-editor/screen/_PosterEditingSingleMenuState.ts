@@ -10,7 +10,11 @@ import {
 import { PosterPageController } from '../canvas/PosterEdit'
 import type { ResponsiveJsonImageModel } from '../core/element'
 import { selectedFrameCategoryName, selectedLayerIndex } from '../core/editor_values'
-import { editingTemplateApiHelper, singleJsonPageAPIHelper, type FrameCategoryRecord } from '../core/frame_templates'
+import {
+  editingTemplateApiHelper,
+  singleJsonPageAPIHelper,
+  type FrameCategoryRecord,
+} from '../core/frame_templates'
 import { stopAllHolds } from '../core/hold'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { backgroundElement, PdfViewerController } from '../core/page'
@@ -30,7 +34,9 @@ export interface PosterEditingSingleMenuProps {
 }
 
 /** Clears what an earlier editing left: the editor opens with the frames panel and the canvas at 70 %. */
-export function resetPosterAllFunctionality(menu: PosterEditingMenuController = PosterEditingMenuController.instance): void {
+export function resetPosterAllFunctionality(
+  menu: PosterEditingMenuController = PosterEditingMenuController.instance,
+): void {
   selectedLayerIndex.value = null
   runInAction(() => allSelectedIndexList.clear())
   getFrameTabController.value = null
@@ -57,7 +63,10 @@ export class _PosterEditingSingleMenuState extends ViewState {
 
   constructor(readonly props: PosterEditingSingleMenuProps) {
     super()
-    makeObservable<_PosterEditingSingleMenuState>(this, { isPosterReady: observable, isPageReady: observable })
+    makeObservable<_PosterEditingSingleMenuState>(this, {
+      isPosterReady: observable,
+      isPageReady: observable,
+    })
   }
 
   get isBanner(): boolean {
@@ -79,7 +88,11 @@ export class _PosterEditingSingleMenuState extends ViewState {
     if (this.isBanner) void setPreferredOrientations('landscape')
     this.doc.clearPages()
     this.frameCategories = editingTemplateApiHelper.categoryFrameList()
-    this.initialElements.splice(0, this.initialElements.length, backgroundElement(this.props.backgroundImageUrl ?? null))
+    this.initialElements.splice(
+      0,
+      this.initialElements.length,
+      backgroundElement(this.props.backgroundImageUrl ?? null),
+    )
     this.isPosterReady = true
   }
 

@@ -64,7 +64,10 @@ export const editorSlots: {
 }
 
 /** One place of the screen: what is registered for it, else nothing. */
-export function EditorSlot<P extends object>(props: { name: keyof typeof editorSlots; slotProps: P }): ReactNode {
+export function EditorSlot<P extends object>(props: {
+  name: keyof typeof editorSlots
+  slotProps: P
+}): ReactNode {
   const fill = editorSlots[props.name] as Slot<P> | null
   return (
     <div data-slot={props.name} style={{ display: 'contents' }}>
