@@ -63,6 +63,8 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
     height: el.height,
     transform: el.rotation ? `rotate(${el.rotation}rad)` : undefined,
     pointerEvents: el.isVisible ? 'auto' : 'none',
+    // The selected element moves under the finger on its own layer: what lies below is not redrawn.
+    willChange: el.isSelected && layerIndex !== 0 ? 'transform' : undefined,
   }
   const testId = isTop ? `element-selection-${layerIndex}` : `element-${layerIndex}`
   if (!el.isVisible) return <div data-testid={testId} data-hidden="true" style={outer} />

@@ -1,0 +1,259 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test'
+
+// The poster canvas on a page of fixture elements, driven by touch.
+
+interface Geometry {
+  id: string
+  x: number
+  y: number
+  width: number
+  height: number
+  rotation: number
+  isFlip: boolean
+  tiltY: number
+  isSelected: boolean
+}
+interface State {
+  canvas: { width: number; height: number }
+  selected: number | null
+  undo: number
+  zoom: number
+  multi: number[]
+  elements: Array<Geometry | null>
+}
+
+type Spec = Record<string, unknown> & { type: string }
+
+async function openCanvas(page: Page, options: Record<string, unknown>): Promise<void> {
+  await page.goto('/?testpage=poster-canvas')
+  await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
+  await page.evaluate(async (o) => {
+    const fx = await (window as any).__tavirel.posterCanvasFixture()
+    await fx.openCanvas(o)
+  }, options)
+  await expect(page.getByTestId('poster-canvas')).toBeVisible()
+}
+
+const state = (page: Page) =>
+  page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).pageState() as State)
+
+const shape = (x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}): Spec => ({
+  type: 'shape',
+  x,
+  y,
+  width: w,
+  height: h,
+  color: '0x43A047',
+  radius: '0',
+  ...extra,
+})
+
+/** Fingers on the screen through the browser's own touch input. */
+class Touch {
+  private constructor(private cdp: CDPSession) {}
+  static async of(page: Page): Promise<Touch> {
+    return new Touch(await page.context().newCDPSession(page))
+  }
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
+    })
+  }
+  async tap(x: number, y: number): Promise<void> {
+    await this.send('touchStart', [[x, y]])
+    await this.send('touchEnd', [])
+  }
+  /** One finger from a to b in steps. */
+  async drag(a: [number, number], b: [number, number], steps = 12): Promise<void> {
+    await this.send('touchStart', [a])
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps
+      await this.send('touchMove', [[a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]])
+    }
+    await this.send('touchEnd', [])
+  }
+  /** Two fingers moving from their start points to their end points together. */
+  async twoFingers(from: Array<[number, number]>, to: Array<[number, number]>, steps = 12): Promise<void> {
+    await this.send('touchStart', [from[0]])
+    await this.send('touchStart', from)
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps
+      await this.send(
+        'touchMove',
+        from.map(([x, y], k) => [x + (to[k][0] - x) * t, y + (to[k][1] - y) * t] as [number, number]),
+      )
+    }
+    await this.send('touchEnd', [])
+  }
+}
+
+/** The screen point of a canvas point (the canvas is unscaled and unzoomed here). */
+async function origin(page: Page): Promise<[number, number]> {
+  const box = (await page.getByTestId('poster-canvas').boundingBox())!
+  return [box.x, box.y]
+}
+
+async function centreOf(page: Page, testId: string): Promise<[number, number]> {
+  const b = (await page.getByTestId(testId).boundingBox())!
+  return [b.x + b.width / 2, b.y + b.height / 2]
+}
+
+test('the first tap selects; a drag moves only the selected element, as one undo entry', async ({ page }) => {
+  await openCanvas(page, { elements: [shape(40, 60, 100, 80), shape(220, 260, 90, 90, { color: '0x1E88E5' })] })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  const before = await state(page)
+
+  // Without a selection a drag moves nothing (the pager bounces back: one page only).
+  await touch.drag([ox + 90, oy + 100], [ox + 150, oy + 160])
+  expect((await state(page)).elements).toEqual(before.elements)
+  await expect.poll(async () => (await origin(page))[0]).toBeCloseTo(ox, 1)
+
+  await touch.tap(ox + 90, oy + 100)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+  await expect(page.getByTestId('handle-frame')).toBeVisible()
+  const undo0 = (await state(page)).undo
+
+  await touch.drag([ox + 90, oy + 100], [ox + 150, oy + 140])
+  const after = await state(page)
+  // The drag starts past a few pixels of slop, which it does not count.
+  expect(after.elements[1]!.x - 40).toBeGreaterThan(54)
+  expect(after.elements[1]!.x - 40).toBeLessThanOrEqual(60)
+  expect(after.elements[1]!.y - 60).toBeGreaterThan(34)
+  expect(after.elements[1]!.y - 60).toBeLessThanOrEqual(40)
+  expect(after.elements[2]).toEqual(before.elements[2])
+  expect(after.undo).toBe(undo0 + 1)
+
+  // A second tap on the selected element deselects it.
+  const [cx, cy] = await centreOf(page, 'element-selection-1')
+  await touch.tap(cx, cy)
+  await expect.poll(async () => (await state(page)).selected).toBe(null)
+  await expect(page.getByTestId('handle-frame')).toHaveCount(0)
+})
+
+test('the flip, delete and turn buttons and the corner handle act on the selected element', async ({ page }) => {
+  await openCanvas(page, {
+    elements: [
+      { type: 'text', text: 'Sale', font: 'Rubik', color: '0x000000', x: 120, y: 150, width: 120, height: 60, justification: 'center' },
+      shape(60, 330, 80, 80),
+    ],
+  })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  await touch.tap(ox + 180, oy + 180)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+
+  // Flip twice: mirrored, then back.
+  await touch.tap(...(await centreOf(page, 'handle-flip')))
+  let s = await state(page)
+  expect(s.elements[1]).toMatchObject({ isFlip: true, tiltY: Math.PI, isSelected: true })
+  await touch.tap(...(await centreOf(page, 'handle-flip')))
+  s = await state(page)
+  expect(s.elements[1]).toMatchObject({ isFlip: false, tiltY: 0 })
+
+  // The corner handle grows the text about its centre: each movement's mean, twice.
+  const undo0 = s.undo
+  const [hx, hy] = await centreOf(page, 'resize-point-bottomRight')
+  await touch.drag([hx, hy], [hx + 20, hy + 20])
+  s = await state(page)
+  const grow = s.elements[1]!.width - 120
+  expect(grow).toBeGreaterThan(30)
+  expect(grow).toBeLessThanOrEqual(40)
+  expect(s.elements[1]!.height - 60).toBeCloseTo(grow, 5)
+  expect(s.elements[1]!.x).toBeCloseTo(120 - grow / 2, 5)
+  expect(s.undo).toBe(undo0 + 1)
+
+  // The turn button turns the element.
+  const [rx, ry] = await centreOf(page, 'handle-rotate_left')
+  await touch.drag([rx, ry], [rx + 120, ry - 60])
+  s = await state(page)
+  expect(Math.abs(s.elements[1]!.rotation)).toBeGreaterThan(0.1)
+  expect(s.undo).toBe(undo0 + 2)
+
+  // Delete removes it and leaves nothing selected.
+  await touch.tap(...(await centreOf(page, 'handle-delete')))
+  s = await state(page)
+  expect(s.elements).toHaveLength(2)
+  expect(s.selected).toBe(null)
+  expect(s.undo).toBe(undo0 + 3)
+})
+
+test('drag to select puts every element with a corner in the box into the multi-selection', async ({ page }) => {
+  await openCanvas(page, {
+    dragToSelect: true,
+    elements: [shape(40, 40, 60, 60), shape(150, 60, 60, 60), shape(40, 300, 60, 60, { rotation: Math.PI / 4 })],
+  })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  // A box over the first two elements' lower corners only.
+  await touch.drag([ox + 20, oy + 80], [ox + 230, oy + 140])
+  await expect.poll(async () => (await state(page)).multi).toEqual([1, 2])
+  await expect(page.getByTestId('multi-select-box')).toHaveCount(2)
+  await expect(page.getByTestId('multi-select-frame')).toBeVisible()
+  await expect(page.getByTestId('drag-select-box')).toHaveCount(0)
+})
+
+test('two fingers pinching apart on the canvas zoom its viewer in', async ({ page }) => {
+  await openCanvas(page, { elements: [shape(40, 40, 60, 60)] })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  expect((await state(page)).zoom).toBe(1)
+  await touch.twoFingers(
+    [
+      [ox + 170, oy + 240],
+      [ox + 220, oy + 260],
+    ],
+    [
+      [ox + 110, oy + 200],
+      [ox + 290, oy + 320],
+    ],
+  )
+  const z = (await state(page)).zoom
+  expect(z).toBeGreaterThan(2)
+  expect(z).toBeLessThanOrEqual(6)
+  await expect(page.getByTestId('zoomable-viewer')).toHaveAttribute('data-zoom', String(z))
+})
+
+test('screenshots: an ellipse, a mirrored picture, a spilling text, Hindi and Gujarati', async ({ page }, info) => {
+  await openCanvas(page, {
+    elements: [
+      shape(20, 20, 200, 100, { shapeType: 'ellipse', radius: '100', color: '0xF24405', shapeBorderColor: '0x000000', shapeBorderSize: 3, shapeBorderOpacity: 1 }),
+      { type: 'image', picture: 'bytes', x: 240, y: 20, width: 120, height: 80, shadowColor: undefined },
+      { type: 'image', picture: 'bytes', x: 240, y: 110, width: 120, height: 80, tiltY: Math.PI, shadowColor: undefined },
+      { type: 'text', text: 'Supercalifragilistic expialidocious', font: 'Rubik', color: '0x000000', x: 40, y: 170, width: 5, height: 3 },
+      { type: 'text', text: 'श्री गणेशाय नमः क्षत्रिय', font: 'Rubik', color: '0x0B4185', x: 20, y: 240, width: 350, height: 60 },
+      { type: 'text', text: 'શ્રી ગણેશાય નમઃ ક્ષત્રિય', font: 'Roboto', color: '0x8E24AA', x: 20, y: 320, width: 350, height: 60 },
+    ],
+  })
+  // The ellipse is a centred circle of the shorter side (the fitting took twice its border off the 200 × 100 box).
+  const outline = page.getByTestId('element-1').locator('[data-part="shape-outline"]')
+  const ob = (await outline.boundingBox())!
+  const eb = (await page.getByTestId('element-1').boundingBox())!
+  expect(eb.width).toBeCloseTo(194, 0)
+  expect(ob.width).toBeCloseTo(94, 0)
+  expect(ob.height).toBeCloseTo(94, 0)
+  expect(ob.x - eb.x).toBeCloseTo(50, 0)
+  expect(ob.y - eb.y).toBeCloseTo(0, 0)
+
+  // The text that cannot fit is drawn at size 1 and spills out of its box.
+  const spill = page.getByTestId('element-4').locator('[data-part="text-body"]')
+  await expect(spill).toHaveAttribute('data-font-size', '1')
+  const box4 = (await page.getByTestId('element-4').boundingBox())!
+  const body4 = (await spill.boundingBox())!
+  expect(body4.height).toBeGreaterThan(box4.height)
+  expect(body4.y).toBeLessThan(box4.y)
+
+  // Hindi and Gujarati are shaped by the web fonts of the font host (this browser has no system font for them).
+  await page.waitForFunction(() => {
+    const faces = [...(document as any).fonts] as FontFace[]
+    return ['Noto Sans Devanagari', 'Noto Sans Gujarati'].every((f) =>
+      faces.some((x) => x.family.replace(/"/g, '') === f && x.status === 'loaded'),
+    )
+  })
+  await page.evaluate(() => document.fonts.ready)
+  for (const i of [5, 6])
+    await expect(page.getByTestId(`element-${i}`).locator('[data-part="text-body"]')).not.toHaveAttribute('data-font-size', '1')
+
+  await page.getByTestId('capture-region-0').screenshot({ path: info.outputPath('canvas.png') })
+})
