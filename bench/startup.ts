@@ -1,13 +1,11 @@
 // Start-up: the gzipped JavaScript needed to show the root view against its budget, and the time to
 // the root view's first paint under 4x CPU throttling against an empty React page built in the same run.
 import react from '@vitejs/plugin-react'
-import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { buildTestApp, chromiumPath, launch, median, phone, serve } from './lib/setup'
 
 const budgetKb = 350
 const runs = 7
@@ -40,51 +38,12 @@ function startupJsGzipKb(dist: string): { kb: number; files: string[] } {
   return { kb: bytes / 1024, files }
 }
 
-const types: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.svg': 'image/svg+xml',
-}
-
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const rel = (req.url ?? '/').split('?')[0]
-    let path = normalize(join(dir, rel === '/' ? 'index.html' : rel))
-    if (!path.startsWith(dir)) path = join(dir, 'index.html')
-    try {
-      const body = readFileSync(path)
-      res.writeHead(200, {
-        'content-type': types[extname(path)] ?? 'application/octet-stream',
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'credentialless',
-      })
-      res.end(body)
-    } catch {
-      res.writeHead(200, { 'content-type': 'text/html' })
-      res.end(readFileSync(join(dir, 'index.html')))
-    }
-  })
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${(server.address() as any).port}/`, server }),
-    ),
-  )
-}
-
 async function firstPaintMs(url: string, executablePath: string): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  })
+  const browser = await launch(executablePath)
   const times: number[] = []
   try {
     for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      })
+      const ctx = await browser.newContext(phone)
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -101,15 +60,12 @@ async function firstPaintMs(url: string, executablePath: string): Promise<number
   } finally {
     await browser.close()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  return median(times)
 }
 
 async function main() {
-  const exe =
-    process.env.CHROMIUM_PATH ??
-    execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  execSync('npx vite build --mode test --manifest --outDir dist-bench/app --emptyOutDir', { stdio: 'ignore' })
+  const exe = chromiumPath()
+  buildTestApp('dist-bench/app', { manifest: true, quiet: true })
   await buildBaseline()
   const app = startupJsGzipKb(join(process.cwd(), 'dist-bench/app'))
   console.log(

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { call, snapshot } from './lib/poster_editor'
 
 const server = `http://127.0.0.1:${process.env.PORT ?? '8788'}`
 
@@ -17,12 +18,6 @@ async function start(page: Page, prefs: Prefs = {}) {
 }
 
 const editor = (page: Page) => page.getByTestId('poster-editor')
-const snapshot = (page: Page) => page.evaluate(() => (window as any).__tavirel.posterEditor.snapshot())
-const call = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__tavirel.posterEditor[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const)
 const records = (page: Page, service: string) =>
   page.evaluate((s) => (window as any).__tavirel.records(s), service) as Promise<
     Array<{ call: string; args: any }>
@@ -415,7 +410,7 @@ test('the selected picture is cropped square: one undo entry, the cut bytes draw
   await expect(page.getByTestId('element-1').locator('[data-part="picture-tilt"]')).toBeVisible()
 })
 
-test('the layers drawer opens with every panel closed and the canvas at full size', async ({ page }) => {
+test('the layers drawer opens with every panel closed and the canvas at full size; back closes it first', async ({ page }) => {
   await start(page)
   await page.getByRole('button', { name: 'blank 9:16' }).click()
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
@@ -425,6 +420,12 @@ test('the layers drawer opens with every panel closed and the canvas at full siz
   await call(page, 'openDrawer')
   expect((await snapshot(page)).isOpenDrawer).toBe(false)
   await call(page, 'openDrawer')
+  // Back closes an open drawer first, then asks to leave.
+  await back(page)
+  expect((await snapshot(page)).isOpenDrawer).toBe(false)
+  await expect(editor(page)).toHaveCount(1)
+  await call(page, 'openDrawer')
+  await back(page)
   await back(page)
   await page.getByRole('alertdialog').getByRole('button', { name: 'Exit' }).click()
   await expect(editor(page)).toHaveCount(0)

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { call, snapshot } from './lib/poster_editor'
 
-const snapshot = (page: Page) => page.evaluate(() => (window as any).__tavirel.posterEditor.snapshot())
-const call = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__tavirel.posterEditor[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const)
 const orientations = (page: Page) =>
   page.evaluate(() => (window as any).__tavirel.records('orientation').map((r: any) => r.args)) as Promise<
     string[]

@@ -12,22 +12,36 @@ const port = fromFile('PORT', '8787')
 const previewPort = fromFile('PREVIEW_PORT', '4173')
 
 console.log('Building the app …')
-execSync('npx tsc -b && npx vite build --mode development', { stdio: 'inherit' })
+// Its own build folder: the browser tests build into dist.
+execSync('npx tsc -b && npx vite build --mode development --outDir dist-start --emptyOutDir', { stdio: 'inherit' })
 
 const env = { ...process.env, TAVIREL_MODE: 'development', PORT: port }
 const children = [
-  spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', 'preview', '--mode', 'development', '--port', previewPort, '--strictPort', '--bypass-lock'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
+  // Each server in a process group of its own, so stopping npm start stops all of it.
+  spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env, detached: true }),
+  spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'development', '--outDir', 'dist-start', '--port', previewPort, '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env, detached: true },
+  ),
 ]
+const killAll = () => {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+}
 const stop = () => {
-  children.forEach((c) => c.kill('SIGTERM'))
+  killAll()
   process.exit(0)
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+process.on('SIGHUP', stop)
+process.on('exit', killAll)
 children.forEach((c) =>
   c.on('exit', (code) => code && code !== 0 && console.error(`a server stopped (${code})`)),
 )

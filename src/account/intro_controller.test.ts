@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
-import { startServer, type RunningServer } from '../../server/serve'
+import { startStandIn, type StandIn } from '../test/standin'
 import { userCountryCode } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
@@ -9,16 +9,12 @@ import { CountryPickController } from './country_pick_controller'
 import { DeepLinking, parseReferrer } from './deep_linking'
 import { IntroController } from './intro_controller'
 
-let srv: RunningServer
+let srv: StandIn
 const env = import.meta.env
 const w = window as unknown as { __tavirel?: { installReferrer?: string | null } }
 
 beforeAll(async () => {
-  srv = await startServer({
-    contentUser: env.VITE_CONTENT_USER,
-    contentPassword: env.VITE_CONTENT_PASSWORD,
-    generalApiKey: env.VITE_GENERAL_API_KEY,
-  })
+  srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
   settings.generalHost = `${srv.base}/general`
 })
@@ -26,20 +22,8 @@ afterAll(() => srv.close())
 beforeEach(async () => {
   localStorage.clear()
   w.__tavirel = {}
-  await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
-  await fetch(`${srv.base}/__test/requests`, { method: 'DELETE' })
+  await srv.reset()
 })
-
-const requests = async (path: string) =>
-  (await (await fetch(`${srv.base}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    fields: Record<string, string>
-  }>
-const mode = (body: object) =>
-  fetch(`${srv.base}/__test/mode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
 
 describe('device registration', () => {
   it('sends the registration form with the attribution of the install referrer', async () => {
@@ -48,7 +32,7 @@ describe('device registration', () => {
     const c = new IntroController()
     c.pushToken = 'token-abc'
     await c.device()
-    const [r] = await requests('/general/api/device_register/postdata/format/json')
+    const [r] = await srv.requests('/general/api/device_register/postdata/format/json')
     expect(r.fields).toEqual({
       app_id: '94',
       app_name: 'Tavirel',
@@ -66,7 +50,7 @@ describe('device registration', () => {
 
   it('without a push token nothing is sent', async () => {
     await expect(new IntroController().device()).rejects.toThrow()
-    expect(await requests('/general/api/device_register/postdata/format/json')).toHaveLength(0)
+    expect(await srv.requests('/general/api/device_register/postdata/format/json')).toHaveLength(0)
   })
 })
 
@@ -107,7 +91,7 @@ describe('ad configuration', () => {
   })
 
   it.each([[{ status: 500 }], [{ malformed: true }]])('a failing reply %j saves nothing', async (m) => {
-    await mode({ path: '/general/api/Advertise_list/advertise', ...m })
+    await srv.mode({ path: '/general/api/Advertise_list/advertise', ...m })
     await expect(new IntroController().getAdvertiseData()).rejects.toThrow()
     expect(await Preferences.preferences.getString('ads_status')).toBeNull()
   })
@@ -130,7 +114,7 @@ describe('country list', () => {
     c.countryText.value = ''
     c.showAllOnTap()
     expect(c.shownCountries.length).toBe(c.allCountries.length)
-    const [r] = await requests('/general/projects/tavirel/api/user_new/country_list')
+    const [r] = await srv.requests('/general/projects/tavirel/api/user_new/country_list')
     expect(r.fields).toEqual({})
   })
 
@@ -138,7 +122,7 @@ describe('country list', () => {
     const c = new CountryPickController()
     await c.fetchCountries()
     const n = c.allCountries.length
-    await mode({ path: '/general/projects/tavirel/api/user_new/country_list', status: 500 })
+    await srv.mode({ path: '/general/projects/tavirel/api/user_new/country_list', status: 500 })
     await c.fetchCountries()
     expect(c.allCountries.length).toBe(n)
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
-import { startServer, type RunningServer } from '../../server/serve'
+import { startStandIn, type StandIn } from '../test/standin'
 import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
@@ -14,41 +14,28 @@ import {
   refetchHomeData,
 } from './home_requests'
 
-let srv: RunningServer
-const env = import.meta.env
+let srv: StandIn
 
 beforeAll(async () => {
-  srv = await startServer({ contentUser: env.VITE_CONTENT_USER, contentPassword: env.VITE_CONTENT_PASSWORD })
+  srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
   settings.generalHost = `${srv.base}/general`
 })
 afterAll(() => srv.close())
 beforeEach(async () => {
   localStorage.clear()
-  await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
-  await fetch(`${srv.base}/__test/requests`, { method: 'DELETE' })
+  await srv.reset()
 })
-
-const requests = async (path: string) =>
-  (await (await fetch(`${srv.base}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    fields: Record<string, string>
-  }>
-const mode = (body: object) =>
-  fetch(`${srv.base}/__test/mode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
 
 describe('home requests', () => {
   it('a guest gets no pop-up cards without a request and sends user_id "null" for the home data', async () => {
     expect(await homePageOneTimePopUp.fetchHomePageOneTimePopUpData()).toEqual([])
-    expect(await requests('/content/api/slider/slider_list_new')).toHaveLength(0)
+    expect(await srv.requests('/content/api/slider/slider_list_new')).toHaveLength(0)
     const home = await homePageAllDataAPIHelper.fetchHomePageAllData()
     expect(home.today_list).toEqual([])
     expect(home.business_index).toBe('')
     expect(selectedBusinessIndex.value).toBeNull()
-    expect((await requests('/content/api/homescreen/homescreen_toplist'))[0].fields).toEqual({
+    expect((await srv.requests('/content/api/homescreen/homescreen_toplist'))[0].fields).toEqual({
       user_id: 'null',
     })
   })
@@ -57,7 +44,7 @@ describe('home requests', () => {
     await Preferences.preferences.saveString('userid', '101')
     const cards = await homePageOneTimePopUp.fetchHomePageOneTimePopUpData()
     expect(cards.map((c) => c.type)).toEqual(['1', '1', '2'])
-    expect((await requests('/content/api/slider/slider_list_new'))[0].fields).toEqual({ user_id: '101' })
+    expect((await srv.requests('/content/api/slider/slider_list_new'))[0].fields).toEqual({ user_id: '101' })
     expect(await homePageAPIHelper.fetchHomePageBannerData()).toHaveLength(2)
   })
 
@@ -65,7 +52,7 @@ describe('home requests', () => {
     'a failing reply %j gives the empty results',
     async (m) => {
       await Preferences.preferences.saveString('userid', '101')
-      await mode({ path: '*', ...m })
+      await srv.mode({ path: '*', ...m })
       expect(await homePageAllDataAPIHelper.fetchHomePageAllData()).toEqual({})
       expect(await homePageOneTimePopUp.fetchHomePageOneTimePopUpData()).toEqual([])
       expect(await homePageAPIHelper.fetchHomePageBannerData()).toEqual([])
@@ -99,7 +86,7 @@ describe('home requests', () => {
     refetchHomeData()
     await homePage.homePageAllApiData.value
     expect(homeFetchCount.value).toBe(1)
-    expect(await requests('/content/api/homescreen/homescreen_toplist')).toHaveLength(2)
-    expect(await requests('/content/api/slider/slider_list')).toHaveLength(2)
+    expect(await srv.requests('/content/api/homescreen/homescreen_toplist')).toHaveLength(2)
+    expect(await srv.requests('/content/api/slider/slider_list')).toHaveLength(2)
   })
 })

@@ -55,8 +55,8 @@ async function doLoad(family: string, weight: number, style: string): Promise<bo
   })
   faces.forEach((f) => document.fonts.add(f))
   record('fonts', 'load', key(family, weight, style))
-  // Subsets download when text needs them; loading the first makes the family usable at once.
-  await faces[0].load()
+  // Subsets download when text needs them; this loads the one plain Latin text needs.
+  await document.fonts.load(`${style} ${weight} 16px "${family}"`)
   return true
 }
 

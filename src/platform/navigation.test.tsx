@@ -106,4 +106,14 @@ describe('Nav', () => {
     expect(snack.isOpen).toBe(true)
     act(() => snack.close())
   })
+
+  it('a covered screen is made transparent and inert, so none of its children can show through', () => {
+    setup()
+    act(() => void Nav.replaceAll(<div style={{ visibility: 'visible' }}>shell picture</div>))
+    act(() => void Nav.push(<Screen name="pushed" />))
+    const covered = screen.getByText('shell picture').parentElement!
+    expect(covered.style.opacity).toBe('0')
+    expect(covered.hasAttribute('inert')).toBe(true)
+    expect(screen.getByText('pushed').parentElement!.style.opacity).toBe('')
+  })
 })

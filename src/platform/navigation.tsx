@@ -231,7 +231,10 @@ function RouteView({ route, hidden }: { route: RouteHandle<any>; hidden: boolean
       body = (
         <div
           className={route.options.animate === false ? 'tv-screen' : 'tv-screen tv-slide-in'}
-          style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
+          // Opacity, unlike visibility, cannot be undone by a child of the covered screen.
+          style={hidden ? { ...fill, opacity: 0, pointerEvents: 'none' } : fill}
+          aria-hidden={hidden || undefined}
+          inert={hidden || undefined}
           data-route={route.options.name}
         >
           {content}
@@ -240,7 +243,7 @@ function RouteView({ route, hidden }: { route: RouteHandle<any>; hidden: boolean
       break
     case 'sheet':
       body = (
-        <div style={{ ...fill, zIndex: 10 }}>
+        <div style={fill}>
           <div
             data-testid="sheet-barrier"
             style={{ ...fill, background: barrier ?? 'rgba(0,0,0,0.54)' }}
@@ -267,7 +270,7 @@ function RouteView({ route, hidden }: { route: RouteHandle<any>; hidden: boolean
     case 'dialog':
     case 'loader':
       body = (
-        <div style={{ ...fill, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
             data-testid={route.kind === 'loader' ? 'loader-barrier' : 'dialog-barrier'}
             style={{ ...fill, background: barrier ?? 'rgba(0,0,0,0.54)' }}

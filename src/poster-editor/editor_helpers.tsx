@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { fontStack } from '../platform/fonts'
-import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
+import { Nav } from '../platform/navigation'
 import { vibrate } from '../platform/vibration'
-import { currentTheme, fs } from '../shell/app_theme'
+import { fs } from '../shell/app_theme'
 import {
   animatedScaleForPoster,
   durationForPosterScaleUpDown,
@@ -14,68 +14,25 @@ import {
   isVibrate,
 } from '../shell/global_variable'
 import { screenHeight, screenWidth } from '../shell/screen'
+import { showAlertDialog } from './alert_dialog'
 import { editorClock, type EditorClock } from './core/clock'
 
 /** Small helpers shared by the editor screen, the canvas, the element views and the toolbars. */
 
 export { gridOff, gridOn, gridWaitOff } from './core/grid'
 
-const dialogButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: '8px 12px',
-  fontFamily: fontStack('Fredoka'),
-  fontSize: fs(16),
-  cursor: 'pointer',
-}
-
 /**
  * The leave confirmation. "Exit" closes the dialog and the editor; nothing is saved, and the tab
  * shell rebuilds 200 ms later. Completes when the dialog closes (either button or a tap outside).
  */
 export async function saveDraftDialog(clock: EditorClock = editorClock.value): Promise<void> {
-  const theme = currentTheme()
-  const color = theme.displayMedium.color
-  const handle = showDialog<'exit' | 'cancel'>((route: RouteHandle) => (
-    <div
-      role="alertdialog"
-      aria-labelledby="save-draft-title"
-      data-testid="save-draft-dialog"
-      style={{
-        background: theme.scaffoldBackgroundColor,
-        borderRadius: 16,
-        padding: '20px 20px 8px',
-        width: 'min(320px, 86vw)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        id="save-draft-title"
-        style={{
-          fontFamily: fontStack('Fredoka'),
-          fontSize: fs(22),
-          color,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        Alert
-      </div>
-      <div style={{ fontFamily: fontStack('Work Sans'), fontSize: fs(16), color, margin: '12px 0 16px' }}>
-        Are you sure want to exit this app ?
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" style={{ ...dialogButton, color }} onClick={() => route.close('cancel')}>
-          Cancel
-        </button>
-        <button type="button" style={{ ...dialogButton, color: 'red' }} onClick={() => route.close('exit')}>
-          Exit
-        </button>
-      </div>
-    </div>
-  ))
-  const result = await handle.closed
+  const result = await showAlertDialog<'exit' | 'cancel'>({
+    titleId: 'save-draft-title',
+    testId: 'save-draft-dialog',
+    message: 'Are you sure want to exit this app ?',
+    cancel: { label: 'Cancel', value: 'cancel' },
+    confirm: { label: 'Exit', value: 'exit' },
+  })
   if (result !== 'exit') return
   // The dialog is gone; the next step back closes the editor screen.
   Nav.pop()

@@ -1,10 +1,18 @@
+import { fontStack } from '../platform/fonts'
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { decodeImageForEdit, type PickedFile } from '../platform/image_picker'
 import type { RouteHandle } from '../platform/navigation'
 import { currentTheme, fs } from './app_theme'
-import { cropOutputSize, initialCropRect, moveCropRect, resizeCropRect, type Corner, type Rect } from './crop_rules'
+import {
+  cropOutputSize,
+  initialCropRect,
+  moveCropRect,
+  resizeCropRect,
+  type Corner,
+  type Rect,
+} from './crop_rules'
 import { MaterialIcon } from './material_icons'
 import { screenHeight, screenWidth } from './screen'
 
@@ -20,7 +28,13 @@ export interface CropScreenProps {
 export const maxDecodeSide = 2048
 
 /** The crop screen "Cropper": a box of one fixed ratio over the picture; the tick returns the cut PNG. */
-export const CropScreen = observer(function CropScreen({ file, widthRatio, heightRatio, presetLabel, route }: CropScreenProps) {
+export const CropScreen = observer(function CropScreen({
+  file,
+  widthRatio,
+  heightRatio,
+  presetLabel,
+  route,
+}: CropScreenProps) {
   const theme = currentTheme()
   const bg = theme.scaffoldBackgroundColor
   const fg = theme.displayMedium.color
@@ -62,16 +76,22 @@ export const CropScreen = observer(function CropScreen({ file, widthRatio, heigh
   }, [img, dispW, dispH])
 
   const start = useRef<Rect | null>(null)
-  const bindMove = useDrag(({ first, movement: [mx, my] }) => {
-    if (!rect) return
-    if (first) start.current = rect
-    setRect(moveCropRect(start.current!, mx / scale, my / scale, bw, bh))
-  }, { pointer: { capture: true } })
-  const bindCorner = useDrag(({ first, movement: [mx, my], args: [corner] }) => {
-    if (!rect) return
-    if (first) start.current = rect
-    setRect(resizeCropRect(start.current!, corner as Corner, mx / scale, my / scale, bw, bh))
-  }, { pointer: { capture: true } })
+  const bindMove = useDrag(
+    ({ first, movement: [mx, my] }) => {
+      if (!rect) return
+      if (first) start.current = rect
+      setRect(moveCropRect(start.current!, mx / scale, my / scale, bw, bh))
+    },
+    { pointer: { capture: true } },
+  )
+  const bindCorner = useDrag(
+    ({ first, movement: [mx, my], args: [corner] }) => {
+      if (!rect) return
+      if (first) start.current = rect
+      setRect(resizeCropRect(start.current!, corner as Corner, mx / scale, my / scale, bw, bh))
+    },
+    { pointer: { capture: true } },
+  )
 
   const done = async () => {
     if (!img || !rect) return
@@ -109,17 +129,57 @@ export const CropScreen = observer(function CropScreen({ file, widthRatio, heigh
   }
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }} data-testid="crop-screen">
-      <div style={{ height: 56, background: bg, color: fg, display: 'flex', alignItems: 'center', padding: '0 8px', flexShrink: 0 }}>
-        <button aria-label="back" onClick={() => route.close()} style={{ background: 'none', border: 'none', padding: 8 }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+      data-testid="crop-screen"
+    >
+      <div
+        style={{
+          height: 56,
+          background: bg,
+          color: fg,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          flexShrink: 0,
+        }}
+      >
+        <button
+          aria-label="back"
+          onClick={() => route.close()}
+          style={{ background: 'none', border: 'none', padding: 8 }}
+        >
           <MaterialIcon name="arrow_back" color={fg} />
         </button>
-        <span style={{ flex: 1, fontFamily: 'Work Sans', fontSize: fs(20), fontWeight: 500, marginLeft: 16 }}>Cropper</span>
-        <button aria-label="done" onClick={() => void done()} disabled={!rect} style={{ background: 'none', border: 'none', padding: 8 }}>
+        <span
+          style={{
+            flex: 1,
+            fontFamily: fontStack('Work Sans'),
+            fontSize: fs(20),
+            fontWeight: 500,
+            marginLeft: 16,
+          }}
+        >
+          Cropper
+        </span>
+        <button
+          aria-label="done"
+          onClick={() => void done()}
+          disabled={!rect}
+          style={{ background: 'none', border: 'none', padding: 8 }}
+        >
           <MaterialIcon name="check" color={fg} />
         </button>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {failed && <span style={{ color: '#fff', fontSize: fs(14) }}>This picture cannot be opened</span>}
         {img && rect && (
           <div style={{ position: 'relative', width: dispW, height: dispH }}>
@@ -143,11 +203,26 @@ export const CropScreen = observer(function CropScreen({ file, widthRatio, heigh
           </div>
         )}
       </div>
-      <div style={{ height: 64, background: bg, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <div
+        style={{
+          height: 64,
+          background: bg,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <span
           data-testid="crop-preset"
           aria-selected="true"
-          style={{ color: fg, fontFamily: 'Work Sans', fontSize: fs(13), borderBottom: `2px solid ${fg}`, padding: '6px 4px' }}
+          style={{
+            color: fg,
+            fontFamily: fontStack('Work Sans'),
+            fontSize: fs(13),
+            borderBottom: `2px solid ${fg}`,
+            padding: '6px 4px',
+          }}
         >
           {presetLabel}
         </span>

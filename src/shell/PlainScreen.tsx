@@ -1,3 +1,4 @@
+import { fontStack } from '../platform/fonts'
 import { fs } from './app_theme'
 
 /** A screen that only names itself; stands where a screen of a later step will go. */
@@ -13,7 +14,7 @@ export function PlainScreen({ name }: { name: string }) {
         justifyContent: 'center',
       }}
     >
-      <span style={{ fontFamily: 'Work Sans', fontSize: fs(18) }}>{name}</span>
+      <span style={{ fontFamily: fontStack('Work Sans'), fontSize: fs(18) }}>{name}</span>
     </div>
   )
 }

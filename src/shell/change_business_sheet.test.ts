@@ -1,28 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
-import { startServer, type RunningServer } from '../../server/serve'
+import { startStandIn, type StandIn } from '../test/standin'
 import { callBusinessToAdd } from './bottom_navigation/bottomNavigation'
 import { pickBusiness } from './change_business_sheet'
 import * as g from './global_variable'
 import { Preferences } from './preferences'
 import { settings } from './settings'
 
-let srv: RunningServer
-const env = import.meta.env
+let srv: StandIn
 
 beforeAll(async () => {
-  srv = await startServer({ contentUser: env.VITE_CONTENT_USER, contentPassword: env.VITE_CONTENT_PASSWORD })
+  srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
 })
 afterAll(() => srv.close())
 
 const p = Preferences.preferences
-const defaults = async () =>
-  (await (
-    await fetch(`${srv.base}/__test/requests?path=/content/api/user_new/set_business_default`)
-  ).json()) as Array<{
-    fields: Record<string, string>
-  }>
+const defaults = () => srv.requests('/content/api/user_new/set_business_default')
 
 /** A signed-in user whose first business is stored, as the business sync leaves it. */
 async function signedInWithFirstBusiness() {
@@ -43,7 +37,7 @@ async function signedInWithFirstBusiness() {
 describe('picking a business', () => {
   beforeEach(async () => {
     localStorage.clear()
-    await fetch(`${srv.base}/__test/requests`, { method: 'DELETE' })
+    await srv.reset()
   })
 
   it('makes it current in memory, in the stored index and details, and on the server', async () => {

@@ -1,3 +1,4 @@
+import { fontStack } from '../platform/fonts'
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useRef, useState, type ReactNode, type RefCallback } from 'react'
@@ -96,7 +97,12 @@ function useCloseSheet(scroll: SheetScrollController): () => void {
   return () => (route && route.kind === 'sheet' ? route.close() : scroll.sheet.jumpTo(0))
 }
 
-export function CommentsHeaderDynamic(p: { scrollController: SheetScrollController; grabBarColor: string; sheetColor: string; showClose: boolean }) {
+export function CommentsHeaderDynamic(p: {
+  scrollController: SheetScrollController
+  grabBarColor: string
+  sheetColor: string
+  showClose: boolean
+}) {
   const close = useCloseSheet(p.scrollController)
   return (
     <div
@@ -149,20 +155,35 @@ export function ImprovedDraggableScrollableSheetDynamic(p: ImprovedDraggableScro
     >
       {(scroll) => (
         <>
-          <CommentsHeaderDynamic scrollController={scroll} grabBarColor={p.grabBarColor} sheetColor={p.sheetColor} showClose={p.showClose} />
+          <CommentsHeaderDynamic
+            scrollController={scroll}
+            grabBarColor={p.grabBarColor}
+            sheetColor={p.sheetColor}
+            showClose={p.showClose}
+          />
           <div style={{ height: 10, flexShrink: 0 }} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{p.contentBuilder(scroll)}</div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {p.contentBuilder(scroll)}
+          </div>
         </>
       )}
     </SheetFrame>
   )
 }
 
-const _CommentsHeader = observer(function CommentsHeader({ scrollController }: { scrollController: SheetScrollController }) {
+const _CommentsHeader = observer(function CommentsHeader({
+  scrollController,
+}: {
+  scrollController: SheetScrollController
+}) {
   const color = currentTheme().displayMedium.color
   const close = useCloseSheet(scrollController)
   return (
-    <div {...scrollController.dragHandle()} data-testid="sheet-header" style={{ flexShrink: 0, touchAction: 'none' }}>
+    <div
+      {...scrollController.dragHandle()}
+      data-testid="sheet-header"
+      style={{ flexShrink: 0, touchAction: 'none' }}
+    >
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 40 }} />
@@ -182,7 +203,14 @@ export function LoginScreenBotom({ keepCurrentScreen }: { keepCurrentScreen: boo
     <div
       data-testid="login-screen-botom"
       data-keep-current-screen={String(keepCurrentScreen)}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Work Sans', fontSize: fs(18) }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: fontStack('Work Sans'),
+        fontSize: fs(18),
+      }}
     >
       LoginScreenBotom
     </div>
@@ -196,7 +224,13 @@ export const ImprovedDraggableLoginScrollableSheet = observer(function ImprovedD
   keepCurrentScreen: boolean
 }) {
   return (
-    <SheetFrame initialSize={1} minSize={0.2} maxSize={1} color={currentTheme().scaffoldBackgroundColor} testId="login-sheet">
+    <SheetFrame
+      initialSize={1}
+      minSize={0.2}
+      maxSize={1}
+      color={currentTheme().scaffoldBackgroundColor}
+      testId="login-sheet"
+    >
       {(scroll) => (
         <>
           <_CommentsHeader scrollController={scroll} />

@@ -1,3 +1,4 @@
+import { fontStack } from '../platform/fonts'
 import { getTemporaryDirectory, writeFile } from '../platform/files'
 import { picker, type PickedFile } from '../platform/image_picker'
 import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
@@ -54,7 +55,11 @@ export class CustomImagePicker {
   private dialog: RouteHandle | null = null
 
   /** Shows "Pick image"; completes when the dialog has gone. `onDone` follows a successful crop. */
-  async pickImageAndCrop(context: unknown, onDone: () => void, o: { h?: number; w?: number } = {}): Promise<void> {
+  async pickImageAndCrop(
+    context: unknown,
+    onDone: () => void,
+    o: { h?: number; w?: number } = {},
+  ): Promise<void> {
     const h = o.h ?? 1
     const w = o.w ?? 1
     const theme = currentTheme()
@@ -68,7 +73,14 @@ export class CustomImagePicker {
         onClick={() => {
           void this.pickGalleryOrCameraImage(h, w, fromCamera, onDone).then((f) => (this.pickedFile = f))
         }}
-        style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        style={{
+          background: 'none',
+          border: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+        }}
       >
         <MaterialIcon name={iconName} size={25} color={fg} />
         {text(label)}
@@ -88,7 +100,7 @@ export class CustomImagePicker {
           alignItems: 'center',
         }}
       >
-        <span style={{ fontFamily: 'Work Sans', fontSize: fs(18), color: fg }}>Pick image</span>
+        <span style={{ fontFamily: fontStack('Work Sans'), fontSize: fs(18), color: fg }}>Pick image</span>
         <div style={{ height: 8 }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           {button('camera', 'Camera', true)}
@@ -100,7 +112,12 @@ export class CustomImagePicker {
   }
 
   /** Picks (camera or gallery) and crops; the final `pickedFile`. Call it from the tap itself. */
-  async pickGalleryOrCameraImage(h: number, w: number, fromCamera: boolean, onDone: () => void): Promise<PickedFile | null> {
+  async pickGalleryOrCameraImage(
+    h: number,
+    w: number,
+    fromCamera: boolean,
+    onDone: () => void,
+  ): Promise<PickedFile | null> {
     // Closes the pick dialog by its handle: never whatever screen happens to be on top.
     this.dialog?.close()
     this.dialog = null

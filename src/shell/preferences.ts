@@ -20,36 +20,6 @@ export const customFrameImageKeys = [
   ...[0, 1, 2, 3, 4].map((i) => `addCustomMinStoryFrame${i}`),
 ]
 
-export const adSettingKeys = [
-  'ads_status',
-  'admob_app_id',
-  'admob_publisher_id',
-  'admob_banner_id',
-  'admob_banner_display_type',
-  'admob_interstitial_id',
-  'admob_interstitial_dislpay_type',
-  'admob_interstitial_video_id',
-  'admob_medium_ractangle_id',
-  'admob_native_id',
-  'admob_native_display_type',
-  'admob_native_advance_id',
-  'admob_native_advance_video_id',
-  'admob_rewarded_id',
-  'admob_rewarded_display_type',
-  'admob_rewarded_interstitial_id',
-  'fb_banner_id',
-  'fb_banner_display_type',
-  'fb_interstitial_id',
-  'fb_interstitial_display_type',
-  'fb_native_id',
-  'fb_native_banner_id',
-  'fb_native_display_type',
-  'fb_rewarded_id',
-  'fb_rewarded_display_type',
-  'items_beetween_banner_ads',
-  'items_between_interstitial_ads',
-]
-
 /**
  * The sign-out wipe, in this order. "other_contact" is removed too, so the next user of the phone
  * is not shown the previous user's second number.

@@ -1,35 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
-import { startServer, type RunningServer } from '../../server/serve'
+import { startStandIn, type StandIn } from '../test/standin'
 import { Preferences } from './preferences'
 import { postList, postMap, postStatus, requestTimeoutMs, send } from './request'
 import { checkHost } from './settings'
 import { url } from './url'
 
-let srv: RunningServer
-const env = import.meta.env
+let srv: StandIn
 
 beforeAll(async () => {
-  srv = await startServer({
-    contentUser: env.VITE_CONTENT_USER,
-    contentPassword: env.VITE_CONTENT_PASSWORD,
-    stickerUser: env.VITE_STICKER_USER,
-    stickerPassword: env.VITE_STICKER_PASSWORD,
-  })
+  srv = await startStandIn()
 })
 afterAll(() => srv.close())
 beforeEach(async () => {
   localStorage.clear()
-  await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
+  await srv.reset()
 })
 
 const echo = () => `${srv.base}/content/__test/echo`
-const mode = (body: object) =>
-  fetch(`${srv.base}/__test/mode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
 
 describe('request conventions against the stand-in', () => {
   it('the header is "Basic " and Base64 on one line; the stand-in accepts it and refuses others', async () => {
@@ -51,12 +39,12 @@ describe('request conventions against the stand-in', () => {
   })
 
   it('a 500 with a JSON body, a malformed body, a time-out and a closed port all give the empty result', async () => {
-    await mode({ path: '/content/__test/echo', status: 500 })
+    await srv.mode({ path: '/content/__test/echo', status: 500 })
     expect(await postMap(echo())).toEqual({})
     expect(await postStatus(echo())).toBe(1)
-    await mode({ path: '/content/__test/echo', malformed: true })
+    await srv.mode({ path: '/content/__test/echo', malformed: true })
     expect(await postList(echo())).toEqual([])
-    await mode({ path: '/content/__test/echo', delayMs: 400 })
+    await srv.mode({ path: '/content/__test/echo', delayMs: 400 })
     const before = requestTimeoutMs.value
     requestTimeoutMs.value = 100
     try {
@@ -69,7 +57,7 @@ describe('request conventions against the stand-in', () => {
 
   it('the stand-in logs what it received without the credential', async () => {
     await postMap(echo(), { otp: '1234', name: 'x' })
-    const log = await (await fetch(`${srv.base}/__test/requests?path=/content/__test/echo`)).json()
+    const log = await srv.requests('/content/__test/echo')
     const last = log[log.length - 1]
     expect(last.fields).toEqual({ otp: '***', name: 'x' })
     expect(JSON.stringify(last)).not.toContain(url.basicAuth.slice(6))

@@ -1,5 +1,6 @@
 import { MobileAds } from '../platform/ads'
 import { Analytics, CloudServices, CrashReporter } from '../platform/cloud'
+import { loadFont } from '../platform/fonts'
 import { clearImageCache } from '../platform/images'
 import { localNotifications } from '../platform/local_notifications'
 import { Get } from '../platform/locator'
@@ -15,6 +16,26 @@ export async function backgroundHandler(_message: RemoteMessage): Promise<void> 
 /** Registers the app's services in the locator. */
 export function setupLocator(): void {
   Get.putNamed('analytics', new Analytics())
+}
+
+/**
+ * The interface's families and the Indic fallbacks of every font stack, registered once; each subset
+ * downloads only when a text needs it, so Hindi and Gujarati never show as boxes.
+ */
+export function loadInterfaceFonts(): Promise<unknown> {
+  const faces: Array<[string, number]> = [
+    ['Rubik', 400],
+    ['Rubik', 500],
+    ['Work Sans', 400],
+    ['Work Sans', 500],
+    ['Work Sans', 600],
+    ['Work Sans', 700],
+    ['Noto Sans Devanagari', 400],
+    ['Noto Sans Devanagari', 700],
+    ['Noto Sans Gujarati', 400],
+    ['Noto Sans Gujarati', 700],
+  ]
+  return Promise.all(faces.map(([family, weight]) => loadFont(family, weight)))
 }
 
 /** Runs one awaited step; a failure is logged and start-up goes on, so the root view always appears. */
@@ -51,4 +72,5 @@ export async function runStartup(show: () => void): Promise<void> {
   fire('orientation', () => setPreferredOrientations('portrait'))
   await step('image cache', () => clearImageCache())
   show()
+  fire('interface fonts', loadInterfaceFonts)
 }

@@ -1,5 +1,5 @@
 import { imageSaverApiHelper, microsNow } from '../image_saver'
-import type { ResponsiveJsonImageModel } from './element'
+import { BackGroundSelectModel, type ResponsiveJsonImageModel } from './element'
 import { findDocument, type PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory, targetElementOf } from './undo_redo'
@@ -24,6 +24,25 @@ export function registerImageCropper(fn: ImageCropper | null): void {
   cropper = fn
 }
 
+/**
+ * Where an element's picture is: its own (bytes or address), else the picture of its fill record
+ * (the page background keeps its picture there). Null when it draws no picture (a text, a plain
+ * colour or gradient).
+ */
+export type CropSource =
+  | { place: 'own' | 'fill'; bytes: Uint8Array; url?: undefined }
+  | { place: 'own' | 'fill'; url: string; bytes?: undefined }
+
+export function cropSourceOf(el: ResponsiveJsonImageModel, imageBaseUrl: string): CropSource | null {
+  if (el.type === 'text') return null
+  if (el.isMemoryImage && el.imageBytes?.length) return { place: 'own', bytes: el.imageBytes }
+  if (el.src) return { place: 'own', url: el.isNetworkImage ? el.src : `${imageBaseUrl}/${el.src}` }
+  const fill = el.backGroundSelectModel
+  if (fill?.selectType !== '2') return null
+  if (fill.isNetwork) return fill.image ? { place: 'fill', url: fill.image } : null
+  return fill.imageBytes?.length ? { place: 'fill', bytes: fill.imageBytes } : null
+}
+
 /** The picture of the selected element (the background when none) cut by the platform cropper. */
 export class CropImageApiHelper {
   static async cropImage(
@@ -33,48 +52,61 @@ export class CropImageApiHelper {
   ): Promise<string | null> {
     const page = doc.currentPage
     if (!page || !target) return null
+    const source = cropSourceOf(target, page.imageBaseUrl)
+    if (!source) return null
     if (!cropper) throw new Error('No image cropper is available')
     const files = imageSaverApiHelper()
-    let path: string
-    if (target.isMemoryImage && target.imageBytes) {
-      path = await files.uint8ListToFile(target.imageBytes, `${microsNow()}.png`)
-    } else {
-      const src = target.isNetworkImage ? (target.src ?? '') : `${page.imageBaseUrl}/${target.src ?? ''}`
-      path = await files.networkToFile(src)
-    }
+    const path = source.bytes
+      ? await files.uint8ListToFile(source.bytes, `${microsNow()}.png`)
+      : await files.networkToFile(source.url)
     const { ratioX, ratioY } = options
-    const result = await cropper(path, {
-      toolbarTitle: 'Cropper',
-      toolbarColor: '#FF5722',
-      toolbarWidgetColor: '#FFFFFF',
-      cropStyle: 'rectangle',
-      aspectRatioPresets: ['original', 'square', 'ratio3x2', 'ratio4x3', 'ratio16x9'],
-      aspectRatio: ratioX != null && ratioY != null ? { ratioX, ratioY } : undefined,
-    })
-    void files.deleteFile(path)
-    return result
+    try {
+      return await cropper(path, {
+        toolbarTitle: 'Cropper',
+        toolbarColor: '#FF5722',
+        toolbarWidgetColor: '#FFFFFF',
+        cropStyle: 'rectangle',
+        aspectRatioPresets: ['original', 'square', 'ratio3x2', 'ratio4x3', 'ratio16x9'],
+        aspectRatio: ratioX != null && ratioY != null ? { ratioX, ratioY } : undefined,
+      })
+    } finally {
+      void files.deleteFile(path)
+    }
   }
 }
 
 /**
  * Crops the selected picture (the background when none): after the cropper returns a file, one
- * undo entry, then the element draws the cropped bytes (size, `src` unchanged). A cancel records
- * nothing; a failed download rejects before anything is recorded. Records one undo entry.
+ * undo entry, then the element draws the cropped bytes at its size. An element's own picture keeps
+ * its `src`; a fill picture (the background's) becomes a fill record of the bytes. A cancel, or an
+ * element without a picture, records nothing; a failed download rejects before anything is recorded.
  */
 export async function cropAllImage(
   options: { ratioX?: number; ratioY?: number } = {},
   doc: PdfViewerController = findDocument(),
 ): Promise<boolean> {
-  const target = targetElementOf(doc.currentPage)
-  if (!target) return false
+  const page = doc.currentPage
+  const target = targetElementOf(page)
+  if (!page || !target) return false
+  const source = cropSourceOf(target, page.imageBaseUrl)
+  if (!source) return false
   const file = await CropImageApiHelper.cropImage(options, doc, target)
   if (!file) return false
   // The selection may have moved while the cropper was open: only the element it was opened for changes.
   if (targetElementOf(doc.currentPage) !== target) return false
-  addUndoHistory({}, doc)
   const bytes = await imageSaverApiHelper().convertFileToUint8List(file)
-  target.isMemoryImage = true
-  target.imageBytes = bytes
+  addUndoHistory({}, doc)
+  if (source.place === 'own') {
+    target.isMemoryImage = true
+    target.imageBytes = bytes
+  } else {
+    target.backGroundSelectModel = new BackGroundSelectModel({
+      selectType: '2',
+      image: file,
+      isNetwork: false,
+      imageBytes: bytes,
+    })
+  }
   refreshPage()
   return true
 }

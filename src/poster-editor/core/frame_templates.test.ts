@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../../test/memory_storage'
-import { startServer, type RunningServer } from '../../../server/serve'
+import { startStandIn, type StandIn } from '../../test/standin'
 import { Get } from '../../platform/locator'
 import {
   selectedBusinessId,
@@ -146,25 +146,12 @@ describe('business fill', () => {
 })
 
 describe('frame requests and templates against the stand-in', () => {
-  let srv: RunningServer
-  const env = import.meta.env
+  let srv: StandIn
   const hostBefore = settings.contentHost
-  const mode = (body: object) =>
-    fetch(`${srv.base}/__test/mode`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  const lastRequest = async (path: string) => {
-    const log = await (await fetch(`${srv.base}/__test/requests?path=${path}`)).json()
-    return log[log.length - 1]
-  }
+  const lastRequest = async (path: string) => (await srv.requests(path)).at(-1)!
 
   beforeAll(async () => {
-    srv = await startServer({
-      contentUser: env.VITE_CONTENT_USER,
-      contentPassword: env.VITE_CONTENT_PASSWORD,
-    })
+    srv = await startStandIn()
     settings.contentHost = `${srv.base}/content`
   })
   afterAll(async () => {
@@ -173,7 +160,7 @@ describe('frame requests and templates against the stand-in', () => {
   })
   beforeEach(async () => {
     localStorage.clear()
-    await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
+    await srv.reset()
     selectedBusinessId.value = '0'
     selectedBusinessSubcategoryId.value = '0'
     Get.reset()
@@ -226,7 +213,7 @@ describe('frame requests and templates against the stand-in', () => {
     ['status 500', { status: 500 }],
     ['a malformed body', { malformed: true }],
   ])('both lists are empty on %s', async (_n, m) => {
-    await mode({ path: '/content/api/frames', ...m })
+    await srv.mode({ path: '/content/api/frames', ...m })
     expect(await editingTemplateApiHelper.categoryFrameList()).toEqual([])
     expect(await editingTemplateApiHelper.frameData(1)).toEqual([])
   })
@@ -283,7 +270,7 @@ describe('frame requests and templates against the stand-in', () => {
     await placeFrameTemplate(doc, frameOf('business', 2), { onFailure: () => {} })
     const before = doc.currentPage!.elements.slice()
     const assets = singleJsonPageAPIHelper().assetsPath
-    await mode({ path: '/media/frames/festival/1/frame.json', ...m })
+    await srv.mode({ path: '/media/frames/festival/1/frame.json', ...m })
     const toasts: string[] = []
     const t = requestTimeoutMs.value
     requestTimeoutMs.value = 150

@@ -4,7 +4,7 @@ import { useBackHandler } from '../../platform/navigation'
 import { useViewState } from '../../platform/state'
 import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
-import { isRefreshPage } from '../../shell/global_variable'
+import { isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { PosterEdit } from '../canvas/PosterEdit'
 import { selectedLayerIndex } from '../core/editor_values'
@@ -183,6 +183,10 @@ export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu
   const state = useViewState(() => new _PosterEditingSingleMenuState(props))
   // The system back never closes the editor by itself.
   useBackHandler(() => {
+    if (isOpenDrawer.value) {
+      isOpenDrawer.value = false
+      return true
+    }
     void state.onBack()
     return true
   })

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { runInAction } from 'mobx'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../../../server/serve'
 import { clearRecords, records } from '../../platform/records'
 import {
   allSelectedIndexList,
@@ -12,6 +11,7 @@ import {
   isOpenDrawer,
 } from '../../shell/global_variable'
 import { settings } from '../../shell/settings'
+import { startStandIn, type StandIn } from '../../test/standin'
 import {
   posterBaseHeight,
   posterCanvasHeight,
@@ -28,10 +28,9 @@ import {
   type PosterEditingSingleMenuProps,
 } from './_PosterEditingSingleMenuState'
 
-let srv: RunningServer
-const env = import.meta.env
+let srv: StandIn
 beforeAll(async () => {
-  srv = await startServer({ contentUser: env.VITE_CONTENT_USER, contentPassword: env.VITE_CONTENT_PASSWORD })
+  srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
 })
 afterAll(() => srv.close())

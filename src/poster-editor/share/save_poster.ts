@@ -9,6 +9,7 @@ import { captureRegionOf } from '../core/capture_region'
 import { selectedLayerIndex } from '../core/editor_values'
 import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
+import { whenPageDrawable } from './page_ready'
 import { SharePageForEdit } from './SharePageForEdit'
 
 /** What saving needs of the editor's page view (the horizontal pager of the canvas). */
@@ -63,11 +64,11 @@ export async function savePoster(
     for (let i = 0; i < doc.pages.length; i++) {
       doc.setCurrentPageIndex(i)
       showPage(pageView, i)
-      // The pager settles and the canvas redraws without handles; the capture itself then
-      // waits for the page's pictures and fonts.
-      await sleep(1000)
-      await sleep(20)
       const page = doc.pages[i]
+      // The pager settles and the canvas redraws without handles, and the page's pictures and
+      // faces arrive (a page can be saved before they have).
+      await Promise.all([sleep(1000), page ? whenPageDrawable(page) : null])
+      await sleep(20)
       const region = regionOf(doc, i)
       if (!page || !region) continue
       try {

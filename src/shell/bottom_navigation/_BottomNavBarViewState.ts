@@ -12,10 +12,10 @@ import { Store, type AppUpdateInfo } from '../../platform/store'
 import { isUserLoggedIn } from '../global_variable'
 import { notificationSetup } from '../notifications/notification_setup'
 import { callBusinessToAdd, callMyUninstallBusinessData, userprofile } from './bottomNavigation'
+import { addOfflineDialog, isTopScreen, recheckConnection } from './connection'
 import { dayOfMonthText, shouldShowPopUp } from './daily_popup_logic'
 import { showExitDialog } from './exit_dialog'
 import { showLoginSheet } from './login_sheet'
-import { closeTopOpen, showOfflineDialog } from './offline_dialog'
 import { fetchUpdateRecord, installedVersionName, updateToShow } from './update_app'
 import { showUpdateSheet } from './update_sheet'
 
@@ -179,30 +179,16 @@ export class _BottomNavBarViewState extends ViewState {
   }
 
   async initConnectivity(): Promise<void> {
-    if (this.offlineCount !== 0) closeTopOpen(this.offlineDialogs)
-    let result: ConnectivityResult
-    try {
-      result = await Connectivity.checkConnectivity()
-    } catch {
-      return
-    }
-    if (!this.mounted) return
-    this._updateConnectionStatus(result)
+    await recheckConnection(this, this.offlineDialogs, this.offlineCount !== 0, (r) =>
+      this._updateConnectionStatus(r),
+    )
   }
 
   _updateConnectionStatus(result: ConnectivityResult): void {
     if (!this.mounted) return
     if (result === 'none') {
       this.offlineCount += 1
-      this.offlineDialogs.push(
-        showOfflineDialog({
-          onSetting: () => {
-            void Connectivity.openSettings()
-            void this.initConnectivity()
-          },
-          onTryAgain: () => void this.initConnectivity(),
-        }),
-      )
+      addOfflineDialog(this.offlineDialogs, () => void this.initConnectivity())
       return
     }
     if (this.offlineCount === 0) return
@@ -218,8 +204,6 @@ export class _BottomNavBarViewState extends ViewState {
   }
 
   isTopScreen(): boolean {
-    if (!this.mounted) return false
-    const screens = Nav.stack.filter((r) => r.kind === 'screen')
-    return !this.route || screens[screens.length - 1] === this.route
+    return isTopScreen(this, this.route)
   }
 }

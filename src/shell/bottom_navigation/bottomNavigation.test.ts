@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../../test/memory_storage'
-import { startServer, type RunningServer } from '../../../server/serve'
+import { startStandIn, type StandIn } from '../../test/standin'
 import { firstBusinessSheetShown } from '../../account/business_records'
 import { homePageAllDataAPIHelper } from '../../browse/home_requests'
 import {
@@ -25,12 +25,11 @@ import {
   userprofile,
 } from './bottomNavigation'
 
-let srv: RunningServer
-const env = import.meta.env
+let srv: StandIn
 const p = Preferences.preferences
 
 beforeAll(async () => {
-  srv = await startServer({ contentUser: env.VITE_CONTENT_USER, contentPassword: env.VITE_CONTENT_PASSWORD })
+  srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
   settings.generalHost = `${srv.base}/general`
   // The first-business sheet is a view; these runs only look at the data.
@@ -41,20 +40,9 @@ beforeEach(async () => {
   localStorage.clear()
   selectedBusinessIndex.value = null
   allUserBusinessList.value = []
-  await fetch(`${srv.base}/__test/mode`, { method: 'DELETE' })
-  await fetch(`${srv.base}/__test/requests`, { method: 'DELETE' })
+  await srv.reset()
 })
 
-const requests = async (path: string) =>
-  (await (await fetch(`${srv.base}/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Array<{
-    fields: Record<string, string>
-  }>
-const mode = (body: object) =>
-  fetch(`${srv.base}/__test/mode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
 const stored = async (keys: string[]) =>
   Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await p.getString(k)])))
 
@@ -92,7 +80,7 @@ describe('business sync on a reinstalled phone', () => {
     await expect.poll(() => yourAddress.value).toBe('12 MG Road, Ahmedabad')
     expect(yourBusinessName.value).toBe('Mehta Sweets')
     await callMyUninstallBusinessData()
-    expect(await requests('/content/api/user_new/get_businesslist')).toHaveLength(1)
+    expect(await srv.requests('/content/api/user_new/get_businesslist')).toHaveLength(1)
   })
 
   it('a user without a business stores nothing and asks again every time; a guest sends nothing', async () => {
@@ -101,17 +89,17 @@ describe('business sync on a reinstalled phone', () => {
     await callMyUninstallBusinessData()
     expect(await p.getInt()).toBeNull()
     expect(await p.getString('name')).toBeNull()
-    expect(await requests('/content/api/user_new/get_businesslist')).toHaveLength(2)
+    expect(await srv.requests('/content/api/user_new/get_businesslist')).toHaveLength(2)
     localStorage.clear()
     await callMyUninstallBusinessData()
     await selectBusinessInDb()
-    expect(await requests('/content/api/user_new/get_businesslist')).toHaveLength(2)
-    expect(await requests('/content/api/user_new/set_business_default')).toHaveLength(0)
+    expect(await srv.requests('/content/api/user_new/get_businesslist')).toHaveLength(2)
+    expect(await srv.requests('/content/api/user_new/set_business_default')).toHaveLength(0)
   })
 
   it('a failing business list writes nothing', async () => {
     await p.saveString('userid', '101')
-    await mode({ path: '/content/api/user_new/get_businesslist', status: 500 })
+    await srv.mode({ path: '/content/api/user_new/get_businesslist', status: 500 })
     await callMyUninstallBusinessData()
     expect(await p.getInt()).toBeNull()
     expect(await p.getString('name')).toBeNull()
@@ -149,7 +137,7 @@ describe('default business and profile', () => {
     await selectBusinessInDb()
     await p.saveInt('selecteDeviceBusinessId', 2)
     await selectBusinessInDb()
-    expect((await requests('/content/api/user_new/set_business_default')).map((r) => r.fields)).toEqual([
+    expect((await srv.requests('/content/api/user_new/set_business_default')).map((r) => r.fields)).toEqual([
       { user_id: '101', index: '0' },
       { user_id: '101', index: '2' },
     ])
@@ -165,7 +153,7 @@ describe('default business and profile', () => {
     await p.saveString('userid', 'nobody')
     await userprofile()
     expect(profile.value.record?.name).toBe('Asha Mehta')
-    await mode({ path: '/general/projects/tavirel/api/user_new/profile_details', status: 500 })
+    await srv.mode({ path: '/general/projects/tavirel/api/user_new/profile_details', status: 500 })
     await userprofile()
     expect(profile.value.result).toBeUndefined()
   })

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { IntroController } from '../../account/intro_controller'
 import { homePageOneTimePopUp, homePage, refetchHomeData } from '../../browse/home_requests'
-import { Connectivity, type ConnectivityResult } from '../../platform/connectivity'
+import type { ConnectivityResult } from '../../platform/connectivity'
 import { Get } from '../../platform/locator'
 import { LottieAnimation } from '../../platform/lottie'
 import { Nav, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
@@ -12,7 +12,7 @@ import { useViewState, ViewState } from '../../platform/state'
 import { changeThemeMode, isDarkMode } from '../app_theme'
 import { BottomNavBarView } from '../bottom_navigation/BottomNavBarView'
 import { selectBusinessInDb, userprofile } from '../bottom_navigation/bottomNavigation'
-import { closeTopOpen, showOfflineDialog } from '../bottom_navigation/offline_dialog'
+import { addOfflineDialog, isTopScreen, recheckConnection } from '../bottom_navigation/connection'
 import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../global_variable'
 import { Preferences } from '../preferences'
 
@@ -67,42 +67,22 @@ export class _SplashScreenState extends ViewState {
   }
 
   async initConnectivity(): Promise<void> {
-    if (this.lostConnectionCount > 0) closeTopOpen(this.dialogs)
-    let result: ConnectivityResult
-    try {
-      result = await Connectivity.checkConnectivity()
-    } catch {
-      return
-    }
-    if (!this.mounted) return
-    this._updateConnectionStatus(result)
+    await recheckConnection(this, this.dialogs, this.lostConnectionCount > 0, (r) =>
+      this._updateConnectionStatus(r),
+    )
   }
 
   _updateConnectionStatus(result: ConnectivityResult): void {
     if (result === 'none') {
       this.lostConnectionCount += 1
-      this.dialogs.push(
-        showOfflineDialog({
-          onSetting: () => {
-            void Connectivity.openSettings()
-            void this.initConnectivity()
-          },
-          onTryAgain: () => void this.initConnectivity(),
-        }),
-      )
+      addOfflineDialog(this.dialogs, () => void this.initConnectivity())
       return
     }
     if (this.lostConnectionCount === 0) return
     refetchHomeData()
     this.setTimer(() => {
-      if (this.isTopScreen()) Nav.replaceAll(<BottomNavBarView />)
+      if (isTopScreen(this, this.route)) Nav.replaceAll(<BottomNavBarView />)
     }, 0.5)
-  }
-
-  private isTopScreen(): boolean {
-    if (!this.mounted) return false
-    const screens = Nav.stack.filter((r) => r.kind === 'screen')
-    return !this.route || screens[screens.length - 1] === this.route
   }
 
   private async onTimer(): Promise<void> {

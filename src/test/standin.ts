@@ -1,0 +1,42 @@
+import { startServer, type RunningServer } from '../../server/serve'
+import type { PathMode, ReceivedRequest } from '../../server/test_control'
+
+/** The stand-in server of a test run, with its test routes at hand. */
+export interface StandIn extends RunningServer {
+  /** Switches a failure on for `path` (or '*'). */
+  mode(body: { path: string } & PathMode): Promise<Response>
+  /** What the stand-in received on `path`, oldest first. */
+  requests(path: string): Promise<ReceivedRequest[]>
+  /** Clears every failure switch and the request log. */
+  reset(): Promise<void>
+}
+
+/** Starts the stand-in on a free loopback port with the credentials of the test build. */
+export async function startStandIn(): Promise<StandIn> {
+  const env = import.meta.env
+  const srv = await startServer({
+    contentUser: env.VITE_CONTENT_USER,
+    contentPassword: env.VITE_CONTENT_PASSWORD,
+    stickerUser: env.VITE_STICKER_USER,
+    stickerPassword: env.VITE_STICKER_PASSWORD,
+    generalApiKey: env.VITE_GENERAL_API_KEY,
+    pixabayKey: env.VITE_PIXABAY_KEY,
+    unsplashKey: env.VITE_UNSPLASH_KEY,
+  })
+  const test = `${srv.base}/__test`
+  return {
+    ...srv,
+    mode: (body) =>
+      fetch(`${test}/mode`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    requests: async (path) =>
+      (await (await fetch(`${test}/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
+    reset: async () => {
+      await fetch(`${test}/mode`, { method: 'DELETE' })
+      await fetch(`${test}/requests`, { method: 'DELETE' })
+    },
+  }
+}
