@@ -46,6 +46,9 @@ test('a "Cover" poster opens the "Banner" form: app bar column, canvas, room for
   await call(page, 'addImage')
   await expect.poll(() => width(page, 'banner-toolbar-room')).toBeCloseTo(0.18 * W, 0)
 
+  // The drawer is still open: the first back closes it, the second asks to leave.
+  await page.evaluate(() => history.back())
+  await expect.poll(async () => (await snapshot(page)).isOpenDrawer).toBe(false)
   await page.evaluate(() => history.back())
   await page.getByRole('alertdialog').getByRole('button', { name: 'Exit' }).click()
   await expect(editor).toHaveCount(0)
