@@ -13,7 +13,17 @@ const heavy = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-bench', 'dist-start', '.tmp', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'],
+    ignores: [
+      'dist',
+      'dist-bench',
+      'dist-start',
+      '.tmp',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'android',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,74 +1,109 @@
 // Dragging an element: the p95 frame time of a scripted touch drag under 4x CPU throttling on a page
 // of 50 elements (texts of several fonts, shapes with gradients and shadows, pictures), against the
 // same drag on a page of 1 element, both in the test build served beside the stand-in server.
-import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
-import { startServer } from '../server/serve'
+import type { Page } from '@playwright/test'
+import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3
 const moves = 90
 const budgetMs = 16
 
-const types: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-}
-
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const rel = (req.url ?? '/').split('?')[0]
-    let path = normalize(join(dir, rel === '/' ? 'index.html' : rel))
-    if (!path.startsWith(dir)) path = join(dir, 'index.html')
-    let body: Buffer
-    try {
-      body = readFileSync(path)
-    } catch {
-      path = join(dir, 'index.html')
-      body = readFileSync(path)
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'credentialless',
-    })
-    res.end(body)
-  })
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as any).port}/`, server })),
-  )
-}
-
 type Spec = Record<string, unknown> & { type: string }
 
-/** A page like a busy poster: the dragged text first, then a mix of every kind. */
+/**
+ * A page like a busy poster: a mix of every kind, then the dragged text, drawn above the rest so
+ * that the tap selecting it lands on it whatever lies below (it is element n).
+ */
 function elements(n: number): Spec[] {
   const fonts = ['Rubik', 'Work Sans', 'Fredoka', 'Noto Sans Devanagari']
   const words = ['Grand Opening', 'महा सेल आज', 'Flat 50% off', 'શુભ દિવાળી', 'Call now', 'Fresh & tasty']
-  const out: Spec[] = [
-    { type: 'text', text: 'Drag me', font: 'Rubik', color: '0x0B4185', x: 120, y: 200, width: 140, height: 50, shadowOpacity: 0.6, shadowX: 2, shadowY: 2, shadowBlur: 3 },
-  ]
+  const out: Spec[] = []
   for (let i = 1; i < n; i++) {
     const x = (i * 37) % 330
     const y = (i * 53) % 440
     const k = i % 4
     if (k === 0)
-      out.push({ type: 'text', text: words[i % words.length], font: fonts[i % fonts.length], color: '0xE53935', x, y, width: 90 + (i % 3) * 20, height: 36, shadowOpacity: 0.5, shadowX: 1, shadowY: 1, shadowBlur: 2 })
+      out.push({
+        type: 'text',
+        text: words[i % words.length],
+        font: fonts[i % fonts.length],
+        color: '0xE53935',
+        x,
+        y,
+        width: 90 + (i % 3) * 20,
+        height: 36,
+        shadowOpacity: 0.5,
+        shadowX: 1,
+        shadowY: 1,
+        shadowBlur: 2,
+      })
     else if (k === 1)
-      out.push({ type: 'shape', x, y, width: 70, height: 50, radius: '12', shapeType: i % 8 === 1 ? 'ellipse' : undefined, shapeGradientType: 'linear', shapeGradientAngle: 0.8, shapeGradientColors: ['0xF24405', '0x1E88E5'], shapeGradientAlphas: [100, 80], shapeGradientStopRatios: [0, 255], shadowColor: '0xFF000000', shadowOpacity: 0.4, shadowX: 3, shadowY: 3, shadowBlur: 6, shapeBorderColor: '0x000000', shapeBorderSize: 2, shapeBorderOpacity: 1 })
+      out.push({
+        type: 'shape',
+        x,
+        y,
+        width: 70,
+        height: 50,
+        radius: '12',
+        shapeType: i % 8 === 1 ? 'ellipse' : undefined,
+        shapeGradientType: 'linear',
+        shapeGradientAngle: 0.8,
+        shapeGradientColors: ['0xF24405', '0x1E88E5'],
+        shapeGradientAlphas: [100, 80],
+        shapeGradientStopRatios: [0, 255],
+        shadowColor: '0xFF000000',
+        shadowOpacity: 0.4,
+        shadowX: 3,
+        shadowY: 3,
+        shadowBlur: 6,
+        shapeBorderColor: '0x000000',
+        shapeBorderSize: 2,
+        shapeBorderOpacity: 1,
+      })
     else if (k === 2)
-      out.push({ type: 'image', picture: 'bytes', x, y, width: 80, height: 54, shadowColor: '0xFF000000', shadowOpacity: 0.5, shadowX: 4, shadowY: 4, shadowBlur: 5 })
+      out.push({
+        type: 'image',
+        picture: 'bytes',
+        x,
+        y,
+        width: 80,
+        height: 54,
+        shadowColor: '0xFF000000',
+        shadowOpacity: 0.5,
+        shadowX: 4,
+        shadowY: 4,
+        shadowBlur: 5,
+      })
     else
-      out.push({ type: 'image', picture: 'address', x, y, width: 60, height: 40, color: i % 6 === 3 ? '0x43A047' : undefined, shadowColor: '0xFF000000', shadowOpacity: 0.5, shadowX: 3, shadowY: 3, shadowBlur: 4 })
+      out.push({
+        type: 'image',
+        picture: 'address',
+        x,
+        y,
+        width: 60,
+        height: 40,
+        color: i % 6 === 3 ? '0x43A047' : undefined,
+        shadowColor: '0xFF000000',
+        shadowOpacity: 0.5,
+        shadowX: 3,
+        shadowY: 3,
+        shadowBlur: 4,
+      })
   }
+  out.push({
+    type: 'text',
+    text: 'Drag me',
+    font: 'Rubik',
+    color: '0x0B4185',
+    x: 120,
+    y: 200,
+    width: 140,
+    height: 50,
+    shadowOpacity: 0.6,
+    shadowX: 2,
+    shadowY: 2,
+    shadowBlur: 3,
+  })
   return out
 }
 
@@ -85,12 +120,17 @@ async function dragP95(page: Page, url: string, n: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: Array<[number, number]>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map(([x, y]) => ({ x, y, id: 0 })) })
-  const box = (await page.getByTestId('element-1').boundingBox())!
+  const box = (await page.getByTestId(`element-${n}`).boundingBox())!
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
   await touch('touchStart', [[cx, cy]])
   await touch('touchEnd', [])
   await page.getByTestId('handle-frame').waitFor()
+  // Both runs must drag the same text along the same path.
+  const selected = await page.evaluate(
+    async () => (await (window as any).__tavirel.posterCanvasFixture()).pageState().selected,
+  )
+  if (selected !== n) throw new Error(`the tap selected element ${selected}, not the dragged text ${n}`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // As text: the bench runner would rename the functions of a closure it ships to the page.
   await page.evaluate(`(() => {
@@ -124,36 +164,21 @@ async function dragP95(page: Page, url: string, n: number): Promise<number> {
 }
 
 async function main() {
-  const exe =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  const stand = await startServer()
-  const port = new URL(stand.base).port
-  execSync('npx vite build --mode test --outDir dist-bench/drag --emptyOutDir --logLevel error', {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: port },
-  })
-  const app = await serve(join(process.cwd(), 'dist-bench/drag'))
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  try {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 })
+  await withTestApp('drag', { quiet: true }, async ({ url, browser }) => {
+    const ctx = await browser.newContext(densePhone)
     const page = await ctx.newPage()
     const many: number[] = []
     const one: number[] = []
     for (let i = 0; i < runs; i++) {
-      one.push(await dragP95(page, app.url, 1))
-      many.push(await dragP95(page, app.url, 50))
+      one.push(await dragP95(page, url, 1))
+      many.push(await dragP95(page, url, 50))
     }
-    const median = (v: number[]) => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)]
     const m = median(many)
     const b = median(one)
     console.log(
       `drag p95 frame time (4x CPU throttle, median of ${runs}): 50 elements ${m.toFixed(1)} ms vs 1 element ${b.toFixed(1)} ms; ratio ${(m / b).toFixed(2)}; budget ${budgetMs} ms`,
     )
-  } finally {
-    await browser.close()
-    app.server.close()
-    await stand.close()
-  }
+  })
 }
 
 await main()

@@ -100,7 +100,9 @@ async function centreOf(page: Page, testId: string): Promise<[number, number]> {
 }
 
 test('the first tap selects; a drag moves only the selected element, as one undo entry', async ({ page }) => {
-  await openCanvas(page, { elements: [shape(40, 60, 100, 80), shape(220, 260, 90, 90, { color: '0x1E88E5' })] })
+  await openCanvas(page, {
+    elements: [shape(40, 60, 100, 80), shape(220, 260, 90, 90, { color: '0x1E88E5' })],
+  })
   const touch = await Touch.of(page)
   const [ox, oy] = await origin(page)
   const before = await state(page)
@@ -132,10 +134,22 @@ test('the first tap selects; a drag moves only the selected element, as one undo
   await expect(page.getByTestId('handle-frame')).toHaveCount(0)
 })
 
-test('the flip, delete and turn buttons and the corner handle act on the selected element', async ({ page }) => {
+test('the flip, delete and turn buttons and the corner handle act on the selected element', async ({
+  page,
+}) => {
   await openCanvas(page, {
     elements: [
-      { type: 'text', text: 'Sale', font: 'Rubik', color: '0x000000', x: 120, y: 150, width: 120, height: 60, justification: 'center' },
+      {
+        type: 'text',
+        text: 'Sale',
+        font: 'Rubik',
+        color: '0x000000',
+        x: 120,
+        y: 150,
+        width: 120,
+        height: 60,
+        justification: 'center',
+      },
       shape(60, 330, 80, 80),
     ],
   })
@@ -179,10 +193,16 @@ test('the flip, delete and turn buttons and the corner handle act on the selecte
   expect(s.undo).toBe(undo0 + 3)
 })
 
-test('drag to select puts every element with a corner in the box into the multi-selection', async ({ page }) => {
+test('drag to select puts every element with a corner in the box into the multi-selection', async ({
+  page,
+}) => {
   await openCanvas(page, {
     dragToSelect: true,
-    elements: [shape(40, 40, 60, 60), shape(150, 60, 60, 60), shape(40, 300, 60, 60, { rotation: Math.PI / 4 })],
+    elements: [
+      shape(40, 40, 60, 60),
+      shape(150, 60, 60, 60),
+      shape(40, 300, 60, 60, { rotation: Math.PI / 4 }),
+    ],
   })
   const touch = await Touch.of(page)
   const [ox, oy] = await origin(page)
@@ -215,15 +235,60 @@ test('two fingers pinching apart on the canvas zoom its viewer in', async ({ pag
   await expect(page.getByTestId('zoomable-viewer')).toHaveAttribute('data-zoom', String(z))
 })
 
-test('screenshots: an ellipse, a mirrored picture, a spilling text, Hindi and Gujarati', async ({ page }, info) => {
+test('screenshots: an ellipse, a mirrored picture, a spilling text, Hindi and Gujarati', async ({
+  page,
+}, info) => {
   await openCanvas(page, {
     elements: [
-      shape(20, 20, 200, 100, { shapeType: 'ellipse', radius: '100', color: '0xF24405', shapeBorderColor: '0x000000', shapeBorderSize: 3, shapeBorderOpacity: 1 }),
+      shape(20, 20, 200, 100, {
+        shapeType: 'ellipse',
+        radius: '100',
+        color: '0xF24405',
+        shapeBorderColor: '0x000000',
+        shapeBorderSize: 3,
+        shapeBorderOpacity: 1,
+      }),
       { type: 'image', picture: 'bytes', x: 240, y: 20, width: 120, height: 80, shadowColor: undefined },
-      { type: 'image', picture: 'bytes', x: 240, y: 110, width: 120, height: 80, tiltY: Math.PI, shadowColor: undefined },
-      { type: 'text', text: 'Supercalifragilistic expialidocious', font: 'Rubik', color: '0x000000', x: 40, y: 170, width: 5, height: 3 },
-      { type: 'text', text: 'श्री गणेशाय नमः क्षत्रिय', font: 'Rubik', color: '0x0B4185', x: 20, y: 240, width: 350, height: 60 },
-      { type: 'text', text: 'શ્રી ગણેશાય નમઃ ક્ષત્રિય', font: 'Roboto', color: '0x8E24AA', x: 20, y: 320, width: 350, height: 60 },
+      {
+        type: 'image',
+        picture: 'bytes',
+        x: 240,
+        y: 110,
+        width: 120,
+        height: 80,
+        tiltY: Math.PI,
+        shadowColor: undefined,
+      },
+      {
+        type: 'text',
+        text: 'Supercalifragilistic expialidocious',
+        font: 'Rubik',
+        color: '0x000000',
+        x: 40,
+        y: 170,
+        width: 5,
+        height: 3,
+      },
+      {
+        type: 'text',
+        text: 'श्री गणेशाय नमः क्षत्रिय',
+        font: 'Rubik',
+        color: '0x0B4185',
+        x: 20,
+        y: 240,
+        width: 350,
+        height: 60,
+      },
+      {
+        type: 'text',
+        text: 'શ્રી ગણેશાય નમઃ ક્ષત્રિય',
+        font: 'Roboto',
+        color: '0x8E24AA',
+        x: 20,
+        y: 320,
+        width: 350,
+        height: 60,
+      },
     ],
   })
   // The ellipse is a centred circle of the shorter side (the fitting took twice its border off the 200 × 100 box).
@@ -253,7 +318,10 @@ test('screenshots: an ellipse, a mirrored picture, a spilling text, Hindi and Gu
   })
   await page.evaluate(() => document.fonts.ready)
   for (const i of [5, 6])
-    await expect(page.getByTestId(`element-${i}`).locator('[data-part="text-body"]')).not.toHaveAttribute('data-font-size', '1')
+    await expect(page.getByTestId(`element-${i}`).locator('[data-part="text-body"]')).not.toHaveAttribute(
+      'data-font-size',
+      '1',
+    )
 
   await page.getByTestId('capture-region-0').screenshot({ path: info.outputPath('canvas.png') })
 })

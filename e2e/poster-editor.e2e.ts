@@ -410,7 +410,9 @@ test('the selected picture is cropped square: one undo entry, the cut bytes draw
   await expect(page.getByTestId('element-1').locator('[data-part="picture-tilt"]')).toBeVisible()
 })
 
-test('the layers drawer opens with every panel closed and the canvas at full size; back closes it first', async ({ page }) => {
+test('the layers drawer opens with every panel closed and the canvas at full size; back closes it first', async ({
+  page,
+}) => {
   await start(page)
   await page.getByRole('button', { name: 'blank 9:16' }).click()
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)

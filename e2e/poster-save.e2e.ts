@@ -36,7 +36,8 @@ const share = (page: Page, source: string, box: Box, rgb: Rgb, tolerance = 12) =
   call(page, 'colourShare', source, box, rgb, tolerance) as Promise<number>
 const fixture = <T>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
-    async ([f, a]) => (await (window as any).__tavirel.posterShareFixture())[f as string](...(a as unknown[])),
+    async ([f, a]) =>
+      (await (window as any).__tavirel.posterShareFixture())[f as string](...(a as unknown[])),
     [fn, args] as const,
   ) as Promise<T>
 

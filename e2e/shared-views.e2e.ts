@@ -10,7 +10,10 @@ async function open(page: Page) {
 }
 
 const tv = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__tavirel.dbHelper[f as string](...(a as unknown[])), [fn, args] as const)
+  page.evaluate(([f, a]) => (window as any).__tavirel.dbHelper[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const)
 
 test('the search history keeps its rows and ids across a reload', async ({ page }) => {
   const warnings: string[] = []
@@ -56,8 +59,8 @@ for (const c of cropCases) {
     const [w, h] = size.split('x').map(Number)
     expect(Math.abs(w / h - c.ratio)).toBeLessThan(0.01)
     if (c.file === 'large.png') {
-      const decode = await page.evaluate(() =>
-        (window as any).__tavirel.records('imagePicker').find((r: any) => r.call === 'decode').args,
+      const decode = await page.evaluate(
+        () => (window as any).__tavirel.records('imagePicker').find((r: any) => r.call === 'decode').args,
       )
       expect(decode).toEqual({ width: 4000, height: 3000, decodedWidth: 2048, decodedHeight: 1536 })
       expect(w).toBe(1536)
@@ -158,12 +161,17 @@ test('the help dialog opens WhatsApp, phone and mail links and stays open', asyn
   await expect(page.getByText('Help & Support')).toBeVisible()
   for (const label of ['Whatsapp Us', 'Contact Us', 'Email Us']) await page.getByText(label).click()
   const urls = await page.evaluate(() =>
-    (window as any).__tavirel.records('url').filter((r: any) => r.call === 'launch').map((r: any) => r.args),
+    (window as any).__tavirel
+      .records('url')
+      .filter((r: any) => r.call === 'launch')
+      .map((r: any) => r.args),
   )
   expect(urls).toEqual([
     expect.stringMatching(/^https:\/\/wa\.me\/91\d{10}\?text=Inquiry%20from%20Tavirel$/),
     expect.stringMatching(/^tel:\+?\d+$/),
-    expect.stringMatching(/^mailto:[^?]+\?subject=Hey!%20I'm%20inquiring%20about%20the%20apartment%20listing$/),
+    expect.stringMatching(
+      /^mailto:[^?]+\?subject=Hey!%20I'm%20inquiring%20about%20the%20apartment%20listing$/,
+    ),
   ])
   await expect(page.getByTestId('help-dialog')).toBeVisible()
 })
@@ -171,9 +179,12 @@ test('the help dialog opens WhatsApp, phone and mail links and stays open', asyn
 test('the soft-shadow surface in the light and the dark theme', async ({ page }) => {
   await open(page)
   const shadows = async () =>
-    page.getByTestId('shadow-gallery').locator('[data-shadow-ui] > div').evaluateAll((els) =>
-      els.slice(0, 3).map((e) => [getComputedStyle(e).boxShadow, getComputedStyle(e).backgroundColor]),
-    )
+    page
+      .getByTestId('shadow-gallery')
+      .locator('[data-shadow-ui] > div')
+      .evaluateAll((els) =>
+        els.slice(0, 3).map((e) => [getComputedStyle(e).boxShadow, getComputedStyle(e).backgroundColor]),
+      )
   const settled = async (bg: string) => expect.poll(async () => (await shadows())[0][1]).toBe(bg)
   await page.getByRole('button', { name: 'light', exact: true }).click()
   await settled('rgb(240, 240, 243)')

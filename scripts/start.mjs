@@ -13,7 +13,9 @@ const previewPort = fromFile('PREVIEW_PORT', '4173')
 
 console.log('Building the app …')
 // Its own build folder: the browser tests build into dist.
-execSync('npx tsc -b && npx vite build --mode development --outDir dist-start --emptyOutDir', { stdio: 'inherit' })
+execSync('npx tsc -b && npx vite build --mode development --outDir dist-start --emptyOutDir', {
+  stdio: 'inherit',
+})
 
 const env = { ...process.env, TAVIREL_MODE: 'development', PORT: port }
 const children = [
@@ -21,7 +23,18 @@ const children = [
   spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env, detached: true }),
   spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'development', '--outDir', 'dist-start', '--port', previewPort, '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'development',
+      '--outDir',
+      'dist-start',
+      '--port',
+      previewPort,
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], env, detached: true },
   ),
 ]

@@ -23,7 +23,13 @@ export interface LottieAnimationProps {
 }
 
 /** Plays one of the app's own Lottie animations; outside addresses are refused. */
-export function LottieAnimation({ path, loop = true, autoplay = true, style, onComplete }: LottieAnimationProps) {
+export function LottieAnimation({
+  path,
+  loop = true,
+  autoplay = true,
+  style,
+  onComplete,
+}: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null)
   const done = useRef(onComplete)
   done.current = onComplete

@@ -1,4 +1,12 @@
-import { createEngine, type Engine, type OpenResult, type Row, type RunResult, type SqlRequest, type SqlValue } from './sqlite_engine'
+import {
+  createEngine,
+  type Engine,
+  type OpenResult,
+  type Row,
+  type RunResult,
+  type SqlRequest,
+  type SqlValue,
+} from './sqlite_engine'
 
 export type { Row, SqlValue } from './sqlite_engine'
 
@@ -39,7 +47,9 @@ function workerTransport(): Send {
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
   const start = (): Worker => {
     const w = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })
-    w.onmessage = (e: MessageEvent<{ id?: number; ok?: boolean; result?: unknown; error?: string; warn?: string }>) => {
+    w.onmessage = (
+      e: MessageEvent<{ id?: number; ok?: boolean; result?: unknown; error?: string; warn?: string }>,
+    ) => {
       const m = e.data
       if (m.warn) return warnOnce(m.warn)
       const p = m.id != null ? pending.get(m.id) : undefined

@@ -82,7 +82,10 @@ export function createEngine(
     const { db, persistent } = await open(req.path)
     switch (req.op) {
       case 'open':
-        return { version: Number(db.selectValue('PRAGMA user_version') ?? 0), persistent } satisfies OpenResult
+        return {
+          version: Number(db.selectValue('PRAGMA user_version') ?? 0),
+          persistent,
+        } satisfies OpenResult
       case 'run': {
         db.exec({ sql: req.sql, bind: req.args.length ? req.args : undefined })
         return {

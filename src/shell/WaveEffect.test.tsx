@@ -13,7 +13,12 @@ describe('WaveEffect', () => {
     const view = render(<WaveEffect progress={0.5} />)
     const ctl = WaveAnimationController.waveAnimationController
     await act(() => vi.advanceTimersByTimeAsync(900))
-    expect([ctl.a4.running, ctl.a3.running, ctl.a2.running, ctl.a1.running]).toEqual([true, true, false, false])
+    expect([ctl.a4.running, ctl.a3.running, ctl.a2.running, ctl.a1.running]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ])
     view.unmount()
     expect(vi.getTimerCount()).toBe(0)
     await act(() => vi.advanceTimersByTimeAsync(3000))

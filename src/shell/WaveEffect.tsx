@@ -5,10 +5,13 @@ import { screenHeight, screenWidth } from './screen'
 export function easeInOut(t: number): number {
   if (t <= 0) return 0
   if (t >= 1) return 1
-  const x1 = 0.42, x2 = 0.58
+  const x1 = 0.42,
+    x2 = 0.58
   const bx = (u: number) => 3 * (1 - u) * (1 - u) * u * x1 + 3 * (1 - u) * u * u * x2 + u * u * u
   const by = (u: number) => 3 * (1 - u) * u * u + u * u * u
-  let lo = 0, hi = 1, u = t
+  let lo = 0,
+    hi = 1,
+    u = t
   for (let i = 0; i < 30; i++) {
     u = (lo + hi) / 2
     if (bx(u) < t) lo = u
@@ -91,7 +94,8 @@ export class WaveAnimationController {
     this.a4 = new WaveAnimation(1.9, 2.1)
     const c = this.clock
     this.a4.start(c.now())
-    const later = (a: WaveAnimation, ms: number) => this.timers.push(c.setTimeout(() => this.live && a.start(c.now()), ms))
+    const later = (a: WaveAnimation, ms: number) =>
+      this.timers.push(c.setTimeout(() => this.live && a.start(c.now()), ms))
     later(this.a3, 800)
     later(this.a2, 1600)
     later(this.a1, 2000)
@@ -148,7 +152,10 @@ export function WaveEffect({ progress }: { progress: number }) {
         viewBox={`0 0 ${w} ${h}`}
         style={{ display: 'block', transform: `scaleY(${2 * p})`, transformOrigin: '50% 100%' }}
       >
-        <path d={MyPainter(w, h, ctl.a1.value, ctl.a2.value, ctl.a3.value, ctl.a4.value)} fill="rgba(59,106,186,0.4)" />
+        <path
+          d={MyPainter(w, h, ctl.a1.value, ctl.a2.value, ctl.a3.value, ctl.a4.value)}
+          fill="rgba(59,106,186,0.4)"
+        />
       </svg>
     </div>
   )

@@ -26,7 +26,15 @@ export function AssetImage({ path, color, scale, width, height, style, onClick, 
   const h = height ?? width ?? side ?? iconPngSide
   const base: CSSProperties = { width: w, height: h, flexShrink: 0, ...style }
   if (!color)
-    return <img src={url(path)} alt="" style={{ ...base, objectFit: 'contain' }} onClick={onClick} data-testid={rest['data-testid']} />
+    return (
+      <img
+        src={url(path)}
+        alt=""
+        style={{ ...base, objectFit: 'contain' }}
+        onClick={onClick}
+        data-testid={rest['data-testid']}
+      />
+    )
   const mask = `url("${url(path)}") center / contain no-repeat`
   return (
     <span

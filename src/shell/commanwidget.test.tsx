@@ -25,7 +25,11 @@ describe('shimmers', () => {
   })
 
   it('fills the shortest column first', () => {
-    expect(masonryColumns([1.78, 1, 0.56, 0.56, 1, 1.78], 3)).toEqual([[0, 3], [1, 4], [2, 5]])
+    expect(masonryColumns([1.78, 1, 0.56, 0.56, 1, 1.78], 3)).toEqual([
+      [0, 3],
+      [1, 4],
+      [2, 5],
+    ])
   })
 
   it.each([

@@ -23,7 +23,13 @@ export function shimmerColorEffectWidget(view: ReactNode) {
     <div
       className="tv-shimmer"
       data-testid="shimmer"
-      style={{ '--tv-shimmer-base': c.base, '--tv-shimmer-highlight': c.highlight, height: '100%' } as CSSProperties}
+      style={
+        {
+          '--tv-shimmer-base': c.base,
+          '--tv-shimmer-highlight': c.highlight,
+          height: '100%',
+        } as CSSProperties
+      }
     >
       {view}
     </div>
@@ -52,7 +58,11 @@ function ShimmerGrid({ ratios, columns }: { ratios: number[]; columns: number })
           <div key={c} data-testid="shimmer-column" style={{ flex: 1, minWidth: 0 }}>
             {tiles.map((i) => (
               <div key={i} style={{ padding: 5 }}>
-                <div className="tv-shimmer-fill" data-testid="shimmer-tile" style={{ aspectRatio: ratios[i], borderRadius: 12, background: '#fff' }} />
+                <div
+                  className="tv-shimmer-fill"
+                  data-testid="shimmer-tile"
+                  style={{ aspectRatio: ratios[i], borderRadius: 12, background: '#fff' }}
+                />
               </div>
             ))}
           </div>
@@ -63,12 +73,20 @@ function ShimmerGrid({ ratios, columns }: { ratios: number[]; columns: number })
   )
 }
 
-const TypeShimmer = observer(() => shimmerColorEffectWidget(<ShimmerGrid ratios={Array(20).fill(1)} columns={4} />))
+const TypeShimmer = observer(() =>
+  shimmerColorEffectWidget(<ShimmerGrid ratios={Array(20).fill(1)} columns={4} />),
+)
 const MixShimmer = observer(({ count }: { count: number }) =>
   shimmerColorEffectWidget(<ShimmerGrid ratios={newShimmerRatio} columns={count} />),
 )
 const ShimmerBox = observer(({ ratio }: { ratio: number }) =>
-  shimmerColorEffectWidget(<div className="tv-shimmer-fill" data-testid="shimmer-tile" style={{ aspectRatio: ratio, background: '#fff' }} />),
+  shimmerColorEffectWidget(
+    <div
+      className="tv-shimmer-fill"
+      data-testid="shimmer-tile"
+      style={{ aspectRatio: ratio, background: '#fff' }}
+    />,
+  ),
 )
 
 /** A shimmering grid of 20 square placeholders in 4 columns. */
@@ -81,7 +99,10 @@ export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={asp
 /** The hue-ring colour picker dialog; every change is handed to `onColor` (an opaque ARGB number). */
 export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle {
   return showDialog(
-    <div data-testid="color-picker-dialog" style={{ background: 'transparent', maxHeight: '90vh', overflowY: 'auto', padding: 16 }}>
+    <div
+      data-testid="color-picker-dialog"
+      style={{ background: 'transparent', maxHeight: '90vh', overflowY: 'auto', padding: 16 }}
+    >
       <HueRingPicker pickerHeight={250} ringWidth={20} onColorChanged={onColor} />
     </div>,
   )
@@ -91,7 +112,16 @@ export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle 
 export function textForEdit(color: string, value: string) {
   void loadFont('Fredoka', 400)
   return (
-    <span style={{ fontFamily: fontStack('Fredoka'), color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+    <span
+      style={{
+        fontFamily: fontStack('Fredoka'),
+        color,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      }}
+    >
       {value}
     </span>
   )
@@ -102,7 +132,13 @@ export const blankPageRatioImage = (aspectRatio: number) => (
   <div style={{ aspectRatio, width: '100%', background: 'transparent' }} />
 )
 
-const EditAppBar = observer(function EditAppBar({ route, title }: { route: RouteHandle | null; title: string }) {
+const EditAppBar = observer(function EditAppBar({
+  route,
+  title,
+}: {
+  route: RouteHandle | null
+  title: string
+}) {
   const here = useRouteOrNull()
   const color = appBarIconTheme().color
   void loadFont('Fredoka', 500)
@@ -119,7 +155,9 @@ const EditAppBar = observer(function EditAppBar({ route, title }: { route: Route
         />
       </div>
       <div style={{ width: 20 }} />
-      <span style={{ fontFamily: fontStack('Fredoka'), fontSize: fs(20), fontWeight: 500, color }}>{title}</span>
+      <span style={{ fontFamily: fontStack('Fredoka'), fontSize: fs(20), fontWeight: 500, color }}>
+        {title}
+      </span>
     </div>
   )
 })

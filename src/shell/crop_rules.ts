@@ -29,7 +29,15 @@ export function moveCropRect(r: Rect, dx: number, dy: number, imgW: number, imgH
 export type Corner = 'tl' | 'tr' | 'bl' | 'br'
 
 /** The box resized from one corner, keeping its ratio and the opposite corner; at least `minSide` wide and high. */
-export function resizeCropRect(r: Rect, corner: Corner, dx: number, dy: number, imgW: number, imgH: number, minSide = 32): Rect {
+export function resizeCropRect(
+  r: Rect,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  imgW: number,
+  imgH: number,
+  minSide = 32,
+): Rect {
   const ratio = r.w / r.h
   const left = corner === 'tl' || corner === 'bl'
   const top = corner === 'tl' || corner === 'tr'

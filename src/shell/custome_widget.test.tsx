@@ -5,7 +5,10 @@ import { appBar, encodeQueryParameters, text } from './custome_widget'
 
 describe('encodeQueryParameters', () => {
   it.each([
-    [{ subject: "Hey! I'm inquiring about the apartment listing" }, "subject=Hey!%20I'm%20inquiring%20about%20the%20apartment%20listing"],
+    [
+      { subject: "Hey! I'm inquiring about the apartment listing" },
+      "subject=Hey!%20I'm%20inquiring%20about%20the%20apartment%20listing",
+    ],
     [{ a: 'x & y', 'b c': '1=2' }, 'a=x%20%26%20y&b%20c=1%3D2'],
     [{ q: "-_.!~*'()" }, "q=-_.!~*'()"],
     [{}, ''],
@@ -25,7 +28,9 @@ describe('appBar', () => {
   ])('options %j show "%s" and %s', (o, label, image) => {
     render(appBar('#123456', true, noop, 'Title', o))
     expect(screen.getByTestId('app-bar-next').textContent).toBe(label)
-    expect(screen.getByTestId('app-bar-back').querySelector('[data-asset]')!.getAttribute('data-asset')).toMatch(image)
+    expect(
+      screen.getByTestId('app-bar-back').querySelector('[data-asset]')!.getAttribute('data-asset'),
+    ).toMatch(image)
   })
   it('shows no button when showButton is false', () => {
     render(appBar('#123456', false, noop, 'Title'))

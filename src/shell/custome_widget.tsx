@@ -38,7 +38,8 @@ function styledText(family: string, value: string, o: TextOptions, testId?: stri
     minWidth: 0,
   }
   if (o.maxLine === 1) style.whiteSpace = 'nowrap'
-  else if (o.maxLine) Object.assign(style, { display: '-webkit-box', WebkitLineClamp: o.maxLine, WebkitBoxOrient: 'vertical' })
+  else if (o.maxLine)
+    Object.assign(style, { display: '-webkit-box', WebkitLineClamp: o.maxLine, WebkitBoxOrient: 'vertical' })
   return (
     <span style={style} data-testid={testId}>
       {value}
@@ -79,7 +80,13 @@ export interface AppBarOptions {
 }
 
 /** The screen header: back (or home) button, title, and optionally a "Next"/"Save" button. */
-export function appBar(color: string, showButton: boolean, onBack: () => void, title: string, o: AppBarOptions = {}) {
+export function appBar(
+  color: string,
+  showButton: boolean,
+  onBack: () => void,
+  title: string,
+  o: AppBarOptions = {},
+) {
   const home = 'isHome' in o
   const label = o.customName ?? ('isSave' in o ? 'Save' : 'Next')
   return (
@@ -94,7 +101,16 @@ export function appBar(color: string, showButton: boolean, onBack: () => void, t
       }}
     >
       {sizeW(10)}
-      <ShadowUi isCircle height={40} width={40} radius={20} center onClick={onBack} aria-label="back" data-testid="app-bar-back">
+      <ShadowUi
+        isCircle
+        height={40}
+        width={40}
+        radius={20}
+        center
+        onClick={onBack}
+        aria-label="back"
+        data-testid="app-bar-back"
+      >
         {home ? (
           <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
         ) : (
@@ -103,11 +119,23 @@ export function appBar(color: string, showButton: boolean, onBack: () => void, t
       </ShadowUi>
       {sizeW(15)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-        {styledText('Work Sans', title, { color, fontSize: 18, fontWeight: 700, maxLine: 1 }, 'app-bar-title')}
+        {styledText(
+          'Work Sans',
+          title,
+          { color, fontSize: 18, fontWeight: 700, maxLine: 1 },
+          'app-bar-title',
+        )}
       </div>
       {sizeW(5)}
       {showButton ? (
-        <ShadowUi height={35} width={0.2 * screenWidth()} radius={20} center onClick={o.onNextTap} data-testid="app-bar-next">
+        <ShadowUi
+          height={35}
+          width={0.2 * screenWidth()}
+          radius={20}
+          center
+          onClick={o.onNextTap}
+          data-testid="app-bar-next"
+        >
           {styledText('Work Sans', label, { color, fontSize: 11, fontWeight: 700, maxLine: 1 })}
         </ShadowUi>
       ) : (
@@ -229,7 +257,17 @@ export async function insta(): Promise<void> {
   else console.log("can't open Instagram")
 }
 
-function ContactRow({ image, label, color, onTap }: { image: string; label: string; color: string; onTap: () => void }) {
+function ContactRow({
+  image,
+  label,
+  color,
+  onTap,
+}: {
+  image: string
+  label: string
+  color: string
+  onTap: () => void
+}) {
   return (
     <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <ShadowUi isCircle height={50} width={50} radius={25} center>
@@ -244,7 +282,17 @@ function ContactRow({ image, label, color, onTap }: { image: string; label: stri
 /** A close button of dialogs and sheets: a small raised circle with the cross. */
 export function closeButton(color: string, onTap: () => void) {
   return (
-    <ShadowUi whiteInnerHighlight isCircle height={30} width={30} radius={15} center onClick={onTap} aria-label="close" data-testid="close-button">
+    <ShadowUi
+      whiteInnerHighlight
+      isCircle
+      height={30}
+      width={30}
+      radius={15}
+      center
+      onClick={onTap}
+      aria-label="close"
+      data-testid="close-button"
+    >
       <AssetImage path="assets/image/bottombar/close.png" color={color} width={14} height={14} />
     </ShadowUi>
   )
@@ -255,14 +303,26 @@ export function contactrUs(background: string, foreground: string): RouteHandle 
   return showDialog((route) => (
     <div
       data-testid="help-dialog"
-      style={{ background, borderRadius: 32, padding: 24, width: 0.8 * screenWidth(), display: 'flex', flexDirection: 'column' }}
+      style={{
+        background,
+        borderRadius: 32,
+        padding: 24,
+        width: 0.8 * screenWidth(),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {styledText('Work Sans', 'Help & Support', { color: foreground, fontSize: 20 })}
         {closeButton(foreground, () => route.close())}
       </div>
       {sizeH(15)}
-      <ContactRow image="whatsapp.png" label="Whatsapp Us" color={foreground} onTap={() => void launchWhatsApp()} />
+      <ContactRow
+        image="whatsapp.png"
+        label="Whatsapp Us"
+        color={foreground}
+        onTap={() => void launchWhatsApp()}
+      />
       {sizeH(20)}
       <ContactRow
         image="call.png"

@@ -38,7 +38,9 @@ export class DBHelper {
   /** Stores a text as entered (empty texts and repeats included); the new row's id. */
   async insertData(searchText: string): Promise<number> {
     const db = await this.initDB()
-    return db.rawInsert('INSERT INTO ' + this.tableName + '(' + this.columnText + ') VALUES(?);', [searchText])
+    return db.rawInsert('INSERT INTO ' + this.tableName + '(' + this.columnText + ') VALUES(?);', [
+      searchText,
+    ])
   }
 
   /** The count of deleted rows (0 or 1); the id goes in as a bound argument. */

@@ -21,7 +21,12 @@ export interface HueRingPickerProps {
 }
 
 /** A ring of hues around a square of saturation (across) and value (upwards); no opacity control. */
-export function HueRingPicker({ initial = { h: 0, s: 0, v: 1 }, pickerHeight = 250, ringWidth = 20, onColorChanged }: HueRingPickerProps) {
+export function HueRingPicker({
+  initial = { h: 0, s: 0, v: 1 },
+  pickerHeight = 250,
+  ringWidth = 20,
+  onColorChanged,
+}: HueRingPickerProps) {
   const [hsv, setHsv] = useState(initial)
   const box = useRef<HTMLDivElement>(null)
   const mode = useRef<'ring' | 'area' | null>(null)
@@ -37,7 +42,12 @@ export function HueRingPicker({ initial = { h: 0, s: 0, v: 1 }, pickerHeight = 2
     const y = e.clientY - rect.top
     if (start) {
       const d = Math.hypot(x - r, y - r)
-      mode.current = d >= inner && d <= r ? 'ring' : x >= areaLeft && x <= areaLeft + side && y >= areaLeft && y <= areaLeft + side ? 'area' : null
+      mode.current =
+        d >= inner && d <= r
+          ? 'ring'
+          : x >= areaLeft && x <= areaLeft + side && y >= areaLeft && y <= areaLeft + side
+            ? 'area'
+            : null
     }
     let next = hsv
     if (mode.current === 'ring') {
@@ -53,7 +63,10 @@ export function HueRingPicker({ initial = { h: 0, s: 0, v: 1 }, pickerHeight = 2
   }
 
   const ringAngle = (hsv.h * Math.PI) / 180
-  const ringThumb = { x: r + (r - ringWidth / 2) * Math.cos(ringAngle), y: r + (r - ringWidth / 2) * Math.sin(ringAngle) }
+  const ringThumb = {
+    x: r + (r - ringWidth / 2) * Math.cos(ringAngle),
+    y: r + (r - ringWidth / 2) * Math.sin(ringAngle),
+  }
   const areaThumb = { x: areaLeft + hsv.s * side, y: areaLeft + (1 - hsv.v) * side }
   const thumb = (p: { x: number; y: number }, d: number) => ({
     position: 'absolute' as const,

@@ -11,15 +11,33 @@ export const materialIconPaths: Record<string, string> = {
   play_arrow_sharp: 'M8 5v14l11-7L8 5z',
   play_arrow: 'M8 5v14l11-7z',
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
-  close: 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  close:
+    'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   arrow_back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   crop: 'M17 15h2V7c0-1.1-.9-2-2-2H9v2h8v8zM7 17V1H5v4H1v2h4v10c0 1.1.9 2 2 2h10v4h2v-4h4v-2H7z',
 }
 
-export function MaterialIcon({ name, color, size = 24, style }: { name: string; color?: string; size?: number; style?: CSSProperties }) {
+export function MaterialIcon({
+  name,
+  color,
+  size = 24,
+  style,
+}: {
+  name: string
+  color?: string
+  size?: number
+  style?: CSSProperties
+}) {
   const d = materialIconPaths[name]
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon={name} style={{ display: 'block', flexShrink: 0, ...style }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ display: 'block', flexShrink: 0, ...style }}
+    >
       {d && <path d={d} fill={color ?? 'currentColor'} />}
     </svg>
   )

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx'
 
 /** A sheet's size after dragging its header by `dy` pixels (down positive) in `available` pixels of room. */
-export function sheetSizeAfterDrag(startSize: number, dy: number, available: number, maxSize: number): number {
+export function sheetSizeAfterDrag(
+  startSize: number,
+  dy: number,
+  available: number,
+  maxSize: number,
+): number {
   if (available <= 0) return startSize
   return Math.max(0, Math.min(maxSize, startSize - dy / available))
 }
@@ -10,7 +15,12 @@ export function sheetSizeAfterDrag(startSize: number, dy: number, available: num
 export const closeMargin = 0.05
 
 /** Where a released sheet goes: clamped to its bounds, or closed when let go well below its minimum. */
-export function settleSheet(size: number, minSize: number, maxSize: number, canClose: boolean): { size: number; close: boolean } {
+export function settleSheet(
+  size: number,
+  minSize: number,
+  maxSize: number,
+  canClose: boolean,
+): { size: number; close: boolean } {
   if (canClose && size < minSize - closeMargin) return { size: minSize, close: true }
   return { size: Math.max(minSize, Math.min(maxSize, size)), close: false }
 }

@@ -103,7 +103,16 @@ const CircularIndicator = observer(function CircularIndicator() {
       viewBox="0 0 36 36"
       style={{ display: 'block', margin: 'auto' }}
     >
-      <circle cx={18} cy={18} r={15} fill="none" stroke={color} strokeWidth={4} strokeLinecap="round" strokeDasharray="70 200" />
+      <circle
+        cx={18}
+        cy={18}
+        r={15}
+        fill="none"
+        stroke={color}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray="70 200"
+      />
     </svg>
   )
 })

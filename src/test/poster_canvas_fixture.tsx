@@ -4,8 +4,16 @@ import { runInAction } from 'mobx'
 import { Get } from '../platform/locator'
 import { Nav } from '../platform/navigation'
 import { PosterEdit, PosterPageController } from '../poster-editor/canvas/PosterEdit'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../poster-editor/core/element'
-import { posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from '../poster-editor/core/editor_values'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../poster-editor/core/element'
+import {
+  posterCanvasHeight,
+  posterCanvasWidth,
+  selectedLayerIndex,
+} from '../poster-editor/core/editor_values'
 import { getScaleFromMatrix } from '../poster-editor/core/matrix'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
@@ -100,7 +108,10 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
   doc.setCurrentPageIndex(0)
   const pager = new PosterPageController()
   Nav.pushRoute(
-    <div data-testid="screen-PosterCanvasFixture" style={{ position: 'absolute', inset: 0, background: '#303030', paddingTop: 24 }}>
+    <div
+      data-testid="screen-PosterCanvasFixture"
+      style={{ position: 'absolute', inset: 0, background: '#303030', paddingTop: 24 }}
+    >
       <PosterEdit pageController={pager} editorMode="Story" />
     </div>,
     { name: 'PosterCanvasFixture', animate: false },

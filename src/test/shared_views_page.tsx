@@ -66,7 +66,12 @@ export const SharedViewsTestPage = observer(function SharedViewsTestPage() {
                 showClose
                 grabBarColor={fg}
                 sheetColor={t.scaffoldBackgroundColor}
-                contentBuilder={() => <div style={{ padding: 12 }}>{editAppBar(null, 'Background')}{text('sheet body')}</div>}
+                contentBuilder={() => (
+                  <div style={{ padding: 12 }}>
+                    {editAppBar(null, 'Background')}
+                    {text('sheet body')}
+                  </div>
+                )}
               />
             </div>,
             { fullHeight: true },
@@ -86,11 +91,24 @@ export const SharedViewsTestPage = observer(function SharedViewsTestPage() {
         {cropResult.value}
       </div>
       <div data-testid="shadow-gallery" style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: 16 }}>
-        <ShadowUi height={60} width={100} radius={12} center>{text('raised')}</ShadowUi>
-        <ShadowUi height={60} width={100} radius={12} depth={-2} center>{text('pressed')}</ShadowUi>
-        <ShadowUi height={60} width={100} radius={12} depth={-2} whiteInnerHighlight center>{text('white')}</ShadowUi>
+        <ShadowUi height={60} width={100} radius={12} center>
+          {text('raised')}
+        </ShadowUi>
+        <ShadowUi height={60} width={100} radius={12} depth={-2} center>
+          {text('pressed')}
+        </ShadowUi>
+        <ShadowUi height={60} width={100} radius={12} depth={-2} whiteInnerHighlight center>
+          {text('white')}
+        </ShadowUi>
         <ShadowUi isCircle height={40} width={40} radius={20} />
-        <ShadowUi height={60} width={100} topLeftRadius={0} bottomLeftRadius={0} topRightRadius={10} bottomRightRadius={10} />
+        <ShadowUi
+          height={60}
+          width={100}
+          topLeftRadius={0}
+          bottomLeftRadius={0}
+          topRightRadius={10}
+          bottomRightRadius={10}
+        />
         {playButton(fg)}
         {circularIndicator()}
         <SadowTextField value={country} onChanged={setCountry} textColor={fg} hintColor={t.hintColor} />

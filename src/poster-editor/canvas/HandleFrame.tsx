@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { useRef, type CSSProperties } from 'react'
+import { memo, useRef, type CSSProperties } from 'react'
 import { isPermananteGridOn, isRefreshPage } from '../../shell/global_variable'
 import { flipSelectedElement, copyLayer } from '../core/add_elements'
 import type { ResponsiveJsonImageModel } from '../core/element'
@@ -67,7 +67,10 @@ function TurnButton(props: { el: ResponsiveJsonImageModel; turn: TurnState; scre
     const r = ref.current!.getBoundingClientRect()
     const cx = r.left + r.width / 2
     const cy = r.top + r.height / 2
-    const [lx, ly] = toLocal(xy[0] - cx, xy[1] - cy, { rotation: props.el.rotation, scale: props.screenScale() })
+    const [lx, ly] = toLocal(xy[0] - cx, xy[1] - cy, {
+      rotation: props.el.rotation,
+      scale: props.screenScale(),
+    })
     return [lx + 14, ly + 14]
   }
   const bind = useDrag(
@@ -129,32 +132,81 @@ export const HandleFrame = observer(function HandleFrame(props: {
   const i = selectedLayerIndex.value
   const el = i != null ? layers[i] : null
   if (!el || !el.isSelected) return null
-  const frameW = el.width + 2 * pad
-  const frameH = el.height + 2 * pad
-  const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
-  const edge = (mode: DragToResizeMode, style: CSSProperties) => (
-    <EdgeBar key={mode} mode={mode} el={el} layers={layers} screenScale={props.screenScale} style={style} />
-  )
   return (
     <div
       data-testid="handle-frame"
       style={{
         position: 'absolute',
-        left: el.x - pad,
-        top: el.y - pad,
-        width: frameW,
-        height: frameH,
-        transform: el.rotation ? `rotate(${el.rotation}rad)` : undefined,
+        left: 0,
+        top: 0,
+        width: el.width + 2 * pad,
+        height: el.height + 2 * pad,
+        // Follows the element by a transform: a move changes no layout.
+        transform: `translate(${el.x - pad}px, ${el.y - pad}px)${el.rotation ? ` rotate(${el.rotation}rad)` : ''}`,
+        willChange: 'transform',
         pointerEvents: 'none',
       }}
     >
-      {el.type === 'text' &&
-        el.isFrame !== true && [
-          edge(DragToResizeMode.top, { top: 50, left: (frameW - el.width / 2) / 2, width: el.width / 2, height: 8 }),
-          edge(DragToResizeMode.bottom, { bottom: 50, left: (frameW - el.width / 2) / 2, width: el.width / 2, height: 8 }),
-          edge(DragToResizeMode.left, { left: 50, top: (frameH - el.height / 2) / 2, height: el.height / 2, width: 8 }),
-          edge(DragToResizeMode.right, { right: 50, top: (frameH - el.height / 2) / 2, height: el.height / 2, width: 8 }),
-        ]}
+      <Handles
+        el={el}
+        width={el.width}
+        height={el.height}
+        edges={el.type === 'text' && el.isFrame !== true}
+        layers={layers}
+        doc={props.doc}
+        turn={props.turn}
+        screenScale={props.screenScale}
+      />
+    </div>
+  )
+})
+
+/** The handles inside the frame: redrawn when the element's box changes, not when it moves or turns. */
+const Handles = memo(function Handles(props: {
+  el: ResponsiveJsonImageModel
+  width: number
+  height: number
+  edges: boolean
+  layers: Array<ResponsiveJsonImageModel | null>
+  doc: PdfViewerController
+  turn: TurnState
+  screenScale: () => number
+}) {
+  const { el, layers } = props
+  const frameW = props.width + 2 * pad
+  const frameH = props.height + 2 * pad
+  const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
+  const edge = (mode: DragToResizeMode, style: CSSProperties) => (
+    <EdgeBar key={mode} mode={mode} el={el} layers={layers} screenScale={props.screenScale} style={style} />
+  )
+  return (
+    <>
+      {props.edges && [
+        edge(DragToResizeMode.top, {
+          top: 50,
+          left: (frameW - props.width / 2) / 2,
+          width: props.width / 2,
+          height: 8,
+        }),
+        edge(DragToResizeMode.bottom, {
+          bottom: 50,
+          left: (frameW - props.width / 2) / 2,
+          width: props.width / 2,
+          height: 8,
+        }),
+        edge(DragToResizeMode.left, {
+          left: 50,
+          top: (frameH - props.height / 2) / 2,
+          height: props.height / 2,
+          width: 8,
+        }),
+        edge(DragToResizeMode.right, {
+          right: 50,
+          top: (frameH - props.height / 2) / 2,
+          height: props.height / 2,
+          width: 8,
+        }),
+      ]}
       <TurnButton el={el} turn={props.turn} screenScale={props.screenScale} />
       <FloatingActionIcon
         iconData="delete"
@@ -227,6 +279,6 @@ export const HandleFrame = observer(function HandleFrame(props: {
           </DraggablePoint>
         </div>
       </div>
-    </div>
+    </>
   )
 })

@@ -13,7 +13,13 @@ import {
 import { registerCaptureRegion } from '../core/capture_region'
 import { editorClock } from '../core/clock'
 import type { ResponsiveJsonImageModel } from '../core/element'
-import { dragSelectEnd, dragSelectStart, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from '../core/editor_values'
+import {
+  dragSelectEnd,
+  dragSelectStart,
+  posterCanvasHeight,
+  posterCanvasWidth,
+  selectedLayerIndex,
+} from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { findDocument, type PdfViewerController, type PdfViewerModel } from '../core/page'
 import { refreshPage } from '../core/refresh'
@@ -86,10 +92,20 @@ export class _PosterEditState extends ViewState {
 }
 
 /** The view of element `e` at its index, without the move border. */
-export function poster(e: ResponsiveJsonImageModel, layers: Array<ResponsiveJsonImageModel | null>, imageBaseUrl: string) {
+export function poster(
+  e: ResponsiveJsonImageModel,
+  layers: Array<ResponsiveJsonImageModel | null>,
+  imageBaseUrl: string,
+) {
   const i = layers.indexOf(e)
   return (
-    <DraggableResizable key={i} myLineByLineJsonPoster={layers} layerIndex={i} imageBaseUrl={imageBaseUrl} isSelectMoveBorderTop={false} />
+    <DraggableResizable
+      key={i}
+      myLineByLineJsonPoster={layers}
+      layerIndex={i}
+      imageBaseUrl={imageBaseUrl}
+      isSelectMoveBorderTop={false}
+    />
   )
 }
 
@@ -97,11 +113,24 @@ export function poster(e: ResponsiveJsonImageModel, layers: Array<ResponsiveJson
 export function buildUi(
   imageBaseUrl: string,
   layers: Array<ResponsiveJsonImageModel | null>,
-  ctx: { page: PdfViewerModel; doc: PdfViewerController; turn: TurnState; screenScale: () => number; W: number; H: number },
+  ctx: {
+    page: PdfViewerModel
+    doc: PdfViewerController
+    turn: TurnState
+    screenScale: () => number
+    W: number
+    H: number
+  },
 ): { content: ReactNode; marks: ReactNode } {
   const content = layers.map((e, i) =>
     e ? (
-      <DraggableResizable key={i} myLineByLineJsonPoster={layers} layerIndex={i} imageBaseUrl={imageBaseUrl} isSelectMoveBorderTop={false} />
+      <DraggableResizable
+        key={i}
+        myLineByLineJsonPoster={layers}
+        layerIndex={i}
+        imageBaseUrl={imageBaseUrl}
+        isSelectMoveBorderTop={false}
+      />
     ) : null,
   )
   const sel = selectedLayerIndex.value
@@ -142,7 +171,13 @@ export function buildUi(
       {group && (
         <div
           data-testid="multi-select-frame"
-          style={{ position: 'absolute', ...group, boxSizing: 'border-box', border: '1px solid grey', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            ...group,
+            boxSizing: 'border-box',
+            border: '1px solid grey',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </>
@@ -186,14 +221,22 @@ function MultiSelectBox({ member: m }: { member: ResponsiveJsonImageModel }) {
   )
 }
 
-const PageView = observer(function PageView({ state, pageIndex }: { state: _PosterEditState; pageIndex: number }) {
+const PageView = observer(function PageView({
+  state,
+  pageIndex,
+}: {
+  state: _PosterEditState
+  pageIndex: number
+}) {
   const doc = state.pdfViewerController
   const page = doc.pages[pageIndex]
   void isRefreshPage.value
   const dragToSelect = isDragToSelectOn.value
   const areaRef = useRef<HTMLDivElement | null>(null)
   const bg = page?.elements[0] ?? null
-  const picture = useCachedImage(page && bg && !page.isBlankPage ? backgroundPictureUrl(bg, page.imageBaseUrl) : null)
+  const picture = useCachedImage(
+    page && bg && !page.isBlankPage ? backgroundPictureUrl(bg, page.imageBaseUrl) : null,
+  )
   const [screenScale] = useState(() => () => {
     const el = areaRef.current
     return el ? el.getBoundingClientRect().width / (posterCanvasWidth.value || 1) || 1 : 1
@@ -231,7 +274,10 @@ const PageView = observer(function PageView({ state, pageIndex }: { state: _Post
   const empty = page.elements.length === 0
   const handlers = dragToSelect ? bind() : {}
   return (
-    <div data-testid={`poster-page-${pageIndex}`} style={{ width: W, height: H, margin: '0 auto', flexShrink: 0 }}>
+    <div
+      data-testid={`poster-page-${pageIndex}`}
+      style={{ width: W, height: H, margin: '0 auto', flexShrink: 0 }}
+    >
       <ZoomableViewer transform={page.zoomTransform} width={W} height={H}>
         <div
           ref={areaRef}
@@ -249,7 +295,13 @@ const PageView = observer(function PageView({ state, pageIndex }: { state: _Post
               page.captureController.attach(el)
             }}
             data-testid={`capture-region-${pageIndex}`}
-            style={{ position: 'relative', width: W, height: H, background: empty ? '#9E9E9E' : '#FFFFFF', overflow: 'hidden' }}
+            style={{
+              position: 'relative',
+              width: W,
+              height: H,
+              background: empty ? '#9E9E9E' : '#FFFFFF',
+              overflow: 'hidden',
+            }}
           >
             <div
               data-testid="background-box"
@@ -266,7 +318,14 @@ const PageView = observer(function PageView({ state, pageIndex }: { state: _Post
           </div>
           <div
             data-testid="editing-marks"
-            style={{ position: 'absolute', top: 0, left: (W - contentW) / 2, width: contentW, height: contentH, pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: (W - contentW) / 2,
+              width: contentW,
+              height: contentH,
+              pointerEvents: 'none',
+            }}
           >
             {marks}
           </div>
@@ -315,7 +374,14 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
       {...bind()}
       data-testid="poster-edit"
       data-page={index}
-      style={{ width: W, height: H, overflow: 'hidden', margin: '0 auto', touchAction: 'none', position: 'relative' }}
+      style={{
+        width: W,
+        height: H,
+        overflow: 'hidden',
+        margin: '0 auto',
+        touchAction: 'none',
+        position: 'relative',
+      }}
     >
       <div
         style={{

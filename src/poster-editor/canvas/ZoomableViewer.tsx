@@ -96,7 +96,17 @@ export const ZoomableViewer = observer(function ZoomableViewer(props: {
       data-zoom={getScaleFromMatrix(m)}
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', touchAction: 'none' }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, transformOrigin: '0 0', transform: matrixToCss(m) }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: W,
+          height: H,
+          transformOrigin: '0 0',
+          transform: matrixToCss(m),
+        }}
+      >
         {props.children}
       </div>
     </div>

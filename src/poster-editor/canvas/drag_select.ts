@@ -52,7 +52,8 @@ export function elementsInBox(elements: Elements, start: Point, end: Point): Res
   elements.forEach((e, i) => {
     if (i === 0 || !e) return
     const center = { x: e.x + e.width / 2, y: e.y + e.height / 2 }
-    if (isRotatedElementInDragBox(end, center, { width: e.width, height: e.height }, start, e.rotation)) hits.push(e)
+    if (isRotatedElementInDragBox(end, center, { width: e.width, height: e.height }, start, e.rotation))
+      hits.push(e)
   })
   return hits
 }
@@ -89,8 +90,16 @@ export function dragSelectFinish(elements: Elements): void {
 }
 
 /** The drawn box of the two corners. */
-export function dragBoxRect(a: Point, b: Point): { left: number; top: number; width: number; height: number } {
-  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), width: Math.abs(a.x - b.x), height: Math.abs(a.y - b.y) }
+export function dragBoxRect(
+  a: Point,
+  b: Point,
+): { left: number; top: number; width: number; height: number } {
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    width: Math.abs(a.x - b.x),
+    height: Math.abs(a.y - b.y),
+  }
 }
 
 /** The grey frame round the multi-selection, 10 outside the members' unturned boxes. */

@@ -46,10 +46,28 @@ describe('isRotatedElementInDragBox', () => {
   const s = Math.SQRT2 * 50 // the corners of a 100 × 100 box turned by 45° lie this far out on the axes
 
   it.each([
-    ['a box over one corner of a 45° element', { x: 100 + s - 5, y: 95 }, { x: 100 + s + 5, y: 105 }, Math.PI / 4, true],
-    ['the same box with the element unturned', { x: 100 + s - 5, y: 95 }, { x: 100 + s + 5, y: 105 }, 0, false],
+    [
+      'a box over one corner of a 45° element',
+      { x: 100 + s - 5, y: 95 },
+      { x: 100 + s + 5, y: 105 },
+      Math.PI / 4,
+      true,
+    ],
+    [
+      'the same box with the element unturned',
+      { x: 100 + s - 5, y: 95 },
+      { x: 100 + s + 5, y: 105 },
+      0,
+      false,
+    ],
     ['a box inside the element without a corner', { x: 80, y: 80 }, { x: 120, y: 120 }, 0, false],
-    ['a box whose edge passes through a corner (edges count)', { x: 150, y: 150 }, { x: 170, y: 170 }, 0, true],
+    [
+      'a box whose edge passes through a corner (edges count)',
+      { x: 150, y: 150 },
+      { x: 170, y: 170 },
+      0,
+      true,
+    ],
     ['corners given in either order', { x: 170, y: 170 }, { x: 150, y: 150 }, 0, true],
   ])('%s', (_name, start, end, angle, hit) => {
     expect(isRotatedElementInDragBox(end, centre, { width: 100, height: 100 }, start, angle)).toBe(hit)

@@ -26,21 +26,51 @@ const fill = (init: ConstructorParameters<typeof BackGroundSelectModel>[0]) =>
 
 describe('the picture a crop cuts', () => {
   it.each([
-    ['a network background', () => backgroundElement('https://media.example/a.png'), { place: 'fill', url: 'https://media.example/a.png' }],
-    ['a background of picture bytes', () => fill({ selectType: '2', image: '/cut.png', isNetwork: false, imageBytes: bytes }), { place: 'fill', bytes }],
-    ['a background with its own address', () => el({ name: 'background', src: 'bg.png' }), { place: 'own', url: `${base}/bg.png` }],
-    ['a network picture', () => el({ src: 'https://media.example/p.png', isNetworkImage: true }), { place: 'own', url: 'https://media.example/p.png' }],
-    ['a picture already cut', () => el({ src: 'p.png', isMemoryImage: true, imageBytes: bytes }), { place: 'own', bytes }],
-    ['a picture over a picture fill', () => copyElement(backgroundElement('https://media.example/a.png'), { src: 'top.png' }), { place: 'own', url: `${base}/top.png` }],
+    [
+      'a network background',
+      () => backgroundElement('https://media.example/a.png'),
+      { place: 'fill', url: 'https://media.example/a.png' },
+    ],
+    [
+      'a background of picture bytes',
+      () => fill({ selectType: '2', image: '/cut.png', isNetwork: false, imageBytes: bytes }),
+      { place: 'fill', bytes },
+    ],
+    [
+      'a background with its own address',
+      () => el({ name: 'background', src: 'bg.png' }),
+      { place: 'own', url: `${base}/bg.png` },
+    ],
+    [
+      'a network picture',
+      () => el({ src: 'https://media.example/p.png', isNetworkImage: true }),
+      { place: 'own', url: 'https://media.example/p.png' },
+    ],
+    [
+      'a picture already cut',
+      () => el({ src: 'p.png', isMemoryImage: true, imageBytes: bytes }),
+      { place: 'own', bytes },
+    ],
+    [
+      'a picture over a picture fill',
+      () => copyElement(backgroundElement('https://media.example/a.png'), { src: 'top.png' }),
+      { place: 'own', url: `${base}/top.png` },
+    ],
   ])('%s', (_, make, expected) => {
     expect(cropSourceOf(make(), base)).toEqual(expected)
   })
 
   it.each([
     ['a white background', () => backgroundElement(null)],
-    ['a gradient background', () => fill({ selectType: '1', gradientColor: { colors: [0xff000000, 0xffffffff] }, isNetwork: false })],
+    [
+      'a gradient background',
+      () => fill({ selectType: '1', gradientColor: { colors: [0xff000000, 0xffffffff] }, isNetwork: false }),
+    ],
     ['a picture fill without a picture', () => fill({ selectType: '2', image: '', isNetwork: true })],
-    ['a picture fill whose bytes are empty', () => fill({ selectType: '2', image: '', isNetwork: false, imageBytes: new Uint8Array() })],
+    [
+      'a picture fill whose bytes are empty',
+      () => fill({ selectType: '2', image: '', isNetwork: false, imageBytes: new Uint8Array() }),
+    ],
     ['a text', () => el({ type: 'text', text: 'Hi', src: 'x.png' })],
   ])('%s has none', (_, make) => {
     expect(cropSourceOf(make(), base)).toBeNull()

@@ -25,7 +25,11 @@ export interface DraggablePointProps {
 }
 
 /** Screen movement to local movement: undo the wrapper's turn and screen scale. */
-export function toLocal(dx: number, dy: number, frame: { rotation: number; scale: number }): [number, number] {
+export function toLocal(
+  dx: number,
+  dy: number,
+  frame: { rotation: number; scale: number },
+): [number, number] {
   const c = Math.cos(-frame.rotation)
   const s = Math.sin(-frame.rotation)
   const k = frame.scale || 1

@@ -1,11 +1,12 @@
+import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { memo, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useRef, useState, type CSSProperties } from 'react'
 import { isRefreshPage, size } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../core/element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { findDocument } from '../core/page'
-import { contentSignature } from './content_signature'
+import { contentSignature, sameValues, viewValues } from './content_signature'
 import { DraggablePoint } from './DraggablePoint'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
 import { PositionMode } from './resize'
@@ -23,18 +24,110 @@ export interface DraggableResizableProps {
 
 /** The drawing of the content copy; redrawn only when what it shows changes (not on a move). */
 const ContentCopy = memo(
-  function ContentCopy(p: { el: ResponsiveJsonImageModel; kind: string; sig: string; height: number; imageBaseUrl: string }) {
+  function ContentCopy(p: {
+    el: ResponsiveJsonImageModel
+    kind: string
+    sig: string
+    height: number
+    imageBaseUrl: string
+  }) {
     const { el } = p
     if (p.kind === 'text') return <TextContent el={el} sig={p.sig} width={el.width} height={p.height} />
     if (p.kind === 'shape') return <ShapeContent el={el} width={el.width} height={p.height} />
     return <ImageContent el={el} imageBaseUrl={p.imageBaseUrl} />
   },
-  (a, b) => a.el === b.el && a.sig === b.sig && a.kind === b.kind && a.height === b.height && a.imageBaseUrl === b.imageBaseUrl,
+  (a, b) =>
+    a.el === b.el &&
+    a.sig === b.sig &&
+    a.kind === b.kind &&
+    a.height === b.height &&
+    a.imageBaseUrl === b.imageBaseUrl,
 )
 
 function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
   if (el && el.width >= 0 && el.height >= 0) size.value = { width: el.width, height: el.height }
 }
+
+interface Controllers {
+  menu: PosterEditingMenuController
+  doc: ReturnType<typeof findDocument>
+}
+
+interface BodyProps {
+  layers: Array<ResponsiveJsonImageModel | null>
+  layerIndex: number
+  isTop: boolean
+  el: ResponsiveJsonImageModel
+  kind: string
+  /** The content copy's signature; empty for the selection copy. */
+  sig: string
+  width: number
+  height: number
+  boxH: number
+  outline: boolean
+  /** Whether some element is selected: then the view answers gestures. */
+  gestures: boolean
+  imageBaseUrl: string
+  controllers: Controllers
+}
+
+/** The element's box inside its placement: unchanged, so not redrawn, when the element only moves or turns. */
+const ElementBody = memo(function ElementBody(p: BodyProps) {
+  const { layers, layerIndex, isTop, el } = p
+  const tap = useTap(() => {
+    const cur = layers[layerIndex]
+    if (cur && cur.isVisible) elementTap(kindOf(cur), layerIndex, p.controllers.doc, p.controllers.menu)
+  })
+  const box = (
+    <div
+      data-key="draggableResizable_child_container"
+      data-kind={p.kind}
+      {...tap}
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.boxH,
+        background: 'transparent',
+      }}
+    >
+      {!isTop && (
+        <ContentCopy el={el} kind={p.kind} sig={p.sig} height={p.boxH} imageBaseUrl={p.imageBaseUrl} />
+      )}
+      {p.outline && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            boxShadow: 'inset 0 0 0 1px #9E9E9E',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  )
+  if (!p.gestures) return box
+  return (
+    <DraggablePoint
+      mode={PositionMode.global}
+      onTap={() => {}}
+      onDrag={(dx, dy) => {
+        const t = actsOn(layers, layerIndex, isTop)
+        if (t) moveSelected(t, dx, dy, layers)
+      }}
+      onRotate={(a) => {
+        const t = actsOn(layers, layerIndex, isTop)
+        if (t) turnSelected(t, a, layers)
+      }}
+      onScale={(v) => {
+        const t = actsOn(layers, layerIndex, isTop)
+        if (t) scaleSelected(t, v, layers)
+      }}
+      style={{ width: p.width, height: p.height }}
+    >
+      {box}
+    </DraggablePoint>
+  )
+})
 
 /**
  * The view of one element, read afresh from its record on every draw: the content copy draws it,
@@ -42,26 +135,38 @@ function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
  */
 export const DraggableResizable = observer(function DraggableResizable(props: DraggableResizableProps) {
   const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
-  const [controllers] = useState(() => {
+  const [controllers] = useState<Controllers>(() => {
     storeSize(layers[layerIndex])
     return { menu: PosterEditingMenuController.instance, doc: findDocument() }
   })
-  const tap = useTap(() => {
-    const cur = layers[layerIndex]
-    if (cur && cur.isVisible) elementTap(kindOf(cur), layerIndex, controllers.doc, controllers.menu)
-  })
-  void isRefreshPage.value
+  const live = useRef(props)
+  live.current = props
+  // Every move of the selected element redraws the page: a content copy is redrawn only when its
+  // own record shows something new; the selection copy follows every redraw.
+  const [drawn] = useState(() =>
+    computed(
+      () => {
+        void isRefreshPage.value
+        const p = live.current
+        return viewValues(p.myLineByLineJsonPoster[p.layerIndex])
+      },
+      { equals: sameValues },
+    ),
+  )
+  if (isTop) void isRefreshPage.value
+  else void drawn.get()
   const el = layers[layerIndex]
   if (!el) return null
   storeSize(el)
 
   const outer: CSSProperties = {
     position: 'absolute',
-    left: el.x,
-    top: el.y,
+    left: 0,
+    top: 0,
     width: el.width,
     height: el.height,
-    transform: el.rotation ? `rotate(${el.rotation}rad)` : undefined,
+    // Placed by a transform, so a move changes no layout.
+    transform: `translate(${el.x}px, ${el.y}px)${el.rotation ? ` rotate(${el.rotation}rad)` : ''}`,
     pointerEvents: el.isVisible ? 'auto' : 'none',
     // The selected element moves under the finger on its own layer: what lies below is not redrawn.
     willChange: el.isSelected && layerIndex !== 0 ? 'transform' : undefined,
@@ -71,54 +176,23 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
 
   const kind = kindOf(el)
   const margin = layerIndex === 0 ? (el.marginForBg ?? 0) : 0
-  const boxH = Math.max(0, el.height - margin)
-  const content: ReactNode = isTop ? null : (
-    <ContentCopy el={el} kind={kind} sig={contentSignature(el)} height={boxH} imageBaseUrl={props.imageBaseUrl} />
-  )
-  const outline = isTop && el.isSelected
-  const box = (
-    <div
-      data-key="draggableResizable_child_container"
-      data-kind={kind}
-      {...tap}
-      style={{
-        position: 'relative',
-        width: el.width,
-        height: boxH,
-        background: 'transparent',
-      }}
-    >
-      {content}
-      {outline && <div style={{ position: 'absolute', inset: 0, boxShadow: 'inset 0 0 0 1px #9E9E9E', pointerEvents: 'none' }} />}
-    </div>
-  )
-  const wrapped =
-    selectedLayerIndex.value != null ? (
-      <DraggablePoint
-        mode={PositionMode.global}
-        onTap={() => {}}
-        onDrag={(dx, dy) => {
-          const t = actsOn(layers, layerIndex, isTop)
-          if (t) moveSelected(t, dx, dy, layers)
-        }}
-        onRotate={(a) => {
-          const t = actsOn(layers, layerIndex, isTop)
-          if (t) turnSelected(t, a, layers)
-        }}
-        onScale={(v) => {
-          const t = actsOn(layers, layerIndex, isTop)
-          if (t) scaleSelected(t, v, layers)
-        }}
-        style={{ width: el.width, height: el.height }}
-      >
-        {box}
-      </DraggablePoint>
-    ) : (
-      box
-    )
   return (
     <div data-testid={testId} data-layer={layerIndex} style={outer}>
-      {wrapped}
+      <ElementBody
+        layers={layers}
+        layerIndex={layerIndex}
+        isTop={isTop}
+        el={el}
+        kind={kind}
+        sig={isTop ? '' : contentSignature(el)}
+        width={el.width}
+        height={el.height}
+        boxH={Math.max(0, el.height - margin)}
+        outline={isTop && el.isSelected}
+        gestures={selectedLayerIndex.value != null}
+        imageBaseUrl={props.imageBaseUrl}
+        controllers={controllers}
+      />
     </div>
   )
 })

@@ -43,7 +43,14 @@ export function DropShadowImage(p: DropShadowImageProps) {
   const picture = (tint: string | null | undefined, forShadow: boolean) => {
     if (p.isMemoryImage) {
       if (!memory) return null
-      return <img src={memory} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'contain' }} />
+      return (
+        <img
+          src={memory}
+          alt=""
+          draggable={false}
+          style={{ ...fill, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )
     }
     if (!network) return null
     if (tint) return <div style={silhouette(network, tint)} />
@@ -69,7 +76,8 @@ export function DropShadowImage(p: DropShadowImageProps) {
           data-part="shadow-copy"
           style={{
             ...fill,
-            transform: p.offset.dx || p.offset.dy ? `translate(${p.offset.dx}px, ${p.offset.dy}px)` : undefined,
+            transform:
+              p.offset.dx || p.offset.dy ? `translate(${p.offset.dx}px, ${p.offset.dy}px)` : undefined,
             filter: p.blurRadius > 0 ? `blur(${p.blurRadius}px)` : undefined,
           }}
         >

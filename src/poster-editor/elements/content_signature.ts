@@ -7,11 +7,44 @@ import type { ResponsiveJsonImageModel } from '../core/element'
  */
 
 const drawn: Array<keyof ResponsiveJsonImageModel> = [
-  'type', 'text', 'color', 'opacity', 'src', 'isNetworkImage', 'isMemoryImage', 'width', 'height', 'tiltX', 'tiltY',
-  'marginForBg', 'shapeType', 'radius', 'shapeBorderSize', 'shapeBorderColor', 'shapeBorderOpacity',
-  'shapeGradientAngle', 'shapeGradientType', 'shadowColor', 'shadowOpacity', 'shadowX', 'shadowY', 'shadowBlur',
-  'innerShadowColor', 'innerShadowAlpha', 'innerShadowX', 'innerShadowY', 'innerShadowBlur', 'font', 'fontWeight',
-  'fontStyle', 'letterSpacing', 'lineSpacing', 'isUnderline', 'justification', 'isCapital', 'isVisible',
+  'type',
+  'text',
+  'color',
+  'opacity',
+  'src',
+  'isNetworkImage',
+  'isMemoryImage',
+  'width',
+  'height',
+  'tiltX',
+  'tiltY',
+  'marginForBg',
+  'shapeType',
+  'radius',
+  'shapeBorderSize',
+  'shapeBorderColor',
+  'shapeBorderOpacity',
+  'shapeGradientAngle',
+  'shapeGradientType',
+  'shadowColor',
+  'shadowOpacity',
+  'shadowX',
+  'shadowY',
+  'shadowBlur',
+  'innerShadowColor',
+  'innerShadowAlpha',
+  'innerShadowX',
+  'innerShadowY',
+  'innerShadowBlur',
+  'font',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'lineSpacing',
+  'isUnderline',
+  'justification',
+  'isCapital',
+  'isVisible',
 ]
 
 const ids = new WeakMap<object, number>()
@@ -35,3 +68,29 @@ export function contentSignature(el: ResponsiveJsonImageModel): string {
   )
   return parts.join('\u0001')
 }
+
+/**
+ * What any view of an element shows, as a list of values: the record itself, its box and turn, its
+ * selection and its content. A page redraw that leaves all of them alone leaves the view alone.
+ */
+export function viewValues(el: ResponsiveJsonImageModel | null | undefined): unknown[] {
+  if (!el) return []
+  const out: unknown[] = [
+    el,
+    el.x,
+    el.y,
+    el.rotation,
+    el.isSelected,
+    el.text != null,
+    el.imageBytes,
+    el.backGroundSelectModel,
+    (el.shapeGradientColors ?? []).join(','),
+    (el.shapeGradientAlphas ?? []).join(','),
+    (el.shapeGradientStopRatios ?? []).join(','),
+  ]
+  for (const k of drawn) out.push(el[k])
+  return out
+}
+
+export const sameValues = (a: unknown[], b: unknown[]): boolean =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]))

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
-import { convertDoubleStopRatios, shapeGradientColorsCss, textGradientCss, tiltPoint, turnedLinearGradientCss } from './paint'
+import {
+  convertDoubleStopRatios,
+  shapeGradientColorsCss,
+  textGradientCss,
+  tiltPoint,
+  turnedLinearGradientCss,
+} from './paint'
 import { cachedFit, largestFitting, type FitRequest } from './text_fit'
 
 const el = (init: Partial<ElementInit>) =>
@@ -12,12 +18,15 @@ describe('the fitted size', () => {
     for (let n = lo; n <= hi; n++) if (fits(n)) best = n
     return best
   }
-  it.each([1, 2, 17, 150, 299, 300])('bisection finds the same size as trying each, largest fitting %d', (limit) => {
-    const tried: number[] = []
-    const fits = (n: number) => (tried.push(n), n <= limit)
-    expect(largestFitting(1, 300, fits)).toBe(linear(1, 300, (n) => n <= limit))
-    expect(tried.length).toBeLessThanOrEqual(10)
-  })
+  it.each([1, 2, 17, 150, 299, 300])(
+    'bisection finds the same size as trying each, largest fitting %d',
+    (limit) => {
+      const tried: number[] = []
+      const fits = (n: number) => (tried.push(n), n <= limit)
+      expect(largestFitting(1, 300, fits)).toBe(linear(1, 300, (n) => n <= limit))
+      expect(tried.length).toBeLessThanOrEqual(10)
+    },
+  )
   it('uses the smallest size when even it does not fit', () => {
     expect(largestFitting(1, 300, () => false)).toBe(1)
     expect(largestFitting(12, 5000, () => false)).toBe(12)
@@ -30,7 +39,14 @@ describe('the fitted size', () => {
       text: 'Sale',
       width: 100,
       height: 40,
-      look: { font: 'Rubik', fontWeight: 400, fontStyle: 'normal', letterSpacing: 0, lineSpacing: 1, isUnderline: false },
+      look: {
+        font: 'Rubik',
+        fontWeight: 400,
+        fontStyle: 'normal',
+        letterSpacing: 0,
+        lineSpacing: 1,
+        isUnderline: false,
+      },
       min: 1,
       max: 300,
       maxLines: 50,
@@ -47,7 +63,13 @@ describe('the fitted size', () => {
 
 describe('gradients and tilt', () => {
   it('a gradient text at opacity 0.5 draws every stop at alpha 128, whatever the alphas say', () => {
-    const t = el({ opacity: 0.5, shapeGradientAngle: 0, shapeGradientColors: ['0xff0000', '0x00ff00'], shapeGradientAlphas: [10, 90], shapeGradientType: 'radial' })
+    const t = el({
+      opacity: 0.5,
+      shapeGradientAngle: 0,
+      shapeGradientColors: ['0xff0000', '0x00ff00'],
+      shapeGradientAlphas: [10, 90],
+      shapeGradientType: 'radial',
+    })
     const css = textGradientCss(t, 100, 50)
     expect(css.startsWith('linear-gradient(')).toBe(true)
     expect(css.match(/rgba\([^)]*\)/g)).toEqual(['rgba(255, 0, 0, 0.502)', 'rgba(0, 255, 0, 0.502)'])
@@ -62,8 +84,16 @@ describe('gradients and tilt', () => {
     expect(css).toBe('linear-gradient(90.0000deg, red 0.000%, lime 20.000%, blue 100.000%)')
   })
   it('a colour listed twice takes the alpha of its first entry', () => {
-    const s = el({ type: 'shape', shapeGradientColors: ['0x000000', '0xffffff', '0x000000'], shapeGradientAlphas: [50, 100, 10] })
-    expect(shapeGradientColorsCss(s)).toEqual(['rgba(0, 0, 0, 0.502)', 'rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 0.502)'])
+    const s = el({
+      type: 'shape',
+      shapeGradientColors: ['0x000000', '0xffffff', '0x000000'],
+      shapeGradientAlphas: [50, 100, 10],
+    })
+    expect(shapeGradientColorsCss(s)).toEqual([
+      'rgba(0, 0, 0, 0.502)',
+      'rgba(255, 255, 255, 1)',
+      'rgba(0, 0, 0, 0.502)',
+    ])
   })
   it.each([
     [0, Math.PI, [-30, 10]],

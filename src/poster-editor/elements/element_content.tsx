@@ -100,13 +100,23 @@ export function ShapeContent({ el, width, height }: { el: El; width: number; hei
 function ImageBoxFill({ el, model }: { el: El; model: BackGroundSelectModel }) {
   const picture = useFillPicture(model)
   if (model.selectType === '0') {
-    return <div data-part="box-fill" style={{ ...fill, backgroundColor: model.color !== undefined ? argbToCss(model.color) : undefined }} />
+    return (
+      <div
+        data-part="box-fill"
+        style={{ ...fill, backgroundColor: model.color !== undefined ? argbToCss(model.color) : undefined }}
+      />
+    )
   }
   if (model.selectType === '1') {
     return (
       <div
         data-part="box-fill"
-        style={{ ...fill, background: model.gradientColor ? fillGradientCss(model.gradientColor, el.width, el.height) : undefined }}
+        style={{
+          ...fill,
+          background: model.gradientColor
+            ? fillGradientCss(model.gradientColor, el.width, el.height)
+            : undefined,
+        }}
       />
     )
   }
@@ -156,7 +166,16 @@ export function ImageContent({ el, imageBaseUrl }: { el: El; imageBaseUrl: strin
 /** At most this many wrapped lines; sizes 1 … 300. */
 const maxLines = 50
 
-export const TextContent = observer(function TextContent({ el, width, height }: { el: El; width: number; height: number; sig?: string }) {
+export const TextContent = observer(function TextContent({
+  el,
+  width,
+  height,
+}: {
+  el: El
+  width: number
+  height: number
+  sig?: string
+}) {
   const text = displayText(el)
   const look = lookOf(el)
   ensureTextFonts(el.font, el.fontWeight, el.fontStyle, text)
@@ -169,10 +188,14 @@ export const TextContent = observer(function TextContent({ el, width, height }: 
   const layout = textLayoutCss(look) as CSSProperties
   const px = fs(size)
   const lineH = px * (look.lineSpacing > 0 ? look.lineSpacing : 1)
-  if (gradient) return <GradientText el={el} text={text} layout={layout} px={px} width={width} height={height} />
+  if (gradient)
+    return <GradientText el={el} text={text} layout={layout} px={px} width={width} height={height} />
   const colour = elementColorCss(el) ?? 'transparent'
   return (
-    <div data-part="text" style={{ ...tilted(el), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div
+      data-part="text"
+      style={{ ...tilted(el), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
       <div
         data-part="text-body"
         data-font-size={size}
@@ -212,13 +235,29 @@ export function GradientText({
   height: number
 }) {
   return (
-    <div data-part="gradient-text" style={{ ...tilted(el), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-part="gradient-text"
+      style={{
+        ...tilted(el),
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <GradientGlyphs el={el} text={text} layout={layout} px={px} maxWidth={width} maxHeight={height} />
     </div>
   )
 }
 
-function GradientGlyphs(props: { el: El; text: string; layout: CSSProperties; px: number; maxWidth: number; maxHeight: number }) {
+function GradientGlyphs(props: {
+  el: El
+  text: string
+  layout: CSSProperties
+  px: number
+  maxWidth: number
+  maxHeight: number
+}) {
   // The gradient spans the laid-out text's own box.
   return (
     <div

@@ -12,9 +12,24 @@ const paths: Record<string, string> = {
     'M12 5.83L15.17 9l1.41-1.41L12 3 7.41 7.59 8.83 9 12 5.83zm0 12.34L8.83 15l-1.41 1.41L12 21l4.59-4.59L15.17 15 12 18.17z',
 }
 
-export function HandleIcon({ name, color = '#2196F3', size = 18 }: { name: string; color?: string; size?: number }) {
+export function HandleIcon({
+  name,
+  color = '#2196F3',
+  size = 18,
+}: {
+  name: string
+  color?: string
+  size?: number
+}) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon={name} style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ display: 'block' }}
+    >
       <path d={paths[name] ?? ''} fill={color} />
     </svg>
   )

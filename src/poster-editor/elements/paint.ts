@@ -41,7 +41,8 @@ export function shapeShadowsCss(el: El): string {
   const out: string[] = []
   if (!isNoColor(el.shadowColor)) {
     const c = parseColorWithOpacity(el.shadowColor, el.shadowOpacity)
-    if (c !== null) out.push(`${el.shadowX}px ${el.shadowY}px ${cssBlurOfRadius(el.shadowBlur)}px 0px ${argbToCss(c)}`)
+    if (c !== null)
+      out.push(`${el.shadowX}px ${el.shadowY}px ${cssBlurOfRadius(el.shadowBlur)}px 0px ${argbToCss(c)}`)
   }
   if (!isNoColor(el.innerShadowColor)) {
     const c = parseColorWithOpacity(el.innerShadowColor, (el.innerShadowAlpha ?? 100) / 100)

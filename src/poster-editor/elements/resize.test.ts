@@ -20,10 +20,30 @@ describe('onDragBottomRight', () => {
 
   it.each([
     // [what, element, delta, expected x, y, width, height]
-    ['a text grows 30 × 30 about its centre', { x: 50, y: 50, width: 100, height: 40 }, [10, 20], [35, 35, 130, 70]],
-    ['a text shrinks about its centre', { x: 50, y: 50, width: 100, height: 40 }, [-10, -10], [60, 60, 80, 20]],
-    ['a text whose height would pass 500 keeps its size', { x: 0, y: 0, width: 100, height: 499 }, [1, 1], [0, 0, 100, 499]],
-    ['a text whose height would drop under 1 keeps its size', { x: 0, y: 0, width: 100, height: 10 }, [-6, -6], [0, 0, 100, 10]],
+    [
+      'a text grows 30 × 30 about its centre',
+      { x: 50, y: 50, width: 100, height: 40 },
+      [10, 20],
+      [35, 35, 130, 70],
+    ],
+    [
+      'a text shrinks about its centre',
+      { x: 50, y: 50, width: 100, height: 40 },
+      [-10, -10],
+      [60, 60, 80, 20],
+    ],
+    [
+      'a text whose height would pass 500 keeps its size',
+      { x: 0, y: 0, width: 100, height: 499 },
+      [1, 1],
+      [0, 0, 100, 499],
+    ],
+    [
+      'a text whose height would drop under 1 keeps its size',
+      { x: 0, y: 0, width: 100, height: 10 },
+      [-6, -6],
+      [0, 0, 100, 10],
+    ],
   ] as const)('%s', (_w, init, [dx, dy], [x, y, w, h]) => {
     const t = el({ ...init, previousWidth: init.width, previousHeight: init.height })
     const layers = select(t)
@@ -32,7 +52,15 @@ describe('onDragBottomRight', () => {
   })
 
   it('a picture follows its own proportions, not its current ones', () => {
-    const p = el({ type: 'image', x: 100, y: 100, width: 100, height: 100, previousWidth: 200, previousHeight: 100 })
+    const p = el({
+      type: 'image',
+      x: 100,
+      y: 100,
+      width: 100,
+      height: 100,
+      previousWidth: 200,
+      previousHeight: 100,
+    })
     onDragBottomRight(25, 25, select(p))
     expect([p.x, p.y, p.width, p.height]).toEqual([75, 75, 300, 150])
     expect(size.value).toEqual({ width: 300, height: 150 })

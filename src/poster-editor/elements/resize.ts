@@ -77,7 +77,11 @@ export function onDragBottomRight(dx: number, dy: number, layers: Elements): voi
 }
 
 /** An edge bar: moves one edge of a text box; the opposite edge stays. */
-export function dragToResizeElement(delta: { dx: number; dy: number }, mode: DragToResizeMode, layers: Elements): void {
+export function dragToResizeElement(
+  delta: { dx: number; dy: number },
+  mode: DragToResizeMode,
+  layers: Elements,
+): void {
   const el = selectedOf(layers)
   if (el) {
     const s = currentSize(el)

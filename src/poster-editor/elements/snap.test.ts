@@ -28,7 +28,12 @@ describe('the snap pass', () => {
   it.each([
     ['a left edge at 0.4 snaps to 0', { x: 0.4, y: 50 }, { x: 0, y: 50 }, 1],
     ['a left edge at 0.6 stays', { x: 0.6, y: 50 }, { x: 0.6, y: 50 }, 0],
-    ['a right edge at W/2 − 0.5 lands on W/2', { x: 200 - 0.5 - 100, y: 50, width: 100 }, { x: 100, y: 50 }, 1],
+    [
+      'a right edge at W/2 − 0.5 lands on W/2',
+      { x: 200 - 0.5 - 100, y: 50, width: 100 },
+      { x: 100, y: 50 },
+      1,
+    ],
     ['a turned element snaps by its unturned box', { x: -0.3, y: 50, rotation: 0.7 }, { x: 0, y: 50 }, 1],
   ])('%s', async (_what, init, at, vibs) => {
     const e = el({ width: 10, height: 10, ...init })

@@ -39,7 +39,11 @@ describe('element taps', () => {
     tap(2)
     expect([selectedLayerIndex.value, menu.bottomBarIndex, animatedScaleForPoster.value]).toEqual([2, 3, 1])
     tap(2)
-    expect([selectedLayerIndex.value, menu.bottomBarIndex, selected()]).toEqual([null, 1, [false, false, false, false]])
+    expect([selectedLayerIndex.value, menu.bottomBarIndex, selected()]).toEqual([
+      null,
+      1,
+      [false, false, false, false],
+    ])
     tap(1)
     expect([selectedLayerIndex.value, menu.bottomBarIndex]).toEqual([1, 2])
   })

@@ -77,7 +77,11 @@ export function elementTap(
 }
 
 /** Whether the view's gestures act: the selection copy of the selected element. */
-export function actsOn(elements: Elements, layerIndex: number, isSelectionCopy: boolean): ResponsiveJsonImageModel | null {
+export function actsOn(
+  elements: Elements,
+  layerIndex: number,
+  isSelectionCopy: boolean,
+): ResponsiveJsonImageModel | null {
   const el = elements[layerIndex]
   if (!isSelectionCopy || !el || !el.isSelected || selectedLayerIndex.value !== layerIndex) return null
   return el

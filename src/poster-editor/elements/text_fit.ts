@@ -127,8 +127,20 @@ const cache = new WeakMap<object, { key: string; size: number }>()
 export function fitKey(req: FitRequest, fontsGeneration: number): string {
   const l = req.look
   return [
-    req.text, req.width, req.height, l.font, l.fontWeight, l.fontStyle, l.letterSpacing, l.lineSpacing,
-    l.isUnderline, l.justification, req.min, req.max, req.maxLines, fontsGeneration,
+    req.text,
+    req.width,
+    req.height,
+    l.font,
+    l.fontWeight,
+    l.fontStyle,
+    l.letterSpacing,
+    l.lineSpacing,
+    l.isUnderline,
+    l.justification,
+    req.min,
+    req.max,
+    req.maxLines,
+    fontsGeneration,
   ].join('\u0001')
 }
 

@@ -23,7 +23,12 @@ function ask(family: string, weight: number, style: 'normal' | 'italic'): void {
  * Starts loading the faces a text needs: its own family and, for Hindi and Gujarati, the Noto
  * faces its font stack falls back to. The view redraws when they arrive.
  */
-export function ensureTextFonts(family: string | undefined, weight: number, style: string, text: string): void {
+export function ensureTextFonts(
+  family: string | undefined,
+  weight: number,
+  style: string,
+  text: string,
+): void {
   const s = style === 'italic' ? 'italic' : 'normal'
   if (family) ask(family, weight, s)
   if (devanagari.test(text)) ask('Noto Sans Devanagari', weight, 'normal')
