@@ -2,6 +2,7 @@ import { finalBannerWidth, finalPosterWidth } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import type { ResponsiveJsonImageModel } from '../core/element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
+import { toReferencePercentages } from '../core/frame_templates'
 import type { PdfViewerModel } from '../core/page'
 
 /**
@@ -17,14 +18,7 @@ export function responsivePosterLogic(
   if (!bg) return
   const refW = bg.width
   const refH = bg.height
-  if (!(refW > 0) || !(refH > 0)) return
-  for (const e of list) {
-    e.width = 100 - ((refW - e.width) / refW) * 100
-    e.height = 100 - ((refH - e.height) / refH) * 100
-    e.x = 100 - ((refW - e.x) / refW) * 100
-    e.y = 100 - ((refH - e.y) / refH) * 100
-    if (e.shapeBorderSize != null) e.shapeBorderSize = 100 - ((refW - e.shapeBorderSize) / refW) * 100
-  }
+  if (!toReferencePercentages(list, refW, refH)) return
   const W = isLandscape ? finalBannerWidth.value : finalPosterWidth.value
   posterCanvasWidth.value = W
   const H = (W * (100 - (((refW - refH) / refW) * 100 + 100))) / 100 + W
