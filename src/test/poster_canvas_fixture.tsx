@@ -89,8 +89,8 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     ...options.background,
   })
   const elements: Array<ResponsiveJsonImageModel | null> = [background]
-  for (const spec of options.elements ?? []) {
-    const { picture, ...init } = spec
+  for (const entry of options.elements ?? []) {
+    const { picture, ...init } = entry
     const el = new ResponsiveJsonImageModel({
       ...base,
       previousWidth: init.width ?? 0,
