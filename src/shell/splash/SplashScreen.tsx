@@ -10,9 +10,9 @@ import { Nav, useRouteOrNull, type RouteHandle } from '../../platform/navigation
 import { keyValueStore } from '../../platform/preferences_store'
 import { useViewState, ViewState } from '../../platform/state'
 import { changeThemeMode, isDarkMode } from '../app_theme'
-import { BottomNavBarView } from '../bottom_navigation/BottomNavBarView'
 import { selectBusinessInDb, userprofile } from '../bottom_navigation/bottomNavigation'
 import { addOfflineDialog, isTopScreen, recheckConnection } from '../bottom_navigation/connection'
+import { loadShell, newShellView } from '../bottom_navigation/shell_loader'
 import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../global_variable'
 import { Preferences } from '../preferences'
 
@@ -44,6 +44,7 @@ export class _SplashScreenState extends ViewState {
     this.introController.device().catch(log('device registration'))
     homePage.oneTimePopUpList.value = homePageOneTimePopUp.fetchHomePageOneTimePopUpData()
     this.setTimer(() => void this.onTimer(), splashDurationMs)
+    loadShell().catch(log('shell code'))
   }
 
   async country_code_find(): Promise<void> {
@@ -81,7 +82,9 @@ export class _SplashScreenState extends ViewState {
     if (this.lostConnectionCount === 0) return
     refetchHomeData()
     this.setTimer(() => {
-      if (isTopScreen(this, this.route)) Nav.replaceAll(<BottomNavBarView />)
+      void newShellView().then((view) => {
+        if (isTopScreen(this, this.route)) Nav.replaceAll(view)
+      }, log('shell code'))
     }, 0.5)
   }
 
@@ -95,11 +98,22 @@ export class _SplashScreenState extends ViewState {
       ])
       if (!this.mounted) return
       void userprofile()
-      this.leave(<BottomNavBarView />)
+      await this.leaveToShell()
     } else if (isLoginSkipped.value) {
-      this.leave(<BottomNavBarView />)
+      await this.leaveToShell()
     } else {
       this.leave(Nav.route('/introScreen')(), '/introScreen')
+    }
+  }
+
+  private async leaveToShell(): Promise<void> {
+    try {
+      const view = await newShellView()
+      if (this.mounted) this.leave(view)
+    } catch (e) {
+      // Never left on the splash: try again shortly.
+      log('shell code')(e)
+      if (this.mounted) this.setTimer(() => void this.leaveToShell(), 1000)
     }
   }
 
