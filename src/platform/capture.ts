@@ -257,7 +257,8 @@ export async function captureElement(el: HTMLElement, options: CaptureOptions): 
     domToCanvas(el, {
       width,
       height,
-      scale: ratio,
+      // The library floors width × scale: a hair more keeps 391.4 × 5 at 1957 rather than 1956.
+      scale: ratio * (1 + 1e-9),
       backgroundColor: backgroundColor ?? null,
       maximumCanvasSize: limit.maxSide,
       // The element is drawn at its own layout size, not as an ancestor or its own transform shows it.
