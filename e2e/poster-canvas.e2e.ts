@@ -119,11 +119,9 @@ test('the first tap selects; a drag moves only the selected element, as one undo
 
   await touch.drag([ox + 90, oy + 100], [ox + 150, oy + 140])
   const after = await state(page)
-  // The drag starts past a few pixels of slop, which it does not count.
-  expect(after.elements[1]!.x - 40).toBeGreaterThan(54)
-  expect(after.elements[1]!.x - 40).toBeLessThanOrEqual(60)
-  expect(after.elements[1]!.y - 60).toBeGreaterThan(34)
-  expect(after.elements[1]!.y - 60).toBeLessThanOrEqual(40)
+  // The element stays under the finger: the movement before the drag threshold counts too.
+  expect(after.elements[1]!.x - 40).toBeCloseTo(60, 0)
+  expect(after.elements[1]!.y - 60).toBeCloseTo(40, 0)
   expect(after.elements[2]).toEqual(before.elements[2])
   expect(after.undo).toBe(undo0 + 1)
 
@@ -172,8 +170,8 @@ test('the flip, delete and turn buttons and the corner handle act on the selecte
   await touch.drag([hx, hy], [hx + 20, hy + 20])
   s = await state(page)
   const grow = s.elements[1]!.width - 120
-  expect(grow).toBeGreaterThan(30)
-  expect(grow).toBeLessThanOrEqual(40)
+  // The whole 20 px reach the handle, the first movement included.
+  expect(grow).toBeCloseTo(40, 1)
   expect(s.elements[1]!.height - 60).toBeCloseTo(grow, 5)
   expect(s.elements[1]!.x).toBeCloseTo(120 - grow / 2, 5)
   expect(s.undo).toBe(undo0 + 1)
@@ -212,6 +210,24 @@ test('drag to select puts every element with a corner in the box into the multi-
   await expect(page.getByTestId('multi-select-box')).toHaveCount(2)
   await expect(page.getByTestId('multi-select-frame')).toBeVisible()
   await expect(page.getByTestId('drag-select-box')).toHaveCount(0)
+})
+
+test('on a canvas drawn at half size a dragged element still follows the finger', async ({ page }) => {
+  await openCanvas(page, { elements: [shape(40, 60, 100, 80)] })
+  // As the editor draws the canvas scaled down while a panel is open.
+  await page.getByTestId('poster-page-0').evaluate((el) => {
+    el.style.transform = 'scale(0.5)'
+    el.style.transformOrigin = '0 0'
+  })
+  const touch = await Touch.of(page)
+  const [cx, cy] = await centreOf(page, 'element-1')
+  await touch.tap(cx, cy)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+  await touch.drag([cx, cy], [cx + 40, cy + 30])
+  const el = (await state(page)).elements[1]!
+  // 40 × 30 screen pixels are 80 × 60 canvas pixels.
+  expect(el.x - 40).toBeCloseTo(80, 0)
+  expect(el.y - 60).toBeCloseTo(60, 0)
 })
 
 test('two fingers pinching apart on the canvas zoom its viewer in', async ({ page }) => {

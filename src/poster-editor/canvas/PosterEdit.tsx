@@ -283,6 +283,7 @@ const PageView = observer(function PageView({
           ref={areaRef}
           {...handlers}
           data-testid="poster-canvas"
+          data-canvas-scale-root=""
           onPointerDown={(e) => {
             ;(handlers as { onPointerDown?: (e: unknown) => void }).onPointerDown?.(e)
             if (dragToSelect) e.stopPropagation()

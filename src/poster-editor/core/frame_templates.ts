@@ -77,7 +77,11 @@ function frameCanvasWidth(): number {
  * Rewrites every element's box (and shape border) as percentages of a reference box of refW × refH;
  * false, and nothing changed, when that box has no size.
  */
-export function toReferencePercentages(list: ResponsiveJsonImageModel[], refW: number, refH: number): boolean {
+export function toReferencePercentages(
+  list: ResponsiveJsonImageModel[],
+  refW: number,
+  refH: number,
+): boolean {
   if (!(refW > 0) || !(refH > 0)) return false
   for (const el of list) {
     el.width = 100 - ((refW - el.width) / refW) * 100

@@ -24,6 +24,13 @@ export interface DraggablePointProps {
   dataKey?: string
 }
 
+/** The canvas is drawn scaled (its opening scale, the zoom): screen pixels per canvas pixel. */
+export function canvasScaleOf(node: Element | null): number {
+  const root = node?.closest('[data-canvas-scale-root]') as HTMLElement | null
+  if (!root || !root.offsetWidth) return 1
+  return root.getBoundingClientRect().width / root.offsetWidth || 1
+}
+
 /** Screen movement to local movement: undo the wrapper's turn and screen scale. */
 export function toLocal(
   dx: number,
@@ -46,6 +53,7 @@ const wrapAngle = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180
 export function DraggablePoint(p: DraggablePointProps) {
   const props = useRef(p)
   props.current = p
+  const node = useRef<HTMLDivElement | null>(null)
   const st = useRef({
     initPoint: null as [number, number] | null,
     baseAngle: 0,
@@ -81,12 +89,18 @@ export function DraggablePoint(p: DraggablePointProps) {
     let dy = y - s.initPoint[1]
     s.initPoint = [x, y]
     if (cur.mode === PositionMode.local && cur.localFrame) [dx, dy] = toLocal(dx, dy, cur.localFrame())
+    else if (cur.mode === PositionMode.global) {
+      // The element follows the finger on a scaled or zoomed canvas.
+      const k = canvasScaleOf(node.current)
+      dx /= k
+      dy /= k
+    }
     if (dx !== 0 || dy !== 0) cur.onDrag(dx, dy)
   }
 
   const bind = useGesture(
     {
-      onDrag: ({ first, last, xy, tap }) => {
+      onDrag: ({ first, last, xy, tap, initial }) => {
         const s = st.current
         if (tap) {
           props.current.onTap?.()
@@ -95,7 +109,11 @@ export function DraggablePoint(p: DraggablePointProps) {
         if (first) {
           s.dragOn = true
           begin()
-          if (!s.pinchOn) s.initPoint = [xy[0], xy[1]]
+          // The drag starts where the finger went down, not where it crossed the threshold.
+          if (!s.pinchOn) {
+            s.initPoint = [initial[0], initial[1]]
+            report(xy[0], xy[1])
+          }
         } else if (!s.pinchOn) {
           report(xy[0], xy[1])
         }
@@ -140,6 +158,7 @@ export function DraggablePoint(p: DraggablePointProps) {
   return (
     <div
       {...handlers}
+      ref={node}
       data-testid={p.testId}
       data-key={p.dataKey ?? 'draggableResizable_child_draggablePoint'}
       onPointerDown={(e) => {
