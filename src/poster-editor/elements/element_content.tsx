@@ -201,7 +201,6 @@ export const TextContent = observer(function TextContent({
         data-font-size={size}
         style={{
           ...layout,
-          overflowWrap: 'break-word',
           fontSize: px,
           color: colour,
           textShadow: textShadowCss(el),

@@ -61,7 +61,8 @@ export function textLayoutCss(look: TextLook): Partial<CSSStyleDeclaration> {
     textDecoration: look.isUnderline ? 'underline' : 'none',
     textAlign: look.justification ?? 'center',
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'normal',
+    // A word wider than the box breaks across lines, in the view and in the measurer alike.
+    overflowWrap: 'break-word',
     wordBreak: 'normal',
   }
 }
