@@ -434,3 +434,22 @@ test('the layers drawer opens with every panel closed and the canvas at full siz
   s = await snapshot(page)
   expect(s.isOpenDrawer).toBe(false)
 })
+
+test('a picture added while a text is selected turns that text into a picture, drawn as one', async ({
+  page,
+}) => {
+  await start(page)
+  await page.getByRole('button', { name: 'blank 1:1' }).click()
+  await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
+  await call(page, 'addText')
+  const sheet = page.getByTestId('add-text-sheet')
+  await sheet.getByPlaceholder('Enter Your Text').fill('Sale')
+  await sheet.getByRole('button', { name: 'done' }).click()
+  await expect.poll(async () => (await snapshot(page)).selectedLayerIndex).toBe(1)
+  await call(page, 'addImage')
+  await expect.poll(async () => (await snapshot(page)).elements[1].type).toBe('image')
+  const s = await snapshot(page)
+  expect(s.elements[1].text ?? null).toBeNull()
+  await expect(page.getByTestId('element-1').locator('[data-part="picture-tilt"]')).toBeVisible()
+  await expect(page.getByTestId('element-1').locator('[data-part="text"]')).toHaveCount(0)
+})

@@ -122,6 +122,8 @@ export async function addImage(
   const height = (el.width * size.height) / size.width
   elements[index] = copyElement(el, {
     type: 'image',
+    // A text becomes a picture: without this its text would still be drawn instead.
+    text: undefined,
     src: isNetwork ? address : el.src,
     imageBytes: bytes ?? undefined,
     isMemoryImage: isMemory,
