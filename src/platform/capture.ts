@@ -1,4 +1,5 @@
 import { fontFaceSource } from './fonts'
+import { loadOnce } from './state'
 
 /** Renders a view to an image at a pixel ratio (view capture). The library loads on first use. */
 
@@ -106,20 +107,8 @@ export function layoutSize(el: HTMLElement): { width: number; height: number } {
   return { width, height }
 }
 
-type Engine = typeof import('./capture_engine')
-let engine: Promise<Engine> | null = null
-
 /** One cached import; a failed one is forgotten, so the next capture tries again. */
-export function loadCaptureEngine(): Promise<Engine> {
-  if (!engine) {
-    const p = import('./capture_engine')
-    engine = p
-    p.catch(() => {
-      if (engine === p) engine = null
-    })
-  }
-  return engine
-}
+export const loadCaptureEngine = loadOnce(() => import('./capture_engine'))
 
 function abortable<T>(p: Promise<T>, signal?: AbortSignal): Promise<T> {
   if (!signal) return p
@@ -143,7 +132,8 @@ function pictureReady(img: HTMLImageElement): Promise<void> {
   return Promise.race([decoded, new Promise<void>((r) => setTimeout(r, pictureWaitLimitMs))])
 }
 
-function nextFrame(): Promise<void> {
+/** The next drawn frame (or 100 ms, in a hidden tab that draws none). */
+export function nextFrame(): Promise<void> {
   // A hidden tab runs no frames; the timer keeps the capture going there.
   return new Promise((r) => {
     const t = setTimeout(r, 100)

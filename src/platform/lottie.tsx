@@ -1,17 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react'
-
-type LottieModule = typeof import('lottie-web').default
-
-let lottieModule: Promise<LottieModule> | null = null
+import { loadOnce } from './state'
 
 /** lottie-web is loaded on first use, through one promise that is dropped when loading fails. */
-export function loadLottie(): Promise<LottieModule> {
-  if (!lottieModule) {
-    lottieModule = import('lottie-web').then((m) => m.default)
-    lottieModule.catch(() => (lottieModule = null))
-  }
-  return lottieModule
-}
+export const loadLottie = loadOnce(() => import('lottie-web').then((m) => m.default))
 
 export interface LottieAnimationProps {
   /** One of the app's own assets, such as "assets/json/Loading.json". */

@@ -142,3 +142,21 @@ export function usePending<T>(promise: Promise<T> | null | undefined): Pending<T
   }, [promise])
   return current.r
 }
+
+/**
+ * A module (or any value) loaded on first use through one cached promise; a failed load is
+ * forgotten, so the next call tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    if (!pending) {
+      const p = load()
+      pending = p
+      p.catch(() => {
+        if (pending === p) pending = null
+      })
+    }
+    return pending
+  }
+}

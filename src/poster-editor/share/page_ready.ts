@@ -1,4 +1,5 @@
 import { loadFont } from '../../platform/fonts'
+import { nextFrame } from '../../platform/capture'
 import { cachedImageUrl } from '../../platform/images'
 import type { PdfViewerModel } from '../core/page'
 
@@ -39,17 +40,6 @@ export function pageFaces(page: PdfViewerModel): Array<[string, number, 'normal'
   return [...faces.values()]
 }
 
-function frame(): Promise<void> {
-  // A hidden tab runs no frames; the timer keeps the save going there.
-  return new Promise((r) => {
-    const t = setTimeout(r, 100)
-    requestAnimationFrame(() => {
-      clearTimeout(t)
-      r()
-    })
-  })
-}
-
 /**
  * Resolves once the page's pictures are in the image cache and its faces are loaded (or failed,
  * or the wait limit passed), and the views have drawn them. Never rejects: a picture that cannot
@@ -68,6 +58,6 @@ export async function whenPageDrawable(page: PdfViewerModel): Promise<void> {
   clearTimeout(timer)
   await document.fonts.ready
   // The views pick the arrivals up on their next render.
-  await frame()
-  await frame()
+  await nextFrame()
+  await nextFrame()
 }
