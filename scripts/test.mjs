@@ -51,7 +51,16 @@ if (existsSync('.tmp/vitest.json')) {
   broken = true
 }
 
-step('build', 'npx', ['vite', 'build', '--mode', 'test'])
+// Parallel runs (one per working copy) build into their own folder (DIST) and use their own ports.
+step('build', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'test',
+  '--outDir',
+  process.env.DIST ?? 'dist',
+  '--emptyOutDir',
+])
 
 const chromium = findChromium()
 if (!chromium) {
