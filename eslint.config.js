@@ -11,6 +11,78 @@ const heavy = [
   { group: ['modern-screenshot', 'html-to-image'], message: 'Capture is reached through src/platform/.' },
 ]
 
+// Dependencies point one way: platform <- records <- shell <- subsystems <- app (only main.tsx sees app).
+// A subsystem reaches another only through its top-level modules; account and layers stand on the
+// shared layers alone, frames on the layers. Tests and test pages compose freely.
+const subsystems = [
+  'poster-editor',
+  'layers',
+  'frames',
+  'frame-editors',
+  'browse',
+  'video-flyer',
+  'animated',
+  'account',
+]
+const above = {
+  platform: ['records', 'shell', 'app', 'test', ...subsystems],
+  records: ['shell', 'app', 'test', ...subsystems],
+  shell: ['app', 'test', ...subsystems],
+}
+const own = {
+  account: subsystems.filter((s) => s !== 'account'),
+  layers: subsystems.filter((s) => s !== 'layers'),
+  frames: subsystems.filter((s) => s !== 'frames' && s !== 'layers'),
+}
+const folder = (names) => ({
+  regex: `(^|/)(${names.join('|')})/`,
+  message: 'Imports point down: platform <- records <- shell <- subsystems <- app.',
+})
+const internals = (names) => ({
+  regex: `(^|/)(${names.join('|')})/[^/]+/`,
+  message: "Another subsystem is reached through its top-level modules, not its folders' internals.",
+})
+const noServer = { regex: '(^|/)server/', message: 'The app never imports the stand-in server.' }
+
+function layering() {
+  const tests = ['src/**/*.test.{ts,tsx}', 'src/test/**']
+  const rule = (files, patterns, extraIgnores = []) => ({
+    files,
+    ignores: [...tests, ...extraIgnores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      // Lazy imports obey the same direction.
+      'no-restricted-syntax': [
+        'error',
+        ...patterns
+          .filter((p) => p.regex)
+          .map((p) => ({
+            selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\/')}/]`,
+            message: p.message,
+          })),
+      ],
+    },
+  })
+  return [
+    rule(['src/platform/**/*.{ts,tsx}'], [folder(above.platform), noServer]),
+    rule(['src/records/**/*.{ts,tsx}'], [...heavy, folder(above.records), noServer]),
+    rule(['src/shell/**/*.{ts,tsx}'], [...heavy, folder(above.shell), noServer]),
+    ...subsystems.map((s) =>
+      rule(
+        [`src/${s}/**/*.{ts,tsx}`],
+        [
+          ...heavy,
+          folder(['app', 'test', ...(own[s] ?? [])]),
+          internals(subsystems.filter((o) => o !== s)),
+          noServer,
+        ],
+      ),
+    ),
+    rule(['src/app/**/*.{ts,tsx}'], [...heavy, folder(['test']), internals(subsystems), noServer]),
+    rule(['src/main.tsx'], [...heavy, noServer]),
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,11 +113,7 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: heavy }] },
-  },
+  ...layering(),
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: globals.node },

@@ -52,15 +52,9 @@ if (existsSync('.tmp/vitest.json')) {
 }
 
 // Parallel runs (one per working copy) build into their own folder (DIST) and use their own ports.
-step('build', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'test',
-  '--outDir',
-  process.env.DIST ?? 'dist',
-  '--emptyOutDir',
-])
+const dist = process.env.DIST ?? 'dist'
+step('build', 'npx', ['vite', 'build', '--mode', 'test', '--manifest', '--outDir', dist, '--emptyOutDir'])
+if (!broken) step('start-up size', 'node', ['scripts/startup_size.mjs', dist])
 
 const chromium = findChromium()
 if (!chromium) {

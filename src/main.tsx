@@ -3,7 +3,8 @@ import { onHardwareBack } from './platform/process'
 import { bindBrowserBack, Nav } from './platform/navigation'
 import { pushMessaging } from './platform/push'
 import { exposeRecords } from './platform/records'
-import { RouteForApp } from './shell/route_for_app'
+import { appEntry, RouteForApp } from './app/route_for_app'
+import { registerAppEntry } from './shell/app_entry'
 import { runStartup } from './shell/startup'
 import { ThemeMaterialPage } from './shell/ThemeMaterialPage'
 import './shell/app.css'
@@ -18,6 +19,7 @@ if (import.meta.env.MODE === 'test')
 if (import.meta.env.MODE === 'test')
   exposeRecords({ posterCanvasFixture: () => import('./test/poster_canvas_fixture') })
 Nav.setRoutes(RouteForApp.routes)
+registerAppEntry(appEntry)
 onHardwareBack(() => Nav.back())
 bindBrowserBack()
 

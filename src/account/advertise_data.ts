@@ -1,4 +1,4 @@
-import { asMap, optInt, optMap, optText } from './json_fields'
+import { asMap, optInt, optMap, optText } from '../records/read_json'
 
 /** The keys of the ad configuration, in the order of `toJson`. */
 export const advertiseKeys = [

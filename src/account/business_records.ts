@@ -1,4 +1,5 @@
-import { allUserBusinessList, callBusiness, type BusinessRecord } from '../shell/global_variable'
+import type { BusinessRecord } from '../records/business_record'
+import { allUserBusinessList, callBusiness } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { send } from '../shell/request'
 import { settings } from '../shell/settings'

@@ -1,12 +1,12 @@
 import { isNative } from '../platform/native'
 import { nativeFormPost } from '../platform/native_http'
 import { obs, obsList, replaceList } from '../platform/state'
-import { homePageAllDataAPIHelper } from '../browse/home_requests'
+import { fetchUserProfileDetail } from './profile_requests'
 import { Preferences } from '../shell/preferences'
 import { requestTimeoutMs, send } from '../shell/request'
 import { settings } from '../shell/settings'
 import { url } from '../shell/url'
-import { asMap, optInt, optText } from './json_fields'
+import { asMap, optInt, optText } from '../records/read_json'
 
 export class CountryRecord {
   constructor(
@@ -101,7 +101,7 @@ export class CountryPickController {
       { user_id: userId, iso },
       settings.locationSession,
     )
-    if (r.ok) void homePageAllDataAPIHelper.userProfileDetail().catch(() => {})
+    if (r.ok) void fetchUserProfileDetail().catch(() => {})
   }
 
   searchItems(text: string): void {

@@ -1,4 +1,5 @@
-import { ProfileDetailModel } from '../account/profile_detail_model'
+import { fetchUserProfileDetail, setDefaultBusiness } from '../account/profile_requests'
+import type { ProfileDetailModel } from '../records/profile_detail_model'
 import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { postMap, send, userIdField } from '../shell/request'
@@ -13,10 +14,6 @@ export const homePage = {
   homePageAllApiData: plain<Promise<HomeData> | null>(null),
   oneTimePopUpList: plain<Promise<PopUpCard[]> | null>(null),
 }
-
-/** The country code of the last profile reply, and "0" when it is "IN", else "1". */
-export const profileCountryCode = plain<string | null>(null)
-export const profileCountryFlag = plain<string>('')
 
 const content = (path: string) => `${settings.contentHost}${path}`
 const profileApi = (path: string) => `${settings.profileHost}/api/${path}`
@@ -36,31 +33,17 @@ export class HomePageAllDataAPIHelper {
   }
 
   /** The profile; the empty model unless the status is 200. A 200 reply without a profile record rejects. */
-  async userProfileDetail(): Promise<ProfileDetailModel> {
-    const r = await send(profileApi('user_new/profile_details'), { user_id: await userIdField() })
-    if (!r.ok) return new ProfileDetailModel()
-    const model = ProfileDetailModel.fromJson(r.body)
-    if (!model.record) throw new Error('profile: the reply has no record')
-    const code = model.record?.country_code
-    if (code !== undefined) {
-      profileCountryCode.value = code
-      profileCountryFlag.value = code === 'IN' ? '0' : '1'
-    }
-    return model
+  userProfileDetail(): Promise<ProfileDetailModel> {
+    return fetchUserProfileDetail()
   }
 
   /** Makes the business at `index` the user's default on the server; true only for `result` 1. */
-  async selectCurrentBusiness(
+  selectCurrentBusiness(
     userId: string,
     index: number | null,
     options: { timeoutMs?: number } = {},
   ): Promise<boolean> {
-    const r = await send(
-      content('/api/user_new/set_business_default'),
-      { user_id: userId, index: String(index ?? 0) },
-      { timeoutMs: options.timeoutMs },
-    )
-    return r.ok && r.body?.result === 1
+    return setDefaultBusiness(userId, index, options)
   }
 }
 

@@ -8,9 +8,10 @@ import type {
   AddUserChoiceClass,
   AddUserChoiceGradientShape,
   EditingButtonNameModel as EditingButtonNameModelType,
-} from '../layers/layer_records'
-import { EditingButtonNameModel } from '../layers/layer_records'
-import type { ResponsiveJsonImageModel } from '../poster-editor/core/element'
+} from '../records/layer_records'
+import { EditingButtonNameModel } from '../records/layer_records'
+import type { BusinessRecord } from '../records/business_record'
+import type { ResponsiveJsonImageModel } from '../records/poster_element'
 
 // ---- sign-in and theme (plain) ----
 export const isUserLoggedIn = plain(false)
@@ -41,7 +42,6 @@ export const singleSelectedBusinessSubCategoryImage = obs('')
 export const isSubCategoryAvailable = obs(false)
 
 // ---- account and business selection (plain) ----
-export type BusinessRecord = Record<string, any>
 export const allUserBusinessList = plain<BusinessRecord[]>([])
 /** The signed-in user's profile; a record with every field absent until the first reply. */
 export const profile = plain<Record<string, any>>({})

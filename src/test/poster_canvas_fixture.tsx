@@ -4,11 +4,7 @@ import { runInAction } from 'mobx'
 import { Get } from '../platform/locator'
 import { Nav } from '../platform/navigation'
 import { PosterEdit, PosterPageController } from '../poster-editor/canvas/PosterEdit'
-import {
-  defaultElementFields,
-  ResponsiveJsonImageModel,
-  type ElementInit,
-} from '../poster-editor/core/element'
+import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../records/poster_element'
 import {
   posterCanvasHeight,
   posterCanvasWidth,

@@ -3,7 +3,7 @@
 import { toJS } from 'mobx'
 import { readFile } from '../platform/files'
 import { Nav } from '../platform/navigation'
-import { callBusinessToAdd } from '../shell/bottom_navigation/bottomNavigation'
+import { callBusinessToAdd } from '../account/business_sync'
 import { currentTheme } from '../shell/app_theme'
 import {
   allUserBusinessList,

@@ -12,7 +12,7 @@ import {
 } from '../../shell/global_variable'
 import { registerCaptureRegion } from '../core/capture_region'
 import { editorClock } from '../core/clock'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
   dragSelectEnd,
   dragSelectStart,

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { argbToCss, isNoColor, parseColorText, withOpacity } from '../core/colors'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
   convertDoubleStopRatios,
   linearGradientCss,

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { dragSelectEnd, dragSelectStart } from '../core/editor_values'
 import { refreshPage } from '../core/refresh'
 

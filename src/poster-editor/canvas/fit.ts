@@ -1,6 +1,6 @@
 import { finalBannerWidth, finalPosterWidth } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import { toReferencePercentages } from '../core/frame_templates'
 import type { PdfViewerModel } from '../core/page'

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { finalBannerWidth, finalPosterWidth } from '../../shell/global_variable'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import { getGradientRotate } from './background'
 import { createBorderUiForMultipleElement, elementsInBox, isRotatedElementInDragBox } from './drag_select'

@@ -1,5 +1,10 @@
 import { imageSaverApiHelper, microsNow } from '../image_saver'
-import { copyElement, defaultElementFields, nameText, ResponsiveJsonImageModel } from './element'
+import {
+  copyElement,
+  defaultElementFields,
+  nameText,
+  ResponsiveJsonImageModel,
+} from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { addBackgroundPicture } from './fills'
 import { PosterEditingMenuController } from './menu_controller'

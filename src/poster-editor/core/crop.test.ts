@@ -3,7 +3,12 @@ import '../../test/memory_storage'
 import { Get } from '../../platform/locator'
 import { allSelectedIndexList } from '../../shell/global_variable'
 import { cropAllImage, cropSourceOf, registerImageCropper } from './crop'
-import { BackGroundSelectModel, copyElement, defaultElementFields, ResponsiveJsonImageModel } from './element'
+import {
+  BackGroundSelectModel,
+  copyElement,
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+} from '../../records/poster_element'
 import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { backgroundElement, PdfViewerController } from './page'
 

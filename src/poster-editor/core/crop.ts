@@ -1,5 +1,5 @@
 import { imageSaverApiHelper, microsNow } from '../image_saver'
-import { BackGroundSelectModel, type ResponsiveJsonImageModel } from './element'
+import { BackGroundSelectModel, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { findDocument, type PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory, targetElementOf } from './undo_redo'

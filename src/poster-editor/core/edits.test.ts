@@ -9,7 +9,7 @@ import {
   yourOtherNumber,
   yourWebsite,
 } from '../../shell/global_variable'
-import { defaultElementFields, ResponsiveJsonImageModel } from './element'
+import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
   isControlHeld,
   posterBaseHeight,

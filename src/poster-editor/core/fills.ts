@@ -4,7 +4,7 @@ import {
   nameText,
   type LinearGradientSpec,
   type ResponsiveJsonImageModel,
-} from './element'
+} from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { findDocument } from './page'
 import { refreshPage } from './refresh'

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { copyElement, ResponsiveJsonImageModel, snapshotElement } from './element'
-import { elementFromMap, readTemplateDocument } from './frame_reader'
+import { copyElement, ResponsiveJsonImageModel, snapshotElement } from '../../records/poster_element'
+import { elementFromMap } from '../../records/poster_element_reader'
+import { readTemplateDocument } from './frame_reader'
 
 const fixture = (cat: string, n: number) =>
   JSON.parse(

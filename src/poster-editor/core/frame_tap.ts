@@ -1,5 +1,5 @@
 import { showToastMessage } from '../../shell/toasts'
-import type { ResponsiveJsonImageModel } from './element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { singleJsonPageAPIHelper, type FrameRecord } from './frame_templates'
 import type { PdfViewerController } from './page'

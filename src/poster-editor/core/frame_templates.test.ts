@@ -16,7 +16,7 @@ import {
 import { Preferences } from '../../shell/preferences'
 import { requestTimeoutMs } from '../../shell/request'
 import { settings } from '../../shell/settings'
-import { defaultElementFields, ResponsiveJsonImageModel } from './element'
+import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import {
   editingTemplateApiHelper,

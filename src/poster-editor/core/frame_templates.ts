@@ -16,7 +16,7 @@ import {
 import { getJson, postList, userIdField, type Fields } from '../../shell/request'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { settings } from '../../shell/settings'
-import type { ResponsiveJsonImageModel } from './element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight } from './editor_values'
 import { readTemplateDocument } from './frame_reader'
 import { PdfViewerController } from './page'

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import type { ResponsiveJsonImageModel, TextAlign } from './element'
+import type { ResponsiveJsonImageModel, TextAlign } from '../../records/poster_element'
 import { colorToText } from './colors'
 import type { EditorClock } from './clock'
 import { selectedLayerIndex } from './editor_values'

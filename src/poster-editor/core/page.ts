@@ -8,10 +8,10 @@ import {
   defaultElementFields,
   newElementId,
   ResponsiveJsonImageModel,
-} from './element'
+} from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from './editor_values'
 import { identity4, type Matrix4 } from './matrix'
-import type { UndoRedoModel } from './undo_entry'
+import type { UndoRedoModel } from '../../records/undo_entry'
 
 /** Binds a page to the view that draws it, so the page can be rendered to an image. */
 export class CaptureController {

@@ -1,4 +1,4 @@
-import type { ResponsiveJsonImageModel, TextAlign } from './element'
+import type { ResponsiveJsonImageModel, TextAlign } from '../../records/poster_element'
 import { colorToText } from './colors'
 import type { EditorClock } from './clock'
 import { gridOn, gridWaitOff } from './grid'

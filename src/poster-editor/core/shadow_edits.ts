@@ -1,4 +1,4 @@
-import type { ResponsiveJsonImageModel } from './element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { colorToText } from './colors'
 import type { EditorClock } from './clock'
 import { gridOn, gridWaitOff } from './grid'

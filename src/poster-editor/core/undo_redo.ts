@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import { snapshotElement, type ResponsiveJsonImageModel } from './element'
+import { snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { findDocument, type PdfViewerController, type PdfViewerModel } from './page'
 import { refreshPage } from './refresh'
-import { UndoRedoModel, undoKind } from './undo_entry'
+import { UndoRedoModel, undoKind } from '../../records/undo_entry'
 
 /** Undo and redo of poster pages. Entries are recorded before a change (additions: after appending). */
 

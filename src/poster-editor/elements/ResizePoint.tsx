@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { DraggablePoint, type LocalFrame } from './DraggablePoint'
 import { HandleIcon } from './handle_icons'
 import { onDragBottomRight, PositionMode, resizeCursor, ResizePointType } from './resize'

@@ -1,4 +1,4 @@
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 
 /**
  * What an element's content copy depends on, as one text: its drawing redraws only when this

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import {
   convertDoubleStopRatios,
   shapeGradientColorsCss,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { argbToCss, isNoColor } from '../core/colors'
-import type { BackGroundSelectModel, ResponsiveJsonImageModel } from '../core/element'
+import type { BackGroundSelectModel, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { fs } from '../../shell/app_theme'
 import { DropShadowImage } from './DropShadowImage'
 import { bytesUrl, useCachedImage } from './image_source'

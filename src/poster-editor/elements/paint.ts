@@ -1,5 +1,5 @@
 import { argbToCss, isNoColor, parseColorText, parseColorWithOpacity, withOpacity } from '../core/colors'
-import type { LinearGradientSpec, ResponsiveJsonImageModel } from '../core/element'
+import type { LinearGradientSpec, ResponsiveJsonImageModel } from '../../records/poster_element'
 
 /** How element records become CSS: colours with their alpha rules, gradients, shadows. */
 

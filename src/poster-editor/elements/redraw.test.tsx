@@ -3,7 +3,11 @@ import { runInAction } from 'mobx'
 import { Profiler } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { selectedLayerIndex } from '../core/editor_values'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import { refreshPage } from '../core/refresh'
 import { DraggableResizable } from './DraggableResizable'
 import { moveSelected } from './taps'

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { size } from '../../shell/global_variable'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { dragToResizeElement, DragToResizeMode, onDragBottomRight } from './resize'
 

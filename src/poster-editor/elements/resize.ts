@@ -1,5 +1,5 @@
 import { size } from '../../shell/global_variable'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { refreshPage } from '../core/refresh'
 

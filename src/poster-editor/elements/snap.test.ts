@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRecords, records } from '../../platform/records'
 import { isPermananteGridOn, isVibrate } from '../../shell/global_variable'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import { vibrateMobile } from '../editor_helpers'
 import { posterGridHelper } from './snap'

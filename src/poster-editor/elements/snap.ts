@@ -1,5 +1,5 @@
 import { editorClock, type EditorClock } from '../core/clock'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import { refreshPage } from '../core/refresh'
 import { vibrateMobile } from '../editor_helpers'

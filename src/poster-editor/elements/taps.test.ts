@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Get } from '../../platform/locator'
 import { allSelectedIndexList, animatedScaleForPoster } from '../../shell/global_variable'
-import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../core/element'
+import {
+  defaultElementFields,
+  ResponsiveJsonImageModel,
+  type ElementInit,
+} from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { PdfViewerController } from '../core/page'

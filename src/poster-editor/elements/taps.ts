@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList, isPermananteGridOn } from '../../shell/global_variable'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { findDocument, type PdfViewerController } from '../core/page'

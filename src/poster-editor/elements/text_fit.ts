@@ -1,6 +1,6 @@
 import { fontStack } from '../../platform/fonts'
 import { fs } from '../../shell/app_theme'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 
 /**
  * Fitting a text to its box: the largest whole size at which the browser's own layout of the text

@@ -8,7 +8,7 @@ import {
   isOpenDrawer,
 } from '../../shell/global_variable'
 import { PosterPageController } from '../canvas/PosterEdit'
-import type { ResponsiveJsonImageModel } from '../core/element'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedFrameCategoryName, selectedLayerIndex } from '../core/editor_values'
 import {
   editingTemplateApiHelper,

@@ -1,7 +1,7 @@
 import { readFile } from '../../platform/files'
 import { decodeImageSize } from '../../platform/images'
 import { currentTheme } from '../../shell/app_theme'
-import { openBottomSheetToChangeBusiness } from '../../shell/change_business_sheet'
+import { openBottomSheetToChangeBusiness } from '../../account/change_business_sheet'
 import { isOpenDrawer } from '../../shell/global_variable'
 import { AppImageCropper } from '../../shell/image_picker'
 import { registerImageCropper, type ImageCropper } from '../core/crop'

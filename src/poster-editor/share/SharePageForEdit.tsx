@@ -5,7 +5,6 @@ import { readFile } from '../../platform/files'
 import { fontStack, loadFont } from '../../platform/fonts'
 import { Get } from '../../platform/locator'
 import {
-  Nav,
   showBottomSheet,
   showDialog,
   useBackHandler,
@@ -18,7 +17,7 @@ import { useViewState, ViewState } from '../../platform/state'
 import { Store } from '../../platform/store'
 import { currentTheme, fs } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
-import { BottomNavBarView } from '../../shell/bottom_navigation/BottomNavBarView'
+import { goHome } from '../../shell/app_entry'
 import { appBar, msgShare } from '../../shell/custome_widget'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { ShadowUi } from '../../shell/shadow_ui'
@@ -136,7 +135,10 @@ export class _SharePageForEditState extends ViewState {
 
   /** A fresh shell in place of everything, the editor included. */
   home = (): void => {
-    Nav.replaceAll(<BottomNavBarView />)
+    goHome().catch((e: unknown) => {
+      console.log('---- home ----', (e as Error).message)
+      showToast('Something went wrong')
+    })
   }
 
   openRateDialog = (): void => {

@@ -1,6 +1,6 @@
 import { showBottomSheet } from '../../platform/navigation'
-import { ImprovedDraggableLoginScrollableSheet } from '../draggable_sheets'
-import { screenHeight } from '../screen'
+import { ImprovedDraggableLoginScrollableSheet } from '../../shell/draggable_sheets'
+import { screenHeight } from '../../shell/screen'
 
 /** The guest's sign-in sheet; a sign-in in it replaces the stack with a new shell. */
 export function showLoginSheet(): void {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
 import { startStandIn, type StandIn } from '../test/standin'
-import { callBusinessToAdd } from './bottom_navigation/bottomNavigation'
+import { callBusinessToAdd } from './business_sync'
 import { pickBusiness } from './change_business_sheet'
-import * as g from './global_variable'
-import { Preferences } from './preferences'
-import { settings } from './settings'
+import * as g from '../shell/global_variable'
+import { Preferences } from '../shell/preferences'
+import { settings } from '../shell/settings'
 
 let srv: StandIn
 

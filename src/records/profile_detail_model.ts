@@ -1,4 +1,4 @@
-import { asMap, optInt, optMap, optText } from './json_fields'
+import { asMap, optInt, optMap, optText } from './read_json'
 
 const planKeys = ['user_id', 'name', 'email', 'contact', 'image', 'country_code', 'is_india'] as const
 

@@ -2,7 +2,7 @@ import { fontStack, loadFont } from '../../platform/fonts'
 import { showDialog, type RouteHandle } from '../../platform/navigation'
 import { exitApp } from '../../platform/process'
 import { Store } from '../../platform/store'
-import { fs } from '../app_theme'
+import { fs } from '../../shell/app_theme'
 
 const starPath = 'M12 17.27L18.18 21l-1.64-3.73L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z'
 

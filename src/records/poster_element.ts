@@ -1,4 +1,4 @@
-import { elementFromMap } from './frame_reader'
+import { elementFromMap } from './poster_element_reader'
 
 export type ElementType = 'image' | 'text' | 'shape' | string
 /** Font weights w100 … w900 as numbers. */

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import '../../test/memory_storage'
-import { startStandIn, type StandIn } from '../../test/standin'
-import { firstBusinessSheetShown } from '../../account/business_records'
-import { homePageAllDataAPIHelper } from '../../browse/home_requests'
+import '../test/memory_storage'
+import { startStandIn, type StandIn } from '../test/standin'
+import { firstBusinessSheetShown } from './business_records'
+import { homePageAllDataAPIHelper } from '../browse/home_requests'
 import {
   allUserBusinessList,
   customFrameImages,
@@ -13,9 +13,9 @@ import {
   selectedBusinessSubcategoryId,
   yourAddress,
   yourBusinessName,
-} from '../global_variable'
-import { Preferences } from '../preferences'
-import { settings } from '../settings'
+} from '../shell/global_variable'
+import { Preferences } from '../shell/preferences'
+import { settings } from '../shell/settings'
 import {
   callBusinessToAdd,
   callMyUninstallBusinessData,
@@ -23,7 +23,7 @@ import {
   decodeFrameImage,
   selectBusinessInDb,
   userprofile,
-} from './bottomNavigation'
+} from './business_sync'
 
 let srv: StandIn
 const p = Preferences.preferences

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showBottomSheet, type RouteHandle } from '../platform/navigation'
-import { selectBusinessInDb } from './bottom_navigation/bottomNavigation'
-import { fs } from './app_theme'
-import { AssetImage } from './asset_image'
+import type { BusinessRecord } from '../records/business_record'
+import { fs } from '../shell/app_theme'
+import { AssetImage } from '../shell/asset_image'
 import {
   allUserBusinessList,
   currentSelectedIndex,
@@ -18,9 +18,8 @@ import {
   yourNumber,
   yourOtherNumber,
   yourWebsite,
-  type BusinessRecord,
-} from './global_variable'
-import { PlainScreen } from './PlainScreen'
+} from '../shell/global_variable'
+import { PlainScreen } from '../shell/PlainScreen'
 import {
   businessAddressKey,
   businessCategoryIdKey,
@@ -35,9 +34,10 @@ import {
   businessWebsiteKey,
   Preferences,
   selectedBusinessIndexKey,
-} from './preferences'
-import { screenHeight, screenWidth } from './screen'
-import { ShadowUi } from './shadow_ui'
+} from '../shell/preferences'
+import { screenHeight, screenWidth } from '../shell/screen'
+import { ShadowUi } from '../shell/shadow_ui'
+import { selectBusinessInDb } from './business_sync'
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 

@@ -1,7 +1,7 @@
 import { getAppInfo } from '../../platform/device'
-import { send } from '../request'
-import { appId, settings } from '../settings'
-import { url } from '../url'
+import { send } from '../../shell/request'
+import { appId, settings } from '../../shell/settings'
+import { url } from '../../shell/url'
 
 export interface UpdateRecord {
   version_code: string

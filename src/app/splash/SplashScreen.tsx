@@ -9,12 +9,12 @@ import { LottieAnimation } from '../../platform/lottie'
 import { Nav, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
 import { keyValueStore } from '../../platform/preferences_store'
 import { useViewState, ViewState } from '../../platform/state'
-import { changeThemeMode, isDarkMode } from '../app_theme'
-import { selectBusinessInDb, userprofile } from '../bottom_navigation/bottomNavigation'
+import { changeThemeMode, isDarkMode } from '../../shell/app_theme'
+import { selectBusinessInDb, userprofile } from '../../account/business_sync'
 import { addOfflineDialog, isTopScreen, recheckConnection } from '../bottom_navigation/connection'
 import { loadShell, newShellView } from '../bottom_navigation/shell_loader'
-import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../global_variable'
-import { Preferences } from '../preferences'
+import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../../shell/global_variable'
+import { Preferences } from '../../shell/preferences'
 
 /** How long the splash waits for the default-business request before it moves on regardless. */
 export const selectBusinessWaitMs = 1000

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { PlainScreen } from '../PlainScreen'
+import { PlainScreen } from '../../shell/PlainScreen'
 
 /** The view of each tab; the Home, Category, Custom, My Business and My Project screens replace these. */
 export function tabView(index: number): ReactNode {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { clearRecords, records } from '../../platform/records'
 import { pushMessaging } from '../../platform/push'
-import { LocalNotificationService } from '../notifications/local_notification_service'
-import { notificationSetup } from '../notifications/notification_setup'
+import { LocalNotificationService } from '../../shell/notifications/local_notification_service'
+import { notificationSetup } from '../../shell/notifications/notification_setup'
 import { isWebLink, posterTargetOf, shouldShowPopUp, visibleDots } from './daily_popup_logic'
 import { updateToShow } from './update_app'
 

@@ -1,4 +1,4 @@
-import type { ResponsiveJsonImageModel } from './element'
+import type { ResponsiveJsonImageModel } from './poster_element'
 
 /** One undo or redo entry; the kind is decided in this order: multi, add, move, removal, property change. */
 export class UndoRedoModel {

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Nav, NavHost, resetNavigation } from '../platform/navigation'
 import { openBottomSheetToChangeBusiness } from './change_business_sheet'
-import * as g from './global_variable'
-import { Preferences } from './preferences'
+import * as g from '../shell/global_variable'
+import { Preferences } from '../shell/preferences'
 
 const businesses = [
   { name: 'First Shop', image: '', contact: '1' },

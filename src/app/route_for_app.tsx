@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react'
-import { PlainScreen } from './PlainScreen'
+import { Nav } from '../platform/navigation'
+import type { AppEntry } from '../shell/app_entry'
+import { PlainScreen } from '../shell/PlainScreen'
+import { newShellView } from './bottom_navigation/shell_loader'
 import { SplashScreen } from './splash/SplashScreen'
 
 let routes_: Record<string, () => ReactNode> | null = null
@@ -12,5 +15,12 @@ export const RouteForApp = {
       '/introScreen': () => <PlainScreen name="IntroScreen" />,
       '/loginScreen': () => <PlainScreen name="LoginScreen" />,
     })
+  },
+}
+
+/** The app root's entry for shared views: one way to make a shell, the lazy one. */
+export const appEntry: AppEntry = {
+  async goHome() {
+    Nav.replaceAll(await newShellView())
   },
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { loadFont, fontStack } from '../../platform/fonts'
 import { showDialog, useBackHandler, type RouteHandle } from '../../platform/navigation'
-import { fs } from '../app_theme'
+import { fs } from '../../shell/app_theme'
 
 const red = '#F44336'
 

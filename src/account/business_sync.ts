@@ -1,7 +1,7 @@
 // Keeps the profile, the business list, the current business and the custom frames in step between
 // the server, the preferences and the app-wide values. Every function is safe to run again.
-import { GetMyBusinessAPIHelper } from '../../account/business_records'
-import { homePageAllDataAPIHelper } from '../../browse/home_requests'
+import { GetMyBusinessAPIHelper } from './business_records'
+import { fetchUserProfileDetail, setDefaultBusiness } from './profile_requests'
 import {
   allUserBusinessList,
   callBusiness,
@@ -12,13 +12,13 @@ import {
   selectedBusinessRecordId,
   selectedBusinessSubcategoryId,
   type CustomFrameImages,
-} from '../global_variable'
-import { customFrameImageKeys, Preferences, selectedBusinessIndexKey } from '../preferences'
+} from '../shell/global_variable'
+import { customFrameImageKeys, Preferences, selectedBusinessIndexKey } from '../shell/preferences'
 
 /** Fetches the profile into `profile`; a reply without a profile record leaves the previous one. */
 export async function userprofile(): Promise<void> {
   try {
-    profile.value = await homePageAllDataAPIHelper.userProfileDetail()
+    profile.value = await fetchUserProfileDetail()
   } catch (e) {
     console.log('---- profile ----', (e as Error).message)
   }
@@ -30,7 +30,7 @@ export async function selectBusinessInDb(options: { timeoutMs?: number } = {}): 
   const userId = await p.getString('userid')
   if (userId === null) return
   selectedBusinessIndex.value = await p.getInt()
-  await homePageAllDataAPIHelper.selectCurrentBusiness(userId, selectedBusinessIndex.value, options)
+  await setDefaultBusiness(userId, selectedBusinessIndex.value, options)
 }
 
 /** Loads the business list and the current business's three ids. */
