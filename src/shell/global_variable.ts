@@ -1,15 +1,16 @@
 import { Preferences } from './preferences'
 import { screenWidth } from './screen'
 import { lazyObs, lazyPlain, obs, obsList, plain } from '../platform/state'
-import type {
-  AddAssetUserChoiceClass,
-  AddNetworkUserChoiceClass,
-  AddTextUserChoiceClass,
-  AddUserChoiceClass,
-  AddUserChoiceGradientShape,
-  EditingButtonNameModel as EditingButtonNameModelType,
+import type { PickedFile } from '../platform/image_picker'
+import {
+  chipList,
+  type AddAssetUserChoiceClass,
+  type AddNetworkUserChoiceClass,
+  type AddTextUserChoiceClass,
+  type AddUserChoiceClass,
+  type AddUserChoiceGradientShape,
+  type EditingButtonNameModel,
 } from '../records/layer_records'
-import { EditingButtonNameModel } from '../records/layer_records'
 import type { BusinessRecord } from '../records/business_record'
 import type { ResponsiveJsonImageModel } from '../records/poster_element'
 
@@ -99,7 +100,8 @@ export const logoRotationStartOffset = plain(0)
 /** The user's frame colours (0xAARRGGBB); null makes each frame use its own. */
 export const frameColor = plain<number | null>(null)
 export const frameTextColor = plain<number | null>(null)
-export const customLogoFile = plain<Blob | null>(null)
+/** The logo picked with an editor's "Add Logo"; a starting logo layer draws from its path. */
+export const customLogoFile = plain<PickedFile | null>(null)
 
 // Icons, by their Material names.
 export const frameAddressIconName = plain('location_on')
@@ -137,14 +139,16 @@ export const allFontStyleData = [
   'PT Sans',
   'Fredoka',
 ]
-export const gradientShapeAlignName = lazyPlain<EditingButtonNameModelType[]>(() => [
-  new EditingButtonNameModel('Top', true),
-  new EditingButtonNameModel('Bottom', false),
-  new EditingButtonNameModel('Left', false),
-  new EditingButtonNameModel('Right', false),
-])
-export const editingButtonName = lazyPlain<EditingButtonNameModelType[]>(() =>
-  ['logo', 'Phone', 'Email', 'Web', 'Address', 'Business'].map((n) => new EditingButtonNameModel(n, false)),
+export const gradientShapeAlignName = lazyPlain<EditingButtonNameModel[]>(() =>
+  chipList([
+    ['Top', true],
+    ['Bottom', false],
+    ['Left', false],
+    ['Right', false],
+  ]),
+)
+export const editingButtonName = lazyPlain<EditingButtonNameModel[]>(() =>
+  chipList(['logo', 'Phone', 'Email', 'Web', 'Address', 'Business'].map((n) => [n, false] as const)),
 )
 export const newShimmerRatio = [1.78, 1, 0.56, 0.56, 1, 1.78]
 export const storyFrame = lazyPlain(() =>
