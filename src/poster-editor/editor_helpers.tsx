@@ -15,7 +15,7 @@ import {
 } from '../shell/global_variable'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { showAlertDialog } from './alert_dialog'
-import { editorClock, type EditorClock } from './core/clock'
+import { appClock, type Clock } from '../shell/clock'
 
 /** Small helpers shared by the editor screen, the canvas, the element views and the toolbars. */
 
@@ -25,7 +25,7 @@ export { gridOff, gridOn, gridWaitOff } from './core/grid'
  * The leave confirmation. "Exit" closes the dialog and the editor; nothing is saved, and the tab
  * shell rebuilds 200 ms later. Completes when the dialog closes (either button or a tap outside).
  */
-export async function saveDraftDialog(clock: EditorClock = editorClock.value): Promise<void> {
+export async function saveDraftDialog(clock: Clock = appClock.value): Promise<void> {
   const result = await showAlertDialog<'exit' | 'cancel'>({
     titleId: 'save-draft-title',
     testId: 'save-draft-dialog',
@@ -103,7 +103,7 @@ export function scaleUpDownForEditingPoster(content: ReactNode, isLandscape = fa
  * One snap vibration: only while "Vibrate on" and "Grid On" are set, then silent for 700 ms
  * (the settings menu shows "Vibrate on" off meanwhile).
  */
-export function vibrateMobile(clock: EditorClock = editorClock.value): void {
+export function vibrateMobile(clock: Clock = appClock.value): void {
   if (!isVibrate.value || !isPermananteGridOn.value) return
   isVibrate.value = false
   vibrate(50)

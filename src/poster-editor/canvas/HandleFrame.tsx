@@ -1,17 +1,18 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { memo, useRef, type CSSProperties } from 'react'
+import { DraggablePoint, PositionMode, toLocal } from '../../shell/DraggablePoint'
 import { isPermananteGridOn, isRefreshPage } from '../../shell/global_variable'
 import { flipSelectedElement, copyLayer } from '../core/add_elements'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
+import { elementGesture } from '../core/gesture'
 import type { PdfViewerController, PdfViewerModel } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { addUndoHistory } from '../core/undo_redo'
-import { DraggablePoint, toLocal } from '../elements/DraggablePoint'
 import { FloatingActionIcon } from '../elements/FloatingActionIcon'
 import { ResizePoint } from '../elements/ResizePoint'
-import { dragToResizeElement, DragToResizeMode, PositionMode, ResizePointType } from '../elements/resize'
+import { dragToResizeElement, DragToResizeMode, ResizePointType } from '../elements/resize'
 import { posterGridHelper } from '../elements/snap'
 import { HandleIcon } from '../elements/handle_icons'
 
@@ -176,6 +177,7 @@ const Handles = memo(function Handles(props: {
   const frameW = props.width + 2 * pad
   const frameH = props.height + 2 * pad
   const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
+  const gesture = elementGesture(props.doc)
   const edge = (mode: DragToResizeMode, style: CSSProperties) => (
     <EdgeBar key={mode} mode={mode} el={el} layers={layers} screenScale={props.screenScale} style={style} />
   )
@@ -231,6 +233,7 @@ const Handles = memo(function Handles(props: {
         layers={layers}
         type={ResizePointType.bottomRight}
         localFrame={localFrame}
+        gesture={gesture}
         style={{ position: 'absolute', right: 38, bottom: 38, pointerEvents: 'auto' }}
       />
       <div
@@ -259,6 +262,7 @@ const Handles = memo(function Handles(props: {
             mode={PositionMode.global}
             testId="handle-unfold_more"
             dataKey="move_button"
+            {...gesture}
             onDrag={(dx, dy) => {
               const sel = selectedLayerIndex.value != null ? layers[selectedLayerIndex.value] : null
               if (!sel) return

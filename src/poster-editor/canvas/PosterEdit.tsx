@@ -11,7 +11,7 @@ import {
   isRefreshPage,
 } from '../../shell/global_variable'
 import { registerCaptureRegion } from '../core/capture_region'
-import { editorClock } from '../core/clock'
+import { appClock } from '../../shell/clock'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
   dragSelectEnd,
@@ -27,7 +27,7 @@ import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { DraggableResizable } from '../elements/DraggableResizable'
 import { useCachedImage } from '../elements/image_source'
 import { allPosterGrid } from '../elements/PosterGrid'
-import { useTap } from '../elements/use_tap'
+import { useTap } from '../../shell/use_tap'
 import { backgroundBoxStyle, backgroundPictureUrl } from './background'
 import {
   createBorderUiForMultipleElement,
@@ -73,7 +73,7 @@ export class _PosterEditState extends ViewState {
   }
 
   /** Three more redraws while pictures and fonts arrive; never cancelled. */
-  refreshAndSetJson(clock = editorClock.value): void {
+  refreshAndSetJson(clock = appClock.value): void {
     for (const ms of [1000, 2000, 3000]) clock.setTimeout(refreshPage, ms)
   }
 

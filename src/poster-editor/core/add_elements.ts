@@ -1,4 +1,5 @@
-import { imageSaverApiHelper, microsNow } from '../image_saver'
+import { nowMicros } from '../../shell/clock'
+import { imageSaverApiHelper } from '../image_saver'
 import {
   copyElement,
   defaultElementFields,
@@ -41,7 +42,7 @@ export function addText(fontFamily: string, elements: Elements, text: string): R
     type: 'text',
     text,
     font: fontFamily,
-    name: `${text}_${microsNow()}`,
+    name: `${text}_${nowMicros()}`,
     color: '0x000000',
     shadowColor: '0xFF000000',
     justification: 'center',

@@ -1,4 +1,5 @@
-import { imageSaverApiHelper, microsNow } from '../image_saver'
+import { nowMicros } from '../../shell/clock'
+import { imageSaverApiHelper } from '../image_saver'
 import { BackGroundSelectModel, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { findDocument, type PdfViewerController } from './page'
 import { refreshPage } from './refresh'
@@ -57,7 +58,7 @@ export class CropImageApiHelper {
     if (!cropper) throw new Error('No image cropper is available')
     const files = imageSaverApiHelper()
     const path = source.bytes
-      ? await files.uint8ListToFile(source.bytes, `${microsNow()}.png`)
+      ? await files.uint8ListToFile(source.bytes, `${nowMicros()}.png`)
       : await files.networkToFile(source.url)
     const { ratioX, ratioY } = options
     try {

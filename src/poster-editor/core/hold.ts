@@ -1,5 +1,5 @@
 import { allSelectedIndexList } from '../../shell/global_variable'
-import { editorClock, type EditorClock } from './clock'
+import { appClock, type Clock } from '../../shell/clock'
 import { isControlHeld } from './editor_values'
 import { gridOff, gridOn } from './grid'
 import type { PdfViewerController } from './page'
@@ -17,13 +17,13 @@ export type HoldStep = () => boolean | null
 
 interface Waiting {
   handle: unknown
-  clock: EditorClock
+  clock: Clock
   resolve: () => void
 }
 const waiting = new Set<Waiting>()
 let generation = 0
 
-function wait(ms: number, clock: EditorClock): Promise<void> {
+function wait(ms: number, clock: Clock): Promise<void> {
   return new Promise((resolve) => {
     const w: Waiting = {
       clock,
@@ -41,7 +41,7 @@ function wait(ms: number, clock: EditorClock): Promise<void> {
 export async function runHoldLoop(
   step: HoldStep,
   intervalMs: number,
-  clock: EditorClock = editorClock.value,
+  clock: Clock = appClock.value,
 ): Promise<void> {
   const gen = generation
   gridOn()

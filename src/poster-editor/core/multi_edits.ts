@@ -2,7 +2,7 @@ import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel, TextAlign } from '../../records/poster_element'
 import { colorToText } from './colors'
-import type { EditorClock } from './clock'
+import type { Clock } from '../../shell/clock'
 import { selectedLayerIndex } from './editor_values'
 import { gridOn, gridWaitOff } from './grid'
 import { runHoldLoop } from './hold'
@@ -70,7 +70,7 @@ function multiMove(doc: PdfViewerController, dx: number, dy: number): void {
   gridWaitOff()
 }
 
-function multiHold(doc: PdfViewerController, dx: number, dy: number, clock?: EditorClock): Promise<void> {
+function multiHold(doc: PdfViewerController, dx: number, dy: number, clock?: Clock): Promise<void> {
   return runHoldLoop(
     () => {
       const els = onPage(doc, false)
@@ -95,16 +95,16 @@ export const bottomMultipleControl = (doc: PdfViewerController) => multiMove(doc
 /** Multi undo first. */
 export const topMultipleControl = (doc: PdfViewerController) => multiMove(doc, 0, -2)
 /** Hold, every 200 ms. Undo: by the control (`beginHold(doc, { multi: true })`). */
-export const rightMultipleControlLongPress = (doc: PdfViewerController, clock?: EditorClock) =>
+export const rightMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
   multiHold(doc, 2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const leftMultipleControlLongPress = (doc: PdfViewerController, clock?: EditorClock) =>
+export const leftMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
   multiHold(doc, -2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const bottomMultipleControlLongPress = (doc: PdfViewerController, clock?: EditorClock) =>
+export const bottomMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
   multiHold(doc, 0, 2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const topMultipleControlLongPress = (doc: PdfViewerController, clock?: EditorClock) =>
+export const topMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
   multiHold(doc, 0, -2, clock)
 
 /** Ends the multi-selection. No undo entry (selection only). */

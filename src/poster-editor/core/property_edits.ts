@@ -1,6 +1,6 @@
 import type { ResponsiveJsonImageModel, TextAlign } from '../../records/poster_element'
 import { colorToText } from './colors'
-import type { EditorClock } from './clock'
+import type { Clock } from '../../shell/clock'
 import { gridOn, gridWaitOff } from './grid'
 import { runHoldLoop } from './hold'
 import type { PdfViewerController } from './page'
@@ -38,7 +38,7 @@ function nudge(doc: PdfViewerController, dx: number, dy: number): void {
   gridWaitOff()
 }
 
-function holdNudge(doc: PdfViewerController, dx: number, dy: number, clock?: EditorClock): Promise<void> {
+function holdNudge(doc: PdfViewerController, dx: number, dy: number, clock?: Clock): Promise<void> {
   return runHoldLoop(
     () => {
       const el = selected(doc)
@@ -61,16 +61,16 @@ export const bottomControlMove = (doc: PdfViewerController): void => nudge(doc, 
 /** Undo: first. */
 export const topControlMove = (doc: PdfViewerController): void => nudge(doc, 0, -2)
 /** Hold, every 200 ms. Undo: by the control. */
-export const rightLongControlMove = (doc: PdfViewerController, clock?: EditorClock) =>
+export const rightLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
   holdNudge(doc, 2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const leftLongControlMove = (doc: PdfViewerController, clock?: EditorClock) =>
+export const leftLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
   holdNudge(doc, -2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const bottomLongControlMove = (doc: PdfViewerController, clock?: EditorClock) =>
+export const bottomLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
   holdNudge(doc, 0, 2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const topLongControlMove = (doc: PdfViewerController, clock?: EditorClock) =>
+export const topLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
   holdNudge(doc, 0, -2, clock)
 
 // ---- size steps: the change alone, guarded; false when the guard refuses ----
@@ -117,7 +117,7 @@ function holdSized(
   doc: PdfViewerController,
   step: number,
   apply: (el: El, step: number) => boolean,
-  clock?: EditorClock,
+  clock?: Clock,
 ): Promise<void> {
   return runHoldLoop(
     () => {
@@ -149,22 +149,22 @@ export const textSizeDecrease = (doc: PdfViewerController, step: number) =>
   sized(doc, -Math.abs(step), sizeStep, true)
 
 /** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeWidthInCrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeWidthInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, Math.abs(step), widthStep, clock)
 /** Hold, every 100 ms; a refused cycle changes nothing and the loop goes on. Undo: by the control. */
-export const textLongSizeWidthDecrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeWidthDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, -Math.abs(step), widthStep, clock)
 /** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeHeightInCrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeHeightInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, Math.abs(step), heightStep, clock)
 /** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeHeightDecrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeHeightDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, -Math.abs(step), heightStep, clock)
 /** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeInCrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, Math.abs(step), sizeStep, clock)
 /** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeDecrease = (doc: PdfViewerController, step: number, clock?: EditorClock) =>
+export const textLongSizeDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
   holdSized(doc, -Math.abs(step), sizeStep, clock)
 
 // ---- slider setters: Undo: by the control (one entry when the drag starts) ----

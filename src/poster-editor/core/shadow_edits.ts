@@ -1,6 +1,6 @@
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { colorToText } from './colors'
-import type { EditorClock } from './clock'
+import type { Clock } from '../../shell/clock'
 import { gridOn, gridWaitOff } from './grid'
 import { runHoldLoop } from './hold'
 import type { PdfViewerController } from './page'
@@ -34,7 +34,7 @@ function holdOffset(
   doc: PdfViewerController,
   axis: 'x' | 'y',
   delta: number,
-  clock?: EditorClock,
+  clock?: Clock,
 ): Promise<void> {
   return runHoldLoop(
     () => {
@@ -75,14 +75,14 @@ export const bottomShadowControlChange = (doc: PdfViewerController) => tapOffset
 /** Undo: first. */
 export const topShadowControlChange = (doc: PdfViewerController) => tapOffset(doc, 'y', -2)
 /** Hold, every 200 ms. Undo: by the control. */
-export const rightLongShadowControlChange = (doc: PdfViewerController, clock?: EditorClock) =>
+export const rightLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
   holdOffset(doc, 'x', 2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const leftLongShadowControlChange = (doc: PdfViewerController, clock?: EditorClock) =>
+export const leftLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
   holdOffset(doc, 'x', -2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const bottomLongShadowControlChange = (doc: PdfViewerController, clock?: EditorClock) =>
+export const bottomLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
   holdOffset(doc, 'y', 2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const topLongShadowControlChange = (doc: PdfViewerController, clock?: EditorClock) =>
+export const topLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
   holdOffset(doc, 'y', -2, clock)

@@ -1,16 +1,16 @@
 import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { memo, useRef, useState, type CSSProperties } from 'react'
+import { DraggablePoint, PositionMode } from '../../shell/DraggablePoint'
 import { isRefreshPage, size } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
+import { elementGesture, type GestureHooks } from '../core/gesture'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import { findDocument } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
-import { DraggablePoint } from './DraggablePoint'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
-import { PositionMode } from './resize'
-import { useTap } from './use_tap'
+import { useTap } from '../../shell/use_tap'
 import { actsOn, elementTap, kindOf, moveSelected, scaleSelected, turnSelected } from './taps'
 
 export interface DraggableResizableProps {
@@ -51,6 +51,7 @@ function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
 interface Controllers {
   menu: PosterEditingMenuController
   doc: ReturnType<typeof findDocument>
+  gesture: GestureHooks
 }
 
 interface BodyProps {
@@ -110,6 +111,7 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
     <DraggablePoint
       mode={PositionMode.global}
       onTap={() => {}}
+      {...p.controllers.gesture}
       onDrag={(dx, dy) => {
         const t = actsOn(layers, layerIndex, isTop)
         if (t) moveSelected(t, dx, dy, layers)
@@ -137,7 +139,8 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
   const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
   const [controllers] = useState<Controllers>(() => {
     storeSize(layers[layerIndex])
-    return { menu: PosterEditingMenuController.instance, doc: findDocument() }
+    const doc = findDocument()
+    return { menu: PosterEditingMenuController.instance, doc, gesture: elementGesture(doc) }
   })
   const live = useRef(props)
   live.current = props

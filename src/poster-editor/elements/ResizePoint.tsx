@@ -1,14 +1,17 @@
 import type { CSSProperties } from 'react'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
-import { DraggablePoint, type LocalFrame } from './DraggablePoint'
+import { DraggablePoint, PositionMode, type LocalFrame } from '../../shell/DraggablePoint'
+import type { GestureHooks } from '../core/gesture'
 import { HandleIcon } from './handle_icons'
-import { onDragBottomRight, PositionMode, resizeCursor, ResizePointType } from './resize'
+import { onDragBottomRight, resizeCursor, ResizePointType } from './resize'
 
 /** The round corner handle: each drag is one undo entry and resizes the selected element. */
 export function ResizePoint(props: {
   layers: Array<ResponsiveJsonImageModel | null>
   type: ResizePointType
   localFrame: LocalFrame
+  /** The owner's gesture start and end: one undo entry per drag. */
+  gesture: GestureHooks
   style?: CSSProperties
 }) {
   return (
@@ -16,6 +19,7 @@ export function ResizePoint(props: {
       <DraggablePoint
         mode={PositionMode.local}
         localFrame={props.localFrame}
+        {...props.gesture}
         onDrag={(dx, dy) => onDragBottomRight(dx, dy, props.layers)}
         testId={`resize-point-${props.type}`}
         dataKey="resize_point"

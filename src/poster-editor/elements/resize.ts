@@ -7,11 +7,6 @@ import { refreshPage } from '../core/refresh'
 
 type Elements = Array<ResponsiveJsonImageModel | null>
 
-export enum PositionMode {
-  local = 'local',
-  global = 'global',
-}
-
 export enum ResizePointType {
   topLeft = 'topLeft',
   topRight = 'topRight',

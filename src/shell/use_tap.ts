@@ -1,7 +1,11 @@
 import { useRef, type PointerEvent } from 'react'
 
 /** Farthest a finger may travel and still tap, in screen pixels. */
-const slop = 8
+export const tapSlop = 8
+
+/** Whether a press that went down at `a` and up at `b` is a tap. */
+export const isTapTravel = (a: { x: number; y: number }, b: { x: number; y: number }): boolean =>
+  Math.hypot(b.x - a.x, b.y - a.y) <= tapSlop
 
 /**
  * Taps from the pointer events themselves: a single pointer that goes down and up without
@@ -26,7 +30,7 @@ export function useTap(onTap: () => void): {
       if (!t) return
       if (e.pointerId !== t.id) return
       ref.current = null
-      if (t.count === 1 && Math.hypot(e.clientX - t.x, e.clientY - t.y) <= slop) cb.current()
+      if (t.count === 1 && isTapTravel(t, { x: e.clientX, y: e.clientY })) cb.current()
     },
     onPointerCancel: () => {
       ref.current = null

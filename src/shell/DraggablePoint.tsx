@@ -1,8 +1,11 @@
 import { useGesture } from '@use-gesture/react'
 import { useRef, type CSSProperties, type ReactNode } from 'react'
-import { addUndoHistory } from '../core/undo_redo'
-import { gridOff, gridOn } from '../editor_helpers'
-import { PositionMode } from './resize'
+
+/** Which pointer positions a wrapper reports: within its own (turned, scaled) area, or on the screen. */
+export enum PositionMode {
+  local = 'local',
+  global = 'global',
+}
 
 /** How screen movements become the wrapper's own (local) movements: its turn and its screen scale. */
 export type LocalFrame = () => { rotation: number; scale: number }
@@ -17,6 +20,13 @@ export interface DraggablePointProps {
   /** The accumulated angle: at the start of a two-pointer gesture and on each of its updates. */
   onRotate?: (angle: number) => void
   onTap?: () => void
+  /**
+   * The start of every gesture (one or more pointers), before its first report: the owner records
+   * its undo entry there, with its own history, and raises its guides.
+   */
+  onGestureStart?: () => void
+  /** The end of a gesture that started (its last pointer left). */
+  onGestureEnd?: () => void
   /** Local mode: the wrapper's frame (without it local equals screen). */
   localFrame?: LocalFrame
   style?: CSSProperties
@@ -46,9 +56,9 @@ export function toLocal(
 const wrapAngle = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180
 
 /**
- * The gesture wrapper: every one- or more-pointer drag is one gesture that records one undo entry
- * and raises the guide grid when it starts; the focal point's movement is reported, and with two
- * pointers the accumulated angle. The pinch factor is never reported.
+ * The gesture wrapper: every one- or more-pointer drag is one gesture, started and ended once
+ * with the owner's `onGestureStart` and `onGestureEnd`; the focal point's movement is reported,
+ * and with two pointers the accumulated angle. The pinch factor is never reported.
  */
 export function DraggablePoint(p: DraggablePointProps) {
   const props = useRef(p)
@@ -69,14 +79,13 @@ export function DraggablePoint(p: DraggablePointProps) {
     const s = st.current
     if (s.session) return
     s.session = true
-    addUndoHistory()
-    gridOn()
+    props.current.onGestureStart?.()
   }
   const finish = () => {
     const s = st.current
     if (!s.session || s.dragOn || s.pinchOn) return
     s.session = false
-    gridOff()
+    props.current.onGestureEnd?.()
   }
   const report = (x: number, y: number) => {
     const s = st.current
