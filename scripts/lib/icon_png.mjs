@@ -1,5 +1,5 @@
-// White icons on transparent drawn from signed distances in a 0..1 square and written as PNG files,
-// shared by the asset scripts.
+// Pictures drawn from signed distances and written as PNG files, shared by the asset scripts: white
+// icons on transparent in a 0..1 square, and painted pictures of any size and colour.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
@@ -22,19 +22,20 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td))
   return Buffer.concat([len, td, crc])
 }
-/** A white RGBA PNG of size×size whose alpha at each pixel centre is `alphaAt` clamped to 0..1. */
-export function png(size, alphaAt) {
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const o = y * (size * 4 + 1) + 1 + x * 4
-      raw[o] = raw[o + 1] = raw[o + 2] = 255
-      raw[o + 3] = Math.round(Math.max(0, Math.min(1, alphaAt(x + 0.5, y + 0.5))) * 255)
+/** An RGBA PNG of width × height; `rgbaAt(x, y)` gives [r, g, b, a] (0..255) at each pixel centre. */
+export function pngImage(width, height, rgbaAt) {
+  const stride = width * 4 + 1
+  const raw = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = y * stride + 1 + x * 4
+      const c = rgbaAt(x + 0.5, y + 0.5)
+      for (let k = 0; k < 4; k++) raw[o + k] = Math.round(Math.max(0, Math.min(255, c[k] ?? 255)))
     }
   }
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
   ihdr[9] = 6
   const sig = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
@@ -44,6 +45,47 @@ export function png(size, alphaAt) {
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** A white RGBA PNG of size×size whose alpha at each pixel centre is `alphaAt` clamped to 0..1. */
+export function png(size, alphaAt) {
+  return pngImage(size, size, (x, y) => [255, 255, 255, Math.max(0, Math.min(1, alphaAt(x, y))) * 255])
+}
+
+/**
+ * Paints shapes over transparent, in order, each with one pixel of anti-aliasing: `layers` are
+ * { sdf, color } with signed distances in units of the picture's shorter side (so a wide bar's
+ * shapes keep their proportions) and a colour [r, g, b, a?] (0..255, alpha 0..1) or a function of
+ * the same units giving one.
+ */
+export function paint(width, height, layers) {
+  const unit = Math.min(width, height)
+  return pngImage(width, height, (px, py) => {
+    const x = px / unit
+    const y = py / unit
+    // Premultiplied "over".
+    let r = 0,
+      g = 0,
+      b = 0,
+      a = 0
+    for (const { sdf, color } of layers) {
+      const cov = Math.max(0, Math.min(1, 0.5 - sdf(x, y) * unit))
+      if (cov === 0) continue
+      const c = typeof color === 'function' ? color(x, y) : color
+      const ca = cov * (c[3] ?? 1)
+      r = c[0] * ca + r * (1 - ca)
+      g = c[1] * ca + g * (1 - ca)
+      b = c[2] * ca + b * (1 - ca)
+      a = ca + a * (1 - ca)
+    }
+    return a > 0 ? [r / a, g / a, b / a, a * 255] : [0, 0, 0, 0]
+  })
+}
+
+/** Writes a PNG buffer to an absolute path, making its folders. */
+export function writePng(path, buf) {
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, buf)
 }
 
 // Signed distances in a 0..1 square.

@@ -8,7 +8,7 @@ import {
   snapCanvasHeight,
   snapCanvasWidth,
 } from '../shell/global_variable'
-import { layerClock, type LayerClock } from './layer_clock'
+import { appClock, type Clock } from '../shell/clock'
 
 /**
  * Snapping of a dragged layer's edges onto the guide lines at eighths of the canvas. A hit moves
@@ -17,13 +17,13 @@ import { layerClock, type LayerClock } from './layer_clock'
  */
 
 export interface SnapEnv {
-  clock: LayerClock
+  clock: Clock
   vibrate: (ms: number) => void
 }
 
 export const layerSnapEnv: SnapEnv = {
   get clock() {
-    return layerClock.value
+    return appClock.value
   },
   vibrate: (ms) => vibrate(ms),
 }
@@ -102,7 +102,7 @@ export function vibrateThroughGate(env: SnapEnv = layerSnapEnv): void {
   }, 2000)
 }
 
-export const wait = (clock: LayerClock, ms: number) =>
+export const wait = (clock: Clock, ms: number) =>
   new Promise<void>((resolve) => clock.setTimeout(resolve, ms))
 
 /**

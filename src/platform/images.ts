@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
+
 /** Network images through one cache that can be emptied as a whole. */
 const CACHE = 'tavirel-network-images'
 const memory = new Map<string, Promise<string>>()
@@ -60,4 +63,24 @@ export async function readAsset(path: string): Promise<Blob> {
   const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`)
   if (!res.ok) throw new Error(`asset ${path}: ${res.status}`)
   return res.blob()
+}
+
+const drawable = new Map<string, Promise<string>>()
+
+/**
+ * An address a picture element can draw a file path from: an object, data or network address as
+ * it is; on the device the file's native address; on the web a file of the app's folders read
+ * into an object URL (once per path, kept for the run: copies of a layer share its path).
+ */
+export function drawablePath(path: string): Promise<string> {
+  if (/^(blob:|data:|https?:)/.test(path)) return Promise.resolve(path)
+  if (isNative()) return Promise.resolve(Capacitor.convertFileSrc(path))
+  let p = drawable.get(path)
+  if (!p) {
+    // The file layer loads only when a picture of the app's folders is drawn.
+    p = import('./files').then(({ readFile }) => readFile(path)).then((blob) => URL.createObjectURL(blob))
+    p.catch(() => drawable.delete(path))
+    drawable.set(path, p)
+  }
+  return p
 }

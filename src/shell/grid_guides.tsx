@@ -4,6 +4,7 @@ import { obs } from '../platform/state'
 import { AssetImage } from './asset_image'
 import { argbToCss } from './hue_ring_picker'
 import { isGridShowUserPermission } from './global_variable'
+import { useTap } from './use_tap'
 
 /**
  * The guide lines at eighths of a layer canvas, lit while a snap holds a layer on them, and the
@@ -95,15 +96,22 @@ export const gridShowWidget = () => <GridShowWidget />
 export const gridOnPicture = 'assets/svg/grid_on.svg'
 export const gridOffPicture = 'assets/svg/grid_off.svg'
 
+const toggleGrid = () => (isGridShowUserPermission.value = !isGridShowUserPermission.value)
+
 const GridShowAndHideButton = observer(function GridShowAndHideButton({ color }: { color: string }) {
   const on = isGridShowUserPermission.value
+  // Taps from the pointer itself: the browser drops its synthesized click for a while after a drag,
+  // and the button is tapped right after dragging a layer.
+  const tap = useTap(toggleGrid)
   return (
     <button
       type="button"
       aria-label={on ? 'hide grid' : 'show grid'}
       aria-pressed={on}
       data-testid="grid-button"
-      onClick={() => (isGridShowUserPermission.value = !isGridShowUserPermission.value)}
+      {...tap}
+      // A keyboard press (no pointer: detail 0) still toggles.
+      onClick={(e) => e.detail === 0 && toggleGrid()}
       style={{ width: 25, height: 25, padding: 0, border: 0, background: 'transparent', display: 'block' }}
     >
       <AssetImage path={on ? gridOnPicture : gridOffPicture} color={color} width={25} height={25} />
