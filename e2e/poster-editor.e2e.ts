@@ -249,7 +249,7 @@ const signedIn: Prefs = {
   selecteDeviceBusinessId: 0,
   name: 'Mehta Sweets',
   id: '501',
-  imageUrl: `${server}/media/business/logo1.svg`,
+  imageUrl: `${server}/content/images/business/logo1.svg`,
   emailid: 'hello@mehtasweets.in',
   websiteid: 'www.mehtasweets.in',
   number: '9876543210',
@@ -287,7 +287,7 @@ test('picking the second business refills the placed frame and stays chosen afte
     1: '9876543210',
     2: 'hello@mehtasweets.in',
     3: '12 MG Road, Ahmedabad',
-    4: `${server}/media/business/logo1.svg`,
+    4: `${server}/content/images/business/logo1.svg`,
     5: 'www.mehtasweets.in',
     6: '9123456780',
   })
@@ -312,7 +312,7 @@ test('picking the second business refills the placed frame and stays chosen afte
       1: '9988776655',
       2: 'book@mehtatravels.in',
       3: '4 Station Road, Surat',
-      4: `${server}/media/business/logo2.svg`,
+      4: `${server}/content/images/business/logo2.svg`,
       5: 'www.mehtatravels.in',
       // The new business has no second number: the field keeps its text.
       6: '9123456780',

@@ -16,8 +16,13 @@ export interface ReceivedRequest {
   query: Record<string, string>
   fields: Record<string, string>
   headers: Record<string, string>
+  /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
+  parts?: RequestPart[]
   at: number
 }
+
+export type RequestPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number }
 
 const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
 
@@ -48,14 +53,19 @@ export class TestControl {
 
   async log(c: Context): Promise<void> {
     const fields: Record<string, string> = {}
+    let parts: RequestPart[] | undefined
     const ct = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
       try {
         const body = await c.req.raw.clone().formData()
-        body.forEach(
-          (v, k) =>
-            (fields[k] = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`),
-        )
+        if (ct.includes('multipart')) parts = []
+        body.forEach((v, k) => {
+          const value = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`
+          fields[k] = value
+          if (!parts) return
+          if (typeof v === 'string') parts.push({ name: k, value })
+          else parts.push({ name: k, fileName: v.name, type: v.type, size: v.size })
+        })
       } catch {
         /* not a form */
       }
@@ -64,7 +74,15 @@ export class TestControl {
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
-    this.received.push({ method: c.req.method, path: c.req.path, query, fields, headers, at: Date.now() })
+    this.received.push({
+      method: c.req.method,
+      path: c.req.path,
+      query,
+      fields,
+      headers,
+      ...(parts ? { parts } : {}),
+      at: Date.now(),
+    })
     if (this.received.length > 2000) this.received.shift()
   }
 }
