@@ -6,6 +6,8 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
+  /** Answers with this JSON body (status 200 unless `status` is given) instead of the route's reply. */
+  body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -99,6 +101,7 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
     return next()
