@@ -35,6 +35,10 @@ void runStartup(async () => {
     const m = await import('./test/poster_editor_page')
     exposeRecords(m.exposePosterEditor())
     Nav.replaceAll(<m.PosterEditorTestPage />, { name: 'testpage', animate: false })
+  } else if (testPage === 'account') {
+    const m = await import('./test/account_page')
+    exposeRecords(m.exposeAccount())
+    Nav.replaceAll(<m.AccountTestPage />, { name: 'testpage', animate: false })
   } else if (testPage === 'poster-canvas') {
     // The canvas fixture opens on this empty page; no splash moves on from it.
     Nav.replaceAll(<div data-testid="screen-PosterCanvasTest" />, { name: 'testpage', animate: false })
