@@ -1,6 +1,7 @@
 // Draws the app's logo picture of the business form ("assets/logosplashScrren.png") and the two shop
 // logos the browser tests pick (a PNG and a JPEG), in Debian's Chromium, which encodes both formats.
 // Run once: `node scripts/make_business_assets.mjs`; the outputs are committed.
+/* global document */
 import { writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from './ensure.mjs'
