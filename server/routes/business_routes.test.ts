@@ -126,7 +126,11 @@ describe('business routes of the stand-in', () => {
     const r = await fetch(first.image)
     expect(r.status).toBe(200)
     expect(r.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
-    for (const p of ['..%2F..%2F..%2Fpackage.json', '..%2Fusers.json', '..%2F..%2F..%2F..%2Fserver%2Fstore.ts'])
+    for (const p of [
+      '..%2F..%2F..%2Fpackage.json',
+      '..%2Fusers.json',
+      '..%2F..%2F..%2F..%2Fserver%2Fstore.ts',
+    ])
       expect((await fetch(`${srv.base}/content/images/business/${p}`)).status).toBe(404)
     // The API itself still needs the credential.
     expect(
