@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { Nav } from '../platform/navigation'
+import { AddBusiness, type AddBusinessProps } from '../account/AddBusiness'
 import { BusinessCategory, BusinessSubCategory } from '../account/business_category'
+import { showFirstBusinessSheet } from '../account/first_business_sheet'
 import { currentTheme } from '../shell/app_theme'
 import * as g from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
@@ -43,6 +45,10 @@ const openers = {
       />,
     ),
   subCategory: () => Nav.push(<BusinessSubCategory />),
+  /** The form as a pushed screen, with the inputs and the edit list its openers pass. */
+  form: (a: Partial<AddBusinessProps> = {}) =>
+    Nav.push(<AddBusiness contact={a.contact ?? ''} {...a} />, { name: 'AddBusiness' }),
+  firstBusinessSheet: (a: { contact?: string } = {}) => showFirstBusinessSheet(a.contact ?? ''),
 }
 
 /** Hosts the account screens whose callers come later; exists in test builds only. */
@@ -61,6 +67,8 @@ export const AccountTestPage = observer(function AccountTestPage() {
       <div style={{ display: 'flex', flexWrap: 'wrap', padding: 8 }}>
         {btn('category picker', () => void openers.category())}
         {btn('sub-category picker', () => void openers.subCategory())}
+        {btn('add business', () => void openers.form())}
+        {btn('first-business sheet', () => void openers.firstBusinessSheet())}
       </div>
       <div data-testid="selected-category">{g.singleSelectedBusinessCategoryName.value}</div>
     </div>
@@ -72,7 +80,8 @@ export function exposeAccount(): Record<string, unknown> {
     account: {
       values,
       setValues,
-      open: (name: keyof typeof openers, args?: any) => void openers[name](args),
+      open: (name: keyof typeof openers, args?: any) => void (openers[name] as (a?: any) => unknown)(args),
+      screens: () => Nav.stack.filter((r) => r.kind === 'screen').map((r) => r.options.name ?? ''),
       callBusiness: () => g.callBusiness(),
       pref: (k: string) => Preferences.preferences.getString(k),
     },
