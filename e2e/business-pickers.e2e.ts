@@ -14,6 +14,7 @@ import {
 
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
+  await page.request.post(`${server}/__test/data/reset`)
 })
 
 const picker = (page: Page) => page.getByTestId('business-category-picker')

@@ -69,3 +69,53 @@ export const toast = (page: Page) => page.getByTestId('toast')
 export async function expectToast(page: Page, text: string) {
   await expect(toast(page).filter({ hasText: text })).toBeVisible()
 }
+
+export const form = (page: Page) => page.getByTestId('add-business-form')
+export const field = (page: Page, hint: string) =>
+  form(page).getByRole('textbox', { name: hint, exact: true })
+export const hints = {
+  name: 'Enter Your Business name*',
+  mobile: 'Business Mobile Number',
+  other: 'Another Mobile Number',
+  email: 'Enter Your Business Email-ID*',
+  website: 'Enter Your Business Website*',
+  address: 'Enter Your Business Address*',
+}
+export const submit = (page: Page) => form(page).getByTestId('add-business-button')
+
+/** "Pick image" → "Gallery" with a fixture, cropped at 1 : 1. */
+export async function pickLogo(page: Page, file: string) {
+  await form(page).getByTestId('logo-box').tap()
+  await expect(page.getByText('Pick image')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('pick-gallery').tap()
+  await (await chooser).setFiles(fixture(file))
+  await expect(page.getByTestId('crop-preset')).toHaveText('1 x 1 (customized)')
+  await page.getByRole('button', { name: 'done' }).tap()
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0)
+  await expect(form(page).getByTestId('logo-local')).toBeVisible()
+}
+
+export async function pickCategory(page: Page, category: string, sub?: string) {
+  await form(page).getByTestId('category-bar').tap()
+  await page.getByTestId('category-row').filter({ hasText: category }).tap()
+  await expect(form(page).getByTestId('category-bar-text')).toHaveText(category)
+  if (!sub) return
+  await expect(form(page).getByTestId('subcategory-bar-text')).toHaveText(
+    'Select Your business sub category*',
+  )
+  await form(page).getByTestId('subcategory-bar').tap()
+  await page.getByTestId('category-row').filter({ hasText: sub }).tap()
+  await expect(form(page).getByTestId('subcategory-bar-text')).toHaveText(sub)
+}
+
+export async function expectAlert(page: Page, message: string) {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' })
+  await expect(dialog.getByTestId('alert-message')).toHaveText(message)
+  await dialog.getByRole('button', { name: 'Cancel' }).tap()
+  await expect(dialog).toHaveCount(0)
+}
+
+export async function fill(page: Page, entries: Partial<Record<keyof typeof hints, string>>) {
+  for (const [k, v] of Object.entries(entries)) await field(page, hints[k as keyof typeof hints]).fill(v)
+}

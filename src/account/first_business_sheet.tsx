@@ -22,35 +22,43 @@ const _CommentsHeader = observer(function CommentsHeader({
   const route = useRouteOrNull()
   void loadFont('Work Sans', 400)
   return (
-    <div
-      {...scrollController.dragHandle()}
-      data-testid="sheet-header"
-      style={{ flexShrink: 0, touchAction: 'none', overscrollBehavior: 'none' }}
-    >
-      <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 40 }} />
-        <div style={{ flex: 1 }} />
-        <div data-testid="grab-bar" style={{ width: 110, height: 5, background: color, borderRadius: 10 }} />
-        <div style={{ flex: 1 }} />
-        {closeButton(color, () => route?.close())}
-        <div style={{ width: 10 }} />
-      </div>
-      <div style={{ height: 10 }} />
+    <div style={{ position: 'relative', flexShrink: 0 }}>
       <div
-        style={{
-          height: 30,
-          width: '100%',
-          background: t.scaffoldBackgroundColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: fontStack('Work Sans'),
-          fontSize: fs(22),
-          color,
-        }}
+        {...scrollController.dragHandle()}
+        data-testid="sheet-header"
+        style={{ touchAction: 'none', overscrollBehavior: 'none' }}
       >
-        Add Business
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
+          <div style={{ width: 40 }} />
+          <div style={{ flex: 1 }} />
+          <div
+            data-testid="grab-bar"
+            style={{ width: 110, height: 5, background: color, borderRadius: 10 }}
+          />
+          <div style={{ flex: 1 }} />
+          <div style={{ width: 40 }} />
+        </div>
+        <div style={{ height: 10 }} />
+        <div
+          style={{
+            height: 30,
+            width: '100%',
+            background: t.scaffoldBackgroundColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: fontStack('Work Sans'),
+            fontSize: fs(22),
+            color,
+          }}
+        >
+          Add Business
+        </div>
+      </div>
+      {/* Outside the drag area: a drag's pointer capture would take the button's taps. */}
+      <div style={{ position: 'absolute', top: 10, right: 10 }}>
+        {closeButton(color, () => route?.close())}
       </div>
     </div>
   )
