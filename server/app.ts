@@ -30,6 +30,11 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
   })
   if (control) {
     app.route('/__test', testRoutes(control))
+    // Restores the fixtures: the in-memory data is made again from them on its next use.
+    app.post('/__test/data/reset', (c) => {
+      for (const k of Object.keys(ctx.data)) delete ctx.data[k]
+      return c.json({ ok: true })
+    })
     app.use('*', testControlMiddleware(control))
   }
   app.route('/content', contentRoutes(ctx))

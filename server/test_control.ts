@@ -6,6 +6,8 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
+  /** Answers with this JSON body (status 200 unless `status` is given) instead of the route's reply. */
+  body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -16,8 +18,13 @@ export interface ReceivedRequest {
   query: Record<string, string>
   fields: Record<string, string>
   headers: Record<string, string>
+  /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
+  parts?: RequestPart[]
   at: number
 }
+
+export type RequestPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number }
 
 const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
 
@@ -48,14 +55,19 @@ export class TestControl {
 
   async log(c: Context): Promise<void> {
     const fields: Record<string, string> = {}
+    let parts: RequestPart[] | undefined
     const ct = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
       try {
         const body = await c.req.raw.clone().formData()
-        body.forEach(
-          (v, k) =>
-            (fields[k] = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`),
-        )
+        if (ct.includes('multipart')) parts = []
+        body.forEach((v, k) => {
+          const value = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`
+          fields[k] = value
+          if (!parts) return
+          if (typeof v === 'string') parts.push({ name: k, value })
+          else parts.push({ name: k, fileName: v.name, type: v.type, size: v.size })
+        })
       } catch {
         /* not a form */
       }
@@ -64,7 +76,15 @@ export class TestControl {
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
-    this.received.push({ method: c.req.method, path: c.req.path, query, fields, headers, at: Date.now() })
+    this.received.push({
+      method: c.req.method,
+      path: c.req.path,
+      query,
+      fields,
+      headers,
+      ...(parts ? { parts } : {}),
+      at: Date.now(),
+    })
     if (this.received.length > 2000) this.received.shift()
   }
 }
@@ -81,6 +101,7 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
     return next()

@@ -68,7 +68,7 @@ describe('business sync on a reinstalled phone', () => {
     ).toEqual({
       name: 'Mehta Sweets',
       id: '501',
-      imageUrl: `${srv.base}/media/business/logo1.svg`,
+      imageUrl: `${srv.base}/content/images/business/logo1.svg`,
       emailid: 'hello@mehtasweets.in',
       websiteid: 'www.mehtasweets.in',
       number: '9876543210',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { refetchHomeData } from '../browse/home_requests'
 import { Nav } from '../platform/navigation'
 import type { AppEntry } from '../shell/app_entry'
 import { PlainScreen } from '../shell/PlainScreen'
@@ -22,5 +23,8 @@ export const RouteForApp = {
 export const appEntry: AppEntry = {
   async goHome() {
     Nav.replaceAll(await newShellView())
+  },
+  refreshHome() {
+    void refetchHomeData()
   },
 }

@@ -5,6 +5,8 @@
 export interface AppEntry {
   /** Replaces the whole stack with a fresh tab shell on Home. */
   goHome(): Promise<void>
+  /** Fetches the home banner and the home data anew (after a politician profile was added). */
+  refreshHome?(): void
 }
 
 let entry: AppEntry | null = null
@@ -16,4 +18,9 @@ export function registerAppEntry(e: AppEntry): void {
 export function goHome(): Promise<void> {
   if (!entry) return Promise.reject(new Error('the app root has not registered its entry'))
   return entry.goHome()
+}
+
+/** Asks the app root to fetch the home data anew; nothing when it has not registered a way. */
+export function refreshHome(): void {
+  entry?.refreshHome?.()
 }

@@ -18,7 +18,7 @@ export interface SheetScrollController {
   dragHandle: () => Record<string, unknown>
 }
 
-interface SheetFrameProps {
+export interface SheetFrameProps {
   initialSize: number
   minSize: number
   maxSize: number
@@ -29,7 +29,7 @@ interface SheetFrameProps {
 }
 
 /** The draggable frame both sheets share: size within bounds, top corners of 16, system insets. */
-const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
+export const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
   const route = useRouteOrNull()
   const [own] = useState(() => new DraggableScrollableController(p.initialSize))
   const ctl = p.controller ?? own
