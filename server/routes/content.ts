@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { basicHeader, fieldsOf, requireBasic, type ServerContext } from '../context'
 import { businessRoutes } from './business'
+import { catalogueRoutes } from './catalogue'
 import { frameRoutes } from './frames'
 import { homeRoutes } from './home'
 
@@ -18,6 +19,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   }
   r.route('/', homeRoutes(ctx))
   r.route('/', businessRoutes(ctx))
+  r.route('/', catalogueRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }
