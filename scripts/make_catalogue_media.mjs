@@ -1,6 +1,7 @@
 // Records the stand-in catalogue's six template clips in Chromium from a canvas drawn in the catalogue's
 // style (with a short sound track) and writes its three tunes as WAV. Run once:
 // `node scripts/make_catalogue_media.mjs`; the outputs are committed under server/fixtures/media/catalogue/.
+/* global document, AudioContext, MediaStream, MediaRecorder */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'

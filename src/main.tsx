@@ -35,6 +35,9 @@ void runStartup(async () => {
     const m = await import('./test/poster_editor_page')
     exposeRecords(m.exposePosterEditor())
     Nav.replaceAll(<m.PosterEditorTestPage />, { name: 'testpage', animate: false })
+  } else if (testPage === 'chooser') {
+    const m = await import('./test/chooser_page')
+    m.openChooserTestPage(new URLSearchParams(location.search))
   } else if (testPage === 'poster-canvas') {
     // The canvas fixture opens on this empty page; no splash moves on from it.
     Nav.replaceAll(<div data-testid="screen-PosterCanvasTest" />, { name: 'testpage', animate: false })
