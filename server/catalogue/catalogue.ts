@@ -112,11 +112,13 @@ export function allItem(a: Addresses, c: Category, i: number, position: number):
   return placeholders(c, i, item)
 }
 
-// "Navratri" holds the two placeholder marks: the number (a placeholder) and the text (no placeholder).
+// "Navratri" holds two entries without pictures, marked the two ways: by the number (a placeholder) and
+// by the text (no placeholder for the chooser, but there is nothing to show).
 function placeholders(c: Category, i: number, item: Record<string, unknown>) {
-  if (c.id === '1002' && i === 4) item.small_url = 123456789
-  if (c.id === '1002' && i === 6) item.small_url = '123456789'
-  return item
+  if (c.id !== '1002' || (i !== 4 && i !== 6)) return item
+  const mark = i === 4 ? 123456789 : '123456789'
+  for (const k of Object.keys(item)) if (/^(image|small)_/.test(k)) delete item[k]
+  return { ...item, image_url: mark, small_url: mark }
 }
 
 export const clipCount = 6

@@ -73,6 +73,7 @@ export class _StoryAndPosterViewState extends ViewState {
   readonly lists: ChooserLists
   scrollElement: HTMLElement | null = null
   private nextRunning = false
+  private languageChanges = 0
   private released = false
 
   constructor(readonly props: StoryAndPosterViewProps) {
@@ -223,7 +224,10 @@ export class _StoryAndPosterViewState extends ViewState {
     this.selectedLanguageLabel = v
     selectedLanguage.value = v === 'All' ? this.languageChoices.join(',') : v
     const image = this.images.first(this.imageRequest())
-    void this.videosLoaded(this.videos.first(this.lists.video))
+    // The videos follow once the images are in, so the grid's spinner lasts until the image reply.
+    const gen = ++this.languageChanges
+    const video = image.then(() => gen === this.languageChanges && this.videos.first(this.lists.video))
+    void this.videosLoaded(video)
     void this.posterdataLoad(image)
   }
 

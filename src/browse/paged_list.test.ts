@@ -79,6 +79,27 @@ describe('a paged list', () => {
     }
   })
 
+  it('after a failed page the view must leave its end before the scroll asks again', async () => {
+    const s = server({ 0: { data: items(0, 20), is_nextpage: '1' }, 1: 'fail' })
+    const l = list()
+    let atEnd = true
+    l.view = { atEnd: () => atEnd }
+    await l.first(s.request)
+    l.onScroll()
+    await runFrames()
+    expect(s.asked).toEqual([0, 1])
+    // The loading boxes going move the position, still at the end: no request by itself.
+    l.onScroll()
+    await runFrames()
+    expect(s.asked).toEqual([0, 1])
+    atEnd = false
+    l.onScroll()
+    atEnd = true
+    l.onScroll()
+    await runFrames()
+    expect(s.asked).toEqual([0, 1, 1])
+  })
+
   it('a second trigger while a page loads sends no second request', async () => {
     const slow = deferred<Answer>()
     const s = server({ 0: { data: items(0, 20), is_nextpage: '1' }, 1: () => slow.promise })

@@ -49,6 +49,7 @@ export class PagedList {
   hasNext = false
   view: PagedView | null = null
   private busy = false
+  private armed = true
   private generation = 0
   private request: ListRequest | null = null
 
@@ -71,6 +72,7 @@ export class PagedList {
     const gen = ++this.generation
     this.request = request
     this.busy = true
+    this.armed = true
     this.setLoading(false)
     this.pageNo = 0
     this.hasNext = false
@@ -102,6 +104,7 @@ export class PagedList {
     if (!hasDataList(reply)) {
       // Failed: the same page is asked again next time; the flag stays.
       this.shared.page.value = this.pageNo
+      this.armed = false
       return false
     }
     this.pageNo = target
@@ -113,7 +116,11 @@ export class PagedList {
 
   /** The scroll handler's step: the next page when the view has reached its end. */
   onScroll(): void {
-    if (this.hasNext && this.view?.atEnd()) void this.next()
+    const atEnd = !!this.view?.atEnd()
+    // After a failed page the view must leave its end first: the layout shift of the failure
+    // (the loading boxes going) moves the position too, and must not ask again by itself.
+    if (!atEnd) this.armed = true
+    else if (this.hasNext && this.armed) void this.next()
   }
 
   /** Drops every reply still to come. */

@@ -263,9 +263,13 @@ const ScaledPreview = observer(function ScaledPreview({ state }: { state: _Story
         top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
         display: 'flex',
         justifyContent: 'center',
+        // The layer keeps the unscaled height: only the scaled preview itself takes taps.
+        pointerEvents: 'none',
       }}
     >
-      {AddScal.addTansformScall(<PreviewBox state={state} />, state.previewScale)}
+      <div style={{ pointerEvents: 'auto' }}>
+        {AddScal.addTansformScall(<PreviewBox state={state} />, state.previewScale)}
+      </div>
     </div>
   )
 })
