@@ -112,6 +112,9 @@ test('ratios: "Story (9:16)" and its tiles; "All" sizes by position, and Next op
     language: 'English,Gujarati,Hindi',
     category_id: '1001',
   })
+  // Item 5 lies below the fold: scrolled to, with the preview shrunk to half.
+  await page.getByTestId('chooser-grid-area').evaluate((el) => el.scrollTo(0, 300))
+  await expect(page.getByTestId('preview-layer').locator('[data-scale]')).toHaveAttribute('data-scale', '0.5')
   await tile(page, 5).tap()
   const cover = await previewSize(page)
   expect(cover.h).toBeCloseTo(218.36, 1)

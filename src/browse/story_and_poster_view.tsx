@@ -111,7 +111,13 @@ const PreviewBox = observer(function PreviewBox({ state }: { state: _StoryAndPos
   return (
     <div
       data-testid="chooser-preview"
-      style={{ height: state.previewHeight, width: state.previewWidth, borderRadius: 10, overflow: 'hidden' }}
+      style={{
+        height: state.previewHeight,
+        width: state.previewWidth,
+        borderRadius: 10,
+        overflow: 'hidden',
+        pointerEvents: 'auto',
+      }}
     >
       {body}
     </div>
@@ -267,9 +273,7 @@ const ScaledPreview = observer(function ScaledPreview({ state }: { state: _Story
         pointerEvents: 'none',
       }}
     >
-      <div style={{ pointerEvents: 'auto' }}>
-        {AddScal.addTansformScall(<PreviewBox state={state} />, state.previewScale)}
-      </div>
+      {AddScal.addTansformScall(<PreviewBox state={state} />, state.previewScale)}
     </div>
   )
 })

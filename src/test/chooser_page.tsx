@@ -1,20 +1,13 @@
 import { Nav } from '../platform/navigation'
+import { exposeRecords } from '../platform/records'
+import { gridRenders } from '../browse/story_and_poster_grids'
 import { StoryAndPosterView } from '../browse/story_and_poster_view'
 import { changeThemeMode, isDarkMode } from '../shell/app_theme'
 import { isDarkThemeOn, selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
 import { PlainScreen } from '../shell/PlainScreen'
 
-/**
- * `?testpage=chooser&type=…&video=1&id=…&name=…`: the chooser as no caller opens it yet (video mode, the
- * flyer kind, "dynamic_category"), pushed over a plain page so that back has somewhere to go.
- */
-export function openChooserTestPage(params: URLSearchParams): void {
-  if (params.get('theme') === 'light') {
-    isDarkMode.value = false
-    isDarkThemeOn.value = false
-    changeThemeMode('light')
-  }
-  Nav.replaceAll(<PlainScreen name="ChooserTestPage" />, { name: 'testpage', animate: false })
+/** Pushes a chooser for a category, as a strip or a list would. */
+function pushChooser(params: URLSearchParams): void {
   selectedCategoryId.value = params.get('id') ?? '1001'
   selectedCategoryName.value = params.get('name') ?? 'Diwali'
   void Nav.push(
@@ -25,4 +18,23 @@ export function openChooserTestPage(params: URLSearchParams): void {
     />,
     { name: 'StoryAndPosterView', animate: false },
   )
+}
+
+/**
+ * `?testpage=chooser&type=…&video=1&id=…&name=…`: the chooser as no caller opens it yet (video mode, the
+ * flyer kind, "dynamic_category"), pushed over a plain page so that back has somewhere to go. The
+ * benchmark opens further ones with `__tavirel.openChooser` and reads `__tavirel.tileRenders`.
+ */
+export function openChooserTestPage(params: URLSearchParams): void {
+  if (params.get('theme') === 'light') {
+    isDarkMode.value = false
+    isDarkThemeOn.value = false
+    changeThemeMode('light')
+  }
+  Nav.replaceAll(<PlainScreen name="ChooserTestPage" />, { name: 'testpage', animate: false })
+  exposeRecords({
+    openChooser: (p: Record<string, string>) => pushChooser(new URLSearchParams(p)),
+    tileRenders: () => gridRenders.tiles,
+  })
+  pushChooser(params)
 }
