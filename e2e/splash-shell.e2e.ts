@@ -293,7 +293,10 @@ test('the daily pop-up: cards with dots, closed one by one; after the last, not 
   await expect(popup.getByTestId('popup-card').nth(0).getByText('Make Poster')).toBeVisible()
   await expect(popup.getByTestId('popup-card').nth(2).getByText('View More')).toHaveCount(0)
   await popup.getByTestId('popup-card').nth(0).getByText('Make Poster').click()
-  await expect(page.getByTestId('screen-StoryAndPosterView festival_category')).toBeVisible()
+  await expect(page.getByTestId('screen-StoryAndPosterView')).toHaveAttribute(
+    'data-type',
+    'festival_category',
+  )
   await page.goBack()
   await expect(popup).toBeVisible()
   await popup.getByTestId('popup-card').nth(0).getByTestId('popup-close').click()

@@ -43,7 +43,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
   app.route('/pixabay', pixabayRoutes(ctx))
   app.route('/unsplash', unsplashRoutes(ctx))
   app.route('/fonts', fontRoutes(config.publicBase))
-  app.route('/media', mediaRoutes())
+  app.route('/media', mediaRoutes(config.publicBase))
   app.get('/', (c) => c.text('Tavirel stand-in server'))
   return { app, ctx }
 }

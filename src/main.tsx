@@ -28,10 +28,16 @@ bindBrowserBack()
 const testPage = import.meta.env.MODE === 'test' ? new URLSearchParams(location.search).get('testpage') : null
 
 // Test builds: each page mounts in place of the first route; its hooks go on `window.__tavirel`.
-const testPages: Record<string, () => Promise<{ view: ReactNode; hooks?: Record<string, unknown> }>> = {
+const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
   account: async () => {
     const m = await import('./test/account_page')
     return { view: <m.AccountTestPage />, hooks: m.exposeAccount() }
+  },
+  // Opens the chooser itself, in the modes no caller reaches yet.
+  chooser: async () => {
+    const m = await import('./test/chooser_page')
+    m.openChooserTestPage(new URLSearchParams(location.search))
+    return {}
   },
   'frame-overlay': async () => {
     const m = await import('./test/frame_overlay_page')
@@ -54,7 +60,7 @@ void runStartup(async () => {
   if (open) {
     const { view, hooks } = await open()
     if (hooks) exposeRecords(hooks)
-    Nav.replaceAll(view, { name: 'testpage', animate: false })
+    if (view) Nav.replaceAll(view, { name: 'testpage', animate: false })
   } else Nav.replaceAll(Nav.route('/')(), { name: '/', animate: false })
   root.render(<ThemeMaterialPage />)
 })

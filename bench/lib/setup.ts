@@ -21,10 +21,10 @@ export function chromiumPath(): string {
   )
 }
 
-export function launch(executablePath = chromiumPath()): Promise<Browser> {
+export function launch(executablePath = chromiumPath(), extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...extraArgs],
   })
 }
 
@@ -88,7 +88,7 @@ export function serve(dir: string): Promise<{ url: string; server: Server }> {
  */
 export async function withTestApp(
   name: string,
-  options: { quiet?: boolean },
+  options: { quiet?: boolean; args?: string[] },
   run: (app: { url: string; browser: Browser }) => Promise<void>,
 ): Promise<void> {
   const exe = chromiumPath()
@@ -98,7 +98,7 @@ export async function withTestApp(
     buildTestApp(outDir, { port: new URL(standIn.base).port, quiet: options.quiet })
     const app = await serve(join(process.cwd(), outDir))
     try {
-      const browser = await launch(exe)
+      const browser = await launch(exe, options.args)
       try {
         await run({ url: app.url, browser })
       } finally {

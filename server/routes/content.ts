@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { basicHeader, fieldsOf, requireBasic, type ServerContext } from '../context'
 import { fixturesRoot, storeOf } from '../store'
 import { businessRoutes } from './business'
+import { catalogueRoutes } from './catalogue'
 import { frameRoutes } from './frames'
 import { homeRoutes } from './home'
 import { serveFolder } from './media'
@@ -29,6 +30,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   }
   r.route('/', homeRoutes(ctx))
   r.route('/', businessRoutes(ctx))
+  r.route('/', catalogueRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }
