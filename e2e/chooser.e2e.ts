@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { field, hints } from './lib/account'
 import {
   allList,
   clearRequests,
@@ -288,7 +289,7 @@ test('Next without a business: the loader for at least a second, then exactly on
   page,
 }) => {
   await openChooser(page, { prefs: { isUserLogin: true, userid: '102', phoneNumber: '9123456780' } })
-  const sheet = page.getByTestId('screen-ImprovedDraggableBusinessScrollableSheet')
+  const sheet = page.getByTestId('business-sheet')
   // The business list opens the first-business sheet itself, once in a run.
   await expect(sheet).toHaveCount(1)
   await page.getByTestId('sheet-barrier').tap({ position: { x: 10, y: 10 } })
@@ -299,7 +300,7 @@ test('Next without a business: the loader for at least a second, then exactly on
   await expect(page.getByTestId('loader')).toHaveCount(0)
   expect(Date.now() - shown).toBeGreaterThanOrEqual(900)
   await expect(sheet).toHaveCount(1)
-  await expect(sheet.locator('..')).toHaveAttribute('data-phone', '9123456780')
+  await expect(field(page, hints.mobile)).toHaveValue('9123456780')
 })
 
 test('Next runs one at a time: two taps in a row open one editor', async ({ page }) => {
