@@ -6,6 +6,8 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
+  /** Answers with this JSON body (status 200 unless `status` is given) instead of the route's reply. */
+  body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -24,7 +26,8 @@ const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cook
 export class TestControl {
   modes = new Map<string, PathMode>()
   received: ReceivedRequest[] = []
-  lastOtp: string | null = null
+  /** How far the server's code clock runs ahead of real time. */
+  clockOffsetMs = 0
 
   modeFor(path: string): PathMode | undefined {
     let best: [string, PathMode] | undefined
@@ -81,13 +84,21 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
     return next()
   }
 }
 
-export function testRoutes(ctl: TestControl): Hono {
+export interface TestDataHooks {
+  /** Drops the in-memory data, so the fixtures load again. */
+  resetData: () => void
+  /** A destination's live one-time code, or the last code made when none is named. */
+  liveCode: (to: string | undefined) => string | null
+}
+
+export function testRoutes(ctl: TestControl, data: TestDataHooks): Hono {
   const r = new Hono()
   r.post('/mode', async (c) => {
     const b = (await c.req.json()) as { path: string } & PathMode
@@ -109,6 +120,19 @@ export function testRoutes(ctl: TestControl): Hono {
     ctl.received = []
     return c.json({ ok: true })
   })
-  r.get('/last-otp', (c) => c.json({ otp: ctl.lastOtp }))
+  r.get('/last-otp', (c) => c.json({ otp: data.liveCode(c.req.query('to')) }))
+  r.post('/clock', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { advanceSeconds?: unknown }
+    const s = Number(b.advanceSeconds)
+    if (!Number.isFinite(s) || s < 0)
+      return c.json({ error: 'advanceSeconds must be a number of seconds' }, 400)
+    ctl.clockOffsetMs += s * 1000
+    return c.json({ ok: true, offsetSeconds: ctl.clockOffsetMs / 1000 })
+  })
+  r.post('/data/reset', (c) => {
+    data.resetData()
+    ctl.clockOffsetMs = 0
+    return c.json({ ok: true })
+  })
   return r
 }

@@ -4,6 +4,7 @@ import { basicHeader, fieldsOf, requireBasic, type ServerContext } from '../cont
 import { businessRoutes } from './business'
 import { frameRoutes } from './frames'
 import { homeRoutes } from './home'
+import { signInRoutes } from './sign_in'
 
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -18,6 +19,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   }
   r.route('/', homeRoutes(ctx))
   r.route('/', businessRoutes(ctx))
+  r.route('/', signInRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }

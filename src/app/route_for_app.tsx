@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { LoginScreenRoute } from '../account/sign_in_loader'
 import { Nav } from '../platform/navigation'
 import type { AppEntry } from '../shell/app_entry'
 import { PlainScreen } from '../shell/PlainScreen'
@@ -13,7 +14,7 @@ export const RouteForApp = {
     return (routes_ ??= {
       '/': () => <SplashScreen />,
       '/introScreen': () => <PlainScreen name="IntroScreen" />,
-      '/loginScreen': () => <PlainScreen name="LoginScreen" />,
+      '/loginScreen': () => <LoginScreenRoute />,
     })
   },
 }
