@@ -60,11 +60,10 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
 
-/** A first start up to the onboarding, then route "/loginScreen". */
+/** A first start: the splash, the onboarding, its "Skip", the sign-in screen. */
 async function openSignIn(page: Page) {
   await page.goto('/')
-  await expect(page.getByTestId('screen-IntroScreen')).toBeVisible()
-  await page.evaluate(() => (window as any).__tavirel.nav.replaceAllNamed('/loginScreen'))
+  await page.getByTestId('intro-skip').tap()
   await expect(page.getByTestId('login-entry')).toBeVisible()
 }
 

@@ -1,13 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
 import { Get } from '../platform/locator'
-import { Nav, resetNavigation } from '../platform/navigation'
-import { phoneController } from '../shell/global_variable'
+import { Nav, resetNavigation, showBottomSheet } from '../platform/navigation'
+import { registerAppEntry } from '../shell/app_entry'
+import { isUserLoggedIn, phoneController } from '../shell/global_variable'
+import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
 import { toastQueue } from '../shell/toasts'
 import { startStandIn, type StandIn } from '../test/standin'
+import { firstBusinessSheetShown } from './business_records'
+import { CountryPickController } from './country_pick_controller'
 import { IntroController } from './intro_controller'
 import { _LoginScreenState } from './LoginScreen'
+import { _LoginScreenBotomState } from './LoginScreenBotom'
 import { loginStep } from './login_step'
 import { countdownText, isValidSignInAddress, phoneDigits, codeDigits } from './sign_in_rules'
 import { emailErrorText, phoneErrorText, type SignInState } from './sign_in_state'
@@ -62,12 +67,19 @@ const toasts = () =>
   Nav.stack.filter((r) => r.kind === 'snackbar').map((r) => (r.view as any).props.toast.text as string)
 const loaders = () => Nav.stack.filter((r) => r.kind === 'loader').length
 
-/** The forms of the shared sign-in state (the sheet comes with its own issue). */
-const forms: Array<[string, () => SignInState, number, () => string]> = [
-  ['screen', () => new _LoginScreenState(), 1000, () => loginStep.value],
+/** The two forms of the shared sign-in state: [form, make, wait, app-wide step, country reset on start]. */
+const forms: Array<[string, () => SignInState, number, boolean, boolean]> = [
+  ['screen', () => new _LoginScreenState(), 1000, true, true],
+  ['sheet', () => new _LoginScreenBotomState(true, null), 0, false, false],
 ]
 
-describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, step) => {
+describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, appWideStep, resetsCountry) => {
+  let state: SignInState
+  /** The state's step; the app-wide one moves only for the screen. */
+  const step = () => {
+    expect(loginStep.value).toBe(appWideStep ? state.step : 'entry')
+    return state.step
+  }
   beforeEach(async () => {
     localStorage.clear()
     Get.reset()
@@ -96,6 +108,7 @@ describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, step) 
     const s = make()
     s.mounted = true
     s.initState()
+    state = s
     return s
   }
 
@@ -115,8 +128,10 @@ describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, step) 
     fake()
     const run = s.getOtp()
     expect(loaders()).toBe(1)
-    await vi.advanceTimersByTimeAsync(waitMs - 1)
-    expect(toasts()).toEqual([])
+    if (waitMs > 0) {
+      await vi.advanceTimersByTimeAsync(waitMs - 1)
+      expect(toasts()).toEqual([])
+    }
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
     await run
@@ -150,6 +165,7 @@ describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, step) 
     const [sent] = await srv.requests('/content/api/user_new/send_otp')
     expect(sent.fields).toEqual({ mobileNumber: '9876543210' })
     expect(sent.at - t0).toBeGreaterThanOrEqual(waitMs - 5)
+    expect(sent.at - t0).toBeLessThan(waitMs + 500)
     expect(step()).toBe('code')
     expect(s.timerRunning).toBe(true)
     expect(phoneController.value.text).toBe('9876543210')
@@ -206,5 +222,80 @@ describe.each(forms)('the sign-in state of the %s', (_name, make, waitMs, step) 
     s.setErrors(phoneErrorText, emailErrorText)
     s.onPhoneChanged('+91 98765 43210')
     expect([s.phoneError, s.emailError, s.emailText, s.phoneText]).toEqual(['', '', '', '9876543210'])
+  })
+
+  it('on start the screen sets the country field to "India"; the sheet keeps what it holds', () => {
+    const c = Get.put(new CountryPickController())
+    c.countryText.value = 'Indonesia'
+    made()
+    expect(c.countryText.value).toBe(resetsCountry ? 'India' : 'Indonesia')
+  })
+
+  it('back: nothing on the entry step; the entry step again from the code step', async () => {
+    const restarted = vi.fn(() => null)
+    Nav.setRoutes({ '/loginScreen': restarted })
+    const s = made()
+    expect(s.onBack()).toBe(true)
+    expect(restarted).not.toHaveBeenCalled()
+    s.onPhoneChanged('9876543210')
+    await s.getOtp()
+    expect(step()).toBe('code')
+    expect(s.onBack()).toBe(true)
+    expect(step()).toBe('entry')
+    // The screen starts afresh on a new screen; the sheet shows its entry step in place.
+    expect(restarted).toHaveBeenCalledTimes(appWideStep ? 1 : 0)
+    s.dispose()
+  })
+})
+
+describe('a sign-in in the sheet', () => {
+  beforeEach(async () => {
+    localStorage.clear()
+    Get.reset()
+    phoneController.value.text = ''
+    firstBusinessSheetShown.value = false
+    await srv.reset()
+    await srv.resetData()
+    const intro = new IntroController()
+    intro.pushToken = 'token-abc'
+    Get.put(intro)
+    registerAppEntry({ goHome: async () => void Nav.replaceAll('a new shell'), loginSheetBody: () => null })
+  })
+  afterEach(async () => {
+    for (let i = 0; i < 20 && toastQueue.pending > 0; i++) {
+      resetNavigation()
+      await Promise.resolve()
+    }
+    resetNavigation()
+  })
+
+  async function signInThroughSheet(closeOnSuccess: boolean, number: string) {
+    Nav.replaceAll('the page beneath')
+    const beneath = Nav.stack[0]
+    const sheet = showBottomSheet('the sign-in sheet')
+    const s = new _LoginScreenBotomState(closeOnSuccess, sheet)
+    s.mounted = true
+    s.onPhoneChanged(number)
+    await s.getOtp()
+    s.onCodeChanged((await srv.lastOtp(number))!)
+    await s.verify()
+    s.dispose()
+    return { beneath, sheet }
+  }
+
+  it('closes the loader and the sheet by their own handles; a sheet the load opened stays', async () => {
+    const { beneath, sheet } = await signInThroughSheet(true, '9000000001')
+    expect(sheet.isOpen).toBe(false)
+    expect(loaders()).toBe(0)
+    // The new user has no business: the post-sign-in load opened the first-business sheet.
+    expect(Nav.stack.filter((r) => r.kind !== 'snackbar').map((r) => r.kind)).toEqual(['screen', 'sheet'])
+    expect(Nav.stack[0]).toBe(beneath)
+    expect(isUserLoggedIn.value).toBe(true)
+    expect(await Preferences.preferences.getString('userid')).toBe('103')
+  })
+
+  it('without closeOnSuccess a new shell replaces the stack', async () => {
+    await signInThroughSheet(false, '9876543210')
+    expect(Nav.stack.map((r) => r.view)).toEqual(['a new shell'])
   })
 })

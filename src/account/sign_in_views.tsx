@@ -298,7 +298,10 @@ export const EntryStep = observer(function EntryStep({
         Login
       </Txt>
       {sizeH(0.01 * H)}
-      <div style={{ padding: layout.subtitlePadding, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+      <div
+        style={{ padding: layout.subtitlePadding, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+        data-testid="login-subtitle"
+      >
         <Txt size={0.04 * W}>{`${layout.subtitle}\n  On This Mobile Number`}</Txt>
       </div>
       {sizeH(0.02 * H)}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react'
-import { LoginScreenRoute } from '../account/sign_in_loader'
+import { IntroScreenRoute, LoginScreenBotomRoute, LoginScreenRoute } from '../account/sign_in_loader'
 import { Nav } from '../platform/navigation'
 import type { AppEntry } from '../shell/app_entry'
-import { PlainScreen } from '../shell/PlainScreen'
 import { newShellView } from './bottom_navigation/shell_loader'
 import { SplashScreen } from './splash/SplashScreen'
 
@@ -13,7 +12,7 @@ export const RouteForApp = {
   get routes(): Record<string, () => ReactNode> {
     return (routes_ ??= {
       '/': () => <SplashScreen />,
-      '/introScreen': () => <PlainScreen name="IntroScreen" />,
+      '/introScreen': () => <IntroScreenRoute />,
       '/loginScreen': () => <LoginScreenRoute />,
     })
   },
@@ -24,4 +23,5 @@ export const appEntry: AppEntry = {
   async goHome() {
     Nav.replaceAll(await newShellView())
   },
+  loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
 }
