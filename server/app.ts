@@ -7,13 +7,20 @@ import { fontRoutes } from './routes/fonts'
 import { generalRoutes } from './routes/general'
 import { mediaRoutes } from './routes/media'
 import { stickerRoutes } from './routes/sticker'
+import { liveCodeFor } from './routes/sign_in'
 import { pixabayRoutes, unsplashRoutes } from './routes/stock'
 import { TestControl, testControlMiddleware, testRoutes } from './test_control'
 
 export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; ctx: ServerContext } {
   const config = configFromEnv(overrides)
   const control = config.mode === 'production' ? null : new TestControl()
-  const ctx: ServerContext = { config, control, data: {} }
+  const clock = config.now ?? Date.now
+  const ctx: ServerContext = {
+    config,
+    control,
+    data: {},
+    now: () => clock() + (control?.clockOffsetMs ?? 0),
+  }
   const app = new Hono()
   app.use(
     '*',
@@ -29,12 +36,13 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
     c.header('Cross-Origin-Resource-Policy', 'cross-origin')
   })
   if (control) {
-    app.route('/__test', testRoutes(control))
-    // Restores the fixtures: the in-memory data is made again from them on its next use.
-    app.post('/__test/data/reset', (c) => {
-      for (const k of Object.keys(ctx.data)) delete ctx.data[k]
-      return c.json({ ok: true })
-    })
+    app.route(
+      '/__test',
+      testRoutes(control, {
+        resetData: () => Object.keys(ctx.data).forEach((k) => delete ctx.data[k]),
+        liveCode: (to) => liveCodeFor(ctx, to),
+      }),
+    )
     app.use('*', testControlMiddleware(control))
   }
   app.route('/content', contentRoutes(ctx))

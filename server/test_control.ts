@@ -31,7 +31,8 @@ const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cook
 export class TestControl {
   modes = new Map<string, PathMode>()
   received: ReceivedRequest[] = []
-  lastOtp: string | null = null
+  /** How far the server's code clock runs ahead of real time. */
+  clockOffsetMs = 0
 
   modeFor(path: string): PathMode | undefined {
     let best: [string, PathMode] | undefined
@@ -108,7 +109,14 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
   }
 }
 
-export function testRoutes(ctl: TestControl): Hono {
+export interface TestDataHooks {
+  /** Drops the in-memory data, so the fixtures load again. */
+  resetData: () => void
+  /** A destination's live one-time code, or the last code made when none is named. */
+  liveCode: (to: string | undefined) => string | null
+}
+
+export function testRoutes(ctl: TestControl, data: TestDataHooks): Hono {
   const r = new Hono()
   r.post('/mode', async (c) => {
     const b = (await c.req.json()) as { path: string } & PathMode
@@ -130,6 +138,19 @@ export function testRoutes(ctl: TestControl): Hono {
     ctl.received = []
     return c.json({ ok: true })
   })
-  r.get('/last-otp', (c) => c.json({ otp: ctl.lastOtp }))
+  r.get('/last-otp', (c) => c.json({ otp: data.liveCode(c.req.query('to')) }))
+  r.post('/clock', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { advanceSeconds?: unknown }
+    const s = Number(b.advanceSeconds)
+    if (!Number.isFinite(s) || s < 0)
+      return c.json({ error: 'advanceSeconds must be a number of seconds' }, 400)
+    ctl.clockOffsetMs += s * 1000
+    return c.json({ ok: true, offsetSeconds: ctl.clockOffsetMs / 1000 })
+  })
+  r.post('/data/reset', (c) => {
+    data.resetData()
+    ctl.clockOffsetMs = 0
+    return c.json({ ok: true })
+  })
   return r
 }

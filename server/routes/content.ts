@@ -8,6 +8,7 @@ import { catalogueRoutes } from './catalogue'
 import { frameRoutes } from './frames'
 import { homeRoutes } from './home'
 import { serveFolder } from './media'
+import { signInRoutes } from './sign_in'
 
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -31,6 +32,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   r.route('/', homeRoutes(ctx))
   r.route('/', businessRoutes(ctx))
   r.route('/', catalogueRoutes(ctx))
+  r.route('/', signInRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }
