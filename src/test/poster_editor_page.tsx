@@ -13,6 +13,7 @@ import {
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
+import { elementFieldNames } from '../records/poster_element'
 import { addImage } from '../poster-editor/core/add_elements'
 import { cropAllImage } from '../poster-editor/core/crop'
 import {
@@ -166,14 +167,29 @@ export function exposePosterEditor() {
       select: (i: number | null) => (selectedLayerIndex.value = i),
       /** A network picture as a new element, as the Add Image panel lays one. */
       addImage: (url = testPosterImage()) => {
-        const page = doc().currentPage
-        if (page) return addImage(url, false, true, null, page.elements)
+        return addImage(doc(), url, false, true, null)
+      },
+      /** Every field of element `i` of the current page (bytes by length, the fill record as data). */
+      fields: (i: number) => {
+        const el = doc().currentPage?.elements[i]
+        if (!el) return null
+        const out: Record<string, unknown> = {}
+        for (const k of elementFieldNames) {
+          const v = el[k]
+          out[k] = v instanceof Uint8Array ? `${v.length} bytes` : toJS(v)
+        }
+        if (el.backGroundSelectModel)
+          out.backGroundSelectModel = {
+            ...toJS(el.backGroundSelectModel),
+            imageBytes: el.backGroundSelectModel.imageBytes?.length,
+          }
+        return out
       },
       undo: () => pressUndoButton(doc()),
       openDrawer: () => openDrawer(),
       changeBusiness: () => changeBusinessOpenBottomSheet(doc()),
       crop: (ratioX?: number, ratioY?: number) =>
-        cropAllImage(ratioX != null && ratioY != null ? { ratioX, ratioY } : {}, doc()),
+        cropAllImage(doc(), ratioX != null && ratioY != null ? { ratioX, ratioY } : {}),
       /** Lays the frame `index` of the category named `category` on the page, as the frame picker does. */
       placeFrame: async (category: string, index = 0) => {
         const cats = await editingTemplateApiHelper.categoryFrameList()

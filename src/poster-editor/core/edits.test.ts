@@ -170,8 +170,7 @@ describe('hold-to-repeat', () => {
     vi.useFakeTimers()
     try {
       el.height = 20
-      beginHold(doc)
-      const loop = prop.textLongSizeDecrease(doc, 5)
+      const loop = beginHold(doc, prop.textLongSizeDecrease, 5)
       const heights = [el.height]
       for (let i = 0; i < 5; i++) {
         await vi.advanceTimersByTimeAsync(100)
@@ -179,7 +178,7 @@ describe('hold-to-repeat', () => {
       }
       expect(heights).toEqual([15, 10, 5, 5, 5, 5])
       expect(isControlHeld.value).toBe(true)
-      endHold()
+      endHold(doc)
       await vi.advanceTimersByTimeAsync(100)
       await loop
       expect(isControlHeld.value).toBe(false)
@@ -191,12 +190,11 @@ describe('hold-to-repeat', () => {
   it('a release during the wait ends the loop without a further step; the grid goes at once', async () => {
     vi.useFakeTimers()
     try {
-      beginHold(doc)
-      const loop = prop.rightLongControlMove(doc)
+      const loop = beginHold(doc, prop.rightLongControlMove)
       await vi.advanceTimersByTimeAsync(200)
       expect(isGrid.value).toBe(true)
       await vi.advanceTimersByTimeAsync(100)
-      endHold()
+      endHold(doc)
       expect(isGrid.value).toBe(false)
       await vi.advanceTimersByTimeAsync(1000)
       await loop
@@ -319,7 +317,7 @@ describe('multi-selection edits', () => {
     multi.fontFamilyMultipleBottom(doc, 'Acme')
     expect(page().undoList).toHaveLength(1)
     expect(pic.font).toBeUndefined()
-    multi.closeMultipleBottom()
+    multi.closeMultipleBottom(doc)
     expect(allSelectedIndexList).toHaveLength(0)
     expect(selectedLayerIndex.value).toBeNull()
   })

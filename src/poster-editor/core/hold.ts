@@ -4,12 +4,15 @@ import { isControlHeld } from './editor_values'
 import { gridOff, gridOn } from './grid'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
+import type { Edit, HoldEdit } from './edit'
 import { addUndoHistory } from './undo_redo'
 
 /**
- * Hold-to-repeat: the control records one undo entry when the long press starts (`beginHold`),
- * the hold operation repeats its step while `isControlHeld` stays true, and the release or a
- * cancelled press ends every running loop (`endHold`). `stopAllHolds` ends them when the editor goes.
+ * The two calls of the editor's controls. A held button calls `beginHold` with its hold edit when
+ * the long press starts (one undo entry, as the edit declares, then the edit's loop repeats its step
+ * while `isControlHeld` stays true) and `endHold` on release or a cancelled press. A slider calls
+ * `beginSliderDrag` with its edit when a drag starts and `endSliderDrag` when it ends, and the edit
+ * with each value in between. `stopAllHolds` ends every loop when the editor goes.
  */
 
 /** One cycle's step: true changed the page, false changed nothing this cycle, null ends the loop. */
@@ -55,29 +58,45 @@ export async function runHoldLoop(
   }
 }
 
-/**
- * The start of a long press or of a slider drag: one undo entry for the whole hold or drag
- * (of the selected element, or of the multi-selection with `multi`). Records one entry.
- */
-export function beginHold(doc: PdfViewerController, options: { multi?: boolean } = {}): void {
-  if (options.multi) {
+/** The one undo entry a control records for the whole hold or drag of a control-captured edit. */
+function startEntry(doc: PdfViewerController, edit: Edit): void {
+  const c = edit.capture
+  if (c.undo !== 'control') return
+  if (c.scope === 'multi') {
     if (allSelectedIndexList.length > 0) addUndoHistory({ isOneTimeMultipleChange: true }, doc)
   } else {
     addUndoHistory({}, doc)
   }
 }
 
-/** A slider drag starts: records its one undo entry (the setters record none). */
-export const beginSliderDrag = beginHold
+/** A long press starts: the edit's entry, then its loop (which resolves when the hold ends). */
+export function beginHold<A extends unknown[]>(
+  doc: PdfViewerController,
+  edit: HoldEdit<A>,
+  ...args: A
+): Promise<void> {
+  startEntry(doc, edit)
+  return edit(doc, ...args)
+}
 
-/** Release or cancelled press: grid off, every hold loop ends after its current wait; refreshes. No undo entry. */
-export function endHold(): void {
+/** Release or cancelled press: grid off, every hold loop ends after its current wait; refreshes. */
+export function endHold(_doc: PdfViewerController): void {
   gridOff()
   isControlHeld.value = false
   refreshPage()
 }
 
-/** The editor goes away: every hold loop ends now, without a further step. No undo entry. */
+/** A slider drag starts: the edit's one entry (the edit, called with each value, records none). */
+export function beginSliderDrag(doc: PdfViewerController, edit: Edit): void {
+  startEntry(doc, edit)
+}
+
+/** The slider drag ends. */
+export function endSliderDrag(_doc: PdfViewerController): void {
+  refreshPage()
+}
+
+/** The editor goes away: every hold loop ends now, without a further step. */
 export function stopAllHolds(): void {
   generation += 1
   isControlHeld.value = false

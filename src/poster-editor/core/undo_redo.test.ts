@@ -5,7 +5,7 @@ import { addImage, addText, copyLayer, flipSelectedElement } from './add_element
 import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { addBgColor } from './fills'
-import { beginHold, beginSliderDrag, endHold, stopAllHolds } from './hold'
+import { beginHold, beginSliderDrag, endHold, endSliderDrag, stopAllHolds } from './hold'
 import { boldTextMultipleBottom, colorMultipleBottom, rightMultipleControlLongPress } from './multi_edits'
 import { backgroundElement, PdfViewerController } from './page'
 import {
@@ -48,7 +48,7 @@ beforeEach(() => open(text('a'), text('b'), text('c'), text('d')))
 
 describe('undo and redo of each kind', () => {
   it('a property change with nothing selected records the background; undo restores it', () => {
-    addBgColor({ color: 0xff102030 })
+    addBgColor(doc, { color: 0xff102030 })
     expect(els()[0].backGroundSelectModel!.color).toBe(0xff102030)
     pressUndoButton()
     expect(els()[0].backGroundSelectModel!.color).toBe(0xffffffff)
@@ -58,7 +58,7 @@ describe('undo and redo of each kind', () => {
   })
 
   it('an addition: undo removes it and selects nothing; redo appends and selects it; undo again removes it', () => {
-    const t = addText('Rubik', els(), 'Hi')
+    const t = addText(doc, 'Rubik', 'Hi')!
     expect(t).toMatchObject({
       x: 175,
       y: 175,
@@ -132,8 +132,8 @@ describe('undo and redo of each kind', () => {
 
 describe('mended cases', () => {
   it("two added texts: undoing the second one's colour never touches the first", () => {
-    const first = addText('Rubik', els(), 'one')
-    const second = addText('Rubik', els(), 'two')
+    const first = addText(doc, 'Rubik', 'one')!
+    const second = addText(doc, 'Rubik', 'two')!
     expect(first.id).not.toBe(second.id)
     colorChange(doc, 0xff1633c9)
     expect(els()[6].color).toBe('0xff1633c9')
@@ -177,8 +177,9 @@ describe('mended cases', () => {
 
   it('a slider drag of many steps is one undo entry', () => {
     select(2)
-    beginSliderDrag(doc)
+    beginSliderDrag(doc, opacityChange)
     for (let v = 1; v >= 0.3; v -= 0.05) opacityChange(doc, v)
+    endSliderDrag(doc)
     expect(page().undoList).toHaveLength(1)
     pressUndoButton()
     expect(els()[2].opacity).toBe(1)
@@ -188,11 +189,10 @@ describe('mended cases', () => {
     vi.useFakeTimers()
     try {
       select(1)
-      beginHold(doc)
-      const loop = textLongSizeWidthInCrease(doc, 2)
+      const loop = beginHold(doc, textLongSizeWidthInCrease, 2)
       expect(els()[1].width).toBe(102)
       for (let i = 0; i < 9; i++) await vi.advanceTimersByTimeAsync(100)
-      endHold()
+      endHold(doc)
       await vi.advanceTimersByTimeAsync(100)
       await loop
       expect(els()[1].width).toBe(120)
@@ -208,8 +208,7 @@ describe('mended cases', () => {
     vi.useFakeTimers()
     try {
       allSelectedIndexList.replace([els()[1], els()[2]])
-      beginHold(doc, { multi: true })
-      const loop = rightMultipleControlLongPress(doc)
+      const loop = beginHold(doc, rightMultipleControlLongPress)
       await vi.advanceTimersByTimeAsync(400)
       stopAllHolds()
       await loop
@@ -234,9 +233,9 @@ describe('adding and copying', () => {
     const logo = text('logo', { x: 20, y: 30, letterSpacing: 4, lineSpacing: 3 })
     open(logo)
     select(1)
-    const c1 = copyLayer(els())!
+    const c1 = copyLayer(doc)!
     select(1)
-    const c2 = copyLayer(els())!
+    const c2 = copyLayer(doc)!
     expect(c1).toMatchObject({ x: 30, y: 40, letterSpacing: 0, lineSpacing: 1, isSelected: true })
     expect(c1.name).toMatch(/^logo \d{13}$/)
     expect(new Set([logo.id, c1.id, c2.id]).size).toBe(3)
@@ -245,7 +244,7 @@ describe('adding and copying', () => {
   })
 
   it('addImage with nothing selected: 100 × 100 in the middle, selected, image menu; undo removes it', async () => {
-    await addImage('https://x/y.png', false, true, null, els())
+    await addImage(doc, 'https://x/y.png', false, true, null)
     expect(els()[5]).toMatchObject({
       type: 'image',
       x: 150,
@@ -263,7 +262,7 @@ describe('adding and copying', () => {
   it('a gallery picture as fill is kind "2" with its bytes; flipping twice leaves no flip and tilt 0', async () => {
     select(1)
     els()[1].tiltY = 0.7
-    await addImage('', true, false, new Uint8Array([1, 2]), els(), { isBackGround: true })
+    await addImage(doc, '', true, false, new Uint8Array([1, 2]), { isBackGround: true })
     expect(els()[1].backGroundSelectModel).toMatchObject({ selectType: '2', isNetwork: false, image: '' })
     expect(els()[1].shadowColor).toBe('0xFF000000')
     flipSelectedElement(doc)
@@ -279,11 +278,11 @@ describe('adding and copying', () => {
   it('a gradient on a shape empties its shadow colours; a custom picker run is one undo entry', () => {
     open(text('s', { type: 'shape', innerShadowColor: '0x1' }))
     select(1)
-    addBgColor({ gradientColor: { colors: [0xff000000, 0xffffffff] } })
+    addBgColor(doc, { gradientColor: { colors: [0xff000000, 0xffffffff] } })
     expect(els()[1]).toMatchObject({ shadowColor: undefined, innerShadowColor: undefined })
     expect(els()[1].backGroundSelectModel!.selectType).toBe('1')
     addUndoHistory()
-    for (let c = 0; c < 10; c++) addBgColor({ color: 0xff000000 + c, isAddUndoHistory: false })
+    for (let c = 0; c < 10; c++) addBgColor(doc, { color: 0xff000000 + c, isAddUndoHistory: false })
     expect(page().undoList).toHaveLength(2)
     pressUndoButton()
     expect(els()[1].backGroundSelectModel!.selectType).toBe('1')

@@ -3,6 +3,7 @@ import { allSelectedIndexList } from '../../shell/global_variable'
 import { snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { findDocument, type PdfViewerController, type PdfViewerModel } from './page'
+import { defineEdit, recordsNone } from './edit'
 import { refreshPage } from './refresh'
 import { UndoRedoModel, undoKind } from '../../records/undo_entry'
 
@@ -290,31 +291,39 @@ export function pressRedoButton(doc: PdfViewerController = findDocument()): bool
 
 /**
  * Empties page 0 down to its background, with both history lists; clears the selections.
- * No undo entry (it empties the history): callers ask for confirmation first (`refreshPoster`).
+ * It records nothing (it empties the history): callers ask for confirmation first (`refreshPoster`).
  */
-export function clearPosterPage(doc: PdfViewerController = findDocument()): void {
-  selectedLayerIndex.value = null
-  setSelection([])
-  const page = doc.pages[0]
-  if (page) {
-    const bg = page.elements[0]
-    page.elements.length = 0
-    if (bg) page.elements.push(bg)
-    page.undoList.length = 0
-    page.redoList.length = 0
-  }
-  refreshPage()
-}
+export const clearPosterPage = defineEdit(
+  'clearPosterPage',
+  recordsNone,
+  (doc: PdfViewerController): void => {
+    selectedLayerIndex.value = null
+    setSelection([])
+    const page = doc.pages[0]
+    if (page) {
+      const bg = page.elements[0]
+      page.elements.length = 0
+      if (bg) page.elements.push(bg)
+      page.undoList.length = 0
+      page.redoList.length = 0
+    }
+    refreshPage()
+  },
+)
 
 /**
  * The refresh button: asks for confirmation (`confirm` resolves true to go on), then empties the
- * poster down to its background. Resolves whether the poster was emptied. No undo entry.
+ * poster down to its background. Resolves whether the poster was emptied.
  */
-export async function refreshPoster(
-  doc: PdfViewerController = findDocument(),
-  confirm: () => Promise<boolean> = async () => (await import('./confirm_dialog')).confirmRefreshPoster(),
-): Promise<boolean> {
-  if (!(await confirm())) return false
-  clearPosterPage(doc)
-  return true
-}
+export const refreshPoster = defineEdit(
+  'refreshPoster',
+  recordsNone,
+  async (
+    doc: PdfViewerController,
+    confirm: () => Promise<boolean> = async () => (await import('./confirm_dialog')).confirmRefreshPoster(),
+  ): Promise<boolean> => {
+    if (!(await confirm())) return false
+    clearPosterPage(doc)
+    return true
+  },
+)

@@ -11,7 +11,8 @@ import { findDocument } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
 import { useTap } from '../../shell/use_tap'
-import { actsOn, elementTap, kindOf, moveSelected, scaleSelected, turnSelected } from './taps'
+import { moveSelected, scaleSelected, turnSelected } from '../core/gesture_edits'
+import { actsOn, elementTap, kindOf } from './taps'
 
 export interface DraggableResizableProps {
   /** The page's layer list, shared with the canvas and the edit operations. */
@@ -113,16 +114,13 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
       onTap={() => {}}
       {...p.controllers.gesture}
       onDrag={(dx, dy) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) moveSelected(t, dx, dy, layers)
+        if (actsOn(layers, layerIndex, isTop)) moveSelected(p.controllers.doc, dx, dy)
       }}
       onRotate={(a) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) turnSelected(t, a, layers)
+        if (actsOn(layers, layerIndex, isTop)) turnSelected(p.controllers.doc, a)
       }}
       onScale={(v) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) scaleSelected(t, v, layers)
+        if (actsOn(layers, layerIndex, isTop)) scaleSelected(p.controllers.doc, v)
       }}
       style={{ width: p.width, height: p.height }}
     >

@@ -10,7 +10,8 @@ import {
 } from '../../records/poster_element'
 import { refreshPage } from '../core/refresh'
 import { DraggableResizable } from './DraggableResizable'
-import { moveSelected } from './taps'
+import { moveSelected } from '../core/gesture_edits'
+import { PdfViewerController } from '../core/page'
 
 type Layers = Array<ResponsiveJsonImageModel | null>
 
@@ -66,7 +67,13 @@ describe('a page redraw', () => {
   it('after a move rebuilds only the moved element and its selection copy, placed by a transform', () => {
     const { draws, reset } = mount(layers)
     reset()
-    act(() => runInAction(() => moveSelected(layers[1]!, 5, 7, layers)))
+    act(() =>
+      runInAction(() => {
+        const doc = new PdfViewerController()
+        doc.onlySingleSnapshotData(layers, '', '', 'Story')
+        moveSelected(doc, 5, 7)
+      }),
+    )
     expect(draws).toEqual({ e1: 1, selection: 1 })
     expect(screen.getByTestId('element-1').style.transform).toBe('translate(25px, 37px)')
     expect(screen.getByTestId('element-selection-1').style.transform).toBe('translate(25px, 37px)')
