@@ -191,6 +191,74 @@ test('the flip, delete and turn buttons and the corner handle act on the selecte
   expect(s.undo).toBe(undo0 + 3)
 })
 
+test('after a delete in the middle is undone, the next drags move the element under the finger', async ({
+  page,
+}) => {
+  await openCanvas(page, {
+    elements: [
+      shape(30, 40, 90, 70, { id: 'a' }),
+      shape(170, 150, 90, 70, { id: 'b', color: '0x1E88E5' }),
+      shape(60, 330, 90, 70, { id: 'c', color: '0xE53935' }),
+    ],
+  })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  const ids = async () => (await state(page)).elements.map((e) => e!.id)
+  // The middle element goes and comes back in its place.
+  await touch.tap(ox + 215, oy + 185)
+  await expect.poll(async () => (await state(page)).selected).toBe(2)
+  await touch.tap(...(await centreOf(page, 'handle-delete')))
+  await expect.poll(ids).toEqual(['0', 'a', 'c'])
+  const viewOfC = await page.getByTestId('element-2').elementHandle()
+  await page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).undo())
+  await expect.poll(ids).toEqual(['0', 'a', 'b', 'c'])
+  // Each view stays with its element: the one that drew "c" draws it still, one place further on.
+  expect(await viewOfC!.getAttribute('data-testid')).toBe('element-3')
+
+  // Select "a", turn it with two fingers, then pick "b" straight away: "b" does not take up the turn.
+  await touch.tap(ox + 75, oy + 75)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+  await touch.twoFingers(
+    [
+      [ox + 55, oy + 75],
+      [ox + 95, oy + 75],
+    ],
+    [
+      [ox + 75, oy + 55],
+      [ox + 75, oy + 95],
+    ],
+  )
+  expect(Math.abs((await state(page)).elements[1]!.rotation)).toBeGreaterThan(0.5)
+  const [bx, by] = await centreOf(page, 'element-2')
+  await expect
+    .poll(async () => {
+      await touch.tap(bx, by)
+      return (await state(page)).selected
+    })
+    .toBe(2)
+  const before = (await state(page)).elements
+  await touch.drag([bx, by], [bx + 50, by + 40])
+  let after = (await state(page)).elements
+  expect(after[2]!.x - before[2]!.x).toBeCloseTo(50, 0)
+  expect(after[2]!.y - before[2]!.y).toBeCloseTo(40, 0)
+  expect([after[1], after[3]]).toEqual([before[1], before[3]])
+  // A slight two-finger turn of "b" starts from its own, unturned, state.
+  const [cx, cy] = await centreOf(page, 'element-selection-2')
+  await touch.twoFingers(
+    [
+      [cx - 20, cy],
+      [cx + 20, cy],
+    ],
+    [
+      [cx - 20, cy - 3],
+      [cx + 20, cy + 3],
+    ],
+  )
+  after = (await state(page)).elements
+  expect(Math.abs(after[2]!.rotation)).toBeLessThan(0.2)
+  expect(after[1]).toEqual(before[1])
+})
+
 test('drag to select puts every element with a corner in the box into the multi-selection', async ({
   page,
 }) => {

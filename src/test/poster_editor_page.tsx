@@ -44,6 +44,11 @@ export const testPosterImage = (): string => `${settings.mediaHost}/frames/busin
 const imageRatios: PosterRatio[] = ['1:1', '3:4', '9:16', 'Cover']
 const blankRatios: BlankRatio[] = ['1:1', '9:16', '4:5']
 
+/** The document of the editor that is open; an empty one when none is. */
+function currentDoc(): PdfViewerController {
+  return activeEditorState.value?.doc ?? new PdfViewerController()
+}
+
 function editor() {
   const s = activeEditorState.value
   if (!s) throw new Error('the editor is not open')
@@ -70,7 +75,7 @@ async function colourShare(
 ): Promise<number> {
   const bytes =
     source === 'captured'
-      ? PdfViewerController.instance.pages[0]?.capturedImage
+      ? currentDoc().pages[0]?.capturedImage
       : new Uint8Array(await (await readFile(source)).arrayBuffer())
   if (!bytes) throw new Error('no picture')
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
@@ -100,7 +105,7 @@ async function colourShare(
 
 /** What the browser tests read and do. */
 export function exposePosterEditor() {
-  const doc = () => PdfViewerController.instance
+  const doc = currentDoc
   return {
     posterEditor: {
       openImage: (ratio: PosterRatio, url = testPosterImage()) => void openPosterEditorWithImage(url, ratio),

@@ -38,7 +38,7 @@ function EdgeBar(props: {
 }) {
   const bind = useDrag(
     ({ first, delta: [dx, dy] }) => {
-      if (first) addUndoHistory({}, props.doc)
+      if (first) addUndoHistory(props.doc)
       const [lx, ly] = toLocal(dx, dy, { rotation: props.el.rotation, scale: props.screenScale() })
       if (lx !== 0 || ly !== 0) dragToResizeElement(props.doc, { dx: lx, dy: ly }, props.mode)
     },
@@ -89,7 +89,7 @@ function TurnButton(props: {
       const el = props.el
       const [fx, fy] = local(xy)
       if (first) {
-        addUndoHistory({}, props.doc)
+        addUndoHistory(props.doc)
         props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(fy, fx)
         return
       }

@@ -65,7 +65,7 @@ export const addText = defineEdit(
     })
     elements.push(el)
     selectedLayerIndex.value = elements.length - 1
-    addUndoHistory({ addIndex: elements.length - 1 }, doc)
+    addUndoHistory(doc, { addIndex: elements.length - 1 })
     return el
   },
 )
@@ -121,11 +121,11 @@ export const addImage = defineEdit(
       menu.changeEditBottomImageSubTypeIndex(0)
       menu.changeEditBottomTextIndex(0)
       menu.changeEditBottomTextSubTypeIndex(0)
-      addUndoHistory({ addIndex: elements.length - 1 }, doc)
+      addUndoHistory(doc, { addIndex: elements.length - 1 })
       refreshPage()
       return
     }
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
     let size: { width: number; height: number }
     try {
       size = isNetwork
@@ -188,7 +188,7 @@ export const copyLayer = defineEdit(
     })
     elements.push(copy)
     selectedLayerIndex.value = elements.length - 1
-    addUndoHistory({ addIndex: elements.length - 1 }, doc)
+    addUndoHistory(doc, { addIndex: elements.length - 1 })
     refreshPage()
     return copy
   },
@@ -224,7 +224,7 @@ export const deleteSelectedElement = defineEdit(
     if (!elements) return
     const sel = selectedIn(elements)
     if (!sel) return
-    addUndoHistory({ deleteIndex: sel.index }, doc)
+    addUndoHistory(doc, { deleteIndex: sel.index })
     sel.el.isSelected = false
     elements.splice(sel.index, 1)
     selectedLayerIndex.value = null
@@ -241,7 +241,7 @@ export const flipSelectedElement = defineEdit(
     if (!page) return
     const sel = selectedIn(page.elements)
     if (!sel) return
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
     const flip = !(sel.el.isFlip ?? false)
     splitImageAndText(doc, flip, flip ? Math.PI : 0)
   },

@@ -97,7 +97,7 @@ export const cropAllImage = defineEdit(
     // The selection may have moved while the cropper was open: only the element it was opened for changes.
     if (targetElementOf(doc.currentPage) !== target) return false
     const bytes = await imageSaverApiHelper().convertFileToUint8List(file)
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
     if (source.place === 'own') {
       target.isMemoryImage = true
       target.imageBytes = bytes

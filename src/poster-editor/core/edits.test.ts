@@ -90,7 +90,7 @@ describe('property edits of the selected element', () => {
     op()
     expect(el).toMatchObject(want)
     expect(page().undoList).toHaveLength(1)
-    pressUndoButton()
+    pressUndoButton(doc)
     expect(page().elements[1]).toMatchObject({ x: 0, y: 0, width: 100, height: 50 })
   })
 
@@ -303,7 +303,7 @@ describe('multi-selection edits', () => {
     expect([a, b, pic].map((e) => (e as any)[field])).toEqual(want)
     if (page().undoList.length) {
       expect(page().undoList).toHaveLength(1)
-      pressUndoButton()
+      pressUndoButton(doc)
       expect(
         page()
           .elements.slice(1)

@@ -70,7 +70,7 @@ export const addBgColor = defineEdit(
     if ('isAddUndoHistory' in options) return pickerBgColor(doc, options)
     const list = doc.currentPage?.elements
     if (!list || targetIndex(list) < 0) return
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
     applyColorFill(doc, options)
   },
 )
@@ -90,7 +90,7 @@ export const addBackgroundPicture = defineEdit(
     if (!elements) return
     const i = targetIndex(elements)
     if (i < 0) return
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
     const el = elements[i]!
     const clearShadows = selectedLayerIndex.value == null || el.type === 'shape'
     elements[i] = copyElement(el, {

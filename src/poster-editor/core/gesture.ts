@@ -15,7 +15,7 @@ export interface GestureHooks {
 export function elementGesture(doc: PdfViewerController): GestureHooks {
   return {
     onGestureStart: () => {
-      addUndoHistory({}, doc)
+      addUndoHistory(doc)
       gridOn()
     },
     onGestureEnd: gridOff,

@@ -63,9 +63,9 @@ function startEntry(doc: PdfViewerController, edit: Edit): void {
   const c = edit.capture
   if (c.undo !== 'control') return
   if (c.scope === 'multi') {
-    if (allSelectedIndexList.length > 0) addUndoHistory({ isOneTimeMultipleChange: true }, doc)
+    if (allSelectedIndexList.length > 0) addUndoHistory(doc, { isOneTimeMultipleChange: true })
   } else {
-    addUndoHistory({}, doc)
+    addUndoHistory(doc)
   }
 }
 

@@ -34,7 +34,7 @@ function onPage(doc: PdfViewerController, textOnly: boolean): El[] {
 
 function multiEdit(doc: PdfViewerController, textOnly: boolean, change: (el: El) => void): void {
   if (allSelectedIndexList.length === 0 || !doc.currentPage) return
-  addUndoHistory({ isOneTimeMultipleChange: true }, doc)
+  addUndoHistory(doc, { isOneTimeMultipleChange: true })
   onPage(doc, textOnly).forEach(change)
   refreshPage()
 }
@@ -102,7 +102,7 @@ export const opacitySliderMultipleBottom = defineEdit(
 
 function multiMove(doc: PdfViewerController, dx: number, dy: number): void {
   if (allSelectedIndexList.length === 0 || !doc.currentPage) return
-  addUndoHistory({ isOneTimeMultipleChange: true }, doc)
+  addUndoHistory(doc, { isOneTimeMultipleChange: true })
   gridOn()
   for (const el of onPage(doc, false)) {
     el.x += dx

@@ -22,7 +22,7 @@ const selected = (doc: PdfViewerController): El | undefined => selectedElementOf
 function tapped(doc: PdfViewerController, change: (el: El) => void): void {
   const el = selected(doc)
   if (!el) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   change(el)
   refreshPage()
 }
@@ -39,7 +39,7 @@ function slid(doc: PdfViewerController, change: (el: El) => void): void {
 function nudge(doc: PdfViewerController, dx: number, dy: number): void {
   const el = selected(doc)
   if (!el) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   gridOn()
   el.x += dx
   el.y += dy
@@ -133,7 +133,7 @@ function sized(
   if (!el) return
   const side = guardHeight ? el.height : el.width
   if (step < 0 && side + step < 1) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   apply(el, step)
   refreshPage()
 }

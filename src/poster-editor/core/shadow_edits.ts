@@ -24,7 +24,7 @@ function offsetStep(el: El, axis: 'x' | 'y', delta: number): void {
 function tapOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number): void {
   const el = selected(doc)
   if (!el) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   gridOn()
   offsetStep(el, axis, delta)
   refreshPage()
@@ -47,7 +47,7 @@ function holdOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number, cl
 function set(doc: PdfViewerController, undo: boolean, change: (el: El) => void): void {
   const el = selected(doc)
   if (!el) return
-  if (undo) addUndoHistory({}, doc)
+  if (undo) addUndoHistory(doc)
   change(el)
   refreshPage()
 }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
 import { snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
-import { findDocument, type PdfViewerController, type PdfViewerModel } from './page'
+import type { PdfViewerController, PdfViewerModel } from './page'
 import { defineEdit, recordsNone } from './edit'
 import { refreshPage } from './refresh'
 import { UndoRedoModel, undoKind } from '../../records/undo_entry'
@@ -16,11 +16,6 @@ export interface UndoPositions {
   deleteIndex?: number
   isOneTimeMultipleChange?: boolean
   replaceIndex?: number
-}
-
-/** The current page of the registered document. */
-export function currentPage(doc: PdfViewerController = findDocument()): PdfViewerModel | undefined {
-  return doc.currentPage
 }
 
 /** The selected element of a page, when `selectedLayerIndex` names one. */
@@ -79,7 +74,7 @@ function recordUndo(page: PdfViewerModel, pos: UndoPositions, snapshotOf?: Respo
  * Records one undo entry on the current page for a change about to be made by the user (an
  * addition: just made). Empties the redo list: what was undone cannot be redone over a new change.
  */
-export function addUndoHistory(pos: UndoPositions = {}, doc: PdfViewerController = findDocument()): void {
+export function addUndoHistory(doc: PdfViewerController, pos: UndoPositions = {}): void {
   const page = doc.currentPage
   if (!page) return
   recordUndo(page, pos)
@@ -88,7 +83,7 @@ export function addUndoHistory(pos: UndoPositions = {}, doc: PdfViewerController
 }
 
 /** Records on the current page's redo list an entry made from `entry` (its snapshots copied). */
-export function addRedoHistory(entry: UndoRedoModel, doc: PdfViewerController = findDocument()): void {
+export function addRedoHistory(doc: PdfViewerController, entry: UndoRedoModel): void {
   const page = doc.currentPage
   if (!page) return
   if (entry.isOneTimeMultipleChange === true) {
@@ -144,7 +139,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       }
       if (applied.length === 0) return false
       selectedLayerIndex.value = null
-      addRedoHistory(new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: replaced }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: replaced }))
       setSelection(applied)
       return true
     }
@@ -153,7 +148,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (i <= 0) return false
       selectedLayerIndex.value = null
       list.splice(i, 1)
-      addRedoHistory(new UndoRedoModel({ ...e, addIndex: i }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ ...e, addIndex: i }))
       return true
     }
     case 'move': {
@@ -163,13 +158,13 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       const [el] = list.splice(from, 1)
       list.splice(to, 0, el)
       addRedoHistory(
+        doc,
         new UndoRedoModel({
           addIndex: e.addIndex,
           snapshot: e.snapshot,
           replaceIndex: to,
           deleteIndex: from,
         }),
-        doc,
       )
       return true
     }
@@ -178,7 +173,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (!snap || indexById(list, snap.id) >= 0) return false
       const at = Math.min(Math.max(e.deleteIndex!, 0), list.length)
       list.splice(at, 0, snap)
-      addRedoHistory(new UndoRedoModel({ ...e, deleteIndex: at }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ ...e, deleteIndex: at }))
       return true
     }
     case 'property': {
@@ -188,7 +183,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       const old = list[i]
       list[i] = snap
       replaceInSelection(old, snap)
-      addRedoHistory(new UndoRedoModel({ ...e, snapshot: old ?? undefined }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ ...e, snapshot: old ?? undefined }))
       return true
     }
   }
@@ -262,7 +257,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
  * (their element is gone, their position past the end) are dropped. Records its inverse for redo.
  * Returns whether anything was undone.
  */
-export function pressUndoButton(doc: PdfViewerController = findDocument()): boolean {
+export function pressUndoButton(doc: PdfViewerController): boolean {
   const page = doc.currentPage
   if (!page) return false
   while (page.undoList.length > 0) {
@@ -276,7 +271,7 @@ export function pressUndoButton(doc: PdfViewerController = findDocument()): bool
 }
 
 /** Redoes the newest redo entry that still applies (others are dropped); records its inverse for undo. */
-export function pressRedoButton(doc: PdfViewerController = findDocument()): boolean {
+export function pressRedoButton(doc: PdfViewerController): boolean {
   const page = doc.currentPage
   if (!page) return false
   while (page.redoList.length > 0) {

@@ -7,7 +7,7 @@ import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { elementGesture, type GestureHooks } from '../core/gesture'
 import { PosterEditingMenuController } from '../core/menu_controller'
-import { findDocument } from '../core/page'
+import type { PdfViewerController } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
 import { useTap } from '../../shell/use_tap'
@@ -15,6 +15,8 @@ import { moveSelected, scaleSelected, turnSelected } from '../core/gesture_edits
 import { actsOn, elementTap, kindOf } from './taps'
 
 export interface DraggableResizableProps {
+  /** The page document the element's page is in. */
+  doc: PdfViewerController
   /** The page's layer list, shared with the canvas and the edit operations. */
   myLineByLineJsonPoster: Array<ResponsiveJsonImageModel | null>
   layerIndex: number
@@ -51,7 +53,7 @@ function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
 
 interface Controllers {
   menu: PosterEditingMenuController
-  doc: ReturnType<typeof findDocument>
+  doc: PdfViewerController
   gesture: GestureHooks
 }
 
@@ -78,7 +80,7 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
   const { layers, layerIndex, isTop, el } = p
   const tap = useTap(() => {
     const cur = layers[layerIndex]
-    if (cur && cur.isVisible) elementTap(kindOf(cur), layerIndex, p.controllers.doc, p.controllers.menu)
+    if (cur && cur.isVisible) elementTap(p.controllers.doc, kindOf(cur), layerIndex, p.controllers.menu)
   })
   const box = (
     <div
@@ -137,8 +139,7 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
   const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
   const [controllers] = useState<Controllers>(() => {
     storeSize(layers[layerIndex])
-    const doc = findDocument()
-    return { menu: PosterEditingMenuController.instance, doc, gesture: elementGesture(doc) }
+    return { menu: PosterEditingMenuController.instance, doc: props.doc, gesture: elementGesture(props.doc) }
   })
   const live = useRef(props)
   live.current = props

@@ -11,6 +11,7 @@ import {
   type ElementInit,
 } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
+import { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { DraggableResizable } from './DraggableResizable'
 
@@ -219,11 +220,14 @@ function mount(): void {
         shapeGradientStopRatios: fixtures[f].shapeGradientStopRatios?.slice(),
       } as ElementInit),
   )
+  const doc = new PdfViewerController()
+  doc.onlySingleSnapshotData(layers, '', '', 'Story')
   render(
     <div>
       {order.map((f, i) => (
         <Profiler key={f} id={f} onRender={() => (draws[f] = (draws[f] ?? 0) + 1)}>
           <DraggableResizable
+            doc={doc}
             myLineByLineJsonPoster={layers}
             layerIndex={i}
             imageBaseUrl=""

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
-import { PosterEditingMenuController } from '../core/menu_controller'
-import { findDocument, type PdfViewerController } from '../core/page'
+import type { PosterEditingMenuController } from '../core/menu_controller'
+import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 
@@ -25,10 +25,10 @@ function clearSelection(elements: Elements): void {
 
 /** A tap on an element of either copy. */
 export function elementTap(
+  doc: PdfViewerController,
   kind: ElementKind,
   layerIndex: number,
-  doc: PdfViewerController = findDocument(),
-  menu: PosterEditingMenuController = PosterEditingMenuController.instance,
+  menu: PosterEditingMenuController,
 ): void {
   resetAnimatedEditingPosterSize()
   const page = doc.currentPage

@@ -73,7 +73,7 @@ const CanvasArea = observer(function CanvasArea({ state }: { state: _PosterEditi
   useLayoutEffect(() => state.callEditJson())
   if (!state.isPosterReady) return null
   return scaleUpDownForEditingPoster(
-    <PosterEdit pageController={state.pageController} editorMode={state.props.editorMode} />,
+    <PosterEdit doc={state.doc} pageController={state.pageController} editorMode={state.props.editorMode} />,
     state.isBanner,
   ) as ReactNode
 })

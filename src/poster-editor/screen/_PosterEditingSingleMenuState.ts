@@ -49,7 +49,8 @@ export function resetPosterAllFunctionality(
 export const activeEditorState = plain<_PosterEditingSingleMenuState | null>(null)
 
 export class _PosterEditingSingleMenuState extends ViewState {
-  readonly doc: PdfViewerController = PdfViewerController.instance
+  /** The page document, made with the screen and handed to the canvas, the toolbars and the share page. */
+  readonly doc = new PdfViewerController()
   readonly menu: PosterEditingMenuController = PosterEditingMenuController.instance
   /** The canvas pager's page, shared with the page indicator. */
   readonly pageController = new PosterPageController()
