@@ -32,8 +32,9 @@ export const removeFrame = defineEdit('removeFrame', recordsNone, (doc: PdfViewe
 
 /**
  * A tap on a frame: downloads and reads the template first; only then the old frame elements
- * leave the page and the new ones (reference box dropped) go on top. On failure the page keeps
- * its frame and a short toast says so. Resolves whether the frame was placed.
+ * leave the first page, which becomes the current one, and the new ones (reference box dropped) go
+ * on top. On failure the page keeps its frame and a short toast says so. Resolves whether the frame
+ * was placed.
  */
 export const placeFrameTemplate = defineEdit(
   'placeFrameTemplate',
@@ -56,11 +57,13 @@ export const placeFrameTemplate = defineEdit(
         signal: options.signal,
       },
     )
-    const page = doc.currentPage
-    if (list.length === 0 || !page) {
+    if (list.length === 0 || doc.pages.length === 0) {
       if (!options.signal?.aborted) fail(frameLoadFailedText)
       return false
     }
+    // A frame goes onto the first page.
+    doc.setCurrentPageIndex(0)
+    const page = doc.currentPage!
     dropFrameElements(doc)
     page.elements.push(...list.slice(1))
     refreshPage()
