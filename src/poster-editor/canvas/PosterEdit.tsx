@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { setPreferredOrientations } from '../../platform/orientation'
 import { useViewState, ViewState } from '../../platform/state'
 import {
@@ -208,9 +208,11 @@ export function buildUi(
   return { content, marks }
 }
 
+const needsFit = (page: PdfViewerModel): boolean => !page.isScaled && !page.isBlankPage
+
 /** Fits a page to the canvas the first time it is drawn (it keeps `isScaled` from then on). */
 export function fitOnce(page: PdfViewerModel): void {
-  if (page.isScaled || page.isBlankPage) return
+  if (!needsFit(page)) return
   responsivePosterLogic(page)
   page.isScaled = true
 }
@@ -279,9 +281,12 @@ const PageView = observer(function PageView({
     },
     { enabled: dragToSelect, filterTaps: true, pointer: { capture: true } },
   )
+  // The background is never the selected element once the page is drawn.
+  useLayoutEffect(() => {
+    const bg = page?.elements[0]
+    if (page && !page.isBlankPage && bg) bg.isSelected = false
+  })
   if (!page) return null
-  fitOnce(page)
-  if (!page.isBlankPage && page.elements[0]) page.elements[0].isSelected = false
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
   const contentW = page.isBlankPage || !bg ? W : bg.width
@@ -368,8 +373,14 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   void isPermananteGridOn.value
   void allSelectedIndexList.length
   const pages = doc.pages
-  // The canvas size comes from the fitting: fit before it is read.
-  pages.forEach(fitOnce)
+  // The canvas size comes from the fitting: pages are fitted before they are drawn, after a render
+  // that draws nothing of them (and before the screen is painted).
+  const unfitted = pages.some(needsFit)
+  useLayoutEffect(() => {
+    if (!doc.pages.some(needsFit)) return
+    doc.pages.forEach(fitOnce)
+    refreshPage()
+  })
   const index = Math.min(doc.currentPageIndex, Math.max(0, pages.length - 1))
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
@@ -415,7 +426,7 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
           transition: offset === 0 ? 'transform 300ms ease-out' : undefined,
         }}
       >
-        {pages.map((_, a) => state.apiPoster(a))}
+        {!unfitted && pages.map((_, a) => state.apiPoster(a))}
       </div>
     </div>
   )

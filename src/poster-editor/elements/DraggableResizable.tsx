@@ -1,6 +1,6 @@
 import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { memo, useRef, useState, type CSSProperties } from 'react'
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { DraggablePoint, PositionMode } from '../../shell/DraggablePoint'
 import { isRefreshPage, size } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
@@ -137,9 +137,14 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
  */
 export const DraggableResizable = observer(function DraggableResizable(props: DraggableResizableProps) {
   const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
-  const [controllers] = useState<Controllers>(() => {
-    storeSize(layers[layerIndex])
-    return { menu: PosterEditingMenuController.instance, doc: props.doc, gesture: elementGesture(props.doc) }
+  const [controllers] = useState<Controllers>(() => ({
+    menu: PosterEditingMenuController.instance,
+    doc: props.doc,
+    gesture: elementGesture(props.doc),
+  }))
+  // The selected element's size after each redraw, where the resize rules start from.
+  useLayoutEffect(() => {
+    if (isTop) storeSize(layers[layerIndex])
   })
   const live = useRef(props)
   live.current = props
@@ -159,7 +164,6 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
   else void drawn.get()
   const el = layers[layerIndex]
   if (!el) return null
-  storeSize(el)
 
   const outer: CSSProperties = {
     position: 'absolute',

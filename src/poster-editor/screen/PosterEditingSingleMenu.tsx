@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
-import { useBackHandler } from '../../platform/navigation'
+import { useBackHandler, useRouteOrNull } from '../../platform/navigation'
 import { useViewState } from '../../platform/state'
 import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
@@ -66,15 +66,20 @@ const AppBarArea = observer(function AppBarArea({
   return <AppBar onBack={() => void state.onBack()} pageController={state.pageController} doc={state.doc} />
 })
 
-/** The canvas area: the page goes into the document on each rebuild (only the first adds it). */
+/** The canvas area, once the poster is ready. */
 const CanvasArea = observer(function CanvasArea({ state }: { state: _PosterEditingSingleMenuState }) {
-  useLayoutEffect(() => state.callEditJson())
   if (!state.isPosterReady) return null
+  return <Canvas state={state} />
+})
+
+/** The canvas: when it first appears, the page goes into the document (if it is not there yet). */
+function Canvas({ state }: { state: _PosterEditingSingleMenuState }) {
+  useLayoutEffect(() => state.callEditJson(), [state])
   return scaleUpDownForEditingPoster(
     <PosterEdit doc={state.doc} pageController={state.pageController} editorMode={state.props.editorMode} />,
     state.isBanner,
   ) as ReactNode
-})
+}
 
 function toolbarProps(state: _PosterEditingSingleMenuState, withCustomSize: boolean): EditorToolbarProps {
   return {
@@ -177,7 +182,8 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
 export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu(
   props: PosterEditingSingleMenuProps,
 ) {
-  const state = useViewState(() => new _PosterEditingSingleMenuState(props))
+  const route = useRouteOrNull()
+  const state = useViewState(() => new _PosterEditingSingleMenuState(props, route))
   // The system back never closes the editor by itself.
   useBackHandler(() => {
     if (isOpenDrawer.value) {
