@@ -241,6 +241,17 @@ export function snapshotElement(el: ResponsiveJsonImageModel): ResponsiveJsonIma
   return copyElement(el, lists as Partial<ElementInit>)
 }
 
+/** Whether two records hold the same value in every field (lists by their content). */
+export function sameFields(a: ResponsiveJsonImageModel, b: ResponsiveJsonImageModel): boolean {
+  return elementFieldNames.every((k) => {
+    const x = a[k]
+    const y = b[k]
+    if (Array.isArray(x) && Array.isArray(y))
+      return x.length === y.length && x.every((v, i) => Object.is(v, y[i]))
+    return Object.is(x, y)
+  })
+}
+
 /** A name turned into text as the copies write it: an empty value becomes "null". */
 export const nameText = (v: string | undefined | null): string => (v == null ? 'null' : String(v))
 

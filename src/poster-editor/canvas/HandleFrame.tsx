@@ -1,12 +1,12 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { memo, useRef, type CSSProperties } from 'react'
+import { memo, useMemo, useRef, type CSSProperties } from 'react'
 import { DraggablePoint, PositionMode, toLocal } from '../../shell/DraggablePoint'
 import { isRefreshPage } from '../../shell/global_variable'
 import { copyLayer, deleteSelectedElement, flipSelectedElement } from '../core/add_elements'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
-import { elementGesture } from '../core/gesture'
+import { elementGesture, gestureEntry } from '../core/gesture'
 import type { PdfViewerController, PdfViewerModel } from '../core/page'
 import { FloatingActionIcon } from '../elements/FloatingActionIcon'
 import { ResizePoint } from '../elements/ResizePoint'
@@ -18,7 +18,6 @@ import {
   scaleSelected,
 } from '../core/gesture_edits'
 import { rotateElement } from '../core/property_edits'
-import { addUndoHistory } from '../core/undo_redo'
 import { HandleIcon } from '../elements/handle_icons'
 
 /** The turn button's gesture values; they live with the canvas and carry over between gestures. */
@@ -36,13 +35,24 @@ function EdgeBar(props: {
   screenScale: () => number
   style: CSSProperties
 }) {
+  const entry = useMemo(() => gestureEntry(props.doc), [props.doc])
+  const last = useRef<[number, number]>([0, 0])
   const bind = useDrag(
-    ({ first, delta: [dx, dy] }) => {
-      if (first) addUndoHistory(props.doc)
+    ({ first, last: end, tap, xy, initial }) => {
+      // A tap is no drag: it changes nothing and records nothing.
+      if (tap) return
+      if (first) {
+        entry.onGestureStart()
+        // The drag starts where the finger went down, not where it crossed the tap threshold.
+        last.current = [initial[0], initial[1]]
+      }
+      const [dx, dy] = [xy[0] - last.current[0], xy[1] - last.current[1]]
+      last.current = [xy[0], xy[1]]
       const [lx, ly] = toLocal(dx, dy, { rotation: props.el.rotation, scale: props.screenScale() })
       if (lx !== 0 || ly !== 0) dragToResizeElement(props.doc, { dx: lx, dy: ly }, props.mode)
+      if (end) entry.onGestureEnd()
     },
-    { pointer: { capture: true } },
+    { filterTaps: true, pointer: { capture: true } },
   )
   const handlers = bind()
   return (
@@ -84,19 +94,26 @@ function TurnButton(props: {
     })
     return [lx + 14, ly + 14]
   }
+  const entry = useMemo(() => gestureEntry(props.doc), [props.doc])
   const bind = useDrag(
-    ({ first, last, xy }) => {
+    ({ first, last, tap, xy, initial }) => {
+      // A tap is no drag: it changes nothing and records nothing; only a drag turns.
+      if (tap) return
       const el = props.el
-      const [fx, fy] = local(xy)
       if (first) {
-        addUndoHistory(props.doc)
-        props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(fy, fx)
-        return
+        entry.onGestureStart()
+        // The turn starts from where the finger went down.
+        const [ix, iy] = local(initial)
+        props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(iy, ix)
       }
+      const [fx, fy] = local(xy)
       rotateElement(props.doc, Math.atan2(fy, fx) + 0.5 * props.turn.rotationOffset)
-      if (last) props.turn.baseRotation = el.rotation
+      if (last) {
+        props.turn.baseRotation = el.rotation
+        entry.onGestureEnd()
+      }
     },
-    { pointer: { capture: true } },
+    { filterTaps: true, pointer: { capture: true } },
   )
   const handlers = bind()
   return (
@@ -184,7 +201,7 @@ const Handles = memo(function Handles(props: {
   const frameW = props.width + 2 * pad
   const frameH = props.height + 2 * pad
   const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
-  const gesture = elementGesture(props.doc)
+  const gesture = useMemo(() => elementGesture(props.doc), [props.doc])
   const edge = (mode: DragToResizeMode, style: CSSProperties) => (
     <EdgeBar key={mode} mode={mode} el={el} doc={props.doc} screenScale={props.screenScale} style={style} />
   )

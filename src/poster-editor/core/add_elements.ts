@@ -27,6 +27,14 @@ function uniqueId(list: Elements, base: string): string {
 
 const elementsOf = (doc: PdfViewerController): Elements | null => doc.currentPage?.elements ?? null
 
+/** Appends a new element as the one selected element. */
+function appendSelected(list: Elements, el: ResponsiveJsonImageModel): void {
+  for (const e of list) if (e) e.isSelected = false
+  el.isSelected = true
+  list.push(el)
+  selectedLayerIndex.value = list.length - 1
+}
+
 function selectedIn(list: Elements): { el: ResponsiveJsonImageModel; index: number } | null {
   const i = selectedLayerIndex.value
   if (i == null || i < 0 || i >= list.length || !list[i]) return null
@@ -63,8 +71,7 @@ export const addText = defineEdit(
       shadowOpacity: 1,
       isSelected: true,
     })
-    elements.push(el)
-    selectedLayerIndex.value = elements.length - 1
+    appendSelected(elements, el)
     addUndoHistory(doc, { addIndex: elements.length - 1 })
     return el
   },
@@ -113,8 +120,7 @@ export const addImage = defineEdit(
         previousHeight: 100,
         isSelected: true,
       })
-      elements.push(el)
-      selectedLayerIndex.value = elements.length - 1
+      appendSelected(elements, el)
       const menu = PosterEditingMenuController.instance
       menu.changeEditBottomNavigationBarIndex({ index: 3 })
       menu.changeEditBottomImageIndex(0)
@@ -186,8 +192,7 @@ export const copyLayer = defineEdit(
       isVisible: true,
       isLocked: false,
     })
-    elements.push(copy)
-    selectedLayerIndex.value = elements.length - 1
+    appendSelected(elements, copy)
     addUndoHistory(doc, { addIndex: elements.length - 1 })
     refreshPage()
     return copy

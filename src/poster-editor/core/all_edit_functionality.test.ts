@@ -19,6 +19,7 @@ import { pressUndoButton } from './undo_redo'
 // one entry, and one undo returns every field of every element to what it was; an edit driven by a
 // control records nothing itself, and its control's hold or drag is one entry that one undo takes
 // back whole. The elements carry a value in every field, so an undo that leaves one out shows.
+// The selection is not history: after an undo only the selected element is flagged selected.
 
 type El = ResponsiveJsonImageModel
 
@@ -207,8 +208,11 @@ function open(setup: Setup): void {
   isPermananteGridOn.value = false
   const a = full('text-a', 40)
   const b = full('text-b', 200)
+  const bg = backgroundElement(null)
+  // As the canvas leaves it once it has drawn the page.
+  bg.isSelected = false
   doc = new PdfViewerController()
-  doc.onlySingleSnapshotData([backgroundElement(null), a, b], '', '', 'Story')
+  doc.onlySingleSnapshotData([bg, a, b], '', '', 'Story')
   allSelectedIndexList.clear()
   selectedLayerIndex.value = null
   if (setup === 'selected') {
@@ -217,17 +221,24 @@ function open(setup: Setup): void {
   } else if (setup === 'multi') allSelectedIndexList.replace([a, b])
 }
 
-/** Every field of every element, lists and bytes by content. */
+/** Every field of every element but its selected flag, lists and bytes by content. */
 function pageFields(): unknown[] {
   return page().elements.map((el) => {
     if (!el) return null
     const out: Record<string, unknown> = {}
     for (const k of elementFieldNames) {
+      if (k === 'isSelected') continue
       const v = el[k]
       out[k] = Array.isArray(v) || v instanceof Uint8Array ? Array.from(v as ArrayLike<unknown>) : v
     }
     return out
   })
+}
+
+/** Only the element at the selected index is flagged selected. */
+function expectOneSelection(): void {
+  const flags = page().elements.map((el) => el?.isSelected ?? false)
+  expect(flags).toEqual(page().elements.map((_, i) => i === selectedLayerIndex.value))
 }
 
 const byName = new Map(allEdits.map((e) => [e.editName, e]))
@@ -264,6 +275,7 @@ describe.each(runnable.filter((e) => e.capture.undo === 'run').map((e) => [e.edi
       expect(page().undoList).toHaveLength(1)
       expect(pressUndoButton(doc)).toBe(true)
       expect(pageFields()).toStrictEqual(before)
+      expectOneSelection()
     })
   },
 )
@@ -305,18 +317,19 @@ describe.each(runnable.filter((e) => e.capture.undo === 'control').map((e) => [e
           last = now
         }
         expect(repeats).toBe(10)
-        endHold(doc)
+        endHold()
         await vi.advanceTimersByTimeAsync(200)
         await loop
       } else {
         beginSliderDrag(doc, edit)
         for (let i = 0; i < 3; i++) edit(doc, ...argsOf(edit))
-        endSliderDrag(doc)
+        endSliderDrag()
       }
       expect(pageFields()).not.toStrictEqual(start)
       expect(page().undoList).toHaveLength(1)
       expect(pressUndoButton(doc)).toBe(true)
       expect(pageFields()).toStrictEqual(start)
+      expectOneSelection()
     })
   },
 )

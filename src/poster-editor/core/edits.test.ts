@@ -178,7 +178,7 @@ describe('hold-to-repeat', () => {
       }
       expect(heights).toEqual([15, 10, 5, 5, 5, 5])
       expect(isControlHeld.value).toBe(true)
-      endHold(doc)
+      endHold()
       await vi.advanceTimersByTimeAsync(100)
       await loop
       expect(isControlHeld.value).toBe(false)
@@ -194,7 +194,7 @@ describe('hold-to-repeat', () => {
       await vi.advanceTimersByTimeAsync(200)
       expect(isGrid.value).toBe(true)
       await vi.advanceTimersByTimeAsync(100)
-      endHold(doc)
+      endHold()
       expect(isGrid.value).toBe(false)
       await vi.advanceTimersByTimeAsync(1000)
       await loop

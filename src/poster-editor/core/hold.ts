@@ -5,7 +5,8 @@ import { gridOff, gridOn } from './grid'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import type { Edit, HoldEdit } from './edit'
-import { addUndoHistory } from './undo_redo'
+import type { UndoRedoModel } from '../../records/undo_entry'
+import { beginUndoEntry, endUndoEntry } from './undo_redo'
 
 /**
  * The two calls of the editor's controls. A held button calls `beginHold` with its hold edit when
@@ -58,15 +59,25 @@ export async function runHoldLoop(
   }
 }
 
-/** The one undo entry a control records for the whole hold or drag of a control-captured edit. */
+/** The entry of the running hold or slider drag, with its document. */
+let open: { doc: PdfViewerController; entry: UndoRedoModel | null } | null = null
+
+/**
+ * The one undo entry a control records for the whole hold or drag of a control-captured edit; its
+ * end drops it when nothing changed.
+ */
 function startEntry(doc: PdfViewerController, edit: Edit): void {
   const c = edit.capture
   if (c.undo !== 'control') return
-  if (c.scope === 'multi') {
-    if (allSelectedIndexList.length > 0) addUndoHistory(doc, { isOneTimeMultipleChange: true })
-  } else {
-    addUndoHistory(doc)
-  }
+  endEntry()
+  const multi = c.scope === 'multi'
+  if (multi && allSelectedIndexList.length === 0) return
+  open = { doc, entry: beginUndoEntry(doc, multi ? { isOneTimeMultipleChange: true } : {}) }
+}
+
+function endEntry(): void {
+  if (open) endUndoEntry(open.doc, open.entry)
+  open = null
 }
 
 /** A long press starts: the edit's entry, then its loop (which resolves when the hold ends). */
@@ -80,9 +91,10 @@ export function beginHold<A extends unknown[]>(
 }
 
 /** Release or cancelled press: grid off, every hold loop ends after its current wait; refreshes. */
-export function endHold(_doc: PdfViewerController): void {
+export function endHold(): void {
   gridOff()
   isControlHeld.value = false
+  endEntry()
   refreshPage()
 }
 
@@ -92,7 +104,8 @@ export function beginSliderDrag(doc: PdfViewerController, edit: Edit): void {
 }
 
 /** The slider drag ends. */
-export function endSliderDrag(_doc: PdfViewerController): void {
+export function endSliderDrag(): void {
+  endEntry()
   refreshPage()
 }
 
@@ -100,6 +113,7 @@ export function endSliderDrag(_doc: PdfViewerController): void {
 export function stopAllHolds(): void {
   generation += 1
   isControlHeld.value = false
+  endEntry()
   for (const w of waiting) {
     w.clock.clearTimeout(w.handle)
     w.resolve()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '../../platform/locator'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import { addImage, addText, copyLayer, flipSelectedElement } from './add_elements'
+import { addImage, addText, copyLayer, deleteSelectedElement, flipSelectedElement } from './add_elements'
 import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { addBgColor } from './fills'
@@ -11,6 +11,7 @@ import { backgroundElement, PdfViewerController } from './page'
 import {
   colorChange,
   opacityChange,
+  textLongSizeHeightDecrease,
   textLongSizeWidthInCrease,
   textSizeHeightDecrease,
 } from './property_edits'
@@ -179,7 +180,7 @@ describe('mended cases', () => {
     select(2)
     beginSliderDrag(doc, opacityChange)
     for (let v = 1; v >= 0.3; v -= 0.05) opacityChange(doc, v)
-    endSliderDrag(doc)
+    endSliderDrag()
     expect(page().undoList).toHaveLength(1)
     pressUndoButton(doc)
     expect(els()[2].opacity).toBe(1)
@@ -192,7 +193,7 @@ describe('mended cases', () => {
       const loop = beginHold(doc, textLongSizeWidthInCrease, 2)
       expect(els()[1].width).toBe(102)
       for (let i = 0; i < 9; i++) await vi.advanceTimersByTimeAsync(100)
-      endHold(doc)
+      endHold()
       await vi.advanceTimersByTimeAsync(100)
       await loop
       expect(els()[1].width).toBe(120)
@@ -220,6 +221,28 @@ describe('mended cases', () => {
     }
   })
 
+  it('a hold or a slider drag that changed nothing leaves no entry, and keeps what can be redone', async () => {
+    vi.useFakeTimers()
+    try {
+      open(text('t', { height: 1 }))
+      select(1)
+      colorChange(doc, 0xff112233)
+      pressUndoButton(doc)
+      const loop = beginHold(doc, textLongSizeHeightDecrease, 5)
+      await vi.advanceTimersByTimeAsync(300)
+      endHold()
+      await vi.advanceTimersByTimeAsync(100)
+      await loop
+      beginSliderDrag(doc, opacityChange)
+      opacityChange(doc, 1)
+      endSliderDrag()
+      expect([page().undoList.length, page().redoList.length]).toEqual([0, 1])
+      expect(pressRedoButton(doc)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a refused decrease records nothing', () => {
     open(text('t', { height: 3 }))
     select(1)
@@ -234,9 +257,9 @@ describe('adding and copying', () => {
     open(logo)
     select(1)
     const c1 = copyLayer(doc)!
+    expect(c1).toMatchObject({ x: 30, y: 40, letterSpacing: 0, lineSpacing: 1, isSelected: true })
     select(1)
     const c2 = copyLayer(doc)!
-    expect(c1).toMatchObject({ x: 30, y: 40, letterSpacing: 0, lineSpacing: 1, isSelected: true })
     expect(c1.name).toMatch(/^logo \d{13}$/)
     expect(new Set([logo.id, c1.id, c2.id]).size).toBe(3)
     pressUndoButton(doc)
@@ -286,6 +309,45 @@ describe('adding and copying', () => {
     expect(page().undoList).toHaveLength(2)
     pressUndoButton(doc)
     expect(els()[1].backGroundSelectModel!.selectType).toBe('1')
+  })
+})
+
+describe('one selected flag', () => {
+  /** The elements flagged selected. */
+  const flagged = () =>
+    els()
+      .filter((e) => e.isSelected)
+      .map((e) => e.name)
+  const pick = (name: string | null) => {
+    for (const e of els()) e.isSelected = false
+    const i = els().findIndex((e) => e.name === name)
+    if (i >= 0) els()[i].isSelected = true
+    select(i >= 0 ? i : null)
+  }
+
+  it('after a copy only the copy is selected; after its undo nothing is', () => {
+    pick('b')
+    const copy = copyLayer(doc)!
+    expect(flagged()).toEqual([copy.name])
+    expect(selectedLayerIndex.value).toBe(5)
+    pressUndoButton(doc)
+    expect(flagged()).toEqual([])
+  })
+
+  it.each([
+    ['a property change', () => colorChange(doc, 0xffe53935)],
+    ['a deletion', () => deleteSelectedElement(doc)],
+  ])('undoing %s made while another element was selected flags only the selected one', (_n, change) => {
+    pick('a')
+    change()
+    pick('c')
+    pressUndoButton(doc)
+    expect(flagged()).toEqual(['c'])
+    expect(els()[selectedLayerIndex.value!].name).toBe('c')
+    pick(null)
+    pressRedoButton(doc)
+    pressUndoButton(doc)
+    expect(flagged()).toEqual([])
   })
 })
 

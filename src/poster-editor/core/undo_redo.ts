@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import { snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
+import { sameFields, snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import type { PdfViewerController, PdfViewerModel } from './page'
 import { defineEdit, recordsNone } from './edit'
@@ -47,6 +47,12 @@ function replaceInSelection(old: ResponsiveJsonImageModel | null, next: Responsi
 const setSelection = (items: ResponsiveJsonImageModel[]) =>
   runInAction(() => allSelectedIndexList.replace(items))
 
+/** A record put back by undo or redo is flagged selected only when it is the selected element. */
+function flagSelection(list: Elements, records: ResponsiveJsonImageModel[]): void {
+  for (const r of records)
+    r.isSelected = selectedLayerIndex.value != null && list[selectedLayerIndex.value] === r
+}
+
 function makeEntry(
   page: PdfViewerModel,
   pos: UndoPositions,
@@ -80,6 +86,44 @@ export function addUndoHistory(doc: PdfViewerController, pos: UndoPositions = {}
   recordUndo(page, pos)
   page.redoList.length = 0
   refreshPage()
+}
+
+/**
+ * Opens the one entry of a gesture, a held button or a slider drag when it starts; the redo list
+ * stays until `endUndoEntry` knows whether anything changed.
+ */
+export function beginUndoEntry(doc: PdfViewerController, pos: UndoPositions = {}): UndoRedoModel | null {
+  const page = doc.currentPage
+  if (!page) return null
+  const entry = makeEntry(page, pos)
+  page.undoList.push(entry)
+  refreshPage()
+  return entry
+}
+
+/** Whether every element an entry copied is on the page, unchanged. */
+function unchangedSince(page: PdfViewerModel, entry: UndoRedoModel): boolean {
+  const kind = undoKind(entry)
+  if (kind !== 'property' && kind !== 'multi') return false
+  const copies = kind === 'multi' ? (entry.snapshotList ?? []) : [entry.snapshot]
+  return copies.every((c) => {
+    if (!c) return true
+    const now = page.elements[indexById(page.elements, c.id)]
+    return now != null && sameFields(c, now)
+  })
+}
+
+/**
+ * Closes what `beginUndoEntry` opened: an entry whose elements did not change is dropped (the next
+ * undo would otherwise seem to do nothing); after a change what was undone can no longer be redone.
+ */
+export function endUndoEntry(doc: PdfViewerController, entry: UndoRedoModel | null): void {
+  const page = doc.currentPage
+  if (!page || !entry) return
+  if (unchangedSince(page, entry)) {
+    const at = page.undoList.lastIndexOf(entry)
+    if (at >= 0) page.undoList.splice(at, 1)
+  } else page.redoList.length = 0
 }
 
 /** Records on the current page's redo list an entry made from `entry` (its snapshots copied). */
@@ -139,6 +183,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       }
       if (applied.length === 0) return false
       selectedLayerIndex.value = null
+      flagSelection(list, applied)
       addRedoHistory(doc, new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: replaced }))
       setSelection(applied)
       return true
@@ -173,6 +218,9 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (!snap || indexById(list, snap.id) >= 0) return false
       const at = Math.min(Math.max(e.deleteIndex!, 0), list.length)
       list.splice(at, 0, snap)
+      // The selection stays with the element it named.
+      if (selectedLayerIndex.value != null && selectedLayerIndex.value >= at) selectedLayerIndex.value += 1
+      flagSelection(list, [snap])
       addRedoHistory(doc, new UndoRedoModel({ ...e, deleteIndex: at }))
       return true
     }
@@ -182,6 +230,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (!snap || i < 0) return false
       const old = list[i]
       list[i] = snap
+      flagSelection(list, [snap])
       replaceInSelection(old, snap)
       addRedoHistory(doc, new UndoRedoModel({ ...e, snapshot: old ?? undefined }))
       return true
@@ -206,6 +255,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       }
       if (applied.length === 0) return false
       selectedLayerIndex.value = null
+      flagSelection(list, applied)
       page.undoList.push(
         new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: before, snapshot: before[0] }),
       )
@@ -216,8 +266,10 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       const snap = r.snapshot
       if (!snap || indexById(list, snap.id) >= 0) return false
       selectedLayerIndex.value = null
+      for (const el of list) if (el) el.isSelected = false
       list.push(snap)
       selectedLayerIndex.value = list.length - 1
+      flagSelection(list, [snap])
       recordUndo(page, { addIndex: list.length - 1 })
       return true
     }
@@ -246,6 +298,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       const old = list[i]
       recordUndo(page, {}, old ?? undefined)
       list[i] = snap
+      flagSelection(list, [snap])
       replaceInSelection(old, snap)
       return true
     }
