@@ -15,7 +15,8 @@ import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { assetLayerGeometry } from './asset_geometry'
 import { HandleBall, HandleBar, type HandleBallProps, type HandleBarProps } from './handle_ball'
-import { logoCopyLayer, logoStartLayer } from './layer_builders'
+import { logoStartLayer } from './layer_builders'
+import { logoCopyStep } from './layer_copies'
 import { FilePicture } from './layer_image'
 import { sameValues, useLayerRedraw } from './layer_redraw'
 import { placedBox, RoundLayerFrame } from './round_layer_frame'
@@ -165,7 +166,7 @@ const LogoLayerBody = memo(
         onRingTap={(r) => tap(r as AddNetworkUserChoiceClass)}
         // A copy is never drawn (only the first record is); it deselects nothing.
         onCopy={(r) => {
-          list.push(logoCopyLayer(r as AddNetworkUserChoiceClass))
+          logoCopyStep(r as AddNetworkUserChoiceClass)
           redraw()
         }}
         rotationCentre={centerOfGestureDetector}

@@ -3,7 +3,6 @@ import { memo, useRef, type CSSProperties } from 'react'
 import {
   galleryLayerFields,
   handlesActive,
-  setLayerSelected,
   valuesWithRole,
   type AddUserChoiceClass,
 } from '../records/layer_records'
@@ -12,7 +11,7 @@ import { argbToCss } from '../shell/hue_ring_picker'
 import { screenWidth } from '../shell/screen'
 import { centerOfGestureDetectorAsset } from './asset_photo_edit'
 import { HandleBall, HandleBar, type HandleBallProps, type HandleBarProps } from './handle_ball'
-import { galleryCopyLayer } from './layer_builders'
+import { galleryCopyStep } from './layer_copies'
 import { galleryLayerGeometry } from './layer_geometry'
 import { CornerHandles, HandleRow, rotateHandlers } from './layer_handles'
 import { FilePicture } from './layer_image'
@@ -121,8 +120,7 @@ const GalleryLayerBody = memo(
             sideBar={g.sideBarLength}
             endBar={g.endBarLength}
             onCopy={active((r) => {
-              for (const p of list) setLayerSelected(p, false)
-              list.push(galleryCopyLayer(r, live.current.path))
+              galleryCopyStep(r, live.current.path)
               redraw()
             })}
             onDelete={active((r) => {
