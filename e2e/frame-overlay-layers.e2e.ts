@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
 import { Touch } from './lib/touch'
 
 // The gallery picture, text and logo layers on the frame-overlay test page, driven by touch.
@@ -535,4 +536,145 @@ test('"Add Text" adds a selected text sized by its length; an empty field adds n
     true,
     true,
   ])
+})
+
+const families = [
+  'Roboto',
+  'Montserrat',
+  'Oswald',
+  'Lobster',
+  'Indie Flower',
+  'Mochiy Pop One',
+  'Audiowide',
+  'Rowdies',
+  'Slabo 27px',
+  'PT Sans',
+  'Fredoka',
+]
+
+test('looks: texts in every family and style, Hindi and Gujarati in the fallback faces', async ({ page }) => {
+  await open(page)
+  await hook(page, 'set', 'grid', false)
+  await hook(page, 'set', 'dark', false)
+  const plain = { handleColor: 0, borderColor: 0, width: 190, height: 40, fontSize: 19 }
+  for (const [i, f] of families.entries())
+    await hook(page, 'append', 'text', {
+      ...plain,
+      text: `${f} Sale 27`,
+      fontFamily: f,
+      x: i < 6 ? -10 : 185,
+      y: (i % 6) * 62 - 10,
+    })
+  // Each family is its own face once its file is in: a different width for the same text.
+  // (A face of its Latin letters loaded: some families split their letters over many subsets.)
+  await page.waitForFunction(
+    (fs) =>
+      fs.every((f) =>
+        [...document.fonts].some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'),
+      ),
+    families,
+  )
+  await page.evaluate(() => document.fonts.ready)
+  await page.getByTestId('frame-overlay-canvas').screenshot({ path: 'test-results/layers-text-families.png' })
+  const widths = await page.evaluate((fs) => {
+    const c = document.createElement('canvas').getContext('2d')!
+    return fs.map((f) => {
+      c.font = `17.1px "${f}", monospace`
+      return Math.round(c.measureText('Sale 27 Hamburgefonstiv').width * 10)
+    })
+  }, families)
+  expect(new Set(widths).size).toBe(families.length)
+
+  await hook(page, 'set', 'dark', true)
+  const styles: Array<Record<string, unknown>> = [
+    { text: 'bold sale', bold: true },
+    { text: 'italic sale', italic: true },
+    { text: 'underlined sale', underline: true },
+    { text: 'upper case sale', upperCase: true },
+    { text: 'tITLE   cASE sale', titleCase: true },
+    { text: 'श्री गणेश मिठाई', textColor: 0xffd84315 },
+    { text: 'हिमालय हार्डवेयर', bold: true, textColor: 0xff1b5e20 },
+    { text: 'ક્ષિતિજ ટ્રેડર્સ', textColor: 0xff0d47a1 },
+    { text: 'પટેલ ટ્રેડર્સ', italic: true, underline: true, textColor: 0xff4a148c },
+  ]
+  await page.evaluate(() => (window as any).__tavirel.frameOverlay.snapshot())
+  await page.evaluate(() => {
+    const fo = (window as any).__tavirel.frameOverlay
+    for (let i = fo.snapshot().lists.text.length - 1; i >= 0; i--) fo.update('text', i, { text: '' })
+  })
+  for (const [i, st] of styles.entries())
+    await hook(page, 'append', 'text', {
+      ...plain,
+      textColor: 0xffffffff,
+      ...st,
+      x: i < 5 ? -10 : 185,
+      y: (i % 5) * 75,
+      width: 200,
+      height: 50,
+      fontSize: 22,
+    })
+  await page.waitForFunction(() =>
+    ['Noto Sans Devanagari', 'Noto Sans Gujarati'].every((f) => document.fonts.check(`22px "${f}"`, 'क ક')),
+  )
+  await page.evaluate(() => document.fonts.ready)
+  const shown = await page
+    .locator('[data-testid=text-layer-paragraph]')
+    .evaluateAll((els) => els.map((e) => e.textContent).filter(Boolean))
+  expect(shown).toContain('UPPER CASE SALE')
+  expect(shown).toContain('Title Case Sale')
+  await page.getByTestId('frame-overlay-canvas').screenshot({ path: 'test-results/layers-text-styles.png' })
+})
+
+test('looks: each kind selected and deselected, light and dark; a capture shows them without lines or handles', async ({
+  page,
+}) => {
+  const touch = await open(page)
+  await hook(page, 'set', 'background', 'photo')
+  await expect(page.getByTestId('canvas-background')).toHaveJSProperty('complete', true)
+  const { mediaHost } = await snapshot(page)
+  await hook(page, 'set', 'yourImage', `${mediaHost}/business/logo1.svg`)
+  await hook(page, 'set', 'logoSwitch', true)
+  await expect(logoImage(page)).toHaveAttribute('data-state', 'loaded')
+  await hook(page, 'update', 'logo', 0, { x: 290, y: 10 })
+  await pickFile(page, 'add-image', 'e2e/fixtures/photo.png')
+  await expect(page.getByTestId('gallery-layer-0').locator('img')).toBeVisible()
+  await hook(page, 'update', 'gallery', 0, { x: 10, y: 20, width: 150, height: 100 })
+  await hook(page, 'append', 'asset', { x: 200, y: 130, angle: 0.3 })
+  await hook(page, 'append', 'text', {
+    text: 'श्री गणेश मिठाई',
+    x: 10,
+    y: 250,
+    width: 220,
+    height: 60,
+    fontSize: 26,
+    textColor: 0xffb71c1c,
+    bold: true,
+  })
+  for (const dark of [false, true]) {
+    await hook(page, 'set', 'dark', dark)
+    await page.evaluate(() => document.fonts.ready)
+    await page.screenshot({ path: `test-results/layers-selected-${dark ? 'dark' : 'light'}.png` })
+  }
+  // A tap on the empty canvas deselects them all; then the grid goes off, as before a save.
+  await touch.tap(...(await boxAt(page, 'asset', 0, 60, 380 - 130)))
+  await expect.poll(async () => (await snapshot(page)).canvasTaps).toBe(1)
+  const s = await snapshot(page)
+  for (const k of ['asset', 'gallery', 'text', 'logo'] as const)
+    expect(s.lists[k].every((r) => !selected(r))).toBe(true)
+  await hook(page, 'set', 'grid', false)
+  for (const dark of [false, true]) {
+    await hook(page, 'set', 'dark', dark)
+    await page.screenshot({ path: `test-results/layers-deselected-${dark ? 'dark' : 'light'}.png` })
+  }
+  // Where the text's first handle ball would be, the capture shows the photo beneath, not the ball;
+  // the picture and the logo are there.
+  const copyBall: [number, number] = [10 + 27.5, 250 + 25]
+  const picture: [number, number] = [10 + 90, 20 + 62.5]
+  const logoMid: [number, number] = [290 + 47.5, 10 + 47.5]
+  const cap = await hook(page, 'capture', 'frame-overlay-canvas', [copyBall, picture, logoMid])
+  writeFileSync('test-results/layers-capture.png', Buffer.from(cap.dataUrl.split(',')[1], 'base64'))
+  const ball = [0x2b, 0x2f, 0x33]
+  expect(cap.pixels[0].slice(0, 3).every((v: number, i: number) => Math.abs(v - ball[i]) <= 6)).toBe(false)
+  expect(cap.pixels[1][3]).toBe(255)
+  expect(cap.pixels[2][3]).toBe(255)
 })

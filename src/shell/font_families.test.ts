@@ -21,8 +21,11 @@ it.each(allFontStyleData)('the font host serves %s', async (family) => {
     expect(res.status).toBe(200)
     const faces = (await res.json()) as Array<{ url: string }>
     expect(faces.length).toBeGreaterThan(0)
-    const file = await fetch(faces[0].url)
-    expect(file.status).toBe(200)
-    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    // Every subset is served (a missing one leaves its letters on the fallback face).
+    for (const { url } of faces) {
+      const file = await fetch(url)
+      expect([url, file.status]).toEqual([url, 200])
+      expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    }
   }
 })

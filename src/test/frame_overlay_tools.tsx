@@ -4,6 +4,7 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState, type CSSProperties } from 'react'
+import { fontStack } from '../platform/fonts'
 import type { AddTextUserChoiceClass } from '../records/layer_records'
 import {
   addTextUserChoiceImage,
@@ -131,7 +132,7 @@ export const TextSheetStandIn = observer(function TextSheetStandIn({ fg }: { fg:
           value={rec.text}
           onChange={(e) => edit({ text: e.target.value })}
           rows={2}
-          style={{ flex: 1 }}
+          style={{ flex: 1, fontFamily: fontStack(rec.fontFamily) }}
         />
       </label>
       <label style={label}>
