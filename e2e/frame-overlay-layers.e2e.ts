@@ -678,3 +678,24 @@ test('looks: each kind selected and deselected, light and dark; a capture shows 
   expect(cap.pixels[1][3]).toBe(255)
   expect(cap.pixels[2][3]).toBe(255)
 })
+
+test('a gallery file or logo file that can no longer be read leaves its box empty; the handles work', async ({
+  page,
+}) => {
+  const touch = await open(page)
+  await hook(page, 'append', 'gallery', {
+    x: 40,
+    y: 40,
+    width: 100,
+    height: 100,
+    file: { path: 'DCIM/Camera/IMG_20261201_093000.jpg', name: 'IMG_20261201_093000.jpg' },
+  })
+  const image = page.getByTestId('gallery-layer-0').getByTestId('gallery-layer-image')
+  await expect(image).toHaveAttribute('data-failed', 'true')
+  await expect(image.locator('img')).toHaveCount(0)
+  await touch.tap(...(await boxAt(page, 'gallery', 0, ...handlePoints('gallery', 100, 100).flip)))
+  await expect.poll(async () => (await rec(page, 'gallery')).flip).toBe(true)
+  const z = await boxAt(page, 'gallery', 0, ...handlePoints('gallery', 100, 100).zoom)
+  await touch.drag(z, [z[0] + 10, z[1] + 10], 5)
+  await expect.poll(async () => (await rec(page, 'gallery')).width).toBe(120)
+})
