@@ -6,6 +6,8 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
+  /** Answers 200 with this body (JSON text as given, so values JSON cannot hold, such as 1e999, pass). */
+  body?: string
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -83,6 +85,7 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
+    if (typeof mode?.body === 'string') return c.body(mode.body, 200, { 'content-type': 'application/json' })
     return next()
   }
 }

@@ -22,7 +22,7 @@ export function makePoster(card: PopUpCard): void {
     else console.error(`Could not launch ${target.link}`)
     return
   }
-  selectedCategoryName.value = String(card.name ?? '')
+  selectedCategoryName.value = card.name
   selectedCategoryId.value = target.categoryId
   const name =
     target.screen === 'StoryAndPosterView'
@@ -184,7 +184,7 @@ export const DailyPopUp = observer(function DailyPopUp({
       >
         {cards.map((card, i) => (
           <div
-            key={`${card.id ?? ''}-${card.image_url ?? ''}-${i}`}
+            key={`${card.id}-${card.image_url}-${i}`}
             data-testid="popup-card"
             data-name={card.name}
             style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
@@ -198,13 +198,8 @@ export const DailyPopUp = observer(function DailyPopUp({
                 height: cardH,
               }}
             >
-              <CardImage
-                src={String(card.image_url ?? '')}
-                width={cardW}
-                height={cardH}
-                background={background}
-              />
-              {String(card.type) === '1' && (
+              <CardImage src={card.image_url} width={cardW} height={cardH} background={background} />
+              {card.type === '1' && (
                 <div
                   style={{
                     position: 'absolute',

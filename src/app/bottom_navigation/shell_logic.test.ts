@@ -5,16 +5,9 @@ import { LocalNotificationService } from '../../shell/notifications/local_notifi
 import { notificationSetup } from '../../shell/notifications/notification_setup'
 import { isWebLink, posterTargetOf, shouldShowPopUp, visibleDots } from './daily_popup_logic'
 import { updateToShow } from './update_app'
+import { readPopUpCard } from '../../browse/home_requests'
 
-const card = (o: Record<string, string>) => ({
-  festival_category_id: '',
-  business_category_id: '',
-  greeting_category_id: '',
-  dynamic_category_id: '',
-  general_category_id: '',
-  link: '',
-  ...o,
-})
+const card = (o: Record<string, string>) => readPopUpCard(o)
 
 describe('daily pop-up', () => {
   it.each([

@@ -36,18 +36,18 @@ export function removeFrame(doc: PdfViewerController): void {
  */
 export async function placeFrameTemplate(
   doc: PdfViewerController,
-  frame: Pick<FrameRecord, 'frames_image_json'>,
+  frame: Pick<FrameRecord, 'frames_image_json'> | null | undefined,
   options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
 ): Promise<boolean> {
   const fail = options.onFailure ?? showToastMessage
-  const entry = Array.isArray(frame.frames_image_json) ? frame.frames_image_json[0] : undefined
-  if (!entry || !entry.json_file) {
+  const entry = Array.isArray(frame?.frames_image_json) ? frame.frames_image_json[0] : undefined
+  if (!entry || typeof entry.json_file !== 'string' || entry.json_file === '') {
     fail(frameLoadFailedText)
     return false
   }
   const list = await singleJsonPageAPIHelper().fetchFrameJsonData(
     entry.json_file,
-    String(entry.assets_path ?? ''),
+    typeof entry.assets_path === 'string' ? entry.assets_path : '',
     {
       signal: options.signal,
     },
