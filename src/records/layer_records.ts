@@ -72,11 +72,8 @@ export class AddTextUserChoiceClass {
 
 export type GradientAlignment = 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight'
 
-export interface LinearGradientSpec {
-  colors: [number, number]
-  begin: { x: number; y: number }
-  end: { x: number; y: number }
-}
+import type { LinearGradientSpec } from './colors'
+export type { LinearGradientSpec }
 
 export class AddUserChoiceGradientShape {
   constructor(

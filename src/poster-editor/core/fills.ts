@@ -2,9 +2,9 @@ import {
   BackGroundSelectModel,
   copyElement,
   nameText,
-  type LinearGradientSpec,
   type ResponsiveJsonImageModel,
 } from '../../records/poster_element'
+import type { LinearGradientSpec } from '../../records/colors'
 import { selectedLayerIndex } from './editor_values'
 import { findDocument } from './page'
 import { refreshPage } from './refresh'
