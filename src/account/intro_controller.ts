@@ -59,7 +59,12 @@ export class IntroController {
       utm_campaign: utm.utm_campaign ?? 'unknown',
     })
     if (r.status === 0) throw new Error('device registration: no reply')
-    return r.body === null ? '' : JSON.stringify(r.body)
+    try {
+      return r.body === null ? '' : JSON.stringify(r.body)
+    } catch {
+      // A reply nested too deeply to write out again; no caller reads the text.
+      return ''
+    }
   }
 
   /**

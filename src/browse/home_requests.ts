@@ -50,9 +50,10 @@ export class HomePageAllDataAPIHelper {
     const r = await send(content('/api/homescreen/homescreen_toplist'), {
       user_id: await userIdField(),
     })
-    if (!r.ok || !isObject(r.body)) return {}
-    selectedBusinessIndex.value = businessIndexOf(r.body.business_index)
-    return r.body
+    const reply = r.ok ? readHomeReply(r.body) : null
+    if (!reply) return {}
+    selectedBusinessIndex.value = reply.businessIndex
+    return reply.home
   }
 
   /** The profile; the empty model unless the status is 200 and the reply holds a profile record. */
@@ -70,11 +71,15 @@ export class HomePageAllDataAPIHelper {
   }
 }
 
+/** The home reply as it came and its default business; null when it is not a map. */
+export function readHomeReply(body: unknown): { home: HomeData; businessIndex: number | null } | null {
+  return isObject(body) ? { home: body, businessIndex: businessIndexOf(body.business_index) } : null
+}
+
 /** The reply's `business_index`: a number, or a number as text; anything else is none. */
 export function businessIndexOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return parseInt(v, 10)
-  return null
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
 /** Banner list and content-management pages. */
@@ -106,14 +111,18 @@ export const homePageAllDataAPIHelper = HomePageAllDataAPIHelper.instance
 export const homePageAPIHelper = HomePageAPIHelper.instance
 export const homePageOneTimePopUp = HomePageOneTimePopUp.instance
 
-/** The list `data` inside the reply's `records`, read entry by entry, or the empty list. */
+/** The list `data` inside a reply's `records`, read entry by entry, or the empty list. */
+export function readDataList<T>(reply: unknown, read: (m: Json) => T): T[] {
+  const records = isObject(reply) ? reply.records : undefined
+  return isObject(records) ? readList(records.data, read) : []
+}
+
 async function postDataList<T>(
   address: string,
   fields: Record<string, string>,
   read: (m: Json) => T,
 ): Promise<T[]> {
-  const records = (await postMap(address, fields)).records
-  return isObject(records) ? readList(records.data, read) : []
+  return readDataList(await postMap(address, fields), read)
 }
 
 /** Starts the slider list (its result is dropped) and a new home-data fetch, whatever the count. */

@@ -1,3 +1,4 @@
+import { isObject } from '../../records/read_json'
 import { showToastMessage } from '../../shell/toasts'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
@@ -7,6 +8,17 @@ import { refreshPage } from './refresh'
 
 /** Shown when a frame template cannot be downloaded or read. */
 export const frameLoadFailedText = 'Could not load this frame'
+
+/** The template file of a frame record (its first entry), or null when it names none. */
+export function templateFileOf(frame: unknown): { json_file: string; assets_path: string } | null {
+  const files = isObject(frame) ? frame.frames_image_json : undefined
+  const first: unknown = Array.isArray(files) ? files[0] : undefined
+  if (!isObject(first) || typeof first.json_file !== 'string' || first.json_file === '') return null
+  return {
+    json_file: first.json_file,
+    assets_path: typeof first.assets_path === 'string' ? first.assets_path : '',
+  }
+}
 
 /** Removes every frame element of the current page, keeping the selection on the same element. */
 function dropFrameElements(doc: PdfViewerController): void {
@@ -40,18 +52,14 @@ export async function placeFrameTemplate(
   options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
 ): Promise<boolean> {
   const fail = options.onFailure ?? showToastMessage
-  const entry = Array.isArray(frame?.frames_image_json) ? frame.frames_image_json[0] : undefined
-  if (!entry || typeof entry.json_file !== 'string' || entry.json_file === '') {
+  const entry = templateFileOf(frame)
+  if (!entry) {
     fail(frameLoadFailedText)
     return false
   }
-  const list = await singleJsonPageAPIHelper().fetchFrameJsonData(
-    entry.json_file,
-    typeof entry.assets_path === 'string' ? entry.assets_path : '',
-    {
-      signal: options.signal,
-    },
-  )
+  const list = await singleJsonPageAPIHelper().fetchFrameJsonData(entry.json_file, entry.assets_path, {
+    signal: options.signal,
+  })
   const page = doc.currentPage
   if (list.length === 0 || !page) {
     if (!options.signal?.aborted) fail(frameLoadFailedText)
