@@ -62,6 +62,10 @@ const records = (page: Page, service: string) =>
     Array<{ call: string; args: any }>
   >
 
+/** Makes the stand-in answer `path` with `body` (JSON text) until the modes are cleared. */
+const answer = (page: Page, path: string, body: unknown) =>
+  page.request.post(`${server}/__test/mode`, { data: { path, body: JSON.stringify(body) } })
+
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
@@ -241,14 +245,22 @@ test('the update sheet shows only for the version it names; "Cancel" on a non-ca
   await setUpdateRecord(page, {
     version_code: '1.0.0',
     cancelable: 'OFF',
-    feature: '<p>Faster <b>posters</b></p><img src="x" onerror="window.__hacked = 1">',
+    feature:
+      '<p>Faster <b>posters</b> and <i>new</i> frames</p><ul><li>Diwali</li></ul>' +
+      '<img src="x" onerror="window.__hacked = 1"><img src="http://tracker.example/p.gif">' +
+      '<div style="position:fixed;inset:0;background:#fff"><form action="https://evil.example/otp" method="post">' +
+      'Enter your OTP<input name="otp"></form></div>',
   })
   try {
     await start(page, signedIn)
     const sheet = page.getByTestId('update-sheet')
     await expect(sheet).toBeVisible()
-    await expect(sheet.getByTestId('update-feature')).toContainText('Faster posters')
-    expect(await sheet.getByTestId('update-feature').innerHTML()).not.toContain('onerror')
+    const feature = sheet.getByTestId('update-feature')
+    await expect(feature).toContainText('Faster posters and new frames')
+    await expect(feature.locator('b')).toHaveText('posters')
+    await expect(feature.locator('li')).toHaveText('Diwali')
+    await expect(feature.locator('img, form, input, [style]')).toHaveCount(0)
+    await expect(feature).not.toContainText('Enter your OTP')
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
     await expect(sheet).toBeVisible()
@@ -333,4 +345,52 @@ test('a foreground push message appears as a local notification on the app chann
     channelId: 'Tavirel',
     channelName: 'pushnotificationappchannel',
   })
+})
+
+test('a reply of pop-up cards that are not records shows no pop-up, and a good card among them shows alone', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await answer(page, '/content/api/slider/slider_list_new', { status: 1, records: { data: [null] } })
+  await start(page, signedIn, { popUpSeenToday: false })
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible()
+  await expect(page.getByTestId('daily-popup')).toHaveCount(0)
+  await tab(page, 1).click()
+  await expect(page.getByTestId('screen-CategoryView')).toBeVisible()
+
+  await answer(page, '/content/api/slider/slider_list_new', {
+    status: 1,
+    records: { data: [{ type: '2', name: { toString: 1 }, image_url: 'x.png' }, null, 7] },
+  })
+  await page.reload()
+  await expect(page.getByTestId('daily-popup').getByTestId('popup-card')).toHaveCount(1)
+  await page.getByTestId('popup-close').click()
+  await expect(page.getByTestId('daily-popup')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a render fault in a sheet shows "Something went wrong" in its place and the shell under it keeps working', async ({
+  page,
+}) => {
+  await start(page, signedIn)
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible()
+  await page.evaluate(() =>
+    (window as any).__tavirel.showBottomSheet(() => {
+      throw new TypeError("Cannot read properties of null (reading 'name')")
+    }),
+  )
+  const fault = page.getByTestId('route-fault')
+  await expect(fault).toContainText('Something went wrong')
+  await expect(shell(page)).toBeVisible()
+  await fault.getByRole('button', { name: 'Back' }).click()
+  await expect(fault).toHaveCount(0)
+  await tab(page, 4).click()
+  await expect(page.getByTestId('screen-MyPost')).toBeVisible()
+  // Logged for the crash report, without the message.
+  const crash = await records(page, 'crash')
+  expect(crash.map((r) => r.args)).toContainEqual(
+    expect.stringMatching(/^render fault in sheet: TypeError in /),
+  )
+  expect(JSON.stringify(crash)).not.toContain('reading')
 })

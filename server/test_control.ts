@@ -21,7 +21,9 @@ export interface ReceivedRequest {
   at: number
 }
 
-const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
+/** Every field name under which the app sends a secret (keys, tokens, one-time passwords, sessions). */
+export const secretField =
+  /^(authorization|apikey|api_key|key|otp|token|fcm_token|device_token|push_token|cookie|ci_session|password|client_id|secret)$/i
 
 export class TestControl {
   modes = new Map<string, PathMode>()

@@ -20,7 +20,13 @@ const types: Record<string, string> = {
 export function mediaRoutes(): Hono {
   const r = new Hono()
   r.get('/*', (c) => {
-    const rel = decodeURIComponent(c.req.path.replace(/^\/media\/?/, ''))
+    let rel: string
+    try {
+      // The raw path: Hono's own decoding would hide a malformed escape.
+      rel = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/media\/?/, ''))
+    } catch {
+      return c.json({ message: 'Malformed address' }, 400)
+    }
     const path = normalize(join(mediaRoot, rel))
     if (!path.startsWith(mediaRoot + sep) || !existsSync(path) || !statSync(path).isFile())
       return c.notFound()

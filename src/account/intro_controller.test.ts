@@ -38,7 +38,7 @@ describe('device registration', () => {
       app_id: '94',
       app_name: 'Tavirel',
       apikey: '***',
-      device_token: 'token-abc',
+      device_token: '***',
       device_type: `AndroidV${env.VITE_APP_BUILD ?? '1'}`,
       device_unique_id: expect.stringMatching(/.+/),
       timezone: `${c.timeZoneLabel} (IN)`,
