@@ -62,6 +62,22 @@ const records = (page: Page, service: string) =>
     Array<{ call: string; args: any }>
   >
 
+/** A finger pull across the pop-up's pages by `dx`; the pages' transform while the finger is down. */
+async function pullPages(page: Page, dx: number): Promise<string> {
+  const box = (await page.getByTestId('popup-pages').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height * 0.8
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] })
+  await touch('touchStart', x)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x + (dx * i) / 8)
+  const during = await page.getByTestId('popup-pages').evaluate((e) => getComputedStyle(e).transform)
+  await touch('touchEnd', x + dx)
+  await cdp.detach()
+  return during
+}
+
 /** Makes the stand-in answer `path` with `body` (JSON text) until the modes are cleared. */
 const answer = (page: Page, path: string, body: unknown) =>
   page.request.post(`${server}/__test/mode`, { data: { path, body: JSON.stringify(body) } })
@@ -77,6 +93,8 @@ test('first start: the splash, then the onboarding; the device is registered wit
   await start(page)
   await expect(page.getByTestId('screen-SplashScreen')).toBeVisible()
   await expect(page.locator('[data-lottie="assets/json/SplashScreen.json"] svg')).toBeAttached()
+  // The name animation writes the app's name.
+  await expect(page.getByRole('img', { name: 'Tavirel' }).locator('svg')).toBeAttached()
   await expect(page.getByTestId('screen-IntroScreen')).toBeVisible()
   await expect(page.getByTestId('screen-SplashScreen')).toHaveCount(0)
   // The stored light theme is the default: no "isDark" stored.
@@ -148,6 +166,13 @@ test('signed in: the default business goes first, then the shell on Home; back r
   await page.goBack()
   const dialog = page.getByTestId('exit-dialog')
   await expect(dialog).toBeVisible()
+  // The divider is drawn in the text colour itself.
+  const divider = dialog.getByTestId('exit-divider')
+  await expect(divider).toHaveCSS('opacity', '1')
+  await expect(divider).toHaveCSS(
+    'background-color',
+    await dialog.getByText('Tavirel', { exact: true }).evaluate((e) => getComputedStyle(e).color),
+  )
   await expect(dialog).toContainText(
     'Enjoying Tavirel? Rate us 5 - stars to help make Tavirel even more Awesome.',
   )
@@ -301,6 +326,10 @@ test('the daily pop-up: cards with dots, closed one by one; after the last, not 
   await expect(popup).toBeVisible()
   await expect(popup.getByTestId('popup-card')).toHaveCount(3)
   await expect(popup.getByTestId('popup-dots').locator('div')).toHaveCount(3)
+  // The pager's ends bounce: a pull past the first page follows the finger, then springs back.
+  const pages = popup.getByTestId('popup-pages')
+  expect(await pullPages(page, 150)).toMatch(/^matrix\(1, 0, 0, 1, [1-9]/)
+  await expect(pages).toHaveCSS('transform', 'none')
   // A card of kind "1" has the two buttons; the third, of another kind, has none.
   await expect(popup.getByTestId('popup-card').nth(0).getByText('Make Poster')).toBeVisible()
   await expect(popup.getByTestId('popup-card').nth(2).getByText('View More')).toHaveCount(0)
@@ -393,4 +422,40 @@ test('a render fault in a sheet shows "Something went wrong" in its place and th
     expect.stringMatching(/^render fault in sheet: TypeError in /),
   )
   expect(JSON.stringify(crash)).not.toContain('reading')
+})
+
+test('with the daily pop-up showing, the exit dialog, the offline dialog and the update sheet open above it and answer', async ({
+  page,
+  context,
+}) => {
+  await start(page, signedIn, { popUpSeenToday: false })
+  const popup = page.getByTestId('daily-popup')
+  await expect(popup.getByTestId('popup-card')).toHaveCount(3)
+  // Back opens the exit dialog above the cards: its buttons take the taps.
+  await page.goBack()
+  const exit = page.getByTestId('exit-dialog')
+  await exit.getByRole('button', { name: 'RATE US', exact: true }).click()
+  expect((await records(page, 'store')).map((r) => r.call)).toContain('openReviewPage')
+  await page.goBack()
+  await expect(exit).toHaveCount(0)
+  await expect(popup).toBeVisible()
+
+  await context.setOffline(true)
+  const offline = page.getByTestId('offline-dialog')
+  await offline.getByRole('button', { name: 'Setting', exact: true }).click()
+  expect((await records(page, 'settings')).length).toBeGreaterThan(0)
+  await context.setOffline(false)
+  await expect(offline).toHaveCount(0)
+
+  await setUpdateRecord(page, { version_code: '1.0.0', cancelable: 'OFF' })
+  try {
+    await page.reload()
+    const sheet = page.getByTestId('update-sheet')
+    await expect(popup.getByTestId('popup-card').first()).toBeVisible()
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click()
+    await expect(page.getByText('Please Update App')).toBeVisible()
+    await expect(sheet).toBeVisible()
+  } finally {
+    await setUpdateRecord(page, { version_code: '0.9.0', cancelable: 'OFF' })
+  }
 })

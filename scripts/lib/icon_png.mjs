@@ -24,12 +24,20 @@ function chunk(type, data) {
 }
 /** A white RGBA PNG of size×size whose alpha at each pixel centre is `alphaAt` clamped to 0..1. */
 export function png(size, alphaAt) {
+  return colorPng(size, (x, y) => [255, 255, 255, alphaAt(x, y)])
+}
+
+/** An RGBA PNG of size×size: `colorAt` gives [r, g, b] (0..255) and an alpha 0..1 at each pixel centre. */
+export function colorPng(size, colorAt) {
   const raw = Buffer.alloc((size * 4 + 1) * size)
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const o = y * (size * 4 + 1) + 1 + x * 4
-      raw[o] = raw[o + 1] = raw[o + 2] = 255
-      raw[o + 3] = Math.round(Math.max(0, Math.min(1, alphaAt(x + 0.5, y + 0.5))) * 255)
+      const [r, g, b, a] = colorAt(x + 0.5, y + 0.5)
+      raw[o] = r
+      raw[o + 1] = g
+      raw[o + 2] = b
+      raw[o + 3] = Math.round(Math.max(0, Math.min(1, a)) * 255)
     }
   }
   const ihdr = Buffer.alloc(13)

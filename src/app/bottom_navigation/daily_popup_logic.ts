@@ -47,3 +47,13 @@ export function visibleDots(count: number, current: number, max = 5): number[] {
   start = Math.max(0, Math.min(start, count - n))
   return Array.from({ length: n }, (_, i) => start + i)
 }
+
+/**
+ * How far the pages follow a finger that pulls past the first or last page: less and less the
+ * further it pulls, never more than a third of the page.
+ */
+export function edgePull(dx: number, pageWidth: number): number {
+  if (!Number.isFinite(dx) || !(pageWidth > 0)) return 0
+  const max = pageWidth / 3
+  return Math.sign(dx) * max * (1 - 1 / (1 + Math.abs(dx) / pageWidth))
+}

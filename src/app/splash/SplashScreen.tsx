@@ -156,7 +156,12 @@ export const SplashScreen = observer(function SplashScreen() {
           style={{ width: 100, height: 100 }}
         />
       </div>
-      <LottieAnimation path="assets/json/wen_name.json" loop={false} style={{ width: 200, height: 200 }} />
+      <LottieAnimation
+        path="assets/json/wen_name.json"
+        label="Tavirel"
+        loop={false}
+        style={{ width: 200, height: 200 }}
+      />
     </div>
   )
 })
