@@ -19,6 +19,8 @@ export interface ReceivedRequest {
   fields: Record<string, string>
   headers: Record<string, string>
   at: number
+  /** When the reply went out (after any delay of its mode). */
+  answered?: number
 }
 
 /** Every field name under which the app sends a secret (keys, tokens, one-time passwords, sessions). */
@@ -50,7 +52,7 @@ export class TestControl {
     return m
   }
 
-  async log(c: Context): Promise<void> {
+  async log(c: Context): Promise<ReceivedRequest> {
     const fields: Record<string, string> = {}
     const ct = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
@@ -68,8 +70,17 @@ export class TestControl {
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
-    this.received.push({ method: c.req.method, path: c.req.path, query, fields, headers, at: Date.now() })
+    const entry: ReceivedRequest = {
+      method: c.req.method,
+      path: c.req.path,
+      query,
+      fields,
+      headers,
+      at: Date.now(),
+    }
+    this.received.push(entry)
     if (this.received.length > 2000) this.received.shift()
+    return entry
   }
 }
 
@@ -82,9 +93,10 @@ function redactAuth(v: string): string {
 export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.path.startsWith('/__test') || c.req.method === 'OPTIONS') return next()
-    await ctl.log(c)
+    const entry = await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    entry.answered = Date.now()
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
     if (typeof mode?.body === 'string') return c.body(mode.body, 200, { 'content-type': 'application/json' })

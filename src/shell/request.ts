@@ -75,7 +75,11 @@ export async function send<T = unknown>(
     headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   }
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), options.timeoutMs ?? requestTimeoutMs.value)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, options.timeoutMs ?? requestTimeoutMs.value)
   const abort = () => ctrl.abort()
   options.signal?.addEventListener('abort', abort)
   try {
@@ -98,7 +102,7 @@ export async function send<T = unknown>(
     }
   } catch (e) {
     console.log(
-      `---- ${pathOf(target)} ---- ${ctrl.signal.aborted ? 'timed out' : 'no connection'}`,
+      `---- ${pathOf(target)} ---- ${timedOut ? 'timed out' : ctrl.signal.aborted ? 'cancelled' : 'no connection'}`,
       (e as Error).name,
     )
     return { ok: false, status: 0, body: null }

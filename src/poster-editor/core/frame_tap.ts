@@ -2,6 +2,7 @@ import { isObject } from '../../records/read_json'
 import { showToastMessage } from '../../shell/toasts'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
+import { isDrawable } from './frame_reader'
 import { singleJsonPageAPIHelper, type FrameRecord } from './frame_templates'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
@@ -35,16 +36,23 @@ function dropFrameElements(doc: PdfViewerController): void {
   }
 }
 
-/** "Remove Frame": every frame element leaves the current page. No undo entry. */
+/** The frame download in flight on each document: the last frame action wins. */
+const inFlight = new WeakMap<PdfViewerController, AbortController>()
+
+/** "Remove Frame": every frame element leaves the current page (a download in flight is dropped). No undo entry. */
 export function removeFrame(doc: PdfViewerController): void {
+  inFlight.get(doc)?.abort()
+  inFlight.delete(doc)
   dropFrameElements(doc)
   refreshPage()
 }
 
 /**
  * A tap on a frame: downloads and reads the template first; only then the old frame elements
- * leave the page and the new ones (reference box dropped) go on top. On failure the page keeps
- * its frame and a short toast says so. Resolves whether the frame was placed. No undo entry.
+ * leave the page and the new ones (reference box dropped) go on top. On failure, or when the
+ * template holds nothing to draw, the page keeps its frame and a short toast says so. The last tap
+ * wins: a new tap aborts the download of the one before, whose result is dropped without a toast.
+ * Resolves whether the frame was placed. No undo entry.
  */
 export async function placeFrameTemplate(
   doc: PdfViewerController,
@@ -52,21 +60,34 @@ export async function placeFrameTemplate(
   options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
 ): Promise<boolean> {
   const fail = options.onFailure ?? showToastMessage
-  const entry = templateFileOf(frame)
-  if (!entry) {
-    fail(frameLoadFailedText)
-    return false
+  inFlight.get(doc)?.abort()
+  const mine = new AbortController()
+  inFlight.set(doc, mine)
+  const stop = () => mine.abort()
+  options.signal?.addEventListener('abort', stop)
+  try {
+    const entry = templateFileOf(frame)
+    if (!entry) {
+      fail(frameLoadFailedText)
+      return false
+    }
+    const list = await singleJsonPageAPIHelper().fetchFrameJsonData(entry.json_file, entry.assets_path, {
+      signal: mine.signal,
+    })
+    // A later tap (or "Remove Frame", or the caller) has taken over: this result is not shown.
+    if (mine.signal.aborted || inFlight.get(doc) !== mine) return false
+    const page = doc.currentPage
+    const placed = list.slice(1)
+    if (!page || !placed.some(isDrawable)) {
+      fail(frameLoadFailedText)
+      return false
+    }
+    dropFrameElements(doc)
+    page.elements.push(...placed)
+    refreshPage()
+    return true
+  } finally {
+    options.signal?.removeEventListener('abort', stop)
+    if (inFlight.get(doc) === mine) inFlight.delete(doc)
   }
-  const list = await singleJsonPageAPIHelper().fetchFrameJsonData(entry.json_file, entry.assets_path, {
-    signal: options.signal,
-  })
-  const page = doc.currentPage
-  if (list.length === 0 || !page) {
-    if (!options.signal?.aborted) fail(frameLoadFailedText)
-    return false
-  }
-  dropFrameElements(doc)
-  page.elements.push(...list.slice(1))
-  refreshPage()
-  return true
 }

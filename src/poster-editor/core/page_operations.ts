@@ -1,13 +1,6 @@
 import { runInAction } from 'mobx'
-import {
-  yourAddress,
-  yourBusinessName,
-  yourEmail,
-  yourImage,
-  yourNumber,
-  yourOtherNumber,
-  yourWebsite,
-} from '../../shell/global_variable'
+import { yourImage } from '../../shell/global_variable'
+import { businessFieldText } from './frame_templates'
 import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { getScaleFromMatrix, translateScale4, translationOf } from './matrix'
 import type { PdfViewerController } from './page'
@@ -78,37 +71,18 @@ export function frameMarginAdd(doc: PdfViewerController, margin: number): void {
 
 /**
  * Puts the current business's details into the frame elements of page 0 (by `businessField`),
- * in place, when the page holds a frame. No undo entry.
+ * in place, when the page holds a frame: each shows what a fresh placement of the frame for this
+ * business would show, so no detail of the business before stays. Places and styles stay. No undo entry.
  */
 export function refillBusinessFields(doc: PdfViewerController): void {
   const page = doc.pages[0]
   if (!page || !page.elements.some((e) => e?.isFrame === true)) return
   for (const el of page.elements) {
     if (!el || el.businessField == null) continue
-    switch (el.businessField) {
-      case 0:
-        el.text = yourBusinessName.value
-        break
-      case 1:
-        el.text = yourNumber.value
-        break
-      case 2:
-        el.text = yourEmail.value
-        break
-      case 3:
-        el.text = yourAddress.value
-        break
-      case 4:
-        el.src = yourImage.value
-        el.isNetworkImage = true
-        break
-      case 5:
-        el.text = yourWebsite.value
-        break
-      case 6:
-        if (yourOtherNumber.value !== '') el.text = yourOtherNumber.value
-        break
-    }
+    if (el.businessField === 4) {
+      el.src = yourImage.value
+      el.isNetworkImage = true
+    } else el.text = businessFieldText(el.businessField) ?? el.text
   }
 }
 
