@@ -304,6 +304,18 @@ describe('frame requests and templates against the stand-in', () => {
     expect(toasts).toEqual(['Could not load this frame'])
   })
 
+  it.each([[undefined], [null], [{ frames_image_json: [null] }], [{ frames_image_json: 'x' }]])(
+    'a tap on a frame record %j that names no template says so and changes nothing',
+    async (frame) => {
+      const doc = openPage()
+      const before = doc.currentPage!.elements.slice()
+      const toasts: string[] = []
+      expect(await placeFrameTemplate(doc, frame as never, { onFailure: (t) => toasts.push(t) })).toBe(false)
+      expect(toasts).toEqual(['Could not load this frame'])
+      expect(doc.currentPage!.elements).toEqual(before)
+    },
+  )
+
   it('the last of two taps wins: the earlier download is aborted and its late result dropped, without a toast', async () => {
     const doc = openPage()
     await srv.mode({ path: '/media/frames/business/2/frame.json', delayMs: 400 })
