@@ -3,7 +3,7 @@
 // business kit's sample logo, "assets/image/sample_logo.png". Run once: `node scripts/make_shell_assets.mjs`;
 // the outputs are committed under public/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, colorPng, poly, publicDir as root, seg, union } from './lib/icon_png.mjs'
+import { box, circle, paint, poly, publicDir as root, seg, union } from './lib/icon_png.mjs'
 
 const size = 200
 const fps = 30
@@ -203,9 +203,6 @@ writeFileSync(root + 'assets/json/wen_name.json', JSON.stringify(doc))
 console.log('wrote assets/json/wen_name.json:', letters.map((l) => l.name).join(''))
 
 // The sample logo: a shop front (awning, door, window) in white on a navy disc, with an orange sun.
-const logoSize = 512
-const cover = (d, aa) => Math.max(0, Math.min(1, 0.5 - d / aa))
-const disc = circle(0.5, 0.5, 0.47)
 const awning = union(
   poly(
     [
@@ -224,17 +221,11 @@ const front = union(
   box(0.35, 0.56, 0.45, 0.72, 0.018),
   box(0.53, 0.52, 0.64, 0.61, 0.016),
 )
-const sun = circle(0.66, 0.21, 0.055)
-const mix = (a, b, t) => Math.round(a + (b - a) * t)
-const logo = colorPng(logoSize, (px, py) => {
-  const x = px / logoSize
-  const y = py / logoSize
-  const aa = 1.2 / logoSize
-  const white = cover(union(awning, front)(x, y), aa)
-  const orange = cover(sun(x, y), aa)
-  const rgb = [7, 51, 109].map((c, i) => mix(mix(c, [242, 68, 5][i], orange), 255, white))
-  return [...rgb, cover(disc(x, y), aa)]
-})
+const logo = paint(512, 512, [
+  { sdf: circle(0.5, 0.5, 0.47), color: [7, 51, 109] },
+  { sdf: circle(0.66, 0.21, 0.055), color: [242, 68, 5] },
+  { sdf: union(awning, front), color: [255, 255, 255] },
+])
 mkdirSync(root + 'assets/image', { recursive: true })
 writeFileSync(root + 'assets/image/sample_logo.png', logo)
 console.log('wrote assets/image/sample_logo.png')

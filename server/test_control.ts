@@ -6,8 +6,11 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
-  /** Answers 200 with this body (JSON text as given, so values JSON cannot hold, such as 1e999, pass). */
-  body?: string
+  /**
+   * Answers with this body (status 200 unless `status` is given) instead of the route's reply: a
+   * value as JSON, or a text as the JSON text itself (so values JSON cannot hold, such as 1e999, pass).
+   */
+  body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -18,10 +21,15 @@ export interface ReceivedRequest {
   query: Record<string, string>
   fields: Record<string, string>
   headers: Record<string, string>
+  /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
+  parts?: RequestPart[]
   at: number
   /** When the reply went out (after any delay of its mode). */
   answered?: number
 }
+
+export type RequestPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number }
 
 /** Every field name under which the app sends a secret (keys, tokens, one-time passwords, sessions). */
 export const secretField =
@@ -30,7 +38,8 @@ export const secretField =
 export class TestControl {
   modes = new Map<string, PathMode>()
   received: ReceivedRequest[] = []
-  lastOtp: string | null = null
+  /** How far the server's code clock runs ahead of real time. */
+  clockOffsetMs = 0
 
   modeFor(path: string): PathMode | undefined {
     let best: [string, PathMode] | undefined
@@ -54,14 +63,19 @@ export class TestControl {
 
   async log(c: Context): Promise<ReceivedRequest> {
     const fields: Record<string, string> = {}
+    let parts: RequestPart[] | undefined
     const ct = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
       try {
         const body = await c.req.raw.clone().formData()
-        body.forEach(
-          (v, k) =>
-            (fields[k] = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`),
-        )
+        if (ct.includes('multipart')) parts = []
+        body.forEach((v, k) => {
+          const value = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`
+          fields[k] = value
+          if (!parts) return
+          if (typeof v === 'string') parts.push({ name: k, value })
+          else parts.push({ name: k, fileName: v.name, type: v.type, size: v.size })
+        })
       } catch {
         /* not a form */
       }
@@ -76,6 +90,7 @@ export class TestControl {
       query,
       fields,
       headers,
+      ...(parts ? { parts } : {}),
       at: Date.now(),
     }
     this.received.push(entry)
@@ -97,14 +112,23 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
     entry.answered = Date.now()
+    if (typeof mode?.body === 'string')
+      return c.body(mode.body, (mode.status ?? 200) as 200, { 'content-type': 'application/json' })
+    if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
-    if (typeof mode?.body === 'string') return c.body(mode.body, 200, { 'content-type': 'application/json' })
     return next()
   }
 }
 
-export function testRoutes(ctl: TestControl): Hono {
+export interface TestDataHooks {
+  /** Drops the in-memory data, so the fixtures load again. */
+  resetData: () => void
+  /** A destination's live one-time code, or the last code made when none is named. */
+  liveCode: (to: string | undefined) => string | null
+}
+
+export function testRoutes(ctl: TestControl, data: TestDataHooks): Hono {
   const r = new Hono()
   r.post('/mode', async (c) => {
     const b = (await c.req.json()) as { path: string } & PathMode
@@ -126,6 +150,19 @@ export function testRoutes(ctl: TestControl): Hono {
     ctl.received = []
     return c.json({ ok: true })
   })
-  r.get('/last-otp', (c) => c.json({ otp: ctl.lastOtp }))
+  r.get('/last-otp', (c) => c.json({ otp: data.liveCode(c.req.query('to')) }))
+  r.post('/clock', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { advanceSeconds?: unknown }
+    const s = Number(b.advanceSeconds)
+    if (!Number.isFinite(s) || s < 0)
+      return c.json({ error: 'advanceSeconds must be a number of seconds' }, 400)
+    ctl.clockOffsetMs += s * 1000
+    return c.json({ ok: true, offsetSeconds: ctl.clockOffsetMs / 1000 })
+  })
+  r.post('/data/reset', (c) => {
+    data.resetData()
+    ctl.clockOffsetMs = 0
+    return c.json({ ok: true })
+  })
   return r
 }

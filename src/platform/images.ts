@@ -1,6 +1,11 @@
+import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
+
 /** Network images through one cache that can be emptied as a whole. */
 const CACHE = 'tavirel-network-images'
 const memory = new Map<string, Promise<string>>()
+/** The addresses of the pictures that have arrived, for views that draw at once what is there. */
+const arrived = new Map<string, string>()
 
 async function cacheStorage(): Promise<Cache | null> {
   try {
@@ -23,17 +28,27 @@ export function cachedImageUrl(url: string): Promise<string> {
         if (!res.ok) throw new Error(`image ${res.status}`)
         if (cache) await cache.put(url, res.clone())
       }
-      return URL.createObjectURL(await res.blob())
+      const address = URL.createObjectURL(await res.blob())
+      arrived.set(url, address)
+      return address
     })()
+    // A picture that failed is fetched again when it is asked for again.
     p.catch(() => memory.delete(url))
     memory.set(url, p)
   }
   return p
 }
 
+/** The cached address of a picture that has arrived (any other address as it is); null until then. */
+export function arrivedImageUrl(url: string): string | null {
+  if (!/^https?:/.test(url)) return url
+  return arrived.get(url) ?? null
+}
+
 export async function clearImageCache(): Promise<void> {
   for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
   memory.clear()
+  arrived.clear()
   try {
     if (typeof caches !== 'undefined') await caches.delete(CACHE)
   } catch {
@@ -60,4 +75,24 @@ export async function readAsset(path: string): Promise<Blob> {
   const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`)
   if (!res.ok) throw new Error(`asset ${path}: ${res.status}`)
   return res.blob()
+}
+
+const drawable = new Map<string, Promise<string>>()
+
+/**
+ * An address a picture element can draw a file path from: an object, data or network address as
+ * it is; on the device the file's native address; on the web a file of the app's folders read
+ * into an object URL (once per path, kept for the run: copies of a layer share its path).
+ */
+export function drawablePath(path: string): Promise<string> {
+  if (/^(blob:|data:|https?:)/.test(path)) return Promise.resolve(path)
+  if (isNative()) return Promise.resolve(Capacitor.convertFileSrc(path))
+  let p = drawable.get(path)
+  if (!p) {
+    // The file layer loads only when a picture of the app's folders is drawn.
+    p = import('./files').then(({ readFile }) => readFile(path)).then((blob) => URL.createObjectURL(blob))
+    p.catch(() => drawable.delete(path))
+    drawable.set(path, p)
+  }
+  return p
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { fontStack } from '../platform/fonts'
-import { Nav } from '../platform/navigation'
+import type { RouteHandle } from '../platform/navigation'
 import { vibrate } from '../platform/vibration'
 import { fs } from '../shell/app_theme'
 import {
@@ -15,17 +15,21 @@ import {
 } from '../shell/global_variable'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { showAlertDialog } from './alert_dialog'
-import { editorClock, type EditorClock } from './core/clock'
+import { appClock, type Clock } from '../shell/clock'
 
 /** Small helpers shared by the editor screen, the canvas, the element views and the toolbars. */
 
 export { gridOff, gridOn, gridWaitOff } from './core/grid'
 
 /**
- * The leave confirmation. "Exit" closes the dialog and the editor; nothing is saved, and the tab
- * shell rebuilds 200 ms later. Completes when the dialog closes (either button or a tap outside).
+ * The leave confirmation. "Exit" closes the dialog and the editor (by the editor's own route,
+ * whatever stands above it then); nothing is saved, and the tab shell rebuilds 200 ms later.
+ * Completes when the dialog closes (either button or a tap outside).
  */
-export async function saveDraftDialog(clock: EditorClock = editorClock.value): Promise<void> {
+export async function saveDraftDialog(
+  editorRoute: RouteHandle | null,
+  clock: Clock = appClock.value,
+): Promise<void> {
   const result = await showAlertDialog<'exit' | 'cancel'>({
     titleId: 'save-draft-title',
     testId: 'save-draft-dialog',
@@ -34,8 +38,7 @@ export async function saveDraftDialog(clock: EditorClock = editorClock.value): P
     confirm: { label: 'Exit', value: 'exit' },
   })
   if (result !== 'exit') return
-  // The dialog is gone; the next step back closes the editor screen.
-  Nav.pop()
+  editorRoute?.close()
   clock.setTimeout(() => {
     isRefreshFullApp.value = !isRefreshFullApp.value
   }, 200)
@@ -103,7 +106,7 @@ export function scaleUpDownForEditingPoster(content: ReactNode, isLandscape = fa
  * One snap vibration: only while "Vibrate on" and "Grid On" are set, then silent for 700 ms
  * (the settings menu shows "Vibrate on" off meanwhile).
  */
-export function vibrateMobile(clock: EditorClock = editorClock.value): void {
+export function vibrateMobile(clock: Clock = appClock.value): void {
   if (!isVibrate.value || !isPermananteGridOn.value) return
   isVibrate.value = false
   vibrate(50)

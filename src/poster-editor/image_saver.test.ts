@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
 import { startServer, type RunningServer } from '../../server/serve'
-import { checkBasename, imageSaverApiHelper, microsNow } from './image_saver'
+import { nowMicros } from '../shell/clock'
+import { checkBasename, imageSaverApiHelper } from './image_saver'
 
 let srv: RunningServer
 beforeAll(async () => {
@@ -35,8 +36,8 @@ describe('image file helpers', () => {
 
   it('deleting a missing file yields false; file names from the clock never repeat', async () => {
     expect(await imageSaverApiHelper().deleteFile('/nowhere/none.png')).toBe(false)
-    const a = microsNow()
-    expect(microsNow()).toBeGreaterThan(a)
+    const a = nowMicros()
+    expect(nowMicros()).toBeGreaterThan(a)
     expect(String(a)).toMatch(/^\d{16}$/)
   })
 })

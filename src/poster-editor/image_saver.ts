@@ -6,17 +6,10 @@ import {
   writeFile,
 } from '../platform/files'
 import { decodeImageSize, readAsset } from '../platform/images'
+import { nowMicros } from '../shell/clock'
 import { requestTimeoutMs } from '../shell/request'
 
 export type ImageKind = 'asset' | 'network' | 'file' | 'memory'
-
-let lastMicros = 0
-/** Microseconds since the epoch, strictly increasing within the run (file names never repeat). */
-export function microsNow(): number {
-  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000)
-  lastMicros = now > lastMicros ? now : lastMicros + 1
-  return lastMicros
-}
 
 /** A file name must be a plain basename: no folder part, no "..". */
 export function checkBasename(name: string): string {
@@ -87,7 +80,7 @@ export class ImageSaverApiHelper {
   /** Downloads a picture into the documents folder as "<microseconds>.png"; the written path. */
   async networkToFile(address: string, signal?: AbortSignal): Promise<string> {
     const body = await download(address, 'Failed to download image', signal)
-    return this.uint8ListToFile(body, `${microsNow()}.png`)
+    return this.uint8ListToFile(body, `${nowMicros()}.png`)
   }
 
   /** True when a file was there and is deleted; false otherwise. Never fails. */

@@ -13,6 +13,27 @@ import { settings } from './settings'
 import { ShadowUi } from './shadow_ui'
 
 export { showApiLoder } from './toasts'
+// The guide flags, overlay and grid button of the layer canvases.
+export {
+  gridColor,
+  gridShowAndHideButtonUi,
+  gridShowWidget,
+  guideFlags,
+  x1Grid,
+  x2Grid,
+  x3Grid,
+  x4Grid,
+  x5Grid,
+  x6Grid,
+  x7Grid,
+  y1Grid,
+  y2Grid,
+  y3Grid,
+  y4Grid,
+  y5Grid,
+  y6Grid,
+  y7Grid,
+} from './grid_guides'
 
 type Align = CSSProperties['textAlign']
 

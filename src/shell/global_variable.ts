@@ -1,15 +1,16 @@
 import { Preferences, type BusinessDetailKey } from './preferences'
 import { screenWidth } from './screen'
 import { lazyObs, lazyPlain, obs, obsList, plain } from '../platform/state'
-import type {
-  AddAssetUserChoiceClass,
-  AddNetworkUserChoiceClass,
-  AddTextUserChoiceClass,
-  AddUserChoiceClass,
-  AddUserChoiceGradientShape,
-  EditingButtonNameModel as EditingButtonNameModelType,
+import type { PickedFile } from '../platform/image_picker'
+import {
+  chipList,
+  type AddAssetUserChoiceClass,
+  type AddNetworkUserChoiceClass,
+  type AddTextUserChoiceClass,
+  type AddUserChoiceClass,
+  type AddUserChoiceGradientShape,
+  type EditingButtonNameModel,
 } from '../records/layer_records'
-import { EditingButtonNameModel } from '../records/layer_records'
 import type { BusinessRecord } from '../records/business_record'
 import type { ResponsiveJsonImageModel } from '../records/poster_element'
 import { ProfileDetailModel } from '../records/profile_detail_model'
@@ -73,6 +74,15 @@ export const selectedCategoryName = plain('')
 export const imagePageNo = plain(0)
 export const videoPageNo = plain(0)
 export const selectedLanguage = plain('English,Gujarati,Hindi')
+export const selectedPosterIndex = plain(0)
+export const selectedVideoIndex = plain(0)
+export const isImageNextPage = plain(false)
+export const isVideoNextPage = plain(false)
+/** A screen is fetching its lists again after a change of filter; its grids show a spinner meanwhile. */
+export const languageChangeLoading = obs(false)
+/** The query of the festival category list's address. */
+export const festivalSearchText = plain('')
+export const festivalSearchDate = plain('')
 export const storyFolderPath = plain('')
 
 // ---- layers of the frame editors (observable lists) ----
@@ -100,7 +110,8 @@ export const logoRotationStartOffset = plain(0)
 /** The user's frame colours (0xAARRGGBB); null makes each frame use its own. */
 export const frameColor = plain<number | null>(null)
 export const frameTextColor = plain<number | null>(null)
-export const customLogoFile = plain<Blob | null>(null)
+/** The logo picked with an editor's "Add Logo"; a starting logo layer draws from its path. */
+export const customLogoFile = plain<PickedFile | null>(null)
 
 // Icons, by their Material names.
 export const frameAddressIconName = plain('location_on')
@@ -138,14 +149,16 @@ export const allFontStyleData = [
   'PT Sans',
   'Fredoka',
 ]
-export const gradientShapeAlignName = lazyPlain<EditingButtonNameModelType[]>(() => [
-  new EditingButtonNameModel('Top', true),
-  new EditingButtonNameModel('Bottom', false),
-  new EditingButtonNameModel('Left', false),
-  new EditingButtonNameModel('Right', false),
-])
-export const editingButtonName = lazyPlain<EditingButtonNameModelType[]>(() =>
-  ['logo', 'Phone', 'Email', 'Web', 'Address', 'Business'].map((n) => new EditingButtonNameModel(n, false)),
+export const gradientShapeAlignName = lazyPlain<EditingButtonNameModel[]>(() =>
+  chipList([
+    ['Top', true],
+    ['Bottom', false],
+    ['Left', false],
+    ['Right', false],
+  ]),
+)
+export const editingButtonName = lazyPlain<EditingButtonNameModel[]>(() =>
+  chipList(['logo', 'Phone', 'Email', 'Web', 'Address', 'Business'].map((n) => [n, false] as const)),
 )
 export const newShimmerRatio = [1.78, 1, 0.56, 0.56, 1, 1.78]
 export const storyFrame = lazyPlain(() =>
@@ -197,7 +210,7 @@ interface BusinessDetail {
   absent?: string
 }
 
-/** The one mapping between a business record, its stored preferences and the values shown, in read order. */
+/** The one mapping between a business record, its stored preferences and the values shown, in write order. */
 export const businessDetails: readonly BusinessDetail[] = [
   {
     key: 'name',
@@ -206,12 +219,12 @@ export const businessDetails: readonly BusinessDetail[] = [
     absent: 'Add Business',
   },
   { key: 'id', field: 'business_id' },
+  { key: 'imageUrl', field: 'image', shown: { holder: yourImage, group: 'business' } },
   { key: 'emailid', field: 'email', shown: { holder: yourEmail, group: 'business' } },
   { key: 'websiteid', field: 'website', shown: { holder: yourWebsite, group: 'business' } },
   { key: 'number', field: 'contact', shown: { holder: yourNumber, group: 'business' } },
   { key: 'other_contact', field: 'other_contact', shown: { holder: yourOtherNumber, group: 'business' } },
   { key: 'addresh', field: 'address', shown: { holder: yourAddress, group: 'business' } },
-  { key: 'imageUrl', field: 'image', shown: { holder: yourImage, group: 'business' } },
   { key: 'business_id', field: 'mainbusiness_id', shown: { holder: yourMainBusinessId, group: 'category' } },
   {
     key: 'currentSelectedBusinessCotegory',
@@ -224,6 +237,20 @@ export const businessDetails: readonly BusinessDetail[] = [
     field: 'mainbusiness_image',
     shown: { holder: yourBusinessCatagoryImage, group: 'category' },
   },
+]
+
+/** The order in which `callBusiness` reads the shown details. */
+const callBusinessOrder: readonly BusinessDetailKey[] = [
+  'name',
+  'emailid',
+  'websiteid',
+  'number',
+  'other_contact',
+  'addresh',
+  'imageUrl',
+  'business_id',
+  'currentSelectedBusinessCotegory',
+  'currentSelectedBusinessCotegoryImage',
 ]
 
 /** The preferences that store a business as the current one. */
@@ -242,8 +269,9 @@ export function showBusinessDetails(r: BusinessRecord): void {
 export async function callBusiness(options: { isCurrentSelectedIndexNotNull?: unknown } = {}): Promise<void> {
   const p = Preferences.preferences
   try {
-    for (const d of businessDetails) {
-      if (!d.shown) continue
+    for (const key of callBusinessOrder) {
+      const d = businessDetails.find((x) => x.key === key)
+      if (!d?.shown) continue
       const v = await p.getString(d.key)
       d.shown.holder.value = v ?? d.absent ?? ''
     }

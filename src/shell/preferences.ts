@@ -16,6 +16,18 @@ export const businessDetailKeys = [
 ] as const
 export type BusinessDetailKey = (typeof businessDetailKeys)[number]
 
+export const businessNameKey = 'name' satisfies BusinessDetailKey
+export const businessIdKey = 'id' satisfies BusinessDetailKey
+export const businessImageKey = 'imageUrl' satisfies BusinessDetailKey
+export const businessEmailKey = 'emailid' satisfies BusinessDetailKey
+export const businessWebsiteKey = 'websiteid' satisfies BusinessDetailKey
+export const businessContactKey = 'number' satisfies BusinessDetailKey
+export const businessOtherContactKey = 'other_contact' satisfies BusinessDetailKey
+export const businessAddressKey = 'addresh' satisfies BusinessDetailKey
+export const businessCategoryIdKey = 'business_id' satisfies BusinessDetailKey
+export const businessCategoryNameKey = 'currentSelectedBusinessCotegory' satisfies BusinessDetailKey
+export const businessCategoryImageKey = 'currentSelectedBusinessCotegoryImage' satisfies BusinessDetailKey
+
 export const selectedBusinessIndexKey = 'selecteDeviceBusinessId'
 
 type FrameSlot = 0 | 1 | 2 | 3 | 4

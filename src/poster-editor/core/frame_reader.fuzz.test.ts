@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { mutated, seeded } from '../../test/fuzz'
 import { readTemplateDocument, referenceReach, type ReadReport } from './frame_reader'
-import { fillFrameElements, responsiveFrameLogic } from './frame_templates'
+import { fillFrameElements } from './frame_fill'
+import { responsiveFrameLogic } from './frame_geometry'
 
 const root = join(process.cwd(), 'server/fixtures/media/frames')
 const templates = readdirSync(root).flatMap((cat) =>

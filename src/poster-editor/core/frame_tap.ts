@@ -4,6 +4,7 @@ import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { isDrawable } from './frame_reader'
 import { singleJsonPageAPIHelper, type FrameRecord } from './frame_templates'
+import { defineEdit, recordsNone } from './edit'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 
@@ -39,55 +40,61 @@ function dropFrameElements(doc: PdfViewerController): void {
 /** The frame download in flight on each document: the last frame action wins. */
 const inFlight = new WeakMap<PdfViewerController, AbortController>()
 
-/** "Remove Frame": every frame element leaves the current page (a download in flight is dropped). No undo entry. */
-export function removeFrame(doc: PdfViewerController): void {
+/** "Remove Frame": every frame element leaves the current page (a download in flight is dropped). */
+export const removeFrame = defineEdit('removeFrame', recordsNone, (doc: PdfViewerController): void => {
   inFlight.get(doc)?.abort()
   inFlight.delete(doc)
   dropFrameElements(doc)
   refreshPage()
-}
+})
 
 /**
  * A tap on a frame: downloads and reads the template first; only then the old frame elements
- * leave the page and the new ones (reference box dropped) go on top. On failure, or when the
- * template holds nothing to draw, the page keeps its frame and a short toast says so. The last tap
- * wins: a new tap aborts the download of the one before, whose result is dropped without a toast.
- * Resolves whether the frame was placed. No undo entry.
+ * leave the first page, which becomes the current one, and the new ones (reference box dropped) go
+ * on top. On failure, or when the template holds nothing to draw, the page keeps its frame and a
+ * short toast says so. The last tap wins: a new tap aborts the download of the one before, whose
+ * result is dropped without a toast. Resolves whether the frame was placed.
  */
-export async function placeFrameTemplate(
-  doc: PdfViewerController,
-  frame: Pick<FrameRecord, 'frames_image_json'> | null | undefined,
-  options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
-): Promise<boolean> {
-  const fail = options.onFailure ?? showToastMessage
-  inFlight.get(doc)?.abort()
-  const mine = new AbortController()
-  inFlight.set(doc, mine)
-  const stop = () => mine.abort()
-  options.signal?.addEventListener('abort', stop)
-  try {
-    const entry = templateFileOf(frame)
-    if (!entry) {
-      fail(frameLoadFailedText)
-      return false
+export const placeFrameTemplate = defineEdit(
+  'placeFrameTemplate',
+  recordsNone,
+  async (
+    doc: PdfViewerController,
+    frame: Pick<FrameRecord, 'frames_image_json'> | null | undefined,
+    options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
+  ): Promise<boolean> => {
+    const fail = options.onFailure ?? showToastMessage
+    inFlight.get(doc)?.abort()
+    const mine = new AbortController()
+    inFlight.set(doc, mine)
+    const stop = () => mine.abort()
+    options.signal?.addEventListener('abort', stop)
+    try {
+      const entry = templateFileOf(frame)
+      if (!entry) {
+        fail(frameLoadFailedText)
+        return false
+      }
+      const list = await singleJsonPageAPIHelper().fetchFrameJsonData(entry.json_file, entry.assets_path, {
+        signal: mine.signal,
+      })
+      // A later tap (or "Remove Frame", or the caller) has taken over: this result is not shown.
+      if (mine.signal.aborted || inFlight.get(doc) !== mine) return false
+      const placed = list.slice(1)
+      if (doc.pages.length === 0 || !placed.some(isDrawable)) {
+        fail(frameLoadFailedText)
+        return false
+      }
+      // A frame goes onto the first page.
+      doc.setCurrentPageIndex(0)
+      const page = doc.currentPage!
+      dropFrameElements(doc)
+      page.elements.push(...placed)
+      refreshPage()
+      return true
+    } finally {
+      options.signal?.removeEventListener('abort', stop)
+      if (inFlight.get(doc) === mine) inFlight.delete(doc)
     }
-    const list = await singleJsonPageAPIHelper().fetchFrameJsonData(entry.json_file, entry.assets_path, {
-      signal: mine.signal,
-    })
-    // A later tap (or "Remove Frame", or the caller) has taken over: this result is not shown.
-    if (mine.signal.aborted || inFlight.get(doc) !== mine) return false
-    const page = doc.currentPage
-    const placed = list.slice(1)
-    if (!page || !placed.some(isDrawable)) {
-      fail(frameLoadFailedText)
-      return false
-    }
-    dropFrameElements(doc)
-    page.elements.push(...placed)
-    refreshPage()
-    return true
-  } finally {
-    options.signal?.removeEventListener('abort', stop)
-    if (inFlight.get(doc) === mine) inFlight.delete(doc)
-  }
-}
+  },
+)

@@ -1,5 +1,5 @@
 import { isGrid, isPermananteGridOn } from '../../shell/global_variable'
-import { editorClock, type EditorClock } from './clock'
+import { appClock, type Clock } from '../../shell/clock'
 import { refreshPage } from './refresh'
 
 /** Shows the guide grid, only while "Grid On" is on. */
@@ -12,7 +12,7 @@ export function gridOff(): void {
 }
 
 /** While "Grid On" is on: hides the grid 200 ms later and refreshes. */
-export function gridWaitOff(clock: EditorClock = editorClock.value): void {
+export function gridWaitOff(clock: Clock = appClock.value): void {
   if (!isPermananteGridOn.value) return
   clock.setTimeout(() => {
     gridOff()

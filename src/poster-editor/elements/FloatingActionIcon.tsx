@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { HandleIcon } from './handle_icons'
-import { useTap } from './use_tap'
+import { useTap } from '../../shell/use_tap'
 
 const circle: CSSProperties = {
   width: 28,

@@ -1,14 +1,17 @@
 import type { CSSProperties } from 'react'
-import type { ResponsiveJsonImageModel } from '../../records/poster_element'
-import { DraggablePoint, type LocalFrame } from './DraggablePoint'
+import { DraggablePoint, PositionMode, type LocalFrame } from '../../shell/DraggablePoint'
+import type { GestureHooks } from '../core/gesture'
+import { onDragBottomRight, resizeCursor, ResizePointType } from '../core/gesture_edits'
+import type { PdfViewerController } from '../core/page'
 import { HandleIcon } from './handle_icons'
-import { onDragBottomRight, PositionMode, resizeCursor, ResizePointType } from './resize'
 
 /** The round corner handle: each drag is one undo entry and resizes the selected element. */
 export function ResizePoint(props: {
-  layers: Array<ResponsiveJsonImageModel | null>
+  doc: PdfViewerController
   type: ResizePointType
   localFrame: LocalFrame
+  /** The owner's gesture start and end: one undo entry per drag. */
+  gesture: GestureHooks
   style?: CSSProperties
 }) {
   return (
@@ -16,7 +19,8 @@ export function ResizePoint(props: {
       <DraggablePoint
         mode={PositionMode.local}
         localFrame={props.localFrame}
-        onDrag={(dx, dy) => onDragBottomRight(dx, dy, props.layers)}
+        {...props.gesture}
+        onDrag={(dx, dy) => onDragBottomRight(props.doc, dx, dy)}
         testId={`resize-point-${props.type}`}
         dataKey="resize_point"
         style={{

@@ -1,4 +1,4 @@
-import { editorClock, type EditorClock } from '../core/clock'
+import { appClock, type Clock } from '../../shell/clock'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import { refreshPage } from '../core/refresh'
@@ -53,7 +53,7 @@ export class PosterGridHelper {
    * Snaps the element in place by its unturned box. After a hit the remaining tests wait 300 ms
    * and then look at the element as it is then; callers do not wait for the pass.
    */
-  async moveElementToVibrate(el: El, clock: EditorClock = editorClock.value): Promise<void> {
+  async moveElementToVibrate(el: El, clock: Clock = appClock.value): Promise<void> {
     for (const t of snapTests) {
       const W = posterCanvasWidth.value
       const H = posterCanvasHeight.value

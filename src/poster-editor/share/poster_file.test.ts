@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nowMicros, posterFileName, posterFolder, posterKind, previewDivisor } from './poster_file'
+import { nowMicros } from '../../shell/clock'
+import { posterFileName, posterFolder, posterKind, previewDivisor } from './poster_file'
 
 describe('poster kind and preview size', () => {
   it.each([
@@ -38,13 +39,13 @@ describe('poster folder', () => {
 describe('file names', () => {
   it('are microseconds since the epoch with ".jpg"', () => {
     const t = Date.now() + 5000.125
-    expect(posterFileName(nowMicros(() => t))).toBe(`${Math.floor(t * 1000)}.jpg`)
+    expect(posterFileName(nowMicros({ now: () => t }))).toBe(`${Math.floor(t * 1000)}.jpg`)
   })
 
   it('never repeat, even when the clock stands still or steps back', () => {
     const t = Date.now() + 10_000
     const clock = [t, t, t, t - 1000]
-    const names = clock.map((t) => posterFileName(nowMicros(() => t)))
+    const names = clock.map((t) => posterFileName(nowMicros({ now: () => t })))
     expect(new Set(names).size).toBe(names.length)
     expect(names.map((n) => Number(n.replace('.jpg', '')))).toEqual(
       [...names.map((n) => Number(n.replace('.jpg', '')))].sort((a, b) => a - b),

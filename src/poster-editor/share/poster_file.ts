@@ -1,3 +1,5 @@
+import { nowMicros } from '../../shell/clock'
+
 /** Where and under which name a finished poster is written, and how large its preview is drawn. */
 
 export type PosterKind = 'post' | 'Story'
@@ -23,16 +25,7 @@ export function posterFolder(externalStoragePath: string, kind: PosterKind): str
   return replaced.replace(/\/+$/, '')
 }
 
-let lastMicros = 0
-
-/** Microseconds since the epoch; strictly increasing within a run, so two saves never share a name. */
-export function nowMicros(now: () => number = () => performance.timeOrigin + performance.now()): number {
-  const t = Math.floor(now() * 1000)
-  lastMicros = t > lastMicros ? t : lastMicros + 1
-  return lastMicros
-}
-
-/** "<µs>.jpg". */
+/** "<µs>.jpg": two saves never share a name. */
 export function posterFileName(micros: number = nowMicros()): string {
   return `${micros}.jpg`
 }

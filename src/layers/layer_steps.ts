@@ -1,0 +1,98 @@
+import { handlesActive, type LayerBox } from '../records/layer_records'
+import type { Plain } from '../platform/state'
+import { rotationStartOffset } from '../shell/global_variable'
+
+/**
+ * The handle steps of a layer, each a change of the record by one update. The action handles do
+ * nothing on a deselected record (a transparent frame line); the body moves always act. A step
+ * that returns false changed nothing and asks for no redraw.
+ */
+
+/** A body move: the update's delta, at once. */
+export function moveStep(r: LayerBox, dx: number, dy: number): void {
+  r.y += dy
+  r.x += dx
+}
+
+/** The zoom handle: grows or shrinks by the mean of the delta about the centre, both sides above 40. */
+export function zoomStep(r: LayerBox, dx: number, dy: number): boolean {
+  if (!handlesActive(r)) return false
+  const m = (dx + dy) / 2
+  const h = r.height + 2 * m
+  const w = r.width + 2 * m
+  if (!(h > 40 && w > 40)) return false
+  r.height = h
+  r.width = w
+  r.x -= m
+  r.y -= m
+  return true
+}
+
+export type BarSide = 'top' | 'bottom' | 'left' | 'right'
+
+/** An edge bar: moves its side and keeps the opposite one, only to a size above 30. */
+export function edgeBarStep(r: LayerBox, side: BarSide, dx: number, dy: number): boolean {
+  if (!handlesActive(r)) return false
+  switch (side) {
+    case 'top': {
+      const h = r.height - dy
+      if (!(h > 30)) return false
+      r.height = h
+      r.y += dy
+      return true
+    }
+    case 'bottom': {
+      const h = r.height + dy
+      if (!(h > 30)) return false
+      r.height = h
+      return true
+    }
+    case 'right': {
+      const w = r.width + dx
+      if (!(w > 30)) return false
+      r.width = w
+      return true
+    }
+    case 'left': {
+      const w = r.width - dx
+      if (!(w > 30)) return false
+      r.width = w
+      r.x += dx
+      return true
+    }
+  }
+}
+
+/** The touch angle of a point in the rotate handle's own coordinates, less the handle's centre offset. */
+export const touchAngle = (px: number, py: number): number => Math.atan2(py, px)
+
+/** Pan start on the rotate handle: the layer keeps its angle while the finger's angle is noted. */
+export function rotateStartStep(
+  r: LayerBox,
+  px: number,
+  py: number,
+  offset: Plain<number> = rotationStartOffset,
+): boolean {
+  if (!handlesActive(r)) return false
+  offset.value = r.angle - touchAngle(px, py)
+  return true
+}
+
+/** Pan update on the rotate handle: the layer turns by the change of the finger's angle. */
+export function rotateUpdateStep(
+  r: LayerBox,
+  px: number,
+  py: number,
+  offset: Plain<number> = rotationStartOffset,
+): boolean {
+  if (!handlesActive(r)) return false
+  r.angle = touchAngle(px, py) + offset.value
+  return true
+}
+
+/** The flip handle: unset becomes true, then it alternates. */
+export function flipStep(r: LayerBox): boolean {
+  if (!handlesActive(r)) return false
+  r.flip = r.flip == null ? true : !r.flip
+  return true
+}

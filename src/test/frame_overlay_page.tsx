@@ -1,0 +1,351 @@
+// Test builds only: stands where the frame editors will stand, with the canvas stack they build
+// (background, frame slot, tap area, layer stack, guide overlay) and the state they keep, so the
+// overlay layers can be shown, driven by touch and measured before their editors exist.
+import { makeObservable, observable, runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import type { CSSProperties } from 'react'
+import { captureElement } from '../platform/capture'
+import { ViewState, useViewState } from '../platform/state'
+import {
+  AddAssetUserChoiceClass,
+  AddNetworkUserChoiceClass,
+  AddTextUserChoiceClass,
+  assetLayerFields,
+  fieldsOf,
+  logoLayerFields,
+  textLayerFields,
+  type LayerBox,
+} from '../records/layer_records'
+import { changeThemeMode, currentTheme, isDarkMode } from '../shell/app_theme'
+import { AssetImage } from '../shell/asset_image'
+import { gridShowAndHideButtonUi, gridShowWidget, guideFlags } from '../shell/custome_widget'
+import {
+  addAssetUserChoiceImage,
+  addFileUserChoiceImage,
+  addGradientUserChoiceShape,
+  addNetworkUserChoiceImage,
+  addTextUserChoiceImage,
+  canVibrate,
+  editorIconFolder,
+  isDarkThemeOn,
+  isGridShowUserPermission,
+  isRefreshSelectedTextAndImageList,
+  snapCanvasHeight,
+  snapCanvasWidth,
+} from '../shell/global_variable'
+import { screenWidth } from '../shell/screen'
+import { settings } from '../shell/settings'
+import { useTap } from '../shell/use_tap'
+import { addTextLayer, logoStartLayer, socialIconLayer } from '../layers/layer_builders'
+import { LayerStack } from '../layers/layer_stack'
+import { allLayerKinds, deselectLayers } from '../layers/selection'
+
+export type CanvasRatio = '1:1' | '4:5' | '9:16'
+
+/** The callers' canvases as fractions of the screen width: (width, height). */
+export const canvasRatios: Record<CanvasRatio, [number, number]> = {
+  '1:1': [1, 1],
+  '4:5': [0.84, 1.05],
+  '9:16': [0.735, 1.28],
+}
+
+/** Stands for the video under the frame. */
+const fixturePhoto = () => `${settings.mediaHost}/frames/business/1/preview.png`
+
+export class _FrameOverlayPageState extends ViewState {
+  ratio: CanvasRatio = '1:1'
+  scale = 1
+  background: 'plain' | 'photo' = 'plain'
+  /** Taps that reached the canvas's tap area. */
+  canvasTaps = 0
+
+  constructor() {
+    super()
+    makeObservable(this, { ratio: observable, scale: observable, background: observable })
+  }
+
+  initState(): void {
+    // As the editors do when they open: fresh lists, the snap size of their canvas.
+    runInAction(() => {
+      addAssetUserChoiceImage.clear()
+      addFileUserChoiceImage.clear()
+      addTextUserChoiceImage.clear()
+      addNetworkUserChoiceImage.clear()
+      addGradientUserChoiceShape.clear()
+    })
+    this.applySnapSize()
+  }
+
+  canvasSize(): { width: number; height: number } {
+    const [w, h] = canvasRatios[this.ratio]
+    const W = screenWidth()
+    return { width: w * W, height: h * W }
+  }
+
+  applySnapSize(): void {
+    const { width, height } = this.canvasSize()
+    snapCanvasWidth.value = width
+    snapCanvasHeight.value = height
+  }
+
+  setRatio(r: CanvasRatio): void {
+    runInAction(() => (this.ratio = r))
+    this.applySnapSize()
+  }
+
+  /** The editors' canvas tap: every layer deselected, every layer view redrawn. */
+  canvasTap(): void {
+    this.canvasTaps += 1
+    deselectLayers(allLayerKinds)
+    isRefreshSelectedTextAndImageList.value = !isRefreshSelectedTextAndImageList.value
+  }
+
+  /** A social-icon tile: every layer deselected, then the icon appended. */
+  addSocialIcon(n: number): void {
+    deselectLayers(allLayerKinds)
+    addAssetUserChoiceImage.push(socialIconLayer(n))
+  }
+}
+
+let current: _FrameOverlayPageState | null = null
+
+function setTheme(dark: boolean) {
+  isDarkMode.value = dark
+  isDarkThemeOn.value = dark
+  changeThemeMode(dark ? 'dark' : 'light')
+}
+
+const TapArea = ({ state }: { state: _FrameOverlayPageState }) => {
+  const tap = useTap(() => state.canvasTap())
+  return (
+    <div
+      data-testid="canvas-tap-area"
+      {...tap}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+    />
+  )
+}
+
+const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageState }) {
+  const { width, height } = state.canvasSize()
+  const s = state.scale
+  return (
+    <div style={{ height: height * s, display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="frame-overlay-canvas"
+        data-canvas-scale-root=""
+        data-ratio={state.ratio}
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          width,
+          height,
+          overflow: 'hidden',
+          transform: s === 1 ? undefined : `scale(${s})`,
+          transformOrigin: 'top center',
+          background: '#5C6BC0',
+        }}
+      >
+        {state.background === 'photo' && (
+          <img
+            data-testid="canvas-background"
+            src={fixturePhoto()}
+            crossOrigin="anonymous"
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        <TapArea state={state} />
+        <LayerStack />
+        {gridShowWidget()}
+      </div>
+    </div>
+  )
+})
+
+const chip = (label: string, on: boolean, onClick: () => void, fg: string, testId?: string) => (
+  <button
+    key={label}
+    data-testid={testId}
+    aria-pressed={on}
+    onClick={onClick}
+    style={{
+      margin: 3,
+      padding: '4px 10px',
+      borderRadius: 14,
+      border: `1px solid ${fg}`,
+      background: on ? fg : 'transparent',
+      color: on ? currentTheme().scaffoldBackgroundColor : fg,
+      fontSize: 12,
+    }}
+  >
+    {label}
+  </button>
+)
+
+/** The frame editors' stand-in: the canvas stack and its tools. */
+export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
+  const state = useViewState(() => (current = new _FrameOverlayPageState()))
+  const t = currentTheme()
+  const fg = t.displayMedium.color
+  const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '4px 8px' }
+  return (
+    <div
+      data-testid="screen-FrameOverlayTest"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: t.scaffoldBackgroundColor }}
+    >
+      <div style={{ ...row, justifyContent: 'space-between', padding: '10px 12px' }}>
+        <span style={{ color: fg, fontSize: 16, fontWeight: 600 }}>Frame overlay</span>
+        {gridShowAndHideButtonUi(fg)}
+      </div>
+      <Canvas state={state} />
+      <div style={row}>
+        {(Object.keys(canvasRatios) as CanvasRatio[]).map((r) =>
+          chip(r, state.ratio === r, () => state.setRatio(r), fg, `ratio-${r}`),
+        )}
+        {chip(
+          isDarkMode.value ? 'dark' : 'light',
+          isDarkMode.value,
+          () => setTheme(!isDarkMode.value),
+          fg,
+          'theme',
+        )}
+        {chip(
+          state.background === 'photo' ? 'photo' : 'plain',
+          state.background === 'photo',
+          () => runInAction(() => (state.background = state.background === 'photo' ? 'plain' : 'photo')),
+          fg,
+          'background',
+        )}
+      </div>
+      <label style={{ ...row, color: fg, fontSize: 12, gap: 8 }}>
+        scale
+        <input
+          data-testid="scale-slider"
+          type="range"
+          min={0.5}
+          max={1}
+          step={0.05}
+          value={state.scale}
+          onChange={(e) => runInAction(() => (state.scale = Number(e.target.value)))}
+        />
+      </label>
+      <div style={row} data-testid="social-icons">
+        {Array.from({ length: 12 }, (_, n) => (
+          <button
+            key={n}
+            aria-label={`social icon ${n}`}
+            data-testid={`social-icon-${n}`}
+            onClick={() => state.addSocialIcon(n)}
+            style={{ margin: 4, padding: 0, border: 0, background: 'transparent' }}
+          >
+            <AssetImage path={`${editorIconFolder}SocialIcon/si${n}.png`} width={40} height={40} />
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+})
+
+type Kind = 'asset' | 'gallery' | 'text' | 'logo'
+
+const plainOf = (kind: Kind, r: LayerBox): Record<string, unknown> => {
+  if (kind === 'asset') return { ...fieldsOf(assetLayerFields, r as AddAssetUserChoiceClass) }
+  if (kind === 'text') return { ...fieldsOf(textLayerFields, r as AddTextUserChoiceClass) }
+  if (kind === 'logo') return { ...fieldsOf(logoLayerFields, r as AddNetworkUserChoiceClass) }
+  const { file, ...rest } = r as LayerBox & { file: { path: string; name: string } }
+  return { ...rest, file: { path: file.path, name: file.name } }
+}
+
+const lists = {
+  asset: addAssetUserChoiceImage,
+  gallery: addFileUserChoiceImage,
+  text: addTextUserChoiceImage,
+  logo: addNetworkUserChoiceImage,
+}
+
+function page(): _FrameOverlayPageState {
+  if (!current) throw new Error('the frame overlay page is not open')
+  return current
+}
+
+/** The page's hooks for the browser tests, at `window.__tavirel.frameOverlay`. */
+export function exposeFrameOverlay() {
+  return {
+    frameOverlay: {
+      snapshot: () => ({
+        lists: Object.fromEntries(
+          Object.entries(lists).map(([k, l]) => [k, (l as LayerBox[]).map((r) => plainOf(k as Kind, r))]),
+        ),
+        gradients: addGradientUserChoiceShape.map((g) => ({ ...g })),
+        flags: Object.fromEntries(Object.entries(guideFlags).map(([k, f]) => [k, f.value])),
+        canVibrate: canVibrate.value,
+        grid: isGridShowUserPermission.value,
+        refresh: isRefreshSelectedTextAndImageList.value,
+        snap: { width: snapCanvasWidth.value, height: snapCanvasHeight.value },
+        ratio: page().ratio,
+        scale: page().scale,
+        canvasTaps: page().canvasTaps,
+        mediaHost: settings.mediaHost,
+      }),
+      /** Appends a record of a kind: the kind's builder record with the given fields over it. */
+      append: (kind: Kind, fields: Record<string, unknown> = {}) => {
+        if (kind === 'asset')
+          addAssetUserChoiceImage.push(
+            new AddAssetUserChoiceClass({ ...fieldsOf(assetLayerFields, socialIconLayer(0)), ...fields }),
+          )
+        else if (kind === 'logo')
+          addNetworkUserChoiceImage.push(
+            new AddNetworkUserChoiceClass({ ...fieldsOf(logoLayerFields, logoStartLayer()), ...fields }),
+          )
+        else if (kind === 'text') {
+          const base = addTextLayer(String(fields.text ?? 'Grand Opening'))!
+          addTextUserChoiceImage.push(
+            new AddTextUserChoiceClass({ ...fieldsOf(textLayerFields, base), ...fields }),
+          )
+        } else throw new Error(`no hook appends a ${kind} record yet`)
+      },
+      /** Changes a record in place and redraws every layer, as the editors' panels do. */
+      update: (kind: Kind, index: number, fields: Record<string, unknown>) => {
+        Object.assign((lists[kind] as LayerBox[])[index], fields)
+        isRefreshSelectedTextAndImageList.value = !isRefreshSelectedTextAndImageList.value
+      },
+      set: (name: 'grid' | 'canVibrate' | 'scale' | 'background' | 'dark', value: unknown) => {
+        if (name === 'grid') isGridShowUserPermission.value = Boolean(value)
+        else if (name === 'canVibrate') canVibrate.value = Boolean(value)
+        else if (name === 'dark') setTheme(Boolean(value))
+        else
+          runInAction(() => {
+            if (name === 'scale') page().scale = Number(value)
+            else page().background = value === 'photo' ? 'photo' : 'plain'
+          })
+      },
+      ratio: (r: CanvasRatio) => page().setRatio(r),
+      /**
+       * Captures the element of a test id as the editors capture their canvas, and reads the
+       * capture's colours at the given points of the element (CSS pixels).
+       */
+      capture: async (testId: string, points: Array<[number, number]> = [], pixelRatio = 3) => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!
+        const blob = await captureElement(el, { pixelRatio, minOutputWidth: 0 })
+        const bmp = await createImageBitmap(blob)
+        const c = document.createElement('canvas')
+        c.width = bmp.width
+        c.height = bmp.height
+        const g = c.getContext('2d')!
+        g.drawImage(bmp, 0, 0)
+        const k = bmp.width / el.offsetWidth
+        const pixels = points.map(([x, y]) =>
+          Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data),
+        )
+        const dataUrl = await new Promise<string>((resolve) => {
+          const r = new FileReader()
+          r.onload = () => resolve(String(r.result))
+          r.readAsDataURL(blob)
+        })
+        return { width: bmp.width, height: bmp.height, pixels, dataUrl }
+      },
+    },
+  }
+}
