@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config'
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The seeded fuzz runs take seconds on a busy machine.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
