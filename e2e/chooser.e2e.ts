@@ -320,7 +320,11 @@ test('failing pages: asked again; one request however often the end is reached; 
   page,
 }) => {
   const again = async () => {
-    await page.getByTestId('chooser-grid-area').evaluate((el) => el.scrollBy(0, -120))
+    // Two frames after leaving the end, so the grid sees that scroll before the jump back.
+    await page.getByTestId('chooser-grid-area').evaluate(async (el) => {
+      el.scrollBy(0, -120)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
     await jumpToEnd(page)
   }
   await openChooser(page)

@@ -6,7 +6,6 @@ import { Preferences } from '../shell/preferences'
 import { send } from '../shell/request'
 import { settings } from '../shell/settings'
 import { obs, plain } from '../platform/state'
-import { showFirstBusinessSheet } from './first_business_sheet'
 
 /** The business-list reply: its other fields as they came, `record` read entry by entry. */
 export type BusinessListReply = Json & { record: BusinessRecord[] }
@@ -48,6 +47,8 @@ function signInScreenShowing(): boolean {
 async function openFirstBusinessSheet(): Promise<void> {
   firstBusinessSheetShown.value = true
   const phone = (await Preferences.preferences.getString('phoneNumber')) ?? ''
+  // The sheet and its shared sheet views load on first use, not at start-up.
+  const { showFirstBusinessSheet } = await import('./first_business_sheet')
   const handle = showFirstBusinessSheet(phone)
   await handle.closed
   if (handle.replaced) firstBusinessSheetShown.value = false
