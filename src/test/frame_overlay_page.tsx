@@ -39,6 +39,7 @@ import { useTap } from '../shell/use_tap'
 import { addTextLayer, logoStartLayer, socialIconLayer } from '../layers/layer_builders'
 import { LayerStack } from '../layers/layer_stack'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
+import { FrameSlot, FrameTools, frameHooks, frameTools } from './frame_tools'
 
 export type CanvasRatio = '1:1' | '4:5' | '9:16'
 
@@ -74,6 +75,7 @@ export class _FrameOverlayPageState extends ViewState {
       addGradientUserChoiceShape.clear()
     })
     this.applySnapSize()
+    frameTools.open()
   }
 
   canvasSize(): { width: number; height: number } {
@@ -155,7 +157,9 @@ const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageSta
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-        <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <FrameSlot />
+        </div>
         <TapArea state={state} />
         <LayerStack />
         {gridShowWidget()}
@@ -244,6 +248,7 @@ export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
           </button>
         ))}
       </div>
+      <FrameTools />
     </div>
   )
 })
@@ -274,6 +279,7 @@ function page(): _FrameOverlayPageState {
 export function exposeFrameOverlay() {
   return {
     frameOverlay: {
+      frame: frameHooks,
       snapshot: () => ({
         lists: Object.fromEntries(
           Object.entries(lists).map(([k, l]) => [k, (l as LayerBox[]).map((r) => plainOf(k as Kind, r))]),
