@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
 import { AssetImage } from '../shell/asset_image'
 import { richText, text } from '../shell/custome_widget'
@@ -52,8 +53,16 @@ export function detailIcon(d: Detail): string {
   }
 }
 
-/** The contact line of a detail at size F, marked with the detail it shows. */
-export function ContactLine({ detail, colors, F }: { detail: Detail; colors: LineColors; F: number }) {
+/** The contact line of a detail at size F, marked with the detail it shows; redrawn when its value changes. */
+export const ContactLine = observer(function ContactLine({
+  detail,
+  colors,
+  F,
+}: {
+  detail: Detail
+  colors: LineColors
+  F: number
+}) {
   return (
     <div
       data-line={detail}
@@ -62,7 +71,7 @@ export function ContactLine({ detail, colors, F }: { detail: Detail; colors: Lin
       {richText(colors.text, detailIcon(detail), colors.icon, detailValue(detail), F)}
     </div>
   )
-}
+})
 
 /** A plain text of the frames ("Rubik" 500 at F, ellipsis on overflow). */
 export const plainText = (value: string, color: string, F: number, maxLine?: number) =>
@@ -166,7 +175,7 @@ function Dressed({ dress, W, children, ...box }: BoxProps & { dress: Dress; W: n
  * name up to .8 W (and to .09 W high past 55); the name in at most two lines, centred when short,
  * else from the box's top left. `innerWidth` sets the name in a centred box of that width.
  */
-export function BusinessNameBox({
+export const BusinessNameBox = observer(function BusinessNameBox({
   m,
   dress,
   color,
@@ -215,7 +224,7 @@ export function BusinessNameBox({
       )}
     </Dressed>
   )
-}
+})
 
 /**
  * The phone badge under the name: .27 W × .045 W with the phone line, drawn while e-mail, phone
