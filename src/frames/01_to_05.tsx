@@ -189,18 +189,21 @@ function placeRow(
   )
 }
 
-/** Frames 2 and 3: a coloured address bar, drawn even without the address, behind the contact badges. */
+/**
+ * Frames 2 and 3: a coloured address bar, drawn even without the address, behind the contact
+ * badges. The colours given are defaults (text / icon pairs for lines); the user's are read at every draw.
+ */
 function draw0203(
   frame: 2 | 3,
   o: {
     tab: number
     name: number
-    phone: LineColors
+    phone: [number, number]
     bar: number
     barH: number
     badge: PartName
     badgeTint: number
-    lines: LineColors
+    lines: [number, number]
   },
 ) {
   return (f: FrameFlags, m: Measures) => {
@@ -209,7 +212,12 @@ function draw0203(
     const dress = { kind: 'tab', fill: frameFill(o.tab) } as const
     return (
       <FrameStack frame={frame}>
-        {corner0205(f, m, { dress, name: o.name, phone: o.phone, phoneUnderName: p.phoneUnderName })}
+        {corner0205(f, m, {
+          dress,
+          name: o.name,
+          phone: lineColors(...o.phone),
+          phoneUnderName: p.phoneUnderName,
+        })}
         {p.lower && (
           <>
             <Align x={0} y={1}>
@@ -218,7 +226,11 @@ function draw0203(
               </Box>
             </Align>
             <BottomColumn>
-              {placeRow(p.row, m, { main: 0, colors: o.lines, part: { name: o.badge, def: o.badgeTint } })}
+              {placeRow(p.row, m, {
+                main: 0,
+                colors: lineColors(...o.lines),
+                part: { name: o.badge, def: o.badgeTint },
+              })}
               <GapH h={0.018 * H} />
             </BottomColumn>
           </>
@@ -231,23 +243,23 @@ function draw0203(
 const draw02 = draw0203(2, {
   tab: yellow700,
   name: black,
-  phone: lineColors(C, C),
+  phone: [C, C],
   bar: C,
   barH: 0.07,
   badge: 'f24_center.png',
   badgeTint: yellow700,
-  lines: lineColors(black, C),
+  lines: [black, C],
 })
 
 const draw03 = draw0203(3, {
   tab: red500,
   name: white,
-  phone: lineColors(B, B),
+  phone: [B, B],
   bar: red500,
   barH: 0.075,
   badge: 'f20_2.png',
   badgeTint: black,
-  lines: lineColors(B, B),
+  lines: [B, B],
 })
 
 function draw04(f: FrameFlags, m: Measures) {
