@@ -430,3 +430,205 @@ test.describe('capture', () => {
     expect(near(own.pixels[row.length - 3], 0xffffffff)).toBe(true)
   })
 })
+
+test.describe('"Add Image"', () => {
+  /** Picture bytes made in the page: a PNG or JPEG of a size, optionally with an orientation tag. */
+  const picture = (
+    page: Page,
+    w: number,
+    h: number,
+    type: 'image/png' | 'image/jpeg',
+    orientation?: number,
+  ) =>
+    page.evaluate(
+      async ([w, h, type, orientation]) => {
+        const c = new OffscreenCanvas(w as number, h as number)
+        const g = c.getContext('2d')!
+        g.fillStyle = '#d84315'
+        g.fillRect(0, 0, w as number, h as number)
+        g.fillStyle = '#fff3e0'
+        g.fillRect(0, 0, (w as number) / 2, (h as number) / 3)
+        let bytes = new Uint8Array(await (await c.convertToBlob({ type: type as string })).arrayBuffer())
+        if (orientation) {
+          // An Exif segment after the start marker: one IFD entry, Orientation (0x0112).
+          const exif = [
+            0xff,
+            0xe1,
+            0x00,
+            0x22,
+            0x45,
+            0x78,
+            0x69,
+            0x66,
+            0x00,
+            0x00,
+            0x4d,
+            0x4d,
+            0x00,
+            0x2a,
+            0x00,
+            0x00,
+            0x00,
+            0x08,
+            0x00,
+            0x01,
+            0x01,
+            0x12,
+            0x00,
+            0x03,
+            0x00,
+            0x00,
+            0x00,
+            0x01,
+            0x00,
+            orientation as number,
+            0x00,
+            0x00,
+            0x00,
+            0x00,
+            0x00,
+            0x00,
+          ]
+          bytes = new Uint8Array([...bytes.slice(0, 2), ...exif, ...bytes.slice(2)])
+        }
+        return Array.from(bytes)
+      },
+      [w, h, type, orientation ?? 0] as const,
+    )
+
+  async function addImage(page: Page, name: string, mimeType: string, bytes: number[]) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('add-image').tap()
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) })
+  }
+  const gallery = (page: Page) =>
+    page.evaluate(() => (window as any).__tavirel.frameOverlay.snapshot().lists.gallery) as Promise<
+      Array<Record<string, any>>
+    >
+  const asset = (page: Page) =>
+    page.evaluate(() => (window as any).__tavirel.frameOverlay.snapshot().lists) as Promise<
+      Record<string, Array<Record<string, any>>>
+    >
+
+  test('adds a selected layer at the top left, a tenth of the picture, 200 × 200 when square, the others deselected', async ({
+    page,
+  }) => {
+    const lines: string[] = []
+    page.on('console', (m) => m.text().includes('add image=-=-') && lines.push(m.text()))
+    await open(page)
+    await page.evaluate(() => {
+      const o = (window as any).__tavirel.frameOverlay
+      o.append('asset', { x: 150, y: 200 })
+      o.append('logo')
+    })
+    await addImage(page, 'IMG_20260412_183012.png', 'image/png', await picture(page, 4000, 3000, 'image/png'))
+    await expect.poll(async () => (await gallery(page)).length).toBe(1)
+    const [layer] = await gallery(page)
+    expect(layer).toMatchObject({ x: 0, y: 0, width: 400, height: 300, angle: 0, handleColor: 0xff2b2f33 })
+    expect(layer.borderColor).toBe(0xff000000)
+    const lists = await asset(page)
+    expect([lists.asset[0].handleColor, lists.asset[0].borderColor]).toEqual([0, 0])
+    // The logo layer keeps its state.
+    expect(lists.logo[0].borderColor).toBe(0xff000000)
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toContain("'IMG_20260412_183012.png'")
+    expect(lines[0].length).toBeLessThan(200)
+
+    await addImage(page, 'square.png', 'image/png', await picture(page, 1000, 1000, 'image/png'))
+    await expect.poll(async () => (await gallery(page)).length).toBe(2)
+    const g = await gallery(page)
+    expect([g[1].width, g[1].height]).toEqual([200, 200])
+    expect([g[0].borderColor, g[1].borderColor]).toEqual([0, 0xff000000])
+
+    await addImage(page, 'odd.png', 'image/png', await picture(page, 1000, 999, 'image/png'))
+    await expect.poll(async () => (await gallery(page)).length).toBe(3)
+    const odd = (await gallery(page))[2]
+    expect(odd.width).toBeCloseTo(100, 9)
+    expect(odd.height).toBeCloseTo(99.9, 9)
+  })
+
+  test('a camera photo turned by its orientation tag gets its shown size', async ({ page }) => {
+    await open(page)
+    await addImage(page, 'camera.jpg', 'image/jpeg', await picture(page, 400, 300, 'image/jpeg', 6))
+    await expect.poll(async () => (await gallery(page)).length).toBe(1)
+    const [layer] = await gallery(page)
+    expect([layer.width, layer.height]).toEqual([30, 40])
+  })
+
+  test('a file that is not a picture adds nothing and says so', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (m) => m.text().includes('add image=-=-') && lines.push(m.text()))
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await open(page)
+    await addImage(page, '.png', 'image/png', [...Buffer.from('Anand Sweets price list, Diwali 2026\n')])
+    await expect(page.getByTestId('toast')).toHaveText('Could not read this picture')
+    expect(await gallery(page)).toHaveLength(0)
+    expect((await tools(page, 'state')).added).toEqual([false])
+    expect(lines).toHaveLength(0)
+    expect(errors).toEqual([])
+  })
+})
+
+test('screenshots: every frame for each switch set, in both themes, with and without chosen colours', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000)
+  await open(page)
+  const shot = (l: Locator, name: string) => l.screenshot({ path: info.outputPath(`${name}.png`) })
+  const sets: Record<string, Flag[]> = {
+    'all-on': ['address', 'businessName', 'email', 'logo', 'phone', 'web', 'socialIcon'],
+    'all-off': [],
+    'social-only': ['socialIcon'],
+    'email-phone-web': ['email', 'phone', 'web'],
+    'email-only': ['email'],
+    'phone-only': ['phone'],
+    'web-only': ['web'],
+    'address-only': ['address'],
+    'name-only': ['businessName'],
+  }
+  await page.getByTestId('preset-second number').tap()
+  await tools(page, 'sheet', 'frames')
+  for (const dark of [false, true]) {
+    await page.evaluate((d) => (window as any).__tavirel.frameOverlay.set('dark', d), dark)
+    for (const chosen of [false, true]) {
+      await tools(page, 'color', chosen ? green : null)
+      await tools(page, 'textColor', chosen ? yellow : null)
+      for (const [name, on] of Object.entries(sets)) {
+        await only(page, ...on)
+        await shot(
+          page.getByTestId('frames-sheet'),
+          `sheet-${name}-${dark ? 'dark' : 'light'}${chosen ? '-colours' : ''}`,
+        )
+      }
+    }
+  }
+  await tools(page, 'sheet', null)
+  await tools(page, 'color', null)
+  await tools(page, 'textColor', null)
+  await page.evaluate(() => (window as any).__tavirel.frameOverlay.set('background', 'photo'))
+  await expect(page.getByTestId('canvas-background')).toBeVisible()
+  await only(page, 'address', 'businessName', 'email', 'logo', 'phone', 'web', 'socialIcon')
+  const canvas = page.getByTestId('frame-overlay-canvas')
+  for (const n of [31, 32, 33, 34, 29, 30, 1, 2, 3, 4, 5, 26, 27, 28]) {
+    await choose(page, n)
+    await shot(canvas, `frame-${n}`)
+  }
+  // Indic names and address, and values too long for their places.
+  await choose(page, 31)
+  await page.getByTestId('preset-Hindi address').tap()
+  for (const p of ['श्री गणेश मिठाई', 'हिमालय हार्डवेयर', 'પટેલ ટ્રેડર્સ', 'ક્ષિતિજ ટ્રેડર્સ']) {
+    await page.getByTestId(`preset-${p}`).tap()
+    await expect(piece(page, 'frame-name-box')).toHaveText(p)
+    await shot(canvas, `indic-${p}`)
+  }
+  await page.getByTestId('preset-long e-mail and web').tap()
+  const long = 'Shree Anand Sweets & Namkeen Bhandar, Station Road Shops'
+  await tools(page, 'business', { name: `${long}, ${long}` })
+  for (const n of [31, 1, 26, 29]) {
+    await choose(page, n)
+    await shot(canvas, `long-values-${n}`)
+  }
+  await tools(page, 'sheet', 'artwork')
+  await shot(page.getByTestId('artwork-sheet'), 'artwork')
+})

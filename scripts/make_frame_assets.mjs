@@ -112,9 +112,10 @@ part('f20_2.png', 618, 56, (W, H) => [
   },
 ])
 
-// Frame 4's address bar: a swoosh rising from the left to the top right corner.
+// Frame 4's address bar: its top edge a long gentle wave, high enough to stand behind the contact
+// row that the frame sets in front of it.
 part('f06_bottom.png', 1236, 124, (W, H) => {
-  const top = (x) => H * (0.5 - 0.42 * (0.5 - 0.5 * Math.cos((Math.PI * x) / W)))
+  const top = (x) => H * (0.07 + 0.06 * Math.sin((2 * Math.PI * x) / W + Math.PI / 3))
   return [{ sdf: (x, y) => (top(x) - y) * 0.6, color: silhouette }]
 })
 
