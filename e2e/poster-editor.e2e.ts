@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { field, fill, hints, pickCategory, pickLogo, submit } from './lib/account'
 import { call, snapshot } from './lib/poster_editor'
 
 const server = `http://127.0.0.1:${process.env.PORT ?? '8788'}`
@@ -249,7 +250,7 @@ const signedIn: Prefs = {
   selecteDeviceBusinessId: 0,
   name: 'Mehta Sweets',
   id: '501',
-  imageUrl: `${server}/media/business/logo1.svg`,
+  imageUrl: `${server}/content/images/business/logo1.svg`,
   emailid: 'hello@mehtasweets.in',
   websiteid: 'www.mehtasweets.in',
   number: '9876543210',
@@ -287,7 +288,7 @@ test('picking the second business refills the placed frame and stays chosen afte
     1: '9876543210',
     2: 'hello@mehtasweets.in',
     3: '12 MG Road, Ahmedabad',
-    4: `${server}/media/business/logo1.svg`,
+    4: `${server}/content/images/business/logo1.svg`,
     5: 'www.mehtasweets.in',
     6: '9123456780',
   })
@@ -312,7 +313,7 @@ test('picking the second business refills the placed frame and stays chosen afte
       1: '9988776655',
       2: 'book@mehtatravels.in',
       3: '4 Station Road, Surat',
-      4: `${server}/media/business/logo2.svg`,
+      4: `${server}/content/images/business/logo2.svg`,
       5: 'www.mehtatravels.in',
       // The new business has no second number: the field keeps its text.
       6: '9123456780',
@@ -352,20 +353,65 @@ test('picking the second business refills the placed frame and stays chosen afte
   expect((await businessFields(page))[0]).toBe('Mehta Travels')
 })
 
-test('"Add Other Business" closes the sheet and opens the add-business form for the stored number', async ({
+test('"Add Other Business" opens the first-business sheet for the stored number; the business added there becomes current', async ({
   page,
 }) => {
-  await start(page, signedIn)
-  await call(page, 'loadBusinesses')
-  await page.getByRole('button', { name: 'blank 1:1' }).click()
-  await expect(page.getByTestId('poster-page-0')).toBeVisible()
-  await page.evaluate(() => void (window as any).__tavirel.posterEditor.changeBusiness())
-  await page.getByTestId('change-business-sheet').getByText('Add Other Business').click()
-  await expect(page.getByTestId('change-business-sheet')).toHaveCount(0)
-  await expect(page.getByTestId('screen-ImprovedDraggableBusinessScrollableSheet')).toBeVisible()
-  await expect(page.getByTestId('add-business-phone')).toHaveText('9876543210')
-  expect(await pref(page, 'selecteDeviceBusinessId')).toBe(0)
+  await page.request.post(`${server}/__test/data/reset`)
+  try {
+    await start(page, signedIn)
+    await call(page, 'loadBusinesses')
+    await page.getByRole('button', { name: 'blank 1:1' }).click()
+    await expect(page.getByTestId('poster-page-0')).toBeVisible()
+    await page.evaluate(() => void (window as any).__tavirel.posterEditor.changeBusiness())
+    await page.getByTestId('change-business-sheet').getByText('Add Other Business').click()
+    await expect(page.getByTestId('change-business-sheet')).toHaveCount(0)
+    await expect(page.getByTestId('business-sheet-box')).toBeVisible()
+    await expect(field(page, hints.mobile)).toHaveValue('9876543210')
+    await pickLogo(page, 'logo.png')
+    await fill(page, { name: 'Fourth Shop', email: 'hi@fourth.in', address: '9 Ring Road, Rajkot' })
+    await pickCategory(page, 'Restaurant', 'Dhaba')
+    const t0 = Date.now()
+    await submit(page).tap()
+    await expect(page.getByTestId('business-sheet-box')).toHaveCount(0)
+    await expect(editor(page)).toBeVisible()
+    await expect.poll(() => pref(page, 'name')).toBe('Fourth Shop')
+    expect(await pref(page, 'selecteDeviceBusinessId')).toBe(3)
+    expect(await pref(page, 'id')).toBe('504')
+    await expect
+      .poll(async () =>
+        (await requests(page, '/content/api/user_new/set_business_default'))
+          .filter((r) => r.at >= t0)
+          .map((r) => r.fields),
+      )
+      .toEqual([{ user_id: '101', index: '3' }])
+  } finally {
+    await page.request.post(`${server}/__test/data/reset`)
+  }
 })
+
+for (const [who, phone, opens] of [
+  ['an e-mail user (stored number "")', '', true],
+  ['no stored number', null, false],
+] as const) {
+  test(`"Add Other Business" for ${who} ${opens ? 'opens the sheet with an empty mobile field' : 'opens nothing'}`, async ({
+    page,
+  }) => {
+    const { phoneNumber: _, ...rest } = signedIn
+    await start(page, phone === null ? rest : { ...rest, phoneNumber: phone })
+    await call(page, 'loadBusinesses')
+    await page.getByRole('button', { name: 'blank 1:1' }).click()
+    await expect(page.getByTestId('poster-page-0')).toBeVisible()
+    await page.evaluate(() => void (window as any).__tavirel.posterEditor.changeBusiness())
+    await page.getByTestId('change-business-sheet').getByText('Add Other Business').click()
+    await expect(page.getByTestId('change-business-sheet')).toHaveCount(0)
+    if (opens) await expect(field(page, hints.mobile)).toHaveValue('')
+    else {
+      // The sheet's form would be there by the time the editor answers again.
+      await expect(editor(page)).toBeVisible()
+      await expect(page.getByTestId('business-sheet-box')).toHaveCount(0)
+    }
+  })
+}
 
 /** A blank poster with one network picture on it, selected. */
 async function openForCrop(page: Page) {

@@ -164,7 +164,8 @@ test('a guest who skipped sign-in gets the sign-in sheet from "My Business" and 
   await start(page, { isUserSkipedLogin: true })
   await expect(page.getByTestId('screen-HomePage')).toBeVisible()
   await tab(page, 3).click()
-  await expect(page.getByTestId('guest-login-sheet')).toBeVisible()
+  await expect(page.getByTestId('login-sheet')).toBeVisible()
+  await expect(page.getByTestId('login-screen-botom')).toHaveAttribute('data-keep-current-screen', 'false')
   await expect(tab(page, 0).locator('[data-current]')).toHaveCount(1)
   await expect(page.getByTestId('screen-MyBusiness')).toHaveCount(0)
 })
@@ -293,7 +294,10 @@ test('the daily pop-up: cards with dots, closed one by one; after the last, not 
   await expect(popup.getByTestId('popup-card').nth(0).getByText('Make Poster')).toBeVisible()
   await expect(popup.getByTestId('popup-card').nth(2).getByText('View More')).toHaveCount(0)
   await popup.getByTestId('popup-card').nth(0).getByText('Make Poster').click()
-  await expect(page.getByTestId('screen-StoryAndPosterView festival_category')).toBeVisible()
+  await expect(page.getByTestId('screen-StoryAndPosterView')).toHaveAttribute(
+    'data-type',
+    'festival_category',
+  )
   await page.goBack()
   await expect(popup).toBeVisible()
   await popup.getByTestId('popup-card').nth(0).getByTestId('popup-close').click()

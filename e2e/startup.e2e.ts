@@ -21,9 +21,9 @@ test('texts stay at the fixed scale 0.9 when the browser default font size chang
   await cdp.send('Page.enable')
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 26, fixed: 26 } })
   await page.goto('/')
-  // The splash has no text; the onboarding screen it leads to has.
-  const size = await page.getByText('IntroScreen').evaluate((e) => getComputedStyle(e).fontSize)
-  expect(size).toBe(`${18 * 0.9}px`)
+  // The splash has no text; the onboarding screen it leads to has: "Skip" at 0.045 of the width.
+  const size = await page.getByTestId('intro-skip').evaluate((e) => getComputedStyle(e).fontSize)
+  expect(parseFloat(size)).toBeCloseTo(412 * 0.045 * 0.9, 2)
 })
 
 test('the browser back closes the top sheet through Nav.back()', async ({ page }) => {

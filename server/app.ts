@@ -7,13 +7,20 @@ import { fontRoutes } from './routes/fonts'
 import { generalRoutes } from './routes/general'
 import { mediaRoutes } from './routes/media'
 import { stickerRoutes } from './routes/sticker'
+import { liveCodeFor } from './routes/sign_in'
 import { pixabayRoutes, unsplashRoutes } from './routes/stock'
 import { TestControl, testControlMiddleware, testRoutes } from './test_control'
 
 export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; ctx: ServerContext } {
   const config = configFromEnv(overrides)
   const control = config.mode === 'production' ? null : new TestControl()
-  const ctx: ServerContext = { config, control, data: {} }
+  const clock = config.now ?? Date.now
+  const ctx: ServerContext = {
+    config,
+    control,
+    data: {},
+    now: () => clock() + (control?.clockOffsetMs ?? 0),
+  }
   const app = new Hono()
   app.use(
     '*',
@@ -29,7 +36,13 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
     c.header('Cross-Origin-Resource-Policy', 'cross-origin')
   })
   if (control) {
-    app.route('/__test', testRoutes(control))
+    app.route(
+      '/__test',
+      testRoutes(control, {
+        resetData: () => Object.keys(ctx.data).forEach((k) => delete ctx.data[k]),
+        liveCode: (to) => liveCodeFor(ctx, to),
+      }),
+    )
     app.use('*', testControlMiddleware(control))
   }
   app.route('/content', contentRoutes(ctx))
@@ -38,7 +51,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
   app.route('/pixabay', pixabayRoutes(ctx))
   app.route('/unsplash', unsplashRoutes(ctx))
   app.route('/fonts', fontRoutes(config.publicBase))
-  app.route('/media', mediaRoutes())
+  app.route('/media', mediaRoutes(config.publicBase))
   app.get('/', (c) => c.text('Tavirel stand-in server'))
   return { app, ctx }
 }

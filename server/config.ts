@@ -17,6 +17,8 @@ export interface ServerConfig {
   unsplashKey: string
   /** Base of the addresses the stand-in hands out (media, documents). */
   publicBase: string
+  /** Server tests inject a clock; the default is the real one. */
+  now?: () => number
 }
 
 export function configFromEnv(overrides: Partial<ServerConfig> = {}): ServerConfig {

@@ -5,8 +5,10 @@ import type { TestControl } from './test_control'
 export interface ServerContext {
   config: ServerConfig
   control: TestControl | null
-  /** In-memory data that routes share (users, businesses, tickets …). */
+  /** In-memory data that routes share (users, businesses, tickets …); a test data reset empties it. */
   data: Record<string, any>
+  /** The clock of timed server rules (one-time codes); the test clock route moves it forward. */
+  now: () => number
 }
 
 export function basicHeader(user: string, password: string): string {

@@ -34,13 +34,28 @@ export interface StandInStore {
   advertise: Record<string, string>
   countries: Array<{ iso: string; nicename: string; phonecode: string }>
   devices: DeviceRegistration[]
+  businessCategories: BusinessCategory[]
+  businessSubcategories: Record<string, BusinessCategory[]>
+  /** Logos uploaded with a business, by the file name the stand-in gave them. */
+  uploadedLogos: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>
+  nextBusinessId: number
+}
+
+export interface BusinessCategory {
+  id: string
+  name: string
+  details: string
+  image: string
+  is_subcategory: number
 }
 
 export const fixturesRoot = join(process.cwd(), 'server', 'fixtures')
 
-/** Reads a fixture file, with "{{media}}" replaced by this server's media address. */
+/** Reads a fixture file, with "{{media}}" and "{{content}}" replaced by this server's host addresses. */
 export function readFixture<T>(name: string, publicBase: string): T {
-  const text = readFileSync(join(fixturesRoot, name), 'utf8').replaceAll('{{media}}', `${publicBase}/media`)
+  const text = readFileSync(join(fixturesRoot, name), 'utf8')
+    .replaceAll('{{media}}', `${publicBase}/media`)
+    .replaceAll('{{content}}', `${publicBase}/content`)
   return JSON.parse(text) as T
 }
 
@@ -48,6 +63,11 @@ function load(publicBase: string): StandInStore {
   const users = readFixture<Array<Omit<StandInUser, 'defaultIndex'>>>('users.json', publicBase)
   const home = readFixture<Record<string, any>>('home.json', publicBase)
   const general = readFixture<Record<string, any>>('general.json', publicBase)
+  const categories = readFixture<{
+    categories: BusinessCategory[]
+    subcategories: Record<string, BusinessCategory[]>
+  }>('business_categories.json', publicBase)
+  const ids = users.flatMap((u) => u.businesses.map((b) => Number(b.business_id) || 0))
   return {
     users: new Map(users.map((u) => [u.user_id, { ...u, defaultIndex: null }])),
     home: home.home,
@@ -58,6 +78,10 @@ function load(publicBase: string): StandInStore {
     advertise: general.advertise,
     countries: general.countries,
     devices: [],
+    businessCategories: categories.categories,
+    businessSubcategories: categories.subcategories,
+    uploadedLogos: new Map(),
+    nextBusinessId: Math.max(500, ...ids) + 1,
   }
 }
 

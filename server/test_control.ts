@@ -6,6 +6,8 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
+  /** Answers with this JSON body (status 200 unless `status` is given) instead of the route's reply. */
+  body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
 }
@@ -16,15 +18,21 @@ export interface ReceivedRequest {
   query: Record<string, string>
   fields: Record<string, string>
   headers: Record<string, string>
+  /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
+  parts?: RequestPart[]
   at: number
 }
+
+export type RequestPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number }
 
 const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
 
 export class TestControl {
   modes = new Map<string, PathMode>()
   received: ReceivedRequest[] = []
-  lastOtp: string | null = null
+  /** How far the server's code clock runs ahead of real time. */
+  clockOffsetMs = 0
 
   modeFor(path: string): PathMode | undefined {
     let best: [string, PathMode] | undefined
@@ -48,14 +56,19 @@ export class TestControl {
 
   async log(c: Context): Promise<void> {
     const fields: Record<string, string> = {}
+    let parts: RequestPart[] | undefined
     const ct = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && (ct.includes('form') || ct.includes('multipart'))) {
       try {
         const body = await c.req.raw.clone().formData()
-        body.forEach(
-          (v, k) =>
-            (fields[k] = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`),
-        )
+        if (ct.includes('multipart')) parts = []
+        body.forEach((v, k) => {
+          const value = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`
+          fields[k] = value
+          if (!parts) return
+          if (typeof v === 'string') parts.push({ name: k, value })
+          else parts.push({ name: k, fileName: v.name, type: v.type, size: v.size })
+        })
       } catch {
         /* not a form */
       }
@@ -64,7 +77,15 @@ export class TestControl {
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
-    this.received.push({ method: c.req.method, path: c.req.path, query, fields, headers, at: Date.now() })
+    this.received.push({
+      method: c.req.method,
+      path: c.req.path,
+      query,
+      fields,
+      headers,
+      ...(parts ? { parts } : {}),
+      at: Date.now(),
+    })
     if (this.received.length > 2000) this.received.shift()
   }
 }
@@ -81,13 +102,21 @@ export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
     await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })
     return next()
   }
 }
 
-export function testRoutes(ctl: TestControl): Hono {
+export interface TestDataHooks {
+  /** Drops the in-memory data, so the fixtures load again. */
+  resetData: () => void
+  /** A destination's live one-time code, or the last code made when none is named. */
+  liveCode: (to: string | undefined) => string | null
+}
+
+export function testRoutes(ctl: TestControl, data: TestDataHooks): Hono {
   const r = new Hono()
   r.post('/mode', async (c) => {
     const b = (await c.req.json()) as { path: string } & PathMode
@@ -109,6 +138,19 @@ export function testRoutes(ctl: TestControl): Hono {
     ctl.received = []
     return c.json({ ok: true })
   })
-  r.get('/last-otp', (c) => c.json({ otp: ctl.lastOtp }))
+  r.get('/last-otp', (c) => c.json({ otp: data.liveCode(c.req.query('to')) }))
+  r.post('/clock', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { advanceSeconds?: unknown }
+    const s = Number(b.advanceSeconds)
+    if (!Number.isFinite(s) || s < 0)
+      return c.json({ error: 'advanceSeconds must be a number of seconds' }, 400)
+    ctl.clockOffsetMs += s * 1000
+    return c.json({ ok: true, offsetSeconds: ctl.clockOffsetMs / 1000 })
+  })
+  r.post('/data/reset', (c) => {
+    data.resetData()
+    ctl.clockOffsetMs = 0
+    return c.json({ ok: true })
+  })
   return r
 }

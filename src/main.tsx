@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { onHardwareBack } from './platform/process'
 import { bindBrowserBack, Nav } from './platform/navigation'
@@ -23,25 +24,43 @@ registerAppEntry(appEntry)
 onHardwareBack(() => Nav.back())
 bindBrowserBack()
 
-// Test builds: `?testpage=shared-views` (or `poster-editor`) mounts a test page in place of the first route.
+// Test builds: `?testpage=<name>` mounts one of the test pages below.
 const testPage = import.meta.env.MODE === 'test' ? new URLSearchParams(location.search).get('testpage') : null
 
-void runStartup(async () => {
-  if (testPage === 'shared-views') {
-    const m = await import('./test/shared_views_page')
-    exposeRecords(m.exposeSharedViews())
-    Nav.replaceAll(<m.SharedViewsTestPage />, { name: 'testpage', animate: false })
-  } else if (testPage === 'poster-editor') {
-    const m = await import('./test/poster_editor_page')
-    exposeRecords(m.exposePosterEditor())
-    Nav.replaceAll(<m.PosterEditorTestPage />, { name: 'testpage', animate: false })
-  } else if (testPage === 'frame-overlay') {
+// Test builds: each page mounts in place of the first route; its hooks go on `window.__tavirel`.
+const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
+  account: async () => {
+    const m = await import('./test/account_page')
+    return { view: <m.AccountTestPage />, hooks: m.exposeAccount() }
+  },
+  // Opens the chooser itself, in the modes no caller reaches yet.
+  chooser: async () => {
+    const m = await import('./test/chooser_page')
+    m.openChooserTestPage(new URLSearchParams(location.search))
+    return {}
+  },
+  'frame-overlay': async () => {
     const m = await import('./test/frame_overlay_page')
-    exposeRecords(m.exposeFrameOverlay())
-    Nav.replaceAll(<m.FrameOverlayTestPage />, { name: 'testpage', animate: false })
-  } else if (testPage === 'poster-canvas') {
-    // The canvas fixture opens on this empty page; no splash moves on from it.
-    Nav.replaceAll(<div data-testid="screen-PosterCanvasTest" />, { name: 'testpage', animate: false })
+    return { view: <m.FrameOverlayTestPage />, hooks: m.exposeFrameOverlay() }
+  },
+  // The canvas fixture opens on this empty page; no splash moves on from it.
+  'poster-canvas': async () => ({ view: <div data-testid="screen-PosterCanvasTest" /> }),
+  'poster-editor': async () => {
+    const m = await import('./test/poster_editor_page')
+    return { view: <m.PosterEditorTestPage />, hooks: m.exposePosterEditor() }
+  },
+  'shared-views': async () => {
+    const m = await import('./test/shared_views_page')
+    return { view: <m.SharedViewsTestPage />, hooks: m.exposeSharedViews() }
+  },
+}
+
+void runStartup(async () => {
+  const open = testPage ? testPages[testPage] : undefined
+  if (open) {
+    const { view, hooks } = await open()
+    if (hooks) exposeRecords(hooks)
+    if (view) Nav.replaceAll(view, { name: 'testpage', animate: false })
   } else Nav.replaceAll(Nav.route('/')(), { name: '/', animate: false })
   root.render(<ThemeMaterialPage />)
 })

@@ -21,10 +21,10 @@ export function chromiumPath(): string {
   )
 }
 
-export function launch(executablePath = chromiumPath()): Promise<Browser> {
+export function launch(executablePath = chromiumPath(), extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...extraArgs],
   })
 }
 
@@ -88,19 +88,23 @@ export function serve(dir: string): Promise<{ url: string; server: Server }> {
  */
 export async function withTestApp(
   name: string,
-  options: { quiet?: boolean },
-  run: (app: { url: string; browser: Browser }) => Promise<void>,
+  options: { quiet?: boolean; manifest?: boolean; args?: string[] },
+  run: (app: { url: string; browser: Browser; outDir: string }) => Promise<void>,
 ): Promise<void> {
   const exe = chromiumPath()
   const standIn = await startServer()
   try {
     const outDir = `dist-bench/${name}`
-    buildTestApp(outDir, { port: new URL(standIn.base).port, quiet: options.quiet })
+    buildTestApp(outDir, {
+      port: new URL(standIn.base).port,
+      quiet: options.quiet,
+      manifest: options.manifest,
+    })
     const app = await serve(join(process.cwd(), outDir))
     try {
-      const browser = await launch(exe)
+      const browser = await launch(exe, options.args)
       try {
-        await run({ url: app.url, browser })
+        await run({ url: app.url, browser, outDir })
       } finally {
         await browser.close()
       }

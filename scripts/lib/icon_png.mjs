@@ -134,3 +134,58 @@ export function draw(path, size, sdf) {
     png(size, (x, y) => 0.5 - sdf(x / size, y / size) / aa),
   )
 }
+
+/** A filled polygon (points in order). */
+export const polygon = (pts) => (x, y) => {
+  let d = Infinity
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [ax, ay] = pts[j]
+    const [bx, by] = pts[i]
+    d = Math.min(d, seg(ax, ay, bx, by, 0)(x, y))
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+  }
+  return inside ? -d : d
+}
+/** A rectangle filled from (x0, y0) to (x1, y1) with corner radius r. */
+export const rect =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r,
+      qy = Math.abs(y - cy) - (y1 - y0) / 2 + r
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+export const intersect =
+  (...fs) =>
+  (x, y) =>
+    Math.max(...fs.map((f) => f(x, y)))
+
+/**
+ * Paints colour layers, back to front, into a picture at `path` under public/. Shapes are signed
+ * distances in units of the picture's height; each layer is [sdf, [r, g, b, a 0..1]].
+ */
+export function paintFile(path, width, height, layers) {
+  const aa = 1 / height
+  mkdirSync(dirname(publicDir + path), { recursive: true })
+  writeFileSync(
+    publicDir + path,
+    pngImage(width, height, (px, py) => {
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0
+      for (const [sdf, [cr, cg, cb, ca = 1]] of layers) {
+        const cover = Math.max(0, Math.min(1, 0.5 - sdf(px / height, py / height) / aa)) * ca
+        if (cover === 0) continue
+        const na = cover + a * (1 - cover)
+        r = (cr * cover + r * a * (1 - cover)) / na
+        g = (cg * cover + g * a * (1 - cover)) / na
+        b = (cb * cover + b * a * (1 - cover)) / na
+        a = na
+      }
+      return [r, g, b, a * 255]
+    }),
+  )
+}

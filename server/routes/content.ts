@@ -1,13 +1,26 @@
 // Stands for the maker's content host: catalogue, frame templates, search, sign-in, businesses, tickets.
+import { join } from 'node:path'
 import { Hono } from 'hono'
 import { basicHeader, fieldsOf, requireBasic, type ServerContext } from '../context'
+import { fixturesRoot, storeOf } from '../store'
 import { businessRoutes } from './business'
+import { catalogueRoutes } from './catalogue'
 import { frameRoutes } from './frames'
 import { homeRoutes } from './home'
+import { serveFolder } from './media'
+import { signInRoutes } from './sign_in'
 
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
   const { config } = ctx
+  // Business logos: pictures, fetched by <img> without the credential.
+  const images = serveFolder(join(fixturesRoot, 'content', 'images'), '/content/images')
+  r.get('/images/*', (c) => {
+    const name = /^\/content\/images\/business\/([^/]+)$/.exec(c.req.path)?.[1]
+    const upload = name ? storeOf(ctx).uploadedLogos.get(decodeURIComponent(name)) : undefined
+    if (upload) return c.body(upload.bytes, 200, { 'content-type': upload.type })
+    return images(c)
+  })
   r.use(
     '*',
     requireBasic(() => basicHeader(config.contentUser, config.contentPassword)),
@@ -18,6 +31,8 @@ export function contentRoutes(ctx: ServerContext): Hono {
   }
   r.route('/', homeRoutes(ctx))
   r.route('/', businessRoutes(ctx))
+  r.route('/', catalogueRoutes(ctx))
+  r.route('/', signInRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }

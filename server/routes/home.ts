@@ -12,7 +12,8 @@ export function homeRoutes(ctx: ServerContext): Hono {
     const count = user?.businesses.length ?? 0
     return c.json({
       ...s.home,
-      business_index: user?.defaultIndex ?? '',
+      // A user who never sent a default keeps his first business rather than losing it to "".
+      business_index: user?.defaultIndex ?? (count > 0 ? 0 : ''),
       business_count: count,
       business_politician_count: 0,
     })

@@ -68,7 +68,7 @@ describe('business sync on a reinstalled phone', () => {
     ).toEqual({
       name: 'Mehta Sweets',
       id: '501',
-      imageUrl: `${srv.base}/media/business/logo1.svg`,
+      imageUrl: `${srv.base}/content/images/business/logo1.svg`,
       emailid: 'hello@mehtasweets.in',
       websiteid: 'www.mehtasweets.in',
       number: '9876543210',
@@ -122,12 +122,12 @@ describe('current business ids', () => {
     ]).toEqual([cat, sub, rec])
   })
 
-  it('an index beyond the list leaves the ids as they were', async () => {
+  it('an index beyond the list counts as unset: the ids of the first business, no index', async () => {
     await p.saveString('userid', '101')
-    selectedBusinessId.value = 'keep'
     await p.saveInt('selecteDeviceBusinessId', 7)
     await callBusinessToAdd()
-    expect(selectedBusinessId.value).toBe('keep')
+    expect([selectedBusinessId.value, selectedBusinessRecordId.value]).toEqual(['31', '501'])
+    expect(selectedBusinessIndex.value).toBeNull()
   })
 })
 

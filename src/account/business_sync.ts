@@ -44,8 +44,12 @@ export async function callBusinessToAdd(): Promise<void> {
   allUserBusinessList.value = list
   selectedBusinessIndex.value = await Preferences.preferences.getInt()
   if (list.length === 0) return
-  const r = list[selectedBusinessIndex.value ?? 0]
-  if (!r) return
+  let r = list[selectedBusinessIndex.value ?? 0]
+  if (!r) {
+    // A stored index past the list (the business was deleted elsewhere) counts as unset.
+    selectedBusinessIndex.value = null
+    r = list[0]
+  }
   selectedBusinessId.value = String(r.final_business_id ?? '')
   selectedBusinessSubcategoryId.value = String(r.business_subcategory_id ?? '')
   selectedBusinessRecordId.value = String(r.business_id ?? '')

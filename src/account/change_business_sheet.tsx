@@ -19,7 +19,6 @@ import {
   yourOtherNumber,
   yourWebsite,
 } from '../shell/global_variable'
-import { PlainScreen } from '../shell/PlainScreen'
 import {
   businessAddressKey,
   businessCategoryIdKey,
@@ -38,6 +37,7 @@ import {
 import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { selectBusinessInDb } from './business_sync'
+import { showFirstBusinessSheet } from './first_business_sheet'
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
@@ -222,9 +222,10 @@ function ChangeBusinessSheet(props: { route: RouteHandle<number>; background: st
   }
   const addOther = async () => {
     route.close(1)
+    // An e-mail user's stored number is "": he gets the sheet with an empty mobile field.
     const phone = await Preferences.preferences.getString('phoneNumber')
-    if (phone === null || phone === '') return
-    openAddBusinessSheet(phone)
+    if (phone === null) return
+    showFirstBusinessSheet(phone)
   }
   return (
     <div
@@ -319,21 +320,6 @@ function ChangeBusinessSheet(props: { route: RouteHandle<number>; background: st
         </ShadowUi>
       </div>
     </div>
-  )
-}
-
-/** The add-business form of the given phone number, in a sheet of 0.9 of the screen height. */
-function openAddBusinessSheet(phoneNumber: string): RouteHandle {
-  return showBottomSheet(
-    () => (
-      <div style={{ height: 0.9 * screenHeight(), position: 'relative', background: '#F0F0F3' }}>
-        <PlainScreen name="ImprovedDraggableBusinessScrollableSheet" />
-        <span data-testid="add-business-phone" hidden>
-          {phoneNumber}
-        </span>
-      </div>
-    ),
-    { fullHeight: true },
   )
 }
 

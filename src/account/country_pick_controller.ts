@@ -78,6 +78,8 @@ export class CountryPickController {
   readonly pickedIso = obs('')
   readonly shownCountries = obsList<CountryRecord>()
   readonly allCountries = obsList<CountryRecord>()
+  /** The name the last pick put into the field; its code counts only while the field still shows it. */
+  private pickedName: string | null = null
 
   onInit(): void {
     void this.fetchCountries()
@@ -116,9 +118,13 @@ export class CountryPickController {
     )
   }
 
-  /** A tap on the empty country field shows the whole list. */
+  /** A tap on the empty country field shows the whole list (of the countries that have a name). */
   showAllOnTap(): void {
-    if (this.countryText.value.trim() === '') replaceList(this.shownCountries, this.allCountries.slice())
+    if (this.countryText.value.trim() !== '') return
+    replaceList(
+      this.shownCountries,
+      this.allCountries.filter((c) => c.nicename !== undefined && c.nicename.trim() !== ''),
+    )
   }
 
   pick(i: number): void {
@@ -127,6 +133,15 @@ export class CountryPickController {
     this.countryText.value = row.nicename ?? ''
     this.pickedIndex.value = i
     this.pickedIso.value = row.iso ?? ''
+    this.pickedName = this.countryText.value
     replaceList(this.shownCountries, [])
+  }
+
+  /**
+   * The code a sign-in stores and sends: the pick's, while the field still shows the picked name
+   * (a screen that reset the field to "India" must not send an earlier pick); else the empty text.
+   */
+  isoForSignIn(): string {
+    return this.pickedName !== null && this.countryText.value === this.pickedName ? this.pickedIso.value : ''
   }
 }

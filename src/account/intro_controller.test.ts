@@ -118,6 +118,29 @@ describe('country list', () => {
     expect(r.fields).toEqual({})
   })
 
+  it('the full list on tap leaves out records without a name', async () => {
+    await srv.mode({
+      path: '/general/projects/tavirel/api/user_new/country_list',
+      body: {
+        result: 1,
+        record: [
+          { iso: 'IN', nicename: 'India', phonecode: '91' },
+          { iso: 'XX', phonecode: '0' },
+          { iso: 'YY', nicename: ' ', phonecode: '0' },
+          { iso: 'ID', nicename: 'Indonesia', phonecode: '62' },
+        ],
+      },
+    })
+    const c = new CountryPickController()
+    await c.fetchCountries()
+    expect(c.allCountries).toHaveLength(4)
+    c.countryText.value = ' '
+    c.showAllOnTap()
+    expect(c.shownCountries.map((x) => x.iso)).toEqual(['IN', 'ID'])
+    c.pick(1)
+    expect([c.countryText.value, c.pickedIso.value]).toEqual(['Indonesia', 'ID'])
+  })
+
   it('a failed fetch keeps the list it had', async () => {
     const c = new CountryPickController()
     await c.fetchCountries()

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
+import { refetchHomeData } from '../browse/home_requests'
+import { IntroScreenRoute, LoginScreenBotomRoute, LoginScreenRoute } from '../account/sign_in_loader'
 import { Nav } from '../platform/navigation'
 import type { AppEntry } from '../shell/app_entry'
-import { PlainScreen } from '../shell/PlainScreen'
 import { newShellView } from './bottom_navigation/shell_loader'
 import { SplashScreen } from './splash/SplashScreen'
 
@@ -12,8 +13,8 @@ export const RouteForApp = {
   get routes(): Record<string, () => ReactNode> {
     return (routes_ ??= {
       '/': () => <SplashScreen />,
-      '/introScreen': () => <PlainScreen name="IntroScreen" />,
-      '/loginScreen': () => <PlainScreen name="LoginScreen" />,
+      '/introScreen': () => <IntroScreenRoute />,
+      '/loginScreen': () => <LoginScreenRoute />,
     })
   },
 }
@@ -23,4 +24,8 @@ export const appEntry: AppEntry = {
   async goHome() {
     Nav.replaceAll(await newShellView())
   },
+  refreshHome() {
+    void refetchHomeData()
+  },
+  loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
 }

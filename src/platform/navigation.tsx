@@ -23,6 +23,8 @@ type View = ReactNode | ((route: RouteHandle) => ReactNode)
 export class RouteHandle<R = unknown> {
   readonly id: number
   isOpen = true
+  /** Set when a replacement of the stack, not a close, removed this route. */
+  replaced = false
   readonly closed: Promise<R | undefined>
   backHandlers: Array<() => boolean | void> = []
   private resolve!: (r: R | undefined) => void
@@ -73,7 +75,10 @@ class NavStack {
   setAll(rs: RouteHandle<any>[]): void {
     const old = this.routes.slice()
     this.routes.splice(0, this.routes.length, ...rs)
-    old.forEach((r) => r.finish())
+    old.forEach((r) => {
+      if (r.isOpen && !rs.includes(r)) r.replaced = true
+      r.finish()
+    })
   }
   get top(): RouteHandle<any> | undefined {
     for (let i = this.routes.length - 1; i >= 0; i--)

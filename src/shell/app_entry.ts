@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react'
+
 /**
  * What the app root hands to shared views and subsystems at start-up, so that they can reach the tab
  * shell without importing it (the same way the named routes are registered with the navigation).
@@ -5,6 +7,10 @@
 export interface AppEntry {
   /** Replaces the whole stack with a fresh tab shell on Home. */
   goHome(): Promise<void>
+  /** Fetches the home banner and the home data anew (after a politician profile was added). */
+  refreshHome?(): void
+  /** The body of the sign-in sheet (the account's sign-in, loaded on first use). */
+  loginSheetBody(closeOnSuccess: boolean): ReactNode
 }
 
 let entry: AppEntry | null = null
@@ -16,4 +22,14 @@ export function registerAppEntry(e: AppEntry): void {
 export function goHome(): Promise<void> {
   if (!entry) return Promise.reject(new Error('the app root has not registered its entry'))
   return entry.goHome()
+}
+
+/** Asks the app root to fetch the home data anew; nothing when it has not registered a way. */
+export function refreshHome(): void {
+  entry?.refreshHome?.()
+}
+
+/** The registered sign-in sheet body; none before the app root has registered (tests of the shell). */
+export function loginSheetBody(closeOnSuccess: boolean): ReactNode | null {
+  return entry ? entry.loginSheetBody(closeOnSuccess) : null
 }

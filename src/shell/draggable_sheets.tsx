@@ -3,6 +3,7 @@ import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useRef, useState, type ReactNode, type RefCallback } from 'react'
 import { showBottomSheet, useRouteOrNull, type RouteHandle } from '../platform/navigation'
+import { loginSheetBody } from './app_entry'
 import { currentTheme, fs } from './app_theme'
 import { closeButton } from './custome_widget'
 import { screenHeight, screenWidth } from './screen'
@@ -18,7 +19,7 @@ export interface SheetScrollController {
   dragHandle: () => Record<string, unknown>
 }
 
-interface SheetFrameProps {
+export interface SheetFrameProps {
   initialSize: number
   minSize: number
   maxSize: number
@@ -29,7 +30,7 @@ interface SheetFrameProps {
 }
 
 /** The draggable frame both sheets share: size within bounds, top corners of 16, system insets. */
-const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
+export const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
   const route = useRouteOrNull()
   const [own] = useState(() => new DraggableScrollableController(p.initialSize))
   const ctl = p.controller ?? own
@@ -197,8 +198,10 @@ const _CommentsHeader = observer(function CommentsHeader({
   )
 })
 
-/** The sign-in form's place; the account screens bring the real form. */
-export function LoginScreenBotom({ keepCurrentScreen }: { keepCurrentScreen: boolean }) {
+/** The sign-in body the app root registered; a plain placeholder where there is none (shell tests). */
+function SignInBody({ keepCurrentScreen }: { keepCurrentScreen: boolean }) {
+  const body = loginSheetBody(keepCurrentScreen)
+  if (body !== null) return <>{body}</>
   return (
     <div
       data-testid="login-screen-botom"
@@ -236,7 +239,7 @@ export const ImprovedDraggableLoginScrollableSheet = observer(function ImprovedD
           <_CommentsHeader scrollController={scroll} />
           <div style={{ height: 10, flexShrink: 0 }} />
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <LoginScreenBotom keepCurrentScreen={keepCurrentScreen} />
+            <SignInBody keepCurrentScreen={keepCurrentScreen} />
           </div>
         </>
       )}

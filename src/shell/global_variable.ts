@@ -73,6 +73,15 @@ export const selectedCategoryName = plain('')
 export const imagePageNo = plain(0)
 export const videoPageNo = plain(0)
 export const selectedLanguage = plain('English,Gujarati,Hindi')
+export const selectedPosterIndex = plain(0)
+export const selectedVideoIndex = plain(0)
+export const isImageNextPage = plain(false)
+export const isVideoNextPage = plain(false)
+/** A screen is fetching its lists again after a change of filter; its grids show a spinner meanwhile. */
+export const languageChangeLoading = obs(false)
+/** The query of the festival category list's address. */
+export const festivalSearchText = plain('')
+export const festivalSearchDate = plain('')
 export const storyFolderPath = plain('')
 
 // ---- layers of the frame editors (observable lists) ----

@@ -7,7 +7,7 @@ import { colorPickerCustom, editAppBar, mixShimmer, typeShimmer } from '../shell
 import { appBar, contactrUs, playButton, SadowTextField, text } from '../shell/custome_widget'
 import { DBHelper } from '../shell/db_helper'
 import { ImprovedDraggableScrollableSheetDynamic, showLoginBottomSheet } from '../shell/draggable_sheets'
-import { isDarkThemeOn } from '../shell/global_variable'
+import { isDarkThemeOn, isUserLoggedIn } from '../shell/global_variable'
 import { CustomImagePicker } from '../shell/image_picker'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator, showApiLoder, showToast, showToastMessage } from '../shell/toasts'
@@ -127,5 +127,5 @@ export const SharedViewsTestPage = observer(function SharedViewsTestPage() {
 })
 
 export function exposeSharedViews(): Record<string, unknown> {
-  return { dbHelper: DBHelper.dbHelper, setTheme }
+  return { dbHelper: DBHelper.dbHelper, setTheme, isUserLoggedIn: () => isUserLoggedIn.value }
 }

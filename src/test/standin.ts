@@ -9,6 +9,12 @@ export interface StandIn extends RunningServer {
   requests(path: string): Promise<ReceivedRequest[]>
   /** Clears every failure switch and the request log. */
   reset(): Promise<void>
+  /** Reloads the fixtures and forgets codes, counts, locks and the clock's offset. */
+  resetData(): Promise<void>
+  /** Moves the code clock forward. */
+  advanceClock(seconds: number): Promise<void>
+  /** The live one-time code of a number or an address. */
+  lastOtp(to: string): Promise<string | null>
 }
 
 /** Starts the stand-in on a free loopback port with the credentials of the test build. */
@@ -38,5 +44,18 @@ export async function startStandIn(): Promise<StandIn> {
       await fetch(`${test}/mode`, { method: 'DELETE' })
       await fetch(`${test}/requests`, { method: 'DELETE' })
     },
+    resetData: async () => void (await fetch(`${test}/data/reset`, { method: 'POST' })),
+    advanceClock: async (seconds) =>
+      void (await fetch(`${test}/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advanceSeconds: seconds }),
+      })),
+    lastOtp: async (to) =>
+      (
+        (await (await fetch(`${test}/last-otp?to=${encodeURIComponent(to)}`)).json()) as {
+          otp: string | null
+        }
+      ).otp,
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { homePage, type PopUpCard } from '../../browse/home_requests'
+import { StoryAndPosterView } from '../../browse/story_and_poster_view'
 import { fontStack, loadFont } from '../../platform/fonts'
 import { Nav } from '../../platform/navigation'
 import { usePending } from '../../platform/state'
@@ -24,11 +25,11 @@ export function makePoster(card: PopUpCard): void {
   }
   selectedCategoryName.value = String(card.name ?? '')
   selectedCategoryId.value = target.categoryId
-  const name =
-    target.screen === 'StoryAndPosterView'
-      ? `StoryAndPosterView ${target.type}`
-      : `GreetingEditorPage ${target.kind}`
-  void Nav.push(<PlainScreen name={name} />)
+  if (target.screen === 'StoryAndPosterView')
+    void Nav.push(<StoryAndPosterView type={target.type} isVideo={target.isVideo} ratio={target.ratio} />, {
+      name: 'StoryAndPosterView',
+    })
+  else void Nav.push(<PlainScreen name={`GreetingEditorPage ${target.kind}`} />)
 }
 
 function Shimmer({ width, height, background }: { width: number; height: number; background: string }) {

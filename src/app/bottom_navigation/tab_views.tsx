@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { MyBusiness } from '../../account/MyBusiness'
 import { PlainScreen } from '../../shell/PlainScreen'
 
 /** The view of each tab; the Home, Category, Custom, My Business and My Project screens replace these. */
@@ -11,7 +12,7 @@ export function tabView(index: number): ReactNode {
     case 2:
       return <PlainScreen name="CustomView" />
     case 3:
-      return <PlainScreen name="MyBusiness" />
+      return <MyBusiness isTabView />
     default:
       return <PlainScreen name="MyPost" />
   }

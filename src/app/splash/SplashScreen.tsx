@@ -2,6 +2,7 @@ import { makeObservable, observable, untracked } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { IntroController } from '../../account/intro_controller'
+import { preloadSignInRoad } from '../../account/sign_in_loader'
 import { homePageOneTimePopUp, homePage, refetchHomeData } from '../../browse/home_requests'
 import type { ConnectivityResult } from '../../platform/connectivity'
 import { Get } from '../../platform/locator'
@@ -45,6 +46,7 @@ export class _SplashScreenState extends ViewState {
     homePage.oneTimePopUpList.value = homePageOneTimePopUp.fetchHomePageOneTimePopUpData()
     this.setTimer(() => void this.onTimer(), splashDurationMs)
     loadShell().catch(log('shell code'))
+    preloadSignInRoad().catch(log('sign-in code'))
   }
 
   async country_code_find(): Promise<void> {

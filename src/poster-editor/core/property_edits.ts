@@ -61,17 +61,13 @@ export const bottomControlMove = (doc: PdfViewerController): void => nudge(doc, 
 /** Undo: first. */
 export const topControlMove = (doc: PdfViewerController): void => nudge(doc, 0, -2)
 /** Hold, every 200 ms. Undo: by the control. */
-export const rightLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
-  holdNudge(doc, 2, 0, clock)
+export const rightLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const leftLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
-  holdNudge(doc, -2, 0, clock)
+export const leftLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, -2, 0, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const bottomLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
-  holdNudge(doc, 0, 2, clock)
+export const bottomLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, 2, clock)
 /** Hold, every 200 ms. Undo: by the control. */
-export const topLongControlMove = (doc: PdfViewerController, clock?: Clock) =>
-  holdNudge(doc, 0, -2, clock)
+export const topLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, -2, clock)
 
 // ---- size steps: the change alone, guarded; false when the guard refuses ----
 

@@ -30,12 +30,7 @@ function tapOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number): vo
   gridWaitOff()
 }
 
-function holdOffset(
-  doc: PdfViewerController,
-  axis: 'x' | 'y',
-  delta: number,
-  clock?: Clock,
-): Promise<void> {
+function holdOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number, clock?: Clock): Promise<void> {
   return runHoldLoop(
     () => {
       const el = selected(doc)

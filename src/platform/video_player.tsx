@@ -1,0 +1,161 @@
+// A network video player: an HTML video element on the web and in the device's WebView alike.
+import { action, makeObservable, observable } from 'mobx'
+import { useEffect, useRef, type CSSProperties } from 'react'
+
+export interface VideoPlayerOptions {
+  looping?: boolean
+  /** Starts playing as soon as it can. */
+  autoPlay?: boolean
+}
+
+/** The player's error as the user reads it. */
+function errorText(e: MediaError | null): string {
+  const what: Record<number, string> = {
+    1: 'the video was stopped',
+    2: 'a network error stopped the video',
+    3: 'the video could not be decoded',
+    4: 'the video could not be loaded',
+  }
+  const base = e ? (what[e.code] ?? 'the video could not be played') : 'the video could not be played'
+  return `Video error: ${base}${e?.message ? ` (${e.message})` : ''}`
+}
+
+export class NetworkVideoPlayer {
+  readonly element: HTMLVideoElement
+  /** Resolves when the video can play; rejects with the player's error text. */
+  readonly initialized: Promise<void>
+  position = 0
+  duration = 0
+  isPlaying = false
+  muted = false
+  speed = 1
+  /** The browser refused to start it with sound without a tap: it plays muted. */
+  mutedForAutoplay = false
+  error: string | null = null
+  private disposed = false
+
+  constructor(
+    readonly url: string,
+    options: VideoPlayerOptions = {},
+  ) {
+    makeObservable<NetworkVideoPlayer, 'sync'>(this, {
+      position: observable,
+      duration: observable,
+      isPlaying: observable,
+      muted: observable,
+      speed: observable,
+      mutedForAutoplay: observable,
+      error: observable,
+      sync: action,
+    })
+    const v = document.createElement('video')
+    v.crossOrigin = 'anonymous'
+    v.playsInline = true
+    v.preload = 'auto'
+    v.loop = !!options.looping
+    v.setAttribute('playsinline', '')
+    this.element = v
+    for (const ev of [
+      'timeupdate',
+      'durationchange',
+      'play',
+      'pause',
+      'ended',
+      'ratechange',
+      'volumechange',
+      'seeked',
+    ])
+      v.addEventListener(ev, () => this.sync())
+    this.initialized = new Promise<void>((resolve, reject) => {
+      v.addEventListener('loadeddata', () => resolve(), { once: true })
+      v.addEventListener(
+        'error',
+        () => {
+          const text = errorText(v.error)
+          this.sync(text)
+          reject(new Error(text))
+        },
+        { once: true },
+      )
+    })
+    this.initialized.catch(() => {})
+    v.src = url
+    if (options.autoPlay) void this.play()
+  }
+
+  private sync(error?: string): void {
+    const v = this.element
+    this.position = v.currentTime
+    this.duration = Number.isFinite(v.duration) ? v.duration : 0
+    this.isPlaying = !v.paused && !v.ended
+    this.muted = v.muted
+    this.speed = v.playbackRate
+    if (error) this.error = error
+  }
+
+  /** Plays; when sound is refused without a fresh tap, plays muted instead. */
+  async play(): Promise<void> {
+    if (this.disposed) return
+    try {
+      await this.element.play()
+    } catch (e) {
+      if (this.disposed || (e as Error).name !== 'NotAllowedError') return
+      this.element.muted = true
+      this.mutedForAutoplay = true
+      try {
+        await this.element.play()
+      } catch {
+        /* refused even muted: the play button stays */
+      }
+    }
+  }
+
+  pause(): void {
+    this.element.pause()
+  }
+
+  seekTo(seconds: number): void {
+    const d = this.element.duration
+    this.element.currentTime = Math.max(0, Number.isFinite(d) ? Math.min(seconds, d) : seconds)
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.element.playbackRate = speed
+  }
+
+  setMuted(muted: boolean): void {
+    this.element.muted = muted
+    if (!muted) this.mutedForAutoplay = false
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed
+  }
+
+  /** Stops and lets the browser drop the video's data; safe to call twice. */
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    const v = this.element
+    v.pause()
+    v.removeAttribute('src')
+    v.load()
+    v.remove()
+  }
+}
+
+/** Draws a player's video, fitted inside its box. */
+export function VideoSurface({ player, style }: { player: NetworkVideoPlayer; style?: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = box.current
+    if (!el || player.isDisposed) return
+    const v = player.element
+    Object.assign(v.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' })
+    el.appendChild(v)
+    return () => {
+      if (v.parentElement === el) el.removeChild(v)
+    }
+  }, [player])
+  return <div ref={box} style={{ width: '100%', height: '100%', ...style }} />
+}

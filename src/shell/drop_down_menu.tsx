@@ -1,0 +1,154 @@
+// A drop-down of ours: the value with an arrow, and a menu in the theme's colours over the screen,
+// closed by a pick, a tap outside or back. (A native select would draw the phone's own menu.)
+import { observer } from 'mobx-react-lite'
+import { useRef } from 'react'
+import { fontStack, loadFont } from '../platform/fonts'
+import { showDialog, type RouteHandle } from '../platform/navigation'
+import { currentTheme, fs } from './app_theme'
+import { MaterialIcon } from './material_icons'
+import { screenHeight, screenWidth } from './screen'
+
+export interface DropDownItem<T> {
+  label: string
+  value: T
+}
+
+export interface DropDownMenuProps<T> {
+  value: T
+  items: DropDownItem<T>[]
+  onChanged: (value: T) => void
+  color: string
+  fontSize?: number
+  height?: number
+  'data-testid'?: string
+}
+
+const MenuList = observer(function MenuList({
+  route,
+  items,
+  value,
+  anchor,
+  fontSize,
+  testId,
+}: {
+  route: RouteHandle<{ value: unknown }>
+  items: DropDownItem<unknown>[]
+  value: unknown
+  anchor: DOMRect
+  fontSize: number
+  testId?: string
+}) {
+  const t = currentTheme()
+  const rowH = 40
+  const W = screenWidth()
+  const H = screenHeight()
+  const width = Math.max(anchor.width + 24, 150)
+  const left = Math.max(8, Math.min(anchor.left - 12, W - width - 8))
+  const height = Math.min(items.length * rowH + 16, H - 16)
+  // Below the value when there is room, else above it.
+  const top = anchor.bottom + height + 8 <= H ? anchor.bottom : Math.max(8, anchor.top - height)
+  return (
+    <div
+      role="listbox"
+      data-testid={testId ? `${testId}-menu` : undefined}
+      style={{
+        position: 'fixed',
+        left,
+        top,
+        width,
+        maxHeight: height,
+        overflowY: 'auto',
+        padding: '8px 0',
+        borderRadius: 8,
+        background: t.scaffoldBackgroundColor,
+        color: t.displayMedium.color,
+        boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
+      }}
+    >
+      {items.map((it, i) => (
+        <div
+          key={i}
+          role="option"
+          aria-selected={it.value === value}
+          onClick={() => route.close({ value: it.value })}
+          style={{
+            height: rowH,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+            fontFamily: fontStack('Work Sans'),
+            fontSize: fs(fontSize),
+            fontWeight: it.value === value ? 700 : 500,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {it.label}
+        </div>
+      ))}
+    </div>
+  )
+})
+
+/** Opens the menu at an anchor; resolves with the value picked, or undefined when closed without a pick. */
+export async function openMenu<T>(
+  anchor: DOMRect,
+  items: DropDownItem<T>[],
+  value: T,
+  o: { fontSize?: number; testId?: string } = {},
+): Promise<T | undefined> {
+  const picked = await showDialog<{ value: T }>(
+    (route) => (
+      <MenuList
+        route={route as RouteHandle<{ value: unknown }>}
+        items={items}
+        value={value}
+        anchor={anchor}
+        fontSize={o.fontSize ?? 12}
+        testId={o.testId}
+      />
+    ),
+    { barrierColor: 'transparent', name: 'drop-down' },
+  ).closed
+  return picked?.value
+}
+
+/** The value and arrow; a tap opens the menu just below (or above) it. */
+export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
+  const ref = useRef<HTMLDivElement>(null)
+  const fontSize = p.fontSize ?? 12
+  void loadFont('Work Sans', 500)
+  void loadFont('Work Sans', 700)
+  const current = p.items.find((i) => i.value === p.value)
+  const open = async () => {
+    const anchor = ref.current?.getBoundingClientRect()
+    if (!anchor) return
+    const picked = await openMenu(anchor, p.items, p.value, { fontSize, testId: p['data-testid'] })
+    if (picked !== undefined && picked !== p.value) p.onChanged(picked)
+  }
+  return (
+    <div
+      ref={ref}
+      role="button"
+      aria-haspopup="listbox"
+      data-testid={p['data-testid']}
+      data-value={String(p.value)}
+      onClick={() => void open()}
+      style={{
+        height: p.height,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        cursor: 'pointer',
+        fontFamily: fontStack('Work Sans'),
+        fontSize: fs(fontSize),
+        fontWeight: 500,
+        color: p.color,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span>{current?.label ?? String(p.value)}</span>
+      <MaterialIcon name="arrow_drop_down" color={p.color} size={20} />
+    </div>
+  )
+}
