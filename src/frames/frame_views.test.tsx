@@ -31,9 +31,17 @@ const sevens: Record<number, Seven> = {
   4: frame_04,
   5: frame_05,
 }
-const sixes: Record<number, Six> = { 1: frame_01, 26: frame_26, 27: frame_27, 28: frame_28, 29: frame_29, 30: frame_30 }
+const sixes: Record<number, Six> = {
+  1: frame_01,
+  26: frame_26,
+  27: frame_27,
+  28: frame_28,
+  29: frame_29,
+  30: frame_30,
+}
 
-const call7 = (b: Seven, f: FrameFlags) => b(f.address, f.businessName, f.email, f.logo, f.phone, f.web, f.socialIcon)
+const call7 = (b: Seven, f: FrameFlags) =>
+  b(f.address, f.businessName, f.email, f.logo, f.phone, f.web, f.socialIcon)
 const call6 = (b: Six, f: FrameFlags) => b(f.address, f.businessName, f.email, f.phone, f.web, f.socialIcon)
 
 function draw(view: ReactElement): HTMLElement {
@@ -112,7 +120,8 @@ describe('the detail flags', () => {
         cleanup()
         expect(on, `frame ${n}`).toBe(off)
       }
-  })
+    // 256 draws: more than the default time on a busy machine.
+  }, 30_000)
 
   it('with every detail off only the corner block stands, in every frame but 1 and 5', () => {
     const none: FrameFlags = {
@@ -124,7 +133,8 @@ describe('the detail flags', () => {
       web: false,
       socialIcon: false,
     }
-    const pieces = (frame: HTMLElement) => [...frame.children].map((c) => c.getAttribute('data-testid') ?? '?')
+    const pieces = (frame: HTMLElement) =>
+      [...frame.children].map((c) => c.getAttribute('data-testid') ?? '?')
     for (const [n, b] of Object.entries(sevens)) {
       const frame = draw(call7(b, none))
       // Frame 5 always builds its lower part: there a band of no width.
@@ -135,8 +145,10 @@ describe('the detail flags', () => {
     for (const [n, b] of Object.entries(sixes)) {
       const frame = draw(call6(b, none))
       // Nothing but empty columns (and at most a 1-px gap) below the corner.
-      expect(frame.querySelectorAll('[data-line], [data-testid^="frame-"]:not([data-testid="frame-corner"])'), n)
-        .toHaveLength(0)
+      expect(
+        frame.querySelectorAll('[data-line], [data-testid^="frame-"]:not([data-testid="frame-corner"])'),
+        n,
+      ).toHaveLength(0)
       cleanup()
     }
   })
