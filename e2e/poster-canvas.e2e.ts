@@ -191,6 +191,148 @@ test('the flip, delete and turn buttons and the corner handle act on the selecte
   expect(s.undo).toBe(undo0 + 3)
 })
 
+test('after a delete in the middle is undone, the next drags move the element under the finger', async ({
+  page,
+}) => {
+  await openCanvas(page, {
+    elements: [
+      shape(30, 40, 90, 70, { id: 'a' }),
+      shape(170, 150, 90, 70, { id: 'b', color: '0x1E88E5' }),
+      shape(60, 330, 90, 70, { id: 'c', color: '0xE53935' }),
+    ],
+  })
+  const touch = await Touch.of(page)
+  const [ox, oy] = await origin(page)
+  const ids = async () => (await state(page)).elements.map((e) => e!.id)
+  // The middle element goes and comes back in its place.
+  await touch.tap(ox + 215, oy + 185)
+  await expect.poll(async () => (await state(page)).selected).toBe(2)
+  await touch.tap(...(await centreOf(page, 'handle-delete')))
+  await expect.poll(ids).toEqual(['0', 'a', 'c'])
+  const viewOfC = await page.getByTestId('element-2').elementHandle()
+  await page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).undo())
+  await expect.poll(ids).toEqual(['0', 'a', 'b', 'c'])
+  // Each view stays with its element: the one that drew "c" draws it still, one place further on.
+  expect(await viewOfC!.getAttribute('data-testid')).toBe('element-3')
+
+  // Select "a", turn it with two fingers, then pick "b" straight away: "b" does not take up the turn.
+  await touch.tap(ox + 75, oy + 75)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+  await touch.twoFingers(
+    [
+      [ox + 55, oy + 75],
+      [ox + 95, oy + 75],
+    ],
+    [
+      [ox + 75, oy + 55],
+      [ox + 75, oy + 95],
+    ],
+  )
+  expect(Math.abs((await state(page)).elements[1]!.rotation)).toBeGreaterThan(0.5)
+  const [bx, by] = await centreOf(page, 'element-2')
+  await touch.tap(bx, by)
+  await expect.poll(async () => (await state(page)).selected).toBe(2)
+  const before = (await state(page)).elements
+  await touch.drag([bx, by], [bx + 50, by + 40])
+  let after = (await state(page)).elements
+  expect(after[2]!.x - before[2]!.x).toBeCloseTo(50, 0)
+  expect(after[2]!.y - before[2]!.y).toBeCloseTo(40, 0)
+  expect([after[1], after[3]]).toEqual([before[1], before[3]])
+  // A slight two-finger turn of "b" starts from its own, unturned, state.
+  const [cx, cy] = await centreOf(page, 'element-selection-2')
+  await touch.twoFingers(
+    [
+      [cx - 20, cy],
+      [cx + 20, cy],
+    ],
+    [
+      [cx - 20, cy - 3],
+      [cx + 20, cy + 3],
+    ],
+  )
+  after = (await state(page)).elements
+  expect(Math.abs(after[2]!.rotation)).toBeLessThan(0.2)
+  expect(after[1]).toEqual(before[1])
+})
+
+test('a tap on the turn button or on an edge bar changes nothing and records nothing; a drag turns', async ({
+  page,
+}) => {
+  await openCanvas(page, {
+    elements: [
+      {
+        type: 'text',
+        text: 'दीपावली Sale',
+        font: 'Rubik',
+        color: '0x000000',
+        x: 110,
+        y: 180,
+        width: 160,
+        height: 60,
+        justification: 'center',
+      },
+    ],
+  })
+  const touch = await Touch.of(page)
+  const [cx, cy] = await centreOf(page, 'element-1')
+  await touch.tap(cx, cy)
+  await expect.poll(async () => (await state(page)).selected).toBe(1)
+  const before = await state(page)
+  for (const handle of ['handle-rotate_left', 'edge-bar-top', 'edge-bar-right', 'handle-rotate_left']) {
+    await touch.tap(...(await centreOf(page, handle)))
+    const s = await state(page)
+    expect(s.elements[1]).toEqual(before.elements[1])
+    expect(s.undo).toBe(before.undo)
+  }
+  const [rx, ry] = await centreOf(page, 'handle-rotate_left')
+  await touch.drag([rx, ry], [rx + 90, ry - 60])
+  const turned = await state(page)
+  expect(Math.abs(turned.elements[1]!.rotation)).toBeGreaterThan(0.1)
+  expect(turned.undo).toBe(before.undo + 1)
+})
+
+test('a gradient text runs its gradient over the text as drawn, not over its whole box', async ({ page }) => {
+  const angle = Math.PI / 4
+  await openCanvas(page, {
+    elements: [
+      {
+        type: 'text',
+        text: 'Sale',
+        font: 'Rubik',
+        x: 20,
+        y: 100,
+        width: 340,
+        height: 90,
+        shapeGradientAngle: angle,
+        shapeGradientColors: ['0xE53935', '0x1E88E5'],
+        shapeGradientStopRatios: [0, 255],
+      },
+    ],
+  })
+  const glyphs = page.getByTestId('element-1').locator('[data-part="gradient-glyphs"]')
+  await expect(glyphs).toBeVisible()
+  // From the middle of the left edge to the middle of the right edge of the text's own box, turned:
+  // CSS spans the whole box along its angle, so the first stop stands at 50 % − 50 % × w / L.
+  await expect
+    .poll(async () =>
+      glyphs.evaluate((el: HTMLElement, turn) => {
+        const w = el.offsetWidth
+        const h = el.offsetHeight
+        const css = el.style.backgroundImage
+        const deg = Number(/linear-gradient\((-?[\d.]+)deg/.exec(css)![1])
+        const first = Number(/(-?[\d.]+)%/.exec(css)![1])
+        const a = (deg * Math.PI) / 180
+        const L = Math.abs(w * Math.sin(a)) + Math.abs(h * Math.cos(a))
+        return {
+          narrower: w < 300,
+          turn: Math.abs(a - (turn + Math.PI / 2)) < 1e-3,
+          firstStop: Math.abs(first - (50 - (50 * w) / L)) < 0.5,
+        }
+      }, angle),
+    )
+    .toEqual({ narrower: true, turn: true, firstStop: true })
+})
+
 test('drag to select puts every element with a corner in the box into the multi-selection', async ({
   page,
 }) => {

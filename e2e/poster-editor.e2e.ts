@@ -443,6 +443,8 @@ test('the selected picture is cropped square: one undo entry, the cut bytes draw
   page,
 }) => {
   await openForCrop(page)
+  const fields = () => page.evaluate(() => (window as any).__tavirel.posterEditor.fields(1))
+  const before = await fields()
   const done = page.evaluate(() => (window as any).__tavirel.posterEditor.crop(1, 1))
   await expect(page.getByTestId('crop-preset')).toHaveText('1 x 1 (customized)')
   await page.getByTestId('crop-screen').getByRole('button', { name: 'done' }).click()
@@ -454,6 +456,9 @@ test('the selected picture is cropped square: one undo entry, the cut bytes draw
   expect(s.elements[1].src).toMatch(/preview\.png$/)
   expect(s.elements[1].imageBytes).toBeGreaterThan(0)
   await expect(page.getByTestId('element-1').locator('[data-part="picture-tilt"]')).toBeVisible()
+  // One undo returns every field of the picture.
+  await call(page, 'undo')
+  expect(await fields()).toEqual(before)
 })
 
 test('the layers drawer opens with every panel closed and the canvas at full size; back closes it first', async ({

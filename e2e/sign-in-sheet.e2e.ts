@@ -130,7 +130,7 @@ test('a sheet that keeps the current screen: a sign-in closes it and the page be
   // A new number has no business: the first-business sheet opened by the post-sign-in load stays.
   await page.getByRole('button', { name: 'login sheet' }).tap()
   await signInInSheet(page, '9000000001')
-  await expect(page.getByTestId('screen-ImprovedDraggableBusinessScrollableSheet')).toBeVisible()
+  await expect(page.getByTestId('business-sheet')).toBeVisible()
   await expect(sheet(page)).toHaveCount(0)
   await expect(page.getByTestId('loader')).toHaveCount(0)
   expect(await page.evaluate(() => (window as any).__beneath.isConnected)).toBe(true)

@@ -4,6 +4,8 @@ import { isNative } from './native'
 /** Network images through one cache that can be emptied as a whole. */
 const CACHE = 'tavirel-network-images'
 const memory = new Map<string, Promise<string>>()
+/** The addresses of the pictures that have arrived, for views that draw at once what is there. */
+const arrived = new Map<string, string>()
 
 async function cacheStorage(): Promise<Cache | null> {
   try {
@@ -26,17 +28,27 @@ export function cachedImageUrl(url: string): Promise<string> {
         if (!res.ok) throw new Error(`image ${res.status}`)
         if (cache) await cache.put(url, res.clone())
       }
-      return URL.createObjectURL(await res.blob())
+      const address = URL.createObjectURL(await res.blob())
+      arrived.set(url, address)
+      return address
     })()
+    // A picture that failed is fetched again when it is asked for again.
     p.catch(() => memory.delete(url))
     memory.set(url, p)
   }
   return p
 }
 
+/** The cached address of a picture that has arrived (any other address as it is); null until then. */
+export function arrivedImageUrl(url: string): string | null {
+  if (!/^https?:/.test(url)) return url
+  return arrived.get(url) ?? null
+}
+
 export async function clearImageCache(): Promise<void> {
   for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
   memory.clear()
+  arrived.clear()
   try {
     if (typeof caches !== 'undefined') await caches.delete(CACHE)
   } catch {

@@ -16,7 +16,7 @@ describe('saveDraftDialog', () => {
     ['a tap outside', undefined],
   ])('%s leaves the editor open and the shell alone', async (_w, result) => {
     const editor = Nav.pushRoute('editor')
-    const done = saveDraftDialog()
+    const done = saveDraftDialog(editor)
     expect(Nav.top?.kind).toBe('dialog')
     Nav.top!.close(result)
     await done
@@ -31,7 +31,7 @@ describe('saveDraftDialog', () => {
     const editor = Nav.pushRoute('editor')
     animatedScaleForPoster.value = 0.7
     const before = isRefreshFullApp.value
-    const done = saveDraftDialog()
+    const done = saveDraftDialog(editor)
     Nav.top!.close('exit')
     await done
     expect(editor.isOpen).toBe(false)
@@ -41,6 +41,16 @@ describe('saveDraftDialog', () => {
     expect(isRefreshFullApp.value).toBe(before)
     await vi.advanceTimersByTimeAsync(1)
     expect(isRefreshFullApp.value).toBe(!before)
+  })
+
+  it('"Exit" closes the editor itself, not a route that came above it meanwhile', async () => {
+    const editor = Nav.pushRoute('editor')
+    const done = saveDraftDialog(editor)
+    const dialog = Nav.top!
+    const offline = Nav.pushRoute('No Internet Connection')
+    dialog.close('exit')
+    await done
+    expect([editor.isOpen, offline.isOpen]).toEqual([false, true])
   })
 })
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { fontStack } from '../platform/fonts'
-import { Nav } from '../platform/navigation'
+import type { RouteHandle } from '../platform/navigation'
 import { vibrate } from '../platform/vibration'
 import { fs } from '../shell/app_theme'
 import {
@@ -22,10 +22,14 @@ import { appClock, type Clock } from '../shell/clock'
 export { gridOff, gridOn, gridWaitOff } from './core/grid'
 
 /**
- * The leave confirmation. "Exit" closes the dialog and the editor; nothing is saved, and the tab
- * shell rebuilds 200 ms later. Completes when the dialog closes (either button or a tap outside).
+ * The leave confirmation. "Exit" closes the dialog and the editor (by the editor's own route,
+ * whatever stands above it then); nothing is saved, and the tab shell rebuilds 200 ms later.
+ * Completes when the dialog closes (either button or a tap outside).
  */
-export async function saveDraftDialog(clock: Clock = appClock.value): Promise<void> {
+export async function saveDraftDialog(
+  editorRoute: RouteHandle | null,
+  clock: Clock = appClock.value,
+): Promise<void> {
   const result = await showAlertDialog<'exit' | 'cancel'>({
     titleId: 'save-draft-title',
     testId: 'save-draft-dialog',
@@ -34,8 +38,7 @@ export async function saveDraftDialog(clock: Clock = appClock.value): Promise<vo
     confirm: { label: 'Exit', value: 'exit' },
   })
   if (result !== 'exit') return
-  // The dialog is gone; the next step back closes the editor screen.
-  Nav.pop()
+  editorRoute?.close()
   clock.setTimeout(() => {
     isRefreshFullApp.value = !isRefreshFullApp.value
   }, 200)

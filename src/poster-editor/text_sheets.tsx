@@ -11,7 +11,8 @@ import { addText } from './core/add_elements'
 import type { PosterEditingMenuController } from './core/menu_controller'
 import type { PdfViewerController } from './core/page'
 import { refreshPage } from './core/refresh'
-import { addUndoHistory, selectedElementOf } from './core/undo_redo'
+import { textChange } from './core/property_edits'
+import { selectedElementOf } from './core/undo_redo'
 import { resetAnimatedEditingPosterSize } from './editor_helpers'
 import { defaultTextFontFamily, fontFamilyListForEditing } from './font_list'
 import { TapBounce } from './screen/tap_bounce'
@@ -129,8 +130,7 @@ const AddTextSheet = observer(function AddTextSheet(props: {
   const chosen = family.value
   void loadFont(chosen)
   const done = () => {
-    const page = doc.currentPage
-    if (page) addText(family.value, page.elements, controller.text)
+    addText(doc, family.value, controller.text)
     route.close()
     refreshPage()
   }
@@ -238,11 +238,7 @@ const EditTextSheet = observer(function EditTextSheet(props: {
   const H = screenHeight()
   void loadFont('Fredoka')
   const done = () => {
-    const el = selectedElementOf(doc.currentPage)
-    if (el) {
-      addUndoHistory({}, doc)
-      el.text = controller.text
-    }
+    textChange(doc, controller.text)
     route.close()
     refreshPage()
   }

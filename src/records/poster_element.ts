@@ -39,70 +39,6 @@ export class BackGroundSelectModel {
   }
 }
 
-/** Fields every creator supplies. */
-export interface ElementRequired {
-  type: ElementType
-  isLocked: boolean
-  isVisible: boolean
-  x: number
-  y: number
-  width: number
-  height: number
-  previousHeight: number
-  previousWidth: number
-  fontWeight: FontWeight
-  fontStyle: FontStyle
-  rotation: number
-  tiltX: number
-  tiltY: number
-  opacity: number
-  isSelected: boolean
-  isUnderline: boolean
-  shadowColor: string | undefined
-  shadowOpacity: number
-  shadowX: number
-  shadowY: number
-  shadowBlur: number
-  letterSpacing: number
-  lineSpacing: number
-  isNetworkImage: boolean
-  isMemoryImage: boolean
-  imageBytes: Uint8Array | undefined
-}
-
-/** Fields that stay unset unless given. */
-export interface ElementOptional {
-  isFrame?: boolean
-  color?: string
-  name?: string
-  marginForBg?: number
-  src?: string
-  id?: string
-  text?: string
-  font?: string
-  justification?: TextAlign
-  shapeType?: string
-  radius?: string
-  shapeBorderSize?: number
-  shapeBorderColor?: string
-  shapeBorderOpacity?: number
-  shapeGradientAngle?: number
-  shapeGradientType?: string
-  shapeGradientColors?: string[]
-  shapeGradientAlphas?: number[]
-  shapeGradientStopRatios?: number[]
-  innerShadowColor?: string
-  innerShadowAlpha?: number
-  innerShadowX?: number
-  innerShadowY?: number
-  innerShadowBlur?: number
-  isFlip?: boolean
-  isCapital?: boolean
-  backGroundSelectModel?: BackGroundSelectModel
-}
-
-export type ElementInit = ElementRequired & ElementOptional
-
 let idSeq = 0
 const idTag = Date.now().toString(36)
 
@@ -113,7 +49,7 @@ export function newElementId(prefix = 'el'): string {
 }
 
 /** One element (layer) of a poster page: a plain record changed in place; compared by identity. */
-export class ResponsiveJsonImageModel implements ElementRequired, ElementOptional {
+export class ResponsiveJsonImageModel {
   type!: ElementType
   isFrame?: boolean
   /** Business detail a frame element shows: 0 name, 1 number, 2 e-mail, 3 address, 4 logo, 5 website, 6 other number. */
@@ -153,7 +89,7 @@ export class ResponsiveJsonImageModel implements ElementRequired, ElementOptiona
   shapeGradientColors?: string[]
   shapeGradientAlphas?: number[]
   shapeGradientStopRatios?: number[]
-  shadowColor: string | undefined
+  shadowColor!: string | undefined
   shadowOpacity!: number
   shadowX!: number
   shadowY!: number
@@ -171,12 +107,12 @@ export class ResponsiveJsonImageModel implements ElementRequired, ElementOptiona
   isMemoryImage!: boolean
   /** Canvas height minus `y` when a frame template was placed; unset reads as 0. */
   distanceFromBottom?: number
-  imageBytes: Uint8Array | undefined
+  imageBytes!: Uint8Array | undefined
   backGroundSelectModel?: BackGroundSelectModel
 
   /** Every element gets an id: the given one, else a new unique one. */
   constructor(init: ElementInit) {
-    Object.assign(this, init)
+    for (const k of elementFieldNames) if (init[k] !== undefined) (this as Fields)[k] = init[k]
     this.rotation = Number(init.rotation) || 0
     if (init.id === undefined || init.id === null || init.id === '') this.id = newElementId()
   }
@@ -187,91 +123,132 @@ export class ResponsiveJsonImageModel implements ElementRequired, ElementOptiona
   }
 }
 
-const fieldNames: Array<keyof ElementInit> = [
-  'type',
-  'isFrame',
-  'color',
-  'name',
-  'marginForBg',
-  'src',
-  'id',
-  'isLocked',
-  'isVisible',
-  'x',
-  'y',
-  'width',
-  'height',
-  'previousHeight',
-  'previousWidth',
-  'fontWeight',
-  'fontStyle',
-  'text',
-  'rotation',
-  'tiltX',
-  'tiltY',
-  'font',
-  'justification',
-  'opacity',
-  'isSelected',
-  'isUnderline',
-  'shapeType',
-  'radius',
-  'shapeBorderSize',
-  'shapeBorderColor',
-  'shapeBorderOpacity',
-  'shapeGradientAngle',
-  'shapeGradientType',
-  'shapeGradientColors',
-  'shapeGradientAlphas',
-  'shapeGradientStopRatios',
-  'shadowColor',
-  'shadowOpacity',
-  'shadowX',
-  'shadowY',
-  'shadowBlur',
-  'innerShadowColor',
-  'innerShadowAlpha',
-  'innerShadowX',
-  'innerShadowY',
-  'innerShadowBlur',
-  'isFlip',
-  'isCapital',
-  'letterSpacing',
-  'lineSpacing',
-  'isNetworkImage',
-  'isMemoryImage',
-  'imageBytes',
-  'backGroundSelectModel',
-]
+/** Every field of an element. */
+export type ElementField = keyof ResponsiveJsonImageModel
+type Fields = Record<ElementField, unknown>
 
-/** The element's fields as constructor input (`businessField` and `distanceFromBottom` excluded). */
+/**
+ * What a field is to the element's views: "drawn", the content (a change redraws it); "placed",
+ * where the drawn content stands and whether it is marked (a change moves or marks it without
+ * redrawing it); "kept", carried by copies and undo entries but never shown.
+ */
+export type FieldRole = 'drawn' | 'placed' | 'kept'
+
+/** The one table of the element's fields: a new field does not compile until it is classified here. */
+export const elementFieldRoles = {
+  type: 'drawn',
+  isFrame: 'kept',
+  businessField: 'kept',
+  color: 'drawn',
+  name: 'kept',
+  marginForBg: 'drawn',
+  src: 'drawn',
+  id: 'kept',
+  isLocked: 'kept',
+  isVisible: 'drawn',
+  x: 'placed',
+  y: 'placed',
+  width: 'drawn',
+  height: 'drawn',
+  previousHeight: 'kept',
+  previousWidth: 'kept',
+  fontWeight: 'drawn',
+  fontStyle: 'drawn',
+  text: 'drawn',
+  rotation: 'placed',
+  tiltX: 'drawn',
+  tiltY: 'drawn',
+  font: 'drawn',
+  justification: 'drawn',
+  opacity: 'drawn',
+  isSelected: 'placed',
+  isUnderline: 'drawn',
+  shapeType: 'drawn',
+  radius: 'drawn',
+  shapeBorderSize: 'drawn',
+  shapeBorderColor: 'drawn',
+  shapeBorderOpacity: 'drawn',
+  shapeGradientAngle: 'drawn',
+  shapeGradientType: 'drawn',
+  shapeGradientColors: 'drawn',
+  shapeGradientAlphas: 'drawn',
+  shapeGradientStopRatios: 'drawn',
+  shadowColor: 'drawn',
+  shadowOpacity: 'drawn',
+  shadowX: 'drawn',
+  shadowY: 'drawn',
+  shadowBlur: 'drawn',
+  innerShadowColor: 'drawn',
+  innerShadowAlpha: 'drawn',
+  innerShadowX: 'drawn',
+  innerShadowY: 'drawn',
+  innerShadowBlur: 'drawn',
+  // Mirroring is drawn through `tiltY`, which the flip sets with it.
+  isFlip: 'kept',
+  isCapital: 'drawn',
+  letterSpacing: 'drawn',
+  lineSpacing: 'drawn',
+  isNetworkImage: 'drawn',
+  isMemoryImage: 'drawn',
+  distanceFromBottom: 'kept',
+  imageBytes: 'drawn',
+  backGroundSelectModel: 'drawn',
+} as const satisfies Record<ElementField, FieldRole>
+
+export const elementFieldNames = Object.keys(elementFieldRoles) as ElementField[]
+
+/** The fields of one role, in the table's order. */
+export function fieldsOfRole(role: FieldRole): ElementField[] {
+  return elementFieldNames.filter((k) => elementFieldRoles[k] === role)
+}
+
+type RequiredField = {
+  [K in ElementField]-?: {} extends Pick<ResponsiveJsonImageModel, K> ? never : K
+}[ElementField]
+
+/** Fields every creator supplies (the id aside: a missing one is made). */
+export type ElementRequired = Pick<ResponsiveJsonImageModel, Exclude<RequiredField, 'id'>>
+/** Fields that stay unset unless given. */
+export type ElementOptional = Partial<Omit<ResponsiveJsonImageModel, RequiredField>> & { id?: string }
+/** What the constructor takes: every field of the element, the unset ones left out. */
+export type ElementInit = ElementRequired & ElementOptional
+
+/** The element's fields as constructor input (the unset ones left out). */
 export function elementFields(el: ResponsiveJsonImageModel): ElementInit {
-  const out: Record<string, unknown> = {}
-  for (const k of fieldNames) if (el[k] !== undefined) out[k] = el[k]
-  return out as unknown as ElementInit
+  const out: Partial<Fields> = {}
+  for (const k of elementFieldNames) if (el[k] !== undefined) out[k] = el[k]
+  return out as ElementInit
 }
 
 /**
- * The element copy: a new record with every field of `el` (lists, fill and bytes shared),
- * `businessField` and `distanceFromBottom` included, then `changes` applied. The id stays,
- * so the copy stands for the same element in undo entries.
+ * The element copy: a new record with every field of `el` (lists, fill and bytes shared), then
+ * `changes` applied. The id stays, so the copy stands for the same element in undo entries.
  */
 export function copyElement(
   el: ResponsiveJsonImageModel,
   changes: Partial<ElementInit> = {},
 ): ResponsiveJsonImageModel {
-  const copy = new ResponsiveJsonImageModel({ ...elementFields(el), ...changes })
-  copy.businessField = el.businessField
-  copy.distanceFromBottom = el.distanceFromBottom
-  return copy
+  return new ResponsiveJsonImageModel({ ...elementFields(el), ...changes })
 }
 
-/** The copy an undo entry keeps: like `copyElement`, but the gradient lists are its own. */
+/** The copy an undo entry keeps: like `copyElement`, but every list is its own. */
 export function snapshotElement(el: ResponsiveJsonImageModel): ResponsiveJsonImageModel {
-  return copyElement(el, {
-    shapeGradientColors: el.shapeGradientColors?.slice(),
-    shapeGradientAlphas: el.shapeGradientAlphas?.slice(),
-    shapeGradientStopRatios: el.shapeGradientStopRatios?.slice(),
+  const lists: Partial<Fields> = {}
+  for (const k of elementFieldNames) {
+    const v = el[k]
+    if (Array.isArray(v)) lists[k] = v.slice()
+  }
+  return copyElement(el, lists as Partial<ElementInit>)
+}
+
+/** Whether two records hold the same value in every field (lists by their content). */
+export function sameFields(a: ResponsiveJsonImageModel, b: ResponsiveJsonImageModel): boolean {
+  return elementFieldNames.every((k) => {
+    const x = a[k]
+    const y = b[k]
+    if (Array.isArray(x) && Array.isArray(y))
+      return x.length === y.length && x.every((v, i) => Object.is(v, y[i]))
+    return Object.is(x, y)
   })
 }
 

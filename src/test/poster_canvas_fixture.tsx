@@ -1,7 +1,6 @@
 // Test builds only: the poster canvas mounted on a page of fixture elements, with probes that read
 // the page document back. The editor screen mounts the same canvas.
 import { runInAction } from 'mobx'
-import { Get } from '../platform/locator'
 import { Nav } from '../platform/navigation'
 import { PosterEdit, PosterPageController } from '../poster-editor/canvas/PosterEdit'
 import { defaultElementFields, ResponsiveJsonImageModel, type ElementInit } from '../records/poster_element'
@@ -11,9 +10,9 @@ import {
   selectedLayerIndex,
 } from '../poster-editor/core/editor_values'
 import { getScaleFromMatrix } from '../poster-editor/core/matrix'
-import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
 import { refreshPage } from '../poster-editor/core/refresh'
+import { pressUndoButton } from '../poster-editor/core/undo_redo'
 import {
   allSelectedIndexList,
   finalPosterWidth,
@@ -97,9 +96,7 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     } as ElementInit)
     elements.push(el)
   }
-  doc = Get.put(new PdfViewerController())
-  Get.put(new PosterEditingMenuController())
-  doc.clearPages()
+  doc = new PdfViewerController()
   doc.onlySingleSnapshotData(elements, '', '', 'Story')
   doc.setCurrentPageIndex(0)
   const pager = new PosterPageController()
@@ -108,7 +105,7 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
       data-testid="screen-PosterCanvasFixture"
       style={{ position: 'absolute', inset: 0, background: '#303030', paddingTop: 24 }}
     >
-      <PosterEdit pageController={pager} editorMode="Story" />
+      <PosterEdit doc={doc} pageController={pager} editorMode="Story" />
     </div>,
     { name: 'PosterCanvasFixture', animate: false },
   )
@@ -140,6 +137,11 @@ export function pageState() {
         : null,
     ),
   }
+}
+
+/** The app bar's undo, as its button runs it. */
+export function undo(): boolean {
+  return pressUndoButton(doc!)
 }
 
 /** Switches of the settings menu, as the editor's menu would set them. */

@@ -13,6 +13,7 @@ import {
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
+import { elementFieldNames } from '../records/poster_element'
 import { addImage } from '../poster-editor/core/add_elements'
 import { cropAllImage } from '../poster-editor/core/crop'
 import {
@@ -43,6 +44,11 @@ export const testPosterImage = (): string => `${settings.mediaHost}/frames/busin
 const imageRatios: PosterRatio[] = ['1:1', '3:4', '9:16', 'Cover']
 const blankRatios: BlankRatio[] = ['1:1', '9:16', '4:5']
 
+/** The document of the editor that is open; an empty one when none is. */
+function currentDoc(): PdfViewerController {
+  return activeEditorState.value?.doc ?? new PdfViewerController()
+}
+
 function editor() {
   const s = activeEditorState.value
   if (!s) throw new Error('the editor is not open')
@@ -69,7 +75,7 @@ async function colourShare(
 ): Promise<number> {
   const bytes =
     source === 'captured'
-      ? PdfViewerController.instance.pages[0]?.capturedImage
+      ? currentDoc().pages[0]?.capturedImage
       : new Uint8Array(await (await readFile(source)).arrayBuffer())
   if (!bytes) throw new Error('no picture')
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
@@ -99,7 +105,7 @@ async function colourShare(
 
 /** What the browser tests read and do. */
 export function exposePosterEditor() {
-  const doc = () => PdfViewerController.instance
+  const doc = currentDoc
   return {
     posterEditor: {
       openImage: (ratio: PosterRatio, url = testPosterImage()) => void openPosterEditorWithImage(url, ratio),
@@ -166,14 +172,29 @@ export function exposePosterEditor() {
       select: (i: number | null) => (selectedLayerIndex.value = i),
       /** A network picture as a new element, as the Add Image panel lays one. */
       addImage: (url = testPosterImage()) => {
-        const page = doc().currentPage
-        if (page) return addImage(url, false, true, null, page.elements)
+        return addImage(doc(), url, false, true, null)
+      },
+      /** Every field of element `i` of the current page (bytes by length, the fill record as data). */
+      fields: (i: number) => {
+        const el = doc().currentPage?.elements[i]
+        if (!el) return null
+        const out: Record<string, unknown> = {}
+        for (const k of elementFieldNames) {
+          const v = el[k]
+          out[k] = v instanceof Uint8Array ? `${v.length} bytes` : toJS(v)
+        }
+        if (el.backGroundSelectModel)
+          out.backGroundSelectModel = {
+            ...toJS(el.backGroundSelectModel),
+            imageBytes: el.backGroundSelectModel.imageBytes?.length,
+          }
+        return out
       },
       undo: () => pressUndoButton(doc()),
       openDrawer: () => openDrawer(),
       changeBusiness: () => changeBusinessOpenBottomSheet(doc()),
       crop: (ratioX?: number, ratioY?: number) =>
-        cropAllImage(ratioX != null && ratioY != null ? { ratioX, ratioY } : {}, doc()),
+        cropAllImage(doc(), ratioX != null && ratioY != null ? { ratioX, ratioY } : {}),
       /** Lays the frame `index` of the category named `category` on the page, as the frame picker does. */
       placeFrame: async (category: string, index = 0) => {
         const cats = await editingTemplateApiHelper.categoryFrameList()

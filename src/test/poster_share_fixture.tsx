@@ -4,7 +4,6 @@ import { captureElement, encodeCanvas, layoutSize } from '../platform/capture'
 import { getExternalStorageDirectory, listDir, makeDir, readFile, writeFile } from '../platform/files'
 import { loadFont } from '../platform/fonts'
 import { decodeImageSize } from '../platform/images'
-import { Get } from '../platform/locator'
 import { Nav } from '../platform/navigation'
 import { registerCaptureRegion } from '../poster-editor/core/capture_region'
 import {
@@ -60,6 +59,8 @@ interface Placed {
 }
 
 let placed: Array<Placed & { bitmap: ImageBitmap }> = []
+/** The page document of the fixture's poster. */
+let doc = new PdfViewerController()
 
 function canvasSize(shape: FixtureShape): { w: number; h: number } {
   const W = screenWidth()
@@ -74,8 +75,7 @@ export async function openFixture(options: FixtureOptions = {}): Promise<{ width
   const { w, h } = canvasSize(shape)
   posterCanvasWidth.value = w
   posterCanvasHeight.value = h
-  const doc = Get.put(new PdfViewerController())
-  doc.clearPages()
+  doc = new PdfViewerController()
   doc.onlySingleSnapshotData([backgroundElement(null)], '', '', options.isBanner ? 'Banner' : 'Story')
   doc.setCurrentPageIndex(0)
   await loadFont('Rubik', 700)
@@ -196,7 +196,7 @@ export async function editorState(): Promise<{
   selectedLayerIndex: number | null
   captured: { magic: string; width: number; height: number } | null
 }> {
-  const png = Get.find(PdfViewerController).pages[0]?.capturedImage
+  const png = doc.pages[0]?.capturedImage
   let captured = null
   if (png) {
     const blob = new Blob([png as BlobPart], { type: 'image/png' })

@@ -1,19 +1,23 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { memo, useRef, type CSSProperties } from 'react'
+import { memo, useMemo, useRef, type CSSProperties } from 'react'
 import { DraggablePoint, PositionMode, toLocal } from '../../shell/DraggablePoint'
-import { isPermananteGridOn, isRefreshPage } from '../../shell/global_variable'
-import { flipSelectedElement, copyLayer } from '../core/add_elements'
+import { isRefreshPage } from '../../shell/global_variable'
+import { copyLayer, deleteSelectedElement, flipSelectedElement } from '../core/add_elements'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
-import { elementGesture } from '../core/gesture'
+import { elementGesture, gestureEntry } from '../core/gesture'
 import type { PdfViewerController, PdfViewerModel } from '../core/page'
-import { refreshPage } from '../core/refresh'
-import { addUndoHistory } from '../core/undo_redo'
 import { FloatingActionIcon } from '../elements/FloatingActionIcon'
 import { ResizePoint } from '../elements/ResizePoint'
-import { dragToResizeElement, DragToResizeMode, ResizePointType } from '../elements/resize'
-import { posterGridHelper } from '../elements/snap'
+import {
+  dragToResizeElement,
+  DragToResizeMode,
+  moveSelected,
+  ResizePointType,
+  scaleSelected,
+} from '../core/gesture_edits'
+import { rotateElement } from '../core/property_edits'
 import { HandleIcon } from '../elements/handle_icons'
 
 /** The turn button's gesture values; they live with the canvas and carry over between gestures. */
@@ -27,17 +31,28 @@ const pad = 53
 function EdgeBar(props: {
   mode: DragToResizeMode
   el: ResponsiveJsonImageModel
-  layers: Array<ResponsiveJsonImageModel | null>
+  doc: PdfViewerController
   screenScale: () => number
   style: CSSProperties
 }) {
+  const entry = useMemo(() => gestureEntry(props.doc), [props.doc])
+  const last = useRef<[number, number]>([0, 0])
   const bind = useDrag(
-    ({ first, delta: [dx, dy] }) => {
-      if (first) addUndoHistory()
+    ({ first, last: end, tap, xy, initial }) => {
+      // A tap is no drag: it changes nothing and records nothing.
+      if (tap) return
+      if (first) {
+        entry.onGestureStart()
+        // The drag starts where the finger went down, not where it crossed the tap threshold.
+        last.current = [initial[0], initial[1]]
+      }
+      const [dx, dy] = [xy[0] - last.current[0], xy[1] - last.current[1]]
+      last.current = [xy[0], xy[1]]
       const [lx, ly] = toLocal(dx, dy, { rotation: props.el.rotation, scale: props.screenScale() })
-      if (lx !== 0 || ly !== 0) dragToResizeElement({ dx: lx, dy: ly }, props.mode, props.layers)
+      if (lx !== 0 || ly !== 0) dragToResizeElement(props.doc, { dx: lx, dy: ly }, props.mode)
+      if (end) entry.onGestureEnd()
     },
-    { pointer: { capture: true } },
+    { filterTaps: true, pointer: { capture: true } },
   )
   const handlers = bind()
   return (
@@ -61,7 +76,12 @@ function EdgeBar(props: {
   )
 }
 
-function TurnButton(props: { el: ResponsiveJsonImageModel; turn: TurnState; screenScale: () => number }) {
+function TurnButton(props: {
+  el: ResponsiveJsonImageModel
+  doc: PdfViewerController
+  turn: TurnState
+  screenScale: () => number
+}) {
   const ref = useRef<HTMLDivElement>(null)
   // The focal point within the button (its own, turned frame).
   const local = (xy: [number, number]): [number, number] => {
@@ -74,20 +94,26 @@ function TurnButton(props: { el: ResponsiveJsonImageModel; turn: TurnState; scre
     })
     return [lx + 14, ly + 14]
   }
+  const entry = useMemo(() => gestureEntry(props.doc), [props.doc])
   const bind = useDrag(
-    ({ first, last, xy }) => {
+    ({ first, last, tap, xy, initial }) => {
+      // A tap is no drag: it changes nothing and records nothing; only a drag turns.
+      if (tap) return
       const el = props.el
-      const [fx, fy] = local(xy)
       if (first) {
-        addUndoHistory()
-        props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(fy, fx)
-        return
+        entry.onGestureStart()
+        // The turn starts from where the finger went down.
+        const [ix, iy] = local(initial)
+        props.turn.rotationOffset = props.turn.baseRotation - Math.atan2(iy, ix)
       }
-      el.rotation = Math.atan2(fy, fx) + 0.5 * props.turn.rotationOffset
-      refreshPage()
-      if (last) props.turn.baseRotation = el.rotation
+      const [fx, fy] = local(xy)
+      rotateElement(props.doc, Math.atan2(fy, fx) + 0.5 * props.turn.rotationOffset)
+      if (last) {
+        props.turn.baseRotation = el.rotation
+        entry.onGestureEnd()
+      }
     },
-    { pointer: { capture: true } },
+    { filterTaps: true, pointer: { capture: true } },
   )
   const handlers = bind()
   return (
@@ -153,7 +179,6 @@ export const HandleFrame = observer(function HandleFrame(props: {
         width={el.width}
         height={el.height}
         edges={el.type === 'text' && el.isFrame !== true}
-        layers={layers}
         doc={props.doc}
         turn={props.turn}
         screenScale={props.screenScale}
@@ -168,18 +193,17 @@ const Handles = memo(function Handles(props: {
   width: number
   height: number
   edges: boolean
-  layers: Array<ResponsiveJsonImageModel | null>
   doc: PdfViewerController
   turn: TurnState
   screenScale: () => number
 }) {
-  const { el, layers } = props
+  const { el } = props
   const frameW = props.width + 2 * pad
   const frameH = props.height + 2 * pad
   const localFrame = () => ({ rotation: el.rotation, scale: props.screenScale() })
-  const gesture = elementGesture(props.doc)
+  const gesture = useMemo(() => elementGesture(props.doc), [props.doc])
   const edge = (mode: DragToResizeMode, style: CSSProperties) => (
-    <EdgeBar key={mode} mode={mode} el={el} layers={layers} screenScale={props.screenScale} style={style} />
+    <EdgeBar key={mode} mode={mode} el={el} doc={props.doc} screenScale={props.screenScale} style={style} />
   )
   return (
     <>
@@ -209,20 +233,11 @@ const Handles = memo(function Handles(props: {
           width: 8,
         }),
       ]}
-      <TurnButton el={el} turn={props.turn} screenScale={props.screenScale} />
+      <TurnButton el={el} doc={props.doc} turn={props.turn} screenScale={props.screenScale} />
       <FloatingActionIcon
         iconData="delete"
         style={{ position: 'absolute', left: 38, bottom: 38, pointerEvents: 'auto' }}
-        onTap={() => {
-          const at = selectedLayerIndex.value
-          if (at == null) return
-          addUndoHistory({ deleteIndex: at }, props.doc)
-          const gone = layers[at]
-          if (gone) gone.isSelected = false
-          layers.splice(at, 1)
-          selectedLayerIndex.value = null
-          refreshPage()
-        }}
+        onTap={() => deleteSelectedElement(props.doc)}
       />
       <FloatingActionIcon
         iconData="flip"
@@ -230,7 +245,7 @@ const Handles = memo(function Handles(props: {
         onTap={() => flipSelectedElement(props.doc)}
       />
       <ResizePoint
-        layers={layers}
+        doc={props.doc}
         type={ResizePointType.bottomRight}
         localFrame={localFrame}
         gesture={gesture}
@@ -251,11 +266,7 @@ const Handles = memo(function Handles(props: {
         <FloatingActionIcon
           iconData="content_copy"
           style={{ pointerEvents: 'auto' }}
-          onTap={() => {
-            if (selectedLayerIndex.value == null) return
-            copyLayer(layers)
-            refreshPage()
-          }}
+          onTap={() => void copyLayer(props.doc)}
         />
         <div style={{ pointerEvents: 'auto' }}>
           <DraggablePoint
@@ -263,20 +274,8 @@ const Handles = memo(function Handles(props: {
             testId="handle-unfold_more"
             dataKey="move_button"
             {...gesture}
-            onDrag={(dx, dy) => {
-              const sel = selectedLayerIndex.value != null ? layers[selectedLayerIndex.value] : null
-              if (!sel) return
-              sel.x += dx
-              sel.y += dy
-              if (isPermananteGridOn.value) void posterGridHelper.moveElementToVibrate(sel)
-              refreshPage()
-            }}
-            onScale={(v) => {
-              const sel = selectedLayerIndex.value != null ? layers[selectedLayerIndex.value] : null
-              if (!sel) return
-              sel.height += v / 2
-              sel.width += v / 2
-            }}
+            onDrag={(dx, dy) => moveSelected(props.doc, dx, dy)}
+            onScale={(v) => scaleSelected(props.doc, v)}
             style={roundButton}
           >
             <HandleIcon name="unfold_more" />

@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { setPreferredOrientations } from '../../platform/orientation'
 import { useViewState, ViewState } from '../../platform/state'
 import {
@@ -21,7 +21,7 @@ import {
   selectedLayerIndex,
 } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
-import { findDocument, type PdfViewerController, type PdfViewerModel } from '../core/page'
+import type { PdfViewerController, PdfViewerModel } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { DraggableResizable } from '../elements/DraggableResizable'
@@ -52,19 +52,22 @@ export class PosterPageController {
 }
 
 export interface PosterEditProps {
+  /** The page document the editor screen made. */
+  doc: PdfViewerController
   pageController: PosterPageController
   /** The editor screen's mode; "Banner" turns the screen to landscape. */
   editorMode: string
 }
 
 export class _PosterEditState extends ViewState {
-  readonly pdfViewerController: PdfViewerController = findDocument()
+  readonly pdfViewerController: PdfViewerController
   readonly posterEditingMenuController: PosterEditingMenuController = PosterEditingMenuController.instance
   /** The turn button's values, kept between gestures and between elements. */
   readonly turn: TurnState = { baseRotation: 0, rotationOffset: 0 }
 
   constructor(readonly props: PosterEditProps) {
     super()
+    this.pdfViewerController = props.doc
   }
 
   initState(): void {
@@ -91,8 +94,24 @@ export class _PosterEditState extends ViewState {
   }
 }
 
+/**
+ * The key of each element's view: its unique id, so a view and its gesture state stay with their
+ * element when the list is reordered or an undo puts an element back. A repeated id (never made
+ * here) falls back to its position.
+ */
+export function viewKeys(layers: Array<ResponsiveJsonImageModel | null>): string[] {
+  const seen = new Set<string>()
+  return layers.map((e, i) => {
+    const id = e?.id ?? ''
+    const key = id !== '' && !seen.has(id) ? id : `${id}@${i}`
+    seen.add(key)
+    return key
+  })
+}
+
 /** The view of element `e` at its index, without the move border. */
 export function poster(
+  doc: PdfViewerController,
   e: ResponsiveJsonImageModel,
   layers: Array<ResponsiveJsonImageModel | null>,
   imageBaseUrl: string,
@@ -100,7 +119,8 @@ export function poster(
   const i = layers.indexOf(e)
   return (
     <DraggableResizable
-      key={i}
+      key={viewKeys(layers)[i]}
+      doc={doc}
       myLineByLineJsonPoster={layers}
       layerIndex={i}
       imageBaseUrl={imageBaseUrl}
@@ -122,10 +142,12 @@ export function buildUi(
     H: number
   },
 ): { content: ReactNode; marks: ReactNode } {
+  const keys = viewKeys(layers)
   const content = layers.map((e, i) =>
     e ? (
       <DraggableResizable
-        key={i}
+        key={keys[i]}
+        doc={ctx.doc}
         myLineByLineJsonPoster={layers}
         layerIndex={i}
         imageBaseUrl={imageBaseUrl}
@@ -143,7 +165,8 @@ export function buildUi(
     <>
       {selected != null && (
         <DraggableResizable
-          key="selected"
+          key={`selected:${keys[selected]}`}
+          doc={ctx.doc}
           myLineByLineJsonPoster={layers}
           layerIndex={selected}
           imageBaseUrl={imageBaseUrl}
@@ -185,9 +208,11 @@ export function buildUi(
   return { content, marks }
 }
 
+const needsFit = (page: PdfViewerModel): boolean => !page.isScaled && !page.isBlankPage
+
 /** Fits a page to the canvas the first time it is drawn (it keeps `isScaled` from then on). */
 export function fitOnce(page: PdfViewerModel): void {
-  if (page.isScaled || page.isBlankPage) return
+  if (!needsFit(page)) return
   responsivePosterLogic(page)
   page.isScaled = true
 }
@@ -256,9 +281,12 @@ const PageView = observer(function PageView({
     },
     { enabled: dragToSelect, filterTaps: true, pointer: { capture: true } },
   )
+  // The background is never the selected element once the page is drawn.
+  useLayoutEffect(() => {
+    const bg = page?.elements[0]
+    if (page && !page.isBlankPage && bg) bg.isSelected = false
+  })
   if (!page) return null
-  fitOnce(page)
-  if (!page.isBlankPage && page.elements[0]) page.elements[0].isSelected = false
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
   const contentW = page.isBlankPage || !bg ? W : bg.width
@@ -345,8 +373,14 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   void isPermananteGridOn.value
   void allSelectedIndexList.length
   const pages = doc.pages
-  // The canvas size comes from the fitting: fit before it is read.
-  pages.forEach(fitOnce)
+  // The canvas size comes from the fitting: pages are fitted before they are drawn, after a render
+  // that draws nothing of them (and before the screen is painted).
+  const unfitted = pages.some(needsFit)
+  useLayoutEffect(() => {
+    if (!doc.pages.some(needsFit)) return
+    doc.pages.forEach(fitOnce)
+    refreshPage()
+  })
   const index = Math.min(doc.currentPageIndex, Math.max(0, pages.length - 1))
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
@@ -392,7 +426,7 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
           transition: offset === 0 ? 'transform 300ms ease-out' : undefined,
         }}
       >
-        {pages.map((_, a) => state.apiPoster(a))}
+        {!unfitted && pages.map((_, a) => state.apiPoster(a))}
       </div>
     </div>
   )

@@ -2,7 +2,7 @@ import { finalBannerWidth, finalPosterWidth } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
-import { toReferencePercentages } from '../core/frame_templates'
+import { toReferencePercentages } from '../core/frame_geometry'
 import type { PdfViewerModel } from '../core/page'
 
 /**

@@ -8,8 +8,9 @@ import {
 } from '../../records/poster_element'
 import { posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { addBackgroundPicture } from './fills'
+import { defineEdit, recordsNone, recordsOnRun } from './edit'
 import { PosterEditingMenuController } from './menu_controller'
-import { findDocument } from './page'
+import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory } from './undo_redo'
 
@@ -24,6 +25,16 @@ function uniqueId(list: Elements, base: string): string {
   return `${base}-${n}`
 }
 
+const elementsOf = (doc: PdfViewerController): Elements | null => doc.currentPage?.elements ?? null
+
+/** Appends a new element as the one selected element. */
+function appendSelected(list: Elements, el: ResponsiveJsonImageModel): void {
+  for (const e of list) if (e) e.isSelected = false
+  el.isSelected = true
+  list.push(el)
+  selectedLayerIndex.value = list.length - 1
+}
+
 function selectedIn(list: Elements): { el: ResponsiveJsonImageModel; index: number } | null {
   const i = selectedLayerIndex.value
   if (i == null || i < 0 || i >= list.length || !list[i]) return null
@@ -31,169 +42,212 @@ function selectedIn(list: Elements): { el: ResponsiveJsonImageModel; index: numb
 }
 
 /**
- * Appends a text element (50 × 50, centred, black, selected) and selects it.
- * Records one undo entry (an addition).
+ * Appends a text element (50 × 50, centred, black, selected) to the current page and selects it;
+ * its entry is an addition.
  */
-export function addText(fontFamily: string, elements: Elements, text: string): ResponsiveJsonImageModel {
-  const W = posterCanvasWidth.value
-  const H = posterCanvasHeight.value
-  const el = new ResponsiveJsonImageModel({
-    ...defaultElementFields(),
-    type: 'text',
-    text,
-    font: fontFamily,
-    name: `${text}_${nowMicros()}`,
-    color: '0x000000',
-    shadowColor: '0xFF000000',
-    justification: 'center',
-    x: W / 2 - 25,
-    y: H / 2 - 25,
-    width: 50,
-    height: 50,
-    previousWidth: 50,
-    previousHeight: 50,
-    shadowOpacity: 1,
-    isSelected: true,
-  })
-  elements.push(el)
-  selectedLayerIndex.value = elements.length - 1
-  addUndoHistory({ addIndex: elements.length - 1 })
-  return el
-}
-
-/**
- * A picture: with `isBackGround` the fill of the selected element (or the background); with no
- * element selected a new 100 × 100 picture element, selected, image menu shown; with one selected
- * its new picture (same x, y and width, height from the picture's proportions). Records one undo
- * entry in every case (an addition for a new element). A picture whose size cannot be read leaves
- * the element as it was.
- */
-export async function addImage(
-  address: string,
-  isMemory: boolean,
-  isNetwork: boolean,
-  bytes: Uint8Array | null | undefined,
-  elements: Elements,
-  options: { isBackGround?: boolean } = {},
-): Promise<void> {
-  if (options.isBackGround === true) {
-    addBackgroundPicture(address, isMemory, isNetwork, bytes ?? undefined, elements)
-    return
-  }
-  const sel = selectedIn(elements)
-  if (!sel) {
+export const addText = defineEdit(
+  'addText',
+  recordsOnRun,
+  (doc: PdfViewerController, fontFamily: string, text: string): ResponsiveJsonImageModel | null => {
+    const elements = elementsOf(doc)
+    if (!elements) return null
     const W = posterCanvasWidth.value
     const H = posterCanvasHeight.value
     const el = new ResponsiveJsonImageModel({
       ...defaultElementFields(),
+      type: 'text',
+      text,
+      font: fontFamily,
+      name: `${text}_${nowMicros()}`,
+      color: '0x000000',
+      shadowColor: '0xFF000000',
+      justification: 'center',
+      x: W / 2 - 25,
+      y: H / 2 - 25,
+      width: 50,
+      height: 50,
+      previousWidth: 50,
+      previousHeight: 50,
+      shadowOpacity: 1,
+      isSelected: true,
+    })
+    appendSelected(elements, el)
+    addUndoHistory(doc, { addIndex: elements.length - 1 })
+    return el
+  },
+)
+
+/**
+ * A picture: with `isBackGround` the fill of the selected element (or the background); with no
+ * element selected a new 100 × 100 picture element, selected, image menu shown; with one selected
+ * its new picture (same x, y and width, height from the picture's proportions). It records one
+ * entry in every case (an addition for a new element). A picture whose size cannot be read leaves
+ * the element as it was.
+ */
+export const addImage = defineEdit(
+  'addImage',
+  recordsOnRun,
+  async (
+    doc: PdfViewerController,
+    address: string,
+    isMemory: boolean,
+    isNetwork: boolean,
+    bytes: Uint8Array | null | undefined,
+    options: { isBackGround?: boolean } = {},
+  ): Promise<void> => {
+    if (options.isBackGround === true) {
+      addBackgroundPicture(doc, address, isMemory, isNetwork, bytes ?? undefined)
+      return
+    }
+    const elements = elementsOf(doc)
+    if (!elements) return
+    const sel = selectedIn(elements)
+    if (!sel) {
+      const W = posterCanvasWidth.value
+      const H = posterCanvasHeight.value
+      const el = new ResponsiveJsonImageModel({
+        ...defaultElementFields(),
+        type: 'image',
+        src: address,
+        imageBytes: bytes ?? undefined,
+        isMemoryImage: isMemory,
+        isNetworkImage: isNetwork,
+        x: W / 2 - 50,
+        y: H / 2 - 50,
+        width: 100,
+        height: 100,
+        previousWidth: 100,
+        previousHeight: 100,
+        isSelected: true,
+      })
+      appendSelected(elements, el)
+      const menu = PosterEditingMenuController.instance
+      menu.changeEditBottomNavigationBarIndex({ index: 3 })
+      menu.changeEditBottomImageIndex(0)
+      menu.changeEditBottomImageSubTypeIndex(0)
+      menu.changeEditBottomTextIndex(0)
+      menu.changeEditBottomTextSubTypeIndex(0)
+      addUndoHistory(doc, { addIndex: elements.length - 1 })
+      refreshPage()
+      return
+    }
+    addUndoHistory(doc)
+    let size: { width: number; height: number }
+    try {
+      size = isNetwork
+        ? await imageSaverApiHelper().getImageSizeData(address, null, 'network')
+        : await imageSaverApiHelper().getImageSizeData('', bytes, 'memory')
+    } catch (e) {
+      console.log('---- addImage ---- picture size', (e as Error).message)
+      return
+    }
+    // The element chosen at the start gets the picture, wherever it stands now.
+    const index = elements.indexOf(sel.el)
+    if (index < 0 || !(size.width > 0)) return
+    const el = sel.el
+    const height = (el.width * size.height) / size.width
+    elements[index] = copyElement(el, {
       type: 'image',
-      src: address,
+      // A text becomes a picture: without this its text would still be drawn instead.
+      text: undefined,
+      src: isNetwork ? address : el.src,
       imageBytes: bytes ?? undefined,
       isMemoryImage: isMemory,
       isNetworkImage: isNetwork,
-      x: W / 2 - 50,
-      y: H / 2 - 50,
-      width: 100,
-      height: 100,
-      previousWidth: 100,
-      previousHeight: 100,
+      width: el.width,
+      previousWidth: el.width,
+      height,
+      previousHeight: height,
       isSelected: true,
+      isLocked: false,
+      isVisible: true,
+      name: nameText(el.name),
     })
-    elements.push(el)
-    selectedLayerIndex.value = elements.length - 1
-    const menu = PosterEditingMenuController.instance
-    menu.changeEditBottomNavigationBarIndex({ index: 3 })
-    menu.changeEditBottomImageIndex(0)
-    menu.changeEditBottomImageSubTypeIndex(0)
-    menu.changeEditBottomTextIndex(0)
-    menu.changeEditBottomTextSubTypeIndex(0)
-    addUndoHistory({ addIndex: elements.length - 1 })
     refreshPage()
-    return
-  }
-  addUndoHistory()
-  let size: { width: number; height: number }
-  try {
-    size = isNetwork
-      ? await imageSaverApiHelper().getImageSizeData(address, null, 'network')
-      : await imageSaverApiHelper().getImageSizeData('', bytes, 'memory')
-  } catch (e) {
-    console.log('---- addImage ---- picture size', (e as Error).message)
-    return
-  }
-  // The element chosen at the start gets the picture, wherever it stands now.
-  const index = elements.indexOf(sel.el)
-  if (index < 0 || !(size.width > 0)) return
-  const el = sel.el
-  const height = (el.width * size.height) / size.width
-  elements[index] = copyElement(el, {
-    type: 'image',
-    // A text becomes a picture: without this its text would still be drawn instead.
-    text: undefined,
-    src: isNetwork ? address : el.src,
-    imageBytes: bytes ?? undefined,
-    isMemoryImage: isMemory,
-    isNetworkImage: isNetwork,
-    width: el.width,
-    previousWidth: el.width,
-    height,
-    previousHeight: height,
-    isSelected: true,
-    isLocked: false,
-    isVisible: true,
-    name: nameText(el.name),
-  })
-  refreshPage()
-}
+  },
+)
 
 /**
- * Duplicates the selected element 10 px right of and below it and selects the copy.
- * Records one undo entry (an addition).
+ * Duplicates the selected element 10 px right of and below it and selects the copy; its entry is an
+ * addition.
  */
-export function copyLayer(elements: Elements): ResponsiveJsonImageModel | null {
-  const sel = selectedIn(elements)
-  if (!sel) return null
-  const ms = Date.now()
-  const el = sel.el
-  const copy = copyElement(el, {
-    x: el.x + 10,
-    y: el.y + 10,
-    name: `${nameText(el.name)} ${ms}`,
-    id: uniqueId(elements, `${el.id} ${ms}`),
-    letterSpacing: 0,
-    lineSpacing: 1,
-    isSelected: true,
-    isVisible: true,
-    isLocked: false,
-  })
-  elements.push(copy)
-  selectedLayerIndex.value = elements.length - 1
-  addUndoHistory({ addIndex: elements.length - 1 })
-  return copy
-}
+export const copyLayer = defineEdit(
+  'copyLayer',
+  recordsOnRun,
+  (doc: PdfViewerController): ResponsiveJsonImageModel | null => {
+    const elements = elementsOf(doc)
+    if (!elements) return null
+    const sel = selectedIn(elements)
+    if (!sel) return null
+    const ms = Date.now()
+    const el = sel.el
+    const copy = copyElement(el, {
+      x: el.x + 10,
+      y: el.y + 10,
+      name: `${nameText(el.name)} ${ms}`,
+      id: uniqueId(elements, `${el.id} ${ms}`),
+      letterSpacing: 0,
+      lineSpacing: 1,
+      isSelected: true,
+      isVisible: true,
+      isLocked: false,
+    })
+    appendSelected(elements, copy)
+    addUndoHistory(doc, { addIndex: elements.length - 1 })
+    refreshPage()
+    return copy
+  },
+)
 
-/** Replaces the selected element by its mirrored copy. No undo entry (the flip handle records one first). */
-export function splitImageAndText(isFlip: boolean, elements: Elements, tiltY: number): void {
-  const sel = selectedIn(elements)
-  if (!sel) return
-  elements[sel.index] = copyElement(sel.el, {
-    isFlip,
-    tiltY,
-    isSelected: true,
-    isLocked: false,
-    isVisible: true,
-    name: nameText(sel.el.name),
-  })
-  refreshPage()
-}
+/** Replaces the selected element by its mirrored copy; it records nothing (the flip handle records first). */
+export const splitImageAndText = defineEdit(
+  'splitImageAndText',
+  recordsNone,
+  (doc: PdfViewerController, isFlip: boolean, tiltY: number): void => {
+    const elements = elementsOf(doc)
+    if (!elements) return
+    const sel = selectedIn(elements)
+    if (!sel) return
+    elements[sel.index] = copyElement(sel.el, {
+      isFlip,
+      tiltY,
+      isSelected: true,
+      isLocked: false,
+      isVisible: true,
+      name: nameText(sel.el.name),
+    })
+    refreshPage()
+  },
+)
 
-/** The flip handle: one undo entry, then mirror (tiltY π) or un-mirror (tiltY 0). Records one entry. */
-export function flipSelectedElement(doc = findDocument()): void {
-  const page = doc.currentPage
-  if (!page) return
-  const sel = selectedIn(page.elements)
-  if (!sel) return
-  addUndoHistory({}, doc)
-  const flip = !(sel.el.isFlip ?? false)
-  splitImageAndText(flip, page.elements, flip ? Math.PI : 0)
-}
+/** The delete handle (and the layers drawer's delete): the selected element leaves the page; its entry is a removal. */
+export const deleteSelectedElement = defineEdit(
+  'deleteSelectedElement',
+  recordsOnRun,
+  (doc: PdfViewerController): void => {
+    const elements = elementsOf(doc)
+    if (!elements) return
+    const sel = selectedIn(elements)
+    if (!sel) return
+    addUndoHistory(doc, { deleteIndex: sel.index })
+    sel.el.isSelected = false
+    elements.splice(sel.index, 1)
+    selectedLayerIndex.value = null
+    refreshPage()
+  },
+)
+
+/** The flip handle: one undo entry, then mirror (tiltY π) or un-mirror (tiltY 0). */
+export const flipSelectedElement = defineEdit(
+  'flipSelectedElement',
+  recordsOnRun,
+  (doc: PdfViewerController): void => {
+    const page = doc.currentPage
+    if (!page) return
+    const sel = selectedIn(page.elements)
+    if (!sel) return
+    addUndoHistory(doc)
+    const flip = !(sel.el.isFlip ?? false)
+    splitImageAndText(doc, flip, flip ? Math.PI : 0)
+  },
+)

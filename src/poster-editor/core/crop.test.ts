@@ -109,7 +109,7 @@ describe('a crop of what has no picture', () => {
     doc.onlySingleSnapshotData([background, el({ type: 'text', text: 'Hi' })], '', base, 'Story')
     selectedLayerIndex.value = selected
     const before = background.backGroundSelectModel
-    expect(await cropAllImage({ ratioX: 1, ratioY: 1 }, doc)).toBe(false)
+    expect(await cropAllImage(doc, { ratioX: 1, ratioY: 1 })).toBe(false)
     expect(shown).toBe(0)
     expect(doc.currentPage!.undoList).toHaveLength(0)
     expect(doc.currentPage!.elements[0]!.backGroundSelectModel).toBe(before)

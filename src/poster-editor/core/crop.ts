@@ -1,7 +1,8 @@
 import { nowMicros } from '../../shell/clock'
 import { imageSaverApiHelper } from '../image_saver'
 import { BackGroundSelectModel, type ResponsiveJsonImageModel } from '../../records/poster_element'
-import { findDocument, type PdfViewerController } from './page'
+import { defineEdit, recordsOnRun } from './edit'
+import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory, targetElementOf } from './undo_redo'
 
@@ -47,8 +48,8 @@ export function cropSourceOf(el: ResponsiveJsonImageModel, imageBaseUrl: string)
 /** The picture of the selected element (the background when none) cut by the platform cropper. */
 export class CropImageApiHelper {
   static async cropImage(
+    doc: PdfViewerController,
     options: { ratioX?: number; ratioY?: number } = {},
-    doc: PdfViewerController = findDocument(),
     target: ResponsiveJsonImageModel | undefined = targetElementOf(doc.currentPage),
   ): Promise<string | null> {
     const page = doc.currentPage
@@ -82,32 +83,33 @@ export class CropImageApiHelper {
  * its `src`; a fill picture (the background's) becomes a fill record of the bytes. A cancel, or an
  * element without a picture, records nothing; a failed download rejects before anything is recorded.
  */
-export async function cropAllImage(
-  options: { ratioX?: number; ratioY?: number } = {},
-  doc: PdfViewerController = findDocument(),
-): Promise<boolean> {
-  const page = doc.currentPage
-  const target = targetElementOf(page)
-  if (!page || !target) return false
-  const source = cropSourceOf(target, page.imageBaseUrl)
-  if (!source) return false
-  const file = await CropImageApiHelper.cropImage(options, doc, target)
-  if (!file) return false
-  // The selection may have moved while the cropper was open: only the element it was opened for changes.
-  if (targetElementOf(doc.currentPage) !== target) return false
-  const bytes = await imageSaverApiHelper().convertFileToUint8List(file)
-  addUndoHistory({}, doc)
-  if (source.place === 'own') {
-    target.isMemoryImage = true
-    target.imageBytes = bytes
-  } else {
-    target.backGroundSelectModel = new BackGroundSelectModel({
-      selectType: '2',
-      image: file,
-      isNetwork: false,
-      imageBytes: bytes,
-    })
-  }
-  refreshPage()
-  return true
-}
+export const cropAllImage = defineEdit(
+  'cropAllImage',
+  recordsOnRun,
+  async (doc: PdfViewerController, options: { ratioX?: number; ratioY?: number } = {}): Promise<boolean> => {
+    const page = doc.currentPage
+    const target = targetElementOf(page)
+    if (!page || !target) return false
+    const source = cropSourceOf(target, page.imageBaseUrl)
+    if (!source) return false
+    const file = await CropImageApiHelper.cropImage(doc, options, target)
+    if (!file) return false
+    // The selection may have moved while the cropper was open: only the element it was opened for changes.
+    if (targetElementOf(doc.currentPage) !== target) return false
+    const bytes = await imageSaverApiHelper().convertFileToUint8List(file)
+    addUndoHistory(doc)
+    if (source.place === 'own') {
+      target.isMemoryImage = true
+      target.imageBytes = bytes
+    } else {
+      target.backGroundSelectModel = new BackGroundSelectModel({
+        selectType: '2',
+        image: file,
+        isNetwork: false,
+        imageBytes: bytes,
+      })
+    }
+    refreshPage()
+    return true
+  },
+)

@@ -90,7 +90,7 @@ describe('property edits of the selected element', () => {
     op()
     expect(el).toMatchObject(want)
     expect(page().undoList).toHaveLength(1)
-    pressUndoButton()
+    pressUndoButton(doc)
     expect(page().elements[1]).toMatchObject({ x: 0, y: 0, width: 100, height: 50 })
   })
 
@@ -170,8 +170,7 @@ describe('hold-to-repeat', () => {
     vi.useFakeTimers()
     try {
       el.height = 20
-      beginHold(doc)
-      const loop = prop.textLongSizeDecrease(doc, 5)
+      const loop = beginHold(doc, prop.textLongSizeDecrease, 5)
       const heights = [el.height]
       for (let i = 0; i < 5; i++) {
         await vi.advanceTimersByTimeAsync(100)
@@ -191,8 +190,7 @@ describe('hold-to-repeat', () => {
   it('a release during the wait ends the loop without a further step; the grid goes at once', async () => {
     vi.useFakeTimers()
     try {
-      beginHold(doc)
-      const loop = prop.rightLongControlMove(doc)
+      const loop = beginHold(doc, prop.rightLongControlMove)
       await vi.advanceTimersByTimeAsync(200)
       expect(isGrid.value).toBe(true)
       await vi.advanceTimersByTimeAsync(100)
@@ -305,7 +303,7 @@ describe('multi-selection edits', () => {
     expect([a, b, pic].map((e) => (e as any)[field])).toEqual(want)
     if (page().undoList.length) {
       expect(page().undoList).toHaveLength(1)
-      pressUndoButton()
+      pressUndoButton(doc)
       expect(
         page()
           .elements.slice(1)
@@ -319,7 +317,7 @@ describe('multi-selection edits', () => {
     multi.fontFamilyMultipleBottom(doc, 'Acme')
     expect(page().undoList).toHaveLength(1)
     expect(pic.font).toBeUndefined()
-    multi.closeMultipleBottom()
+    multi.closeMultipleBottom(doc)
     expect(allSelectedIndexList).toHaveLength(0)
     expect(selectedLayerIndex.value).toBeNull()
   })

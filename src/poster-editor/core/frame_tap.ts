@@ -2,6 +2,7 @@ import { showToastMessage } from '../../shell/toasts'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
 import { singleJsonPageAPIHelper, type FrameRecord } from './frame_templates'
+import { defineEdit, recordsNone } from './edit'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 
@@ -23,42 +24,49 @@ function dropFrameElements(doc: PdfViewerController): void {
   }
 }
 
-/** "Remove Frame": every frame element leaves the current page. No undo entry. */
-export function removeFrame(doc: PdfViewerController): void {
+/** "Remove Frame": every frame element leaves the current page. */
+export const removeFrame = defineEdit('removeFrame', recordsNone, (doc: PdfViewerController): void => {
   dropFrameElements(doc)
   refreshPage()
-}
+})
 
 /**
  * A tap on a frame: downloads and reads the template first; only then the old frame elements
- * leave the page and the new ones (reference box dropped) go on top. On failure the page keeps
- * its frame and a short toast says so. Resolves whether the frame was placed. No undo entry.
+ * leave the first page, which becomes the current one, and the new ones (reference box dropped) go
+ * on top. On failure the page keeps its frame and a short toast says so. Resolves whether the frame
+ * was placed.
  */
-export async function placeFrameTemplate(
-  doc: PdfViewerController,
-  frame: Pick<FrameRecord, 'frames_image_json'>,
-  options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
-): Promise<boolean> {
-  const fail = options.onFailure ?? showToastMessage
-  const entry = Array.isArray(frame.frames_image_json) ? frame.frames_image_json[0] : undefined
-  if (!entry || !entry.json_file) {
-    fail(frameLoadFailedText)
-    return false
-  }
-  const list = await singleJsonPageAPIHelper().fetchFrameJsonData(
-    entry.json_file,
-    String(entry.assets_path ?? ''),
-    {
-      signal: options.signal,
-    },
-  )
-  const page = doc.currentPage
-  if (list.length === 0 || !page) {
-    if (!options.signal?.aborted) fail(frameLoadFailedText)
-    return false
-  }
-  dropFrameElements(doc)
-  page.elements.push(...list.slice(1))
-  refreshPage()
-  return true
-}
+export const placeFrameTemplate = defineEdit(
+  'placeFrameTemplate',
+  recordsNone,
+  async (
+    doc: PdfViewerController,
+    frame: Pick<FrameRecord, 'frames_image_json'>,
+    options: { signal?: AbortSignal; onFailure?: (text: string) => void } = {},
+  ): Promise<boolean> => {
+    const fail = options.onFailure ?? showToastMessage
+    const entry = Array.isArray(frame.frames_image_json) ? frame.frames_image_json[0] : undefined
+    if (!entry || !entry.json_file) {
+      fail(frameLoadFailedText)
+      return false
+    }
+    const list = await singleJsonPageAPIHelper().fetchFrameJsonData(
+      entry.json_file,
+      String(entry.assets_path ?? ''),
+      {
+        signal: options.signal,
+      },
+    )
+    if (list.length === 0 || doc.pages.length === 0) {
+      if (!options.signal?.aborted) fail(frameLoadFailedText)
+      return false
+    }
+    // A frame goes onto the first page.
+    doc.setCurrentPageIndex(0)
+    const page = doc.currentPage!
+    dropFrameElements(doc)
+    page.elements.push(...list.slice(1))
+    refreshPage()
+    return true
+  },
+)

@@ -5,145 +5,16 @@ import { Get } from '../../platform/locator'
 import {
   selectedBusinessId,
   selectedBusinessSubcategoryId,
-  yourAddress,
   yourBusinessName,
-  yourEmail,
-  yourImage,
-  yourNumber,
-  yourOtherNumber,
-  yourWebsite,
 } from '../../shell/global_variable'
 import { Preferences } from '../../shell/preferences'
 import { requestTimeoutMs } from '../../shell/request'
 import { settings } from '../../shell/settings'
 import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
-import {
-  editingTemplateApiHelper,
-  fillFrameElements,
-  responsiveFrameLogic,
-  singleJsonPageAPIHelper,
-} from './frame_templates'
+import { editingTemplateApiHelper, singleJsonPageAPIHelper } from './frame_templates'
 import { placeFrameTemplate, removeFrame } from './frame_tap'
 import { backgroundElement, PdfViewerController } from './page'
-
-const el = (
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  extra: Partial<ResponsiveJsonImageModel> = {},
-) =>
-  new ResponsiveJsonImageModel({
-    ...defaultElementFields(),
-    type,
-    x,
-    y,
-    width,
-    height,
-    previousWidth: width,
-    previousHeight: height,
-    ...extra,
-  })
-
-describe('responsiveFrameLogic', () => {
-  it.each([300, 391.4, 1080])(
-    'a 1080 × 1080 template on a square canvas of width %s scales by W / 1080',
-    (W) => {
-      const list = [
-        el('shape', 0, 0, 1080, 1080),
-        el('text', 108, 540, 216, 54),
-        el('image', 540, 1000, 108, 80),
-      ]
-      responsiveFrameLogic(list, { width: W, height: W })
-      const k = W / 1080
-      expect(list[1]).toMatchObject({
-        x: expect.closeTo(108 * k, 8),
-        y: expect.closeTo(540 * k, 8),
-        width: expect.closeTo(216 * k, 8),
-        height: expect.closeTo(54 * k, 8),
-      })
-      expect(list[2].y).toBeCloseTo(1000 * k, 8)
-      expect(list[2].distanceFromBottom).toBeCloseTo(W - 1000 * k, 8)
-    },
-  )
-
-  it.each([
-    ['upper half keeps y', 100, 100],
-    ['lower half moves down by the margin', 900, 930],
-  ])('on a canvas 30 higher than the template: %s', (_n, y, want) => {
-    const list = [el('shape', 0, 0, 1080, 1080), el('text', 0, y, 10, 10)]
-    responsiveFrameLogic(list, { width: 1080, height: 1110 })
-    expect(list[1].y).toBeCloseTo(want, 8)
-    expect(list[1].distanceFromBottom).toBeCloseTo(1110 - want, 8)
-  })
-
-  it('a 1080 × 540 template is laid at W × W/2; a shape with a scaled border of 2 ends 4 smaller each way', () => {
-    const list = [
-      el('shape', 0, 0, 1080, 540),
-      el('shape', 0, 0, 216, 108, { shapeBorderSize: 4 }),
-      el('text', 0, 0, 216, 108, { shapeBorderSize: 4 }),
-      el('shape', 0, 0, 216, 108),
-    ]
-    responsiveFrameLogic(list, { width: 540, height: 270 })
-    expect(list[1].shapeBorderSize).toBeCloseTo(2, 8)
-    expect(list[1].width).toBeCloseTo(108 - 4, 8)
-    expect(list[1].height).toBeCloseTo(54 - 4, 8)
-    expect(list[2].width).toBeCloseTo(108, 8)
-    expect(list[3].width).toBeCloseTo(108, 8)
-  })
-})
-
-describe('business fill', () => {
-  beforeEach(() => {
-    yourBusinessName.value = 'Kiran Stores'
-    yourNumber.value = '+91 98765 43210'
-    yourOtherNumber.value = ''
-    yourEmail.value = 'kiran@stores.in'
-    yourAddress.value = 'MG Road, Pune'
-    yourWebsite.value = 'kiranstores.in'
-    yourImage.value = 'https://media.example/logo.png'
-  })
-
-  it.each([
-    ['Name', 0, 'Kiran Stores'],
-    ['Number', 1, '+91 98765 43210'],
-    ['yourmail@example.com', 2, 'kiran@stores.in'],
-    ['Businessaddress', 3, 'MG Road, Pune'],
-    ['Website', 5, 'kiranstores.in'],
-    ['Number1', 6, 'Number1'],
-    ['Sale', undefined, 'Sale'],
-  ])('text %s → businessField %s, text %s', (text, field, want) => {
-    const t = el('text', 0, 0, 100, 40, { text })
-    fillFrameElements([t], 'https://a/b')
-    expect(t).toMatchObject({ businessField: field, text: want, isFrame: true })
-  })
-
-  it('"Number1" shows the second number when there is one; every text ends 0.6 high and 0.24 h narrower', () => {
-    yourOtherNumber.value = '+91 90000 00001'
-    const t = el('text', 0, 0, 100, 40, { text: 'Number1' })
-    fillFrameElements([t], '')
-    expect(t).toMatchObject({ businessField: 6, text: '+91 90000 00001' })
-    expect(t.height).toBeCloseTo(24, 10)
-    expect(t.width).toBeCloseTo(90.4, 10)
-  })
-
-  it('pictures get the assets path; the one named "logo" gets the business logo', () => {
-    const pic = el('image', 0, 0, 1, 1, { src: 'corner.png' })
-    const logo = el('image', 0, 0, 1, 1, { src: 'logo.png', name: 'logo' })
-    fillFrameElements([pic, logo], 'https://media.example/frames/1/assets')
-    expect(pic).toMatchObject({
-      src: 'https://media.example/frames/1/assets/corner.png',
-      isNetworkImage: true,
-    })
-    expect(logo).toMatchObject({
-      src: 'https://media.example/logo.png',
-      businessField: 4,
-      isNetworkImage: true,
-    })
-  })
-})
 
 describe('frame requests and templates against the stand-in', () => {
   let srv: StandIn
@@ -284,6 +155,18 @@ describe('frame requests and templates against the stand-in', () => {
     expect(doc.currentPage!.elements).toEqual(before)
     expect(toasts).toEqual(['Could not load this frame'])
     expect(singleJsonPageAPIHelper().assetsPath).toBe(assets)
+  })
+
+  it('the download leaves the document alone; placing the frame makes the first page current', async () => {
+    const doc = openPage()
+    doc.blankPageAdd()
+    doc.setCurrentPageIndex(1)
+    const f = frameOf('minimal', 1).frames_image_json[0]
+    expect(await singleJsonPageAPIHelper().fetchFrameJsonData(f.json_file, f.assets_path)).not.toEqual([])
+    expect(doc.currentPageIndex).toBe(1)
+    expect(await placeFrameTemplate(doc, frameOf('minimal', 1), { onFailure: () => {} })).toBe(true)
+    expect(doc.currentPageIndex).toBe(0)
+    expect(doc.pages.map((p) => p.elements.some((e) => e?.isFrame))).toEqual([true, false])
   })
 
   it('the template GET yields [] for a missing document', async () => {

@@ -1,28 +1,20 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Get } from '../../platform/locator'
 import {
   finalBannerWidth,
   finalPosterWidth,
   selectedBusinessId,
   selectedBusinessSubcategoryId,
-  yourAddress,
-  yourBusinessName,
-  yourEmail,
-  yourImage,
-  yourNumber,
-  yourOtherNumber,
-  yourWebsite,
 } from '../../shell/global_variable'
 import { getJson, postList, userIdField, type Fields } from '../../shell/request'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { settings } from '../../shell/settings'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { posterCanvasHeight } from './editor_values'
+import { fillFrameElements } from './frame_fill'
+import { responsiveFrameLogic } from './frame_geometry'
 import { readTemplateDocument } from './frame_reader'
-import { PdfViewerController } from './page'
 
-/** The sample e-mail address frame templates carry as the e-mail placeholder. */
-export const frameEmailPlaceholder = { value: 'yourmail@example.com' }
+/** The requests of frame templates: the catalogue of the content host and the template documents. */
 
 export interface FrameCategoryRecord {
   name: string
@@ -73,100 +65,7 @@ function frameCanvasWidth(): number {
   return screenWidth() > screenHeight() ? finalBannerWidth.value : finalPosterWidth.value
 }
 
-/**
- * Rewrites every element's box (and shape border) as percentages of a reference box of refW × refH;
- * false, and nothing changed, when that box has no size.
- */
-export function toReferencePercentages(
-  list: ResponsiveJsonImageModel[],
-  refW: number,
-  refH: number,
-): boolean {
-  if (!(refW > 0) || !(refH > 0)) return false
-  for (const el of list) {
-    el.width = 100 - ((refW - el.width) / refW) * 100
-    el.height = 100 - ((refH - el.height) / refH) * 100
-    el.x = 100 - ((refW - el.x) / refW) * 100
-    el.y = 100 - ((refH - el.y) / refH) * 100
-    if (el.shapeBorderSize != null) el.shapeBorderSize = 100 - ((refW - el.shapeBorderSize) / refW) * 100
-  }
-  return true
-}
-
-/**
- * Scales a freshly read element list in place from its reference box (element 0) to the canvas:
- * widths and x by W / refW, heights and y by F / refH (F = W × refH / refW); on a canvas whose
- * height H differs from F, elements in the lower half keep their distance from the bottom edge.
- */
-export function responsiveFrameLogic(
-  list: ResponsiveJsonImageModel[],
-  canvas: { width: number; height: number } = { width: frameCanvasWidth(), height: posterCanvasHeight.value },
-): void {
-  if (list.length === 0) return
-  const refW = list[0].width
-  const refH = list[0].height
-  if (!toReferencePercentages(list, refW, refH)) return
-  const W = canvas.width
-  const F = (W * (100 - (((refW - refH) / refW) * 100 + 100))) / 100 + W
-  const H = canvas.height
-  for (const el of list) {
-    el.height = (el.height * F) / 100
-    el.width = (el.width * W) / 100
-    el.y = (el.y * F) / 100
-    if (H !== F && el.y > F / 2) el.y = H - (F - el.y)
-    el.distanceFromBottom = H - el.y
-    el.x = (el.x * W) / 100
-    if (el.shapeBorderSize != null) {
-      el.shapeBorderSize = (el.shapeBorderSize * W) / 100
-      if (el.type === 'shape') {
-        el.height -= 2 * el.shapeBorderSize
-        el.width -= 2 * el.shapeBorderSize
-      }
-    }
-  }
-}
-
-/** Marks the elements as frame elements and puts the current business's details into the placeholders. */
-export function fillFrameElements(list: ResponsiveJsonImageModel[], assetsPath: string): void {
-  for (const el of list) {
-    el.isFrame = true
-    if (el.type === 'image') {
-      el.src = `${assetsPath}/${el.src ?? ''}`
-      el.isNetworkImage = true
-      if (el.name === 'logo') {
-        el.businessField = 4
-        el.src = yourImage.value
-      }
-    } else if (el.type === 'text') {
-      const t = el.text
-      if (t === 'Name') {
-        el.businessField = 0
-        el.text = yourBusinessName.value
-      } else if (t === 'Number') {
-        el.businessField = 1
-        el.text = yourNumber.value
-      } else if (t === 'Businessaddress') {
-        el.businessField = 3
-        el.text = yourAddress.value
-      } else if (t === frameEmailPlaceholder.value) {
-        el.businessField = 2
-        el.text = yourEmail.value
-      } else if (t === 'Number1') {
-        el.businessField = 6
-        if (yourOtherNumber.value !== '') el.text = yourOtherNumber.value
-      } else if (t === 'Website') {
-        el.businessField = 5
-        el.text = yourWebsite.value
-      }
-    }
-    if (el.type === 'text') {
-      el.height = el.height - 0.4 * el.height
-      el.width = el.width - 0.4 * el.height
-    }
-  }
-}
-
-/** Downloads, reads, scales and fills frame templates. */
+/** Downloads frame templates and hands them on read, scaled to the canvas and filled with the business. */
 export class SingleJsonPageAPIHelper {
   private static instance_: SingleJsonPageAPIHelper | null = null
   static get singleJsonPageAPIHelper(): SingleJsonPageAPIHelper {
@@ -190,8 +89,10 @@ export class SingleJsonPageAPIHelper {
     if (doc === null) return []
     const list = readTemplateDocument(doc)
     if (list.length === 0) return []
-    if (Get.isRegistered(PdfViewerController)) Get.find(PdfViewerController).setCurrentPageIndex(0)
-    responsiveFrameLogic(list, options.canvas)
+    responsiveFrameLogic(
+      list,
+      options.canvas ?? { width: frameCanvasWidth(), height: posterCanvasHeight.value },
+    )
     fillFrameElements(list, assetsPath)
     this.layers = list
     this.assetsPath = assetsPath

@@ -4,12 +4,16 @@ import { isControlHeld } from './editor_values'
 import { gridOff, gridOn } from './grid'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
-import { addUndoHistory } from './undo_redo'
+import type { Edit, HoldEdit } from './edit'
+import type { UndoRedoModel } from '../../records/undo_entry'
+import { beginUndoEntry, endUndoEntry } from './undo_redo'
 
 /**
- * Hold-to-repeat: the control records one undo entry when the long press starts (`beginHold`),
- * the hold operation repeats its step while `isControlHeld` stays true, and the release or a
- * cancelled press ends every running loop (`endHold`). `stopAllHolds` ends them when the editor goes.
+ * The two calls of the editor's controls. A held button calls `beginHold` with its hold edit when
+ * the long press starts (one undo entry, as the edit declares, then the edit's loop repeats its step
+ * while `isControlHeld` stays true) and `endHold` on release or a cancelled press. A slider calls
+ * `beginSliderDrag` with its edit when a drag starts and `endSliderDrag` when it ends, and the edit
+ * with each value in between. `stopAllHolds` ends every loop when the editor goes.
  */
 
 /** One cycle's step: true changed the page, false changed nothing this cycle, null ends the loop. */
@@ -55,32 +59,61 @@ export async function runHoldLoop(
   }
 }
 
+/** The entry of the running hold or slider drag, with its document. */
+let open: { doc: PdfViewerController; entry: UndoRedoModel | null } | null = null
+
 /**
- * The start of a long press or of a slider drag: one undo entry for the whole hold or drag
- * (of the selected element, or of the multi-selection with `multi`). Records one entry.
+ * The one undo entry a control records for the whole hold or drag of a control-captured edit; its
+ * end drops it when nothing changed.
  */
-export function beginHold(doc: PdfViewerController, options: { multi?: boolean } = {}): void {
-  if (options.multi) {
-    if (allSelectedIndexList.length > 0) addUndoHistory({ isOneTimeMultipleChange: true }, doc)
-  } else {
-    addUndoHistory({}, doc)
-  }
+function startEntry(doc: PdfViewerController, edit: Edit): void {
+  const c = edit.capture
+  if (c.undo !== 'control') return
+  endEntry()
+  const multi = c.scope === 'multi'
+  if (multi && allSelectedIndexList.length === 0) return
+  open = { doc, entry: beginUndoEntry(doc, multi ? { isOneTimeMultipleChange: true } : {}) }
 }
 
-/** A slider drag starts: records its one undo entry (the setters record none). */
-export const beginSliderDrag = beginHold
+function endEntry(): void {
+  if (open) endUndoEntry(open.doc, open.entry)
+  open = null
+}
 
-/** Release or cancelled press: grid off, every hold loop ends after its current wait; refreshes. No undo entry. */
+/** A long press starts: the edit's entry, then its loop (which resolves when the hold ends). */
+export function beginHold<A extends unknown[]>(
+  doc: PdfViewerController,
+  edit: HoldEdit<A>,
+  ...args: A
+): Promise<void> {
+  startEntry(doc, edit)
+  return edit(doc, ...args)
+}
+
+/** Release or cancelled press: grid off, every hold loop ends after its current wait; refreshes. */
 export function endHold(): void {
   gridOff()
   isControlHeld.value = false
+  endEntry()
   refreshPage()
 }
 
-/** The editor goes away: every hold loop ends now, without a further step. No undo entry. */
+/** A slider drag starts: the edit's one entry (the edit, called with each value, records none). */
+export function beginSliderDrag(doc: PdfViewerController, edit: Edit): void {
+  startEntry(doc, edit)
+}
+
+/** The slider drag ends. */
+export function endSliderDrag(): void {
+  endEntry()
+  refreshPage()
+}
+
+/** The editor goes away: every hold loop ends now, without a further step. */
 export function stopAllHolds(): void {
   generation += 1
   isControlHeld.value = false
+  endEntry()
   for (const w of waiting) {
     w.clock.clearTimeout(w.handle)
     w.resolve()

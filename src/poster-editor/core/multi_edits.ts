@@ -9,11 +9,19 @@ import { runHoldLoop } from './hold'
 import type { PdfViewerController } from './page'
 import { cycleCapital, cycleSmall, toggleBold, toggleItalic, toggleUnderline } from './property_edits'
 import { refreshPage } from './refresh'
+import {
+  defineEdit,
+  defineHoldEdit,
+  dragMultiControl,
+  heldMultiControl,
+  recordsNone,
+  recordsOnRun,
+} from './edit'
 import { addUndoHistory } from './undo_redo'
 
 /**
  * Edits of every element of the multi-selection, found on the current page by identity (records
- * no longer on the page are skipped). "Multi undo first": one entry for the whole selection.
+ * no longer on the page are skipped). Taps record one entry for the whole selection first.
  */
 
 type El = ResponsiveJsonImageModel
@@ -26,41 +34,75 @@ function onPage(doc: PdfViewerController, textOnly: boolean): El[] {
 
 function multiEdit(doc: PdfViewerController, textOnly: boolean, change: (el: El) => void): void {
   if (allSelectedIndexList.length === 0 || !doc.currentPage) return
-  addUndoHistory({ isOneTimeMultipleChange: true }, doc)
+  addUndoHistory(doc, { isOneTimeMultipleChange: true })
   onPage(doc, textOnly).forEach(change)
   refreshPage()
 }
 
-/** Texts only. Multi undo first. */
-export const underlineMultipleBottom = (doc: PdfViewerController) => multiEdit(doc, true, toggleUnderline)
-/** Texts only. Multi undo first. */
-export const italicTextMultipleBottom = (doc: PdfViewerController) => multiEdit(doc, true, toggleItalic)
-/** Texts only. Multi undo first. */
-export const boldTextMultipleBottom = (doc: PdfViewerController) => multiEdit(doc, true, toggleBold)
-/** Texts only. Multi undo first. */
-export const textAlignMultipleBottom = (doc: PdfViewerController, alignment: TextAlign) =>
-  multiEdit(doc, true, (el) => (el.justification = alignment))
-/** Texts only. Multi undo first. */
-export const capitalTextMultipleBottom = (doc: PdfViewerController) => multiEdit(doc, true, cycleCapital)
-/** Texts only. Multi undo first. */
-export const smallTextMultipleBottom = (doc: PdfViewerController) => multiEdit(doc, true, cycleSmall)
-/** Texts only. Multi undo first (recorded even when no text is selected). */
-export const fontFamilyMultipleBottom = (doc: PdfViewerController, family: string) =>
-  multiEdit(doc, true, (el) => (el.font = family))
-/** Every selected element. Multi undo first. */
-export const colorMultipleBottom = (doc: PdfViewerController, argb: number) =>
-  multiEdit(doc, false, (el) => (el.color = colorToText(argb)))
+/** Texts only. */
+export const underlineMultipleBottom = defineEdit(
+  'underlineMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiEdit(doc, true, toggleUnderline),
+)
+/** Texts only. */
+export const italicTextMultipleBottom = defineEdit(
+  'italicTextMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiEdit(doc, true, toggleItalic),
+)
+/** Texts only. */
+export const boldTextMultipleBottom = defineEdit(
+  'boldTextMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiEdit(doc, true, toggleBold),
+)
+/** Texts only. */
+export const textAlignMultipleBottom = defineEdit(
+  'textAlignMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController, alignment: TextAlign) =>
+    multiEdit(doc, true, (el) => (el.justification = alignment)),
+)
+/** Texts only. */
+export const capitalTextMultipleBottom = defineEdit(
+  'capitalTextMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiEdit(doc, true, cycleCapital),
+)
+/** Texts only. */
+export const smallTextMultipleBottom = defineEdit(
+  'smallTextMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiEdit(doc, true, cycleSmall),
+)
+/** Texts only; its entry is recorded even when no text is selected. */
+export const fontFamilyMultipleBottom = defineEdit(
+  'fontFamilyMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController, family: string) => multiEdit(doc, true, (el) => (el.font = family)),
+)
+/** Every selected element. */
+export const colorMultipleBottom = defineEdit(
+  'colorMultipleBottom',
+  recordsOnRun,
+  (doc: PdfViewerController, argb: number) => multiEdit(doc, false, (el) => (el.color = colorToText(argb))),
+)
 
-/** Every selected element, 0..1. Undo: by the control (the slider's drag start). */
-export function opacitySliderMultipleBottom(doc: PdfViewerController, value: number): void {
-  if (allSelectedIndexList.length === 0) return
-  onPage(doc, false).forEach((el) => (el.opacity = value))
-  refreshPage()
-}
+/** Every selected element, 0..1; the slider records the entry when its drag starts. */
+export const opacitySliderMultipleBottom = defineEdit(
+  'opacitySliderMultipleBottom',
+  dragMultiControl,
+  (doc: PdfViewerController, value: number): void => {
+    if (allSelectedIndexList.length === 0) return
+    onPage(doc, false).forEach((el) => (el.opacity = value))
+    refreshPage()
+  },
+)
 
 function multiMove(doc: PdfViewerController, dx: number, dy: number): void {
   if (allSelectedIndexList.length === 0 || !doc.currentPage) return
-  addUndoHistory({ isOneTimeMultipleChange: true }, doc)
+  addUndoHistory(doc, { isOneTimeMultipleChange: true })
   gridOn()
   for (const el of onPage(doc, false)) {
     el.x += dx
@@ -86,30 +128,56 @@ function multiHold(doc: PdfViewerController, dx: number, dy: number, clock?: Clo
   )
 }
 
-/** Multi undo first. */
-export const rightMultipleControl = (doc: PdfViewerController) => multiMove(doc, 2, 0)
-/** Multi undo first. */
-export const leftMultipleControl = (doc: PdfViewerController) => multiMove(doc, -2, 0)
-/** Multi undo first. */
-export const bottomMultipleControl = (doc: PdfViewerController) => multiMove(doc, 0, 2)
-/** Multi undo first. */
-export const topMultipleControl = (doc: PdfViewerController) => multiMove(doc, 0, -2)
-/** Hold, every 200 ms. Undo: by the control (`beginHold(doc, { multi: true })`). */
-export const rightMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
-  multiHold(doc, 2, 0, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const leftMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
-  multiHold(doc, -2, 0, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const bottomMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
-  multiHold(doc, 0, 2, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const topMultipleControlLongPress = (doc: PdfViewerController, clock?: Clock) =>
-  multiHold(doc, 0, -2, clock)
+export const rightMultipleControl = defineEdit(
+  'rightMultipleControl',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiMove(doc, 2, 0),
+)
+export const leftMultipleControl = defineEdit(
+  'leftMultipleControl',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiMove(doc, -2, 0),
+)
+export const bottomMultipleControl = defineEdit(
+  'bottomMultipleControl',
+  recordsOnRun,
+  (doc: PdfViewerController) => multiMove(doc, 0, 2),
+)
+export const topMultipleControl = defineEdit('topMultipleControl', recordsOnRun, (doc: PdfViewerController) =>
+  multiMove(doc, 0, -2),
+)
+/** Every 200 ms while held. */
+export const rightMultipleControlLongPress = defineHoldEdit(
+  'rightMultipleControlLongPress',
+  heldMultiControl,
+  (doc: PdfViewerController, clock?: Clock) => multiHold(doc, 2, 0, clock),
+)
+/** Every 200 ms while held. */
+export const leftMultipleControlLongPress = defineHoldEdit(
+  'leftMultipleControlLongPress',
+  heldMultiControl,
+  (doc: PdfViewerController, clock?: Clock) => multiHold(doc, -2, 0, clock),
+)
+/** Every 200 ms while held. */
+export const bottomMultipleControlLongPress = defineHoldEdit(
+  'bottomMultipleControlLongPress',
+  heldMultiControl,
+  (doc: PdfViewerController, clock?: Clock) => multiHold(doc, 0, 2, clock),
+)
+/** Every 200 ms while held. */
+export const topMultipleControlLongPress = defineHoldEdit(
+  'topMultipleControlLongPress',
+  heldMultiControl,
+  (doc: PdfViewerController, clock?: Clock) => multiHold(doc, 0, -2, clock),
+)
 
-/** Ends the multi-selection. No undo entry (selection only). */
-export function closeMultipleBottom(): void {
-  selectedLayerIndex.value = null
-  runInAction(() => allSelectedIndexList.clear())
-  refreshPage()
-}
+/** Ends the multi-selection (selection only). */
+export const closeMultipleBottom = defineEdit(
+  'closeMultipleBottom',
+  recordsNone,
+  (_doc: PdfViewerController): void => {
+    selectedLayerIndex.value = null
+    runInAction(() => allSelectedIndexList.clear())
+    refreshPage()
+  },
+)

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Get } from '../../platform/locator'
 import { obs, obsList, type Obs, type ObsList } from '../../platform/state'
 import { emptyAllPageBgColorForEdit } from '../../shell/global_variable'
 import {
@@ -74,20 +73,13 @@ export function backgroundElement(backgroundImageUrl: string | null | undefined)
   })
 }
 
-/** The page document: its pages and the index of the page being edited. Registered by type. */
+/** The page document: its pages and the index of the page being edited. The editor screen makes it and hands it down. */
 export class PdfViewerController {
   readonly pages: ObsList<PdfViewerModel> = obsList<PdfViewerModel>()
   currentPageIndex = 0
 
   constructor() {
     makeObservable(this, { currentPageIndex: observable })
-  }
-
-  /** The shared instance (registered on first use). */
-  static get instance(): PdfViewerController {
-    return Get.isRegistered(PdfViewerController)
-      ? Get.find(PdfViewerController)
-      : Get.put(new PdfViewerController())
   }
 
   /** The page at `currentPageIndex`, or undefined when there is none. */
@@ -150,9 +142,4 @@ export class PdfViewerController {
       if (this.currentPageIndex >= this.pages.length - 1) this.currentPageIndex = 0
     })
   }
-}
-
-/** The page document of the editor, registered by type. */
-export function findDocument(): PdfViewerController {
-  return PdfViewerController.instance
 }

@@ -10,6 +10,7 @@ import {
 } from '../../shell/global_variable'
 import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { getScaleFromMatrix, translateScale4, translationOf } from './matrix'
+import { defineEdit, recordsNone } from './edit'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 
@@ -17,9 +18,9 @@ export { getScaleFromMatrix } from './matrix'
 
 /**
  * Changes the current page's zoom by `step`, kept within 1 … 6, about the canvas centre (the
- * content point at the centre stays there). No undo entry; does not refresh.
+ * content point at the centre stays there). Does not refresh.
  */
-export function zoomBy(doc: PdfViewerController, step: number): void {
+export const zoomBy = defineEdit('zoomBy', recordsNone, (doc: PdfViewerController, step: number): void => {
   const page = doc.currentPage
   if (!page) return
   const m = page.zoomTransform.value
@@ -31,100 +32,108 @@ export function zoomBy(doc: PdfViewerController, step: number): void {
   const tx = W / 2 - ((W / 2 - t.x) / s) * next
   const ty = H / 2 - ((H / 2 - t.y) / s) * next
   runInAction(() => (page.zoomTransform.value = translateScale4(tx, ty, next)))
-}
+})
 
-/** Zoom step +0.1, then refresh. No undo entry. */
-export function zoomInPoster(doc: PdfViewerController): void {
+/** Zoom step +0.1, then refresh. */
+export const zoomInPoster = defineEdit('zoomInPoster', recordsNone, (doc: PdfViewerController): void => {
   zoomBy(doc, 0.1)
   refreshPage()
-}
+})
 
-/** Zoom step −0.1, then refresh. No undo entry. */
-export function zoomOutPoster(doc: PdfViewerController): void {
+/** Zoom step −0.1, then refresh. */
+export const zoomOutPoster = defineEdit('zoomOutPoster', recordsNone, (doc: PdfViewerController): void => {
   zoomBy(doc, -0.1)
   refreshPage()
-}
+})
 
-/** Locks or unlocks the current page and clears the selection. No undo entry. */
-export function lockUnlockFun(doc: PdfViewerController): void {
+/** Locks or unlocks the current page and clears the selection. */
+export const lockUnlockFun = defineEdit('lockUnlockFun', recordsNone, (doc: PdfViewerController): void => {
   const page = doc.currentPage
   if (!page) return
   page.isPageLocked = !page.isPageLocked
   selectedLayerIndex.value = null
   refreshPage()
-}
+})
 
 /**
  * The frame margin m (0 … 50) on page 0: an empty band at the bottom of the background; frame
- * elements of the lower half keep their distance from the bottom edge. No undo entry (the slider
- * calls it for every value).
+ * elements of the lower half keep their distance from the bottom edge.
+ * The slider calls it for every value and records no entry.
  */
-export function frameMarginAdd(doc: PdfViewerController, margin: number): void {
-  const page = doc.pages[0]
-  const bg = page?.elements[0]
-  if (!page || !bg) return
-  const m = Number.isFinite(margin) ? margin : 0
-  const base = posterBaseHeight.value
-  bg.marginForBg = m
-  posterCanvasHeight.value = base + m
-  bg.height = posterCanvasHeight.value
-  for (const el of page.elements) {
-    if (el && el !== bg && el.isFrame === true && el.y > base / 2) {
-      el.y = posterCanvasHeight.value - (el.distanceFromBottom ?? 0)
+export const frameMarginAdd = defineEdit(
+  'frameMarginAdd',
+  recordsNone,
+  (doc: PdfViewerController, margin: number) => {
+    const page = doc.pages[0]
+    const bg = page?.elements[0]
+    if (!page || !bg) return
+    const m = Number.isFinite(margin) ? margin : 0
+    const base = posterBaseHeight.value
+    bg.marginForBg = m
+    posterCanvasHeight.value = base + m
+    bg.height = posterCanvasHeight.value
+    for (const el of page.elements) {
+      if (el && el !== bg && el.isFrame === true && el.y > base / 2) {
+        el.y = posterCanvasHeight.value - (el.distanceFromBottom ?? 0)
+      }
     }
-  }
-  refreshPage()
-}
+    refreshPage()
+  },
+)
 
 /**
  * Puts the current business's details into the frame elements of page 0 (by `businessField`),
- * in place, when the page holds a frame. No undo entry.
+ * in place, when the page holds a frame.
  */
-export function refillBusinessFields(doc: PdfViewerController): void {
-  const page = doc.pages[0]
-  if (!page || !page.elements.some((e) => e?.isFrame === true)) return
-  for (const el of page.elements) {
-    if (!el || el.businessField == null) continue
-    switch (el.businessField) {
-      case 0:
-        el.text = yourBusinessName.value
-        break
-      case 1:
-        el.text = yourNumber.value
-        break
-      case 2:
-        el.text = yourEmail.value
-        break
-      case 3:
-        el.text = yourAddress.value
-        break
-      case 4:
-        el.src = yourImage.value
-        el.isNetworkImage = true
-        break
-      case 5:
-        el.text = yourWebsite.value
-        break
-      case 6:
-        if (yourOtherNumber.value !== '') el.text = yourOtherNumber.value
-        break
+export const refillBusinessFields = defineEdit(
+  'refillBusinessFields',
+  recordsNone,
+  (doc: PdfViewerController) => {
+    const page = doc.pages[0]
+    if (!page || !page.elements.some((e) => e?.isFrame === true)) return
+    for (const el of page.elements) {
+      if (!el || el.businessField == null) continue
+      switch (el.businessField) {
+        case 0:
+          el.text = yourBusinessName.value
+          break
+        case 1:
+          el.text = yourNumber.value
+          break
+        case 2:
+          el.text = yourEmail.value
+          break
+        case 3:
+          el.text = yourAddress.value
+          break
+        case 4:
+          el.src = yourImage.value
+          el.isNetworkImage = true
+          break
+        case 5:
+          el.text = yourWebsite.value
+          break
+        case 6:
+          if (yourOtherNumber.value !== '') el.text = yourOtherNumber.value
+          break
+      }
     }
-  }
-}
+  },
+)
 
 /**
  * "Change Business": waits for the change-business sheet (`openSheet`, which switches the current
  * business), refills the frame elements and refreshes (also when the sheet closed without a pick).
- * No undo entry.
  */
-export async function changeBusinessOpenBottomSheet(
-  doc: PdfViewerController,
-  openSheet: () => Promise<unknown>,
-): Promise<void> {
-  try {
-    await openSheet()
-  } finally {
-    refillBusinessFields(doc)
-    refreshPage()
-  }
-}
+export const changeBusinessOpenBottomSheet = defineEdit(
+  'changeBusinessOpenBottomSheet',
+  recordsNone,
+  async (doc: PdfViewerController, openSheet: () => Promise<unknown>): Promise<void> => {
+    try {
+      await openSheet()
+    } finally {
+      refillBusinessFields(doc)
+      refreshPage()
+    }
+  },
+)

@@ -6,10 +6,11 @@ import { runHoldLoop } from './hold'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory, selectedElementOf } from './undo_redo'
+import { defineEdit, defineHoldEdit, dragControl, heldControl, recordsOnRun } from './edit'
 
 /**
- * Property edits of the selected element. "Undo: first" records one entry before the change;
- * "Undo: by the control" records none (the slider or long press recorded one when it started).
+ * Property edits of the selected element, each with its undo capture: taps record one entry before
+ * the change; holds and slider setters record none (their control records one when it starts).
  * Without a selected element nothing changes, nothing is recorded and nothing refreshes.
  */
 
@@ -17,11 +18,19 @@ type El = ResponsiveJsonImageModel
 
 const selected = (doc: PdfViewerController): El | undefined => selectedElementOf(doc.currentPage)
 
-/** One step: optional undo entry first, the change, a refresh. */
-function edit(doc: PdfViewerController, undo: boolean, change: (el: El) => void): void {
+/** A tap's step: the undo entry first, the change, a refresh. */
+function tapped(doc: PdfViewerController, change: (el: El) => void): void {
   const el = selected(doc)
   if (!el) return
-  if (undo) addUndoHistory({}, doc)
+  addUndoHistory(doc)
+  change(el)
+  refreshPage()
+}
+
+/** A slider's step: the change and a refresh (the slider recorded the entry when its drag started). */
+function slid(doc: PdfViewerController, change: (el: El) => void): void {
+  const el = selected(doc)
+  if (!el) return
   change(el)
   refreshPage()
 }
@@ -30,7 +39,7 @@ function edit(doc: PdfViewerController, undo: boolean, change: (el: El) => void)
 function nudge(doc: PdfViewerController, dx: number, dy: number): void {
   const el = selected(doc)
   if (!el) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   gridOn()
   el.x += dx
   el.y += dy
@@ -52,22 +61,42 @@ function holdNudge(doc: PdfViewerController, dx: number, dy: number, clock?: Clo
   )
 }
 
-/** Undo: first. */
-export const rightControlMove = (doc: PdfViewerController): void => nudge(doc, 2, 0)
-/** Undo: first. */
-export const leftControlMove = (doc: PdfViewerController): void => nudge(doc, -2, 0)
-/** Undo: first. */
-export const bottomControlMove = (doc: PdfViewerController): void => nudge(doc, 0, 2)
-/** Undo: first. */
-export const topControlMove = (doc: PdfViewerController): void => nudge(doc, 0, -2)
-/** Hold, every 200 ms. Undo: by the control. */
-export const rightLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 2, 0, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const leftLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, -2, 0, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const bottomLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, 2, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const topLongControlMove = (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, -2, clock)
+export const rightControlMove = defineEdit('rightControlMove', recordsOnRun, (doc: PdfViewerController) =>
+  nudge(doc, 2, 0),
+)
+export const leftControlMove = defineEdit('leftControlMove', recordsOnRun, (doc: PdfViewerController) =>
+  nudge(doc, -2, 0),
+)
+export const bottomControlMove = defineEdit('bottomControlMove', recordsOnRun, (doc: PdfViewerController) =>
+  nudge(doc, 0, 2),
+)
+export const topControlMove = defineEdit('topControlMove', recordsOnRun, (doc: PdfViewerController) =>
+  nudge(doc, 0, -2),
+)
+/** Every 200 ms while held. */
+export const rightLongControlMove = defineHoldEdit(
+  'rightLongControlMove',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 2, 0, clock),
+)
+/** Every 200 ms while held. */
+export const leftLongControlMove = defineHoldEdit(
+  'leftLongControlMove',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, -2, 0, clock),
+)
+/** Every 200 ms while held. */
+export const bottomLongControlMove = defineHoldEdit(
+  'bottomLongControlMove',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, 2, clock),
+)
+/** Every 200 ms while held. */
+export const topLongControlMove = defineHoldEdit(
+  'topLongControlMove',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdNudge(doc, 0, -2, clock),
+)
 
 // ---- size steps: the change alone, guarded; false when the guard refuses ----
 
@@ -104,7 +133,7 @@ function sized(
   if (!el) return
   const side = guardHeight ? el.height : el.width
   if (step < 0 && side + step < 1) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   apply(el, step)
   refreshPage()
 }
@@ -125,73 +154,130 @@ function holdSized(
   )
 }
 
-/** Undo: first. */
-export const textSizeWidthInCrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, Math.abs(step), widthStep, false)
-/** Undo: first, only when it steps (width − step ≥ 1). */
-export const textSizeWidthDecrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, -Math.abs(step), widthStep, false)
-/** Undo: first. */
-export const textSizeHeightInCrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, Math.abs(step), heightStep, true)
-/** Undo: first, only when it steps. */
-export const textSizeHeightDecrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, -Math.abs(step), heightStep, true)
-/** Proportional size step. Undo: first. */
-export const textSizeInCrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, Math.abs(step), sizeStep, true)
-/** Proportional size step. Undo: first, only when it steps (height − step ≥ 1). */
-export const textSizeDecrease = (doc: PdfViewerController, step: number) =>
-  sized(doc, -Math.abs(step), sizeStep, true)
+export const textSizeWidthInCrease = defineEdit(
+  'textSizeWidthInCrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, Math.abs(step), widthStep, false),
+)
+export const textSizeWidthDecrease = defineEdit(
+  'textSizeWidthDecrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, -Math.abs(step), widthStep, false),
+)
+export const textSizeHeightInCrease = defineEdit(
+  'textSizeHeightInCrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, Math.abs(step), heightStep, true),
+)
+export const textSizeHeightDecrease = defineEdit(
+  'textSizeHeightDecrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, -Math.abs(step), heightStep, true),
+)
+/** Proportional size step. */
+export const textSizeInCrease = defineEdit(
+  'textSizeInCrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, Math.abs(step), sizeStep, true),
+)
+/** Proportional size step. */
+export const textSizeDecrease = defineEdit(
+  'textSizeDecrease',
+  recordsOnRun,
+  (doc: PdfViewerController, step: number) => sized(doc, -Math.abs(step), sizeStep, true),
+)
 
-/** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeWidthInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, Math.abs(step), widthStep, clock)
-/** Hold, every 100 ms; a refused cycle changes nothing and the loop goes on. Undo: by the control. */
-export const textLongSizeWidthDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, -Math.abs(step), widthStep, clock)
-/** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeHeightInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, Math.abs(step), heightStep, clock)
-/** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeHeightDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, -Math.abs(step), heightStep, clock)
-/** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeInCrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, Math.abs(step), sizeStep, clock)
-/** Hold, every 100 ms. Undo: by the control. */
-export const textLongSizeDecrease = (doc: PdfViewerController, step: number, clock?: Clock) =>
-  holdSized(doc, -Math.abs(step), sizeStep, clock)
+/** Every 100 ms while held. */
+export const textLongSizeWidthInCrease = defineHoldEdit(
+  'textLongSizeWidthInCrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) => holdSized(doc, Math.abs(step), widthStep, clock),
+)
+/** Every 100 ms while held; a refused cycle changes nothing and the loop goes on. */
+export const textLongSizeWidthDecrease = defineHoldEdit(
+  'textLongSizeWidthDecrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) =>
+    holdSized(doc, -Math.abs(step), widthStep, clock),
+)
+/** Every 100 ms while held. */
+export const textLongSizeHeightInCrease = defineHoldEdit(
+  'textLongSizeHeightInCrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) =>
+    holdSized(doc, Math.abs(step), heightStep, clock),
+)
+/** Every 100 ms while held. */
+export const textLongSizeHeightDecrease = defineHoldEdit(
+  'textLongSizeHeightDecrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) =>
+    holdSized(doc, -Math.abs(step), heightStep, clock),
+)
+/** Every 100 ms while held. */
+export const textLongSizeInCrease = defineHoldEdit(
+  'textLongSizeInCrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) => holdSized(doc, Math.abs(step), sizeStep, clock),
+)
+/** Every 100 ms while held. */
+export const textLongSizeDecrease = defineHoldEdit(
+  'textLongSizeDecrease',
+  heldControl,
+  (doc: PdfViewerController, step: number, clock?: Clock) => holdSized(doc, -Math.abs(step), sizeStep, clock),
+)
 
-// ---- slider setters: Undo: by the control (one entry when the drag starts) ----
+// ---- slider setters: the slider records the entry when its drag starts ----
 
-/** Radians. Undo: by the control. */
-export const rotateElement = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.rotation = value))
-/** 0..1. Undo: by the control. */
-export const opacityChange = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.opacity = value))
-/** Tilt about the horizontal axis. Undo: by the control. */
-export const splitHorizontalElement = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.tiltX = value))
-/** Tilt about the vertical axis. Undo: by the control. */
-export const splitVerticalElement = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.tiltY = value))
-/** Undo: by the control. */
-export const letterSpacingForText = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.letterSpacing = value))
-/** Undo: by the control. */
-export const lineSpacingForText = (doc: PdfViewerController, value: number) =>
-  edit(doc, false, (el) => (el.lineSpacing = value))
+/** Radians. */
+export const rotateElement = defineEdit(
+  'rotateElement',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.rotation = value)),
+)
+/** 0..1. */
+export const opacityChange = defineEdit(
+  'opacityChange',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.opacity = value)),
+)
+/** Tilt about the horizontal axis. */
+export const splitHorizontalElement = defineEdit(
+  'splitHorizontalElement',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.tiltX = value)),
+)
+/** Tilt about the vertical axis. */
+export const splitVerticalElement = defineEdit(
+  'splitVerticalElement',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.tiltY = value)),
+)
+export const letterSpacingForText = defineEdit(
+  'letterSpacingForText',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.letterSpacing = value)),
+)
+export const lineSpacingForText = defineEdit(
+  'lineSpacingForText',
+  dragControl,
+  (doc: PdfViewerController, value: number) => slid(doc, (el) => (el.lineSpacing = value)),
+)
 
-// ---- taps: Undo: first ----
+// ---- taps: one entry first ----
 
-/** Undo: first. */
-export const colorChange = (doc: PdfViewerController, argb: number) =>
-  edit(doc, true, (el) => (el.color = colorToText(argb)))
-/** Undo: first. */
-export const fontFamilyChange = (doc: PdfViewerController, family: string) =>
-  edit(doc, true, (el) => (el.font = family))
+export const colorChange = defineEdit('colorChange', recordsOnRun, (doc: PdfViewerController, argb: number) =>
+  tapped(doc, (el) => (el.color = colorToText(argb))),
+)
+export const fontFamilyChange = defineEdit(
+  'fontFamilyChange',
+  recordsOnRun,
+  (doc: PdfViewerController, family: string) => tapped(doc, (el) => (el.font = family)),
+)
+/** The edit-text sheet's Done: the selected element's text replaced. */
+export const textChange = defineEdit('textChange', recordsOnRun, (doc: PdfViewerController, text: string) =>
+  tapped(doc, (el) => (el.text = text)),
+)
 
 export const toggleBold = (el: El): void => void (el.fontWeight = el.fontWeight === 700 ? 400 : 700)
 export const toggleItalic = (el: El): void =>
@@ -202,16 +288,23 @@ export const cycleCapital = (el: El): void => void (el.isCapital = el.isCapital 
 /** As typed → small letters → as typed; capitals → small letters. */
 export const cycleSmall = (el: El): void => void (el.isCapital = el.isCapital === false ? undefined : false)
 
-/** Undo: first. */
-export const boldText = (doc: PdfViewerController) => edit(doc, true, toggleBold)
-/** Undo: first. */
-export const italicText = (doc: PdfViewerController) => edit(doc, true, toggleItalic)
-/** Undo: first. */
-export const underlineText = (doc: PdfViewerController) => edit(doc, true, toggleUnderline)
-/** Undo: first. */
-export const alignText = (doc: PdfViewerController, alignment: TextAlign) =>
-  edit(doc, true, (el) => (el.justification = alignment))
-/** Undo: first. */
-export const capitalText = (doc: PdfViewerController) => edit(doc, true, cycleCapital)
-/** Undo: first. */
-export const smallText = (doc: PdfViewerController) => edit(doc, true, cycleSmall)
+export const boldText = defineEdit('boldText', recordsOnRun, (doc: PdfViewerController) =>
+  tapped(doc, toggleBold),
+)
+export const italicText = defineEdit('italicText', recordsOnRun, (doc: PdfViewerController) =>
+  tapped(doc, toggleItalic),
+)
+export const underlineText = defineEdit('underlineText', recordsOnRun, (doc: PdfViewerController) =>
+  tapped(doc, toggleUnderline),
+)
+export const alignText = defineEdit(
+  'alignText',
+  recordsOnRun,
+  (doc: PdfViewerController, alignment: TextAlign) => tapped(doc, (el) => (el.justification = alignment)),
+)
+export const capitalText = defineEdit('capitalText', recordsOnRun, (doc: PdfViewerController) =>
+  tapped(doc, cycleCapital),
+)
+export const smallText = defineEdit('smallText', recordsOnRun, (doc: PdfViewerController) =>
+  tapped(doc, cycleSmall),
+)

@@ -5,9 +5,10 @@ import { gridOn, gridWaitOff } from './grid'
 import { runHoldLoop } from './hold'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
+import { defineEdit, defineHoldEdit, dragControl, heldControl, recordsOnRun } from './edit'
 import { addUndoHistory, selectedElementOf } from './undo_redo'
 
-/** Drop-shadow edits of the selected element; undo as in the property edits. */
+/** Drop-shadow edits of the selected element, with their undo captures as in the property edits. */
 
 type El = ResponsiveJsonImageModel
 const selected = (doc: PdfViewerController): El | undefined => selectedElementOf(doc.currentPage)
@@ -23,7 +24,7 @@ function offsetStep(el: El, axis: 'x' | 'y', delta: number): void {
 function tapOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number): void {
   const el = selected(doc)
   if (!el) return
-  addUndoHistory({}, doc)
+  addUndoHistory(doc)
   gridOn()
   offsetStep(el, axis, delta)
   refreshPage()
@@ -46,38 +47,70 @@ function holdOffset(doc: PdfViewerController, axis: 'x' | 'y', delta: number, cl
 function set(doc: PdfViewerController, undo: boolean, change: (el: El) => void): void {
   const el = selected(doc)
   if (!el) return
-  if (undo) addUndoHistory({}, doc)
+  if (undo) addUndoHistory(doc)
   change(el)
   refreshPage()
 }
 
-/** Undo: first. */
-export const shadowColorChange = (doc: PdfViewerController, argb: number) =>
-  set(doc, true, (el) => (el.shadowColor = colorToText(argb)))
-/** 0..1. Undo: by the control. */
-export const shadowOpacityChange = (doc: PdfViewerController, value: number) =>
-  set(doc, false, (el) => (el.shadowOpacity = value))
-/** 0..30. Undo: by the control. */
-export const shadowBlurChange = (doc: PdfViewerController, value: number) =>
-  set(doc, false, (el) => (el.shadowBlur = value))
+export const shadowColorChange = defineEdit(
+  'shadowColorChange',
+  recordsOnRun,
+  (doc: PdfViewerController, argb: number) => set(doc, true, (el) => (el.shadowColor = colorToText(argb))),
+)
+/** 0..1. */
+export const shadowOpacityChange = defineEdit(
+  'shadowOpacityChange',
+  dragControl,
+  (doc: PdfViewerController, value: number) => set(doc, false, (el) => (el.shadowOpacity = value)),
+)
+/** 0..30. */
+export const shadowBlurChange = defineEdit(
+  'shadowBlurChange',
+  dragControl,
+  (doc: PdfViewerController, value: number) => set(doc, false, (el) => (el.shadowBlur = value)),
+)
 
-/** Undo: first. */
-export const rightShadowControlChange = (doc: PdfViewerController) => tapOffset(doc, 'x', 2)
-/** Undo: first. */
-export const leftShadowControlChange = (doc: PdfViewerController) => tapOffset(doc, 'x', -2)
-/** Undo: first. */
-export const bottomShadowControlChange = (doc: PdfViewerController) => tapOffset(doc, 'y', 2)
-/** Undo: first. */
-export const topShadowControlChange = (doc: PdfViewerController) => tapOffset(doc, 'y', -2)
-/** Hold, every 200 ms. Undo: by the control. */
-export const rightLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
-  holdOffset(doc, 'x', 2, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const leftLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
-  holdOffset(doc, 'x', -2, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const bottomLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
-  holdOffset(doc, 'y', 2, clock)
-/** Hold, every 200 ms. Undo: by the control. */
-export const topLongShadowControlChange = (doc: PdfViewerController, clock?: Clock) =>
-  holdOffset(doc, 'y', -2, clock)
+export const rightShadowControlChange = defineEdit(
+  'rightShadowControlChange',
+  recordsOnRun,
+  (doc: PdfViewerController) => tapOffset(doc, 'x', 2),
+)
+export const leftShadowControlChange = defineEdit(
+  'leftShadowControlChange',
+  recordsOnRun,
+  (doc: PdfViewerController) => tapOffset(doc, 'x', -2),
+)
+export const bottomShadowControlChange = defineEdit(
+  'bottomShadowControlChange',
+  recordsOnRun,
+  (doc: PdfViewerController) => tapOffset(doc, 'y', 2),
+)
+export const topShadowControlChange = defineEdit(
+  'topShadowControlChange',
+  recordsOnRun,
+  (doc: PdfViewerController) => tapOffset(doc, 'y', -2),
+)
+/** Every 200 ms while held. */
+export const rightLongShadowControlChange = defineHoldEdit(
+  'rightLongShadowControlChange',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdOffset(doc, 'x', 2, clock),
+)
+/** Every 200 ms while held. */
+export const leftLongShadowControlChange = defineHoldEdit(
+  'leftLongShadowControlChange',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdOffset(doc, 'x', -2, clock),
+)
+/** Every 200 ms while held. */
+export const bottomLongShadowControlChange = defineHoldEdit(
+  'bottomLongShadowControlChange',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdOffset(doc, 'y', 2, clock),
+)
+/** Every 200 ms while held. */
+export const topLongShadowControlChange = defineHoldEdit(
+  'topLongShadowControlChange',
+  heldControl,
+  (doc: PdfViewerController, clock?: Clock) => holdOffset(doc, 'y', -2, clock),
+)

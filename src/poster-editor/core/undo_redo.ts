@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
-import { snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
+import { sameFields, snapshotElement, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from './editor_values'
-import { findDocument, type PdfViewerController, type PdfViewerModel } from './page'
+import type { PdfViewerController, PdfViewerModel } from './page'
+import { defineEdit, recordsNone } from './edit'
 import { refreshPage } from './refresh'
 import { UndoRedoModel, undoKind } from '../../records/undo_entry'
 
@@ -15,11 +16,6 @@ export interface UndoPositions {
   deleteIndex?: number
   isOneTimeMultipleChange?: boolean
   replaceIndex?: number
-}
-
-/** The current page of the registered document. */
-export function currentPage(doc: PdfViewerController = findDocument()): PdfViewerModel | undefined {
-  return doc.currentPage
 }
 
 /** The selected element of a page, when `selectedLayerIndex` names one. */
@@ -51,6 +47,12 @@ function replaceInSelection(old: ResponsiveJsonImageModel | null, next: Responsi
 const setSelection = (items: ResponsiveJsonImageModel[]) =>
   runInAction(() => allSelectedIndexList.replace(items))
 
+/** A record put back by undo or redo is flagged selected only when it is the selected element. */
+function flagSelection(list: Elements, records: ResponsiveJsonImageModel[]): void {
+  for (const r of records)
+    r.isSelected = selectedLayerIndex.value != null && list[selectedLayerIndex.value] === r
+}
+
 function makeEntry(
   page: PdfViewerModel,
   pos: UndoPositions,
@@ -78,7 +80,7 @@ function recordUndo(page: PdfViewerModel, pos: UndoPositions, snapshotOf?: Respo
  * Records one undo entry on the current page for a change about to be made by the user (an
  * addition: just made). Empties the redo list: what was undone cannot be redone over a new change.
  */
-export function addUndoHistory(pos: UndoPositions = {}, doc: PdfViewerController = findDocument()): void {
+export function addUndoHistory(doc: PdfViewerController, pos: UndoPositions = {}): void {
   const page = doc.currentPage
   if (!page) return
   recordUndo(page, pos)
@@ -86,8 +88,46 @@ export function addUndoHistory(pos: UndoPositions = {}, doc: PdfViewerController
   refreshPage()
 }
 
+/**
+ * Opens the one entry of a gesture, a held button or a slider drag when it starts; the redo list
+ * stays until `endUndoEntry` knows whether anything changed.
+ */
+export function beginUndoEntry(doc: PdfViewerController, pos: UndoPositions = {}): UndoRedoModel | null {
+  const page = doc.currentPage
+  if (!page) return null
+  const entry = makeEntry(page, pos)
+  page.undoList.push(entry)
+  refreshPage()
+  return entry
+}
+
+/** Whether every element an entry copied is on the page, unchanged. */
+function unchangedSince(page: PdfViewerModel, entry: UndoRedoModel): boolean {
+  const kind = undoKind(entry)
+  if (kind !== 'property' && kind !== 'multi') return false
+  const copies = kind === 'multi' ? (entry.snapshotList ?? []) : [entry.snapshot]
+  return copies.every((c) => {
+    if (!c) return true
+    const now = page.elements[indexById(page.elements, c.id)]
+    return now != null && sameFields(c, now)
+  })
+}
+
+/**
+ * Closes what `beginUndoEntry` opened: an entry whose elements did not change is dropped (the next
+ * undo would otherwise seem to do nothing); after a change what was undone can no longer be redone.
+ */
+export function endUndoEntry(doc: PdfViewerController, entry: UndoRedoModel | null): void {
+  const page = doc.currentPage
+  if (!page || !entry) return
+  if (unchangedSince(page, entry)) {
+    const at = page.undoList.lastIndexOf(entry)
+    if (at >= 0) page.undoList.splice(at, 1)
+  } else page.redoList.length = 0
+}
+
 /** Records on the current page's redo list an entry made from `entry` (its snapshots copied). */
-export function addRedoHistory(entry: UndoRedoModel, doc: PdfViewerController = findDocument()): void {
+export function addRedoHistory(doc: PdfViewerController, entry: UndoRedoModel): void {
   const page = doc.currentPage
   if (!page) return
   if (entry.isOneTimeMultipleChange === true) {
@@ -143,7 +183,8 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       }
       if (applied.length === 0) return false
       selectedLayerIndex.value = null
-      addRedoHistory(new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: replaced }), doc)
+      flagSelection(list, applied)
+      addRedoHistory(doc, new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: replaced }))
       setSelection(applied)
       return true
     }
@@ -152,7 +193,7 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (i <= 0) return false
       selectedLayerIndex.value = null
       list.splice(i, 1)
-      addRedoHistory(new UndoRedoModel({ ...e, addIndex: i }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ ...e, addIndex: i }))
       return true
     }
     case 'move': {
@@ -162,13 +203,13 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       const [el] = list.splice(from, 1)
       list.splice(to, 0, el)
       addRedoHistory(
+        doc,
         new UndoRedoModel({
           addIndex: e.addIndex,
           snapshot: e.snapshot,
           replaceIndex: to,
           deleteIndex: from,
         }),
-        doc,
       )
       return true
     }
@@ -177,7 +218,10 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (!snap || indexById(list, snap.id) >= 0) return false
       const at = Math.min(Math.max(e.deleteIndex!, 0), list.length)
       list.splice(at, 0, snap)
-      addRedoHistory(new UndoRedoModel({ ...e, deleteIndex: at }), doc)
+      // The selection stays with the element it named.
+      if (selectedLayerIndex.value != null && selectedLayerIndex.value >= at) selectedLayerIndex.value += 1
+      flagSelection(list, [snap])
+      addRedoHistory(doc, new UndoRedoModel({ ...e, deleteIndex: at }))
       return true
     }
     case 'property': {
@@ -186,8 +230,9 @@ function applyUndo(doc: PdfViewerController, page: PdfViewerModel, e: UndoRedoMo
       if (!snap || i < 0) return false
       const old = list[i]
       list[i] = snap
+      flagSelection(list, [snap])
       replaceInSelection(old, snap)
-      addRedoHistory(new UndoRedoModel({ ...e, snapshot: old ?? undefined }), doc)
+      addRedoHistory(doc, new UndoRedoModel({ ...e, snapshot: old ?? undefined }))
       return true
     }
   }
@@ -210,6 +255,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       }
       if (applied.length === 0) return false
       selectedLayerIndex.value = null
+      flagSelection(list, applied)
       page.undoList.push(
         new UndoRedoModel({ isOneTimeMultipleChange: true, snapshotList: before, snapshot: before[0] }),
       )
@@ -220,8 +266,10 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       const snap = r.snapshot
       if (!snap || indexById(list, snap.id) >= 0) return false
       selectedLayerIndex.value = null
+      for (const el of list) if (el) el.isSelected = false
       list.push(snap)
       selectedLayerIndex.value = list.length - 1
+      flagSelection(list, [snap])
       recordUndo(page, { addIndex: list.length - 1 })
       return true
     }
@@ -250,6 +298,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
       const old = list[i]
       recordUndo(page, {}, old ?? undefined)
       list[i] = snap
+      flagSelection(list, [snap])
       replaceInSelection(old, snap)
       return true
     }
@@ -261,7 +310,7 @@ function applyRedo(page: PdfViewerModel, r: UndoRedoModel): boolean {
  * (their element is gone, their position past the end) are dropped. Records its inverse for redo.
  * Returns whether anything was undone.
  */
-export function pressUndoButton(doc: PdfViewerController = findDocument()): boolean {
+export function pressUndoButton(doc: PdfViewerController): boolean {
   const page = doc.currentPage
   if (!page) return false
   while (page.undoList.length > 0) {
@@ -275,7 +324,7 @@ export function pressUndoButton(doc: PdfViewerController = findDocument()): bool
 }
 
 /** Redoes the newest redo entry that still applies (others are dropped); records its inverse for undo. */
-export function pressRedoButton(doc: PdfViewerController = findDocument()): boolean {
+export function pressRedoButton(doc: PdfViewerController): boolean {
   const page = doc.currentPage
   if (!page) return false
   while (page.redoList.length > 0) {
@@ -290,31 +339,39 @@ export function pressRedoButton(doc: PdfViewerController = findDocument()): bool
 
 /**
  * Empties page 0 down to its background, with both history lists; clears the selections.
- * No undo entry (it empties the history): callers ask for confirmation first (`refreshPoster`).
+ * It records nothing (it empties the history): callers ask for confirmation first (`refreshPoster`).
  */
-export function clearPosterPage(doc: PdfViewerController = findDocument()): void {
-  selectedLayerIndex.value = null
-  setSelection([])
-  const page = doc.pages[0]
-  if (page) {
-    const bg = page.elements[0]
-    page.elements.length = 0
-    if (bg) page.elements.push(bg)
-    page.undoList.length = 0
-    page.redoList.length = 0
-  }
-  refreshPage()
-}
+export const clearPosterPage = defineEdit(
+  'clearPosterPage',
+  recordsNone,
+  (doc: PdfViewerController): void => {
+    selectedLayerIndex.value = null
+    setSelection([])
+    const page = doc.pages[0]
+    if (page) {
+      const bg = page.elements[0]
+      page.elements.length = 0
+      if (bg) page.elements.push(bg)
+      page.undoList.length = 0
+      page.redoList.length = 0
+    }
+    refreshPage()
+  },
+)
 
 /**
  * The refresh button: asks for confirmation (`confirm` resolves true to go on), then empties the
- * poster down to its background. Resolves whether the poster was emptied. No undo entry.
+ * poster down to its background. Resolves whether the poster was emptied.
  */
-export async function refreshPoster(
-  doc: PdfViewerController = findDocument(),
-  confirm: () => Promise<boolean> = async () => (await import('./confirm_dialog')).confirmRefreshPoster(),
-): Promise<boolean> {
-  if (!(await confirm())) return false
-  clearPosterPage(doc)
-  return true
-}
+export const refreshPoster = defineEdit(
+  'refreshPoster',
+  recordsNone,
+  async (
+    doc: PdfViewerController,
+    confirm: () => Promise<boolean> = async () => (await import('./confirm_dialog')).confirmRefreshPoster(),
+  ): Promise<boolean> => {
+    if (!(await confirm())) return false
+    clearPosterPage(doc)
+    return true
+  },
+)

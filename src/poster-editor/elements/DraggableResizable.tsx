@@ -1,19 +1,22 @@
 import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { memo, useRef, useState, type CSSProperties } from 'react'
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { DraggablePoint, PositionMode } from '../../shell/DraggablePoint'
 import { isRefreshPage, size } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { elementGesture, type GestureHooks } from '../core/gesture'
 import { PosterEditingMenuController } from '../core/menu_controller'
-import { findDocument } from '../core/page'
+import type { PdfViewerController } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
 import { useTap } from '../../shell/use_tap'
-import { actsOn, elementTap, kindOf, moveSelected, scaleSelected, turnSelected } from './taps'
+import { moveSelected, scaleSelected, turnSelected } from '../core/gesture_edits'
+import { actsOn, elementTap, kindOf } from './taps'
 
 export interface DraggableResizableProps {
+  /** The page document the element's page is in. */
+  doc: PdfViewerController
   /** The page's layer list, shared with the canvas and the edit operations. */
   myLineByLineJsonPoster: Array<ResponsiveJsonImageModel | null>
   layerIndex: number
@@ -50,7 +53,7 @@ function storeSize(el: ResponsiveJsonImageModel | null | undefined): void {
 
 interface Controllers {
   menu: PosterEditingMenuController
-  doc: ReturnType<typeof findDocument>
+  doc: PdfViewerController
   gesture: GestureHooks
 }
 
@@ -77,7 +80,7 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
   const { layers, layerIndex, isTop, el } = p
   const tap = useTap(() => {
     const cur = layers[layerIndex]
-    if (cur && cur.isVisible) elementTap(kindOf(cur), layerIndex, p.controllers.doc, p.controllers.menu)
+    if (cur && cur.isVisible) elementTap(p.controllers.doc, kindOf(cur), layerIndex, p.controllers.menu)
   })
   const box = (
     <div
@@ -113,16 +116,13 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
       onTap={() => {}}
       {...p.controllers.gesture}
       onDrag={(dx, dy) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) moveSelected(t, dx, dy, layers)
+        if (actsOn(layers, layerIndex, isTop)) moveSelected(p.controllers.doc, dx, dy)
       }}
       onRotate={(a) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) turnSelected(t, a, layers)
+        if (actsOn(layers, layerIndex, isTop)) turnSelected(p.controllers.doc, a)
       }}
       onScale={(v) => {
-        const t = actsOn(layers, layerIndex, isTop)
-        if (t) scaleSelected(t, v, layers)
+        if (actsOn(layers, layerIndex, isTop)) scaleSelected(p.controllers.doc, v)
       }}
       style={{ width: p.width, height: p.height }}
     >
@@ -137,10 +137,14 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
  */
 export const DraggableResizable = observer(function DraggableResizable(props: DraggableResizableProps) {
   const { myLineByLineJsonPoster: layers, layerIndex, isSelectMoveBorderTop: isTop } = props
-  const [controllers] = useState<Controllers>(() => {
-    storeSize(layers[layerIndex])
-    const doc = findDocument()
-    return { menu: PosterEditingMenuController.instance, doc, gesture: elementGesture(doc) }
+  const [controllers] = useState<Controllers>(() => ({
+    menu: PosterEditingMenuController.instance,
+    doc: props.doc,
+    gesture: elementGesture(props.doc),
+  }))
+  // The selected element's size after each redraw, where the resize rules start from.
+  useLayoutEffect(() => {
+    if (isTop) storeSize(layers[layerIndex])
   })
   const live = useRef(props)
   live.current = props
@@ -160,7 +164,6 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
   else void drawn.get()
   const el = layers[layerIndex]
   if (!el) return null
-  storeSize(el)
 
   const outer: CSSProperties = {
     position: 'absolute',

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react'
-import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { DraggablePoint, PositionMode, type LocalFrame } from '../../shell/DraggablePoint'
 import type { GestureHooks } from '../core/gesture'
+import { onDragBottomRight, resizeCursor, ResizePointType } from '../core/gesture_edits'
+import type { PdfViewerController } from '../core/page'
 import { HandleIcon } from './handle_icons'
-import { onDragBottomRight, resizeCursor, ResizePointType } from './resize'
 
 /** The round corner handle: each drag is one undo entry and resizes the selected element. */
 export function ResizePoint(props: {
-  layers: Array<ResponsiveJsonImageModel | null>
+  doc: PdfViewerController
   type: ResizePointType
   localFrame: LocalFrame
   /** The owner's gesture start and end: one undo entry per drag. */
@@ -20,7 +20,7 @@ export function ResizePoint(props: {
         mode={PositionMode.local}
         localFrame={props.localFrame}
         {...props.gesture}
-        onDrag={(dx, dy) => onDragBottomRight(dx, dy, props.layers)}
+        onDrag={(dx, dy) => onDragBottomRight(props.doc, dx, dy)}
         testId={`resize-point-${props.type}`}
         dataKey="resize_point"
         style={{

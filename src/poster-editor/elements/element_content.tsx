@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { argbToCss, isNoColor } from '../core/colors'
 import type { BackGroundSelectModel, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { fs } from '../../shell/app_theme'
@@ -257,9 +257,28 @@ function GradientGlyphs(props: {
   maxWidth: number
   maxHeight: number
 }) {
-  // The gradient spans the laid-out text's own box.
+  // The gradient spans the laid-out text's own box, measured once it is laid out (before it is shown).
+  const ref = useRef<HTMLDivElement>(null)
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null)
+  useLayoutEffect(() => {
+    const node = ref.current
+    if (!node) return
+    const measure = () => {
+      const w = node.offsetWidth
+      const h = node.offsetHeight
+      setBox((b) => (b && b.w === w && b.h === h ? b : { w, h }))
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const watch = new ResizeObserver(measure)
+    watch.observe(node)
+    return () => watch.disconnect()
+  }, [])
+  const w = box && box.w > 0 ? box.w : props.maxWidth
+  const h = box && box.h > 0 ? box.h : props.maxHeight
   return (
     <div
+      ref={ref}
       data-part="gradient-glyphs"
       style={{
         ...props.layout,
@@ -269,7 +288,7 @@ function GradientGlyphs(props: {
         flexShrink: 0,
         color: 'transparent',
         WebkitTextFillColor: 'transparent',
-        backgroundImage: textGradientCss(props.el, props.maxWidth, props.maxHeight),
+        backgroundImage: textGradientCss(props.el, w, h),
         backgroundSize: '100% 100%',
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',

@@ -10,7 +10,8 @@ import {
 } from '../../records/poster_element'
 import { refreshPage } from '../core/refresh'
 import { DraggableResizable } from './DraggableResizable'
-import { moveSelected } from './taps'
+import { moveSelected } from '../core/gesture_edits'
+import { PdfViewerController } from '../core/page'
 
 type Layers = Array<ResponsiveJsonImageModel | null>
 
@@ -24,6 +25,8 @@ const shape = (init: Partial<ElementInit>) =>
 
 /** Three content copies and the selection copy of element 1, each counting its redraws. */
 function mount(layers: Layers) {
+  const doc = new PdfViewerController()
+  doc.onlySingleSnapshotData(layers, '', '', 'Story')
   const draws: Record<string, number> = {}
   const count = (id: string) => {
     draws[id] = (draws[id] ?? 0) + 1
@@ -31,6 +34,7 @@ function mount(layers: Layers) {
   const view = (i: number, top: boolean) => (
     <Profiler key={`${i}${top}`} id={top ? 'selection' : `e${i}`} onRender={count}>
       <DraggableResizable
+        doc={doc}
         myLineByLineJsonPoster={layers}
         layerIndex={i}
         imageBaseUrl=""
@@ -40,7 +44,7 @@ function mount(layers: Layers) {
   )
   render(<div>{[view(0, false), view(1, false), view(2, false), view(1, true)]}</div>)
   const reset = () => Object.keys(draws).forEach((k) => delete draws[k])
-  return { draws, reset }
+  return { draws, reset, doc }
 }
 
 describe('a page redraw', () => {
@@ -64,9 +68,9 @@ describe('a page redraw', () => {
   })
 
   it('after a move rebuilds only the moved element and its selection copy, placed by a transform', () => {
-    const { draws, reset } = mount(layers)
+    const { draws, reset, doc } = mount(layers)
     reset()
-    act(() => runInAction(() => moveSelected(layers[1]!, 5, 7, layers)))
+    act(() => runInAction(() => moveSelected(doc, 5, 7)))
     expect(draws).toEqual({ e1: 1, selection: 1 })
     expect(screen.getByTestId('element-1').style.transform).toBe('translate(25px, 37px)')
     expect(screen.getByTestId('element-selection-1').style.transform).toBe('translate(25px, 37px)')

@@ -28,7 +28,7 @@ beforeEach(() => {
   allSelectedIndexList.clear()
 })
 
-const tap = (i: number) => elementTap(kindOf(list[i]), i, doc, menu)
+const tap = (i: number) => elementTap(doc, kindOf(list[i]), i, menu)
 const selected = () => list.map((e) => e.isSelected)
 
 describe('element taps', () => {

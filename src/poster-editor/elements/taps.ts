@@ -1,13 +1,11 @@
 import { runInAction } from 'mobx'
-import { allSelectedIndexList, isPermananteGridOn } from '../../shell/global_variable'
+import { allSelectedIndexList } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
-import { PosterEditingMenuController } from '../core/menu_controller'
-import { findDocument, type PdfViewerController } from '../core/page'
+import type { PosterEditingMenuController } from '../core/menu_controller'
+import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
-import { onUpdate } from './resize'
-import { posterGridHelper } from './snap'
 
 /** How element views answer fingers: taps select, one finger moves, two fingers turn. */
 
@@ -27,10 +25,10 @@ function clearSelection(elements: Elements): void {
 
 /** A tap on an element of either copy. */
 export function elementTap(
+  doc: PdfViewerController,
   kind: ElementKind,
   layerIndex: number,
-  doc: PdfViewerController = findDocument(),
-  menu: PosterEditingMenuController = PosterEditingMenuController.instance,
+  menu: PosterEditingMenuController,
 ): void {
   resetAnimatedEditingPosterSize()
   const page = doc.currentPage
@@ -85,28 +83,4 @@ export function actsOn(
   const el = elements[layerIndex]
   if (!isSelectionCopy || !el || !el.isSelected || selectedLayerIndex.value !== layerIndex) return null
   return el
-}
-
-/** One-finger (or two-finger focal) movement of the selected element; snaps while "Grid On". */
-export function moveSelected(el: ResponsiveJsonImageModel, dx: number, dy: number, elements: Elements): void {
-  el.x += dx
-  el.y += dy
-  if (isPermananteGridOn.value) void posterGridHelper.moveElementToVibrate(el)
-  refreshPage()
-  onUpdate(elements)
-}
-
-/** Turn: half the gesture's accumulated angle replaces the rotation. */
-export function turnSelected(el: ResponsiveJsonImageModel, angle: number, elements: Elements): void {
-  el.rotation = angle * 0.5
-  refreshPage()
-  onUpdate(elements)
-}
-
-/** Two-finger start: the element grows by half the reported value in each direction. */
-export function scaleSelected(el: ResponsiveJsonImageModel, v: number, elements: Elements): void {
-  el.height += v / 2
-  el.width += v / 2
-  refreshPage()
-  onUpdate(elements)
 }

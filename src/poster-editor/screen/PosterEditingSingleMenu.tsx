@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
-import { useBackHandler } from '../../platform/navigation'
+import { useBackHandler, useRouteOrNull } from '../../platform/navigation'
 import { useViewState } from '../../platform/state'
 import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
@@ -13,7 +13,8 @@ import {
   _PosterEditingSingleMenuState,
   type PosterEditingSingleMenuProps,
 } from './_PosterEditingSingleMenuState'
-import { EditorSlot, type EditorToolbarProps } from './slots'
+import type { EditorToolbarProps } from '../panels/place_props'
+import { useEditorPlaces } from '../panels/places'
 
 export type { PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
 
@@ -59,24 +60,26 @@ const AppBarArea = observer(function AppBarArea({
   // The document's pages and current index are read by the live app bar.
   void state.doc.pages.length
   void state.doc.currentPageIndex
+  const places = useEditorPlaces()
   if (!state.isPageReady) return <PlaceholderAppBar vertical={vertical} />
-  return (
-    <EditorSlot
-      name={vertical ? 'globalEditingBannerAppBar' : 'globalEditingAppBar'}
-      slotProps={{ onBack: () => void state.onBack(), pageController: state.pageController, doc: state.doc }}
-    />
-  )
+  const AppBar = vertical ? places.globalEditingBannerAppBar : places.globalEditingAppBar
+  return <AppBar onBack={() => void state.onBack()} pageController={state.pageController} doc={state.doc} />
 })
 
-/** The canvas area: the page goes into the document on each rebuild (only the first adds it). */
+/** The canvas area, once the poster is ready. */
 const CanvasArea = observer(function CanvasArea({ state }: { state: _PosterEditingSingleMenuState }) {
-  useLayoutEffect(() => state.callEditJson())
   if (!state.isPosterReady) return null
+  return <Canvas state={state} />
+})
+
+/** The canvas: when it first appears, the page goes into the document (if it is not there yet). */
+function Canvas({ state }: { state: _PosterEditingSingleMenuState }) {
+  useLayoutEffect(() => state.callEditJson(), [state])
   return scaleUpDownForEditingPoster(
-    <PosterEdit pageController={state.pageController} editorMode={state.props.editorMode} />,
+    <PosterEdit doc={state.doc} pageController={state.pageController} editorMode={state.props.editorMode} />,
     state.isBanner,
   ) as ReactNode
-})
+}
 
 function toolbarProps(state: _PosterEditingSingleMenuState, withCustomSize: boolean): EditorToolbarProps {
   return {
@@ -85,19 +88,17 @@ function toolbarProps(state: _PosterEditingSingleMenuState, withCustomSize: bool
     doc: state.doc,
     menu: state.menu,
     textController: state.textController,
-    state,
+    screen: state,
   }
 }
 
 function Drawer({ state }: { state: _PosterEditingSingleMenuState }) {
+  const { customDrawerForPoster: CustomDrawer } = useEditorPlaces()
   return (
-    <EditorSlot
-      name="customDrawerForPoster"
-      slotProps={{
-        list: <RecordableListView state={state} />,
-        doc: state.doc,
-        isBanner: state.doc.currentPage?.pageType === 'Banner',
-      }}
+    <CustomDrawer
+      list={<RecordableListView state={state} />}
+      doc={state.doc}
+      isBanner={state.doc.currentPage?.pageType === 'Banner'}
     />
   )
 }
@@ -108,14 +109,16 @@ const RecordableListView = observer(function RecordableListView({
 }: {
   state: _PosterEditingSingleMenuState
 }) {
+  const { recordableUiGlobalListView: LayerList } = useEditorPlaces()
   if (!state.isPageReady) return null
-  return <EditorSlot name="recordableUiGlobalListView" slotProps={{ doc: state.doc, menu: state.menu }} />
+  return <LayerList doc={state.doc} menu={state.menu} />
 })
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 }
 
 const PortraitForm = observer(function PortraitForm({ state }: { state: _PosterEditingSingleMenuState }) {
   const H = screenHeight()
+  const places = useEditorPlaces()
   return (
     <>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
@@ -126,16 +129,13 @@ const PortraitForm = observer(function PortraitForm({ state }: { state: _PosterE
           <CanvasArea state={state} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <EditorSlot name="zoomInAndOutButton" slotProps={{ doc: state.doc }} />
+          <places.zoomInAndOutButton doc={state.doc} />
         </div>
         {state.isPosterReady && (
-          <EditorSlot
-            name="pageViewIndicator"
-            slotProps={{ pageController: state.pageController, doc: state.doc }}
-          />
+          <places.pageViewIndicator pageController={state.pageController} doc={state.doc} menu={state.menu} />
         )}
       </div>
-      <EditorSlot name="editingBottom" slotProps={toolbarProps(state, true)} />
+      <places.editingBottom {...toolbarProps(state, true)} />
       <Drawer state={state} />
     </>
   )
@@ -143,6 +143,7 @@ const PortraitForm = observer(function PortraitForm({ state }: { state: _PosterE
 
 const LandscapeForm = observer(function LandscapeForm({ state }: { state: _PosterEditingSingleMenuState }) {
   const W = screenWidth()
+  const places = useEditorPlaces()
   void isRefreshPage.value
   const index = state.menu.bottomBarIndex
   const toolbarRoom = index === 9 ? 0.32 * W : selectedLayerIndex.value != null ? 0.18 * W : 0.12 * W
@@ -161,16 +162,17 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
         </div>
         <div style={{ flex: 1 }} />
         {state.isPosterReady && (
-          <EditorSlot
-            name="pageViewIndicatorBanner"
-            slotProps={{ pageController: state.pageController, doc: state.doc }}
+          <places.pageViewIndicatorBanner
+            pageController={state.pageController}
+            doc={state.doc}
+            menu={state.menu}
           />
         )}
         <div style={{ flex: 1 }} />
         <div style={{ flex: 1 }} />
         <div data-testid="banner-toolbar-room" style={{ width: toolbarRoom, flexShrink: 0 }} />
       </div>
-      <EditorSlot name="editingBannerBottom" slotProps={toolbarProps(state, false)} />
+      <places.editingBannerBottom {...toolbarProps(state, false)} />
       <Drawer state={state} />
     </>
   )
@@ -180,7 +182,8 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
 export const PosterEditingSingleMenu = observer(function PosterEditingSingleMenu(
   props: PosterEditingSingleMenuProps,
 ) {
-  const state = useViewState(() => new _PosterEditingSingleMenuState(props))
+  const route = useRouteOrNull()
+  const state = useViewState(() => new _PosterEditingSingleMenuState(props, route))
   // The system back never closes the editor by itself.
   useBackHandler(() => {
     if (isOpenDrawer.value) {

@@ -20,7 +20,7 @@ import {
   selectedLayerIndex,
 } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
-import { backgroundElement, PdfViewerController } from '../core/page'
+import { backgroundElement } from '../core/page'
 import { openDrawer } from './editor_actions'
 import { setPosterCanvasValues } from './openers'
 import {
@@ -64,10 +64,8 @@ describe('the editor screen state', () => {
   })
 
   it('opens with the frames panel, the canvas at 70 %, no selection, even after an earlier editing', async () => {
-    const doc = PdfViewerController.instance
     const menu = PosterEditingMenuController.instance
     // What an earlier editing left behind.
-    doc.onlySingleSnapshotData([backgroundElement(null)], '', '', 'Story')
     selectedLayerIndex.value = 3
     runInAction(() => allSelectedIndexList.push(backgroundElement(null)))
     getFrameTabController.value = { index: 2 }
@@ -76,6 +74,7 @@ describe('the editor screen state', () => {
     menu.changeEditBottomNavigationBarIndex({ index: 4 })
 
     const s = opened(story())
+    const doc = s.doc
     expect([s.isPosterReady, s.isPageReady]).toEqual([true, true])
     expect(selectedLayerIndex.value).toBeNull()
     expect(allSelectedIndexList.length).toBe(0)
@@ -102,7 +101,7 @@ describe('the editor screen state', () => {
   it('a "Banner" editor asks for landscape; closing it asks for portrait and closes the drawer', async () => {
     const s = opened(story({ editorMode: 'Banner', pageInfo: { image: '', type: 'Banner' } }))
     expect(orientations()).toEqual(['landscape'])
-    expect(PdfViewerController.instance.pages[0].pageType).toBe('Banner')
+    expect(s.doc.pages[0].pageType).toBe('Banner')
     openDrawer()
     expect(isOpenDrawer.value).toBe(true)
     expect(PosterEditingMenuController.instance.bottomBarIndex).toBe(0)
@@ -119,7 +118,8 @@ describe('the editor screen state', () => {
     expect(bg.backGroundSelectModel).toMatchObject({ selectType: '0', color: 0xffffffff })
     await closed(first)
     const second = opened(story())
-    const doc = PdfViewerController.instance
+    const doc = second.doc
+    expect(doc).not.toBe(first.doc)
     expect(doc.pages).toHaveLength(1)
     expect(doc.pages[0].elements[0]).not.toBe(bg)
     expect(doc.pages[0].elements[0]!.backGroundSelectModel).toMatchObject({

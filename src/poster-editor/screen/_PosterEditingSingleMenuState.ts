@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
+import type { RouteHandle } from '../../platform/navigation'
 import { setPreferredOrientations } from '../../platform/orientation'
 import { plain, ViewState } from '../../platform/state'
 import {
@@ -49,7 +50,8 @@ export function resetPosterAllFunctionality(
 export const activeEditorState = plain<_PosterEditingSingleMenuState | null>(null)
 
 export class _PosterEditingSingleMenuState extends ViewState {
-  readonly doc: PdfViewerController = PdfViewerController.instance
+  /** The page document, made with the screen and handed to the canvas, the toolbars and the share page. */
+  readonly doc = new PdfViewerController()
   readonly menu: PosterEditingMenuController = PosterEditingMenuController.instance
   /** The canvas pager's page, shared with the page indicator. */
   readonly pageController = new PosterPageController()
@@ -61,7 +63,11 @@ export class _PosterEditingSingleMenuState extends ViewState {
   frameCategories: Promise<FrameCategoryRecord[]> = Promise.resolve([])
   private detachCropper: (() => void) | null = null
 
-  constructor(readonly props: PosterEditingSingleMenuProps) {
+  constructor(
+    readonly props: PosterEditingSingleMenuProps,
+    /** The editor's own route: leaving closes it. */
+    private readonly route: RouteHandle | null = null,
+  ) {
     super()
     makeObservable<_PosterEditingSingleMenuState>(this, {
       isPosterReady: observable,
@@ -110,7 +116,7 @@ export class _PosterEditingSingleMenuState extends ViewState {
   }
 
   /** The app bar's back and the system back: the leave confirmation; "Exit" closes the editor. */
-  onBack = (): Promise<void> => saveDraftDialog()
+  onBack = (): Promise<void> => saveDraftDialog(this.route)
 
   dispose(): void {
     if (activeEditorState.value === this) activeEditorState.value = null

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
 import { readFile } from '../../platform/files'
 import { fontStack, loadFont } from '../../platform/fonts'
-import { Get } from '../../platform/locator'
 import {
   showBottomSheet,
   showDialog,
@@ -23,11 +22,13 @@ import { screenHeight, screenWidth } from '../../shell/screen'
 import { ShadowUi } from '../../shell/shadow_ui'
 import { showToast } from '../../shell/toasts'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
-import { PdfViewerController } from '../core/page'
+import type { PdfViewerController } from '../core/page'
 import { downloadImages, previewBackground } from './download_images'
 import { previewDivisor } from './poster_file'
 
 export interface SharePageForEditProps {
+  /** The saved poster's page document (its pages hold the captured pictures). */
+  doc: PdfViewerController
   /** The editor was in its landscape "Banner" form. */
   isBanner?: boolean
 }
@@ -40,7 +41,7 @@ const socialIconPx = 120 / 5
 const actionIconPx = 72 / 3
 
 export class _SharePageForEditState extends ViewState {
-  readonly pdfViewerController = Get.put(new PdfViewerController())
+  readonly pdfViewerController: PdfViewerController
   /** The preview box: what a download captures. */
   preview: HTMLElement | null = null
   /** Where the last save wrote the poster; absent until a save succeeds. */
@@ -53,6 +54,7 @@ export class _SharePageForEditState extends ViewState {
     private readonly route: RouteHandle | null,
   ) {
     super()
+    this.pdfViewerController = props.doc
     const png = this.pdfViewerController.pages[0]?.capturedImage
     this.previewUrl = png ? URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })) : null
     makeObservable(this, { savedImagePath: observable })

@@ -84,5 +84,5 @@ export async function savePoster(
     isPermananteGridOn.value = true
     loader.close()
   }
-  Nav.pushRoute(createElement(SharePageForEdit, { isBanner: options.isBanner }))
+  Nav.pushRoute(createElement(SharePageForEdit, { doc, isBanner: options.isBanner }))
 }

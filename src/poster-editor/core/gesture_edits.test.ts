@@ -5,18 +5,20 @@ import {
   ResponsiveJsonImageModel,
   type ElementInit,
 } from '../../records/poster_element'
-import { selectedLayerIndex } from '../core/editor_values'
-import { dragToResizeElement, DragToResizeMode, onDragBottomRight } from './resize'
+import { selectedLayerIndex } from './editor_values'
+import { dragToResizeElement, DragToResizeMode, onDragBottomRight } from './gesture_edits'
+import { PdfViewerController } from './page'
 
 const el = (init: Partial<ElementInit>) =>
   new ResponsiveJsonImageModel({ ...defaultElementFields(), type: 'text', ...init } as ElementInit)
 
 /** A page with the element selected at index 1, `size` as its view left it. */
-function select(e: ResponsiveJsonImageModel) {
-  const layers = [el({ type: 'shape', width: 400, height: 400 }), e]
+function select(e: ResponsiveJsonImageModel): PdfViewerController {
+  const doc = new PdfViewerController()
+  doc.onlySingleSnapshotData([el({ type: 'shape', width: 400, height: 400 }), e], '', '', 'Story')
   selectedLayerIndex.value = 1
   size.value = { width: e.width, height: e.height }
-  return layers
+  return doc
 }
 
 describe('onDragBottomRight', () => {
@@ -50,8 +52,8 @@ describe('onDragBottomRight', () => {
     ],
   ] as const)('%s', (_w, init, [dx, dy], [x, y, w, h]) => {
     const t = el({ ...init, previousWidth: init.width, previousHeight: init.height })
-    const layers = select(t)
-    onDragBottomRight(dx, dy, layers)
+    const doc = select(t)
+    onDragBottomRight(doc, dx, dy)
     expect([t.x, t.y, t.width, t.height]).toEqual([x, y, w, h])
   })
 
@@ -65,25 +67,25 @@ describe('onDragBottomRight', () => {
       previousWidth: 200,
       previousHeight: 100,
     })
-    onDragBottomRight(25, 25, select(p))
+    onDragBottomRight(select(p), 25, 25)
     expect([p.x, p.y, p.width, p.height]).toEqual([75, 75, 300, 150])
     expect(size.value).toEqual({ width: 300, height: 150 })
   })
 
   it('a picture may grow to a height of 2000, not past it', () => {
     const p = el({ type: 'image', width: 1990, height: 1990, previousWidth: 1, previousHeight: 1 })
-    const layers = select(p)
-    onDragBottomRight(5, 5, layers)
+    const doc = select(p)
+    onDragBottomRight(doc, 5, 5)
     expect(p.height).toBe(2000)
-    onDragBottomRight(1, 1, layers)
+    onDragBottomRight(doc, 1, 1)
     expect(p.height).toBe(2000)
   })
 
   it('updates between redraws add up through `size`', () => {
     const t = el({ x: 0, y: 0, width: 100, height: 40 })
-    const layers = select(t)
-    onDragBottomRight(5, 5, layers)
-    onDragBottomRight(5, 5, layers)
+    const doc = select(t)
+    onDragBottomRight(doc, 5, 5)
+    onDragBottomRight(doc, 5, 5)
     expect([t.width, t.height]).toEqual([120, 60])
   })
 })
@@ -97,7 +99,7 @@ describe('dragToResizeElement', () => {
     [DragToResizeMode.right, { dx: -20, dy: 7 }, [10, 10, 80, 40]],
   ] as const)('%s by %o', (mode, delta, [x, y, w, h]) => {
     const t = el({ x: 10, y: 10, width: 100, height: 40 })
-    dragToResizeElement(delta, mode, select(t))
+    dragToResizeElement(select(t), delta, mode)
     expect([t.x, t.y, t.width, t.height]).toEqual([x, y, w, h])
   })
 })

@@ -1,0 +1,51 @@
+import { createContext, useContext, type ComponentType } from 'react'
+import { EditingBannerBottom, EditingBottom } from './EditingBottom'
+import type {
+  EditorAppBarProps,
+  EditorDrawerProps,
+  EditorLayerListProps,
+  EditorPageIndicatorProps,
+  EditorToolbarProps,
+  EditorZoomProps,
+} from './place_props'
+
+/**
+ * The places of the editor screen that its toolbars and panels fill, each with its own props: the
+ * screen renders the component of each place, and a test supplies its own through the context.
+ */
+export interface EditorPlaces {
+  editingBottom: ComponentType<EditorToolbarProps>
+  editingBannerBottom: ComponentType<EditorToolbarProps>
+  globalEditingAppBar: ComponentType<EditorAppBarProps>
+  globalEditingBannerAppBar: ComponentType<EditorAppBarProps>
+  zoomInAndOutButton: ComponentType<EditorZoomProps>
+  pageViewIndicator: ComponentType<EditorPageIndicatorProps>
+  pageViewIndicatorBanner: ComponentType<EditorPageIndicatorProps>
+  customDrawerForPoster: ComponentType<EditorDrawerProps>
+  recordableUiGlobalListView: ComponentType<EditorLayerListProps>
+}
+
+/** A place whose view is not built yet: it shows nothing. */
+function Unbuilt(): null {
+  return null
+}
+
+/** What fills each place. */
+export const editorPlaces: EditorPlaces = {
+  editingBottom: EditingBottom,
+  editingBannerBottom: EditingBannerBottom,
+  globalEditingAppBar: Unbuilt,
+  globalEditingBannerAppBar: Unbuilt,
+  zoomInAndOutButton: Unbuilt,
+  pageViewIndicator: Unbuilt,
+  pageViewIndicatorBanner: Unbuilt,
+  customDrawerForPoster: Unbuilt,
+  recordableUiGlobalListView: Unbuilt,
+}
+
+/** Places given in place of the editor's own (tests). */
+export const EditorPlacesContext = createContext<Partial<EditorPlaces>>({})
+
+export function useEditorPlaces(): EditorPlaces {
+  return { ...editorPlaces, ...useContext(EditorPlacesContext) }
+}
