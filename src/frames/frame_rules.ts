@@ -26,9 +26,6 @@ export const flagOrder = [
   'socialIcon',
 ] as const satisfies ReadonlyArray<keyof FrameFlags>
 
-/** The six-flag builders' order: the seven without `logo`. */
-export const sixFlagOrder = flagOrder.filter((f) => f !== 'logo')
-
 /** What a contact line shows. */
 export type Detail = 'email' | 'phone' | 'web' | 'address'
 

@@ -381,7 +381,7 @@ const ArtworkSheet = observer(function ArtworkSheet() {
               )}
             </div>
             <span style={{ color: fg, fontSize: 10 }}>
-              {p} · {spec.fit} · {spec.modes.join('/')}
+              {p} · {spec.fit} · {spec.modes.join('/')} · {spec.uses}
             </span>
           </div>
         )
