@@ -498,7 +498,7 @@ test.describe('"Add Image"', () => {
 
   async function addImage(page: Page, name: string, mimeType: string, bytes: number[]) {
     const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('add-image').tap()
+    await page.getByTestId('video-add-image').tap()
     await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) })
   }
   const gallery = (page: Page) =>

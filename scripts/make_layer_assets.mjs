@@ -195,3 +195,13 @@ writePng(
     { sdf: arc(0.5, 0.56, 0.08, Math.PI * 0.15, Math.PI * 0.85, 0.018), color: [60, 30, 10] },
   ]),
 )
+
+// A small business logo, 40 × 40 and opaque, on the media host and as a picked file of the
+// browser tests: a teal tile with a white ring and dot, so its drawn size can be read off a picture.
+const smallLogo = paint(40, 40, [
+  { sdf: box(0, 0, 1, 1, 0), color: [0, 121, 107] },
+  { sdf: ring(0.5, 0.5, 0.28, 0.07), color: white },
+  { sdf: circle(0.5, 0.5, 0.09), color: [255, 193, 7] },
+])
+writePng(new URL('../server/fixtures/media/business/logo40.png', import.meta.url).pathname, smallLogo)
+writePng(new URL('../e2e/fixtures/logo40.png', import.meta.url).pathname, smallLogo)

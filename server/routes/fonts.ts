@@ -15,6 +15,9 @@ export const packageOf = (family: string): string =>
 interface FaceFile {
   url: string
   unicodeRange?: string
+  /** The weight and style of the file served (a family may lack the asked ones). */
+  weight: number
+  style: string
 }
 
 const cache = new Map<string, FaceFile[] | null>()
@@ -31,7 +34,12 @@ function facesFor(family: string, weight: number, style: string, base: string): 
       const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1]
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1]
       if (file)
-        out.push({ url: `${base}/files/${pkg}/${file}`, ...(range ? { unicodeRange: range.trim() } : {}) })
+        out.push({
+          url: `${base}/files/${pkg}/${file}`,
+          ...(range ? { unicodeRange: range.trim() } : {}),
+          weight,
+          style,
+        })
     }
   }
   cache.set(key, out)

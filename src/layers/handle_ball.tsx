@@ -12,7 +12,7 @@ export interface LocalPoint {
   y: number
 }
 
-export interface ManipulatingBallProps {
+export interface HandleBallProps {
   /** The list whose record at `index` decides whether the icon shows. */
   list: readonly LayerBox[]
   /** Screen movement of the finger since the last update, in canvas pixels; never turned. */
@@ -28,6 +28,8 @@ export interface ManipulatingBallProps {
   /** A ball stretched over a box (the bodies); without them a 25-px circle. */
   width?: number
   height?: number
+  /** A ball over a box drawn and answering as the whole rectangle, not its inscribed circle. */
+  rect?: boolean
   /** The turn of the ball on the canvas, read when a finger goes down (for its own coordinates). */
   turn?: () => number
   testId?: string
@@ -50,7 +52,7 @@ interface Down {
  * reports taps and drags. A drag's movement is in canvas pixels on the screen's axes; a ball given
  * pan callbacks reports the finger in its own coordinates, fixed as they were when it went down.
  */
-export function ManipulatingBall(p: ManipulatingBallProps) {
+export function HandleBall(p: HandleBallProps) {
   const props = useRef(p)
   props.current = p
   const down = useRef<Down | null>(null)
@@ -59,7 +61,8 @@ export function ManipulatingBall(p: ManipulatingBallProps) {
   const w = p.width ?? handleSide
   const h = p.height ?? handleSide
   const raw = p.onPanStart != null
-  // A ball answers inside the circle inscribed in its box; a raw one in its whole square.
+  const whole = raw || p.rect === true
+  // A ball answers inside the circle inscribed in its box; a raw or rectangular one in all of it.
   const d = Math.max(0, Math.min(w, h))
   const rec = p.list[p.index]
   const showIcon = p.icon != null && rec != null && handleIconShown(rec)
@@ -87,7 +90,7 @@ export function ManipulatingBall(p: ManipulatingBallProps) {
     }
   }
 
-  const hit: CSSProperties = raw
+  const hit: CSSProperties = whole
     ? { position: 'absolute', left: 0, top: 0, width: w, height: h, pointerEvents: 'auto' }
     : {
         position: 'absolute',
@@ -104,12 +107,12 @@ export function ManipulatingBall(p: ManipulatingBallProps) {
       data-testid={p.testId}
       style={{ position: 'relative', width: w, height: h, flexShrink: 0, pointerEvents: 'none', ...p.style }}
     >
-      {p.width == null && (
+      {(p.width == null || p.rect) && (
         <div
           style={{
             position: 'absolute',
             inset: 0,
-            borderRadius: '50%',
+            borderRadius: p.rect ? undefined : '50%',
             background: argbToCss(p.color),
             display: 'flex',
             alignItems: 'center',
@@ -147,14 +150,14 @@ export function ManipulatingBall(p: ManipulatingBallProps) {
           onPointerDown={onPointerDown}
           onPointerUp={tap.onPointerUp}
           onPointerCancel={tap.onPointerCancel}
-          style={{ width: '100%', height: '100%', borderRadius: raw ? undefined : '50%' }}
+          style={{ width: '100%', height: '100%', borderRadius: whole ? undefined : '50%' }}
         />
       </DraggablePoint>
     </div>
   )
 }
 
-export interface ManipulatingBarProps {
+export interface HandleBarProps {
   onDrag: (dx: number, dy: number) => void
   color: number
   width: number
@@ -164,7 +167,7 @@ export interface ManipulatingBarProps {
 }
 
 /** An edge bar: a rounded rectangle that reports its drags (no taps), in canvas pixels on the screen's axes. */
-export function ManipulatingBar(p: ManipulatingBarProps) {
+export function HandleBar(p: HandleBarProps) {
   const props = useRef(p)
   props.current = p
   return (

@@ -36,10 +36,10 @@ export function flyerGalleryLayer(file: PickedFile): AddUserChoiceClass {
   return new AddUserChoiceClass({ file, ...atOrigin, height: 200, width: 200, ...selected })
 }
 
-/** A gallery layer's copy: a new reference to the same picture (same path), 100 × 100, its turn kept. */
-export function galleryCopyLayer(of: AddUserChoiceClass): AddUserChoiceClass {
+/** A gallery layer's copy: a new reference to the same picture (the view's path), 100 × 100, its turn kept. */
+export function galleryCopyLayer(of: AddUserChoiceClass, path: string = of.file.path): AddUserChoiceClass {
   return new AddUserChoiceClass({
-    file: { ...of.file },
+    file: { ...of.file, path },
     ...atOrigin,
     angle: of.angle,
     height: 100,
@@ -57,6 +57,21 @@ export function logoStartLayer(): AddNetworkUserChoiceClass {
     ...atOrigin,
     height: 80,
     width: 80,
+    ...selected,
+  })
+}
+
+/**
+ * The logo copy handle's record: path and kind of picture both from the drawn (first) record, so an
+ * address is never taken for a file; 100 × 100 at the top left, selected, unturned.
+ */
+export function logoCopyLayer(first: AddNetworkUserChoiceClass): AddNetworkUserChoiceClass {
+  return new AddNetworkUserChoiceClass({
+    path: first.path,
+    isFile: first.isFile,
+    ...atOrigin,
+    height: 100,
+    width: 100,
     ...selected,
   })
 }

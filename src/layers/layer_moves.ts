@@ -21,6 +21,32 @@ export function bodyMoveUpdate(
 }
 
 /**
+ * One drag update of the text layer's body: the snap pass runs on the record as it is, and the
+ * update's move lands after it, on whatever the record then holds (a snapped coordinate included).
+ * A pass whose record left the list drops the move.
+ */
+export function passThenMoveUpdate(
+  rec: LayerBox,
+  list: readonly LayerBox[],
+  dx: number,
+  dy: number,
+  redraw: () => void,
+  env: SnapEnv = layerSnapEnv,
+): void {
+  const pass = snapPass(rec, list, env)
+  if (!pass) {
+    moveStep(rec, dx, dy)
+    redraw()
+    return
+  }
+  void pass.then((kept) => {
+    if (!kept) return
+    moveStep(rec, dx, dy)
+    redraw()
+  })
+}
+
+/**
  * One drag update of the ring body or the swap handle: a left edge at the canvas's middle snaps
  * onto it and the update's move lands 400 ms later; otherwise the move lands at once.
  */

@@ -8,12 +8,22 @@ import {
   isGridShowUserPermission,
   isRefreshSelectedTextAndImageList,
   isTextSelected,
+  logoRotationStartOffset,
   rotationStartOffset,
   snapCanvasWidth,
 } from '../shell/global_variable'
 import { addTextLayer, flyerGalleryLayer, logoStartLayer, socialIconLayer } from './layer_builders'
 import { centreSnapUpdate, bodyMoveUpdate } from './layer_moves'
-import { edgeBarStep, flipStep, rotateStartStep, rotateUpdateStep, zoomStep } from './layer_steps'
+import { galleryCopyStep, logoCopyStep } from './layer_copies'
+import { rotateHandlers } from './layer_handles'
+import {
+  edgeBarStep,
+  flipStep,
+  flipWidthStep,
+  rotateStartStep,
+  rotateUpdateStep,
+  zoomStep,
+} from './layer_steps'
 import { selectByTap, tapRules } from './selection'
 
 const layer = (init: Partial<LayerBox> = {}) => Object.assign(socialIconLayer(0), { x: 60, y: 80, ...init })
@@ -149,5 +159,111 @@ describe('taps on an asset layer', () => {
     expect(selected(addAssetUserChoiceImage)).toEqual([false, false, false])
     selectByTap(tapRules.assetRingBody, 'asset', first)
     expect(selected(addAssetUserChoiceImage)).toEqual([true, false, false])
+  })
+})
+
+describe('the gallery flip handle dragged', () => {
+  const picture = () =>
+    Object.assign(flyerGalleryLayer({ path: 'blob:x', name: 'IMG_4410.jpg', blob: new Blob([]) }), {
+      x: 40,
+      y: 50,
+      width: 100,
+      height: 100,
+    })
+  it('20 px to the right narrows it to 80 about its centre', () => {
+    const r = picture()
+    expect(flipWidthStep(r, 20)).toBe(true)
+    expect(box(r)).toEqual({ x: 50, y: 50, width: 80, height: 100 })
+    expect(flipWidthStep(r, -30)).toBe(true)
+    expect(box(r)).toEqual({ x: 35, y: 50, width: 110, height: 100 })
+  })
+  it.each([
+    ['to 30', 70, true],
+    ['vertically (dy is not taken)', 0, true],
+    ['while deselected', 20, false],
+  ])('%s: nothing', (_, dx, on) => {
+    const r = picture()
+    setLayerSelected(r, on)
+    flipWidthStep(r, dx)
+    expect(box(r)).toEqual({ x: 40, y: 50, width: 100, height: 100 })
+  })
+})
+
+describe('copies of a gallery picture and of the logo', () => {
+  afterEach(() => {
+    for (const l of [
+      addAssetUserChoiceImage,
+      addFileUserChoiceImage,
+      addTextUserChoiceImage,
+      addNetworkUserChoiceImage,
+    ] as LayerBox[][])
+      l.length = 0
+  })
+  it('a gallery copy of a turned, mirrored layer is the only selected picture: 100 × 100 at (0, 0), turned, unmirrored', () => {
+    const file = { path: 'blob:http://127.0.0.1/2b7e', name: 'IMG_20261224_101500.jpg', blob: new Blob([]) }
+    const src = Object.assign(flyerGalleryLayer(file), { x: 90, y: 120, angle: 0.5, flip: true })
+    const other = flyerGalleryLayer(file)
+    addFileUserChoiceImage.replace([other, src])
+    addAssetUserChoiceImage.push(socialIconLayer(3))
+    addTextUserChoiceImage.push(addTextLayer('ક્ષિતિજ ટ્રેડર્સ')!)
+    galleryCopyStep(src, file.path)
+    expect(addFileUserChoiceImage.map((r) => r.borderColor !== 0)).toEqual([false, false, true])
+    const copy = addFileUserChoiceImage[2]
+    expect(copy).toMatchObject({ x: 0, y: 0, width: 100, height: 100, angle: 0.5, flip: null })
+    expect(copy.file).not.toBe(src.file)
+    expect(copy.file.path).toBe(file.path)
+    expect([addAssetUserChoiceImage[0].borderColor, addTextUserChoiceImage[0].borderColor]).toEqual([
+      0xff000000, 0xff000000,
+    ])
+  })
+  it('the logo copy takes path and kind from the first record together and deselects nothing', () => {
+    const first = Object.assign(logoStartLayer(), {
+      path: 'blob:http://127.0.0.1/logo',
+      isFile: true,
+      angle: 1,
+    })
+    addNetworkUserChoiceImage.push(first)
+    addAssetUserChoiceImage.push(socialIconLayer(1))
+    logoCopyStep(first)
+    expect(addNetworkUserChoiceImage[1]).toMatchObject({
+      path: 'blob:http://127.0.0.1/logo',
+      isFile: true,
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 100,
+      angle: 0,
+      flip: null,
+      handleColor: 0xff2b2f33,
+      borderColor: 0xff000000,
+    })
+    expect([first.borderColor, addAssetUserChoiceImage[0].borderColor]).toEqual([0xff000000, 0xff000000])
+  })
+})
+
+describe('rotate start offsets', () => {
+  it('a logo turn and an asset turn never share a start offset', () => {
+    const centre = { dx: 7.5, dy: 7.5 }
+    const asset = layer({ angle: 0.3 })
+    const logo = Object.assign(logoStartLayer(), { angle: -1 })
+    const a = rotateHandlers(
+      () => asset,
+      () => {},
+      centre,
+    )
+    const l = rotateHandlers(
+      () => logo,
+      () => {},
+      centre,
+      logoRotationStartOffset,
+    )
+    a.onPanStart({ x: 17.5, y: 7.5 }) // finger angle 0
+    l.onPanStart({ x: 7.5, y: 17.5 }) // finger angle π/2
+    expect(rotationStartOffset.value).toBeCloseTo(0.3, 10)
+    expect(logoRotationStartOffset.value).toBeCloseTo(-1 - Math.PI / 2, 10)
+    a.onPanUpdate({ x: 7.5, y: 17.5 })
+    l.onPanUpdate({ x: 17.5, y: 7.5 })
+    expect(asset.angle).toBeCloseTo(0.3 + Math.PI / 2, 10)
+    expect(logo.angle).toBeCloseTo(-1 - Math.PI / 2, 10)
   })
 })

@@ -28,6 +28,38 @@ export function zoomStep(r: LayerBox, dx: number, dy: number): boolean {
   return true
 }
 
+/**
+ * The text layer's zoom: the font grows by 3/26 of (dx + dy) at once, never below 1, whether or not
+ * the box follows; the box grows about its centre only while both sides stay within 30 … 1000.
+ * True when the box changed (a redraw is asked for).
+ */
+export function textZoomStep(r: LayerBox & { fontSize: number }, dx: number, dy: number): boolean {
+  if (!handlesActive(r)) return false
+  const m = (dx + dy) / 2
+  r.fontSize = Math.max(minZoomedFontSize, r.fontSize + m - m / 1.3)
+  const h = r.height + 2 * m
+  const w = r.width + 2 * m
+  if (!(h < 1000 && w < 1000 && h > 30 && w > 30)) return false
+  r.height = h
+  r.width = w
+  r.y -= m
+  r.x -= m
+  return true
+}
+
+/** The smallest size the zoom writes: the browser ignores a negative one and draws nothing at 0. */
+export const minZoomedFontSize = 1
+
+/** The gallery layer's flip handle dragged: the width changes about the centre, above 30; dy is ignored. */
+export function flipWidthStep(r: LayerBox, dx: number): boolean {
+  if (!handlesActive(r)) return false
+  const w = r.width - dx
+  if (!(w > 30)) return false
+  r.width = w
+  r.x += dx / 2
+  return true
+}
+
 export type BarSide = 'top' | 'bottom' | 'left' | 'right'
 
 /** An edge bar: moves its side and keeps the opposite one, only to a size above 30. */

@@ -58,6 +58,20 @@ export const tapRules = {
     lists: { gallery: 'all', asset: 'others', text: 'all', logo: 'all' },
     textSelected: false,
   },
+  gallery: {
+    lists: { gallery: 'others', asset: 'kept', text: 'all', logo: 'kept' },
+    textSelected: false,
+  },
+  // The tapped text is deselected with the rest, so its toggle always ends selected.
+  text: {
+    lists: { gallery: 'all', asset: 'kept', text: 'all', logo: 'all' },
+    textSelected: true,
+  },
+  // Either body; the drawn logo is the first record, the others are copies never shown.
+  logo: {
+    lists: { gallery: 'all', asset: 'kept', text: 'all', logo: 'others' },
+    textSelected: false,
+  },
 } as const satisfies Record<string, TapRule>
 
 /** A selection colour toggled on its own: transparent becomes the selected colour, anything else transparent. */

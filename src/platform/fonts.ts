@@ -6,6 +6,9 @@ export const fontHost = { value: (import.meta.env.VITE_FONT_HOST as string | und
 interface FontFile {
   url: string
   unicodeRange?: string
+  /** What the file is; absent, what was asked. */
+  weight?: number
+  style?: string
 }
 
 const loaded = new Map<string, Promise<boolean>>()
@@ -44,9 +47,11 @@ async function doLoad(family: string, weight: number, style: string): Promise<bo
   if (!Array.isArray(files) || files.length === 0) return false
   const faces = files.map((f) => {
     const url = new URL(f.url, fontHost.value + '/').href
+    // A face declared as what its file is, so the browser slants or emboldens a family that lacks
+    // the asked style or weight instead of drawing it upright or regular.
     const face = new FontFace(family, `url(${url})`, {
-      weight: String(weight),
-      style,
+      weight: String(f.weight ?? weight),
+      style: f.style === 'italic' || f.style === 'normal' ? f.style : style,
       ...(f.unicodeRange ? { unicodeRange: f.unicodeRange } : {}),
       display: 'swap',
     })

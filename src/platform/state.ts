@@ -62,6 +62,11 @@ export const replaceList = action(<T>(list: ObsList<T>, items: T[]) => {
   list.replace(items)
 })
 
+/** Tells the list's readers it changed (records changed inside it), without changing its content. */
+export const announceList = action(<T>(list: ObsList<T>) => {
+  list.replace(list.slice())
+})
+
 /** Base of a screen's state object: `initState` after the first mount, `dispose` on unmount. */
 export abstract class ViewState {
   private timers = new Set<ReturnType<typeof setTimeout>>()

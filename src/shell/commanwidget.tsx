@@ -16,9 +16,15 @@ export function shimmerColors(): { base: string; highlight: string } {
     : { base: 'rgba(200,200,200,0.4)', highlight: '#E0E0E0' }
 }
 
-/** Draws a view as a shimmer: its placeholder boxes take the sweeping gradient instead of their colours. */
-export function shimmerColorEffectWidget(view: ReactNode) {
-  const c = shimmerColors()
+/**
+ * Draws a view as a shimmer: its placeholder boxes take the sweeping gradient instead of their
+ * colours; the theme's colours unless the caller gives its own.
+ */
+export function shimmerColorEffectWidget(
+  view: ReactNode,
+  colors: { base: string; highlight: string } = shimmerColors(),
+) {
+  const c = colors
   return (
     <div
       className="tv-shimmer"

@@ -5,11 +5,14 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { captureElement } from '../platform/capture'
+import { picker } from '../platform/image_picker'
 import { ViewState, useViewState } from '../platform/state'
 import {
   AddAssetUserChoiceClass,
   AddNetworkUserChoiceClass,
   AddTextUserChoiceClass,
+  AddUserChoiceClass,
+  galleryLayerFields,
   assetLayerFields,
   fieldsOf,
   logoLayerFields,
@@ -26,19 +29,29 @@ import {
   addNetworkUserChoiceImage,
   addTextUserChoiceImage,
   canVibrate,
+  customLogoFile,
+  editingColorLogoAndBgPosterBtnIndex,
   editorIconFolder,
+  isCurrentSelectedTextIndex,
   isDarkThemeOn,
   isGridShowUserPermission,
   isRefreshSelectedTextAndImageList,
+  isTextEditSheetOpen,
+  isTextSelected,
+  logoRotationStartOffset,
+  rotationStartOffset,
   snapCanvasHeight,
   snapCanvasWidth,
+  yourImage,
 } from '../shell/global_variable'
 import { screenWidth } from '../shell/screen'
 import { settings } from '../shell/settings'
 import { useTap } from '../shell/use_tap'
-import { addTextLayer, logoStartLayer, socialIconLayer } from '../layers/layer_builders'
+import { appClock } from '../shell/clock'
+import { addTextLayer, flyerGalleryLayer, logoStartLayer, socialIconLayer } from '../layers/layer_builders'
 import { LayerStack } from '../layers/layer_stack'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
+import { LayerTools, TextSheetStandIn } from './frame_overlay_tools'
 import { FrameSlot, FrameTools, frameHooks, frameTools } from './frame_tools'
 
 export type CanvasRatio = '1:1' | '4:5' | '9:16'
@@ -59,14 +72,27 @@ export class _FrameOverlayPageState extends ViewState {
   background: 'plain' | 'photo' = 'plain'
   /** Taps that reached the canvas's tap area. */
   canvasTaps = 0
+  /** The editors insert the logo only while a frame is chosen and their logo switch is on. */
+  frameChosen = true
+  logoSwitch = false
+  /** The square flyer editor's "Add Text" keeps the logo's selection. */
+  squareFlyer = false
 
   constructor() {
     super()
-    makeObservable(this, { ratio: observable, scale: observable, background: observable })
+    makeObservable(this, {
+      ratio: observable,
+      scale: observable,
+      background: observable,
+      frameChosen: observable,
+      logoSwitch: observable,
+      squareFlyer: observable,
+    })
   }
 
   initState(): void {
-    // As the editors do when they open: fresh lists, the snap size of their canvas.
+    // As the editors do when they open: fresh lists, no picked logo, the snap size of their canvas.
+    customLogoFile.value = null
     runInAction(() => {
       addAssetUserChoiceImage.clear()
       addFileUserChoiceImage.clear()
@@ -106,6 +132,39 @@ export class _FrameOverlayPageState extends ViewState {
   addSocialIcon(n: number): void {
     deselectLayers(allLayerKinds)
     addAssetUserChoiceImage.push(socialIconLayer(n))
+  }
+
+  /** "Add Text": nothing for an empty text; else the layers deselected (the square flyer keeps the logo) and the text added. */
+  addText(text: string): boolean {
+    const rec = addTextLayer(text)
+    if (!rec) return false
+    deselectLayers(this.squareFlyer ? ['text', 'gallery', 'asset'] : allLayerKinds)
+    addTextUserChoiceImage.push(rec)
+    isTextEditSheetOpen.value = false
+    return true
+  }
+
+  /** The flyer editors' "Add Image": a picked picture as a 200 × 200 layer. Called straight from the tap. */
+  async addImage(): Promise<void> {
+    const file = await picker.pickImage({ source: 'gallery' })
+    if (!file) return
+    deselectLayers(allLayerKinds)
+    addFileUserChoiceImage.push(flyerGalleryLayer(file))
+  }
+
+  setLogoSwitch(on: boolean): void {
+    runInAction(() => (this.logoSwitch = on))
+  }
+
+  /**
+   * "Add Logo" as the editors run it: the logo switch off, a picture picked (a cancel keeps what
+   * was there), and 100 µs later the switch on again, so the logo starts anew.
+   */
+  async addLogo(): Promise<void> {
+    this.setLogoSwitch(false)
+    const file = await picker.pickImage({ source: 'gallery' })
+    if (file) customLogoFile.value = file
+    appClock.value.setTimeout(() => this.setLogoSwitch(true), 0.1)
   }
 }
 
@@ -161,7 +220,7 @@ const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageSta
           <FrameSlot />
         </div>
         <TapArea state={state} />
-        <LayerStack />
+        <LayerStack logo={state.frameChosen && state.logoSwitch} />
         {gridShowWidget()}
       </div>
     </div>
@@ -189,6 +248,8 @@ const chip = (label: string, on: boolean, onClick: () => void, fg: string, testI
 )
 
 /** The frame editors' stand-in: the canvas stack and its tools. */
+export type Chip = typeof chip
+
 export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
   const state = useViewState(() => (current = new _FrameOverlayPageState()))
   const t = currentTheme()
@@ -248,6 +309,8 @@ export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
           </button>
         ))}
       </div>
+      <LayerTools state={state} chip={chip} fg={fg} />
+      <TextSheetStandIn fg={fg} />
       <FrameTools />
     </div>
   )
@@ -259,7 +322,7 @@ const plainOf = (kind: Kind, r: LayerBox): Record<string, unknown> => {
   if (kind === 'asset') return { ...fieldsOf(assetLayerFields, r as AddAssetUserChoiceClass) }
   if (kind === 'text') return { ...fieldsOf(textLayerFields, r as AddTextUserChoiceClass) }
   if (kind === 'logo') return { ...fieldsOf(logoLayerFields, r as AddNetworkUserChoiceClass) }
-  const { file, ...rest } = r as LayerBox & { file: { path: string; name: string } }
+  const { file, ...rest } = fieldsOf(galleryLayerFields, r as AddUserChoiceClass)
   return { ...rest, file: { path: file.path, name: file.name } }
 }
 
@@ -294,6 +357,19 @@ export function exposeFrameOverlay() {
         scale: page().scale,
         canvasTaps: page().canvasTaps,
         mediaHost: settings.mediaHost,
+        frameChosen: page().frameChosen,
+        logoSwitch: page().logoSwitch,
+        squareFlyer: page().squareFlyer,
+        yourImage: yourImage.value,
+        customLogoFile: customLogoFile.value
+          ? { path: customLogoFile.value.path, name: customLogoFile.value.name }
+          : null,
+        isTextSelected: isTextSelected.value,
+        isCurrentSelectedTextIndex: isCurrentSelectedTextIndex.value,
+        editingColorLogoAndBgPosterBtnIndex: editingColorLogoAndBgPosterBtnIndex.value,
+        isTextEditSheetOpen: isTextEditSheetOpen.value,
+        rotationStartOffset: rotationStartOffset.value,
+        logoRotationStartOffset: logoRotationStartOffset.value,
       }),
       /** Appends a record of a kind: the kind's builder record with the given fields over it. */
       append: (kind: Kind, fields: Record<string, unknown> = {}) => {
@@ -310,15 +386,46 @@ export function exposeFrameOverlay() {
           addTextUserChoiceImage.push(
             new AddTextUserChoiceClass({ ...fieldsOf(textLayerFields, base), ...fields }),
           )
-        } else throw new Error(`no hook appends a ${kind} record yet`)
+        } else {
+          // A picture by address unless the fields give a file (a path of the app's folders, say).
+          const file = {
+            path: `${settings.mediaHost}/stickers/star.png`,
+            name: 'star.png',
+            blob: new Blob([]),
+            ...(fields.file as object | undefined),
+          }
+          const base = flyerGalleryLayer(file)
+          addFileUserChoiceImage.push(
+            new AddUserChoiceClass({ ...fieldsOf(galleryLayerFields, base), ...fields, file }),
+          )
+        }
       },
       /** Changes a record in place and redraws every layer, as the editors' panels do. */
       update: (kind: Kind, index: number, fields: Record<string, unknown>) => {
         Object.assign((lists[kind] as LayerBox[])[index], fields)
         isRefreshSelectedTextAndImageList.value = !isRefreshSelectedTextAndImageList.value
       },
-      set: (name: 'grid' | 'canVibrate' | 'scale' | 'background' | 'dark', value: unknown) => {
-        if (name === 'grid') isGridShowUserPermission.value = Boolean(value)
+      set: (
+        name:
+          | 'grid'
+          | 'canVibrate'
+          | 'scale'
+          | 'background'
+          | 'dark'
+          | 'frameChosen'
+          | 'logoSwitch'
+          | 'squareFlyer'
+          | 'yourImage'
+          | 'isTextEditSheetOpen'
+          | 'isTextSelected',
+        value: unknown,
+      ) => {
+        if (name === 'yourImage') yourImage.value = String(value)
+        else if (name === 'isTextEditSheetOpen') isTextEditSheetOpen.value = Boolean(value)
+        else if (name === 'isTextSelected') isTextSelected.value = Boolean(value)
+        else if (name === 'frameChosen' || name === 'logoSwitch' || name === 'squareFlyer')
+          runInAction(() => (page()[name] = Boolean(value)))
+        else if (name === 'grid') isGridShowUserPermission.value = Boolean(value)
         else if (name === 'canVibrate') canVibrate.value = Boolean(value)
         else if (name === 'dark') setTheme(Boolean(value))
         else

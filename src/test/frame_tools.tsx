@@ -262,7 +262,7 @@ export const FrameTools = observer(function FrameTools() {
         )}
       </div>
       <div style={row}>
-        {chip('Add Image', false, () => void frameTools.addImage(), 'add-image')}
+        {chip('Add Image (video editor)', false, () => void frameTools.addImage(), 'video-add-image')}
         {chip(
           'all frames',
           frameTools.sheet === 'frames',

@@ -18,7 +18,7 @@ import {
   tintCss,
 } from './paint'
 import { cachedFit, displayText, lookOf, textLayoutCss, type FitRequest } from './text_fit'
-import { ensureTextFonts, fontsGeneration } from './text_fonts'
+import { ensureTextFonts, fontsGeneration } from '../../shell/text_fonts'
 
 /** What the content copy of an element draws, by kind. */
 

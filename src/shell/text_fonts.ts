@@ -1,5 +1,5 @@
-import { loadFont } from '../../platform/fonts'
-import { obs } from '../../platform/state'
+import { loadFont } from '../platform/fonts'
+import { obs } from '../platform/state'
 
 /** Bumped whenever a web font of a text arrives: fitted sizes measured before it are stale. */
 export const fontsGeneration = obs(0)
