@@ -523,6 +523,7 @@ test.describe('"Add Image"', () => {
     })
     await addImage(page, 'IMG_20260412_183012.png', 'image/png', await picture(page, 4000, 3000, 'image/png'))
     await expect.poll(async () => (await gallery(page)).length).toBe(1)
+    await expect(page.getByTestId('gallery-layer-0')).toBeVisible()
     const [layer] = await gallery(page)
     expect(layer).toMatchObject({ x: 0, y: 0, width: 400, height: 300, angle: 0, handleColor: 0xff2b2f33 })
     expect(layer.borderColor).toBe(0xff000000)
