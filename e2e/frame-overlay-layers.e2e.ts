@@ -20,6 +20,7 @@ interface Snapshot {
   snap: { width: number; height: number }
   canvasTaps: number
   mediaHost: string
+  contentHost: string
   yourImage: string
   customLogoFile: { path: string; name: string } | null
   isTextSelected: boolean
@@ -134,8 +135,8 @@ test('the logo switched on starts at the top left, 80 × 80, selected, with no d
   page,
 }) => {
   const touch = await open(page)
-  const { mediaHost } = await snapshot(page)
-  await hook(page, 'set', 'yourImage', `${mediaHost}/business/logo1.svg`)
+  const { contentHost } = await snapshot(page)
+  await hook(page, 'set', 'yourImage', `${contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await expect(page.getByTestId('logo-layer-0')).toBeVisible()
   expect(await rec(page, 'logo')).toMatchObject({ x: 0, y: 0, width: 80, height: 80, angle: 0, flip: null })
@@ -199,7 +200,7 @@ test('each kind, deselected, ignores its corner handles, bars and zoom; its body
   const touch = await open(page)
   // Moves here are to be plain moves: no snap window in the way.
   await hook(page, 'set', 'grid', false)
-  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).mediaHost}/business/logo1.svg`)
+  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await expect(page.getByTestId('logo-layer-0')).toBeVisible()
   await hook(page, 'update', 'logo', 0, { x: 250, y: 260, handleColor: 0, borderColor: 0 })
@@ -382,7 +383,7 @@ const logoImage = (page: Page) => page.getByTestId('logo-layer-0').getByTestId('
 
 test('the logo switched off and on comes back fresh; without a frame it is not there', async ({ page }) => {
   const touch = await open(page)
-  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).mediaHost}/business/logo1.svg`)
+  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).contentHost}/images/business/logo1.svg`)
   await tapTestId(page, touch, 'logo-switch')
   await expect(page.getByTestId('logo-layer-0')).toBeVisible()
   await hook(page, 'update', 'logo', 0, { x: 140, y: 90, width: 120, angle: 0.6, flip: true })
@@ -409,8 +410,8 @@ test('a picked logo stays when the business changes; the address logo follows it
   page,
 }) => {
   const touch = await open(page)
-  const { mediaHost } = await snapshot(page)
-  await hook(page, 'set', 'yourImage', `${mediaHost}/business/logo1.svg`)
+  const { contentHost } = await snapshot(page)
+  await hook(page, 'set', 'yourImage', `${contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await expect(logoImage(page)).toHaveAttribute('data-state', 'loaded')
   await hook(page, 'update', 'logo', 0, { x: 120, y: 100, width: 110, height: 110 })
@@ -471,7 +472,7 @@ test('an empty address and a 404 show the round shimmer; a slow one the square s
 
 test('tapping the logo while an asset is selected leaves both showing their handles', async ({ page }) => {
   const touch = await open(page)
-  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).mediaHost}/business/logo1.svg`)
+  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await expect(page.getByTestId('logo-layer-0')).toBeVisible()
   await hook(page, 'update', 'logo', 0, { x: 40, y: 40, handleColor: 0, borderColor: 0 })
@@ -501,7 +502,7 @@ test('tapping the logo while an asset is selected leaves both showing their hand
 
 test('"Add Text" adds a selected text sized by its length; an empty field adds nothing', async ({ page }) => {
   const touch = await open(page)
-  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).mediaHost}/business/logo1.svg`)
+  await hook(page, 'set', 'yourImage', `${(await snapshot(page)).contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await hook(page, 'append', 'asset', { x: 200, y: 200 })
   await tapTestId(page, touch, 'add-text')
@@ -631,8 +632,8 @@ test('looks: each kind selected and deselected, light and dark; a capture shows 
   const touch = await open(page)
   await hook(page, 'set', 'background', 'photo')
   await expect(page.getByTestId('canvas-background')).toHaveJSProperty('complete', true)
-  const { mediaHost } = await snapshot(page)
-  await hook(page, 'set', 'yourImage', `${mediaHost}/business/logo1.svg`)
+  const { contentHost } = await snapshot(page)
+  await hook(page, 'set', 'yourImage', `${contentHost}/images/business/logo1.svg`)
   await hook(page, 'set', 'logoSwitch', true)
   await expect(logoImage(page)).toHaveAttribute('data-state', 'loaded')
   await hook(page, 'update', 'logo', 0, { x: 290, y: 10 })

@@ -102,6 +102,17 @@ test('back asks "Alert"; Cancel and a tap outside keep the editor, Exit closes i
   const dialog = page.getByRole('alertdialog')
   await expect(dialog.getByText('Alert')).toBeVisible()
   await expect(dialog.getByText('Are you sure want to exit this app ?')).toBeVisible()
+  // Its title and buttons are drawn in "Fredoka", loaded with the interface's families.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Fredoka' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true)
+  expect(await dialog.getByText('Alert').evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(
+    /^"?Fredoka/,
+  )
   await dialog.getByRole('button', { name: 'Cancel' }).click()
   await expect(dialog).toHaveCount(0)
   await expect(editor(page)).toBeVisible()
@@ -271,6 +282,29 @@ async function businessFields(page: Page): Promise<Record<number, string>> {
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key)
 
+test('after "Change Business" the frame shows what a fresh placement shows for the new business; places stay', async ({
+  page,
+}) => {
+  await start(page, signedIn)
+  expect(await call(page, 'loadBusinesses')).toBe(3)
+  await openWithFrame(page)
+  expect((await businessFields(page))[6]).toBe('9123456780')
+  const places = async () =>
+    (await snapshot(page)).elements
+      .filter((e: any) => e?.businessField != null)
+      .map((e: any) => [e.businessField, e.x, e.y, e.width])
+  const before = await places()
+  await page.evaluate(() => void (window as any).__tavirel.posterEditor.changeBusiness())
+  await page.getByTestId('change-business-sheet').getByLabel('Asha Designs').tap()
+  await expect.poll(async () => (await businessFields(page))[0]).toBe('Asha Designs')
+  const switched = await businessFields(page)
+  // No detail of Mehta Sweets stays on a poster that now carries Asha Designs' name.
+  expect(Object.values(switched)).not.toContain('9123456780')
+  expect(await places()).toEqual(before)
+  expect(await call(page, 'placeFrame', 'Minimal', 1)).toBe(true)
+  expect(await businessFields(page)).toEqual(switched)
+})
+
 async function openWithFrame(page: Page) {
   await page.getByRole('button', { name: 'image 1:1' }).click()
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
@@ -315,8 +349,8 @@ test('picking the second business refills the placed frame and stays chosen afte
       3: '4 Station Road, Surat',
       4: `${server}/content/images/business/logo2.svg`,
       5: 'www.mehtatravels.in',
-      // The new business has no second number: the field keeps its text.
-      6: '9123456780',
+      // The new business has no second number: the template's own text, as a fresh placement shows it.
+      6: 'Number1',
     })
   const s = await snapshot(page)
   expect(s.undo).toBe(undoBefore)
@@ -503,4 +537,32 @@ test('a picture added while a text is selected turns that text into a picture, d
   expect(s.elements[1].text ?? null).toBeNull()
   await expect(page.getByTestId('element-1').locator('[data-part="picture-tilt"]')).toBeVisible()
   await expect(page.getByTestId('element-1').locator('[data-part="text"]')).toHaveCount(0)
+})
+
+test('two frame taps in a row: the last tap wins, also when the first template arrives later', async ({
+  page,
+}) => {
+  await start(page)
+  await page.getByRole('button', { name: 'blank 1:1' }).click()
+  await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
+  const slow = '/media/frames/business/2/frame.json'
+  const t0 = Date.now()
+  const slowRequests = async () =>
+    ((await requests(page, slow)) as Array<{ at: number; answered?: number }>).filter((r) => r.at >= t0)
+  await page.request.post(`${server}/__test/mode`, { data: { path: slow, delayMs: 2500 } })
+  await page.evaluate(() => (window as any).__tavirel.posterEditor.openFrameStrip())
+  const strip = page.getByTestId('frame-strip')
+  await strip.getByRole('button', { name: 'Business 1' }).tap()
+  // Its template is on its way when the second tap comes.
+  await expect.poll(async () => (await slowRequests()).length).toBe(1)
+  await strip.getByRole('button', { name: 'Minimal 0' }).tap()
+  // Minimal 0 lays a shape and two texts; Business 1 six elements, pictures among them.
+  const frameKinds = async () =>
+    (await snapshot(page)).elements.filter((e: any) => e?.isFrame).map((e: any) => e.type)
+  await expect.poll(frameKinds).toEqual(['shape', 'text', 'text'])
+  // The slow template has been answered by now; the page still holds the last tap's frame.
+  await expect.poll(async () => (await slowRequests())[0]?.answered).toBeGreaterThan(0)
+  await expect(page.getByTestId('poster-canvas')).toBeVisible()
+  expect(await frameKinds()).toEqual(['shape', 'text', 'text'])
+  await expect(page.getByText('Could not load this frame')).toHaveCount(0)
 })

@@ -62,6 +62,26 @@ const records = (page: Page, service: string) =>
     Array<{ call: string; args: any }>
   >
 
+/** A finger pull across the pop-up's pages by `dx`; the pages' transform while the finger is down. */
+async function pullPages(page: Page, dx: number): Promise<string> {
+  const box = (await page.getByTestId('popup-pages').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height * 0.8
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] })
+  await touch('touchStart', x)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x + (dx * i) / 8)
+  const during = await page.getByTestId('popup-pages').evaluate((e) => getComputedStyle(e).transform)
+  await touch('touchEnd', x + dx)
+  await cdp.detach()
+  return during
+}
+
+/** Makes the stand-in answer `path` with `body` (JSON text) until the modes are cleared. */
+const answer = (page: Page, path: string, body: unknown) =>
+  page.request.post(`${server}/__test/mode`, { data: { path, body: JSON.stringify(body) } })
+
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
@@ -73,6 +93,8 @@ test('first start: the splash, then the onboarding; the device is registered wit
   await start(page)
   await expect(page.getByTestId('screen-SplashScreen')).toBeVisible()
   await expect(page.locator('[data-lottie="assets/json/SplashScreen.json"] svg')).toBeAttached()
+  // The name animation writes the app's name.
+  await expect(page.getByRole('img', { name: 'Tavirel' }).locator('svg')).toBeAttached()
   await expect(page.getByTestId('screen-IntroScreen')).toBeVisible()
   await expect(page.getByTestId('screen-SplashScreen')).toHaveCount(0)
   // The stored light theme is the default: no "isDark" stored.
@@ -144,6 +166,13 @@ test('signed in: the default business goes first, then the shell on Home; back r
   await page.goBack()
   const dialog = page.getByTestId('exit-dialog')
   await expect(dialog).toBeVisible()
+  // The divider is drawn in the text colour itself.
+  const divider = dialog.getByTestId('exit-divider')
+  await expect(divider).toHaveCSS('opacity', '1')
+  await expect(divider).toHaveCSS(
+    'background-color',
+    await dialog.getByText('Tavirel', { exact: true }).evaluate((e) => getComputedStyle(e).color),
+  )
   await expect(dialog).toContainText(
     'Enjoying Tavirel? Rate us 5 - stars to help make Tavirel even more Awesome.',
   )
@@ -242,14 +271,22 @@ test('the update sheet shows only for the version it names; "Cancel" on a non-ca
   await setUpdateRecord(page, {
     version_code: '1.0.0',
     cancelable: 'OFF',
-    feature: '<p>Faster <b>posters</b></p><img src="x" onerror="window.__hacked = 1">',
+    feature:
+      '<p>Faster <b>posters</b> and <i>new</i> frames</p><ul><li>Diwali</li></ul>' +
+      '<img src="x" onerror="window.__hacked = 1"><img src="http://tracker.example/p.gif">' +
+      '<div style="position:fixed;inset:0;background:#fff"><form action="https://evil.example/otp" method="post">' +
+      'Enter your OTP<input name="otp"></form></div>',
   })
   try {
     await start(page, signedIn)
     const sheet = page.getByTestId('update-sheet')
     await expect(sheet).toBeVisible()
-    await expect(sheet.getByTestId('update-feature')).toContainText('Faster posters')
-    expect(await sheet.getByTestId('update-feature').innerHTML()).not.toContain('onerror')
+    const feature = sheet.getByTestId('update-feature')
+    await expect(feature).toContainText('Faster posters and new frames')
+    await expect(feature.locator('b')).toHaveText('posters')
+    await expect(feature.locator('li')).toHaveText('Diwali')
+    await expect(feature.locator('img, form, input, [style]')).toHaveCount(0)
+    await expect(feature).not.toContainText('Enter your OTP')
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
     await expect(sheet).toBeVisible()
@@ -290,6 +327,10 @@ test('the daily pop-up: cards with dots, closed one by one; after the last, not 
   await expect(popup).toBeVisible()
   await expect(popup.getByTestId('popup-card')).toHaveCount(3)
   await expect(popup.getByTestId('popup-dots').locator('div')).toHaveCount(3)
+  // The pager's ends bounce: a pull past the first page follows the finger, then springs back.
+  const pages = popup.getByTestId('popup-pages')
+  expect(await pullPages(page, 150)).toMatch(/^matrix\(1, 0, 0, 1, [1-9]/)
+  await expect(pages).toHaveCSS('transform', 'none')
   // A card of kind "1" has the two buttons; the third, of another kind, has none.
   await expect(popup.getByTestId('popup-card').nth(0).getByText('Make Poster')).toBeVisible()
   await expect(popup.getByTestId('popup-card').nth(2).getByText('View More')).toHaveCount(0)
@@ -337,4 +378,88 @@ test('a foreground push message appears as a local notification on the app chann
     channelId: 'Tavirel',
     channelName: 'pushnotificationappchannel',
   })
+})
+
+test('a reply of pop-up cards that are not records shows no pop-up, and a good card among them shows alone', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await answer(page, '/content/api/slider/slider_list_new', { status: 1, records: { data: [null] } })
+  await start(page, signedIn, { popUpSeenToday: false })
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible()
+  await expect(page.getByTestId('daily-popup')).toHaveCount(0)
+  await tab(page, 1).click()
+  await expect(page.getByTestId('screen-CategoryView')).toBeVisible()
+
+  await answer(page, '/content/api/slider/slider_list_new', {
+    status: 1,
+    records: { data: [{ type: '2', name: { toString: 1 }, image_url: 'x.png' }, null, 7] },
+  })
+  await page.reload()
+  await expect(page.getByTestId('daily-popup').getByTestId('popup-card')).toHaveCount(1)
+  await page.getByTestId('popup-close').click()
+  await expect(page.getByTestId('daily-popup')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a render fault in a sheet shows "Something went wrong" in its place and the shell under it keeps working', async ({
+  page,
+}) => {
+  await start(page, signedIn)
+  await expect(page.getByTestId('screen-HomePage')).toBeVisible()
+  await page.evaluate(() =>
+    (window as any).__tavirel.showBottomSheet(() => {
+      throw new TypeError("Cannot read properties of null (reading 'name')")
+    }),
+  )
+  const fault = page.getByTestId('route-fault')
+  await expect(fault).toContainText('Something went wrong')
+  await expect(shell(page)).toBeVisible()
+  await fault.getByRole('button', { name: 'Back' }).click()
+  await expect(fault).toHaveCount(0)
+  await tab(page, 4).click()
+  await expect(page.getByTestId('screen-MyPost')).toBeVisible()
+  // Logged for the crash report, without the message.
+  const crash = await records(page, 'crash')
+  expect(crash.map((r) => r.args)).toContainEqual(
+    expect.stringMatching(/^render fault in sheet: TypeError in /),
+  )
+  expect(JSON.stringify(crash)).not.toContain('reading')
+})
+
+test('with the daily pop-up showing, the exit dialog, the offline dialog and the update sheet open above it and answer', async ({
+  page,
+  context,
+}) => {
+  await start(page, signedIn, { popUpSeenToday: false })
+  const popup = page.getByTestId('daily-popup')
+  await expect(popup.getByTestId('popup-card')).toHaveCount(3)
+  // Back opens the exit dialog above the cards: its buttons take the taps.
+  await page.goBack()
+  const exit = page.getByTestId('exit-dialog')
+  await exit.getByRole('button', { name: 'RATE US', exact: true }).click()
+  expect((await records(page, 'store')).map((r) => r.call)).toContain('openReviewPage')
+  await page.goBack()
+  await expect(exit).toHaveCount(0)
+  await expect(popup).toBeVisible()
+
+  await context.setOffline(true)
+  const offline = page.getByTestId('offline-dialog')
+  await offline.getByRole('button', { name: 'Setting', exact: true }).click()
+  expect((await records(page, 'settings')).length).toBeGreaterThan(0)
+  await context.setOffline(false)
+  await expect(offline).toHaveCount(0)
+
+  await setUpdateRecord(page, { version_code: '1.0.0', cancelable: 'OFF' })
+  try {
+    await page.reload()
+    const sheet = page.getByTestId('update-sheet')
+    await expect(popup.getByTestId('popup-card').first()).toBeVisible()
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click()
+    await expect(page.getByText('Please Update App')).toBeVisible()
+    await expect(sheet).toBeVisible()
+  } finally {
+    await setUpdateRecord(page, { version_code: '0.9.0', cancelable: 'OFF' })
+  }
 })

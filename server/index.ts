@@ -8,6 +8,14 @@ loadSettings(mode)
 const port = Number(process.env.PORT ?? 8787)
 const { app } = createApp()
 
-serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Tavirel stand-in server (${mode}) on http://127.0.0.1:${info.port}`)
+})
+server.on('error', (e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `Port ${port} is taken: the stand-in server cannot start there (set PORT to another port).`
+      : `The stand-in server cannot listen on port ${port}: ${e.message}`,
+  )
+  process.exit(1)
 })

@@ -6,7 +6,10 @@ export interface PathMode {
   delayMs?: number
   status?: number
   malformed?: boolean
-  /** Answers with this JSON body (status 200 unless `status` is given) instead of the route's reply. */
+  /**
+   * Answers with this body (status 200 unless `status` is given) instead of the route's reply: a
+   * value as JSON, or a text as the JSON text itself (so values JSON cannot hold, such as 1e999, pass).
+   */
   body?: unknown
   /** How many requests the switch lasts (absent: until cleared). */
   times?: number
@@ -21,12 +24,16 @@ export interface ReceivedRequest {
   /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
   parts?: RequestPart[]
   at: number
+  /** When the reply went out (after any delay of its mode). */
+  answered?: number
 }
 
 export type RequestPart =
   { name: string; value: string } | { name: string; fileName: string; type: string; size: number }
 
-const secretField = /^(authorization|apikey|api_key|key|otp|token|fcm_token|cookie|password|client_id)$/i
+/** Every field name under which the app sends a secret (keys, tokens, one-time passwords, sessions). */
+export const secretField =
+  /^(authorization|apikey|api_key|key|otp|token|fcm_token|device_token|push_token|cookie|ci_session|password|client_id|secret)$/i
 
 export class TestControl {
   modes = new Map<string, PathMode>()
@@ -54,7 +61,7 @@ export class TestControl {
     return m
   }
 
-  async log(c: Context): Promise<void> {
+  async log(c: Context): Promise<ReceivedRequest> {
     const fields: Record<string, string> = {}
     let parts: RequestPart[] | undefined
     const ct = c.req.header('content-type') ?? ''
@@ -77,7 +84,7 @@ export class TestControl {
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = /authorization|cookie/i.test(k) ? redactAuth(v) : v))
-    this.received.push({
+    const entry: ReceivedRequest = {
       method: c.req.method,
       path: c.req.path,
       query,
@@ -85,8 +92,10 @@ export class TestControl {
       headers,
       ...(parts ? { parts } : {}),
       at: Date.now(),
-    })
+    }
+    this.received.push(entry)
     if (this.received.length > 2000) this.received.shift()
+    return entry
   }
 }
 
@@ -99,9 +108,12 @@ function redactAuth(v: string): string {
 export function testControlMiddleware(ctl: TestControl): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.path.startsWith('/__test') || c.req.method === 'OPTIONS') return next()
-    await ctl.log(c)
+    const entry = await ctl.log(c)
     const mode = ctl.modeFor(c.req.path)
     if (mode?.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs))
+    entry.answered = Date.now()
+    if (typeof mode?.body === 'string')
+      return c.body(mode.body, (mode.status ?? 200) as 200, { 'content-type': 'application/json' })
     if (mode?.body !== undefined) return c.json(mode.body as object, (mode.status ?? 200) as 200)
     if (mode?.status) return c.json({ status: false, message: 'forced failure' }, mode.status as 500)
     if (mode?.malformed) return c.body('{"records": [', 200, { 'content-type': 'application/json' })

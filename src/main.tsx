@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { onHardwareBack } from './platform/process'
-import { bindBrowserBack, Nav } from './platform/navigation'
+import { bindBrowserBack, Nav, showBottomSheet } from './platform/navigation'
 import { pushMessaging } from './platform/push'
 import { exposeRecords } from './platform/records'
 import { appEntry, RouteForApp } from './app/route_for_app'
@@ -12,10 +12,13 @@ import './shell/app.css'
 
 // The view layer is bound first: every platform call below may draw.
 const root = createRoot(document.getElementById('root')!)
-exposeRecords({ nav: Nav, pushMessaging })
+exposeRecords({ nav: Nav, showBottomSheet, pushMessaging })
 // Test builds: the stand-in poster page of the share journeys, loaded only when a test asks for it.
 if (import.meta.env.MODE === 'test')
   exposeRecords({ posterShareFixture: () => import('./test/poster_share_fixture') })
+// Test builds: the server HTML rule, so the browser tests can try it in the browser itself.
+if (import.meta.env.MODE === 'test')
+  exposeRecords({ serverHtml: () => import('./shell/server_html').then((m) => m.sanitizeServerHtml) })
 // Test builds: the poster canvas on a page of fixture elements.
 if (import.meta.env.MODE === 'test')
   exposeRecords({ posterCanvasFixture: () => import('./test/poster_canvas_fixture') })

@@ -51,6 +51,9 @@ export function ranged(c: Context, data: Uint8Array, type: string): Response {
   })
 }
 
+/** An address whose percent-escapes do not decode: the request is wrong, not the server. */
+const malformed = (c: Context): Response => c.json({ message: 'Malformed address' }, 400)
+
 /** Serves the files of `root` at the paths under `prefix` (ranges answered), never a file outside `root`. */
 export function serveFolder(root: string, prefix: string): (c: Context) => Response {
   return (c) => {
@@ -58,7 +61,7 @@ export function serveFolder(root: string, prefix: string): (c: Context) => Respo
     try {
       rel = decodeURIComponent(c.req.path.slice(prefix.length).replace(/^\/+/, ''))
     } catch {
-      return c.notFound() as Response
+      return malformed(c)
     }
     const path = normalize(join(root, rel))
     if (!path.startsWith(root + sep) || !existsSync(path) || !statSync(path).isFile())
@@ -74,7 +77,7 @@ export function mediaRoutes(publicBase = ''): Hono {
     try {
       rel = decodeURIComponent(c.req.path.replace(/^\/media\/catalogue\//, ''))
     } catch {
-      return c.notFound()
+      return malformed(c)
     }
     const doc = /^(\d+)\/flyer-(\d+)\.json$/.exec(rel)
     if (doc) {

@@ -1,4 +1,5 @@
-import { asMap, optInt, optMap, optText } from '../records/read_json'
+import type { AdSettingKey } from '../shell/preferences'
+import { int, isObject, objectAt, str, type Json } from '../records/read_json'
 
 /** The keys of the ad configuration, in the order of `toJson`. */
 export const advertiseKeys = [
@@ -36,18 +37,22 @@ export const advertiseKeys = [
 
 export type AdvertiseKey = (typeof advertiseKeys)[number]
 
-const notSaved = new Set<AdvertiseKey>(['_id', 'app_id', 'items_between_native_ads'])
+type NotSaved = '_id' | 'app_id' | 'items_between_native_ads'
+const notSaved = new Set<AdvertiseKey>(['_id', 'app_id', 'items_between_native_ads'] satisfies NotSaved[])
 /** The 27 values saved in the preferences under their own names, in table order. */
-export const savedAdvertiseKeys = advertiseKeys.filter((k) => !notSaved.has(k))
+export const savedAdvertiseKeys: readonly AdSettingKey[] = advertiseKeys.filter(
+  (k): k is Exclude<AdvertiseKey, NotSaved> => !notSaved.has(k),
+)
 
 export class Advertise {
   values: Partial<Record<AdvertiseKey, string>> = {}
 
+  /** Repairs: a value that is not a text or number is absent. */
   static fromJson(json: unknown): Advertise {
-    const m = asMap(json)
+    const m: Json = isObject(json) ? json : {}
     const a = new Advertise()
     for (const k of advertiseKeys) {
-      const v = optText(m, k)
+      const v = str(m[k])
       if (v !== undefined) a.values[k] = v
     }
     return a
@@ -69,9 +74,9 @@ export class AdvertiseData {
   ) {}
 
   static fromJson(json: unknown): AdvertiseData {
-    const m = asMap(json)
-    const a = optMap(m, 'advertise')
-    return new AdvertiseData(optInt(m, 'status'), a && Advertise.fromJson(a), optText(m, 'message'))
+    const m: Json = isObject(json) ? json : {}
+    const a = objectAt(m, 'advertise')
+    return new AdvertiseData(int(m.status), a && Advertise.fromJson(a), str(m.message))
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { Nav } from '../platform/navigation'
-import type { BusinessRecord } from '../records/business_record'
+import { readBusinessRecord, type BusinessRecord } from '../records/business_record'
+import { isObject, readList, type Json } from '../records/read_json'
 import { allUserBusinessList, callBusiness } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { send } from '../shell/request'
@@ -7,7 +8,14 @@ import { settings } from '../shell/settings'
 import { obs, plain } from '../platform/state'
 import { showFirstBusinessSheet } from './first_business_sheet'
 
-export type BusinessListReply = { record: BusinessRecord[] } & Record<string, any>
+/** The business-list reply: its other fields as they came, `record` read entry by entry. */
+export type BusinessListReply = Json & { record: BusinessRecord[] }
+
+/** The reply read: entries that are not records drop out; null when it has no `record` list. */
+export function readBusinessListReply(body: unknown): BusinessListReply | null {
+  if (!isObject(body) || !Array.isArray(body.record)) return null
+  return { ...body, record: readList(body.record, readBusinessRecord) }
+}
 
 /** The empty-state box of the business list is shown (the user has no business). */
 export const isAddBusinessBoxShow = obs(false)
@@ -50,24 +58,20 @@ export class GetMyBusinessAPIHelper {
   static readonly getMyBusinessAPIHelper = new GetMyBusinessAPIHelper()
 
   /**
-   * The list reply. A guest gets `{record: []}` without a request; any status but 200 gives the same,
-   * marked as not received (`isListReceived`). A 200 reply whose `record` is not a list rejects.
+   * The list reply. A guest gets `{record: []}` without a request; any status but 200, and a reply
+   * that is not JSON or has no record list, give the same, marked as not received (`isListReceived`).
    */
   async getBusiness(options: { isCurrentSelectedIndexNotNull?: unknown } = {}): Promise<BusinessListReply> {
     const userId = await Preferences.preferences.getString('userid')
     if (userId === null) return emptyReply()
-    const r = await send<Record<string, any>>(`${settings.contentHost}/api/user_new/get_businesslist`, {
-      user_id: userId,
-    })
-    if (!r.ok) {
-      if (r.status === 200) throw new Error('business list: the reply is not JSON')
+    const r = await send(`${settings.contentHost}/api/user_new/get_businesslist`, { user_id: userId })
+    const reply = r.ok ? readBusinessListReply(r.body) : null
+    if (!reply) {
+      if (r.status === 200) console.log('---- business list ---- the reply has no record list')
       return emptyReply()
     }
-    const body = r.body
-    if (!body || typeof body !== 'object' || !Array.isArray(body.record))
-      throw new TypeError('business list: the reply has no record list')
     isAddBusinessBoxShow.value = false
-    const list = body.record as BusinessRecord[]
+    const list = reply.record
     if (list.length === 0) {
       allUserBusinessList.value = list
       isAddBusinessBoxShow.value = true
@@ -75,6 +79,6 @@ export class GetMyBusinessAPIHelper {
     void callBusiness('isCurrentSelectedIndexNotNull' in options ? options : {})
     if (list.length === 0 && !firstBusinessSheetShown.value && !signInScreenShowing())
       void openFirstBusinessSheet()
-    return body as BusinessListReply
+    return reply
   }
 }

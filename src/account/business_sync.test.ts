@@ -14,7 +14,7 @@ import {
   yourAddress,
   yourBusinessName,
 } from '../shell/global_variable'
-import { Preferences } from '../shell/preferences'
+import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { settings } from '../shell/settings'
 import {
   callBusinessToAdd,
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await srv.reset()
 })
 
-const stored = async (keys: string[]) =>
+const stored = async (keys: PreferenceKey[]) =>
   Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await p.getString(k)])))
 
 describe('business sync on a reinstalled phone', () => {
@@ -106,6 +106,44 @@ describe('business sync on a reinstalled phone', () => {
   })
 })
 
+describe('a business list with entries of the wrong kind', () => {
+  it('drops entries that are not records and reads other values as texts', async () => {
+    await p.saveString('userid', '101')
+    await p.saveInt('selecteDeviceBusinessId', 0)
+    await srv.mode({
+      path: '/content/api/user_new/get_businesslist',
+      body: JSON.stringify({
+        status: 1,
+        record: [
+          null,
+          { name: 'Mehta Sweets', business_id: 501, final_business_id: 31, address: { toString: 1 } },
+          4,
+        ],
+      }),
+    })
+    await callBusinessToAdd()
+    expect(allUserBusinessList.value).toHaveLength(1)
+    expect(allUserBusinessList.value[0]).toMatchObject({
+      name: 'Mehta Sweets',
+      business_id: '501',
+      address: '',
+    })
+    expect([selectedBusinessId.value, selectedBusinessRecordId.value]).toEqual(['31', '501'])
+  })
+
+  it.each([['{"record": {"0": {"name": "x"}}}'], ['[]'], ['"record"']])(
+    'a reply %s without a record list is the empty list',
+    async (body) => {
+      await p.saveString('userid', '101')
+      await srv.mode({ path: '/content/api/user_new/get_businesslist', body })
+      await callMyUninstallBusinessData()
+      expect(await p.getString('name')).toBeNull()
+      await callBusinessToAdd()
+      expect(allUserBusinessList.value).toEqual([])
+    },
+  )
+})
+
 describe('current business ids', () => {
   it.each([
     [null, '31', '0', '501'],
@@ -153,6 +191,18 @@ describe('default business and profile', () => {
     await p.saveString('userid', 'nobody')
     await userprofile()
     expect(profile.value.record?.name).toBe('Asha Mehta')
+    // Fields of another type are absent; a whole number sent as text is read.
+    await srv.mode({
+      path: '/general/projects/tavirel/api/user_new/profile_details',
+      body: '{"result": "1", "message": ["ok"], "record": {"name": {"toString": 1}, "user_id": 101}}',
+    })
+    await userprofile()
+    expect(profile.value.toJson()).toMatchObject({
+      result: 1,
+      message: null,
+      record: { name: null, user_id: '101' },
+    })
+    await srv.reset()
     await srv.mode({ path: '/general/projects/tavirel/api/user_new/profile_details', status: 500 })
     await userprofile()
     expect(profile.value.result).toBeUndefined()

@@ -4,6 +4,7 @@ import { GetMyBusinessAPIHelper } from './business_records'
 import { fetchUserProfileDetail, setDefaultBusiness } from './profile_requests'
 import {
   allUserBusinessList,
+  businessPreferenceEntries,
   callBusiness,
   customFrameImages,
   profile,
@@ -17,11 +18,8 @@ import { customFrameImageKeys, Preferences, selectedBusinessIndexKey } from '../
 
 /** Fetches the profile into `profile`; a reply without a profile record leaves the previous one. */
 export async function userprofile(): Promise<void> {
-  try {
-    profile.value = await fetchUserProfileDetail()
-  } catch (e) {
-    console.log('---- profile ----', (e as Error).message)
-  }
+  const model = await fetchUserProfileDetail()
+  if (model) profile.value = model
 }
 
 /** Sends the stored business index to the server as the user's default business. */
@@ -35,12 +33,7 @@ export async function selectBusinessInDb(options: { timeoutMs?: number } = {}): 
 
 /** Loads the business list and the current business's three ids. */
 export async function callBusinessToAdd(): Promise<void> {
-  let list: Record<string, any>[] = []
-  try {
-    list = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
-  } catch (e) {
-    console.log('---- business list ----', (e as Error).message)
-  }
+  const list = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
   allUserBusinessList.value = list
   selectedBusinessIndex.value = await Preferences.preferences.getInt()
   if (list.length === 0) return
@@ -50,9 +43,9 @@ export async function callBusinessToAdd(): Promise<void> {
     selectedBusinessIndex.value = null
     r = list[0]
   }
-  selectedBusinessId.value = String(r.final_business_id ?? '')
-  selectedBusinessSubcategoryId.value = String(r.business_subcategory_id ?? '')
-  selectedBusinessRecordId.value = String(r.business_id ?? '')
+  selectedBusinessId.value = r.final_business_id
+  selectedBusinessSubcategoryId.value = r.business_subcategory_id
+  selectedBusinessRecordId.value = r.business_id
 }
 
 const ratioRows: Array<keyof CustomFrameImages> = ['square', 'story', 'minStory']
@@ -98,40 +91,17 @@ export async function callMyUninstallBusinessData(): Promise<void> {
   selectedBusinessIndex.value = await p.getInt()
   await callPreferencesCustomFrame()
   if (selectedBusinessIndex.value !== null) return
-  let list: Record<string, any>[] = []
-  try {
-    list = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
-  } catch (e) {
-    console.log('---- business list ----', (e as Error).message)
-    return
-  }
-  const r = list[0]
+  const r = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record[0]
   if (!r) return
   selectedBusinessIndex.value = 0
   await p.saveInt(selectedBusinessIndexKey, 0)
-  const details: Array<[string, unknown]> = [
-    ['name', r.name],
-    ['id', r.business_id],
-    ['imageUrl', r.image],
-    ['emailid', r.email],
-    ['websiteid', r.website],
-    ['number', r.contact],
-    ['other_contact', r.other_contact],
-    ['addresh', r.address],
-    ['business_id', r.mainbusiness_id],
-    ['currentSelectedBusinessCotegory', r.mainbusiness_name],
-  ]
-  for (const [key, v] of details) await p.saveString(key, v === null || v === undefined ? '' : String(v))
+  for (const [key, value] of businessPreferenceEntries(r)) await p.saveString(key, value)
   void callBusiness()
 }
 
 /** After a sign-in: the business list, the profile, then the first-business choice. */
 export async function refreshAfterLogin(): Promise<void> {
-  try {
-    allUserBusinessList.value = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
-  } catch (e) {
-    console.log('---- business list ----', (e as Error).message)
-  }
+  allUserBusinessList.value = (await GetMyBusinessAPIHelper.getMyBusinessAPIHelper.getBusiness()).record
   await userprofile()
   await callMyUninstallBusinessData()
 }

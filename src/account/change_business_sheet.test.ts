@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../test/standin'
 import { callBusinessToAdd } from './business_sync'
 import { pickBusiness } from './change_business_sheet'
 import * as g from '../shell/global_variable'
-import { Preferences } from '../shell/preferences'
+import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { settings } from '../shell/settings'
 
 let srv: StandIn
@@ -29,7 +29,7 @@ async function signedInWithFirstBusiness() {
     ['number', first.contact],
     ['other_contact', first.other_contact],
     ['business_id', first.mainbusiness_id],
-  ])
+  ] as const)
     await p.saveString(k, v)
   await g.callBusiness()
 }
@@ -80,7 +80,9 @@ describe('picking a business', () => {
           'addresh',
           'business_id',
           'currentSelectedBusinessCotegory',
-        ].map(async (k) => [k, await p.getString(k)] as const),
+        ]
+          .map((k) => k as PreferenceKey)
+          .map(async (k) => [k, await p.getString(k)] as const),
       ),
     )
     expect(stored).toEqual({

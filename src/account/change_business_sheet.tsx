@@ -1,62 +1,23 @@
 import { useState } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showBottomSheet, type RouteHandle } from '../platform/navigation'
-import type { BusinessRecord } from '../records/business_record'
 import { fs } from '../shell/app_theme'
 import { AssetImage } from '../shell/asset_image'
 import {
   allUserBusinessList,
+  businessPreferenceEntries,
   currentSelectedIndex,
   selectedBusinessId,
   selectedBusinessIndex,
   selectedBusinessRecordId,
   selectedBusinessSubcategoryId,
-  yourAddress,
-  yourBusinessName,
-  yourEmail,
-  yourImage,
-  yourNumber,
-  yourOtherNumber,
-  yourWebsite,
+  showBusinessDetails,
 } from '../shell/global_variable'
-import {
-  businessAddressKey,
-  businessCategoryIdKey,
-  businessCategoryImageKey,
-  businessCategoryNameKey,
-  businessContactKey,
-  businessEmailKey,
-  businessIdKey,
-  businessImageKey,
-  businessNameKey,
-  businessOtherContactKey,
-  businessWebsiteKey,
-  Preferences,
-  selectedBusinessIndexKey,
-} from '../shell/preferences'
+import { Preferences, selectedBusinessIndexKey } from '../shell/preferences'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { selectBusinessInDb } from './business_sync'
 import { showFirstBusinessSheet } from './first_business_sheet'
-
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** The business-detail preferences of a record, as the business sync stores the first business. */
-export function businessPreferenceEntries(r: BusinessRecord): Array<[string, string]> {
-  return [
-    [businessNameKey, textOf(r.name)],
-    [businessIdKey, textOf(r.business_id)],
-    [businessImageKey, textOf(r.image)],
-    [businessEmailKey, textOf(r.email)],
-    [businessWebsiteKey, textOf(r.website)],
-    [businessContactKey, textOf(r.contact)],
-    [businessOtherContactKey, textOf(r.other_contact)],
-    [businessAddressKey, textOf(r.address)],
-    [businessCategoryIdKey, textOf(r.mainbusiness_id)],
-    [businessCategoryNameKey, textOf(r.mainbusiness_name)],
-    [businessCategoryImageKey, textOf(r.mainbusiness_image)],
-  ]
-}
 
 /**
  * Makes the business at `index` the current one: in memory, in the stored index, in the stored
@@ -77,16 +38,10 @@ export async function pickBusiness(index: number): Promise<void> {
   void selectBusinessInDb().catch((e) =>
     console.log('---- change business ---- server', (e as Error).message),
   )
-  yourEmail.value = textOf(r.email)
-  yourWebsite.value = textOf(r.website)
-  yourNumber.value = textOf(r.contact)
-  yourOtherNumber.value = textOf(r.other_contact)
-  yourBusinessName.value = textOf(r.name)
-  yourAddress.value = textOf(r.address)
-  yourImage.value = textOf(r.image)
-  selectedBusinessId.value = textOf(r.final_business_id)
-  selectedBusinessSubcategoryId.value = textOf(r.business_subcategory_id)
-  selectedBusinessRecordId.value = textOf(r.business_id)
+  showBusinessDetails(r)
+  selectedBusinessId.value = r.final_business_id
+  selectedBusinessSubcategoryId.value = r.business_subcategory_id
+  selectedBusinessRecordId.value = r.business_id
 }
 
 /** A network logo in a filled circle; a spinner stands in while it loads and when it fails. */
@@ -273,13 +228,13 @@ function ChangeBusinessSheet(props: { route: RouteHandle<number>; background: st
                 depth={i === selected ? 5 : 0}
                 intensity={i === selected ? 5 : 0}
                 data-testid={`business-entry-${i}`}
-                aria-label={textOf(r.name)}
+                aria-label={r.name}
                 onClick={() => void pick(i)}
                 style={{ cursor: 'pointer' }}
               >
                 <div style={rowStyle} data-raised={i === selected ? 'true' : 'false'}>
-                  <LogoCircle src={textOf(r.image)} color={color} background={background} />
-                  <EntryLabel value={textOf(r.name)} color={color} />
+                  <LogoCircle src={r.image} color={color} background={background} />
+                  <EntryLabel value={r.name} color={color} />
                   <SelectionMark on={i === marked} color={color} />
                 </div>
               </ShadowUi>

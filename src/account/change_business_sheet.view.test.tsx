@@ -1,3 +1,4 @@
+import { readBusinessRecord } from '../records/business_record'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Nav, NavHost, resetNavigation } from '../platform/navigation'
@@ -9,7 +10,7 @@ const businesses = [
   { name: 'First Shop', image: '', contact: '1' },
   { name: 'Second Shop', image: '', contact: '2' },
   { name: 'Third Shop', image: '', contact: '3' },
-]
+].map(readBusinessRecord)
 
 function open(): Promise<number> {
   let done!: Promise<number>

@@ -6,7 +6,7 @@ import { Preferences } from '../shell/preferences'
 import { requestTimeoutMs, send } from '../shell/request'
 import { settings } from '../shell/settings'
 import { url } from '../shell/url'
-import { asMap, optInt, optText } from '../records/read_json'
+import { int, isObject, readList, str, type Json } from '../records/read_json'
 
 export class CountryRecord {
   constructor(
@@ -15,8 +15,8 @@ export class CountryRecord {
     public phonecode?: string,
   ) {}
   static fromJson(json: unknown): CountryRecord {
-    const m = asMap(json)
-    return new CountryRecord(optText(m, 'iso'), optText(m, 'nicename'), optText(m, 'phonecode'))
+    const m: Json = isObject(json) ? json : {}
+    return new CountryRecord(str(m.iso), str(m.nicename), str(m.phonecode))
   }
   toJson(): Record<string, string | null> {
     return { iso: this.iso ?? null, nicename: this.nicename ?? null, phonecode: this.phonecode ?? null }
@@ -30,14 +30,13 @@ export class CountryMdel {
     public message?: string,
     public record?: CountryRecord[],
   ) {}
+  /** Repairs: a `record` that is not a list is absent; entries that are not records drop out. */
   static fromJson(json: unknown): CountryMdel {
-    const m = asMap(json)
-    const rec = m.record
-    if (rec !== undefined && rec !== null && !Array.isArray(rec)) throw new TypeError('record is not a list')
+    const m: Json = isObject(json) ? json : {}
     return new CountryMdel(
-      optInt(m, 'result'),
-      optText(m, 'message'),
-      rec?.map((r) => CountryRecord.fromJson(r)),
+      int(m.result),
+      str(m.message),
+      Array.isArray(m.record) ? readList(m.record, (r) => CountryRecord.fromJson(r)) : undefined,
     )
   }
   toJson(): Record<string, unknown> {
@@ -61,7 +60,7 @@ async function postWithSession(path: string, fields: Record<string, string>, ses
         fields,
         requestTimeoutMs.value,
       )
-      return { ok: r.status === 200, body: r.body as any }
+      return { ok: r.status === 200, body: r.body as unknown }
     } catch (e) {
       console.log(`---- ${path} ---- no connection`, (e as Error).name)
       return { ok: false, body: null }
@@ -88,11 +87,7 @@ export class CountryPickController {
   async fetchCountries(): Promise<void> {
     const r = await postWithSession('user_new/country_list', {}, settings.countrySession)
     if (!r.ok) return
-    try {
-      replaceList(this.allCountries, CountryMdel.fromJson(r.body).record ?? [])
-    } catch (e) {
-      console.log('---- country list ----', (e as Error).message)
-    }
+    replaceList(this.allCountries, CountryMdel.fromJson(r.body).record ?? [])
   }
 
   /** Sends the picked country as the user's home location, then reloads the profile. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
 import { allUserBusinessList, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
+import { readBusinessRecord } from '../records/business_record'
 import { isListReceived } from './business_records'
 import {
   firstBusinessWrites,
@@ -12,22 +13,23 @@ import {
   savePrefWrites,
 } from './current_business'
 
-const shop = (id: string, name: string) => ({
-  business_id: id,
-  name,
-  image: `https://content.example/images/business/${id}.png`,
-  email: `${id}@shop.in`,
-  website: '',
-  contact: '9876543210',
-  other_contact: null,
-  address: 'સી.જી. રોડ, અમદાવાદ',
-  final_business_id: '61',
-  final_business_name: 'Bakery',
-  final_business_image: 'https://media.example/61.svg',
-  mainbusiness_id: '62',
-  mainbusiness_name: 'Restaurant',
-  mainbusiness_image: 'https://media.example/62.svg',
-})
+const shop = (id: string, name: string) =>
+  readBusinessRecord({
+    business_id: id,
+    name,
+    image: `https://content.example/images/business/${id}.png`,
+    email: `${id}@shop.in`,
+    website: '',
+    contact: '9876543210',
+    other_contact: null,
+    address: 'સી.જી. રોડ, અમદાવાદ',
+    final_business_id: '61',
+    final_business_name: 'Bakery',
+    final_business_image: 'https://media.example/61.svg',
+    mainbusiness_id: '62',
+    mainbusiness_name: 'Restaurant',
+    mainbusiness_image: 'https://media.example/62.svg',
+  })
 const a = shop('501', 'मेहता मिठाई')
 const b = shop('502', 'Mehta Travels')
 
@@ -141,7 +143,7 @@ describe('making a business the current one', () => {
   it.each([
     ['a first business', [], [shop('504', 'New')], 0],
     ['the fourth of four', [a, b, shop('503', 'C')], [a, b, shop('503', 'C'), shop('504', 'Fourth Shop')], 3],
-    ['none told apart, the list grew', [{ name: 'x' }], [{ name: 'x' }, { name: 'y' }], 0],
+    ['none told apart, the list grew', [shop('', 'x')], [shop('', 'x'), shop('', 'y')], 0],
     ['the list without the new one', [a, b], [a, b], null],
     ['an empty list', [a], [], null],
   ])('the new record of %s', (_, before, after, index) => {

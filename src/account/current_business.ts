@@ -2,24 +2,32 @@
 // issued, and the rules that pick the record. The writes are pure lists so their order can be checked.
 import { plain } from '../platform/state'
 import type { BusinessRecord } from '../records/business_record'
-import { allUserBusinessList, selectedBusinessIndex } from '../shell/global_variable'
+import {
+  allUserBusinessList,
+  businessPreferenceEntries,
+  selectedBusinessIndex,
+} from '../shell/global_variable'
 import {
   businessCategoryIdKey,
   businessCategoryImageKey,
   businessCategoryNameKey,
   Preferences,
   selectedBusinessIndexKey,
+  type PreferenceKey,
 } from '../shell/preferences'
 import { isListReceived, type BusinessListReply } from './business_records'
-import { businessPreferenceEntries } from './change_business_sheet'
 
 /** The last business-list reply of My Business and of the form after an add (initially an empty map). */
 export const myBusiness = { getApidata: plain<Record<string, any>>({}) }
 
 /** One preference write: a text, the index as an integer, or (null) a removal. */
-export type PrefWrite = [key: string, value: string | number | null]
+export type PrefWrite = [key: PreferenceKey, value: string | number | null]
 
-const categoryKeys = [businessCategoryIdKey, businessCategoryNameKey, businessCategoryImageKey]
+const categoryKeys: PreferenceKey[] = [
+  businessCategoryIdKey,
+  businessCategoryNameKey,
+  businessCategoryImageKey,
+]
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The eight detail writes of a record (name, record id, logo, e-mail, website, both numbers, address). */

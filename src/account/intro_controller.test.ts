@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
 import { startStandIn, type StandIn } from '../test/standin'
+import { keyValueStore } from '../platform/preferences_store'
 import { userCountryCode } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
@@ -37,7 +38,7 @@ describe('device registration', () => {
       app_id: '94',
       app_name: 'Tavirel',
       apikey: '***',
-      device_token: 'token-abc',
+      device_token: '***',
       device_type: `AndroidV${env.VITE_APP_BUILD ?? '1'}`,
       device_unique_id: expect.stringMatching(/.+/),
       timezone: `${c.timeZoneLabel} (IN)`,
@@ -87,12 +88,34 @@ describe('ad configuration', () => {
     expect(savedAdvertiseKeys).toHaveLength(27)
     for (const k of savedAdvertiseKeys) expect(await p.getString(k), k).not.toBeNull()
     expect(await p.getString('admob_native_advance_id')).toBe('ca-app-pub-0000000000000000/1000000008')
-    for (const k of ['_id', 'app_id', 'items_between_native_ads']) expect(await p.getString(k)).toBeNull()
+    for (const k of ['_id', 'app_id', 'items_between_native_ads'])
+      expect(await keyValueStore.get(k)).toBeNull()
+  })
+
+  it('values sent as numbers are read as their text; a reply missing a value saves none', async () => {
+    const { advertise } = await (
+      await fetch(`${srv.base}/general/api/Advertise_list/advertise`, {
+        method: 'POST',
+        headers: { authorization: `Basic ${btoa(`${env.VITE_CONTENT_USER}:${env.VITE_CONTENT_PASSWORD}`)}` },
+        body: new URLSearchParams({ app_id: '94' }),
+      })
+    ).json()
+    const path = '/general/api/Advertise_list/advertise'
+    await srv.mode({ path, body: JSON.stringify({ status: 1, advertise: { ...advertise, ads_status: 1 } }) })
+    await new IntroController().getAdvertiseData()
+    await expect.poll(() => Preferences.preferences.getString('ads_status')).toBe('1')
+    localStorage.clear()
+    await srv.mode({
+      path,
+      body: JSON.stringify({ status: 1, advertise: { ...advertise, fb_native_id: null } }),
+    })
+    expect((await new IntroController().getAdvertiseData()).status).toBe(1)
+    expect(await Preferences.preferences.getString('ads_status')).toBeNull()
   })
 
   it.each([[{ status: 500 }], [{ malformed: true }]])('a failing reply %j saves nothing', async (m) => {
     await srv.mode({ path: '/general/api/Advertise_list/advertise', ...m })
-    await expect(new IntroController().getAdvertiseData()).rejects.toThrow()
+    expect((await new IntroController().getAdvertiseData()).status).not.toBe(1)
     expect(await Preferences.preferences.getString('ads_status')).toBeNull()
   })
 })
@@ -116,6 +139,28 @@ describe('country list', () => {
     expect(c.shownCountries.length).toBe(c.allCountries.length)
     const [r] = await srv.requests('/general/projects/tavirel/api/user_new/country_list')
     expect(r.fields).toEqual({})
+  })
+
+  it('reads a list with entries of the wrong kind: those entries drop out, texts of other types are absent', async () => {
+    await srv.mode({
+      path: '/general/projects/tavirel/api/user_new/country_list',
+      body: JSON.stringify({
+        result: '1',
+        message: { toString: 1 },
+        record: [
+          null,
+          { iso: 'IN', nicename: 'India', phonecode: 91 },
+          'NP',
+          { iso: ['x'], nicename: 'Nepal' },
+        ],
+      }),
+    })
+    const c = new CountryPickController()
+    await c.fetchCountries()
+    expect(c.allCountries.map((r) => r.toJson())).toEqual([
+      { iso: 'IN', nicename: 'India', phonecode: '91' },
+      { iso: null, nicename: 'Nepal', phonecode: null },
+    ])
   })
 
   it('the full list on tap leaves out records without a name', async () => {

@@ -59,28 +59,40 @@ export class IntroController {
       utm_campaign: utm.utm_campaign ?? 'unknown',
     })
     if (r.status === 0) throw new Error('device registration: no reply')
-    return r.body === null ? '' : JSON.stringify(r.body)
+    try {
+      return r.body === null ? '' : JSON.stringify(r.body)
+    } catch {
+      // A reply nested too deeply to write out again; no caller reads the text.
+      return ''
+    }
   }
 
-  /** Fetches the ad configuration; on 200 saves its 27 values, else toasts the server's message. */
+  /**
+   * Fetches the ad configuration; on 200 saves its 27 values, else toasts the server's message. A
+   * reply that is not JSON yields the empty configuration; a 200 reply that lacks a value saves none
+   * of them, so the stored set is never half of one reply and half of another.
+   */
   async getAdvertiseData(): Promise<AdvertiseData> {
     const r = await send(
       `${settings.generalHost}/api/Advertise_list/advertise`,
       { app_id: appId },
       { decodeAnyStatus: true },
     )
-    if (r.body === null) throw new Error('ad configuration: the reply is not JSON')
+    if (r.body === null) {
+      console.log('---- ad configuration ---- the reply is not JSON')
+      return new AdvertiseData()
+    }
     const data = AdvertiseData.fromJson(r.body)
     console.log('----responce---------', r.status)
     if (r.status === 200) {
       const values = data.advertise?.values ?? {}
-      const texts = savedAdvertiseKeys.map((k) => {
-        const v = values[k]
-        if (typeof v !== 'string') throw new Error(`ad configuration: ${k} is missing`)
-        return v
-      })
+      const missing = savedAdvertiseKeys.filter((k) => values[k] === undefined)
+      if (missing.length > 0) {
+        console.log('---- ad configuration ---- missing', missing.join(', '))
+        return data
+      }
       const p = Preferences.preferences
-      savedAdvertiseKeys.forEach((k, i) => void p.saveString(k, texts[i]))
+      savedAdvertiseKeys.forEach((k) => void p.saveString(k, values[k]))
     } else {
       showToastMessage(`${data.message ?? 'null'} `)
     }

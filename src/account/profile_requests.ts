@@ -1,4 +1,5 @@
 import { ProfileDetailModel } from '../records/profile_detail_model'
+import { int, isObject } from '../records/read_json'
 import { send, userIdField } from '../shell/request'
 import { settings } from '../shell/settings'
 import { plain } from '../platform/state'
@@ -10,13 +11,19 @@ export const profileCountryFlag = plain<string>('')
 const content = (path: string) => `${settings.contentHost}${path}`
 const profileApi = (path: string) => `${settings.profileHost}/api/${path}`
 
-/** The profile; the empty model unless the status is 200. A 200 reply without a profile record rejects. */
-export async function fetchUserProfileDetail(): Promise<ProfileDetailModel> {
+/**
+ * The profile; the empty model unless the status is 200. A 200 reply without a profile record
+ * (an unknown user) gives null, so the profile already held is kept.
+ */
+export async function fetchUserProfileDetail(): Promise<ProfileDetailModel | null> {
   const r = await send(profileApi('user_new/profile_details'), { user_id: await userIdField() })
   if (!r.ok) return new ProfileDetailModel()
   const model = ProfileDetailModel.fromJson(r.body)
-  if (!model.record) throw new Error('profile: the reply has no record')
-  const code = model.record?.country_code
+  if (!model.record) {
+    console.log('---- profile ---- the reply has no record')
+    return null
+  }
+  const code = model.record.country_code
   if (code !== undefined) {
     profileCountryCode.value = code
     profileCountryFlag.value = code === 'IN' ? '0' : '1'
@@ -35,5 +42,5 @@ export async function setDefaultBusiness(
     { user_id: userId, index: String(index ?? 0) },
     { timeoutMs: options.timeoutMs },
   )
-  return r.ok && r.body?.result === 1
+  return r.ok && isObject(r.body) && int(r.body.result) === 1
 }

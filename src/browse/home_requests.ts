@@ -1,13 +1,36 @@
 import { fetchUserProfileDetail, setDefaultBusiness } from '../account/profile_requests'
-import type { ProfileDetailModel } from '../records/profile_detail_model'
+import { ProfileDetailModel } from '../records/profile_detail_model'
 import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { postMap, send, userIdField } from '../shell/request'
 import { settings } from '../shell/settings'
 import { plain } from '../platform/state'
+import { isObject, readList, text, type Json } from '../records/read_json'
 
-export type HomeData = Record<string, any>
-export type PopUpCard = Record<string, any>
+/** The home reply as it came; its readers (the Home tab) read each field. */
+export type HomeData = Json
+
+export const popUpCategoryFields = [
+  'festival_category_id',
+  'business_category_id',
+  'greeting_category_id',
+  'dynamic_category_id',
+  'general_category_id',
+] as const
+
+/** A daily pop-up card; every field a text ("" when absent or unreadable). */
+export type PopUpCard = Record<
+  'id' | 'type' | 'image_url' | 'name' | 'link' | (typeof popUpCategoryFields)[number],
+  string
+>
+
+const popUpCardFields = ['id', 'type', 'image_url', 'name', 'link', ...popUpCategoryFields] as const
+
+export function readPopUpCard(m: Json): PopUpCard {
+  const card = {} as PopUpCard
+  for (const k of popUpCardFields) card[k] = text(m[k])
+  return card
+}
 
 /** The app-wide pending results of the Home family. */
 export const homePage = {
@@ -24,17 +47,18 @@ export class HomePageAllDataAPIHelper {
 
   /** The home reply; an empty map unless the status is 200. A good reply also sets `selectedBusinessIndex`. */
   async fetchHomePageAllData(): Promise<HomeData> {
-    const r = await send<HomeData>(content('/api/homescreen/homescreen_toplist'), {
+    const r = await send(content('/api/homescreen/homescreen_toplist'), {
       user_id: await userIdField(),
     })
-    if (!r.ok || !r.body || typeof r.body !== 'object' || Array.isArray(r.body)) return {}
-    selectedBusinessIndex.value = businessIndexOf(r.body.business_index)
-    return r.body
+    const reply = r.ok ? readHomeReply(r.body) : null
+    if (!reply) return {}
+    selectedBusinessIndex.value = reply.businessIndex
+    return reply.home
   }
 
-  /** The profile; the empty model unless the status is 200. A 200 reply without a profile record rejects. */
-  userProfileDetail(): Promise<ProfileDetailModel> {
-    return fetchUserProfileDetail()
+  /** The profile; the empty model unless the status is 200 and the reply holds a profile record. */
+  async userProfileDetail(): Promise<ProfileDetailModel> {
+    return (await fetchUserProfileDetail()) ?? new ProfileDetailModel()
   }
 
   /** Makes the business at `index` the user's default on the server; true only for `result` 1. */
@@ -47,24 +71,27 @@ export class HomePageAllDataAPIHelper {
   }
 }
 
+/** The home reply as it came and its default business; null when it is not a map. */
+export function readHomeReply(body: unknown): { home: HomeData; businessIndex: number | null } | null {
+  return isObject(body) ? { home: body, businessIndex: businessIndexOf(body.business_index) } : null
+}
+
 /** The reply's `business_index`: a number, or a number as text; anything else is none. */
 export function businessIndexOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return parseInt(v, 10)
-  return null
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
 /** Banner list and content-management pages. */
 export class HomePageAPIHelper {
   static readonly instance = new HomePageAPIHelper()
 
-  fetchHomePageBannerData(): Promise<Record<string, any>[]> {
-    return postDataList(content('/api/slider/slider_list'), {})
+  fetchHomePageBannerData(): Promise<Json[]> {
+    return postDataList(content('/api/slider/slider_list'), {}, (m) => m)
   }
 
-  async policy_detail(slug: string): Promise<Record<string, any>> {
-    const r = await send(profileApi('user_new/cms_pages'), { slug })
-    return r.ok && r.body && typeof r.body === 'object' && !Array.isArray(r.body) ? r.body : {}
+  async policy_detail(slug: string): Promise<Json> {
+    return postMap(profileApi('user_new/cms_pages'), { slug })
   }
 }
 
@@ -76,7 +103,7 @@ export class HomePageOneTimePopUp {
   async fetchHomePageOneTimePopUpData(): Promise<PopUpCard[]> {
     const id = await Preferences.preferences.getString('userid')
     if (id === null) return []
-    return postDataList(content('/api/slider/slider_list_new'), { user_id: id })
+    return postDataList(content('/api/slider/slider_list_new'), { user_id: id }, readPopUpCard)
   }
 }
 
@@ -84,11 +111,18 @@ export const homePageAllDataAPIHelper = HomePageAllDataAPIHelper.instance
 export const homePageAPIHelper = HomePageAPIHelper.instance
 export const homePageOneTimePopUp = HomePageOneTimePopUp.instance
 
-/** The list `data` inside the reply's `records`, or the empty list. */
-async function postDataList(address: string, fields: Record<string, string>): Promise<Record<string, any>[]> {
-  const m = await postMap(address, fields)
-  const data = m.records?.data
-  return Array.isArray(data) ? data : []
+/** The list `data` inside a reply's `records`, read entry by entry, or the empty list. */
+export function readDataList<T>(reply: unknown, read: (m: Json) => T): T[] {
+  const records = isObject(reply) ? reply.records : undefined
+  return isObject(records) ? readList(records.data, read) : []
+}
+
+async function postDataList<T>(
+  address: string,
+  fields: Record<string, string>,
+  read: (m: Json) => T,
+): Promise<T[]> {
+  return readDataList(await postMap(address, fields), read)
 }
 
 /** Starts the slider list (its result is dropped) and a new home-data fetch, whatever the count. */

@@ -10,7 +10,7 @@ import {
 } from '../records/layer_records'
 import { fs } from '../shell/app_theme'
 import { addTextUserChoiceImage } from '../shell/global_variable'
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { screenWidth } from '../shell/screen'
 import { ensureTextFonts } from '../shell/text_fonts'
 import { centerOfGestureDetectorAsset } from './asset_photo_edit'

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent } from 'react'
 import { handleIconShown, type LayerBox } from '../records/layer_records'
 import { canvasScaleOf, DraggablePoint, PositionMode } from '../shell/DraggablePoint'
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { MaterialIcon } from '../shell/material_icons'
 import { useTap } from '../shell/use_tap'
 import { barRadius, handleSide } from './asset_geometry'

@@ -199,8 +199,8 @@ describe('gradient box', () => {
     [-1, [0, 0], [0, 0]],
   ])('direction %i runs from %o to %o', (d, b, e) => {
     const g = box(chips('Top'), undefined, d).gradient
-    expect([g.begin.x, g.begin.y]).toEqual(b)
-    expect([g.end.x, g.end.y]).toEqual(e)
+    expect([g.begin?.x, g.begin?.y]).toEqual(b)
+    expect([g.end?.x, g.end?.y]).toEqual(e)
   })
 
   it('each colour carries its own opacity', () => {

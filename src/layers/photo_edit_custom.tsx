@@ -7,7 +7,7 @@ import {
   type AddUserChoiceClass,
 } from '../records/layer_records'
 import { addFileUserChoiceImage } from '../shell/global_variable'
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { screenWidth } from '../shell/screen'
 import { centerOfGestureDetectorAsset } from './asset_photo_edit'
 import { HandleBall, HandleBar, type HandleBallProps, type HandleBarProps } from './handle_ball'

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import type { Plain } from '../platform/state'
 import { handlesActive, type LayerBox } from '../records/layer_records'
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { assetLayerGeometry } from './asset_geometry'
 import { CornerHandles, HandleRow, rotateHandlers, type KindBall, type KindBar } from './layer_handles'
 import { bodyMoveUpdate, centreSnapUpdate } from './layer_moves'

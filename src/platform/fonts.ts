@@ -38,20 +38,50 @@ export function loadFont(
   return p
 }
 
+/**
+ * The font host's file list: entries whose address resolves against the host, with a unicode range
+ * only when it is one; anything else drops out.
+ */
+export function readFontFiles(body: unknown, base: string): FontFile[] {
+  if (!Array.isArray(body)) return []
+  const out: FontFile[] = []
+  for (const f of body as unknown[]) {
+    if (!f || typeof f !== 'object' || typeof (f as FontFile).url !== 'string') continue
+    let url: string
+    try {
+      url = new URL((f as FontFile).url, base + '/').href
+    } catch {
+      continue
+    }
+    if (!/^https?:/.test(url)) continue
+    const { unicodeRange: range, weight: w, style: st } = f as FontFile
+    const file: FontFile = { url }
+    if (
+      typeof range === 'string' &&
+      /^\s*U\+[0-9A-F?]+(-[0-9A-F]+)?(\s*,\s*U\+[0-9A-F?]+(-[0-9A-F]+)?)*\s*$/i.test(range)
+    )
+      file.unicodeRange = range
+    if (typeof w === 'number' && Number.isInteger(w) && w >= 100 && w <= 900) file.weight = w
+    if (st === 'italic' || st === 'normal') file.style = st
+    out.push(file)
+  }
+  return out
+}
+
 async function doLoad(family: string, weight: number, style: string): Promise<boolean> {
   if (!fontHost.value || typeof FontFace === 'undefined') return false
   const q = new URLSearchParams({ family, weight: String(weight), style })
   const res = await fetch(`${fontHost.value}/list?${q}`)
   if (!res.ok) return false
-  const files = (await res.json()) as FontFile[]
-  if (!Array.isArray(files) || files.length === 0) return false
+  const files = readFontFiles(await res.json(), fontHost.value)
+  if (files.length === 0) return false
   const faces = files.map((f) => {
-    const url = new URL(f.url, fontHost.value + '/').href
+    const url = f.url
     // A face declared as what its file is, so the browser slants or emboldens a family that lacks
     // the asked style or weight instead of drawing it upright or regular.
     const face = new FontFace(family, `url(${url})`, {
       weight: String(f.weight ?? weight),
-      style: f.style === 'italic' || f.style === 'normal' ? f.style : style,
+      style: f.style ?? style,
       ...(f.unicodeRange ? { unicodeRange: f.unicodeRange } : {}),
       display: 'swap',
     })

@@ -11,6 +11,8 @@ export interface LottieAnimationProps {
   autoplay?: boolean
   style?: CSSProperties
   onComplete?: () => void
+  /** What the animation shows, for those who cannot see it (a picture's label). */
+  label?: string
 }
 
 /** Plays one of the app's own Lottie animations; outside addresses are refused. */
@@ -20,6 +22,7 @@ export function LottieAnimation({
   autoplay = true,
   style,
   onComplete,
+  label,
 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null)
   const done = useRef(onComplete)
@@ -47,5 +50,13 @@ export function LottieAnimation({
       anim?.destroy()
     }
   }, [path, loop, autoplay])
-  return <div ref={box} data-lottie={path} style={{ width: '100%', height: '100%', ...style }} />
+  return (
+    <div
+      ref={box}
+      data-lottie={path}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      style={{ width: '100%', height: '100%', ...style }}
+    />
+  )
 }

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   Nav,
   NavHost,
@@ -115,5 +115,52 @@ describe('Nav', () => {
     expect(covered.style.opacity).toBe('0')
     expect(covered.hasAttribute('inert')).toBe(true)
     expect(screen.getByText('pushed').parentElement!.style.opacity).toBe('')
+  })
+
+  it('each route draws above every route below it, whatever z-index its content uses', () => {
+    setup()
+    act(
+      () =>
+        void Nav.replaceAll(<div style={{ position: 'absolute', zIndex: 999 }}>overlay of the shell</div>),
+    )
+    open(() => showDialog(<div>exit dialog</div>))
+    open(() => showBottomSheet(<div>update sheet</div>))
+    const layer = (text: string) => screen.getByText(text).closest('[data-route-layer]') as HTMLElement
+    const layers = ['overlay of the shell', 'exit dialog', 'update sheet'].map(layer)
+    expect(layers.map((l) => l.style.isolation)).toEqual(['isolate', 'isolate', 'isolate'])
+    expect(layers.map((l) => Number(l.style.zIndex))).toEqual([1, 2, 3])
+  })
+
+  it('a render fault shows "Something went wrong" in its place; the way back closes it and the screen below answers', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      setup()
+      let taps = 0
+      act(() => void Nav.replaceAll(<button onClick={() => (taps += 1)}>shell button</button>))
+      const Broken = () => {
+        throw new TypeError("Cannot read properties of null (reading 'name')")
+      }
+      const sheet = open(() => showBottomSheet(<Broken />))
+      expect(screen.getByTestId('route-fault').textContent).toContain('Something went wrong')
+      expect(screen.getByText('shell button')).toBeTruthy()
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })))
+      expect(sheet.isOpen).toBe(false)
+      act(() => fireEvent.click(screen.getByText('shell button')))
+      expect(taps).toBe(1)
+      // A view that fails while being made is caught too; the last screen offers to draw itself again.
+      let fail = true
+      act(
+        () =>
+          void Nav.replaceAll(() => {
+            if (fail) throw new Error('made badly')
+            return <div>made well</div>
+          }),
+      )
+      fail = false
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })))
+      expect(screen.getByText('made well')).toBeTruthy()
+    } finally {
+      spy.mockRestore()
+    }
   })
 })

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import { ErrorBoundary } from './error_boundary'
+import { fontStack } from './fonts'
 
 export type RouteKind = 'screen' | 'sheet' | 'dialog' | 'loader' | 'snackbar'
 
@@ -226,9 +228,59 @@ export function bindBrowserBack(): () => void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 }
 
-function RouteView({ route, hidden }: { route: RouteHandle<any>; hidden: boolean }) {
-  const content =
-    typeof route.view === 'function' ? (route.view as (r: RouteHandle) => ReactNode)(route) : route.view
+/** The route's view, made inside its error boundary so that a fault in making it is caught too. */
+function RouteContent({ route }: { route: RouteHandle<any> }) {
+  return typeof route.view === 'function' ? (route.view as (r: RouteHandle) => ReactNode)(route) : route.view
+}
+
+/** In place of a route whose view failed: the way back closes it (the last screen draws itself again). */
+function RouteFault({ route, retry }: { route: RouteHandle<any>; retry: () => void }) {
+  const last = route.kind === 'screen' && nav.screens.length <= 1
+  const screen = route.kind === 'screen'
+  return (
+    <div
+      role="alert"
+      data-testid="route-fault"
+      style={{
+        ...(screen ? { ...fill, justifyContent: 'center' } : { borderRadius: 16, margin: '0 auto' }),
+        background: '#F0F0F3',
+        color: '#07336D',
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        fontFamily: fontStack('Work Sans'),
+      }}
+    >
+      <div style={{ fontSize: 16 }}>Something went wrong</div>
+      <button
+        onClick={() => (last ? retry() : route.close())}
+        style={{
+          font: 'inherit',
+          color: '#FFFFFF',
+          background: '#07336D',
+          border: 'none',
+          borderRadius: 10,
+          padding: '10px 24px',
+          cursor: 'pointer',
+        }}
+      >
+        {last ? 'Try again' : 'Back'}
+      </button>
+    </div>
+  )
+}
+
+function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: boolean; layer: number }) {
+  const content = (
+    <ErrorBoundary
+      place={`${route.kind} ${route.options.name ?? ''}`.trim()}
+      fallback={(retry) => <RouteFault route={route} retry={retry} />}
+    >
+      <RouteContent route={route} />
+    </ErrorBoundary>
+  )
   const barrier = route.options.barrierColor
   let body: ReactNode
   switch (route.kind) {
@@ -292,13 +344,32 @@ function RouteView({ route, hidden }: { route: RouteHandle<any>; hidden: boolean
       break
     case 'snackbar':
       body = (
-        <div role="status" style={{ position: 'absolute', left: 8, right: 8, bottom: 16, zIndex: 30 }}>
+        <div
+          role="status"
+          style={{ position: 'absolute', left: 8, right: 8, bottom: 16, pointerEvents: 'auto' }}
+        >
           {content}
         </div>
       )
       break
   }
-  return <RouteCtx.Provider value={route}>{body}</RouteCtx.Provider>
+  // The stack's order is the drawing order: each route is a stacking context of its own, laid over
+  // the ones below it, so no z-index inside a route reaches above a later route.
+  return (
+    <RouteCtx.Provider value={route}>
+      <div
+        data-route-layer={layer}
+        style={{
+          ...fill,
+          zIndex: layer,
+          isolation: 'isolate',
+          pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
+        }}
+      >
+        {body}
+      </div>
+    </RouteCtx.Provider>
+  )
 }
 
 /** Draws the stack: screens below the topmost screen stay mounted but hidden. */
@@ -309,7 +380,7 @@ export const NavHost = observer(function NavHost() {
   return (
     <div style={{ ...fill, overflow: 'hidden' }}>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={r.kind === 'screen' && i < lastScreen} />
+        <RouteView key={r.id} route={r} layer={i + 1} hidden={r.kind === 'screen' && i < lastScreen} />
       ))}
     </div>
   )

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, type CSSProperties } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
+import { hexCssWithOpacity } from '../records/colors'
 import { showBottomSheet, type RouteHandle } from '../platform/navigation'
 import { obs, type Obs } from '../platform/state'
 import { appBarIconTheme, currentTheme, fs } from '../shell/app_theme'
@@ -29,14 +30,6 @@ export class TextEditingController {
   clear(): void {
     this.setText('')
   }
-}
-
-/** "#RRGGBB" at an opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim())
-  if (!m) return hex
-  const n = parseInt(m[1], 16)
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`
 }
 
 const backIcon = 'assets/image/language/back.png'
@@ -140,7 +133,7 @@ const AddTextSheet = observer(function AddTextSheet(props: {
       style={{
         height: 0.96 * H,
         boxSizing: 'border-box',
-        background: withOpacity(theme.scaffoldBackgroundColor, 0.8),
+        background: hexCssWithOpacity(theme.scaffoldBackgroundColor, 0.8),
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'calc(5px + env(safe-area-inset-bottom))',
         display: 'flex',

@@ -1,3 +1,4 @@
+import type { LinearGradientSpec } from './colors'
 import type { PickedFile } from '../platform/image_picker'
 
 /**
@@ -193,11 +194,7 @@ export class AddTextUserChoiceClass implements LayerBox {
 
 export type GradientAlignment = 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight'
 
-export interface LinearGradientSpec {
-  colors: [number, number]
-  begin: { x: number; y: number }
-  end: { x: number; y: number }
-}
+export type { LinearGradientSpec }
 
 export const gradientShapeFields = {
   height: 'drawn',

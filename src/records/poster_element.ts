@@ -1,3 +1,4 @@
+import type { LinearGradientSpec } from './colors'
 import { elementFromMap } from './poster_element_reader'
 
 export type ElementType = 'image' | 'text' | 'shape' | string
@@ -5,13 +6,6 @@ export type ElementType = 'image' | 'text' | 'shape' | string
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900
 export type FontStyle = 'normal' | 'italic'
 export type TextAlign = 'left' | 'center' | 'right'
-
-/** A linear gradient of a fill: colours as ARGB values, from `begin` to `end` (alignment names). */
-export interface LinearGradientSpec {
-  colors: number[]
-  begin?: 'centerLeft' | 'topCenter' | 'topLeft'
-  end?: 'centerRight' | 'bottomCenter' | 'bottomRight'
-}
 
 /** The fill of an element: "0" colour, "1" gradient, "2" picture. Made once, never changed. */
 export class BackGroundSelectModel {

@@ -23,11 +23,16 @@ function justificationOf(v: unknown): TextAlign {
   return v === 'left' ? 'left' : v === 'right' ? 'right' : 'center'
 }
 
+/** The text form of a template's "text": a text, a number or a flag; a list or a map is no text (never walked). */
 function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined
-  const t = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)
-  return t.split('<br/>').join('\n')
+  const t = typeof v === 'boolean' ? String(v) : str(v)
+  return t?.split('<br/>').join('\n')
 }
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
+
+/** Degrees × 3.14 / 180, without overflow; beyond ten turns the angle is taken modulo a turn. */
+const turn = (deg: number, half: number) => ((Math.abs(deg) > 3600 ? deg % 360 : deg) / half) * 3.14
 
 function radiusOf(shapeType: string | undefined, v: unknown): string {
   const r = str(v)
@@ -49,6 +54,7 @@ export function elementFromMap(input: unknown): ResponsiveJsonImageModel {
   const shapeType = str(map.shapeType)
   const templateId = str(map.id)
   const angle = grad ? num(grad.angle) : undefined
+  const within = (v: number | undefined, hi: number) => (v === undefined ? undefined : clamp(v, 0, hi))
 
   const el = new ResponsiveJsonImageModel({
     ...defaultElementFields(),
@@ -69,27 +75,27 @@ export function elementFromMap(input: unknown): ResponsiveJsonImageModel {
       : 400) as FontWeight,
     fontStyle: map.style === 'italic' ? 'italic' : 'normal',
     text: textOf(map.text),
-    rotation: map.rotation == null ? 0 : (num(map.rotation, 0) * 3.14) / 180,
+    rotation: map.rotation == null ? 0 : turn(num(map.rotation, 0), 180),
     font: str(map.font),
     justification: justificationOf(map.justification),
-    opacity: num(map.alpha, 1),
+    opacity: clamp(num(map.alpha, 1), 0, 1),
     shapeType,
     radius: radiusOf(shapeType, map.radius),
     shapeBorderColor: frame ? str(frame.color) : undefined,
     shapeBorderSize: frame ? num(frame.lineSize) : undefined,
-    shapeBorderOpacity: frame ? num(frame.alpha) : undefined,
+    shapeBorderOpacity: frame ? within(num(frame.alpha), 1) : undefined,
     shapeGradientType: grad ? str(grad.type) : undefined,
-    shapeGradientAngle: angle === undefined ? undefined : (angle * 3.14) / 360,
+    shapeGradientAngle: angle === undefined ? undefined : turn(angle, 360),
     shapeGradientColors: grad ? strList(grad.colors) : undefined,
-    shapeGradientAlphas: grad ? numList(grad.alphas, 100) : undefined,
-    shapeGradientStopRatios: grad ? numList(grad.ratios, 0) : undefined,
+    shapeGradientAlphas: grad ? numList(grad.alphas, 100)?.map((a) => clamp(a, 0, 100)) : undefined,
+    shapeGradientStopRatios: grad ? numList(grad.ratios, 0)?.map((r) => clamp(r, 0, 255)) : undefined,
     shadowColor: drop ? (str(drop.color) ?? '0x000000').split('0x').join('0XFF') : '0xFF000000',
-    shadowOpacity: drop ? num(drop.alpha, 100) / 100 : 1.0,
+    shadowOpacity: drop ? clamp(num(drop.alpha, 100) / 100, 0, 1) : 1.0,
     shadowBlur: drop ? num(drop.blur, 0) : 0,
     shadowX: drop ? num(drop.offsetX, 0) : 0,
     shadowY: drop ? num(drop.offsetY, 0) : 0,
     innerShadowColor: inner ? str(inner.color) : undefined,
-    innerShadowAlpha: inner ? num(inner.alpha) : undefined,
+    innerShadowAlpha: inner ? within(num(inner.alpha), 100) : undefined,
     innerShadowBlur: inner ? num(inner.blur) : undefined,
     innerShadowX: inner ? num(inner.offsetX) : undefined,
     innerShadowY: inner ? num(inner.offsetY) : undefined,

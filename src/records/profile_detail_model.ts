@@ -1,4 +1,4 @@
-import { asMap, optInt, optMap, optText } from './read_json'
+import { int, isObject, objectAt, str, type Json } from './read_json'
 
 const planKeys = ['user_id', 'name', 'email', 'contact', 'image', 'country_code', 'is_india'] as const
 
@@ -16,10 +16,11 @@ export class PlanRecord {
     Object.assign(this, fields)
   }
 
+  /** Repairs: a field that is not a text or number is absent. */
   static fromJson(json: unknown): PlanRecord {
-    const m = asMap(json)
+    const m: Json = isObject(json) ? json : {}
     const r = new PlanRecord()
-    for (const k of planKeys) r[k] = optText(m, k)
+    for (const k of planKeys) r[k] = str(m[k])
     return r
   }
 
@@ -38,10 +39,11 @@ export class ProfileDetailModel {
     public record?: PlanRecord,
   ) {}
 
+  /** Repairs: a field of another type is absent, so a reply that is not a map is the empty profile. */
   static fromJson(json: unknown): ProfileDetailModel {
-    const m = asMap(json)
-    const rec = optMap(m, 'record')
-    return new ProfileDetailModel(optInt(m, 'result'), optText(m, 'message'), rec && PlanRecord.fromJson(rec))
+    const m: Json = isObject(json) ? json : {}
+    const rec = objectAt(m, 'record')
+    return new ProfileDetailModel(int(m.result), str(m.message), rec && PlanRecord.fromJson(rec))
   }
 
   toJson(): Record<string, unknown> {

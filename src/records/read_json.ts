@@ -1,6 +1,8 @@
 /**
- * Readers of outside JSON. Repairing readers take a value as it comes: numeric text where a number is
- * wanted (and the reverse) is read, anything unreadable falls back, nothing throws.
+ * Readers of outside JSON (server replies, frame templates). They take a value as it comes:
+ * numeric text where a number is wanted (and the reverse) is read, anything unreadable becomes the
+ * field's empty value, nothing throws. No reader turns an object into text: `String()` of a server
+ * value can throw ({"toString": 1}) and a deeply nested value can exhaust the stack.
  */
 
 export type Json = Record<string, unknown>
@@ -19,41 +21,41 @@ export function num(v: unknown, fallback?: number): number | undefined {
   return fallback
 }
 
-/** Text of a string or number; undefined for anything else. */
+/** A whole number from a JSON number or numeric text; undefined otherwise. */
+export function int(v: unknown): number | undefined {
+  const n = num(v)
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined
+}
+
+/** Text of a string or finite number; undefined for anything else. */
 export function str(v: unknown): string | undefined {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return undefined
 }
 
+/** Text of a string or finite number; the empty text for anything else. */
+export const text = (v: unknown): string => str(v) ?? ''
+
 export const strList = (v: unknown): string[] | undefined =>
   Array.isArray(v) ? v.map((c) => str(c)).filter((c): c is string => c !== undefined) : undefined
 export const numList = (v: unknown, fallback: number): number[] | undefined =>
   Array.isArray(v) ? v.map((n) => num(n, fallback)) : undefined
 
-/** Typed reads of reply fields: an absent or null value gives undefined, a value of another type throws. */
-export function optText(m: Record<string, unknown>, key: string): string | undefined {
+/** The object under `key`, or undefined. */
+export const objectAt = (m: Json, key: string): Json | undefined => {
   const v = m[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`)
-  return v
+  return isObject(v) ? v : undefined
 }
 
-export function optInt(m: Record<string, unknown>, key: string): number | undefined {
-  const v = m[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`)
-  return v
-}
-
-export function optMap(m: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
-  const v = m[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`${key} is not an object`)
-  return v as Record<string, unknown>
-}
-
-export function asMap(v: unknown): Record<string, unknown> {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not a JSON object')
-  return v as Record<string, unknown>
+/** The entries of a list read one by one; entries that are not objects, or that `read` refuses, drop out. */
+export function readList<T>(v: unknown, read: (m: Json) => T | null | undefined): T[] {
+  if (!Array.isArray(v)) return []
+  const out: T[] = []
+  for (const entry of v) {
+    if (!isObject(entry)) continue
+    const r = read(entry)
+    if (r !== null && r !== undefined) out.push(r)
+  }
+  return out
 }

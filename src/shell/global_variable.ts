@@ -1,4 +1,4 @@
-import { Preferences } from './preferences'
+import { Preferences, type BusinessDetailKey } from './preferences'
 import { screenWidth } from './screen'
 import { lazyObs, lazyPlain, obs, obsList, plain } from '../platform/state'
 import type { PickedFile } from '../platform/image_picker'
@@ -13,6 +13,7 @@ import {
 } from '../records/layer_records'
 import type { BusinessRecord } from '../records/business_record'
 import type { ResponsiveJsonImageModel } from '../records/poster_element'
+import { ProfileDetailModel } from '../records/profile_detail_model'
 
 // ---- sign-in and theme (plain) ----
 export const isUserLoggedIn = plain(false)
@@ -45,7 +46,7 @@ export const isSubCategoryAvailable = obs(false)
 // ---- account and business selection (plain) ----
 export const allUserBusinessList = plain<BusinessRecord[]>([])
 /** The signed-in user's profile; a record with every field absent until the first reply. */
-export const profile = plain<Record<string, any>>({})
+export const profile = plain<ProfileDetailModel>(new ProfileDetailModel())
 /** The phone number typed on the sign-in screens. */
 export const phoneController = plain({ text: '' })
 export const selectedBusinessIndex = plain<number | null>(null)
@@ -198,28 +199,81 @@ export const userPersonalAddressData = obsList([
 ])
 export const userPersonalContactNumberData = obsList(['+91 9876543210', '+91 9123456780'])
 
+interface BusinessDetail {
+  /** The preference the detail is stored under. */
+  key: BusinessDetailKey
+  /** The business record's field it comes from. */
+  field: keyof BusinessRecord
+  /** The observable value that shows it: the business itself, or its category. */
+  shown?: { holder: { value: string }; group: 'business' | 'category' }
+  /** What `callBusiness` shows when the preference is absent. */
+  absent?: string
+}
+
+/** The one mapping between a business record, its stored preferences and the values shown, in write order. */
+export const businessDetails: readonly BusinessDetail[] = [
+  {
+    key: 'name',
+    field: 'name',
+    shown: { holder: yourBusinessName, group: 'business' },
+    absent: 'Add Business',
+  },
+  { key: 'id', field: 'business_id' },
+  { key: 'imageUrl', field: 'image', shown: { holder: yourImage, group: 'business' } },
+  { key: 'emailid', field: 'email', shown: { holder: yourEmail, group: 'business' } },
+  { key: 'websiteid', field: 'website', shown: { holder: yourWebsite, group: 'business' } },
+  { key: 'number', field: 'contact', shown: { holder: yourNumber, group: 'business' } },
+  { key: 'other_contact', field: 'other_contact', shown: { holder: yourOtherNumber, group: 'business' } },
+  { key: 'addresh', field: 'address', shown: { holder: yourAddress, group: 'business' } },
+  { key: 'business_id', field: 'mainbusiness_id', shown: { holder: yourMainBusinessId, group: 'category' } },
+  {
+    key: 'currentSelectedBusinessCotegory',
+    field: 'mainbusiness_name',
+    shown: { holder: yourBusinessCatagory1, group: 'category' },
+    absent: 'Select Your business category',
+  },
+  {
+    key: 'currentSelectedBusinessCotegoryImage',
+    field: 'mainbusiness_image',
+    shown: { holder: yourBusinessCatagoryImage, group: 'category' },
+  },
+]
+
+/** The order in which `callBusiness` reads the shown details. */
+const callBusinessOrder: readonly BusinessDetailKey[] = [
+  'name',
+  'emailid',
+  'websiteid',
+  'number',
+  'other_contact',
+  'addresh',
+  'imageUrl',
+  'business_id',
+  'currentSelectedBusinessCotegory',
+  'currentSelectedBusinessCotegoryImage',
+]
+
+/** The preferences that store a business as the current one. */
+export const businessPreferenceEntries = (r: BusinessRecord): Array<[BusinessDetailKey, string]> =>
+  businessDetails.map((d) => [d.key, r[d.field]])
+
+/** Shows a business's own details (not its category) in the observable business values. */
+export function showBusinessDetails(r: BusinessRecord): void {
+  for (const d of businessDetails) if (d.shown?.group === 'business') d.shown.holder.value = r[d.field]
+}
+
 /**
  * Copies the stored business details into the observable business values, key by key.
  * Only whether `isCurrentSelectedIndexNotNull` is given matters: without it the editors' pick is cleared.
  */
 export async function callBusiness(options: { isCurrentSelectedIndexNotNull?: unknown } = {}): Promise<void> {
   const p = Preferences.preferences
-  const steps: Array<[string, { value: string }, string]> = [
-    ['name', yourBusinessName, 'Add Business'],
-    ['emailid', yourEmail, ''],
-    ['websiteid', yourWebsite, ''],
-    ['number', yourNumber, ''],
-    ['other_contact', yourOtherNumber, ''],
-    ['addresh', yourAddress, ''],
-    ['imageUrl', yourImage, ''],
-    ['business_id', yourMainBusinessId, ''],
-    ['currentSelectedBusinessCotegory', yourBusinessCatagory1, 'Select Your business category'],
-    ['currentSelectedBusinessCotegoryImage', yourBusinessCatagoryImage, ''],
-  ]
   try {
-    for (const [key, holder, fallback] of steps) {
-      const v = await p.getString(key)
-      holder.value = v ?? fallback
+    for (const key of callBusinessOrder) {
+      const d = businessDetails.find((x) => x.key === key)
+      if (!d?.shown) continue
+      const v = await p.getString(d.key)
+      d.shown.holder.value = v ?? d.absent ?? ''
     }
   } catch (e) {
     // A failed read ends the copy there; what was read stays set.

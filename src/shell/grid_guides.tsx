@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { obs } from '../platform/state'
 import { AssetImage } from './asset_image'
-import { argbToCss } from './hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { isGridShowUserPermission } from './global_variable'
 import { useTap } from './use_tap'
 

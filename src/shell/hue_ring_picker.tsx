@@ -9,9 +9,6 @@ export function hsvToArgb(h: number, s: number, v: number): number {
   return ((0xff << 24) | (f(5) << 16) | (f(3) << 8) | f(1)) >>> 0
 }
 
-export const argbToCss = (c: number): string =>
-  `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},${+(((c >>> 24) & 255) / 255).toFixed(3)})`
-
 export interface HueRingPickerProps {
   /** The start colour: white, as hue, saturation, value. */
   initial?: { h: number; s: number; v: number }

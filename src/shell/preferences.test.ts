@@ -7,7 +7,9 @@ const p = Preferences.preferences
 describe('Preferences', () => {
   beforeEach(() => localStorage.clear())
 
-  it('absent keys: getBool false, getString null, getInt null', async () => {
+  it('absent keys: getBool false, getString null, getInt null; a misspelt key does not compile', async () => {
+    // @ts-expect-error the stored key is "addresh"
+    expect(await p.getString('address')).toBeNull()
     expect(await p.getBool('isUserLogin')).toBe(false)
     expect(await p.getString('userid')).toBeNull()
     expect(await p.getInt()).toBeNull()
@@ -16,7 +18,7 @@ describe('Preferences', () => {
   it('a saved null reads back as the empty text; getInt reads only the business index key', async () => {
     expect(await p.saveString('addCustomFrame0', null)).toBe(true)
     expect(await p.getString('addCustomFrame0')).toBe('')
-    await p.saveInt('other', 7)
+    await p.saveInt('reviewCounter', 7)
     expect(await p.getInt()).toBeNull()
     await p.saveInt('selecteDeviceBusinessId', 2)
     expect(await p.getInt()).toBe(2)

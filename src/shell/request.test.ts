@@ -43,7 +43,7 @@ describe('request conventions against the stand-in', () => {
     expect(await postMap(echo())).toEqual({})
     expect(await postStatus(echo())).toBe(1)
     await srv.mode({ path: '/content/__test/echo', malformed: true })
-    expect(await postList(echo())).toEqual([])
+    expect(await postList(echo(), {}, (m) => m)).toEqual([])
     await srv.mode({ path: '/content/__test/echo', delayMs: 400 })
     const before = requestTimeoutMs.value
     requestTimeoutMs.value = 100
@@ -53,6 +53,17 @@ describe('request conventions against the stand-in', () => {
       requestTimeoutMs.value = before
     }
     expect(await postMap('http://127.0.0.1:1/content/x')).toEqual({})
+  })
+
+  it('a list reply gives its entries read: entries that are not maps drop out', async () => {
+    await srv.mode({
+      path: '/content/__test/echo',
+      body: '{"records": [null, 7, "x", [], {"name": {"toString": 1}}, {"name": "Diwali"}]}',
+    })
+    const read = (m: Record<string, unknown>) => ({ name: typeof m.name === 'string' ? m.name : '' })
+    expect(await postList(echo(), {}, read)).toEqual([{ name: '' }, { name: 'Diwali' }])
+    await srv.mode({ path: '/content/__test/echo', body: '{"records": {"0": {"name": "a"}}}' })
+    expect(await postList(echo(), {}, read)).toEqual([])
   })
 
   it('the stand-in logs what it received without the credential', async () => {

@@ -1,3 +1,4 @@
+import { isObject, readList, type Json } from '../records/read_json'
 import { Preferences } from './preferences'
 import { url } from './url'
 
@@ -46,7 +47,7 @@ export type Reply<T> = { ok: true; status: number; body: T } | { ok: false; stat
  * The common request: one `authorization` header, form-encoded (or multipart) fields, JSON on 200.
  * Any other status, a time-out, a transport error or an unreadable body gives `ok: false`; it never rejects.
  */
-export async function send<T = any>(
+export async function send<T = unknown>(
   address: string,
   fields: Fields = {},
   options: RequestOptions = {},
@@ -74,7 +75,11 @@ export async function send<T = any>(
     headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   }
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), options.timeoutMs ?? requestTimeoutMs.value)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, options.timeoutMs ?? requestTimeoutMs.value)
   const abort = () => ctrl.abort()
   options.signal?.addEventListener('abort', abort)
   try {
@@ -97,7 +102,7 @@ export async function send<T = any>(
     }
   } catch (e) {
     console.log(
-      `---- ${pathOf(target)} ---- ${ctrl.signal.aborted ? 'timed out' : 'no connection'}`,
+      `---- ${pathOf(target)} ---- ${timedOut ? 'timed out' : ctrl.signal.aborted ? 'cancelled' : 'no connection'}`,
       (e as Error).name,
     )
     return { ok: false, status: 0, body: null }
@@ -116,25 +121,24 @@ function pathOf(address: string): string {
 }
 
 /** A reply's map, or the empty map. */
-export async function postMap(
-  address: string,
-  fields?: Fields,
-  options?: RequestOptions,
-): Promise<Record<string, any>> {
-  const r = await send<Record<string, any>>(address, fields, options)
-  return r.ok && r.body && typeof r.body === 'object' && !Array.isArray(r.body) ? r.body : {}
+export async function postMap(address: string, fields?: Fields, options?: RequestOptions): Promise<Json> {
+  const r = await send(address, fields, options)
+  return r.ok && isObject(r.body) ? r.body : {}
 }
 
-/** The list under `key` of a reply (default `records`), or the empty list. */
-export async function postList<T = Record<string, any>>(
+/**
+ * The list under `key` of a reply (default `records`), each entry read by `read`; entries that are
+ * not maps, or that `read` refuses, drop out. The empty list on any failure.
+ */
+export async function postList<T>(
   address: string,
-  fields?: Fields,
+  fields: Fields | undefined,
+  read: (m: Json) => T | null | undefined,
   key = 'records',
   options?: RequestOptions,
 ): Promise<T[]> {
   const m = await postMap(address, fields, options)
-  const list = m[key]
-  return Array.isArray(list) ? (list as T[]) : []
+  return readList(m[key], read)
 }
 
 /** 0 on success, 1 on failure. */
@@ -144,7 +148,7 @@ export async function postStatus(address: string, fields?: Fields, options?: Req
 }
 
 /** A GET without the authorization header (documents, pictures). */
-export async function getJson<T = any>(
+export async function getJson<T = unknown>(
   address: string,
   options: Omit<RequestOptions, 'authorization' | 'method'> = {},
 ): Promise<T | null> {

@@ -19,10 +19,10 @@ describe('ShadowUi styles', () => {
       textColor: '#07336D',
     }).boxShadow
     const grey = surfaceShadow({ dark: false, depth: -2, textColor: '#07336D' }).boxShadow
-    expect(white).toMatch(/inset -[\d.]+px -[\d.]+px [\d.]+px rgba\(255,255,255,/)
-    expect(grey).toMatch(/inset -[\d.]+px -[\d.]+px [\d.]+px rgba\(0,0,0,/)
+    expect(white).toMatch(/inset -[\d.]+px -[\d.]+px [\d.]+px rgba\(255, 255, 255,/)
+    expect(grey).toMatch(/inset -[\d.]+px -[\d.]+px [\d.]+px rgba\(0, 0, 0,/)
     // The shade takes the theme's text colour.
-    expect(grey).toMatch(/^inset [\d.]+px [\d.]+px [\d.]+px rgba\(7,51,109,/)
+    expect(grey).toMatch(/^inset [\d.]+px [\d.]+px [\d.]+px rgba\(7, 51, 109,/)
   })
 
   it('takes the page background without a colour, four radii when no radius, and is computed once', () => {

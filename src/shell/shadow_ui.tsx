@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react'
+import { parseCssHex, rgbaCss, type Rgba } from '../records/colors'
 import { currentTheme } from './app_theme'
 import { isDarkThemeOn } from './global_variable'
 
@@ -34,9 +35,9 @@ export interface ShadowUiProps {
 }
 
 export interface ShadowVariant {
-  lightShadow: [number, number, number, number]
-  darkShadow: [number, number, number, number]
-  innerHighlight: (white: boolean) => [number, number, number, number]
+  lightShadow: Rgba
+  darkShadow: Rgba
+  innerHighlight: (white: boolean) => Rgba
   innerShade: (textColor: string) => string
   depth: number
   intensity: number
@@ -61,16 +62,7 @@ const dark: ShadowVariant = {
 
 export const shadowVariant = (isDark: boolean): ShadowVariant => (isDark ? dark : light)
 
-function rgba([r, g, b, a]: [number, number, number, number], k: number): string {
-  return `rgba(${r},${g},${b},${+Math.min(1, Math.max(0, a * k)).toFixed(3)})`
-}
-
-function hexToRgb(hex: string): [number, number, number, number] {
-  const m = /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex.trim())
-  if (!m) return [0, 0, 0, 1]
-  const n = parseInt(m[1], 16)
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) / 255 : 1]
-}
+const rgba = ([r, g, b, a]: Rgba, k: number): string => rgbaCss(r, g, b, a * k)
 
 export interface SurfaceInput {
   dark: boolean
@@ -97,7 +89,7 @@ export function surfaceShadow(s: SurfaceInput): { boxShadow: string; depth: numb
   if (depth > 0) {
     boxShadow = `${-off}px ${-off}px ${blur}px ${rgba(v.lightShadow, k)}, ${off}px ${off}px ${blur}px ${rgba(v.darkShadow, k)}`
   } else {
-    const shade = hexToRgb(v.innerShade(s.textColor))
+    const shade = parseCssHex(v.innerShade(s.textColor))
     boxShadow =
       `inset ${off}px ${off}px ${blur}px ${rgba(shade, k * 0.6)}, ` +
       `inset ${-off}px ${-off}px ${blur}px ${rgba(v.innerHighlight(!!s.whiteInnerHighlight), k)}`

@@ -30,6 +30,10 @@ export function loadInterfaceFonts(): Promise<unknown> {
     ['Work Sans', 500],
     ['Work Sans', 600],
     ['Work Sans', 700],
+    // The editor's dialogs and panels.
+    ['Fredoka', 400],
+    ['Fredoka', 500],
+    ['Fredoka', 600],
     ['Noto Sans Devanagari', 400],
     ['Noto Sans Devanagari', 700],
     ['Noto Sans Gujarati', 400],

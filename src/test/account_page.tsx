@@ -5,7 +5,7 @@ import { BusinessCategory, BusinessSubCategory } from '../account/business_categ
 import { showFirstBusinessSheet } from '../account/first_business_sheet'
 import { currentTheme } from '../shell/app_theme'
 import * as g from '../shell/global_variable'
-import { Preferences } from '../shell/preferences'
+import { Preferences, type PreferenceKey } from '../shell/preferences'
 
 /** The selection values the business screens write, for the browser tests to read. */
 function values() {
@@ -83,7 +83,7 @@ export function exposeAccount(): Record<string, unknown> {
       open: (name: keyof typeof openers, args?: any) => void (openers[name] as (a?: any) => unknown)(args),
       screens: () => Nav.stack.filter((r) => r.kind === 'screen').map((r) => r.options.name ?? ''),
       callBusiness: () => g.callBusiness(),
-      pref: (k: string) => Preferences.preferences.getString(k),
+      pref: (k: string) => Preferences.preferences.getString(k as PreferenceKey),
     },
   }
 }

@@ -357,6 +357,7 @@ export function exposeFrameOverlay() {
         scale: page().scale,
         canvasTaps: page().canvasTaps,
         mediaHost: settings.mediaHost,
+        contentHost: settings.contentHost,
         frameChosen: page().frameChosen,
         logoSwitch: page().logoSwitch,
         squareFlyer: page().squareFlyer,

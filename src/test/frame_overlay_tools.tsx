@@ -25,16 +25,16 @@ let delayed = 0
 
 /** The business logo addresses the business screens could hand over. */
 export const logoPresets: Record<string, () => string | Promise<string>> = {
-  logo: () => `${settings.mediaHost}/business/logo1.svg`,
+  logo: () => `${settings.contentHost}/images/business/logo1.svg`,
   'small logo': () => `${settings.mediaHost}/business/logo40.png`,
   // The same picture, held back by the stand-in for 3 s (a new address, so no cache answers it).
   delayed: async () => {
     await fetch(`${new URL(settings.mediaHost).origin}/__test/mode`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/media/business/logo1.svg', delayMs: 3000, times: 1 }),
+      body: JSON.stringify({ path: '/content/images/business/logo1.svg', delayMs: 3000, times: 1 }),
     })
-    return `${settings.mediaHost}/business/logo1.svg?delayed=${++delayed}`
+    return `${settings.contentHost}/images/business/logo1.svg?delayed=${++delayed}`
   },
   '404': () => `${settings.mediaHost}/business/no-such-logo.png`,
   empty: () => '',

@@ -1,8 +1,9 @@
 // Test builds only: stands where the browsing tabs will open the poster editor, with the same
 // arguments as their openers, and reads the editor's state back for the browser tests.
 import { toJS } from 'mobx'
+import { useEffect, useState } from 'react'
 import { readFile } from '../platform/files'
-import { Nav } from '../platform/navigation'
+import { Nav, showBottomSheet } from '../platform/navigation'
 import { callBusinessToAdd } from '../account/business_sync'
 import { currentTheme } from '../shell/app_theme'
 import {
@@ -22,7 +23,7 @@ import {
   posterCanvasWidth,
   selectedLayerIndex,
 } from '../poster-editor/core/editor_values'
-import { editingTemplateApiHelper } from '../poster-editor/core/frame_templates'
+import { editingTemplateApiHelper, type FrameRecord } from '../poster-editor/core/frame_templates'
 import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
@@ -101,6 +102,42 @@ async function colourShare(
   c.width = 0
   bitmap.close()
   return hits / (w * h)
+}
+
+/**
+ * The stand-in of the toolbar's frame picker: every frame of every category, labelled by its
+ * category and position; a tap lays it on the editor's page.
+ */
+function FrameStrip() {
+  const [frames, setFrames] = useState<Array<{ label: string; frame: FrameRecord }> | null>(null)
+  useEffect(() => {
+    void (async () => {
+      const all: Array<{ label: string; frame: FrameRecord }> = []
+      for (const c of await editingTemplateApiHelper.categoryFrameList())
+        (await editingTemplateApiHelper.frameData(c.frames_category_id)).forEach((frame, i) =>
+          all.push({ label: `${c.name} ${i}`, frame }),
+        )
+      setFrames(all)
+    })()
+  }, [])
+  return (
+    <div
+      data-testid="frame-strip"
+      style={{ display: 'flex', gap: 8, padding: 8, overflowX: 'auto', background: '#FFFFFF' }}
+    >
+      {frames?.map(({ label, frame }) => (
+        <button
+          key={label}
+          aria-label={label}
+          onClick={() => void placeFrameTemplate(currentDoc(), frame)}
+          style={{ flexShrink: 0, width: 72, padding: 2, border: '1px solid #ccc', background: 'none' }}
+        >
+          <img src={frame.image} alt="" crossOrigin="anonymous" style={{ width: '100%' }} />
+          <div style={{ fontSize: 10 }}>{label}</div>
+        </button>
+      ))}
+    </div>
+  )
 }
 
 /** What the browser tests read and do. */
@@ -195,6 +232,9 @@ export function exposePosterEditor() {
       changeBusiness: () => changeBusinessOpenBottomSheet(doc()),
       crop: (ratioX?: number, ratioY?: number) =>
         cropAllImage(doc(), ratioX != null && ratioY != null ? { ratioX, ratioY } : {}),
+      /** Opens the stand-in frame picker below the canvas. */
+      openFrameStrip: () =>
+        void showBottomSheet(<FrameStrip />, { barrierColor: 'transparent', name: 'frame-strip' }),
       /** Lays the frame `index` of the category named `category` on the page, as the frame picker does. */
       placeFrame: async (category: string, index = 0) => {
         const cats = await editingTemplateApiHelper.categoryFrameList()

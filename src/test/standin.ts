@@ -9,6 +9,8 @@ export interface StandIn extends RunningServer {
   requests(path: string): Promise<ReceivedRequest[]>
   /** Clears every failure switch and the request log. */
   reset(): Promise<void>
+  /** The decoded reply of a POST with the content credential (the samples of the readers' fuzz tests). */
+  reply(path: string, fields?: Record<string, string>): Promise<unknown>
   /** Reloads the fixtures and forgets codes, counts, locks and the clock's offset. */
   resetData(): Promise<void>
   /** Moves the code clock forward. */
@@ -40,6 +42,15 @@ export async function startStandIn(): Promise<StandIn> {
       }),
     requests: async (path) =>
       (await (await fetch(`${test}/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
+    reply: async (path, fields = {}) => {
+      const auth = `Basic ${btoa(`${env.VITE_CONTENT_USER}:${env.VITE_CONTENT_PASSWORD}`)}`
+      const r = await fetch(`${srv.base}${path}`, {
+        method: 'POST',
+        headers: { authorization: auth },
+        body: new URLSearchParams(fields),
+      })
+      return r.json()
+    },
     reset: async () => {
       await fetch(`${test}/mode`, { method: 'DELETE' })
       await fetch(`${test}/requests`, { method: 'DELETE' })

@@ -5,6 +5,7 @@ import { useBackHandler, useRouteOrNull } from '../../platform/navigation'
 import { useViewState } from '../../platform/state'
 import { currentTheme } from '../../shell/app_theme'
 import { isRefreshFullApp } from '../../shell/global_variable'
+import { ErrorBoundary } from '../../platform/error_boundary'
 import { screenWidth } from '../../shell/screen'
 import { _BottomNavBarViewState } from './_BottomNavBarViewState'
 import { BottomNavBar } from './bottom_bar'
@@ -36,7 +37,12 @@ export const BottomNavBarView = observer(function BottomNavBarView() {
         {tabView(index)}
       </div>
       <BottomNavBar state={state} textColor={text} backgroundColor={background} />
-      {state.isPopUpVisible && <DailyPopUp state={state} background={background} text={text} />}
+      {state.isPopUpVisible && (
+        // A card that cannot be drawn takes the overlay away, never the tabs beneath it.
+        <ErrorBoundary place="daily pop-up" fallback={() => null}>
+          <DailyPopUp state={state} background={background} text={text} />
+        </ErrorBoundary>
+      )}
     </div>
   )
 })

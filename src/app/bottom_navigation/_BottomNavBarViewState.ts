@@ -6,10 +6,10 @@ import { fetchHomeDataOnce, homePage, refetchHomeData, type PopUpCard } from '..
 import { Connectivity, type ConnectivityResult } from '../../platform/connectivity'
 import { Get } from '../../platform/locator'
 import { Nav, type RouteHandle } from '../../platform/navigation'
-import { keyValueStore } from '../../platform/preferences_store'
 import { ViewState } from '../../platform/state'
 import { Store, type AppUpdateInfo } from '../../platform/store'
 import { isUserLoggedIn } from '../../shell/global_variable'
+import { preferenceStore } from '../../shell/preferences'
 import { notificationSetup } from '../../shell/notifications/notification_setup'
 import { callBusinessToAdd, callMyUninstallBusinessData, userprofile } from '../../account/business_sync'
 import { addOfflineDialog, isTopScreen, recheckConnection } from './connection'
@@ -150,7 +150,7 @@ export class _BottomNavBarViewState extends ViewState {
   }
 
   async callDialogOneTimeInADay(): Promise<void> {
-    const stored = await keyValueStore.get('dateDialog')
+    const stored = await preferenceStore.get('dateDialog')
     const show = shouldShowPopUp(stored === null ? null : String(stored))
     this.setPopUpVisible(show)
     if (!show) return
@@ -166,7 +166,7 @@ export class _BottomNavBarViewState extends ViewState {
   closeCard(cards: PopUpCard[], i: number): void {
     if (cards.length < 2) {
       this.isPopUpVisible = false
-      void keyValueStore.set('dateDialog', dayOfMonthText())
+      void preferenceStore.set('dateDialog', dayOfMonthText())
       return
     }
     cards.splice(i, 1)

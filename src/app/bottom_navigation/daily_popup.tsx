@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useRef, useState, type TouchEvent } from 'react'
 import { homePage, type PopUpCard } from '../../browse/home_requests'
 import { StoryAndPosterView } from '../../browse/story_and_poster_view'
 import { fontStack, loadFont } from '../../platform/fonts'
@@ -13,7 +13,7 @@ import { PlainScreen } from '../../shell/PlainScreen'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { ShadowUi } from '../../shell/shadow_ui'
 import type { _BottomNavBarViewState } from './_BottomNavBarViewState'
-import { isWebLink, posterTargetOf, visibleDots } from './daily_popup_logic'
+import { edgePull, isWebLink, posterTargetOf, visibleDots } from './daily_popup_logic'
 
 /** "Make Poster": the chooser of the card's category, or its web link when it names none. */
 export function makePoster(card: PopUpCard): void {
@@ -23,7 +23,7 @@ export function makePoster(card: PopUpCard): void {
     else console.error(`Could not launch ${target.link}`)
     return
   }
-  selectedCategoryName.value = String(card.name ?? '')
+  selectedCategoryName.value = card.name
   selectedCategoryId.value = target.categoryId
   if (target.screen === 'StoryAndPosterView')
     void Nav.push(<StoryAndPosterView type={target.type} isVideo={target.isVideo} ratio={target.ratio} />, {
@@ -141,6 +141,39 @@ function Indicator({ count, current }: { count: number; current: number }) {
   )
 }
 
+/**
+ * The pager's bouncing ends: a pull past the first or the last page moves the pages with the finger
+ * (damped) and springs back on release. Scrolling between pages stays the browser's own.
+ */
+function useBouncingEnds() {
+  const pull = useRef<{ x0: number; edge: -1 | 0 | 1 } | null>(null)
+  const move = (el: HTMLElement, dx: number, animate: boolean) => {
+    el.style.transition = animate ? 'transform 350ms cubic-bezier(0.2, 1.4, 0.4, 1)' : 'none'
+    el.style.transform = dx === 0 ? '' : `translateX(${dx}px)`
+  }
+  return {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      const el = e.currentTarget
+      const atStart = el.scrollLeft <= 0
+      const atEnd = el.scrollLeft >= el.scrollWidth - el.clientWidth - 1
+      pull.current = { x0: e.touches[0].clientX, edge: atStart && atEnd ? 0 : atStart ? 1 : atEnd ? -1 : 0 }
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      const p = pull.current
+      if (!p) return
+      const dx = e.touches[0].clientX - p.x0
+      const single = e.currentTarget.scrollWidth <= e.currentTarget.clientWidth + 1
+      // Only a pull outwards: right at the first page, left at the last (either way with one page).
+      const outward = single || (p.edge === 1 && dx > 0) || (p.edge === -1 && dx < 0)
+      move(e.currentTarget, outward ? edgePull(dx, e.currentTarget.clientWidth) : 0, false)
+    },
+    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
+      pull.current = null
+      move(e.currentTarget, 0, true)
+    },
+  }
+}
+
 /** The daily pop-up: one page per card over the whole shell, at 70 % black. */
 export const DailyPopUp = observer(function DailyPopUp({
   state,
@@ -152,6 +185,7 @@ export const DailyPopUp = observer(function DailyPopUp({
   text: string
 }) {
   const pending = usePending(homePage.oneTimePopUpList.value)
+  const bounce = useBouncingEnds()
   void loadFont('Work Sans', 600)
   void state.popUpVersion
   const cards = pending.done && !pending.error ? pending.value : undefined
@@ -168,6 +202,11 @@ export const DailyPopUp = observer(function DailyPopUp({
     >
       <div
         className="tv-popup-pages"
+        data-testid="popup-pages"
+        onTouchStart={bounce.onTouchStart}
+        onTouchMove={bounce.onTouchMove}
+        onTouchEnd={bounce.onTouchEnd}
+        onTouchCancel={bounce.onTouchEnd}
         onScroll={(e) => {
           const el = e.currentTarget
           state.setPopUpPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)))
@@ -185,7 +224,7 @@ export const DailyPopUp = observer(function DailyPopUp({
       >
         {cards.map((card, i) => (
           <div
-            key={`${card.id ?? ''}-${card.image_url ?? ''}-${i}`}
+            key={`${card.id}-${card.image_url}-${i}`}
             data-testid="popup-card"
             data-name={card.name}
             style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
@@ -199,13 +238,8 @@ export const DailyPopUp = observer(function DailyPopUp({
                 height: cardH,
               }}
             >
-              <CardImage
-                src={String(card.image_url ?? '')}
-                width={cardW}
-                height={cardH}
-                background={background}
-              />
-              {String(card.type) === '1' && (
+              <CardImage src={card.image_url} width={cardW} height={cardH} background={background} />
+              {card.type === '1' && (
                 <div
                   style={{
                     position: 'absolute',

@@ -1,4 +1,4 @@
-import type { PopUpCard } from '../../browse/home_requests'
+import { popUpCategoryFields, type PopUpCard } from '../../browse/home_requests'
 
 /** Today's day of the month as "dateDialog" holds it: decimal, no leading zero. */
 export const dayOfMonthText = (now = new Date()): string => String(now.getDate())
@@ -12,20 +12,11 @@ export type PosterTarget =
   | { screen: 'GreetingEditorPage'; kind: 'dynamic_category'; categoryId: string }
   | { screen: 'link'; link: string }
 
-const categoryFields = [
-  'festival_category_id',
-  'business_category_id',
-  'greeting_category_id',
-  'dynamic_category_id',
-  'general_category_id',
-] as const
-
 /** What "Make Poster" opens for a card: the first non-empty category field, else the card's link. */
 export function posterTargetOf(card: PopUpCard): PosterTarget {
-  for (const f of categoryFields) {
-    const v = card[f]
-    if (v === undefined || v === null || String(v) === '') continue
-    const id = String(v)
+  for (const f of popUpCategoryFields) {
+    const id = card[f]
+    if (id === '') continue
     if (f === 'dynamic_category_id')
       return { screen: 'GreetingEditorPage', kind: 'dynamic_category', categoryId: id }
     return {
@@ -36,7 +27,7 @@ export function posterTargetOf(card: PopUpCard): PosterTarget {
       categoryId: id,
     }
   }
-  return { screen: 'link', link: String(card.link ?? '') }
+  return { screen: 'link', link: card.link }
 }
 
 /** Only web links leave the app from a card. */
@@ -55,4 +46,14 @@ export function visibleDots(count: number, current: number, max = 5): number[] {
   let start = current - Math.floor(n / 2)
   start = Math.max(0, Math.min(start, count - n))
   return Array.from({ length: n }, (_, i) => start + i)
+}
+
+/**
+ * How far the pages follow a finger that pulls past the first or last page: less and less the
+ * further it pulls, never more than a third of the page.
+ */
+export function edgePull(dx: number, pageWidth: number): number {
+  if (!Number.isFinite(dx) || !(pageWidth > 0)) return 0
+  const max = pageWidth / 3
+  return Math.sign(dx) * max * (1 - 1 / (1 + Math.abs(dx) / pageWidth))
 }

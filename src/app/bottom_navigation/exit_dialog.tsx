@@ -61,7 +61,7 @@ function ExitDialog({ background, text }: { background: string; text: string }) 
         ))}
       </div>
       <div style={{ height: 20 }} />
-      <div style={{ alignSelf: 'stretch', height: 1, background: text, opacity: 0.6 }} />
+      <div data-testid="exit-divider" style={{ alignSelf: 'stretch', height: 1, background: text }} />
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', paddingTop: 8 }}>
         <button style={half} onClick={() => void exitApp()}>
           EXIT

@@ -3,18 +3,11 @@ import { clearRecords, records } from '../../platform/records'
 import { pushMessaging } from '../../platform/push'
 import { LocalNotificationService } from '../../shell/notifications/local_notification_service'
 import { notificationSetup } from '../../shell/notifications/notification_setup'
-import { isWebLink, posterTargetOf, shouldShowPopUp, visibleDots } from './daily_popup_logic'
+import { edgePull, isWebLink, posterTargetOf, shouldShowPopUp, visibleDots } from './daily_popup_logic'
 import { updateToShow } from './update_app'
+import { readPopUpCard } from '../../browse/home_requests'
 
-const card = (o: Record<string, string>) => ({
-  festival_category_id: '',
-  business_category_id: '',
-  greeting_category_id: '',
-  dynamic_category_id: '',
-  general_category_id: '',
-  link: '',
-  ...o,
-})
+const card = (o: Record<string, string>) => readPopUpCard(o)
 
 describe('daily pop-up', () => {
   it.each([
@@ -93,6 +86,19 @@ describe('update record', () => {
     [{ status: 1 }, '1.0.0', false],
   ])('%j for installed %s shows: %s', (r, version, show) => {
     expect(updateToShow(r, version) !== null).toBe(show)
+  })
+})
+
+describe("the pager's bouncing ends", () => {
+  it('follow the finger less the further it pulls, never past a third of the page, either way', () => {
+    const W = 412
+    const at = [0, 20, 100, 400, 4000, 1e9].map((dx) => edgePull(dx, W))
+    expect(at[0]).toBe(0)
+    for (let i = 1; i < at.length; i++) expect(at[i]).toBeGreaterThan(at[i - 1])
+    expect(at[1]).toBeLessThan(20)
+    expect(at[at.length - 1]).toBeLessThanOrEqual(W / 3)
+    expect(edgePull(-100, W)).toBe(-edgePull(100, W))
+    expect([edgePull(NaN, W), edgePull(50, 0)]).toEqual([0, 0])
   })
 })
 

@@ -1,4 +1,5 @@
 import { getAppInfo } from '../../platform/device'
+import { isObject, str, text, type Json } from '../../records/read_json'
 import { send } from '../../shell/request'
 import { appId, settings } from '../../shell/settings'
 import { url } from '../../shell/url'
@@ -10,29 +11,25 @@ export interface UpdateRecord {
   feature: string
 }
 
-/** The server's update record (decoded whatever the status); null when the reply is not JSON. */
-export async function fetchUpdateRecord(): Promise<Record<string, any> | null> {
+/** The server's update record (decoded whatever the status); null when the reply is not a JSON map. */
+export async function fetchUpdateRecord(): Promise<Json | null> {
   const r = await send(
     `${settings.generalHost}/api/app_update/update`,
     { app_id: appId },
     { authorization: url.basicAuth, decodeAnyStatus: true },
   )
-  return r.body && typeof r.body === 'object' ? r.body : null
+  return isObject(r.body) ? r.body : null
 }
 
 /**
  * The record to show, or null. Only the installed version named by `version_code` sees the sheet:
  * equal, not different.
  */
-export function updateToShow(
-  reply: Record<string, any> | null,
-  installedVersion: string,
-): UpdateRecord | null {
-  if (!reply || String(reply.status) !== '1') return null
+export function updateToShow(reply: unknown, installedVersion: string): UpdateRecord | null {
+  if (!isObject(reply) || str(reply.status) !== '1') return null
   const u = reply.Update_list
-  if (!u || typeof u !== 'object') return null
-  if (installedVersion !== String(u.version_code)) return null
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  if (!isObject(u)) return null
+  if (installedVersion !== str(u.version_code)) return null
   return {
     version_code: text(u.version_code),
     cancelable: text(u.cancelable),

@@ -1,16 +1,13 @@
-import DOMPurify from 'dompurify'
 import { useRef } from 'react'
 import { showBottomSheet, useBackHandler, useRoute } from '../../platform/navigation'
 import { fontStack } from '../../platform/fonts'
 import { fs } from '../../shell/app_theme'
 import { text } from '../../shell/custome_widget'
 import { screenWidth } from '../../shell/screen'
+import { sanitizeServerHtml } from '../../shell/server_html'
 import { ShadowUi } from '../../shell/shadow_ui'
 import { showToast } from '../../shell/toasts'
 import type { UpdateRecord } from './update_app'
-
-/** Server HTML goes through DOMPurify before it is shown. */
-export const sanitizeHtml = (html: string): string => DOMPurify.sanitize(html)
 
 function UpdateSheet({
   record,
@@ -88,7 +85,7 @@ function UpdateSheet({
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(record.feature) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(record.feature) }}
       />
       <div style={{ height: 15 }} />
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}>

@@ -8,14 +8,13 @@ import type { ConnectivityResult } from '../../platform/connectivity'
 import { Get } from '../../platform/locator'
 import { LottieAnimation } from '../../platform/lottie'
 import { Nav, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
-import { keyValueStore } from '../../platform/preferences_store'
 import { useViewState, ViewState } from '../../platform/state'
 import { changeThemeMode, isDarkMode } from '../../shell/app_theme'
 import { selectBusinessInDb, userprofile } from '../../account/business_sync'
 import { addOfflineDialog, isTopScreen, recheckConnection } from '../bottom_navigation/connection'
 import { loadShell, newShellView } from '../bottom_navigation/shell_loader'
 import { isDarkThemeOn, isLoginSkipped, isUserLoggedIn, userCountryCode } from '../../shell/global_variable'
-import { Preferences } from '../../shell/preferences'
+import { preferenceStore, Preferences } from '../../shell/preferences'
 
 /** How long the splash waits for the default-business request before it moves on regardless. */
 export const selectBusinessWaitMs = 1000
@@ -63,7 +62,7 @@ export class _SplashScreenState extends ViewState {
   }
 
   async callIsDarkModeAndInitalizeVideo(): Promise<void> {
-    const dark = (await keyValueStore.get('isDark')) === true
+    const dark = (await preferenceStore.get('isDark')) === true
     isDarkMode.value = dark
     isDarkThemeOn.value = dark
     changeThemeMode(dark ? 'dark' : 'light')
@@ -159,7 +158,12 @@ export const SplashScreen = observer(function SplashScreen() {
           style={{ width: 100, height: 100 }}
         />
       </div>
-      <LottieAnimation path="assets/json/wen_name.json" loop={false} style={{ width: 200, height: 200 }} />
+      <LottieAnimation
+        path="assets/json/wen_name.json"
+        label="Tavirel"
+        loop={false}
+        style={{ width: 200, height: 200 }}
+      />
     </div>
   )
 })

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { argbToCss, isNoColor, parseColorText, withOpacity } from '../core/colors'
+import { argbToCss, isNoColor, parseColorText, withOpacity } from '../../records/colors'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
   convertDoubleStopRatios,

@@ -383,7 +383,7 @@ describe('zoom, lock, frame margin and business refill', () => {
     expect(page().undoList).toHaveLength(0)
   })
 
-  it('a business switch refills the frame texts; kind 6 keeps its text without a second number', async () => {
+  it('a business switch refills the frame texts as a fresh placement would: no number of the business before stays', async () => {
     const web = make({ isFrame: true, text: 'old.site' })
     web.businessField = 5
     const other = make({ isFrame: true, text: '+91 1' })
@@ -395,7 +395,8 @@ describe('zoom, lock, frame margin and business refill', () => {
       yourOtherNumber.value = ''
       yourBusinessName.value = 'New'
     })
-    expect([web.text, other.text, plain.text]).toEqual(['new.site', '+91 1', 'mine'])
+    // Without a second number the template's own text shows, as when the frame is laid for this business.
+    expect([web.text, other.text, plain.text]).toEqual(['new.site', 'Number1', 'mine'])
   })
 
   it('a business switch on a page without frame elements changes nothing', async () => {

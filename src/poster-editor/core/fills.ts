@@ -2,9 +2,9 @@ import {
   BackGroundSelectModel,
   copyElement,
   nameText,
-  type LinearGradientSpec,
   type ResponsiveJsonImageModel,
 } from '../../records/poster_element'
+import type { LinearGradientSpec } from '../../records/colors'
 import { dragControl, defineEdit, recordsOnRun } from './edit'
 import { selectedLayerIndex } from './editor_values'
 import type { PdfViewerController } from './page'

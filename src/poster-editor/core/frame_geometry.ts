@@ -48,8 +48,8 @@ export function responsiveFrameLogic(
     if (el.shapeBorderSize != null) {
       el.shapeBorderSize = (el.shapeBorderSize * W) / 100
       if (el.type === 'shape') {
-        el.height -= 2 * el.shapeBorderSize
-        el.width -= 2 * el.shapeBorderSize
+        el.height = Math.max(0, el.height - 2 * el.shapeBorderSize)
+        el.width = Math.max(0, el.width - 2 * el.shapeBorderSize)
       }
     }
   }

@@ -94,6 +94,62 @@ describe('fromMap', () => {
   })
 })
 
+describe('broken templates are held sane', () => {
+  const doc = (ref: Record<string, unknown>, ...els: Array<Record<string, unknown>>) => ({
+    layers: [{}, { type: 'shape', x: 0, y: 0, ...ref }, ...els],
+  })
+  const one = (el: Record<string, unknown>) =>
+    readTemplateDocument(doc({ width: 1080, height: 1080 }, { type: 'shape', x: 10, y: 10, ...el }))
+
+  it.each([
+    [{ width: 1e308 }, { width: 4 * 1080 }],
+    [
+      { width: -50, height: -1 },
+      { width: 0, height: 0 },
+    ],
+    [
+      { width: 100, effects: { frameFX: { color: '0x0', lineSize: -3, alpha: 9 } } },
+      { shapeBorderSize: 0, shapeBorderOpacity: 1 },
+    ],
+    [{ rotation: 1e308 }, { rotation: expect.any(Number) }],
+    [{ alpha: '7' }, { opacity: 1 }],
+    [
+      { effects: { dropShadow: { color: '0x0', alpha: -20, blur: -4, offsetX: 1e300, offsetY: 0 } } },
+      { shadowOpacity: 0, shadowBlur: 0, shadowX: 4 * 1080 },
+    ],
+  ])('%j is repaired to %j', (el, want) => {
+    const [, e] = one(el)
+    expect(e).toMatchObject(want)
+    expect(Number.isFinite(e.rotation)).toBe(true)
+  })
+
+  it.each([[{ x: 1e308 }], [{ y: -5 * 1080 }], [{ x: 'far', y: 1e9 }]])(
+    '%j is too far from the page: dropped',
+    (el) => {
+      expect(one(el)).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    [{ width: 5e-324, height: 5e-324 }, 1],
+    [{ width: 1e308, height: 1e308 }, 20_000],
+  ])('a reference box of %j is held at %s', (ref, side) => {
+    const [r] = readTemplateDocument(doc(ref))
+    expect([r.width, r.height]).toEqual([side, side])
+  })
+
+  it('a reference box no poster has (1 × 20,000) makes the document unreadable', () => {
+    expect(readTemplateDocument(doc({ width: 1, height: 20_000 }))).toEqual([])
+  })
+
+  it('a deeply nested value where a text is expected is no text, and never walked', () => {
+    let deep: unknown = 'x'
+    for (let i = 0; i < 200_000; i++) deep = { a: deep }
+    const [, e] = one({ type: 'text', text: deep, name: deep, color: [deep] })
+    expect([e.text, e.name, e.color]).toEqual([undefined, undefined, undefined])
+  })
+})
+
 describe('template documents (our fixtures)', () => {
   it('business 1: reference box first, then the elements in order with their effects', () => {
     const list = readTemplateDocument(fixture('business', 1))

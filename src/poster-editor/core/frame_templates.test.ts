@@ -157,6 +157,57 @@ describe('frame requests and templates against the stand-in', () => {
     expect(singleJsonPageAPIHelper().assetsPath).toBe(assets)
   })
 
+  it.each([
+    ['only broken elements', [{ type: 'text', text: 'Name', x: 1e308, y: 0, width: 100, height: 40 }]],
+    ['only elements with no area', [{ type: 'shape', x: 10, y: 10, width: -50, height: 0 }]],
+    ['only the reference box', []],
+  ])('a template with %s places nothing: the page keeps its frame and says so', async (_n, elements) => {
+    const doc = openPage()
+    await placeFrameTemplate(doc, frameOf('business', 2), { onFailure: () => {} })
+    const before = doc.currentPage!.elements.slice()
+    const body = { layers: [{}, { type: 'shape', x: 0, y: 0, width: 1080, height: 1080 }, ...elements] }
+    await srv.mode({ path: '/media/frames/festival/1/frame.json', body: JSON.stringify(body) })
+    const toasts: string[] = []
+    expect(await placeFrameTemplate(doc, frameOf('festival', 1), { onFailure: (t) => toasts.push(t) })).toBe(
+      false,
+    )
+    expect(doc.currentPage!.elements).toEqual(before)
+    expect(toasts).toEqual(['Could not load this frame'])
+  })
+
+  it.each([[undefined], [null], [{ frames_image_json: [null] }], [{ frames_image_json: 'x' }]])(
+    'a tap on a frame record %j that names no template says so and changes nothing',
+    async (frame) => {
+      const doc = openPage()
+      const before = doc.currentPage!.elements.slice()
+      const toasts: string[] = []
+      expect(await placeFrameTemplate(doc, frame as never, { onFailure: (t) => toasts.push(t) })).toBe(false)
+      expect(toasts).toEqual(['Could not load this frame'])
+      expect(doc.currentPage!.elements).toEqual(before)
+    },
+  )
+
+  it('the last of two taps wins: the earlier download is aborted and its late result dropped, without a toast', async () => {
+    const doc = openPage()
+    await srv.mode({ path: '/media/frames/business/2/frame.json', delayMs: 400 })
+    const toasts: string[] = []
+    const onFailure = (t: string) => toasts.push(t)
+    const slow = placeFrameTemplate(doc, frameOf('business', 2), { onFailure })
+    const fast = placeFrameTemplate(doc, frameOf('minimal', 1), { onFailure })
+    expect(await fast).toBe(true)
+    expect(await slow).toBe(false)
+    expect(singleJsonPageAPIHelper().assetsPath).toBe(`${srv.base}/media/frames/minimal/1/assets`)
+    const frame = doc.currentPage!.elements.filter((e) => e!.isFrame)
+    expect(frame).toHaveLength(3)
+    expect(toasts).toEqual([])
+    // "Remove Frame" during a download drops it too.
+    const late = placeFrameTemplate(doc, frameOf('business', 2), { onFailure })
+    removeFrame(doc)
+    expect(await late).toBe(false)
+    expect(doc.currentPage!.elements.filter((e) => e!.isFrame)).toHaveLength(0)
+    expect(toasts).toEqual([])
+  })
+
   it('the download leaves the document alone; placing the frame makes the first page current', async () => {
     const doc = openPage()
     doc.blankPageAdd()

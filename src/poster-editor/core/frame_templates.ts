@@ -9,6 +9,7 @@ import { getJson, postList, userIdField, type Fields } from '../../shell/request
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { settings } from '../../shell/settings'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
+import { readList, text, type Json } from '../../records/read_json'
 import { posterCanvasHeight } from './editor_values'
 import { fillFrameElements } from './frame_fill'
 import { responsiveFrameLogic } from './frame_geometry'
@@ -18,13 +19,33 @@ import { readTemplateDocument } from './frame_reader'
 
 export interface FrameCategoryRecord {
   name: string
-  frames_category_id: string | number
+  frames_category_id: string
+}
+export interface FrameTemplateFile {
+  json_file: string
+  assets_path: string
 }
 export interface FrameRecord {
   image: string
-  frames_image_json: Array<{ json_file: string; assets_path: string }>
+  frames_image_json: FrameTemplateFile[]
   [k: string]: unknown
 }
+
+/** A category entry; texts that are not texts read as "". */
+export const readFrameCategory = (m: Json): FrameCategoryRecord => ({
+  name: text(m.name),
+  frames_category_id: text(m.frames_category_id),
+})
+
+/** A frame entry, its other fields as they came; template files that are not maps drop out. */
+export const readFrameRecord = (m: Json): FrameRecord => ({
+  ...m,
+  image: text(m.image),
+  frames_image_json: readList(m.frames_image_json, (f) => ({
+    json_file: text(f.json_file),
+    assets_path: text(f.assets_path),
+  })),
+})
 
 /** Frame categories and frame lists of the content host. */
 export class EditingTemplateApiHelper {
@@ -40,7 +61,7 @@ export class EditingTemplateApiHelper {
 
   /** POST /api/frames/category_list; the "records" list, or [] on any failure. */
   categoryFrameList(): Promise<FrameCategoryRecord[]> {
-    return postList<FrameCategoryRecord>(`${settings.contentHost}/api/frames/category_list`)
+    return postList(`${settings.contentHost}/api/frames/category_list`, {}, readFrameCategory)
   }
 
   /** POST /api/frames/main_list for one category; the "records" list, or [] on any failure. */
@@ -54,7 +75,7 @@ export class EditingTemplateApiHelper {
       frame_business_id: businessId === '' ? '0' : businessId,
     }
     if (businessId !== '' && sub !== '0') fields.business_subcategory_id = sub
-    const records = await postList<FrameRecord>(`${settings.contentHost}/api/frames/main_list`, fields)
+    const records = await postList(`${settings.contentHost}/api/frames/main_list`, fields, readFrameRecord)
     console.log('=-=====', { ...fields, user_id: '…' }, '========', `${records.length} records`)
     return records
   }
@@ -85,8 +106,8 @@ export class SingleJsonPageAPIHelper {
     assetsPath: string,
     options: { signal?: AbortSignal; canvas?: { width: number; height: number } } = {},
   ): Promise<ResponsiveJsonImageModel[]> {
-    const doc = await getJson(String(address), { signal: options.signal })
-    if (doc === null) return []
+    const doc = await getJson(text(address), { signal: options.signal })
+    if (doc === null || options.signal?.aborted) return []
     const list = readTemplateDocument(doc)
     if (list.length === 0) return []
     responsiveFrameLogic(

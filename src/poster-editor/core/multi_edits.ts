@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx'
 import { allSelectedIndexList } from '../../shell/global_variable'
 import type { ResponsiveJsonImageModel, TextAlign } from '../../records/poster_element'
-import { colorToText } from './colors'
+import { colorToText } from '../../records/colors'
 import type { Clock } from '../../shell/clock'
 import { selectedLayerIndex } from './editor_values'
 import { gridOn, gridWaitOff } from './grid'

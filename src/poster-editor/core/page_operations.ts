@@ -1,13 +1,6 @@
 import { runInAction } from 'mobx'
-import {
-  yourAddress,
-  yourBusinessName,
-  yourEmail,
-  yourImage,
-  yourNumber,
-  yourOtherNumber,
-  yourWebsite,
-} from '../../shell/global_variable'
+import { yourImage } from '../../shell/global_variable'
+import { businessFieldText } from './frame_fill'
 import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerIndex } from './editor_values'
 import { getScaleFromMatrix, translateScale4, translationOf } from './matrix'
 import { defineEdit, recordsNone } from './edit'
@@ -83,7 +76,8 @@ export const frameMarginAdd = defineEdit(
 
 /**
  * Puts the current business's details into the frame elements of page 0 (by `businessField`),
- * in place, when the page holds a frame.
+ * in place, when the page holds a frame: each shows what a fresh placement of the frame for this
+ * business would show, so no detail of the business before stays. Places and styles stay.
  */
 export const refillBusinessFields = defineEdit(
   'refillBusinessFields',
@@ -93,30 +87,10 @@ export const refillBusinessFields = defineEdit(
     if (!page || !page.elements.some((e) => e?.isFrame === true)) return
     for (const el of page.elements) {
       if (!el || el.businessField == null) continue
-      switch (el.businessField) {
-        case 0:
-          el.text = yourBusinessName.value
-          break
-        case 1:
-          el.text = yourNumber.value
-          break
-        case 2:
-          el.text = yourEmail.value
-          break
-        case 3:
-          el.text = yourAddress.value
-          break
-        case 4:
-          el.src = yourImage.value
-          el.isNetworkImage = true
-          break
-        case 5:
-          el.text = yourWebsite.value
-          break
-        case 6:
-          if (yourOtherNumber.value !== '') el.text = yourOtherNumber.value
-          break
-      }
+      if (el.businessField === 4) {
+        el.src = yourImage.value
+        el.isNetworkImage = true
+      } else el.text = businessFieldText(el.businessField) ?? el.text
     }
   },
 )

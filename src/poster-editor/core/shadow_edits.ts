@@ -1,5 +1,5 @@
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
-import { colorToText } from './colors'
+import { colorToText } from '../../records/colors'
 import type { Clock } from '../../shell/clock'
 import { gridOn, gridWaitOff } from './grid'
 import { runHoldLoop } from './hold'

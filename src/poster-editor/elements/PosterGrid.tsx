@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { argbToCss } from '../core/colors'
+import { argbToCss } from '../../records/colors'
 import { gridColor } from '../../shell/global_variable'
 import { bandStart, posterGridHelper, snapTolerance } from './snap'
 

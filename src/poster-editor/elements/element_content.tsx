@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
-import { argbToCss, isNoColor } from '../core/colors'
+import { argbToCss, isNoColor } from '../../records/colors'
 import type { BackGroundSelectModel, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { fs } from '../../shell/app_theme'
 import { DropShadowImage } from './DropShadowImage'

@@ -1,5 +1,13 @@
-import { argbToCss, isNoColor, parseColorText, parseColorWithOpacity, withOpacity } from '../core/colors'
-import type { LinearGradientSpec, ResponsiveJsonImageModel } from '../../records/poster_element'
+import {
+  argbToCss,
+  gradientAlignments,
+  isNoColor,
+  parseColorText,
+  parseColorWithOpacity,
+  withOpacity,
+  type LinearGradientSpec,
+} from '../../records/colors'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 
 /** How element records become CSS: colours with their alpha rules, gradients, shadows. */
 
@@ -122,23 +130,14 @@ export function radialGradientCss(w: number, h: number, stops: Stop[]): string {
   return `radial-gradient(circle ${r}px at 50% 50%, ${parts.join(', ')})`
 }
 
-const alignments: Record<string, [number, number]> = {
-  centerLeft: [-1, 0],
-  centerRight: [1, 0],
-  topCenter: [0, -1],
-  bottomCenter: [0, 1],
-  topLeft: [-1, -1],
-  bottomRight: [1, 1],
-}
-
 /** A fill record's gradient over a w × h box. */
 export function fillGradientCss(g: LinearGradientSpec, w: number, h: number): string {
-  const b = alignments[g.begin ?? 'centerLeft'] ?? [-1, 0]
-  const e = alignments[g.end ?? 'centerRight'] ?? [1, 0]
+  const b = g.begin ?? gradientAlignments.centerLeft
+  const e = g.end ?? gradientAlignments.centerRight
   const colors = g.colors.map((c) => argbToCss(c))
   const stops = stopsOf(colors, undefined)
   // Begin and end are symmetric about the centre for every alignment pair the panels use.
-  return linearGradientCss(w, h, ((e[0] - b[0]) * w) / 2, ((e[1] - b[1]) * h) / 2, stops)
+  return linearGradientCss(w, h, ((e.x - b.x) * w) / 2, ((e.y - b.y) * h) / 2, stops)
 }
 
 /** The shape gradient of the element record, or null when it has none. */

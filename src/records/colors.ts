@@ -1,5 +1,5 @@
 /**
- * Colour texts of poster elements: "0x" + six hex digits (RGB, from frame templates) or eight
+ * Colour conversions of the whole app. Colour texts of poster elements: "0x" + six hex digits (RGB, from frame templates) or eight
  * (ARGB, alpha first, from the colour pickers). A text containing "#" means no colour.
  */
 
@@ -35,6 +35,7 @@ export function parseColorWithOpacity(text: string | null | undefined, opacity: 
   return withOpacity(v, opacity)
 }
 
+/** The ARGB value with its alpha replaced by `opacity` (0..1; anything else reads as 1). */
 export function withOpacity(argb: number, opacity: number): number {
   const o = Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1
   return ((Math.round(o * 255) << 24) | (argb & 0xffffff)) >>> 0
@@ -45,13 +46,33 @@ export function colorToText(argb: number): string {
   return '0x' + (argb >>> 0).toString(16)
 }
 
+/** A CSS colour of channels 0..255 and an alpha 0..1. */
+export function rgbaCss(r: number, g: number, b: number, alpha: number): string {
+  const a = Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1
+  return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(4)})`
+}
+
 /** A CSS colour of an ARGB value. */
 export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff
-  const r = (argb >>> 16) & 0xff
-  const g = (argb >>> 8) & 0xff
-  const b = argb & 0xff
-  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`
+  return rgbaCss((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255)
+}
+
+/** Channels 0..255 and an alpha 0..1. */
+export type Rgba = [number, number, number, number]
+
+/** The channels of a CSS colour "#RRGGBB" or "#RRGGBBAA"; opaque black for any other text. */
+export function parseCssHex(hex: string): Rgba {
+  const m = /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex.trim())
+  if (!m) return [0, 0, 0, 1]
+  const n = parseInt(m[1], 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) / 255 : 1]
+}
+
+/** A CSS colour "#RRGGBB" (as the themes write them) at an opacity 0..1; any other text stays as it is. */
+export function hexCssWithOpacity(hex: string, opacity: number): string {
+  if (!/^#?[0-9a-f]{6}$/i.test(hex.trim())) return hex
+  const [r, g, b] = parseCssHex(hex)
+  return rgbaCss(r, g, b, opacity)
 }
 
 /**
@@ -69,4 +90,26 @@ export function gradientStopOpacity(colors: string[], alphas: number[] | undefin
   const i = colors.indexOf(color)
   const a = i >= 0 ? alphas[i] : undefined
   return typeof a === 'number' && Number.isFinite(a) ? Math.min(1, Math.max(0, a / 100)) : 1
+}
+
+/** A point of a gradient as an alignment in its box: x and y from −1 (left, top) to 1 (right, bottom). */
+export interface GradientPoint {
+  x: number
+  y: number
+}
+
+export const gradientAlignments = {
+  centerLeft: { x: -1, y: 0 },
+  centerRight: { x: 1, y: 0 },
+  topCenter: { x: 0, y: -1 },
+  bottomCenter: { x: 0, y: 1 },
+  topLeft: { x: -1, y: -1 },
+  bottomRight: { x: 1, y: 1 },
+} as const satisfies Record<string, GradientPoint>
+
+/** A linear gradient: colours as ARGB values, from `begin` to `end` (centre left to centre right unless given). */
+export interface LinearGradientSpec {
+  colors: number[]
+  begin?: GradientPoint
+  end?: GradientPoint
 }

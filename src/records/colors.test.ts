@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  argbToCss,
   colorTextToCss,
+  hexCssWithOpacity,
+  parseCssHex,
   colorToText,
   gradientStopOpacity,
   isNoColor,
@@ -52,5 +55,20 @@ describe('colour texts', () => {
   it('a gradient colour takes the alpha at the first equal colour text', () => {
     expect(gradientStopOpacity(['0x1', '0x2', '0x1'], [50, 20, 90], '0x1')).toBe(0.5)
     expect(gradientStopOpacity(['0x1'], undefined, '0x1')).toBe(1)
+  })
+
+  it.each([
+    [() => argbToCss(0x80ff0000), 'rgba(255, 0, 0, 0.502)'],
+    [() => hexCssWithOpacity('#2C2F33', 0.8), 'rgba(44, 47, 51, 0.8)'],
+    [() => hexCssWithOpacity('white', 0.8), 'white'],
+    [() => hexCssWithOpacity('#07336D', 7), 'rgba(7, 51, 109, 1)'],
+  ])('one CSS form for every conversion: %s', (f, css) => {
+    expect(f()).toBe(css)
+  })
+
+  it('reads "#RRGGBB" and "#RRGGBBAA"; anything else is opaque black', () => {
+    expect(parseCssHex('#07336D')).toEqual([7, 51, 109, 1])
+    expect(parseCssHex('#00000066')[3]).toBeCloseTo(0.4)
+    expect(parseCssHex('rgb(1,2,3)')).toEqual([0, 0, 0, 1])
   })
 })

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { businessRecordFields } from '../records/business_record'
+import { ProfileDetailModel } from '../records/profile_detail_model'
+import { startStandIn, type StandIn } from '../test/standin'
+import { expectTexts, fuzzReader } from '../test/fuzz'
+import { AdvertiseData, advertiseKeys } from './advertise_data'
+import { readBusinessListReply } from './business_records'
+import { CountryMdel } from './country_pick_controller'
+
+let srv: StandIn
+beforeAll(async () => {
+  srv = await startStandIn()
+})
+afterAll(() => srv.close())
+
+const optionalText = (v: unknown, what: string) => {
+  if (v !== undefined && typeof v !== 'string') throw new Error(`${what} is ${typeof v}`)
+}
+const optionalInt = (v: unknown, what: string) => {
+  if (v !== undefined && !Number.isSafeInteger(v)) throw new Error(`${what} is ${String(v)}`)
+}
+
+describe('account readers, 10,000 mutated replies each', () => {
+  it('the profile', async () => {
+    const sample = await srv.reply('/general/projects/tavirel/api/user_new/profile_details', {
+      user_id: '101',
+    })
+    const report = fuzzReader('profile', [sample], ProfileDetailModel.fromJson, (m) => {
+      optionalInt(m.result, 'result')
+      optionalText(m.message, 'message')
+      for (const [k, v] of Object.entries(m.record ?? {})) optionalText(v, k)
+      JSON.stringify(m.toJson())
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it('the country list', async () => {
+    const sample = await srv.reply('/general/projects/tavirel/api/user_new/country_list')
+    const report = fuzzReader('country list', [sample], CountryMdel.fromJson, (m) => {
+      optionalInt(m.result, 'result')
+      for (const c of m.record ?? []) for (const [k, v] of Object.entries(c)) optionalText(v, k)
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it('the ad configuration', async () => {
+    const sample = await srv.reply('/general/api/Advertise_list/advertise', { app_id: '94' })
+    const report = fuzzReader('ad configuration', [sample], AdvertiseData.fromJson, (m) => {
+      optionalInt(m.status, 'status')
+      for (const k of advertiseKeys) optionalText(m.advertise?.values[k], k)
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it('the business list', async () => {
+    const sample = await srv.reply('/content/api/user_new/get_businesslist', { user_id: '101' })
+    const report = fuzzReader('business list', [sample], readBusinessListReply, (reply) => {
+      for (const r of reply?.record ?? []) expectTexts(r, businessRecordFields)
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+})
