@@ -1,4 +1,4 @@
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { frameColor, frameTextColor } from '../shell/global_variable'
 
 /**

@@ -20,7 +20,7 @@ import {
   yourOtherNumber,
   yourWebsite,
 } from '../shell/global_variable'
-import { argbToCss } from '../shell/hue_ring_picker'
+import { argbToCss } from '../records/colors'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { deselectLayers } from '../layers/selection'
 import { frame_01, frame_02, frame_03, frame_04, frame_05, getImage_Size } from '../frames/01_to_05'
