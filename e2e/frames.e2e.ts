@@ -242,7 +242,7 @@ test.describe('frames 29 and 30', () => {
     ])
     const icon = piece(page, 'frame-call-icon').locator('path')
     await page.getByTestId(`text-color-${yellow.toString(16)}`).tap()
-    expect(await icon.getAttribute('fill')).toBe('rgba(0,0,0,1)')
+    expect(await cssOf(icon, 'fill')).toBe(css(0xff000000))
     const nums = await rect(page, piece(page, 'frame-numbers'))
     const ic = await rect(page, piece(page, 'frame-call-icon'))
     expect(nums.x).toBeGreaterThan(ic.r)
