@@ -12,6 +12,8 @@ export interface AssetImageProps {
   scale?: number
   width?: number
   height?: number
+  /** How the picture fills its box: whole and centred in its proportions (the default), or stretched. */
+  fit?: 'contain' | 'fill'
   style?: CSSProperties
   onClick?: () => void
   'data-testid'?: string
@@ -20,7 +22,17 @@ export interface AssetImageProps {
 const url = (path: string) => `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
 
 /** One of the app's own pictures, optionally tinted (a CSS mask keeps it cheap). */
-export function AssetImage({ path, color, scale, width, height, style, onClick, ...rest }: AssetImageProps) {
+export function AssetImage({
+  path,
+  color,
+  scale,
+  width,
+  height,
+  fit = 'contain',
+  style,
+  onClick,
+  ...rest
+}: AssetImageProps) {
   const side = scale ? iconPngSide / scale : undefined
   const w = width ?? height ?? side ?? iconPngSide
   const h = height ?? width ?? side ?? iconPngSide
@@ -30,12 +42,12 @@ export function AssetImage({ path, color, scale, width, height, style, onClick, 
       <img
         src={url(path)}
         alt=""
-        style={{ ...base, objectFit: 'contain' }}
+        style={{ ...base, objectFit: fit }}
         onClick={onClick}
         data-testid={rest['data-testid']}
       />
     )
-  const mask = `url("${url(path)}") center / contain no-repeat`
+  const mask = `url("${url(path)}") center / ${fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`
   return (
     <span
       role="img"

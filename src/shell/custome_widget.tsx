@@ -13,6 +13,7 @@ import { settings } from './settings'
 import { ShadowUi } from './shadow_ui'
 
 export { showApiLoder } from './toasts'
+export { richText } from './rich_text'
 // The guide flags, overlay and grid button of the layer canvases.
 export {
   gridColor,

@@ -52,6 +52,7 @@ import { addTextLayer, flyerGalleryLayer, logoStartLayer, socialIconLayer } from
 import { LayerStack } from '../layers/layer_stack'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { LayerTools, TextSheetStandIn } from './frame_overlay_tools'
+import { FrameSlot, FrameTools, frameHooks, frameTools } from './frame_tools'
 
 export type CanvasRatio = '1:1' | '4:5' | '9:16'
 
@@ -100,6 +101,7 @@ export class _FrameOverlayPageState extends ViewState {
       addGradientUserChoiceShape.clear()
     })
     this.applySnapSize()
+    frameTools.open()
   }
 
   canvasSize(): { width: number; height: number } {
@@ -214,7 +216,9 @@ const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageSta
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-        <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <FrameSlot />
+        </div>
         <TapArea state={state} />
         <LayerStack logo={state.frameChosen && state.logoSwitch} />
         {gridShowWidget()}
@@ -307,6 +311,7 @@ export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
       </div>
       <LayerTools state={state} chip={chip} fg={fg} />
       <TextSheetStandIn fg={fg} />
+      <FrameTools />
     </div>
   )
 })
@@ -337,6 +342,7 @@ function page(): _FrameOverlayPageState {
 export function exposeFrameOverlay() {
   return {
     frameOverlay: {
+      frame: frameHooks,
       snapshot: () => ({
         lists: Object.fromEntries(
           Object.entries(lists).map(([k, l]) => [k, (l as LayerBox[]).map((r) => plainOf(k as Kind, r))]),

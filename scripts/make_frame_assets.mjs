@@ -1,0 +1,373 @@
+// Draws the business frames' PNG parts and the three social marks of their corner row, in one look:
+// slanted ends, small round corners, deep indigo and teal with an amber accent where a part shows
+// its own colours. Parts that are always tinted only need their shape (alpha). Each is about three
+// times its box on a 412-wide screen. Run once: `node scripts/make_frame_assets.mjs`; the outputs
+// are committed under public/assets/image/frame/.
+import { join } from 'node:path'
+import { arc, circle, paint, publicDir, ring, seg, union, writePng } from './lib/icon_png.mjs'
+
+const out = (name) => join(publicDir, 'assets/image/frame', name)
+
+// Own colours of the parts shown untinted until a frame colour is chosen.
+const indigo = [35, 48, 94]
+const indigoDark = [22, 30, 62]
+const teal = [17, 137, 122]
+const amber = [242, 163, 58]
+const white = [255, 255, 255]
+const silhouette = [255, 255, 255]
+
+/** Filled polygon: negative inside (even-odd), distance to the outline; `r` rounds it outwards. */
+function filled(pts, r = 0) {
+  const edges = pts.map((p, i) => [p, pts[(i + 1) % pts.length]])
+  return (x, y) => {
+    let inside = false
+    let d = Infinity
+    for (const [[ax, ay], [bx, by]] of edges) {
+      if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+      const dx = bx - ax
+      const dy = by - ay
+      const h = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+      d = Math.min(d, Math.hypot(x - ax - dx * h, y - ay - dy * h))
+    }
+    return (inside ? -d : d) - r
+  }
+}
+/** A rectangle with corner radius r, from (x0, y0) to (x1, y1). */
+const rrect = (x0, y0, x1, y1, r) => (x, y) => {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
+  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y))
+const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
+/** A colour between a and b, t from 0 to 1. */
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.max(0, Math.min(1, t)))
+
+/**
+ * Writes a part of w × h pixels; `shape(W, H)` gets the picture's size in units of its shorter side
+ * and returns the layers to paint.
+ */
+function part(name, w, h, shape) {
+  const u = Math.min(w, h)
+  writePng(out(name), paint(w, h, shape(w / u, h / u)))
+}
+
+// ---- always tinted: shapes only ----
+
+// Bars and stripes of frames 33 and 34: square left end, the right end cut on a slant.
+part('f23_left.png', 1200, 72, (W, H) => [
+  {
+    sdf: filled([
+      [0, 0],
+      [W, 0],
+      [W - 0.9 * H, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+
+// The raised centre badge of frame 1: a tab narrower at its top, a little less wide than its box
+// (5.4 : 1 in a 6 : 1 box), which shows it whole.
+part('f01_center.png', 648, 120, (W, H) => [
+  {
+    sdf: (x, y) =>
+      filled([
+        [0.5, 0.1],
+        [W - 0.5, 0.1],
+        [W - 0.1, H - 0.1],
+        [0.1, H - 0.1],
+      ])(x, y) - 0.1,
+    color: silhouette,
+  },
+])
+
+// Frame 2's badges: both ends pointed.
+part('f24_center.png', 618, 56, (W, H) => [
+  {
+    sdf: filled([
+      [0.45, 0],
+      [W - 0.45, 0],
+      [W, H / 2],
+      [W - 0.45, H],
+      [0.45, H],
+      [0, H / 2],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 3's badges: a parallelogram leaning right.
+part('f20_2.png', 618, 56, (W, H) => [
+  {
+    sdf: filled([
+      [0.6, 0],
+      [W, 0],
+      [W - 0.6, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 4's address bar: its top edge a long gentle wave, high enough to stand behind the contact
+// row that the frame sets in front of it.
+part('f06_bottom.png', 1236, 124, (W, H) => {
+  const top = (x) => H * (0.07 + 0.06 * Math.sin((2 * Math.PI * x) / W + Math.PI / 3))
+  return [{ sdf: (x, y) => (top(x) - y) * 0.6, color: silhouette }]
+})
+
+// Frame 5's contact band: a ribbon with notched tails at both ends.
+part('f07_bottom.png', 1236, 96, (W, H) => [
+  {
+    sdf: filled([
+      [0, 0],
+      [W, 0],
+      [W - 0.35, H / 2],
+      [W, H],
+      [0, H],
+      [0.35, H / 2],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 7's contact band: the top corners cut on a slant.
+part('f08_01.png', 1236, 96, (W, H) => [
+  {
+    sdf: filled([
+      [0.6, 0],
+      [W - 0.6, 0],
+      [W, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 6: the name box and right badge slant on the left, the left badge on the right.
+part('f13_01.png', 482, 56, (W, H) => [
+  {
+    sdf: filled([
+      [0.55, 0],
+      [W, 0],
+      [W, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+part('f13_02.png', 482, 56, (W, H) => [
+  {
+    sdf: filled([
+      [0, 0],
+      [W, 0],
+      [W - 0.55, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 8's notch between the contact block and the phone bar: a post with a round bite on its left.
+part('Subtract.png', 62, 148, (W, H) => [
+  {
+    sdf: minus(rrect(0, 0, W, H, 0.08), circle(-0.05, H / 2, 0.62)),
+    color: silhouette,
+  },
+])
+
+// Frame 8's divider: a hairline thickening to a diamond in the middle.
+part('f07_02.png', 556, 25, (W, H) => [
+  {
+    sdf: union(
+      filled([
+        [0.2, H / 2 - 0.06],
+        [W - 0.2, H / 2 - 0.06],
+        [W - 0.2, H / 2 + 0.06],
+        [0.2, H / 2 + 0.06],
+      ]),
+      filled([
+        [W / 2 - 0.9, H / 2],
+        [W / 2, 0.05],
+        [W / 2 + 0.9, H / 2],
+        [W / 2, H - 0.05],
+      ]),
+    ),
+    color: silhouette,
+  },
+])
+
+// Frames 10 and 11: tall bands, one with a wave on its top edge, one with a slanted step.
+part('f11_01.png', 1236, 220, (W, H) => {
+  const top = (x) => H * (0.22 + 0.12 * Math.sin((2 * Math.PI * x) / W - Math.PI / 2))
+  return [{ sdf: (x, y) => (top(x) - y) * 0.5, color: silhouette }]
+})
+part('f12_01.png', 1236, 220, (W, H) => [
+  {
+    sdf: filled([
+      [0, 0.1],
+      [W * 0.42, 0.1],
+      [W * 0.42 + 0.28, 0.3 * H],
+      [W, 0.3 * H],
+      [W, H],
+      [0, H],
+    ]),
+    color: silhouette,
+  },
+])
+
+// Frame 17's icon tiles: a rounded square with one corner cut (the frame turns it).
+part('f17_1.png', 74, 77, (W, H) => [
+  {
+    sdf: intersect(
+      rrect(0.04, 0.04, W - 0.04, H - 0.04, 0.16),
+      filled([
+        [0, 0],
+        [W - 0.3, 0],
+        [W, 0.3],
+        [W, H],
+        [0, H],
+      ]),
+    ),
+    color: silhouette,
+  },
+])
+
+// ---- own colours: plain, or until a frame colour is chosen ----
+
+// The divider of frames 10 and 11: long and thin as its box, amber in the middle fading to white
+// at the ends, so it spans the width at its own proportions.
+part('f11_02.png', 1236, 13, (W, H) => [
+  {
+    sdf: rrect(0, 0.2 * H, W, 0.8 * H, 0.3),
+    color: (x) => {
+      const t = Math.abs(x / W - 0.5) * 2
+      return [...mix(amber, white, t * 1.3), 1 - Math.pow(t, 6)]
+    },
+  },
+])
+
+/** The common dress of the own-colour parts: indigo deepening downwards, a teal slant at the right end, an amber hairline. */
+function dress(W, H, o = {}) {
+  const body = o.body ?? rrect(0, 0, W, H, 0.12)
+  const slantAt = o.slantAt ?? W - 1.4
+  return [
+    { sdf: body, color: (x, y) => mix(indigo, indigoDark, y / H) },
+    {
+      sdf: intersect(
+        body,
+        filled([
+          [slantAt, 0],
+          [W + 1, 0],
+          [W + 1, H],
+          [slantAt - 0.6, H],
+        ]),
+      ),
+      color: (x, y) => mix(teal, [10, 100, 92], y / H),
+    },
+    {
+      sdf: intersect(
+        body,
+        filled([
+          [slantAt - 0.18, 0],
+          [slantAt, 0],
+          [slantAt - 0.6, H],
+          [slantAt - 0.78, H],
+        ]),
+      ),
+      color: amber,
+    },
+    { sdf: intersect(body, (x, y) => Math.abs(y - 0.1) - 0.025), color: [...white, 0.35] },
+  ]
+}
+
+// Frame 34's stripe (tinted) and frame 16's badges (own colours; the right one mirrored).
+part('f23_left_small.png', 600, 56, (W, H) =>
+  dress(W, H, {
+    body: filled([
+      [0, 0],
+      [W, 0],
+      [W - 0.7, H],
+      [0, H],
+    ]),
+    slantAt: W - 1.6,
+  }),
+)
+
+// Frame 15's boxes, from a .21 W badge to the W-wide address bar.
+part('f16_1.png', 900, 56, (W, H) => dress(W, H))
+
+// Frame 12's icon tiles (rounded on the outer side) and its address bar.
+part('f22_left.png', 74, 74, (W, H) => [
+  {
+    sdf: rrect(0, 0, W + 0.3, H, 0.28),
+    color: (x, y) => mix(teal, indigo, (x + y) / (W + H)),
+  },
+  { sdf: intersect(rrect(0, 0, W + 0.3, H, 0.28), (x) => Math.abs(x - (W - 0.06)) - 0.04), color: amber },
+])
+part('f22_right.png', 74, 74, (W, H) => [
+  {
+    sdf: rrect(-0.3, 0, W, H, 0.28),
+    color: (x, y) => mix(indigo, teal, (x + y) / (W + H)),
+  },
+  { sdf: intersect(rrect(-0.3, 0, W, H, 0.28), (x) => Math.abs(x - 0.06) - 0.04), color: amber },
+])
+part('f22_center.png', 1236, 62, (W, H) => dress(W, H, { body: rrect(0, 0, W, H, 0.001) }))
+
+// Frame 18's name box and badges (round ends) and its address bar.
+part('f25_lcr.png', 600, 56, (W, H) => dress(W, H, { body: rrect(0, 0, W, H, H / 2), slantAt: W - 1.2 }))
+part('f25_center.png', 1236, 56, (W, H) => [
+  { sdf: rrect(0, 0, W, H, 0.001), color: (x, y) => mix(indigo, indigoDark, y / H) },
+  {
+    sdf: (x, y) => 0.72 + 0.08 * Math.sin((x / W) * Math.PI * 6) - y,
+    color: (x, y) => mix(teal, [10, 100, 92], y),
+  },
+  { sdf: (x, y) => Math.abs(y - 0.09) - 0.025, color: [...amber, 0.9] },
+])
+
+// ---- the social marks of the corner row: 51 × 51 and 36 × 36, drawn at 17 and 12 px ----
+
+// A camera outline in a rounded square.
+part('insta.png', 51, 51, () => [
+  {
+    sdf: rrect(0.02, 0.02, 0.98, 0.98, 0.26),
+    color: (x, y) => mix([250, 170, 50], [196, 44, 150], (x + (1 - y)) / 2 + 0.2 * y),
+  },
+  {
+    sdf: union(
+      (x, y) => Math.abs(rrect(0.22, 0.22, 0.78, 0.78, 0.16)(x, y)) - 0.04,
+      ring(0.5, 0.5, 0.12, 0.04),
+      circle(0.66, 0.34, 0.04),
+    ),
+    color: white,
+  },
+])
+
+// A lower-case "f" in a circle.
+part('fb.png', 51, 51, () => [
+  { sdf: circle(0.5, 0.5, 0.48), color: [38, 94, 214] },
+  {
+    sdf: union(
+      arc(0.66, 0.36, 0.1, Math.PI, Math.PI * 1.6, 0.055),
+      seg(0.56, 0.36, 0.56, 0.82, 0.055),
+      seg(0.42, 0.5, 0.68, 0.5, 0.05),
+    ),
+    color: white,
+  },
+])
+
+// A bird of arcs: a round body, a wing stroke and a pointed beak.
+part('twitter.png', 36, 36, () => {
+  const body = union(circle(0.52, 0.52, 0.2), arc(0.5, 0.3, 0.34, Math.PI * 0.35, Math.PI * 0.9, 0.09))
+  const tail = arc(0.28, 0.62, 0.22, Math.PI * 0.2, Math.PI * 0.75, 0.06)
+  const head = circle(0.7, 0.38, 0.12)
+  const beak = filled([
+    [0.78, 0.31],
+    [0.97, 0.27],
+    [0.82, 0.42],
+  ])
+  return [{ sdf: union(body, tail, head, beak), color: [33, 150, 232] }]
+})
