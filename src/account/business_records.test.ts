@@ -12,6 +12,8 @@ const sheets = () => Nav.stack.filter((r) => r.kind === 'sheet' && r.options.nam
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
 beforeAll(async () => {
+  // The sheet loads on first use; loaded once here, it opens within the tests' short waits.
+  await import('./first_business_sheet')
   srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
 })

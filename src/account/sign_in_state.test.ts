@@ -56,6 +56,8 @@ describe('rules of the sign-in fields', () => {
 
 let srv: StandIn
 beforeAll(async () => {
+  // The sheet loads on first use; loaded once here, it opens within the tests' short waits.
+  await import('./first_business_sheet')
   srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
   settings.generalHost = `${srv.base}/general`

@@ -13,7 +13,9 @@ const key = (f: FrameFlags) => (f.email ? 'e' : '') + (f.phone ? 'p' : '') + (f.
 const anyOn = (f: FrameFlags) => f.address || f.email || f.phone || f.web
 
 const shape = (items: Array<RowItem | Item01>) =>
-  items.map((it) => (it.kind === 'gap' ? '|' : it.kind === 'badge' ? `badge:${it.detail}` : it.detail)).join(' ')
+  items
+    .map((it) => (it.kind === 'gap' ? '|' : it.kind === 'badge' ? `badge:${it.detail}` : it.detail))
+    .join(' ')
 
 describe('frames 31 to 34', () => {
   it('31: the left and right badges, the spacer between them and the phone under the name', () => {
@@ -104,7 +106,9 @@ describe('frames 26 to 30', () => {
     }
     for (const f of all) {
       const pills = plan28(f).pills
-      const s = pills ? pills.map((it) => (it.kind === 'gap' ? '|' : `${it.detail}:${it.width}`)).join(' ') : ''
+      const s = pills
+        ? pills.map((it) => (it.kind === 'gap' ? '|' : `${it.detail}:${it.width}`)).join(' ')
+        : ''
       expect(s, key(f)).toBe(expected[key(f)])
       expect(plan28(f).gap).toBe(f.address ? 2 : 1)
     }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { businessPresets } from '../test/business_presets'
-import { allOn, contactCombinations, nameBoxLimits, slotRow, slotWidths2627, type FrameFlags } from './frame_rules'
+import {
+  allOn,
+  contactCombinations,
+  nameBoxLimits,
+  slotRow,
+  slotWidths2627,
+  type FrameFlags,
+} from './frame_rules'
 
 const name = (preset: string) => businessPresets[preset].name!
 
@@ -27,7 +34,12 @@ describe('the business-name box', () => {
   })
 
   it('keeps its minimum size for an empty name', () => {
-    expect(nameBoxLimits('')).toMatchObject({ minWidth: 0.27, maxWidth: 0.27, minHeight: 0.045, centred: true })
+    expect(nameBoxLimits('')).toMatchObject({
+      minWidth: 0.27,
+      maxWidth: 0.27,
+      minHeight: 0.045,
+      centred: true,
+    })
   })
 })
 
