@@ -22,6 +22,9 @@ if (import.meta.env.MODE === 'test')
 // Test builds: the poster canvas on a page of fixture elements.
 if (import.meta.env.MODE === 'test')
   exposeRecords({ posterCanvasFixture: () => import('./test/poster_canvas_fixture') })
+// Test builds: the video flyer editors' picked video, which no screen of the tests' roads shows yet.
+if (import.meta.env.MODE === 'test')
+  exposeRecords({ createVideo: async () => (await import('./video-flyer/createVideo')).createVideo })
 Nav.setRoutes(RouteForApp.routes)
 registerAppEntry(appEntry)
 onHardwareBack(() => Nav.back())

@@ -25,9 +25,10 @@ const ratioLabel: Record<Variant, string> = { '1080': '1:1', '1350': '3:4', '192
 export type Picture =
   | { kind: 'poster'; cat: Category; n: number; variant: Variant; small: boolean; ext: string }
   | { kind: 'video' | 'flyer'; cat: Category; n: number; small: boolean; ext: string }
-  | { kind: 'tile'; cat: Category; ext: string }
+  | { kind: 'tile'; cat: Category; large: boolean; ext: string }
 
-const pattern = /^(\d+)\/(?:(\d+)-(1080|1350|1920|566)(-s)?|(video|flyer)-(\d+)(-s)?|(tile))\.(svg|jpg|png)$/
+const pattern =
+  /^(\d+)\/(?:(\d+)-(1080|1350|1920|566)(-s)?|(video|flyer)-(\d+)(-s)?|(tile)(-l)?)\.(svg|jpg|png)$/
 
 /** What an address under /media/catalogue/ names, or null when it names no picture of the catalogue. */
 export function pictureOf(rel: string): Picture | null {
@@ -35,8 +36,12 @@ export function pictureOf(rel: string): Picture | null {
   if (!m) return null
   const cat = categoryOf(m[1])
   if (!cat) return null
-  const ext = m[9]
-  if (m[8]) return ext === 'png' ? null : { kind: 'tile', cat, ext }
+  const ext = m[10]
+  if (m[8]) {
+    const large = !!m[9]
+    if (ext === 'png' || cat.missing?.includes(large ? 'tile-l' : 'tile')) return null
+    return { kind: 'tile', cat, large, ext }
+  }
   if (m[2]) {
     const n = Number(m[2])
     if (n < 1 || n > cat.posters || (ext !== 'svg' && ext !== pictureExt(cat))) return null
@@ -53,7 +58,7 @@ export function pictureOf(rel: string): Picture | null {
 export function sizeOf(p: Picture): { full: [number, number]; out: [number, number] } {
   let full: [number, number]
   if (p.kind === 'poster') full = [1080, heights[p.variant]]
-  else if (p.kind === 'tile') full = [240, 240]
+  else if (p.kind === 'tile') full = p.large ? [720, 720] : [240, 240]
   else full = [720, 720]
   const small = p.kind !== 'tile' && p.small
   const out: [number, number] = small ? [Math.round(full[0] / 4), Math.round(full[1] / 4)] : full

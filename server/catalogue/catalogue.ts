@@ -19,6 +19,8 @@ export interface Category {
   posters: number
   videos: number
   flyers: number
+  /** Tile pictures the media host lacks: the thumbnail ("tile") and the full one ("tile-l"). */
+  missing?: Array<'tile' | 'tile-l'>
 }
 
 export const variants: Variant[] = ['1080', '1350', '1920', '566']
@@ -149,9 +151,16 @@ export function flyerItem(a: Addresses, c: Category, i: number): Record<string, 
 }
 
 export const tileUrl = (a: Addresses, c: Category) => `${a.media}/catalogue/${c.id}/tile.jpg`
+export const largeTileUrl = (a: Addresses, c: Category) => `${a.media}/catalogue/${c.id}/tile-l.jpg`
 
 export function categoryItem(a: Addresses, c: Category, now = new Date()): Record<string, unknown> {
-  return { id: c.id, name: c.name, small_url: tileUrl(a, c), festival_date: festivalDate(c, now) }
+  return {
+    id: c.id,
+    name: c.name,
+    small_url: tileUrl(a, c),
+    image_url: largeTileUrl(a, c),
+    festival_date: festivalDate(c, now),
+  }
 }
 
 // ---- pages ----

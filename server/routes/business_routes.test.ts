@@ -180,6 +180,7 @@ describe('business routes of the stand-in', () => {
     ['the default set', '101', '2', 2],
     ['no default, with businesses', '101', null, 0],
     ['no business', '102', null, ''],
+    ['no business, an index sent all the same', '102', '0', ''],
   ])("the home reply's business_index: %s", async (_, user, index, expected) => {
     if (index !== null)
       await fetch(`${srv.base}/content/api/user_new/set_business_default`, {

@@ -195,6 +195,33 @@ describe('the catalogue lists', () => {
     expect((await list('/api/business_category/business_category_list', { pageno: '0' })).data).toEqual([])
   })
 
+  it('business categories: 30 in pages of 12, the last of 6; "search" filters before paging', async () => {
+    const bus = (pageno: string, search = '') =>
+      list('/api/business_category/business_category_list', { pageno, search })
+    const pages = [await bus('0'), await bus('1'), await bus('2'), await bus('3')]
+    expect(pages.map((p) => [p.data.length, p.is_nextpage])).toEqual([
+      [12, '1'],
+      [12, '1'],
+      [6, '0'],
+      [0, '0'],
+    ])
+    const items = pages.flatMap((p) => p.data)
+    expect(new Set(items.map((d: any) => d.id)).size).toBe(30)
+    expect(items.every((d: any) => /^50[0-3]\d$/.test(d.id))).toBe(true)
+    expect(items[4]).toEqual({
+      id: '5008',
+      name: 'Clinic',
+      small_url: `${srv.base}/media/catalogue/5008/tile.jpg`,
+      image_url: `${srv.base}/media/catalogue/5008/tile-l.jpg`,
+      festival_date: '',
+    })
+    // The thumbnail of "Clinic" is missing, its full picture is there; "Florist" has neither.
+    expect((await fetch(items[4].image_url)).status).toBe(200)
+    const shop = await bus('0', 'SHOP')
+    expect(shop.data.map((d: any) => d.name)).toEqual(['Mobile Shop', 'Pet Shop', 'Sweet Shop'])
+    expect(shop.is_nextpage).toBe('0')
+  })
+
   it('dates are those of Asia/Kolkata', () => {
     // 20:00 UTC is already the next day in India.
     expect(dateText(0, new Date('2026-03-14T20:00:00Z'))).toBe('15-03-2026')
@@ -210,6 +237,7 @@ describe('the catalogue pictures', () => {
     ['1001/video-3', 'jpg', 720, 720],
     ['2001/flyer-3-s', 'jpg', 180, 180],
     ['1001/tile', 'jpg', 240, 240],
+    ['5001/tile-l', 'jpg', 720, 720],
   ])('%s answers an SVG and a raster of its size', async (name, ext, w, h) => {
     const svg = await (await fetch(`${srv.base}/media/catalogue/${name}.svg`)).text()
     expect(svg).toContain(`width="${w}" height="${h}"`)
@@ -227,6 +255,9 @@ describe('the catalogue pictures', () => {
     '9999/1-1080.jpg',
     '1005/video-1.jpg',
     '1040/tile.png',
+    '5008/tile.jpg',
+    '5022/tile.jpg',
+    '5022/tile-l.jpg',
   ])('%s is a 404', async (name) => {
     expect((await fetch(`${srv.base}/media/catalogue/${name}`)).status).toBe(404)
   })

@@ -33,7 +33,8 @@ export function homeRoutes(ctx: ServerContext): Hono {
     const f = await fieldsOf(c)
     const user = storeOf(ctx).users.get(f.user_id ?? '')
     const index = Number(f.index)
-    if (!user || !Number.isInteger(index) || index < 0)
+    // Only a business of the user's list can be his default: a user without one keeps none.
+    if (!user || !Number.isInteger(index) || index < 0 || index >= user.businesses.length)
       return c.json({ result: 0, message: 'Business not found' })
     user.defaultIndex = index
     return c.json({ result: 1, message: 'Default business updated' })

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { MyBusiness } from '../../account/MyBusiness'
+import { CustomView } from '../../browse/CustomView'
 import { PlainScreen } from '../../shell/PlainScreen'
 
 /** The view of each tab; the Home, Category, Custom, My Business and My Project screens replace these. */
@@ -10,7 +11,7 @@ export function tabView(index: number): ReactNode {
     case 1:
       return <PlainScreen name="CategoryView" />
     case 2:
-      return <PlainScreen name="CustomView" />
+      return <CustomView />
     case 3:
       return <MyBusiness isTabView />
     default:
