@@ -1,7 +1,6 @@
 // Test builds only: stands where the browsing tabs will open the poster editor, with the same
 // arguments as their openers, and reads the editor's state back for the browser tests.
 import { toJS } from 'mobx'
-import { readFile } from '../platform/files'
 import { Nav } from '../platform/navigation'
 import { callBusinessToAdd } from '../shell/bottom_navigation/bottomNavigation'
 import { currentTheme } from '../shell/app_theme'
@@ -36,6 +35,7 @@ import {
 import { activeEditorState } from '../poster-editor/screen/_PosterEditingSingleMenuState'
 import { savePoster } from '../poster-editor/share/save_poster'
 import { addTextOpenBottomSheetUi, editTextOpenBottomSheetUi } from '../poster-editor/text_sheets'
+import { colourShare, edgeMix } from './picture_probe'
 
 /** The catalogue picture the image openers use. */
 export const testPosterImage = (): string => `${settings.mediaHost}/frames/business/1/preview.png`
@@ -47,54 +47,6 @@ function editor() {
   const s = activeEditorState.value
   if (!s) throw new Error('the editor is not open')
   return s
-}
-
-/** A box in fractions of a picture's width and height. */
-export interface ShareBox {
-  x: number
-  y: number
-  w: number
-  h: number
-}
-
-/**
- * The share of the pixels of `box` within `tolerance` (per channel) of `rgb`, in a picture:
- * page 0's captured image, or a written file given by its path.
- */
-async function colourShare(
-  source: string,
-  box: ShareBox,
-  rgb: [number, number, number],
-  tolerance = 12,
-): Promise<number> {
-  const bytes =
-    source === 'captured'
-      ? PdfViewerController.instance.pages[0]?.capturedImage
-      : new Uint8Array(await (await readFile(source)).arrayBuffer())
-  if (!bytes) throw new Error('no picture')
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
-  const x = Math.floor(box.x * bitmap.width)
-  const y = Math.floor(box.y * bitmap.height)
-  const w = Math.max(1, Math.floor(box.w * bitmap.width))
-  const h = Math.max(1, Math.floor(box.h * bitmap.height))
-  const c = document.createElement('canvas')
-  c.width = w
-  c.height = h
-  const g = c.getContext('2d', { willReadFrequently: true })!
-  g.drawImage(bitmap, -x, -y)
-  const data = g.getImageData(0, 0, w, h).data
-  let hits = 0
-  for (let i = 0; i < data.length; i += 4) {
-    if (
-      Math.abs(data[i] - rgb[0]) <= tolerance &&
-      Math.abs(data[i + 1] - rgb[1]) <= tolerance &&
-      Math.abs(data[i + 2] - rgb[2]) <= tolerance
-    )
-      hits++
-  }
-  c.width = 0
-  bitmap.close()
-  return hits / (w * h)
 }
 
 /** What the browser tests read and do. */
@@ -194,6 +146,7 @@ export function exposePosterEditor() {
         return savePoster(s.pageController, s.doc, { isBanner: s.isBanner })
       },
       colourShare,
+      edgeMix,
     },
   }
 }
