@@ -1,14 +1,16 @@
-// Start-up: the gzipped JavaScript needed to show the root view against its budget, and the time to
-// the root view's first paint under 4x CPU throttling against an empty React page built in the same run.
+// Start-up: the gzipped JavaScript needed to show the root view against its budgets, and the first
+// contentful paint under 4x CPU throttling, read from the page's own paint entries, against an empty
+// React page built in the same run: both in one browser, interleaved over several rounds.
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import type { Browser } from '@playwright/test'
 import { buildTestApp, chromiumPath, launch, median, phone, serve } from './lib/setup'
 
-const budgetKb = 350
-const runs = 7
+const budgetsKb = [350, 200]
+const rounds = 7
 
 async function buildBaseline(): Promise<void> {
   await build({
@@ -38,29 +40,23 @@ function startupJsGzipKb(dist: string): { kb: number; files: string[] } {
   return { kb: bytes / 1024, files }
 }
 
-async function firstPaintMs(url: string, executablePath: string): Promise<number> {
-  const browser = await launch(executablePath)
-  const times: number[] = []
+/** The page's first contentful paint, from its own paint entries, in a fresh phone context. */
+async function firstContentfulPaintMs(browser: Browser, url: string): Promise<number> {
+  const ctx = await browser.newContext(phone)
   try {
-    for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext(phone)
-      const page = await ctx.newPage()
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url)
-      await page.getByTestId('screen-SplashScreen').waitFor()
-      // The first paint after the root view is in the DOM.
-      const t = await page.evaluate(
-        () =>
-          new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))),
-      )
-      times.push(t)
-      await ctx.close()
-    }
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 60_000 },
+    )
+    return (await handle.jsonValue()) as number
   } finally {
-    await browser.close()
+    await ctx.close()
   }
-  return median(times)
 }
 
 async function main() {
@@ -68,18 +64,32 @@ async function main() {
   buildTestApp('dist-bench/app', { manifest: true, quiet: true })
   await buildBaseline()
   const app = startupJsGzipKb(join(process.cwd(), 'dist-bench/app'))
-  console.log(
-    `start-up JavaScript: ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budgetKb} KB; ratio ${(app.kb / budgetKb).toFixed(2)}`,
-  )
+  for (const budget of budgetsKb)
+    console.log(
+      `start-up JavaScript: ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budget} KB; ratio ${(app.kb / budget).toFixed(2)}`,
+    )
   const a = await serve(join(process.cwd(), 'dist-bench/app'))
   const b = await serve(join(process.cwd(), 'dist-bench/baseline'))
+  const browser = await launch(exe)
   try {
-    const base = await firstPaintMs(b.url, exe)
-    const ours = await firstPaintMs(a.url, exe)
+    const ours: number[] = []
+    const base: number[] = []
+    for (let i = 0; i < rounds; i++) {
+      // Turn about, so neither page always comes first.
+      const pair = i % 2 ? [a.url, b.url] : [b.url, a.url]
+      const [first, second] = [
+        await firstContentfulPaintMs(browser, pair[0]),
+        await firstContentfulPaintMs(browser, pair[1]),
+      ]
+      ours.push(i % 2 ? first : second)
+      base.push(i % 2 ? second : first)
+    }
+    const ratios = ours.map((o, i) => o / base[i])
     console.log(
-      `first paint of the root view (4x CPU throttle, median of ${runs}): ${ours.toFixed(0)} ms vs empty React page ${base.toFixed(0)} ms; ratio ${(ours / base).toFixed(2)}`,
+      `first contentful paint (4x CPU throttle, ${rounds} interleaved rounds, medians): app ${median(ours).toFixed(0)} ms vs empty React page ${median(base).toFixed(0)} ms; ratio ${median(ratios).toFixed(2)}`,
     )
   } finally {
+    await browser.close()
     a.server.close()
     b.server.close()
   }

@@ -1,5 +1,5 @@
-import { pictureLoader, pictureNeeds } from './capture_pictures'
 import { embeddedFonts, warmUpFonts } from './capture_fonts'
+import { pictureLoader, pictureNeeds } from './capture_pictures'
 import { loadOnce } from './state'
 
 /** Renders a view to an image at a pixel ratio (view capture). The library loads on first use. */
@@ -9,7 +9,7 @@ export type CaptureType = 'image/png' | 'image/jpeg'
 export interface CaptureOptions {
   /** Output pixels per logical pixel of the element. */
   pixelRatio: number
-  /** Drawn under the view (an encoded JPEG always gets one, white unless given). */
+  /** Drawn under the view; without one, what the view leaves transparent stays so. */
   backgroundColor?: string
   signal?: AbortSignal
   /** When the canvas limit forces a smaller ratio, the output stays at least this wide. */
@@ -294,19 +294,6 @@ export async function capturePicture(el: HTMLElement, options: CaptureOptions): 
   // Every output pixel lies inside the element; what the box has beyond it is cut off.
   g.drawImage(img, 0, 0, boxW, boxH)
   return canvas.transferToImageBitmap()
-}
-
-/** Captures the element (see `capturePicture`) and encodes the picture as PNG or JPEG. */
-export async function captureElement(
-  el: HTMLElement,
-  options: CaptureOptions & { type?: CaptureType; quality?: number },
-): Promise<Blob> {
-  const picture = await capturePicture(el, options)
-  try {
-    return await encodeDrawing(picture.width, picture.height, (g) => g.drawImage(picture, 0, 0), options)
-  } finally {
-    picture.close()
-  }
 }
 
 /**
