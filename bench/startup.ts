@@ -40,20 +40,39 @@ function startupJsGzipKb(dist: string): { kb: number; files: string[] } {
   return { kb: bytes / 1024, files }
 }
 
-/** The page's first contentful paint, from its own paint entries, in a fresh phone context. */
-async function firstContentfulPaintMs(browser: Browser, url: string): Promise<number> {
+// In the page before its own scripts: the frame in which the splash screen is first drawn.
+const watchSplash = `(() => {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="screen-SplashScreen"]')) return false
+    requestAnimationFrame(() => (window.__splashFrame = performance.now()))
+    return true
+  }
+  const mo = new MutationObserver(() => seen() && mo.disconnect())
+  mo.observe(document, { childList: true, subtree: true })
+})()`
+
+/**
+ * The page's first contentful paint, from its own paint entries, and the frame that first draws its
+ * splash screen, in a fresh phone context.
+ */
+async function startMs(browser: Browser, url: string): Promise<{ fcp: number; splash: number }> {
   const ctx = await browser.newContext(phone)
   try {
+    await ctx.addInitScript(watchSplash)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
     const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      () => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+        const splash = (window as unknown as { __splashFrame?: number }).__splashFrame
+        return fcp !== undefined && splash !== undefined && { fcp, splash }
+      },
       undefined,
       { timeout: 60_000 },
     )
-    return (await handle.jsonValue()) as number
+    return (await handle.jsonValue()) as { fcp: number; splash: number }
   } finally {
     await ctx.close()
   }
@@ -72,22 +91,28 @@ async function main() {
   const b = await serve(join(process.cwd(), 'dist-bench/baseline'))
   const browser = await launch(exe)
   try {
-    const ours: number[] = []
-    const base: number[] = []
+    const ours: Array<{ fcp: number; splash: number }> = []
+    const base: Array<{ fcp: number; splash: number }> = []
     for (let i = 0; i < rounds; i++) {
       // Turn about, so neither page always comes first.
-      const pair = i % 2 ? [a.url, b.url] : [b.url, a.url]
-      const [first, second] = [
-        await firstContentfulPaintMs(browser, pair[0]),
-        await firstContentfulPaintMs(browser, pair[1]),
-      ]
-      ours.push(i % 2 ? first : second)
-      base.push(i % 2 ? second : first)
+      if (i % 2) {
+        ours.push(await startMs(browser, a.url))
+        base.push(await startMs(browser, b.url))
+      } else {
+        base.push(await startMs(browser, b.url))
+        ours.push(await startMs(browser, a.url))
+      }
     }
-    const ratios = ours.map((o, i) => o / base[i])
-    console.log(
-      `first contentful paint (4x CPU throttle, ${rounds} interleaved rounds, medians): app ${median(ours).toFixed(0)} ms vs empty React page ${median(base).toFixed(0)} ms; ratio ${median(ratios).toFixed(2)}`,
-    )
+    const line = (what: string, key: 'fcp' | 'splash') => {
+      const ratios = ours.map((o, i) => o[key] / base[i].fcp)
+      const app = median(ours.map((o) => o[key]))
+      const empty = median(base.map((x) => x.fcp))
+      console.log(
+        `${what} (4x CPU throttle, ${rounds} interleaved rounds, medians): app ${app.toFixed(0)} ms vs the empty React page's first contentful paint ${empty.toFixed(0)} ms; ratio ${median(ratios).toFixed(2)}`,
+      )
+    }
+    line('first contentful paint', 'fcp')
+    line("the splash screen's first frame, after the start-up steps", 'splash')
   } finally {
     await browser.close()
     a.server.close()

@@ -68,7 +68,10 @@ test('a saved "Cover" poster is written without an amber line along any edge', a
     (await (window as any).__tavirel.posterShareFixture()).listPosters('post'),
   )
   expect(files).toHaveLength(1)
-  const edge = await call(page, 'edgeMix', `${folder}/${files[0]}`, [255, 193, 7])
+  const edge = await page.evaluate(
+    async (path) => (await (window as any).__tavirel.posterShareFixture()).edgeMix(path, [255, 193, 7]),
+    `${folder}/${files[0]}`,
+  )
   expect(edge.width).toBeGreaterThan(edge.height)
   expect(edge.worst, `amber along ${edge.where}`).toBeLessThanOrEqual(0.2)
 })

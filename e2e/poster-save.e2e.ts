@@ -33,7 +33,7 @@ const call = (page: Page, fn: string, ...args: unknown[]) =>
   ] as const)
 /** The share of the pixels of a box (fractions of the picture) near a colour. */
 const share = (page: Page, source: string, box: Box, rgb: Rgb, tolerance = 12) =>
-  call(page, 'colourShare', source, box, rgb, tolerance) as Promise<number>
+  fixture<number>(page, 'colourShare', source, box, rgb, tolerance)
 const fixture = <T>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
     async ([f, a]) =>
@@ -326,7 +326,12 @@ for (const how of [
     const s = await snapshot(page)
     const kind = s.canvas.width >= s.canvas.height ? 'post' : 'Story'
     const { path, img } = await download(page, kind)
-    const edge = await call(page, 'edgeMix', path, amber)
+    const edge = await fixture<{ width: number; height: number; worst: number; where: string }>(
+      page,
+      'edgeMix',
+      path,
+      amber,
+    )
     expect(edge).toMatchObject({ width: img.width, height: img.height })
     expect(edge.worst, `amber along ${edge.where}`).toBeLessThanOrEqual(0.2)
   })

@@ -35,7 +35,6 @@ import {
 import { activeEditorState } from '../poster-editor/screen/_PosterEditingSingleMenuState'
 import { savePoster } from '../poster-editor/share/save_poster'
 import { addTextOpenBottomSheetUi, editTextOpenBottomSheetUi } from '../poster-editor/text_sheets'
-import { colourShare, edgeMix } from './picture_probe'
 
 /** The catalogue picture the image openers use. */
 export const testPosterImage = (): string => `${settings.mediaHost}/frames/business/1/preview.png`
@@ -145,8 +144,6 @@ export function exposePosterEditor() {
         const s = editor()
         return savePoster(s.pageController, s.doc, { isBanner: s.isBanner })
       },
-      colourShare,
-      edgeMix,
     },
   }
 }
