@@ -160,9 +160,11 @@ test('a square picture poster with a frame and a text is captured clean and down
   }
 })
 
-test('a blank 9:16 page is downloaded as a portrait poster into Story/', async ({ page }) => {
+test('a blank 9:16 page with a Gujarati text is downloaded as a portrait poster into Story/', async ({
+  page,
+}) => {
   await open(page, { blank: '9:16' })
-  const { W, H, text } = await placeFrameAndText(page, 'Story')
+  const { W, H, text } = await placeFrameAndText(page, 'શુભ દિવાળી')
   expect(H).toBeGreaterThan(W)
   await saveAndOpenSharePage(page)
   const top: Box = { x: 0.03, y: 0.03, w: 0.94, h: 0.35 }

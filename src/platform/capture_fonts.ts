@@ -3,15 +3,16 @@ import { fontFaceSource } from './fonts'
 /**
  * The web fonts a capture embeds. A capture is drawn from an isolated picture that cannot see the
  * page's fonts, so the faces its texts use go in with it, as data. The browser decodes such a face
- * only after the picture is drawn, and draws its text as nothing meanwhile: a face is first drawn
- * once in a small picture of its own, until its text shows, so that the capture finds it decoded.
+ * only after the picture is drawn, and draws its text as nothing meanwhile: before each capture the
+ * faces are drawn in a small picture of their own until their texts show, so that the capture finds
+ * them decoded (the browser may drop a decoded face between two captures).
  */
 
 export interface EmbeddedFonts {
   /** The @font-face rules, their files inlined. */
   css: string
   /** One text per face, drawn in that face. */
-  samples: Array<{ key: string; rule: string; family: string; weight: string; style: string; text: string }>
+  samples: Array<{ rule: string; family: string; weight: string; style: string; text: string }>
 }
 
 const fontData = new Map<string, Promise<string>>()
@@ -93,11 +94,10 @@ export async function embeddedFonts(el: HTMLElement): Promise<EmbeddedFonts | un
     await Promise.all(
       faces.map(async ({ face: f, text }) => {
         try {
-          const key = fontFaceSource(f)!
-          const data = await fontDataUrl(key)
+          const data = await fontDataUrl(fontFaceSource(f)!)
           const family = familyKey(f.family)
           const rule = `@font-face{font-family:"${family}";src:url(${data});font-weight:${f.weight};font-style:${f.style};unicode-range:${f.unicodeRange};}`
-          return { key, rule, family, weight: f.weight, style: f.style, text }
+          return { rule, family, weight: f.weight, style: f.style, text }
         } catch {
           return null
         }
@@ -107,44 +107,45 @@ export async function embeddedFonts(el: HTMLElement): Promise<EmbeddedFonts | un
   return { css: samples.map((s) => s.rule).join('\n'), samples }
 }
 
-const warm = new Set<string>()
 // A face that never shows (a broken file …) holds a capture back no longer than this.
 const warmLimitMs = 3000
+let tries = 0
 
 const escapeXml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-/** Draws the faces not drawn before in a small picture of their own until every text shows. */
+/** Draws the faces in a small picture of their own until every text shows (once, when they are decoded). */
 export async function warmUpFonts(
   fonts: EmbeddedFonts,
   load: (xml: string) => Promise<HTMLImageElement>,
 ): Promise<void> {
-  const cold = fonts.samples.filter((s) => !warm.has(s.key))
-  if (cold.length === 0) return
+  const faces = fonts.samples
+  if (faces.length === 0) return
   const line = 40
   const width = 200
-  const height = line * cold.length
-  const rows = cold
+  const height = line * faces.length
+  const rows = faces
     .map(
       (s) =>
         `<div style="height:${line}px;font:${s.style} ${s.weight} 28px/${line}px '${escapeXml(s.family)}';color:#000;white-space:nowrap">${escapeXml(s.text)}</div>`,
     )
     .join('')
   const xml = (attempt: number) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" data-attempt="${attempt}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" data-try="${attempt}">` +
     `<foreignObject width="100%" height="100%"><div xmlns="http://www.w3.org/1999/xhtml">` +
-    `<style>${escapeXml(cold.map((s) => s.rule).join('\n'))}</style>${rows}</div></foreignObject></svg>`
+    `<style>${escapeXml(faces.map((s) => s.rule).join('\n'))}</style>${rows}</div></foreignObject></svg>`
   const canvas = new OffscreenCanvas(width, height)
   const g = canvas.getContext('2d', { willReadFrequently: true })!
   const until = performance.now() + warmLimitMs
   try {
-    // Each try is a new picture: a picture drawn once keeps what it drew.
-    for (let attempt = 0; ; attempt++) {
-      const img = await load(xml(attempt))
+    // Each try is a new picture (never one the browser keeps from before): a picture drawn once
+    // keeps what it drew.
+    for (;;) {
+      const img = await load(xml(++tries))
       g.clearRect(0, 0, width, height)
       g.drawImage(img, 0, 0)
       const data = g.getImageData(0, 0, width, height).data
-      const shown = cold.every((_, i) => {
+      const shown = faces.every((_, i) => {
         for (let p = i * line * width * 4 + 3; p < (i + 1) * line * width * 4; p += 4)
           if (data[p] > 0) return true
         return false
@@ -153,7 +154,6 @@ export async function warmUpFonts(
       await new Promise((r) => setTimeout(r, 16))
     }
   } finally {
-    cold.forEach((s) => warm.add(s.key))
     canvas.width = 0
   }
 }
