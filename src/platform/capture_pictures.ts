@@ -29,8 +29,15 @@ export function pictureNeeds(root: HTMLElement, ratio: number): PictureNeeds {
     if (!(el instanceof HTMLElement)) return
     const w = el.offsetWidth * ratio
     const h = el.offsetHeight * ratio
-    if (el instanceof HTMLImageElement) need(needs, el.currentSrc || el.src, w, h)
     const cs = getComputedStyle(el)
+    // An image element draws its picture into its box, unless at its own size ("none").
+    if (el instanceof HTMLImageElement)
+      need(
+        needs,
+        el.currentSrc || el.src,
+        cs.objectFit === 'none' ? Infinity : w,
+        cs.objectFit === 'none' ? Infinity : h,
+      )
     for (const [image, size] of [
       [cs.backgroundImage, cs.backgroundSize],
       [
