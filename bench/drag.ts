@@ -1,12 +1,54 @@
-// Dragging an element: the p95 frame time of a scripted touch drag under 4x CPU throttling on a page
-// of 50 elements (texts of several fonts, shapes with gradients and shadows, pictures), against the
-// same drag on a page of 1 element, both in the test build served beside the stand-in server.
+// Dragging an element under 4x CPU throttling on a page of 50 elements (texts of several fonts,
+// shapes with gradients and shadows, pictures), against the same drag on a page of 1 element, both in
+// the test build served beside the stand-in server. Per move: the main thread's time from the touch
+// event to the end of the frame it is drawn in (from the browser's own trace), p50 and p95; beside
+// it the p95 of the frame intervals, which only come in steps of a frame.
 import type { Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3
 const moves = 90
 const budgetMs = 16
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { type?: string } }
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))]
+}
+
+/**
+ * Per frame that handles a move: from the start of the first move event dispatched since the last
+ * frame to the end of this frame's commit, on the renderer's main thread, in ms.
+ */
+function moveTimes(events: TraceEvent[]): number[] {
+  const isMove = (e: TraceEvent) =>
+    e.name === 'EventDispatch' && (e.args?.data?.type === 'touchmove' || e.args?.data?.type === 'pointermove')
+  // The renderer's main thread: the one the moves are dispatched on.
+  const main = events.find(isMove)
+  if (!main) return []
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)
+  const out: number[] = []
+  let first: number | null = null
+  for (const e of mine) {
+    if (isMove(e)) first ??= e.ts
+    else if (e.name === 'Commit' && first !== null) {
+      out.push((e.ts + (e.dur ?? 0) - first) / 1000)
+      first = null
+    }
+  }
+  return out
+}
 
 type Spec = Record<string, unknown> & { type: string }
 
@@ -107,7 +149,7 @@ function elements(n: number): Spec[] {
   return out
 }
 
-async function dragP95(page: Page, url: string, n: number): Promise<number> {
+async function drag(page: Page, url: string, n: number): Promise<{ frameP95: number; moves: number[] }> {
   await page.goto(`${url}?testpage=poster-canvas`)
   await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
   await page.evaluate(async (els) => {
@@ -145,6 +187,10 @@ async function dragP95(page: Page, url: string, n: number): Promise<number> {
     }
     requestAnimationFrame(loop)
   })()`)
+  const browser = page.context().browser()!
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  })
   await touch('touchStart', [[cx, cy]])
   for (let i = 1; i <= moves; i++) {
     const t = i / moves
@@ -153,30 +199,45 @@ async function dragP95(page: Page, url: string, n: number): Promise<number> {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   }
   await touch('touchEnd', [])
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
   const frames = await page.evaluate(() => {
     const w = window as any
     w.__stopFrames = true
     return (w.__frames as number[]).slice(2)
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+  return { frameP95: pct(frames, 0.95), moves: moveTimes(trace.traceEvents) }
 }
 
 async function main() {
   await withTestApp('drag', { quiet: true }, async ({ url, browser }) => {
     const ctx = await browser.newContext(densePhone)
     const page = await ctx.newPage()
-    const many: number[] = []
-    const one: number[] = []
+    const runsOf: Record<number, Array<{ frameP95: number; moves: number[] }>> = { 1: [], 50: [] }
     for (let i = 0; i < runs; i++) {
-      one.push(await dragP95(page, url, 1))
-      many.push(await dragP95(page, url, 50))
+      runsOf[1].push(await drag(page, url, 1))
+      runsOf[50].push(await drag(page, url, 50))
     }
-    const m = median(many)
-    const b = median(one)
+    const figures = (n: number) => {
+      const all = runsOf[n].flatMap((r) => r.moves)
+      return {
+        p50: pct(all, 0.5),
+        p95: pct(all, 0.95),
+        frame: median(runsOf[n].map((r) => r.frameP95)),
+        count: all.length,
+      }
+    }
+    const one = figures(1)
+    const many = figures(50)
+    const line = (n: number, f: ReturnType<typeof figures>) =>
+      `${n} element${n > 1 ? 's' : ''}: ${f.p50.toFixed(1)} ms p50, ${f.p95.toFixed(1)} ms p95 (${f.count} moves); frame interval p95 ${f.frame.toFixed(1)} ms`
     console.log(
-      `drag p95 frame time (4x CPU throttle, median of ${runs}): 50 elements ${m.toFixed(1)} ms vs 1 element ${b.toFixed(1)} ms; ratio ${(m / b).toFixed(2)}; budget ${budgetMs} ms`,
+      `drag, per move from the touch event to the end of its frame's main-thread work (4x CPU throttle, ${runs} runs of ${moves} moves):`,
+    )
+    console.log(`  ${line(1, one)}`)
+    console.log(`  ${line(50, many)}; budget ${budgetMs} ms`)
+    console.log(
+      `  50 vs 1 element: p50 ratio ${(many.p50 / one.p50).toFixed(2)}, p95 ratio ${(many.p95 / one.p95).toFixed(2)}`,
     )
   })
 }

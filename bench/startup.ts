@@ -1,14 +1,16 @@
-// Start-up: the gzipped JavaScript needed to show the root view against its budget, and the time to
-// the root view's first paint under 4x CPU throttling against an empty React page built in the same run.
+// Start-up: the gzipped JavaScript needed to show the root view against its budgets, and the first
+// contentful paint under 4x CPU throttling, read from the page's own paint entries, against an empty
+// React page built in the same run: both in one browser, interleaved over several rounds.
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import type { Browser } from '@playwright/test'
 import { buildTestApp, chromiumPath, launch, median, phone, serve } from './lib/setup'
 
-const budgetKb = 350
-const runs = 7
+const budgetsKb = [350, 200]
+const rounds = 7
 
 async function buildBaseline(): Promise<void> {
   await build({
@@ -38,29 +40,42 @@ function startupJsGzipKb(dist: string): { kb: number; files: string[] } {
   return { kb: bytes / 1024, files }
 }
 
-async function firstPaintMs(url: string, executablePath: string): Promise<number> {
-  const browser = await launch(executablePath)
-  const times: number[] = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext(phone)
-      const page = await ctx.newPage()
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url)
-      await page.getByTestId('screen-SplashScreen').waitFor()
-      // The first paint after the root view is in the DOM.
-      const t = await page.evaluate(
-        () =>
-          new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))),
-      )
-      times.push(t)
-      await ctx.close()
-    }
-  } finally {
-    await browser.close()
+// In the page before its own scripts: the frame in which the splash screen is first drawn.
+const watchSplash = `(() => {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="screen-SplashScreen"]')) return false
+    requestAnimationFrame(() => (window.__splashFrame = performance.now()))
+    return true
   }
-  return median(times)
+  const mo = new MutationObserver(() => seen() && mo.disconnect())
+  mo.observe(document, { childList: true, subtree: true })
+})()`
+
+/**
+ * The page's first contentful paint, from its own paint entries, and the frame that first draws its
+ * splash screen, in a fresh phone context.
+ */
+async function startMs(browser: Browser, url: string): Promise<{ fcp: number; splash: number }> {
+  const ctx = await browser.newContext(phone)
+  try {
+    await ctx.addInitScript(watchSplash)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    const handle = await page.waitForFunction(
+      () => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+        const splash = (window as unknown as { __splashFrame?: number }).__splashFrame
+        return fcp !== undefined && splash !== undefined && { fcp, splash }
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
+    return (await handle.jsonValue()) as { fcp: number; splash: number }
+  } finally {
+    await ctx.close()
+  }
 }
 
 async function main() {
@@ -68,18 +83,38 @@ async function main() {
   buildTestApp('dist-bench/app', { manifest: true, quiet: true })
   await buildBaseline()
   const app = startupJsGzipKb(join(process.cwd(), 'dist-bench/app'))
-  console.log(
-    `start-up JavaScript: ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budgetKb} KB; ratio ${(app.kb / budgetKb).toFixed(2)}`,
-  )
+  for (const budget of budgetsKb)
+    console.log(
+      `start-up JavaScript: ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budget} KB; ratio ${(app.kb / budget).toFixed(2)}`,
+    )
   const a = await serve(join(process.cwd(), 'dist-bench/app'))
   const b = await serve(join(process.cwd(), 'dist-bench/baseline'))
+  const browser = await launch(exe)
   try {
-    const base = await firstPaintMs(b.url, exe)
-    const ours = await firstPaintMs(a.url, exe)
-    console.log(
-      `first paint of the root view (4x CPU throttle, median of ${runs}): ${ours.toFixed(0)} ms vs empty React page ${base.toFixed(0)} ms; ratio ${(ours / base).toFixed(2)}`,
-    )
+    const ours: Array<{ fcp: number; splash: number }> = []
+    const base: Array<{ fcp: number; splash: number }> = []
+    for (let i = 0; i < rounds; i++) {
+      // Turn about, so neither page always comes first.
+      if (i % 2) {
+        ours.push(await startMs(browser, a.url))
+        base.push(await startMs(browser, b.url))
+      } else {
+        base.push(await startMs(browser, b.url))
+        ours.push(await startMs(browser, a.url))
+      }
+    }
+    const line = (what: string, key: 'fcp' | 'splash') => {
+      const ratios = ours.map((o, i) => o[key] / base[i].fcp)
+      const app = median(ours.map((o) => o[key]))
+      const empty = median(base.map((x) => x.fcp))
+      console.log(
+        `${what} (4x CPU throttle, ${rounds} interleaved rounds, medians): app ${app.toFixed(0)} ms vs the empty React page's first contentful paint ${empty.toFixed(0)} ms; ratio ${median(ratios).toFixed(2)}`,
+      )
+    }
+    line('first contentful paint', 'fcp')
+    line("the splash screen's first frame, after the start-up steps", 'splash')
   } finally {
+    await browser.close()
     a.server.close()
     b.server.close()
   }

@@ -54,3 +54,24 @@ test('a "Cover" poster opens the "Banner" form: app bar column, canvas, room for
   await expect(editor).toHaveCount(0)
   expect((await orientations(page)).at(-1)).toBe('portrait')
 })
+
+test('a saved "Cover" poster is written without an amber line along any edge', async ({ page }) => {
+  await page.goto('/?testpage=poster-editor')
+  await page.getByRole('button', { name: 'image Cover' }).click()
+  await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
+  await call(page, 'save')
+  await expect(page.getByTestId('share-preview-picture')).toBeVisible()
+  await expect(page.getByRole('progressbar')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Download', exact: true }).click()
+  await expect(page.getByTestId('toast')).toHaveText('Download Successfully')
+  const { folder, files } = await page.evaluate(async () =>
+    (await (window as any).__tavirel.posterShareFixture()).listPosters('post'),
+  )
+  expect(files).toHaveLength(1)
+  const edge = await page.evaluate(
+    async (path) => (await (window as any).__tavirel.posterShareFixture()).edgeMix(path, [255, 193, 7]),
+    `${folder}/${files[0]}`,
+  )
+  expect(edge.width).toBeGreaterThan(edge.height)
+  expect(edge.worst, `amber along ${edge.where}`).toBeLessThanOrEqual(0.2)
+})

@@ -33,7 +33,7 @@ const call = (page: Page, fn: string, ...args: unknown[]) =>
   ] as const)
 /** The share of the pixels of a box (fractions of the picture) near a colour. */
 const share = (page: Page, source: string, box: Box, rgb: Rgb, tolerance = 12) =>
-  call(page, 'colourShare', source, box, rgb, tolerance) as Promise<number>
+  fixture<number>(page, 'colourShare', source, box, rgb, tolerance)
 const fixture = <T>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
     async ([f, a]) =>
@@ -41,7 +41,7 @@ const fixture = <T>(page: Page, fn: string, ...args: unknown[]) =>
     [fn, args] as const,
   ) as Promise<T>
 
-async function open(page: Page, how: { image: string } | { blank: string }) {
+async function open(page: Page, how: { readonly image: string } | { readonly blank: string }) {
   await page.goto('/?testpage=poster-editor')
   await expect(page.getByTestId('poster-editor-test-page')).toBeVisible()
   if ('image' in how) await call(page, 'openImage', how.image, picture)
@@ -104,7 +104,7 @@ async function saveAndOpenSharePage(page: Page) {
   await call(page, 'save')
   await expect(page.getByTestId('screen-SharePageForEdit')).toBeVisible()
   await expect(page.getByRole('progressbar')).toHaveCount(0)
-  await expect(page.getByTestId('share-preview').locator('img')).toBeVisible()
+  await expect(page.getByTestId('share-preview-picture')).toBeVisible()
 }
 
 /** Taps "Download" and reads back the one file written into the kind's folder. */
@@ -160,9 +160,11 @@ test('a square picture poster with a frame and a text is captured clean and down
   }
 })
 
-test('a blank 9:16 page is downloaded as a portrait poster into Story/', async ({ page }) => {
+test('a blank 9:16 page with a Gujarati text is downloaded as a portrait poster into Story/', async ({
+  page,
+}) => {
   await open(page, { blank: '9:16' })
-  const { W, H, text } = await placeFrameAndText(page, 'Story')
+  const { W, H, text } = await placeFrameAndText(page, 'શુભ દિવાળી')
   expect(H).toBeGreaterThan(W)
   await saveAndOpenSharePage(page)
   const top: Box = { x: 0.03, y: 0.03, w: 0.94, h: 0.35 }
@@ -239,3 +241,100 @@ test('cropping a plain white background does nothing', async ({ page }) => {
   await expect(page.getByTestId('crop-screen')).toHaveCount(0)
   expect(await snapshot(page)).toEqual(before)
 })
+
+const amber: Rgb = [255, 193, 7]
+const records = (page: Page, service: string) =>
+  page.evaluate((s) => (window as any).__tavirel.records(s) as unknown[], service)
+
+/** Makes every canvas the capture draws on unavailable, as on a phone out of memory, or gives them back. */
+const breakCanvases = (page: Page, broken: boolean) =>
+  page.evaluate((b) => {
+    const w = window as any
+    w.__getContext ??= OffscreenCanvas.prototype.getContext
+    OffscreenCanvas.prototype.getContext = b ? () => null : w.__getContext
+  }, broken)
+
+test('a page whose capture failed is captured again by "Download", and its file shows the page', async ({
+  page,
+}) => {
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  // The capture library cannot be loaded while the poster is saved.
+  await page.route(/capture_engine-[^/]*\.js$/, (r) => r.abort())
+  await open(page, { image: '1:1' })
+  const { text } = await placeFrameAndText(page, 'Sale')
+  await call(page, 'save')
+  await expect(page.getByTestId('screen-SharePageForEdit')).toBeVisible()
+  await expect(page.getByRole('progressbar')).toHaveCount(0)
+  await expect(page.getByTestId('share-preview')).toBeVisible()
+  await expect(page.getByTestId('share-preview-picture')).toHaveCount(0)
+
+  // Still failing: nothing is written, scanned, downloaded or shared.
+  await page.getByRole('button', { name: 'Whatsapp', exact: true }).click()
+  await expect(page.getByTestId('toast')).toHaveText('Something went wrong')
+  await expect(page.getByRole('progressbar')).toHaveCount(0)
+  expect((await fixture<{ files: string[] }>(page, 'listPosters', 'post')).files).toEqual([])
+  expect(await records(page, 'share')).toEqual([])
+  expect(await records(page, 'mediaScanner')).toEqual([])
+  expect(downloads).toEqual([])
+
+  await page.unroute(/capture_engine-[^/]*\.js$/)
+  const { path } = await download(page, 'post')
+  await expect(page.getByTestId('share-preview-picture')).toBeVisible()
+  expect(downloads).toHaveLength(1)
+  expect(await share(page, path, { x: 0.03, y: 0.03, w: 0.94, h: 0.35 }, cream)).toBeGreaterThan(0.995)
+  expect(await share(page, path, { x: 0.005, y: 0.85, w: 0.025, h: 0.12 }, footer)).toBeGreaterThan(0.95)
+  expect(await share(page, path, text, black, 90)).toBeGreaterThan(0.03)
+})
+
+test('after a failed save the earlier save\'s picture is never written: "Download" writes the page as it is', async ({
+  page,
+}) => {
+  await open(page, { image: '1:1' })
+  await saveAndOpenSharePage(page)
+  await page.evaluate(() => history.back())
+  await expect(page.getByTestId('screen-SharePageForEdit')).toHaveCount(0)
+
+  // The frame and a text are added, and the next save's capture fails.
+  const { text } = await placeFrameAndText(page, 'Sale')
+  await breakCanvases(page, true)
+  await call(page, 'save')
+  await expect(page.getByTestId('screen-SharePageForEdit')).toBeVisible()
+  await expect(page.getByRole('progressbar')).toHaveCount(0)
+  await expect(page.getByTestId('share-preview-picture')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Download', exact: true }).click()
+  await expect(page.getByTestId('toast')).toHaveText('Something went wrong')
+  expect((await fixture<{ files: string[] }>(page, 'listPosters', 'post')).files).toEqual([])
+
+  await breakCanvases(page, false)
+  const { path } = await download(page, 'post')
+  // The frame's footer and the text are in the file: it is the page now, not the first save's.
+  expect(await share(page, path, { x: 0.005, y: 0.85, w: 0.025, h: 0.12 }, footer)).toBeGreaterThan(0.95)
+  expect(await share(page, path, text, black, 90)).toBeGreaterThan(0.03)
+})
+
+for (const how of [
+  { image: '1:1' },
+  { image: '3:4' },
+  { image: '9:16' },
+  { blank: '1:1' },
+  { blank: '9:16' },
+  { blank: '4:5' },
+] as const) {
+  const name = 'image' in how ? `picture "${how.image}"` : `blank "${how.blank}"`
+  test(`a ${name} poster is written without an amber line along any edge`, async ({ page }) => {
+    await open(page, how)
+    await saveAndOpenSharePage(page)
+    const s = await snapshot(page)
+    const kind = s.canvas.width >= s.canvas.height ? 'post' : 'Story'
+    const { path, img } = await download(page, kind)
+    const edge = await fixture<{ width: number; height: number; worst: number; where: string }>(
+      page,
+      'edgeMix',
+      path,
+      amber,
+    )
+    expect(edge).toMatchObject({ width: img.width, height: img.height })
+    expect(edge.worst, `amber along ${edge.where}`).toBeLessThanOrEqual(0.2)
+  })
+}

@@ -59,7 +59,7 @@ const records = (page: Page, service: string) =>
 
 const tap = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click()
 
-test('saving clears the selection, captures the page as PNG at ratio 5 and turns "Grid On" back on', async ({
+test('saving clears the selection, captures the page at ratio 5 and turns "Grid On" back on', async ({
   page,
 }) => {
   await page.goto('/')
@@ -86,7 +86,7 @@ test('saving clears the selection, captures the page as PNG at ratio 5 and turns
   expect(state).toEqual({
     gridOn: true,
     selectedLayerIndex: null,
-    captured: { magic: '89504e47', width: Math.floor(size.width * 5), height: Math.floor(size.height * 5) },
+    captured: { width: Math.floor(size.width * 5), height: Math.floor(size.height * 5) },
   })
   expect((await records(page, 'orientation')).at(-1)?.args).toBe('portrait')
 })
@@ -226,12 +226,17 @@ test('the rate card opens the rate dialog, whose "RATE US" opens the store page'
   await expect(dialog).toBeVisible()
 })
 
-test('a failed capture shows "Something went wrong", writes and shares nothing; a later try works', async ({
+test('a failed capture writes and shares nothing; a later "Download" captures the page again and writes it', async ({
   page,
 }) => {
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
   // The capture library cannot be loaded: every capture fails until it can.
   await page.route(/capture_engine-[^/]*\.js$/, (r) => r.abort())
   await openSharePage(page)
+  // Nothing was captured: the preview is the empty amber box.
+  await expect(page.getByTestId('share-preview')).toBeVisible()
+  await expect(page.getByTestId('share-preview-picture')).toHaveCount(0)
   await tap(page, 'Download')
   await expect(page.getByTestId('toast')).toHaveText('Something went wrong')
   await tap(page, 'Instagram')
@@ -240,9 +245,23 @@ test('a failed capture shows "Something went wrong", writes and shares nothing; 
   expect((await listPosters(page, 'post')).files).toEqual([])
   expect(await records(page, 'share')).toEqual([])
   expect(await records(page, 'mediaScanner')).toEqual([])
+  expect(downloads).toEqual([])
 
   await page.unroute(/capture_engine-[^/]*\.js$/)
   await tap(page, 'Download')
   await expect(page.getByTestId('toast')).toHaveText('Download Successfully')
-  expect((await listPosters(page, 'post')).files).toHaveLength(1)
+  await expect(page.getByTestId('share-preview-picture')).toBeVisible()
+  const { folder, files } = await listPosters(page, 'post')
+  expect(files).toHaveLength(1)
+  // The file is the page: its blue band between the pictures, and its text.
+  const file = `${folder}/${files[0]}`
+  const share = (box: { x: number; y: number; w: number; h: number }, rgb: number[], tolerance?: number) =>
+    page.evaluate(
+      async ([f, b, c, t]) =>
+        (await (window as any).__tavirel.posterShareFixture()).colourShare(f, b, c, t) as Promise<number>,
+      [file, box, rgb, tolerance] as const,
+    )
+  expect(await share({ x: 0.36, y: 0.05, w: 0.12, h: 0.25 }, [11, 65, 133])).toBeGreaterThan(0.95)
+  expect(await share({ x: 0.03, y: 0.9, w: 0.45, h: 0.07 }, [0, 0, 0], 90)).toBeGreaterThan(0.05)
+  expect(await share({ x: 0, y: 0, w: 1, h: 1 }, [255, 193, 7], 30)).toBeLessThan(0.01)
 })

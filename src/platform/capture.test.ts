@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browserCanvasLimit, CaptureError, fitPixelRatio } from './capture'
+import { browserCanvasLimit, CaptureError, fitPixelRatio, outputPixels } from './capture'
 
 const chromium = { maxSide: 32767, maxArea: 16384 * 16384 }
 const ios = { maxSide: 16384, maxArea: 4096 * 4096 }
@@ -48,5 +48,16 @@ describe('browserCanvasLimit', () => {
     ],
   ])('%s', (ua, limit) => {
     expect(browserCanvasLimit(ua)).toEqual(limit)
+  })
+})
+
+describe('outputPixels', () => {
+  it.each([
+    ['a fractional side is floored', 391.391, 5, 1956],
+    // A 3:4 preview: 0.85 × 412 / 1.6 = 218.875, which floating point puts a hair below.
+    ['a product a hair below a whole number counts as it', (0.85 * 412) / 1.6, 8, 1751],
+    ['a whole product stays', 325, 8, 2600],
+  ])('%s', (_n, size, ratio, px) => {
+    expect(outputPixels(size, ratio)).toBe(px)
   })
 })

@@ -1,4 +1,5 @@
-import { fontFaceSource } from './fonts'
+import { embeddedFonts, warmUpFonts } from './capture_fonts'
+import { pictureLoader, pictureNeeds } from './capture_pictures'
 import { loadOnce } from './state'
 
 /** Renders a view to an image at a pixel ratio (view capture). The library loads on first use. */
@@ -8,10 +9,7 @@ export type CaptureType = 'image/png' | 'image/jpeg'
 export interface CaptureOptions {
   /** Output pixels per logical pixel of the element. */
   pixelRatio: number
-  type?: CaptureType
-  /** JPEG quality, 0 to 1. */
-  quality?: number
-  /** Drawn under the view; JPEG has no alpha, so it always gets one (white unless given). */
+  /** Drawn under the view; without one, what the view leaves transparent stays so. */
   backgroundColor?: string
   signal?: AbortSignal
   /** When the canvas limit forces a smaller ratio, the output stays at least this wide. */
@@ -32,9 +30,17 @@ export class CaptureError extends Error {
 export const defaultMinOutputWidth = 1080
 export const defaultJpegQuality = 0.92
 
+/**
+ * The pixels of a side of `size` logical pixels at `ratio`: floor(size × ratio), where a product
+ * that floating point puts a hair below a whole number (218.875 × 8) counts as that number.
+ */
+export function outputPixels(size: number, ratio: number): number {
+  return Math.floor(size * ratio + 1e-6)
+}
+
 function fitsLimit(width: number, height: number, ratio: number, limit: CanvasLimit): boolean {
-  const w = Math.floor(width * ratio)
-  const h = Math.floor(height * ratio)
+  const w = outputPixels(width, ratio)
+  const h = outputPixels(height, ratio)
   return w >= 1 && h >= 1 && w <= limit.maxSide && h <= limit.maxSide && w * h <= limit.maxArea
 }
 
@@ -152,64 +158,6 @@ export async function whenReadyForCapture(el: HTMLElement, signal?: AbortSignal)
   await abortable(nextFrame(), signal)
 }
 
-const fontData = new Map<string, Promise<string>>()
-
-function fontDataUrl(url: string): Promise<string> {
-  let p = fontData.get(url)
-  if (!p) {
-    p = fetch(url, { mode: 'cors' })
-      .then((r) => {
-        if (!r.ok) throw new Error(`font ${r.status}`)
-        return r.blob()
-      })
-      .then(
-        (b) =>
-          new Promise<string>((resolve, reject) => {
-            const fr = new FileReader()
-            fr.onload = () => resolve(String(fr.result))
-            fr.onerror = () => reject(fr.error)
-            fr.readAsDataURL(b)
-          }),
-      )
-    p.catch(() => fontData.delete(url))
-    fontData.set(url, p)
-  }
-  return p
-}
-
-const familyKey = (f: string) =>
-  f
-    .trim()
-    .replace(/^["']|["']$/g, '')
-    .toLowerCase()
-
-/** @font-face rules, with the font files inlined, of the loaded faces the element's texts use. */
-async function embeddedFontCss(el: HTMLElement): Promise<string | undefined> {
-  const used = new Set<string>()
-  const add = (e: Element) =>
-    getComputedStyle(e)
-      .fontFamily.split(',')
-      .forEach((f) => used.add(familyKey(f)))
-  add(el)
-  el.querySelectorAll('*').forEach(add)
-  const faces: FontFace[] = []
-  document.fonts.forEach((f) => {
-    if (f.status === 'loaded' && fontFaceSource(f) && used.has(familyKey(f.family))) faces.push(f)
-  })
-  if (faces.length === 0) return undefined
-  const rules = await Promise.all(
-    faces.map(async (f) => {
-      try {
-        const data = await fontDataUrl(fontFaceSource(f)!)
-        return `@font-face{font-family:"${familyKey(f.family)}";src:url(${data});font-weight:${f.weight};font-style:${f.style};unicode-range:${f.unicodeRange};}`
-      } catch {
-        return ''
-      }
-    }),
-  )
-  return rules.join('\n')
-}
-
 /** Encodes a canvas with the browser's asynchronous encoder (never through a data URL). */
 export function encodeCanvas(canvas: HTMLCanvasElement, type: CaptureType, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
@@ -221,50 +169,153 @@ export function encodeCanvas(canvas: HTMLCanvasElement, type: CaptureType, quali
   )
 }
 
+/** A canvas of exactly width × height pixels, refused rather than given smaller or without a context. */
+function drawingSurface(
+  width: number,
+  height: number,
+): {
+  canvas: OffscreenCanvas
+  g: OffscreenCanvasRenderingContext2D
+} {
+  const canvas = new OffscreenCanvas(width, height)
+  const g = canvas.getContext('2d')
+  if (!g || canvas.width !== width || canvas.height !== height)
+    throw new CaptureError('the browser gives no canvas large enough')
+  g.imageSmoothingEnabled = true
+  g.imageSmoothingQuality = 'high'
+  return { canvas, g }
+}
+
 /**
- * Captures the element to an image at the given pixel ratio (lowered to what the browser's canvas
- * can hold), once its pictures and fonts are ready.
+ * Draws a picture of width × height pixels (on `backgroundColor`, when given) and encodes it; JPEG
+ * always gets an opaque background, white unless given.
  */
-export async function captureElement(el: HTMLElement, options: CaptureOptions): Promise<Blob> {
-  const { signal } = options
+export async function encodeDrawing(
+  width: number,
+  height: number,
+  draw: (g: OffscreenCanvasRenderingContext2D) => void,
+  options: { type?: CaptureType; quality?: number; backgroundColor?: string; signal?: AbortSignal } = {},
+): Promise<Blob> {
   const type = options.type ?? 'image/png'
+  const { canvas, g } = drawingSurface(width, height)
+  try {
+    const background = options.backgroundColor ?? (type === 'image/jpeg' ? '#ffffff' : undefined)
+    if (background) {
+      g.fillStyle = background
+      g.fillRect(0, 0, width, height)
+    }
+    draw(g)
+    const quality = type === 'image/jpeg' ? (options.quality ?? defaultJpegQuality) : undefined
+    const blob = await abortable(canvas.convertToBlob({ type, quality }), options.signal)
+    if (blob.size === 0) throw new CaptureError('the image could not be encoded')
+    return blob
+  } finally {
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
+
+// Control characters make the picture's XML invalid; the browser would refuse to draw it.
+// eslint-disable-next-line no-control-regex
+const xmlInvalid = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/u
+// eslint-disable-next-line no-control-regex
+const xmlInvalidAll = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu
+
+/** Loads a serialized SVG as a picture (from a data URL: a blob address would taint the canvas). */
+async function loadSvg(xml: string, signal?: AbortSignal): Promise<HTMLImageElement> {
+  const img = new Image()
+  img.decoding = 'sync'
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`
+  try {
+    await abortable(img.decode(), signal)
+  } catch (e) {
+    if (signal?.aborted) throw e
+    throw new CaptureError('the view could not be drawn')
+  }
+  return img
+}
+
+/**
+ * Captures the element to a picture of exactly floor(width × ratio) × floor(height × ratio) pixels
+ * at the given pixel ratio (lowered to what the browser's canvas can hold), once its pictures and
+ * fonts are ready. The picture is held decoded: nothing is encoded until it is written.
+ */
+export async function capturePicture(el: HTMLElement, options: CaptureOptions): Promise<ImageBitmap> {
+  const { signal } = options
   signal?.throwIfAborted()
   if (!el.isConnected) throw new CaptureError('the view is not on the screen')
-  const { domToCanvas } = await abortable(loadCaptureEngine(), signal)
+  const { domToForeignObjectSvg } = await abortable(loadCaptureEngine(), signal)
   await whenReadyForCapture(el, signal)
   const { width, height } = layoutSize(el)
   const limit = browserCanvasLimit()
   const least = options.minOutputWidth ?? defaultMinOutputWidth
   let ratio = fitPixelRatio(width, height, options.pixelRatio, limit, least)
-  while (!canvasHolds(Math.floor(width * ratio), Math.floor(height * ratio))) {
+  while (!canvasHolds(outputPixels(width, ratio), outputPixels(height, ratio))) {
     const lower = Math.max(ratio * 0.8, Math.min(options.pixelRatio, least / width))
     if (lower >= ratio) throw new CaptureError('the browser gives no canvas large enough')
     ratio = lower
   }
-  const fontCss = await abortable(embeddedFontCss(el), signal)
-  const backgroundColor = options.backgroundColor ?? (type === 'image/jpeg' ? '#ffffff' : undefined)
-  const canvas = await abortable(
-    domToCanvas(el, {
-      width,
-      height,
-      // The library floors width × scale: a hair more keeps 391.4 × 5 at 1957 rather than 1956.
-      scale: ratio * (1 + 1e-9),
-      backgroundColor: backgroundColor ?? null,
-      maximumCanvasSize: limit.maxSide,
+  const fonts = await abortable(embeddedFonts(el), signal)
+  if (fonts) await warmUpFonts(fonts, (xml) => loadSvg(xml, signal))
+  // The copy is laid out zoomed to the output's pixels, as a screen lays out at its density, in a
+  // box of whole pixels that covers it. Laid out at logical pixels, its edges would snap to whole
+  // logical pixels: a 391.4-wide page would be drawn 391 wide, its last output columns empty.
+  const outW = outputPixels(width, ratio)
+  const outH = outputPixels(height, ratio)
+  const boxW = Math.ceil(width * ratio)
+  const boxH = Math.ceil(height * ratio)
+  const svg = await abortable(
+    domToForeignObjectSvg(el, {
+      width: boxW,
+      height: boxH,
       // The element is drawn at its own layout size, not as an ancestor or its own transform shows it.
-      style: { transform: 'none', margin: '0' },
-      ...(fontCss ? { font: { cssText: fontCss } } : {}),
+      style: {
+        transform: 'none',
+        margin: '0',
+        width: `${width}px`,
+        height: `${height}px`,
+        zoom: String(ratio),
+      },
+      features: { removeControlCharacter: false },
+      fetchFn: pictureLoader(pictureNeeds(el, ratio)),
+      ...(fonts ? { font: { cssText: fonts.css } } : {}),
     }),
     signal,
   )
-  try {
-    signal?.throwIfAborted()
-    return await abortable(
-      encodeCanvas(canvas, type, type === 'image/jpeg' ? (options.quality ?? defaultJpegQuality) : undefined),
-      signal,
-    )
-  } finally {
-    canvas.width = 0
-    canvas.height = 0
+  let xml = new XMLSerializer().serializeToString(svg)
+  if (xmlInvalid.test(xml)) xml = xml.replace(xmlInvalidAll, '')
+  const img = await loadSvg(xml, signal)
+  signal?.throwIfAborted()
+  const { canvas, g } = drawingSurface(outW, outH)
+  if (options.backgroundColor) {
+    g.fillStyle = options.backgroundColor
+    g.fillRect(0, 0, outW, outH)
+  }
+  // Every output pixel lies inside the element; what the box has beyond it is cut off.
+  g.drawImage(img, 0, 0, boxW, boxH)
+  return canvas.transferToImageBitmap()
+}
+
+/**
+ * The capture region of one view (a poster page …): the view attaches itself when it mounts and
+ * detaches (null) when it goes away; captures read it from here.
+ */
+export class CaptureController {
+  private el: HTMLElement | null = null
+
+  attach(el: HTMLElement | null): void {
+    this.el = el
+  }
+
+  /** The attached view, while it is on the screen. */
+  get element(): HTMLElement | null {
+    return this.el?.isConnected ? this.el : null
+  }
+
+  /** Captures the attached view; refused when none is on the screen. */
+  capture(options: CaptureOptions): Promise<ImageBitmap> {
+    const el = this.element
+    if (!el) return Promise.reject(new CaptureError('the view is not on the screen'))
+    return capturePicture(el, options)
   }
 }

@@ -1,2 +1,2 @@
 // The DOM-to-image library, in a chunk of its own: capture.ts imports this file only on first use.
-export { domToCanvas } from 'modern-screenshot'
+export { domToForeignObjectSvg } from 'modern-screenshot'

@@ -4,7 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
-import { captureElement } from '../platform/capture'
+import { capturePicture } from '../platform/capture'
 import { picker } from '../platform/image_picker'
 import { ViewState, useViewState } from '../platform/state'
 import {
@@ -442,8 +442,7 @@ export function exposeFrameOverlay() {
        */
       capture: async (testId: string, points: Array<[number, number]> = [], pixelRatio = 3) => {
         const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!
-        const blob = await captureElement(el, { pixelRatio, minOutputWidth: 0 })
-        const bmp = await createImageBitmap(blob)
+        const bmp = await capturePicture(el, { pixelRatio, minOutputWidth: 0 })
         const c = document.createElement('canvas')
         c.width = bmp.width
         c.height = bmp.height
@@ -453,11 +452,7 @@ export function exposeFrameOverlay() {
         const pixels = points.map(([x, y]) =>
           Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data),
         )
-        const dataUrl = await new Promise<string>((resolve) => {
-          const r = new FileReader()
-          r.onload = () => resolve(String(r.result))
-          r.readAsDataURL(blob)
-        })
+        const dataUrl = c.toDataURL('image/png')
         return { width: bmp.width, height: bmp.height, pixels, dataUrl }
       },
     },

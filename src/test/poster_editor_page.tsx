@@ -2,7 +2,6 @@
 // arguments as their openers, and reads the editor's state back for the browser tests.
 import { toJS } from 'mobx'
 import { useEffect, useState } from 'react'
-import { readFile } from '../platform/files'
 import { Nav, showBottomSheet } from '../platform/navigation'
 import { callBusinessToAdd } from '../account/business_sync'
 import { currentTheme } from '../shell/app_theme'
@@ -54,54 +53,6 @@ function editor() {
   const s = activeEditorState.value
   if (!s) throw new Error('the editor is not open')
   return s
-}
-
-/** A box in fractions of a picture's width and height. */
-export interface ShareBox {
-  x: number
-  y: number
-  w: number
-  h: number
-}
-
-/**
- * The share of the pixels of `box` within `tolerance` (per channel) of `rgb`, in a picture:
- * page 0's captured image, or a written file given by its path.
- */
-async function colourShare(
-  source: string,
-  box: ShareBox,
-  rgb: [number, number, number],
-  tolerance = 12,
-): Promise<number> {
-  const bytes =
-    source === 'captured'
-      ? currentDoc().pages[0]?.capturedImage
-      : new Uint8Array(await (await readFile(source)).arrayBuffer())
-  if (!bytes) throw new Error('no picture')
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
-  const x = Math.floor(box.x * bitmap.width)
-  const y = Math.floor(box.y * bitmap.height)
-  const w = Math.max(1, Math.floor(box.w * bitmap.width))
-  const h = Math.max(1, Math.floor(box.h * bitmap.height))
-  const c = document.createElement('canvas')
-  c.width = w
-  c.height = h
-  const g = c.getContext('2d', { willReadFrequently: true })!
-  g.drawImage(bitmap, -x, -y)
-  const data = g.getImageData(0, 0, w, h).data
-  let hits = 0
-  for (let i = 0; i < data.length; i += 4) {
-    if (
-      Math.abs(data[i] - rgb[0]) <= tolerance &&
-      Math.abs(data[i + 1] - rgb[1]) <= tolerance &&
-      Math.abs(data[i + 2] - rgb[2]) <= tolerance
-    )
-      hits++
-  }
-  c.width = 0
-  bitmap.close()
-  return hits / (w * h)
 }
 
 /**
@@ -254,7 +205,6 @@ export function exposePosterEditor() {
         const s = editor()
         return savePoster(s.pageController, s.doc, { isBanner: s.isBanner })
       },
-      colourShare,
     },
   }
 }

@@ -1,11 +1,11 @@
-// Test builds only: a stand-in poster page (a few views in a box of the canvas size, registered as
-// capture region 0), the save action over it, and probes that read written posters back.
-import { captureElement, encodeCanvas, layoutSize } from '../platform/capture'
-import { getExternalStorageDirectory, listDir, makeDir, readFile, writeFile } from '../platform/files'
+// Test builds only: a stand-in poster page (a few views in a box of the canvas size, attached to
+// page 0's capture controller), the save action over it, and probes that read written posters back.
+import { encodeCanvas, layoutSize } from '../platform/capture'
+import { getExternalStorageDirectory, listDir, readFile } from '../platform/files'
 import { loadFont } from '../platform/fonts'
 import { decodeImageSize } from '../platform/images'
 import { Nav } from '../platform/navigation'
-import { registerCaptureRegion } from '../poster-editor/core/capture_region'
+import { setFixtureDocument } from './picture_probe'
 import {
   posterCanvasHeight,
   posterCanvasWidth,
@@ -29,8 +29,8 @@ export interface FixtureOptions {
 const colours = ['#E53935', '#1E88E5', '#43A047', '#FDD835', '#8E24AA', '#FB8C00']
 
 /** Small generated pictures as blob: addresses, so captures stay clean. */
-async function makePictures(n: number): Promise<Array<{ url: string; bitmap: ImageBitmap }>> {
-  const out: Array<{ url: string; bitmap: ImageBitmap }> = []
+async function makePictures(n: number): Promise<string[]> {
+  const out: string[] = []
   for (let i = 0; i < n; i++) {
     const c = document.createElement('canvas')
     c.width = 240
@@ -45,20 +45,11 @@ async function makePictures(n: number): Promise<Array<{ url: string; bitmap: Ima
     g.beginPath()
     g.arc(120, 120, 40 + (i % 5) * 10, 0, Math.PI * 2)
     g.fill()
-    const blob = await encodeCanvas(c, 'image/png')
-    out.push({ url: URL.createObjectURL(blob), bitmap: await createImageBitmap(blob) })
+    out.push(URL.createObjectURL(await encodeCanvas(c, 'image/png')))
   }
   return out
 }
 
-interface Placed {
-  x: number
-  y: number
-  w: number
-  h: number
-}
-
-let placed: Array<Placed & { bitmap: ImageBitmap }> = []
 /** The page document of the fixture's poster. */
 let doc = new PdfViewerController()
 
@@ -76,18 +67,20 @@ export async function openFixture(options: FixtureOptions = {}): Promise<{ width
   posterCanvasWidth.value = w
   posterCanvasHeight.value = h
   doc = new PdfViewerController()
-  doc.onlySingleSnapshotData([backgroundElement(null)], '', '', options.isBanner ? 'Banner' : 'Story')
+  const page = doc.onlySingleSnapshotData(
+    [backgroundElement(null)],
+    '',
+    '',
+    options.isBanner ? 'Banner' : 'Story',
+  )
   doc.setCurrentPageIndex(0)
   await loadFont('Rubik', 700)
   const pics = await makePictures(options.pictures ?? 3)
   const cols = Math.ceil(Math.sqrt(pics.length))
   const cell = Math.min(w, h) / (cols + 1)
-  placed = pics.map((p, i) => ({
+  const placed = pics.map((_, i) => ({
     x: (i % cols) * (w / cols) + 4,
     y: Math.floor(i / cols) * (h / cols) + 4,
-    w: cell,
-    h: cell,
-    bitmap: p.bitmap,
   }))
   // The whole stack: the splash screen goes, and its timer with it.
   Nav.replaceAll(
@@ -101,7 +94,7 @@ export async function openFixture(options: FixtureOptions = {}): Promise<{ width
         }}
       >
         <div
-          ref={(el) => registerCaptureRegion(0, el)}
+          ref={(el) => page.captureController.attach(el)}
           data-testid="fixture-poster"
           style={{ position: 'relative', width: w, height: h, background: '#ffffff', overflow: 'hidden' }}
         >
@@ -120,10 +113,10 @@ export async function openFixture(options: FixtureOptions = {}): Promise<{ width
               transform: 'rotate(20deg)',
             }}
           />
-          {pics.map((p, i) => (
+          {pics.map((url, i) => (
             <img
               key={i}
-              src={p.url}
+              src={url}
               alt=""
               style={{ position: 'absolute', left: placed[i].x, top: placed[i].y, width: cell, height: cell }}
             />
@@ -191,46 +184,18 @@ export function setEditorValues(v: { gridOn?: boolean; selectedLayerIndex?: numb
 }
 
 /** The editor values and page 0's captured picture after a save. */
-export async function editorState(): Promise<{
+export function editorState(): {
   gridOn: boolean
   selectedLayerIndex: number | null
-  captured: { magic: string; width: number; height: number } | null
-}> {
-  const png = doc.pages[0]?.capturedImage
-  let captured = null
-  if (png) {
-    const blob = new Blob([png as BlobPart], { type: 'image/png' })
-    const magic = Array.from(png.slice(0, 4), (b) => b.toString(16).padStart(2, '0')).join('')
-    captured = { magic, ...(await decodeImageSize(blob)) }
+  captured: { width: number; height: number } | null
+} {
+  const picture = doc.pages[0]?.capturedImage
+  return {
+    gridOn: isPermananteGridOn.value,
+    selectedLayerIndex: selectedLayerIndex.value,
+    captured: picture ? { width: picture.width, height: picture.height } : null,
   }
-  return { gridOn: isPermananteGridOn.value, selectedLayerIndex: selectedLayerIndex.value, captured }
 }
 
-/** Bench: the poster region captured at a ratio as JPEG and written to a file, in ms. */
-export async function timeCaptureToFile(ratio: number): Promise<number> {
-  const el = document.querySelector<HTMLElement>('[data-testid="fixture-poster"]')!
-  const t0 = performance.now()
-  const blob = await captureElement(el, { pixelRatio: ratio, type: 'image/jpeg', quality: 0.92 })
-  const folder = '/storage/emulated/0/Pictures/tavirel/bench'
-  await makeDir(folder)
-  await writeFile(`${folder}/${performance.now()}.jpg`, blob)
-  return performance.now() - t0
-}
-
-/** Bench baseline: the same pictures drawn on a plain 2D canvas of the same size, same JPEG encoding, in ms. */
-export async function timePlainCanvas(ratio: number): Promise<number> {
-  const el = document.querySelector<HTMLElement>('[data-testid="fixture-poster"]')!
-  const { width, height } = layoutSize(el)
-  const t0 = performance.now()
-  const c = document.createElement('canvas')
-  c.width = Math.floor(width * ratio)
-  c.height = Math.floor(height * ratio)
-  const g = c.getContext('2d')!
-  g.fillStyle = '#ffffff'
-  g.fillRect(0, 0, c.width, c.height)
-  for (const p of placed) g.drawImage(p.bitmap, p.x * ratio, p.y * ratio, p.w * ratio, p.h * ratio)
-  await encodeCanvas(c, 'image/jpeg', 0.92)
-  const ms = performance.now() - t0
-  c.width = 0
-  return ms
-}
+export { colourShare, edgeMix } from './picture_probe'
+setFixtureDocument(() => doc)

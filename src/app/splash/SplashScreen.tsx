@@ -152,11 +152,10 @@ export const SplashScreen = observer(function SplashScreen() {
       }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieAnimation
-          path="assets/json/SplashScreen.json"
-          loop={false}
-          style={{ width: 100, height: 100 }}
-        />
+        {/* The launch screen's logo (index.html), under the animation: the same picture as its first frame. */}
+        <div className="tv-launch-logo">
+          <LottieAnimation path="assets/json/SplashScreen.json" loop={false} />
+        </div>
       </div>
       <LottieAnimation
         path="assets/json/wen_name.json"

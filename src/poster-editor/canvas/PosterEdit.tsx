@@ -10,7 +10,6 @@ import {
   isPermananteGridOn,
   isRefreshPage,
 } from '../../shell/global_variable'
-import { registerCaptureRegion } from '../core/capture_region'
 import { appClock } from '../../shell/clock'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import {
@@ -319,10 +318,7 @@ const PageView = observer(function PageView({
           style={{ position: 'relative', width: W, height: H, touchAction: 'none' }}
         >
           <div
-            ref={(el) => {
-              registerCaptureRegion(pageIndex, el)
-              page.captureController.attach(el)
-            }}
+            ref={(el) => page.captureController.attach(el)}
             data-testid={`capture-region-${pageIndex}`}
             style={{
               position: 'relative',

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
+import { CaptureController } from '../../platform/capture'
 import { obs, obsList, type Obs, type ObsList } from '../../platform/state'
 import { emptyAllPageBgColorForEdit } from '../../shell/global_variable'
 import {
@@ -12,22 +13,16 @@ import { posterCanvasHeight, posterCanvasWidth } from './editor_values'
 import { identity4, type Matrix4 } from './matrix'
 import type { UndoRedoModel } from '../../records/undo_entry'
 
-/** Binds a page to the view that draws it, so the page can be rendered to an image. */
-export class CaptureController {
-  element: HTMLElement | null = null
-  attach(el: HTMLElement | null): void {
-    this.element = el
-  }
-}
-
 /** One poster page. Changes inside it notify nobody; the operation that makes them refreshes. */
 export class PdfViewerModel {
   isBlankPage = false
   isScaled = false
   isPageLocked = false
-  capturedImage: Uint8Array | null = null
+  /** The page as the last save captured it; none when that capture failed. */
+  capturedImage: ImageBitmap | null = null
   redoList: UndoRedoModel[] = []
   undoList: UndoRedoModel[] = []
+  /** The page's view attaches itself here; the save captures the page through it. */
   readonly captureController = new CaptureController()
   readonly zoomTransform: Obs<Matrix4> = obs(identity4())
   constructor(
@@ -37,6 +32,12 @@ export class PdfViewerModel {
     public imageBaseUrl: string,
     public pageType: string,
   ) {}
+
+  /** Replaces the captured picture, releasing the one it held. */
+  setCapturedImage(picture: ImageBitmap | null): void {
+    if (this.capturedImage && this.capturedImage !== picture) this.capturedImage.close()
+    this.capturedImage = picture
+  }
 }
 
 /**
@@ -105,6 +106,7 @@ export class PdfViewerController {
 
   /** Empties the document (the editor does so each time it opens). */
   clearPages(): void {
+    this.pages.forEach((p) => p.setCapturedImage(null))
     runInAction(() => {
       this.pages.clear()
       this.currentPageIndex = 0
@@ -137,6 +139,7 @@ export class PdfViewerController {
   /** Removes the current page while the document holds more than two; an index past the end becomes 0. */
   deleteElementToPdfViewerList(): void {
     if (this.pages.length <= 2) return
+    this.currentPage?.setCapturedImage(null)
     runInAction(() => {
       this.pages.splice(this.currentPageIndex, 1)
       if (this.currentPageIndex >= this.pages.length - 1) this.currentPageIndex = 0

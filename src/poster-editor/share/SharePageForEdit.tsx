@@ -24,7 +24,7 @@ import { showToast } from '../../shell/toasts'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import type { PdfViewerController } from '../core/page'
 import { downloadImages, previewBackground } from './download_images'
-import { previewDivisor } from './poster_file'
+import { pictureRect, previewBoxSize, previewDivisor } from './poster_file'
 
 export interface SharePageForEditProps {
   /** The saved poster's page document (its pages hold the captured pictures). */
@@ -42,11 +42,10 @@ const actionIconPx = 72 / 3
 
 export class _SharePageForEditState extends ViewState {
   readonly pdfViewerController: PdfViewerController
-  /** The preview box: what a download captures. */
-  preview: HTMLElement | null = null
   /** Where the last save wrote the poster; absent until a save succeeds. */
   savedImagePath: string | null = null
-  readonly previewUrl: string | null
+  /** The first page's captured picture, which the preview shows; none when its capture failed. */
+  picture: ImageBitmap | null
   private sheet: RouteHandle | null = null
 
   constructor(
@@ -55,9 +54,8 @@ export class _SharePageForEditState extends ViewState {
   ) {
     super()
     this.pdfViewerController = props.doc
-    const png = this.pdfViewerController.pages[0]?.capturedImage
-    this.previewUrl = png ? URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })) : null
-    makeObservable(this, { savedImagePath: observable })
+    this.picture = this.pdfViewerController.pages[0]?.capturedImage ?? null
+    makeObservable(this, { savedImagePath: observable, picture: observable.ref })
   }
 
   initState(): void {
@@ -67,7 +65,6 @@ export class _SharePageForEditState extends ViewState {
 
   dispose(): void {
     this.sheet?.close()
-    if (this.previewUrl) URL.revokeObjectURL(this.previewUrl)
   }
 
   /** Width and height of the poster's background element. */
@@ -78,13 +75,14 @@ export class _SharePageForEditState extends ViewState {
       : { width: posterCanvasWidth.value, height: posterCanvasHeight.value }
   }
 
-  setPreview = (el: HTMLElement | null): void => {
-    this.preview = el
-  }
-
   downloadImages = async (): Promise<boolean> => {
-    const saved = await downloadImages({ preview: this.preview, ...this.background })
-    if (saved) runInAction(() => (this.savedImagePath = saved.path))
+    const page = this.pdfViewerController.pages[0]
+    const saved = await downloadImages({ page, ...this.background })
+    runInAction(() => {
+      // A page captured again for this download shows its new picture.
+      this.picture = page?.capturedImage ?? null
+      if (saved) this.savedImagePath = saved.path
+    })
     return saved != null
   }
 
@@ -315,10 +313,34 @@ const RateDialog = observer(function RateDialog() {
   )
 })
 
-/** The preview of the saved poster, on amber, in its frame; the box is what a download captures. */
+/** The captured picture, scaled down to fit the preview box and centred, drawn at the screen's density. */
+function PreviewPicture({ picture, box }: { picture: ImageBitmap; box: { width: number; height: number } }) {
+  const r = pictureRect(box, picture)
+  const draw = (canvas: HTMLCanvasElement | null) => {
+    if (!canvas || picture.width === 0) return
+    const dpr = window.devicePixelRatio || 1
+    canvas.width = Math.max(1, Math.round(r.width * dpr))
+    canvas.height = Math.max(1, Math.round(r.height * dpr))
+    const g = canvas.getContext('2d')
+    if (!g) return
+    g.imageSmoothingEnabled = true
+    g.imageSmoothingQuality = 'high'
+    g.drawImage(picture, 0, 0, canvas.width, canvas.height)
+  }
+  return (
+    <canvas
+      ref={draw}
+      data-testid="share-preview-picture"
+      style={{ width: r.width, height: r.height, display: 'block', flexShrink: 0 }}
+    />
+  )
+}
+
+/** The preview of the saved poster, on amber, in its frame; its box is what a download writes. */
 function shareImagePostView(state: _SharePageForEditState): ReactNode {
   const { width: w, height: h } = state.background
   const k = previewDivisor(w, h)
+  const box = previewBoxSize(w, h)
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
@@ -331,7 +353,6 @@ function shareImagePostView(state: _SharePageForEditState): ReactNode {
         }}
       >
         <div
-          ref={state.setPreview}
           data-testid="share-preview"
           style={{
             width: w / k,
@@ -343,14 +364,7 @@ function shareImagePostView(state: _SharePageForEditState): ReactNode {
             overflow: 'hidden',
           }}
         >
-          {state.previewUrl && (
-            <img
-              src={state.previewUrl}
-              alt=""
-              draggable={false}
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down', display: 'block' }}
-            />
-          )}
+          {state.picture && <PreviewPicture picture={state.picture} box={box} />}
         </div>
       </div>
     </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { nowMicros } from '../../shell/clock'
-import { posterFileName, posterFolder, posterKind, previewDivisor } from './poster_file'
+import {
+  pictureRect,
+  posterFileName,
+  posterFolder,
+  posterKind,
+  previewBoxSize,
+  previewDivisor,
+} from './poster_file'
 
 describe('poster kind and preview size', () => {
   it.each([
@@ -11,6 +18,36 @@ describe('poster kind and preview size', () => {
   ])('%s background', (_name, w, h, kind, k) => {
     expect(posterKind(w, h)).toBe(kind)
     expect(previewDivisor(w, h)).toBe(k)
+  })
+})
+
+describe('where the preview draws the page picture', () => {
+  it.each([
+    // The page captured at ratio 5 fills its own preview exactly.
+    ['square page', 391.4, 391.4, { width: 1957, height: 1957 }],
+    ['9:16 page', 309, 550, { width: 1545, height: 2750 }],
+  ])('a %s fills the box', (_n, w, h, picture) => {
+    const box = previewBoxSize(w, h)
+    const r = pictureRect(box, picture)
+    expect(r.x).toBeCloseTo(0, 1)
+    expect(r.y).toBeCloseTo(0, 1)
+    expect(r.width).toBeCloseTo(box.width, 1)
+    expect(r.height).toBeCloseTo(box.height, 1)
+  })
+
+  it('a picture of another shape is fitted and centred; a small one is not enlarged', () => {
+    expect(pictureRect({ width: 300, height: 300 }, { width: 1200, height: 600 })).toEqual({
+      x: 0,
+      y: 75,
+      width: 300,
+      height: 150,
+    })
+    expect(pictureRect({ width: 300, height: 300 }, { width: 100, height: 50 })).toEqual({
+      x: 100,
+      y: 125,
+      width: 100,
+      height: 50,
+    })
   })
 })
 

@@ -14,6 +14,33 @@ export function previewDivisor(width: number, height: number): number {
   return height > width ? 1.6 : 1.2
 }
 
+export interface Rect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** The size of the preview box: the background's size divided by the preview divisor. */
+export function previewBoxSize(width: number, height: number): { width: number; height: number } {
+  const k = previewDivisor(width, height)
+  return { width: width / k, height: height / k }
+}
+
+/**
+ * Where the preview draws a picture of `picture` pixels inside a box: scaled down to fit (never
+ * up), centred, in the box's units.
+ */
+export function pictureRect(
+  box: { width: number; height: number },
+  picture: { width: number; height: number },
+): Rect {
+  const s = Math.min(1, box.width / picture.width, box.height / picture.height)
+  const width = picture.width * s
+  const height = picture.height * s
+  return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height }
+}
+
 export const appFilesPart = 'Android/data/com.quorbel.tavirel/files'
 
 /**

@@ -1,14 +1,13 @@
 import { createElement } from 'react'
-import { captureElement } from '../../platform/capture'
 import { Nav } from '../../platform/navigation'
 import { setPreferredOrientations } from '../../platform/orientation'
 import { replaceList } from '../../platform/state'
 import { allSelectedIndexList, isPermananteGridOn } from '../../shell/global_variable'
 import { showApiLoder } from '../../shell/toasts'
-import { captureRegionOf } from '../core/capture_region'
 import { selectedLayerIndex } from '../core/editor_values'
 import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
+import { capturePage } from './page_capture'
 import { whenPageDrawable } from './page_ready'
 import { SharePageForEdit } from './SharePageForEdit'
 
@@ -29,8 +28,6 @@ export interface SavePosterOptions {
 
 const realSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-export const posterPagePixelRatio = 5
-
 function showPage(pageView: PosterPageView | null | undefined, i: number): void {
   if (!pageView) return
   if (pageView.hasClients !== false && pageView.animateToPage)
@@ -38,15 +35,9 @@ function showPage(pageView: PosterPageView | null | undefined, i: number): void 
   else pageView.jumpToPage?.(i)
 }
 
-/** The view a page is captured from: the region the canvas registered, else the page's own binding. */
-function regionOf(doc: PdfViewerController, i: number): HTMLElement | null {
-  const el = captureRegionOf(i) ?? doc.pages[i]?.captureController.element ?? null
-  return el?.isConnected ? el : null
-}
-
 /**
  * Captures every page of the poster without handles, guide lines or grid, then opens the share
- * page. A page whose capture fails keeps the image it had.
+ * page. A page whose capture fails is left without a picture.
  */
 export async function savePoster(
   pageView: PosterPageView | null | undefined,
@@ -69,14 +60,7 @@ export async function savePoster(
       // faces arrive (a page can be saved before they have).
       await Promise.all([sleep(1000), page ? whenPageDrawable(page) : null])
       await sleep(20)
-      const region = regionOf(doc, i)
-      if (!page || !region) continue
-      try {
-        const png = await captureElement(region, { pixelRatio: posterPagePixelRatio, type: 'image/png' })
-        page.capturedImage = new Uint8Array(await png.arrayBuffer())
-      } catch (e) {
-        console.log('---- savePoster: page capture failed ----', i, (e as Error).message)
-      }
+      if (page) await capturePage(page, { waitForPictures: false })
     }
     void setPreferredOrientations('portrait')
     await sleep(500)
