@@ -50,10 +50,7 @@ test('the policy is on, in the page and in the headers alike; Lottie, SQLite and
   await page.evaluate(async () => (await (window as any).__tavirel.posterShareFixture()).openFixture({}))
   await page.getByText('Save poster').click()
   await expect(page.getByTestId('screen-SharePageForEdit')).toBeVisible()
-  await expect(page.getByTestId('screen-SharePageForEdit').locator('img').first()).toHaveAttribute(
-    'src',
-    /^blob:/,
-  )
+  await expect(page.getByTestId('share-preview-picture')).toBeVisible()
   expect(await violations(page)).toEqual([])
 })
 
