@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { chipList, type LayerBox } from '../records/layer_records'
+import { chipList } from '../records/chips'
+import type { LayerBox } from '../records/layer_records'
 import {
   addAssetUserChoiceImage,
   addFileUserChoiceImage,

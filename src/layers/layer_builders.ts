@@ -1,4 +1,5 @@
 import type { PickedFile } from '../platform/image_picker'
+import type { EditingButtonNameModel } from '../records/chips'
 import {
   AddAssetUserChoiceClass,
   AddNetworkUserChoiceClass,
@@ -7,7 +8,6 @@ import {
   AddUserChoiceGradientShape,
   selectedBorderColor,
   selectedHandleColor,
-  type EditingButtonNameModel,
   type GradientAlignment,
   type LinearGradientSpec,
 } from '../records/layer_records'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { chipList } from './chips'
 import {
   AddAssetUserChoiceClass,
   AddTextUserChoiceClass,
   assetLayerFields,
-  chipList,
   fieldNames,
   fieldsOf,
   fieldsWithRole,

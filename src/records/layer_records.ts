@@ -214,27 +214,6 @@ export class AddUserChoiceGradientShape {
   }
 }
 
-export const chipFields = {
-  name: 'drawn',
-  selected: 'drawn',
-} as const satisfies FieldTable<EditingButtonNameModel>
-
-/** An on/off chip: the label that is also its key, and whether it is on. */
-export class EditingButtonNameModel {
-  name!: string
-  selected!: boolean
-  constructor(init: EditingButtonNameModel) {
-    assign<EditingButtonNameModel>(this, chipFields, init)
-  }
-}
-
-/** Fresh chips from names and their initial states, in order. */
-export function chipList(
-  chips: ReadonlyArray<readonly [name: string, selected: boolean]>,
-): EditingButtonNameModel[] {
-  return chips.map(([name, selected]) => new EditingButtonNameModel({ name, selected }))
-}
-
 /** Selected: both selection colours set; the two are always written together. */
 export function setLayerSelected(box: LayerBox, selected: boolean): void {
   box.handleColor = selected ? selectedHandleColor : transparent

@@ -2,14 +2,13 @@ import { Preferences, type BusinessDetailKey } from './preferences'
 import { screenWidth } from './screen'
 import { lazyObs, lazyPlain, obs, obsList, plain } from '../platform/state'
 import type { PickedFile } from '../platform/image_picker'
-import {
-  chipList,
-  type AddAssetUserChoiceClass,
-  type AddNetworkUserChoiceClass,
-  type AddTextUserChoiceClass,
-  type AddUserChoiceClass,
-  type AddUserChoiceGradientShape,
-  type EditingButtonNameModel,
+import { chipList, type EditingButtonNameModel } from '../records/chips'
+import type {
+  AddAssetUserChoiceClass,
+  AddNetworkUserChoiceClass,
+  AddTextUserChoiceClass,
+  AddUserChoiceClass,
+  AddUserChoiceGradientShape,
 } from '../records/layer_records'
 import type { BusinessRecord } from '../records/business_record'
 import type { ResponsiveJsonImageModel } from '../records/poster_element'

@@ -4,31 +4,66 @@ import { AddBusiness, type AddBusinessProps } from '../account/AddBusiness'
 import { BusinessCategory, BusinessSubCategory } from '../account/business_category'
 import { showFirstBusinessSheet } from '../account/first_business_sheet'
 import { currentTheme } from '../shell/app_theme'
-import * as g from '../shell/global_variable'
+import {
+  allUserBusinessList,
+  callBusiness,
+  isRefreshPage,
+  isSubCategoryAvailable,
+  selectedBusinessIndex,
+  singleSelectedBusinessCategoryId,
+  singleSelectedBusinessCategoryImage,
+  singleSelectedBusinessCategoryName,
+  singleSelectedBusinessSubCategoryId,
+  singleSelectedBusinessSubCategoryImage,
+  singleSelectedBusinessSubCategoryName,
+  yourBusinessCatagory1,
+  yourBusinessCatagoryImage,
+  yourBusinessName,
+  yourMainBusinessId,
+} from '../shell/global_variable'
 import { Preferences, type PreferenceKey } from '../shell/preferences'
 
 /** The selection values the business screens write, for the browser tests to read. */
 function values() {
   return {
-    singleSelectedBusinessCategoryId: g.singleSelectedBusinessCategoryId.value,
-    singleSelectedBusinessCategoryName: g.singleSelectedBusinessCategoryName.value,
-    singleSelectedBusinessCategoryImage: g.singleSelectedBusinessCategoryImage.value,
-    singleSelectedBusinessSubCategoryId: g.singleSelectedBusinessSubCategoryId.value,
-    singleSelectedBusinessSubCategoryName: g.singleSelectedBusinessSubCategoryName.value,
-    singleSelectedBusinessSubCategoryImage: g.singleSelectedBusinessSubCategoryImage.value,
-    isSubCategoryAvailable: g.isSubCategoryAvailable.value,
-    yourMainBusinessId: g.yourMainBusinessId.value,
-    yourBusinessCatagory1: g.yourBusinessCatagory1.value,
-    yourBusinessCatagoryImage: g.yourBusinessCatagoryImage.value,
-    yourBusinessName: g.yourBusinessName.value,
-    selectedBusinessIndex: g.selectedBusinessIndex.value,
-    isRefreshPage: g.isRefreshPage.value,
-    allUserBusinessList: g.allUserBusinessList.value,
+    singleSelectedBusinessCategoryId: singleSelectedBusinessCategoryId.value,
+    singleSelectedBusinessCategoryName: singleSelectedBusinessCategoryName.value,
+    singleSelectedBusinessCategoryImage: singleSelectedBusinessCategoryImage.value,
+    singleSelectedBusinessSubCategoryId: singleSelectedBusinessSubCategoryId.value,
+    singleSelectedBusinessSubCategoryName: singleSelectedBusinessSubCategoryName.value,
+    singleSelectedBusinessSubCategoryImage: singleSelectedBusinessSubCategoryImage.value,
+    isSubCategoryAvailable: isSubCategoryAvailable.value,
+    yourMainBusinessId: yourMainBusinessId.value,
+    yourBusinessCatagory1: yourBusinessCatagory1.value,
+    yourBusinessCatagoryImage: yourBusinessCatagoryImage.value,
+    yourBusinessName: yourBusinessName.value,
+    selectedBusinessIndex: selectedBusinessIndex.value,
+    isRefreshPage: isRefreshPage.value,
+    allUserBusinessList: allUserBusinessList.value,
   }
 }
 
+/** The values a test may set by name. */
+const settable = {
+  singleSelectedBusinessCategoryId,
+  singleSelectedBusinessCategoryName,
+  singleSelectedBusinessCategoryImage,
+  singleSelectedBusinessSubCategoryId,
+  singleSelectedBusinessSubCategoryName,
+  singleSelectedBusinessSubCategoryImage,
+  isSubCategoryAvailable,
+  yourMainBusinessId,
+  yourBusinessCatagory1,
+  yourBusinessCatagoryImage,
+  yourBusinessName,
+  isRefreshPage,
+} as Record<string, { value: unknown }>
+
 function setValues(v: Partial<Record<string, string | boolean>>) {
-  for (const [k, value] of Object.entries(v)) (g as any)[k].value = value
+  for (const [k, value] of Object.entries(v)) {
+    if (!settable[k]) throw new Error(`no settable value ${k}`)
+    settable[k].value = value
+  }
 }
 
 const openers = {
@@ -40,8 +75,8 @@ const openers = {
       <BusinessCategory
         businessId={a.businessId ?? ''}
         isUpdateCurrent={a.isUpdateCurrent ?? false}
-        categoryName={a.categoryName ?? g.singleSelectedBusinessCategoryName.value}
-        categoryImage={a.categoryImage ?? g.singleSelectedBusinessCategoryImage.value}
+        categoryName={a.categoryName ?? singleSelectedBusinessCategoryName.value}
+        categoryImage={a.categoryImage ?? singleSelectedBusinessCategoryImage.value}
       />,
     ),
   subCategory: () => Nav.push(<BusinessSubCategory />),
@@ -70,7 +105,7 @@ export const AccountTestPage = observer(function AccountTestPage() {
         {btn('add business', () => void openers.form())}
         {btn('first-business sheet', () => void openers.firstBusinessSheet())}
       </div>
-      <div data-testid="selected-category">{g.singleSelectedBusinessCategoryName.value}</div>
+      <div data-testid="selected-category">{singleSelectedBusinessCategoryName.value}</div>
     </div>
   )
 })
@@ -82,7 +117,7 @@ export function exposeAccount(): Record<string, unknown> {
       setValues,
       open: (name: keyof typeof openers, args?: any) => void (openers[name] as (a?: any) => unknown)(args),
       screens: () => Nav.stack.filter((r) => r.kind === 'screen').map((r) => r.options.name ?? ''),
-      callBusiness: () => g.callBusiness(),
+      callBusiness: () => callBusiness(),
       pref: (k: string) => Preferences.preferences.getString(k as PreferenceKey),
     },
   }

@@ -1,0 +1,54 @@
+// Test builds only: the hooks the browser tests reach on `window.__tavirel`, and the test pages that
+// `?testpage=<name>` mounts in place of the first route.
+import type { ReactNode } from 'react'
+import { Nav } from '../platform/navigation'
+import { exposeRecords } from '../platform/records'
+
+export function exposeTestHooks(): void {
+  // the stand-in poster page of the share journeys, loaded only when a test asks for it.
+  exposeRecords({ posterShareFixture: () => import('./poster_share_fixture') })
+  // the server HTML rule, so the browser tests can try it in the browser itself.
+  exposeRecords({ serverHtml: () => import('../shell/server_html').then((m) => m.sanitizeServerHtml) })
+  // the poster canvas on a page of fixture elements.
+  exposeRecords({ posterCanvasFixture: () => import('./poster_canvas_fixture') })
+  // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
+  exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+}
+
+const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
+  account: async () => {
+    const m = await import('./account_page')
+    return { view: <m.AccountTestPage />, hooks: m.exposeAccount() }
+  },
+  // Opens the chooser itself, in the modes no caller reaches yet.
+  chooser: async () => {
+    const m = await import('./chooser_page')
+    m.openChooserTestPage(new URLSearchParams(location.search))
+    return {}
+  },
+  'frame-overlay': async () => {
+    const m = await import('./frame_overlay_page')
+    return { view: <m.FrameOverlayTestPage />, hooks: m.exposeFrameOverlay() }
+  },
+  // The canvas fixture opens on this empty page; no splash moves on from it.
+  'poster-canvas': async () => ({ view: <div data-testid="screen-PosterCanvasTest" /> }),
+  'poster-editor': async () => {
+    const m = await import('./poster_editor_page')
+    return { view: <m.PosterEditorTestPage />, hooks: m.exposePosterEditor() }
+  },
+  'shared-views': async () => {
+    const m = await import('./shared_views_page')
+    return { view: <m.SharedViewsTestPage />, hooks: m.exposeSharedViews() }
+  },
+}
+
+/** Mounts the page `?testpage=` names, if any; false when there is none. */
+export async function openTestPage(): Promise<boolean> {
+  const name = new URLSearchParams(location.search).get('testpage')
+  const open = name ? testPages[name] : undefined
+  if (!open) return false
+  const { view, hooks } = await open()
+  if (hooks) exposeRecords(hooks)
+  if (view) Nav.replaceAll(view, { name: 'testpage', animate: false })
+  return true
+}
