@@ -83,7 +83,8 @@ describe('the request log of the stand-in', () => {
       'sticker credential': url.editBasicAuth.slice('Basic '.length),
       'Pixabay key': env.VITE_PIXABAY_KEY,
       'Unsplash key': env.VITE_UNSPLASH_KEY,
-      'one-time password': '4821',
+      // Quoted: four digits may well stand inside a logged time.
+      'one-time password': '"4821"',
     }
     for (const [name, value] of Object.entries(secrets)) {
       expect(value, name).toBeTruthy()
