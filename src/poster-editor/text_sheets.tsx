@@ -15,7 +15,7 @@ import { textChange } from './core/property_edits'
 import { selectedElementOf } from './core/undo_redo'
 import { resetAnimatedEditingPosterSize } from './editor_helpers'
 import { defaultTextFontFamily, fontFamilyListForEditing } from './font_list'
-import { TapBounce } from './screen/tap_bounce'
+import { TapBounce } from './panels/tap_bounce'
 
 /** The text of an input, shared by the editor's text sheets; each sheet sets it when it opens. */
 export class TextEditingController {
@@ -61,7 +61,7 @@ function HeaderRow(props: { route: RouteHandle; onDone: () => void; size: number
       >
         <AssetImage path={backIcon} color={props.tint} width={props.size} height={props.size} />
       </button>
-      <TapBounce delayMs={300} onTap={props.onDone} aria-label="done">
+      <TapBounce delayMs={300} onTap={props.onDone} ignoreTapsWhileBouncing aria-label="done">
         <AssetImage path={doneIcon} color={props.tint} width={props.size} height={props.size} />
       </TapBounce>
     </div>
