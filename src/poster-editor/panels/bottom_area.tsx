@@ -72,7 +72,7 @@ export const EditingBottomArea = observer(function EditingBottomArea(
   return (
     <div
       data-testid={portrait ? 'editing-bottom' : 'editing-banner-bottom'}
-      style={{ ...edge, ...(portrait ? { height: 0 } : { width: 0 }), zIndex: 2 }}
+      style={{ ...edge, ...(portrait ? { height: 0 } : { width: 0 }) }}
     >
       <div style={layer(bars.length > 0)} aria-hidden={bars.length > 0 || undefined}>
         <BottomNavigationBar {...view} />

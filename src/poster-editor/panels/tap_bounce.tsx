@@ -208,6 +208,8 @@ export function TapBounce(props: TapBounceProps) {
       onLostPointerCapture={(e) => press.cancel(e.pointerId)}
       // A click without a pointer (the keyboard) is a tap; a pointer's tap was counted at its up.
       onClick={(e) => e.detail === 0 && press.tap()}
+      // No click after a finger lifts: what the tap opened (a sheet's barrier) would take it.
+      onTouchEnd={(e) => e.cancelable && e.preventDefault()}
       onContextMenu={props.hold ? (e) => e.preventDefault() : undefined}
       style={{
         background: 'none',
