@@ -1,6 +1,8 @@
 // Dragging an element: the p95 frame time of a scripted touch drag under 4x CPU throttling on a page
 // of 50 elements (texts of several fonts, shapes with gradients and shadows, pictures), against the
-// same drag on a page of 1 element, both in the test build served beside the stand-in server.
+// same drag on a page of 1 element, both in the test build served beside the stand-in server. Then
+// the 50-element drag again with the editor's bottom area under the canvas, once with the main bar
+// showing and once with the dragged text's menu bar open, against the drag without it.
 import type { Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
@@ -107,13 +109,19 @@ function elements(n: number): Spec[] {
   return out
 }
 
-async function dragP95(page: Page, url: string, n: number): Promise<number> {
+/** What the editor's bottom area shows during the drag: nothing (no bottom area), the main bar, the text menu. */
+type Toolbars = 'none' | 'main' | 'menu'
+
+async function dragP95(page: Page, url: string, n: number, toolbars: Toolbars = 'none'): Promise<number> {
   await page.goto(`${url}?testpage=poster-canvas`)
   await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
-  await page.evaluate(async (els) => {
-    const fx = await (window as any).__tavirel.posterCanvasFixture()
-    await fx.openCanvas({ elements: els, grid: true })
-  }, elements(n))
+  await page.evaluate(
+    async ({ els, toolbars }) => {
+      const fx = await (window as any).__tavirel.posterCanvasFixture()
+      await fx.openCanvas({ elements: els, grid: true, toolbars: toolbars !== 'none' })
+    },
+    { els: elements(n), toolbars },
+  )
   // Fonts and pictures in, and the canvas's own redraws after 1, 2 and 3 s done.
   await page.evaluate(() => document.fonts.ready)
   await page.waitForTimeout(3500)
@@ -131,6 +139,11 @@ async function dragP95(page: Page, url: string, n: number): Promise<number> {
     async () => (await (window as any).__tavirel.posterCanvasFixture()).pageState().selected,
   )
   if (selected !== n) throw new Error(`the tap selected element ${selected}, not the dragged text ${n}`)
+  if (toolbars === 'menu') await page.getByTestId('menu-bar-text').waitFor()
+  if (toolbars === 'main') {
+    await page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).showMainBar())
+    await page.getByTestId('main-bar').waitFor()
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // As text: the bench runner would rename the functions of a closure it ships to the page.
   await page.evaluate(`(() => {
@@ -169,14 +182,23 @@ async function main() {
     const page = await ctx.newPage()
     const many: number[] = []
     const one: number[] = []
+    const main: number[] = []
+    const menu: number[] = []
     for (let i = 0; i < runs; i++) {
       one.push(await dragP95(page, url, 1))
       many.push(await dragP95(page, url, 50))
+      main.push(await dragP95(page, url, 50, 'main'))
+      menu.push(await dragP95(page, url, 50, 'menu'))
     }
     const m = median(many)
     const b = median(one)
     console.log(
       `drag p95 frame time (4x CPU throttle, median of ${runs}): 50 elements ${m.toFixed(1)} ms vs 1 element ${b.toFixed(1)} ms; ratio ${(m / b).toFixed(2)}; budget ${budgetMs} ms`,
+    )
+    const withMain = median(main)
+    const withMenu = median(menu)
+    console.log(
+      `drag p95 with the bottom area (50 elements, median of ${runs}): none ${m.toFixed(1)} ms, main bar ${withMain.toFixed(1)} ms (ratio ${(withMain / m).toFixed(2)}), text menu ${withMenu.toFixed(1)} ms (ratio ${(withMenu / m).toFixed(2)}); target ratio 1.0`,
     )
   })
 }
