@@ -13,7 +13,7 @@ import { editingBannerBottom } from './banner_comman_bottom'
 import { editingBottom } from './comman_ui_for_poster'
 import type { EditorToolbarProps } from './place_props'
 
-// The bottom area with pages in its tables (as the toolbar issues add them), and render counts of
+// The bottom area with pages in its tables (as the toolbars add theirs), and render counts of
 // what must not rebuild while an element is dragged.
 
 const counts = vi.hoisted(() => ({ buttons: 0, pages: new Map<string, number>() }))
