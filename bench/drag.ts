@@ -2,7 +2,9 @@
 // shapes with gradients and shadows, pictures), against the same drag on a page of 1 element, both in
 // the test build served beside the stand-in server. Per move: the main thread's time from the touch
 // event to the end of the frame it is drawn in (from the browser's own trace), p50 and p95; beside
-// it the p95 of the frame intervals, which only come in steps of a frame.
+// it the p95 of the frame intervals, which only come in steps of a frame. Then the 50-element drag
+// again with the editor's bottom area under the canvas, once with the main bar showing and once with
+// the dragged text's menu bar open, against the drag without it.
 import type { Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
@@ -149,13 +151,20 @@ function elements(n: number): Spec[] {
   return out
 }
 
-async function drag(page: Page, url: string, n: number): Promise<{ frameP95: number; moves: number[] }> {
+/** What the editor's bottom area shows during the drag: nothing (no bottom area), the main bar, the text menu. */
+type Toolbars = 'none' | 'main' | 'menu'
+type Run = { frameP95: number; moves: number[] }
+
+async function drag(page: Page, url: string, n: number, toolbars: Toolbars = 'none'): Promise<Run> {
   await page.goto(`${url}?testpage=poster-canvas`)
   await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
-  await page.evaluate(async (els) => {
-    const fx = await (window as any).__tavirel.posterCanvasFixture()
-    await fx.openCanvas({ elements: els, grid: true })
-  }, elements(n))
+  await page.evaluate(
+    async ({ els, toolbars }) => {
+      const fx = await (window as any).__tavirel.posterCanvasFixture()
+      await fx.openCanvas({ elements: els, grid: true, toolbars: toolbars !== 'none' })
+    },
+    { els: elements(n), toolbars },
+  )
   // Fonts and pictures in, and the canvas's own redraws after 1, 2 and 3 s done.
   await page.evaluate(() => document.fonts.ready)
   await page.waitForTimeout(3500)
@@ -213,22 +222,26 @@ async function main() {
   await withTestApp('drag', { quiet: true }, async ({ url, browser }) => {
     const ctx = await browser.newContext(densePhone)
     const page = await ctx.newPage()
-    const runsOf: Record<number, Array<{ frameP95: number; moves: number[] }>> = { 1: [], 50: [] }
+    const runsOf: Record<'one' | 'many' | 'main' | 'menu', Run[]> = { one: [], many: [], main: [], menu: [] }
     for (let i = 0; i < runs; i++) {
-      runsOf[1].push(await drag(page, url, 1))
-      runsOf[50].push(await drag(page, url, 50))
+      runsOf.one.push(await drag(page, url, 1))
+      runsOf.many.push(await drag(page, url, 50))
+      runsOf.main.push(await drag(page, url, 50, 'main'))
+      runsOf.menu.push(await drag(page, url, 50, 'menu'))
     }
-    const figures = (n: number) => {
-      const all = runsOf[n].flatMap((r) => r.moves)
+    const figures = (k: keyof typeof runsOf) => {
+      const all = runsOf[k].flatMap((r) => r.moves)
       return {
         p50: pct(all, 0.5),
         p95: pct(all, 0.95),
-        frame: median(runsOf[n].map((r) => r.frameP95)),
+        frame: median(runsOf[k].map((r) => r.frameP95)),
         count: all.length,
       }
     }
-    const one = figures(1)
-    const many = figures(50)
+    const one = figures('one')
+    const many = figures('many')
+    const withMain = figures('main')
+    const withMenu = figures('menu')
     const line = (n: number, f: ReturnType<typeof figures>) =>
       `${n} element${n > 1 ? 's' : ''}: ${f.p50.toFixed(1)} ms p50, ${f.p95.toFixed(1)} ms p95 (${f.count} moves); frame interval p95 ${f.frame.toFixed(1)} ms`
     console.log(
@@ -238,6 +251,9 @@ async function main() {
     console.log(`  ${line(50, many)}; budget ${budgetMs} ms`)
     console.log(
       `  50 vs 1 element: p50 ratio ${(many.p50 / one.p50).toFixed(2)}, p95 ratio ${(many.p95 / one.p95).toFixed(2)}`,
+    )
+    console.log(
+      `  50 elements with the bottom area: main bar ${withMain.p95.toFixed(1)} ms p95 (ratio ${(withMain.p95 / many.p95).toFixed(2)}), text menu ${withMenu.p95.toFixed(1)} ms p95 (ratio ${(withMenu.p95 / many.p95).toFixed(2)}) against none; target ratio 1.0`,
     )
   })
 }

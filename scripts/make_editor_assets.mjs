@@ -1,6 +1,6 @@
-// Draws the poster editor's app-bar icons (white shapes on transparent, tinted by the app).
+// Draws the poster editor's app-bar and main-bar icons (white shapes on transparent, tinted by the app).
 // Run once: `node scripts/make_editor_assets.mjs`; the outputs are committed under public/assets/.
-import { arc, box, draw, poly, seg, union } from './lib/icon_png.mjs'
+import { arc, box, circle, draw, intersect, poly, rect, ring, seg, union } from './lib/icon_png.mjs'
 
 const t = 0.045
 const dir = 'assets/image/appbar/'
@@ -102,3 +102,113 @@ const icons = {
   ),
 }
 for (const [name, f] of Object.entries(icons)) draw(dir + name, 60, f)
+
+// The main bar: one icon per button, in the editor's icon folder.
+const star = (cx, cy, r0, r1) =>
+  Array.from({ length: 11 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const r = i % 2 === 0 ? r0 : r1
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)]
+  })
+const mainBar = {
+  // Add Text: a capital T.
+  'text.png': union(seg(0.2, 0.2, 0.8, 0.2, t), seg(0.5, 0.2, 0.5, 0.82, t), seg(0.38, 0.82, 0.62, 0.82, t)),
+  // Frames: a picture frame, its mount inside.
+  'frames.png': union(box(0.12, 0.12, 0.88, 0.88, t), box(0.3, 0.3, 0.7, 0.7, t * 0.7)),
+  // Add Image: a landscape with the sun.
+  'image.png': union(
+    box(0.12, 0.18, 0.88, 0.82, t),
+    poly(
+      [
+        [0.16, 0.74],
+        [0.4, 0.48],
+        [0.56, 0.64],
+        [0.66, 0.54],
+        [0.84, 0.74],
+      ],
+      t,
+    ),
+    ring(0.66, 0.36, 0.07, t * 0.8),
+  ),
+  // Background: a sheet filled with diagonal stripes.
+  'background.png': union(
+    box(0.14, 0.14, 0.86, 0.86, t),
+    intersect(rect(0.14, 0.14, 0.86, 0.86), (x, y) => {
+      const d = (((x + y) % 0.2) + 0.2) % 0.2
+      return Math.abs(d - 0.1) - 0.028
+    }),
+  ),
+  // Shapes: a circle, a square and a triangle.
+  'shapes.png': union(
+    ring(0.34, 0.34, 0.18, t),
+    box(0.52, 0.52, 0.86, 0.86, t),
+    poly(
+      [
+        [0.14, 0.86],
+        [0.3, 0.58],
+        [0.46, 0.86],
+        [0.14, 0.86],
+      ],
+      t,
+    ),
+  ),
+  // Change Business: a briefcase with a swap arrow.
+  'change_business.png': union(
+    box(0.12, 0.3, 0.88, 0.8, t),
+    poly(
+      [
+        [0.38, 0.3],
+        [0.38, 0.18],
+        [0.62, 0.18],
+        [0.62, 0.3],
+      ],
+      t,
+    ),
+    seg(0.3, 0.5, 0.7, 0.5, t * 0.8),
+    poly(
+      [
+        [0.6, 0.42],
+        [0.7, 0.5],
+        [0.6, 0.58],
+      ],
+      t * 0.8,
+    ),
+    seg(0.3, 0.64, 0.7, 0.64, t * 0.8),
+    poly(
+      [
+        [0.4, 0.56],
+        [0.3, 0.64],
+        [0.4, 0.72],
+      ],
+      t * 0.8,
+    ),
+  ),
+  // Sticker: a square note with its corner peeled.
+  'sticker.png': union(
+    poly(
+      [
+        [0.62, 0.86],
+        [0.14, 0.86],
+        [0.14, 0.14],
+        [0.86, 0.14],
+        [0.86, 0.62],
+        [0.62, 0.86],
+      ],
+      t,
+    ),
+    poly(
+      [
+        [0.62, 0.86],
+        [0.62, 0.62],
+        [0.86, 0.62],
+      ],
+      t,
+    ),
+    circle(0.38, 0.4, 0.05),
+    circle(0.6, 0.4, 0.05),
+    arc(0.49, 0.48, 0.18, Math.PI * 0.2, Math.PI * 0.8, t * 0.8),
+  ),
+  // Graphic: a star.
+  'graphic.png': poly(star(0.5, 0.54, 0.38, 0.16), t),
+}
+for (const [name, f] of Object.entries(mainBar)) draw('assets/image/createPoster/' + name, 96, f)

@@ -16,7 +16,7 @@ import { textChange } from './core/property_edits'
 import { selectedElementOf } from './core/undo_redo'
 import { resetAnimatedEditingPosterSize } from './editor_helpers'
 import { defaultTextFontFamily, fontFamilyListForEditing } from './font_list'
-import { TapBounce } from './screen/tap_bounce'
+import { TapBounce } from './panels/tap_bounce'
 
 /** The text of an input, shared by the editor's text sheets; each sheet sets it when it opens. */
 export class TextEditingController {
@@ -54,7 +54,7 @@ function HeaderRow(props: { route: RouteHandle; onDone: () => void; size: number
       >
         <AssetImage path={backIcon} color={props.tint} width={props.size} height={props.size} />
       </button>
-      <TapBounce delayMs={300} onTap={props.onDone} aria-label="done">
+      <TapBounce delayMs={300} onTap={props.onDone} ignoreTapsWhileBouncing aria-label="done">
         <AssetImage path={doneIcon} color={props.tint} width={props.size} height={props.size} />
       </TapBounce>
     </div>
@@ -108,17 +108,34 @@ const fieldBox: CSSProperties = {
   boxSizing: 'border-box',
 }
 
+/** The add-text sheet's arrangement and sizes in each form. */
+const addTextForms = {
+  portrait: {
+    header: () => 0.085 * screenWidth(),
+    tile: () => ({
+      side: 0.05 * screenHeight(),
+      margin: `0 ${0.011 * screenWidth()}px`,
+      radius: 0.01 * screenHeight(),
+    }),
+  },
+  landscape: {
+    header: () => 25,
+    tile: () => ({ side: 40, margin: '10px 0', radius: 5 }),
+  },
+} as const
+
 const AddTextSheet = observer(function AddTextSheet(props: {
   route: RouteHandle
   doc: PdfViewerController
   controller: TextEditingController
   family: Obs<string>
+  form: 'portrait' | 'landscape'
 }) {
-  const { route, doc, controller, family } = props
+  const { route, doc, controller, family, form } = props
   const theme = currentTheme()
-  const W = screenWidth()
   const H = screenHeight()
   const tint = appBarIconTheme().color
+  const sizes = addTextForms[form]
   const tileBorder = theme.brightness === 'dark' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'
   const chosen = family.value
   void loadFont(chosen)
@@ -127,42 +144,69 @@ const AddTextSheet = observer(function AddTextSheet(props: {
     route.close()
     refreshPage()
   }
+  const field = (
+    <GrowingField
+      controller={controller}
+      maxLines={5000}
+      style={{ fontFamily: fontStack(chosen), fontSize: fs(20), color: theme.displayMedium.color }}
+    />
+  )
+  const tiles = fontFamilyListForEditing.map((f) => (
+    <FontTile
+      key={f}
+      family={f}
+      selected={f === chosen}
+      border={tileBorder}
+      // Portrait tiles are drawn in the icon colour, landscape ones in the text colour.
+      color={form === 'portrait' ? tint : theme.displayMedium.color}
+      size={sizes.tile()}
+      onTap={() => (family.value = f)}
+    />
+  ))
   return (
     <div
       data-testid="add-text-sheet"
+      data-form={form}
       style={{
         height: 0.96 * H,
         boxSizing: 'border-box',
         background: hexCssWithOpacity(theme.scaffoldBackgroundColor, 0.8),
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'calc(5px + env(safe-area-inset-bottom))',
+        paddingTop: form === 'portrait' ? 'env(safe-area-inset-top)' : 0,
+        paddingBottom: form === 'portrait' ? 'calc(5px + env(safe-area-inset-bottom))' : 0,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <HeaderRow route={route} onDone={done} size={0.085 * W} tint={tint} />
-      <div style={{ ...fieldBox, height: 0.8 * H, flexShrink: 0 }}>
-        <GrowingField
-          controller={controller}
-          maxLines={5000}
-          style={{ fontFamily: fontStack(chosen), fontSize: fs(20), color: theme.displayMedium.color }}
-        />
-      </div>
-      <div
-        data-testid="font-row"
-        style={{ display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
-      >
-        {fontFamilyListForEditing.map((f) => (
-          <FontTile
-            key={f}
-            family={f}
-            selected={f === chosen}
-            border={tileBorder}
-            color={tint}
-            onTap={() => (family.value = f)}
-          />
-        ))}
-      </div>
+      <HeaderRow route={route} onDone={done} size={sizes.header()} tint={tint} />
+      {form === 'portrait' ? (
+        <>
+          <div style={{ ...fieldBox, height: 0.8 * H, flexShrink: 0 }}>{field}</div>
+          <div
+            data-testid="font-row"
+            style={{ display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
+          >
+            {tiles}
+          </div>
+        </>
+      ) : (
+        <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+          <div style={{ ...fieldBox, height: 0.8 * H, flex: 1, minWidth: 0 }}>{field}</div>
+          <div
+            data-testid="font-column"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              padding: '0 10px',
+              flexShrink: 0,
+              scrollbarWidth: 'none',
+            }}
+          >
+            {tiles}
+          </div>
+        </div>
+      )}
     </div>
   )
 })
@@ -172,9 +216,9 @@ function FontTile(props: {
   selected: boolean
   border: string
   color: string
+  size: { side: number; margin: string; radius: number }
   onTap: () => void
 }) {
-  const H = screenHeight()
   void loadFont(props.family)
   return (
     <button
@@ -185,10 +229,10 @@ function FontTile(props: {
       onClick={props.onTap}
       style={{
         flexShrink: 0,
-        width: 0.05 * H,
-        height: 0.05 * H,
-        margin: `0 ${0.011 * screenWidth()}px`,
-        borderRadius: 0.01 * H,
+        width: props.size.side,
+        height: props.size.side,
+        margin: props.size.margin,
+        borderRadius: props.size.radius,
         border: `1px solid ${props.border}`,
         background: 'none',
         padding: 0,
@@ -203,11 +247,8 @@ function FontTile(props: {
   )
 }
 
-/**
- * The add-text sheet: the canvas back at full size, the text menu, an empty field in "Poppins";
- * Done appends a centred, selected text element (empty text allowed) with its undo entry.
- */
-export function addTextOpenBottomSheetUi(
+function openAddTextSheet(
+  form: 'portrait' | 'landscape',
   doc: PdfViewerController,
   menu: PosterEditingMenuController,
   textController: TextEditingController,
@@ -217,9 +258,32 @@ export function addTextOpenBottomSheetUi(
   textController.clear()
   const family = obs(defaultTextFontFamily)
   showBottomSheet(
-    (route) => <AddTextSheet route={route} doc={doc} controller={textController} family={family} />,
+    (route) => (
+      <AddTextSheet route={route} doc={doc} controller={textController} family={family} form={form} />
+    ),
     { fullHeight: true, name: 'add-text' },
   )
+}
+
+/**
+ * The add-text sheet: the canvas back at full size, the text menu, an empty field in "Poppins";
+ * Done appends a centred, selected text element (empty text allowed) with its undo entry.
+ */
+export function addTextOpenBottomSheetUi(
+  doc: PdfViewerController,
+  menu: PosterEditingMenuController,
+  textController: TextEditingController,
+): void {
+  openAddTextSheet('portrait', doc, menu, textController)
+}
+
+/** The landscape add-text sheet: the same steps, the font tiles in a column beside the field. */
+export function addTextBannerOpenBottomSheetUi(
+  doc: PdfViewerController,
+  menu: PosterEditingMenuController,
+  textController: TextEditingController,
+): void {
+  openAddTextSheet('landscape', doc, menu, textController)
 }
 
 const EditTextSheet = observer(function EditTextSheet(props: {

@@ -16,7 +16,10 @@ import {
   selectedLayerIndex,
 } from '../poster-editor/core/editor_values'
 import { getScaleFromMatrix } from '../poster-editor/core/matrix'
+import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
+import { editingBottom as EditingBottom } from '../poster-editor/panels/comman_ui_for_poster'
+import { TextEditingController } from '../poster-editor/text_sheets'
 import { refreshPage } from '../poster-editor/core/refresh'
 import { pressUndoButton } from '../poster-editor/core/undo_redo'
 import { savePoster } from '../poster-editor/share/save_poster'
@@ -47,6 +50,8 @@ export interface CanvasOptions {
   grid?: boolean
   dragToSelect?: boolean
   vibrate?: boolean
+  /** The editor's portrait bottom area under the canvas, as the editor screen lays it. */
+  toolbars?: boolean
 }
 
 /** An arrow-shaped picture (left half red, a blue triangle to the right), so mirroring shows. */
@@ -167,10 +172,26 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
       style={{ position: 'absolute', inset: 0, background: '#303030', paddingTop: 24 }}
     >
       <PosterEdit doc={doc} pageController={pager} editorMode="Story" />
+      {options.toolbars && (
+        <EditingBottom
+          frameCategories={Promise.resolve([])}
+          isCustomSize
+          doc={doc}
+          menu={PosterEditingMenuController.instance}
+          textController={new TextEditingController()}
+          screen={{ isBanner: false, pageController: pager, onBack: async () => {} }}
+        />
+      )}
     </div>,
     { name: 'PosterCanvasFixture', animate: false },
   )
   return { width: posterCanvasWidth.value, height: posterCanvasHeight.value }
+}
+
+/** The main bar in place of the selected element's menu bar (the selection stays), as the drawer leaves it. */
+export function showMainBar(): void {
+  PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index: 0 })
+  refreshPage()
 }
 
 /** The page as the tests read it. */

@@ -1,11 +1,12 @@
 // Test builds only: stands where the browsing tabs will open the poster editor, with the same
 // arguments as their openers, and reads the editor's state back for the browser tests.
-import { toJS } from 'mobx'
+import { runInAction, toJS } from 'mobx'
 import { useEffect, useState } from 'react'
 import { Nav, showBottomSheet } from '../platform/navigation'
 import { callBusinessToAdd } from '../account/business_sync'
 import { currentTheme } from '../shell/app_theme'
 import {
+  allSelectedIndexList,
   allUserBusinessList,
   animatedScaleForPoster,
   callBusiness,
@@ -26,6 +27,7 @@ import { editingTemplateApiHelper, type FrameRecord } from '../poster-editor/cor
 import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
+import { refreshPage } from '../poster-editor/core/refresh'
 import { pressUndoButton } from '../poster-editor/core/undo_redo'
 import { changeBusinessOpenBottomSheet, openDrawer } from '../poster-editor/screen/editor_actions'
 import {
@@ -135,6 +137,13 @@ export function exposePosterEditor() {
           pageType: d.currentPage?.pageType,
           selectedLayerIndex: selectedLayerIndex.value,
           bottomBarIndex: PosterEditingMenuController.instance.bottomBarIndex,
+          menu: {
+            text: PosterEditingMenuController.instance.textMenuIndex,
+            image: PosterEditingMenuController.instance.imageMenuIndex,
+            imageShadow: PosterEditingMenuController.instance.imageShadowMenuIndex,
+            textShadow: PosterEditingMenuController.instance.textShadowMenuIndex,
+          },
+          multiSelection: allSelectedIndexList.length,
           scale: animatedScaleForPoster.value,
           isOpenDrawer: isOpenDrawer.value,
           canvas: {
@@ -158,6 +167,17 @@ export function exposePosterEditor() {
         editTextOpenBottomSheetUi(s.doc, s.textController)
       },
       select: (i: number | null) => (selectedLayerIndex.value = i),
+      /** A main-bar index no control sets (10: the business kit), as the editor would show it. */
+      setBottomBarIndex: (index: number) => {
+        PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index })
+        refreshPage()
+      },
+      /** The elements at `indices` as the multi-selection, as the canvas forms one. */
+      multiSelect: (indices: number[]) => {
+        const els = doc().currentPage?.elements ?? []
+        runInAction(() => allSelectedIndexList.replace(indices.map((i) => els[i]!).filter(Boolean)))
+        refreshPage()
+      },
       /** A network picture as a new element, as the Add Image panel lays one. */
       addImage: (url = testPosterImage()) => {
         return addImage(doc(), url, false, true, null)

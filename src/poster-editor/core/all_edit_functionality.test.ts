@@ -144,6 +144,7 @@ const cases: Record<string, Case> = {
   zoomInPoster: {},
   zoomOutPoster: {},
   lockUnlockFun: {},
+  clearSelectedLayer: {},
   frameMarginAdd: { args: [20] },
   refillBusinessFields: {},
   changeBusinessOpenBottomSheet: { args: [async () => {}] },

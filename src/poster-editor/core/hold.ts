@@ -41,13 +41,17 @@ function wait(ms: number, clock: Clock): Promise<void> {
   })
 }
 
-/** Runs a hold loop: grid on, the flag set, a step at once, then one per interval while the flag holds. */
+/**
+ * Runs a hold loop: grid on, the flag set, a step at once, then one per interval while the flag holds.
+ * Only the newest loop steps: one that starts ends every older loop at its next check, so a hold
+ * begun while a just-released loop still waits does not move at double speed.
+ */
 export async function runHoldLoop(
   step: HoldStep,
   intervalMs: number,
   clock: Clock = appClock.value,
 ): Promise<void> {
-  const gen = generation
+  const gen = ++generation
   gridOn()
   isControlHeld.value = true
   for (;;) {

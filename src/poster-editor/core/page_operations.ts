@@ -39,6 +39,20 @@ export const zoomOutPoster = defineEdit('zoomOutPoster', recordsNone, (doc: PdfV
   refreshPage()
 })
 
+/**
+ * Nothing selected any more: the index and the current page's selected flags cleared (a flag left
+ * behind would make the next tap on that element deselect it). Selection only; refreshes.
+ */
+export const clearSelectedLayer = defineEdit(
+  'clearSelectedLayer',
+  recordsNone,
+  (doc: PdfViewerController): void => {
+    selectedLayerIndex.value = null
+    for (const el of doc.currentPage?.elements ?? []) if (el) el.isSelected = false
+    refreshPage()
+  },
+)
+
 /** Locks or unlocks the current page and clears the selection. */
 export const lockUnlockFun = defineEdit('lockUnlockFun', recordsNone, (doc: PdfViewerController): void => {
   const page = doc.currentPage

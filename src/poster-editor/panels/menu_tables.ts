@@ -1,43 +1,133 @@
 import type { ComponentType } from 'react'
-import type { ResponsiveJsonImageModel } from '../../records/poster_element'
-import type { Edit } from '../core/edit'
+import { animatedScaleForPoster } from '../../shell/global_variable'
+import type { PosterEditingMenuController } from '../core/menu_controller'
+import type { PdfViewerController } from '../core/page'
+import { refreshPage } from '../core/refresh'
+import { resetAnimatedEditingPosterSize } from '../editor_helpers'
+import { changeBusinessOpenBottomSheet } from '../screen/editor_actions'
+import {
+  addTextBannerOpenBottomSheetUi,
+  addTextOpenBottomSheetUi,
+  type TextEditingController,
+} from '../text_sheets'
+import type { ToolbarForm } from './form'
 import type { EditorToolbarProps } from './place_props'
 
 /**
- * The rows of the editor's bars and menus: each toolbar adds its rows to these tables, and the bottom
- * area shows them; no bar grows into a switch over its items.
+ * What fills the bottom area: the main bar's rows, the views of its panel area, and the pages the
+ * menu bars show for their chosen items. Each toolbar adds its rows and pages here; no bar grows
+ * into a switch over its items. A page or view not built yet is absent, and its place stays empty.
  */
 
-/** What a row opens when tapped: an edit run on the document, a panel shown while its index is chosen, or a sheet. */
-export type MenuTarget =
-  | { readonly edit: Edit<[]> }
-  | { readonly panel: ComponentType<EditorToolbarProps> }
-  | { readonly sheet: (props: EditorToolbarProps) => void | Promise<void> }
+/** What the bottom area's bars and panels are given. */
+export interface ToolbarViewProps extends EditorToolbarProps {
+  form: ToolbarForm
+}
+
+/** What a menu bar's page is given. */
+export interface MenuPageProps {
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+  textController: TextEditingController
+  form: ToolbarForm
+}
 
 /** One button of the main bar. */
 export interface MainBarRow {
   readonly label: string
-  /** Its picture, an asset path ("assets/image/…"). */
+  /** Its picture, a file of the editor's icon folder. */
   readonly icon: string
   /** The main-bar index it sets and is highlighted by. */
   readonly index: number
-  readonly opens: MenuTarget
+  /** A tap first sets the canvas scale: 1 (full size), 0.7 (beside the frame picker) or, null, leaves it. */
+  readonly canvasScale: 1 | 0.7 | null
+  /** Then, with the index set, what it opens. */
+  readonly opens?: (p: ToolbarViewProps, row: MainBarRow) => void | Promise<void>
+  /** The title of the panel sheet it opens. */
+  readonly panelTitle?: string
   /** Portrait only: shown only for blank posters of a custom size. */
   readonly onlyCustomSize?: boolean
 }
 
-/** One item of a menu bar (the text, image, shadow and multi-selection menus). */
-export interface MenuRow {
-  readonly label: string
-  /** The menu index it sets and is chosen by. */
-  readonly index: number
-  readonly opens: MenuTarget
-  /** Shown only for a selected element of which this holds (the image menu's "Crop"). */
-  readonly shownFor?: (el: ResponsiveJsonImageModel) => boolean
+function openAddText(p: ToolbarViewProps): void {
+  if (p.form === 'landscape') addTextBannerOpenBottomSheetUi(p.doc, p.menu, p.textController)
+  else addTextOpenBottomSheetUi(p.doc, p.menu, p.textController)
 }
 
-export const mainBarRows: readonly MainBarRow[] = []
-export const textMenuRows: readonly MenuRow[] = []
-export const imageMenuRows: readonly MenuRow[] = []
-export const shadowMenuRows: readonly MenuRow[] = []
-export const multiSelectionMenuRows: readonly MenuRow[] = []
+/** The sheet shows, the page's business fields are refilled, then the whole editor rebuilds. */
+async function openChangeBusiness(p: ToolbarViewProps): Promise<void> {
+  try {
+    await changeBusinessOpenBottomSheet(p.doc)
+  } finally {
+    refreshPage()
+  }
+}
+
+/** The main bar's buttons, in order. The five panel rows open the panel sheet with their page. */
+export const mainBarRows: readonly MainBarRow[] = [
+  { label: 'Add Text', icon: 'text.png', index: 2, canvasScale: 1, opens: openAddText },
+  { label: 'Frames', icon: 'frames.png', index: 9, canvasScale: 0.7 },
+  { label: 'Add Image', icon: 'image.png', index: 3, canvasScale: 1, panelTitle: 'Add Image' },
+  {
+    label: 'Background',
+    icon: 'background.png',
+    index: 4,
+    canvasScale: 1,
+    panelTitle: 'Add BackGround',
+    onlyCustomSize: true,
+  },
+  { label: 'Shapes', icon: 'shapes.png', index: 5, canvasScale: 1, panelTitle: 'Add Shape' },
+  {
+    label: 'Change Business',
+    icon: 'change_business.png',
+    index: 11,
+    canvasScale: null,
+    opens: openChangeBusiness,
+  },
+  { label: 'Sticker', icon: 'sticker.png', index: 6, canvasScale: 1, panelTitle: 'Add Sticker' },
+  { label: 'Graphic', icon: 'graphic.png', index: 7, canvasScale: 1, panelTitle: 'Add Graphic' },
+]
+
+/** A main-bar tap: the canvas scale, the index, then what the row opens (awaited). */
+export async function tapMainBarRow(row: MainBarRow, p: ToolbarViewProps): Promise<void> {
+  if (row.canvasScale === 1) resetAnimatedEditingPosterSize()
+  else if (row.canvasScale != null) animatedScaleForPoster.value = row.canvasScale
+  p.menu.changeEditBottomNavigationBarIndex({ index: row.index })
+  await row.opens?.(p, row)
+}
+
+/** The rows a form shows: portrait offers "Background" only for blank posters of a custom size. */
+export function mainBarRowsFor(form: ToolbarForm, isCustomSize: boolean): readonly MainBarRow[] {
+  const all = form === 'landscape' || isCustomSize
+  return all ? mainBarRows : templateRows
+}
+const templateRows = mainBarRows.filter((r) => !r.onlyCustomSize)
+
+type Views<P> = Readonly<Partial<Record<number, ComponentType<P>>>>
+
+/** The panel area's view per main-bar index: 9 the frame picker, 10 the business kit. */
+export const mainBarPanels: Views<ToolbarViewProps> = {}
+
+/** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
+export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
+
+/** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
+export const textMenuPages: Views<MenuPageProps> = {}
+
+/** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
+export const imageMenuPages: Views<MenuPageProps> = {}
+
+/** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
+export const shadowMenuPages: Views<MenuPageProps> = {}
+
+export interface MenuPageTables {
+  text: Views<MenuPageProps>
+  image: Views<MenuPageProps>
+  shadow: Views<MenuPageProps>
+}
+
+export const menuPageTables: MenuPageTables = {
+  text: textMenuPages,
+  image: imageMenuPages,
+  shadow: shadowMenuPages,
+}

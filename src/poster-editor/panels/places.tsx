@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react'
-import { EditingBannerBottom, EditingBottom } from './EditingBottom'
+import { editingBannerBottom } from './banner_comman_bottom'
+import { editingBottom } from './comman_ui_for_poster'
 import type {
   EditorAppBarProps,
   EditorDrawerProps,
@@ -32,8 +33,8 @@ function Unbuilt(): null {
 
 /** What fills each place. */
 export const editorPlaces: EditorPlaces = {
-  editingBottom: EditingBottom,
-  editingBannerBottom: EditingBannerBottom,
+  editingBottom,
+  editingBannerBottom,
   globalEditingAppBar: Unbuilt,
   globalEditingBannerAppBar: Unbuilt,
   zoomInAndOutButton: Unbuilt,

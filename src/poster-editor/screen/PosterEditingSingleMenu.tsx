@@ -4,7 +4,7 @@ import { useBackHandler, useRouteOrNull } from '../../platform/navigation'
 import { useViewState } from '../../platform/state'
 import { appBarIconTheme, currentTheme } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
-import { isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
+import { allSelectedIndexList, isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { PosterEdit } from '../canvas/PosterEdit'
 import { selectedLayerIndex } from '../core/editor_values'
@@ -13,6 +13,7 @@ import {
   _PosterEditingSingleMenuState,
   type PosterEditingSingleMenuProps,
 } from './_PosterEditingSingleMenuState'
+import { bannerToolbarRoom } from '../panels/bottom_area'
 import type { EditorToolbarProps } from '../panels/place_props'
 import { useEditorPlaces } from '../panels/places'
 
@@ -145,8 +146,13 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
   const W = screenWidth()
   const places = useEditorPlaces()
   void isRefreshPage.value
-  const index = state.menu.bottomBarIndex
-  const toolbarRoom = index === 9 ? 0.32 * W : selectedLayerIndex.value != null ? 0.18 * W : 0.12 * W
+  // No bar of the bottom area ever covers the canvas.
+  const toolbarRoom = bannerToolbarRoom(
+    state.menu.bottomBarIndex,
+    selectedLayerIndex.value != null,
+    allSelectedIndexList.length > 0,
+    W,
+  )
   return (
     <>
       <div style={{ ...fill, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>

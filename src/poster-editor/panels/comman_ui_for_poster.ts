@@ -1,0 +1,16 @@
+import { EditingBottomArea } from './bottom_area'
+import { inForm } from './form'
+import { BottomNavigationBar } from './main_bar'
+import { SecondAddTextBottomNavigation } from './menu_bar'
+
+/** The portrait controls of the poster editor (posts and stories), each the one control in its portrait form. */
+
+export { IconButton as iconButton } from './icon_button'
+
+export const editingBottom = inForm(EditingBottomArea, 'portrait', 'editingBottom')
+export const bottomNavigationBar = inForm(BottomNavigationBar, 'portrait', 'bottomNavigationBar')
+export const secondAddTextBottomNavigation = inForm(
+  SecondAddTextBottomNavigation,
+  'portrait',
+  'secondAddTextBottomNavigation',
+)
