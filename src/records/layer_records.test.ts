@@ -86,12 +86,12 @@ describe('layer records', () => {
   })
 
   it('chips are made fresh from names and states', () => {
-    const spec = [
+    const chipSpec = [
       ['Top', true],
       ['Left', false],
     ] as const
-    const a = chipList(spec)
-    const b = chipList(spec)
+    const a = chipList(chipSpec)
+    const b = chipList(chipSpec)
     expect(a.map((c) => [c.name, c.selected])).toEqual([
       ['Top', true],
       ['Left', false],

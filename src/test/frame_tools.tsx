@@ -350,7 +350,7 @@ const ArtworkSheet = observer(function ArtworkSheet() {
     <div data-testid="artwork-sheet" style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
       {(Object.keys(frameParts) as PartName[]).map((p) => {
         const use = partUses[p]
-        const spec = frameParts[p]
+        const part = frameParts[p]
         // The use's size on screen: fractions of W (heights given in H were turned into W above).
         const w = use.w * W * 0.45
         const h = use.h * W * 0.45
@@ -364,7 +364,7 @@ const ArtworkSheet = observer(function ArtworkSheet() {
               />
             </div>
             <div style={{ ...cell, background: '#5C6BC0' }}>
-              {spec.fit === 'scaleDown' ? (
+              {part.fit === 'scaleDown' ? (
                 <img
                   src={`${import.meta.env.BASE_URL}${partPath(p)}`}
                   alt=""
@@ -374,14 +374,14 @@ const ArtworkSheet = observer(function ArtworkSheet() {
                 <AssetImage
                   path={partPath(p)}
                   color={use.tint === null ? undefined : argbToCss(use.tint)}
-                  fit={spec.fit === 'contain' ? 'contain' : 'fill'}
+                  fit={part.fit === 'contain' ? 'contain' : 'fill'}
                   width={w}
                   height={Math.max(2, h)}
                 />
               )}
             </div>
             <span style={{ color: fg, fontSize: 10 }}>
-              {p} · {spec.fit} · {spec.modes.join('/')} · {spec.uses}
+              {p} · {part.fit} · {part.modes.join('/')} · {part.uses}
             </span>
           </div>
         )
