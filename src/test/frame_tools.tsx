@@ -24,6 +24,7 @@ import { argbToCss } from '../records/colors'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { deselectLayers } from '../layers/selection'
 import { frame_01, frame_02, frame_03, frame_04, frame_05, getImage_Size } from '../frames/01_to_05'
+import { frame_06, frame_07, frame_08, frame_09, frame_10 } from '../frames/06_to_10'
 import { frame_26, frame_27, frame_28, frame_29, frame_30 } from '../frames/26_to_30'
 import { frame_31, frame_32, frame_33, frame_34 } from '../frames/31_to_35'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
@@ -54,6 +55,11 @@ export const builtFrames: Array<{ n: number; build: Build; logo: boolean }> = [
   { n: 3, build: seven(frame_03), logo: true },
   { n: 4, build: seven(frame_04), logo: true },
   { n: 5, build: seven(frame_05), logo: true },
+  { n: 6, build: seven(frame_06), logo: true },
+  { n: 7, build: seven(frame_07), logo: true },
+  { n: 8, build: seven(frame_08), logo: true },
+  { n: 9, build: seven(frame_09), logo: true },
+  { n: 10, build: seven(frame_10), logo: true },
   { n: 26, build: six(frame_26), logo: false },
   { n: 27, build: six(frame_27), logo: false },
   { n: 28, build: six(frame_28), logo: false },
