@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { contactCombinations, type FrameFlags } from './frame_rules'
+import {
+  middle15,
+  plan11,
+  plan13,
+  plan14,
+  plan15,
+  plan19,
+  threePlaces,
+  threePlacesMiddle,
+} from './plans_11_to_15'
 import { pill06, plan06, plan07, plan08, plan09, plan10, type Slot } from './plans_06_to_10'
 
 // Over the sixteen combinations of e-mail, phone, web and address: which pieces stand and which
@@ -104,6 +114,97 @@ describe('frames 6 to 10', () => {
       const left = f.email ? 'email:0.4' : f.phone ? 'phone:0.4' : '_'
       const right = f.web ? 'web:0' : f.email && f.phone ? 'phone:0' : '_'
       expect(shape(p.row), key(f)).toBe(`${left} ${right}`)
+    }
+  })
+})
+
+describe('frames 11, 13, 14, 15 and 19', () => {
+  /** The three places as text: left / middle / right, "-" for an absent one. */
+  const three = (p: { left: string | null; middle: string | null; right: string | null }) =>
+    [p.left, p.middle, p.right].map((d) => d ?? '-').join(' / ')
+
+  it('the two presence tables: 13, 14 and 19 put the phone alone left, 15 and 18 in the middle', () => {
+    const lr: Record<string, string> = {
+      '-': '- / - / -',
+      e: 'email / - / -',
+      p: 'phone / - / -',
+      w: '- / - / web',
+      ep: 'email / - / phone',
+      ew: 'email / - / web',
+      pw: 'phone / - / web',
+      epw: 'email / phone / web',
+    }
+    const mid: Record<string, string> = { ...lr, p: '- / phone / -' }
+    for (const f of all) {
+      expect(three(threePlaces(f)), key(f)).toBe(lr[key(f)])
+      expect(three(threePlacesMiddle(f)), key(f)).toBe(mid[key(f)])
+    }
+  })
+
+  it('11: band and divider as frame 10, the contact order of two places', () => {
+    for (const f of all) {
+      const p = plan11(f)
+      const any = f.email || f.phone || f.web
+      expect([p.band, p.divider], key(f)).toEqual([f.address || any, any])
+      expect(shape(p.row), key(f)).toBe(
+        `${f.email ? 'email:0.4' : f.phone ? 'phone:0.4' : '_'} ${f.web ? 'web:0' : f.email && f.phone ? 'phone:0' : '_'}`,
+      )
+    }
+  })
+
+  it('13 and 14: three badges keeping their turns while any contact is on; their gaps above the bar', () => {
+    for (const f of all) {
+      const any = f.email || f.phone || f.web
+      const t = threePlaces(f)
+      const row = (s: number, m: number) =>
+        [
+          t.left ? `${t.left}:${s}` : '_',
+          t.middle ? `phone:${m}` : '_',
+          t.right ? `${t.right}:${s}` : '_',
+        ].join(' ')
+      expect(plan13(f).row && shape(plan13(f).row!), key(f)).toBe(any ? row(0.39, 0.21) : null)
+      expect(plan14(f).row && shape(plan14(f).row!), key(f)).toBe(any ? row(0.38, 0.22) : null)
+      expect(plan13(f).gap).toBe(f.address ? 2 : 0)
+      expect(plan14(f).gap).toBe(2)
+    }
+  })
+
+  it('15: its row always, gaps exactly with the side badges, a .3 W middle but between e-mail and web', () => {
+    const expected: Record<string, string> = {
+      '-': '_ _ _ _ _',
+      e: 'email:0.395 | _ _ _',
+      p: '_ _ phone:0.3 _ _',
+      w: '_ _ _ | web:0.395',
+      ep: 'email:0.395 | _ | phone:0.395',
+      ew: 'email:0.395 | _ | web:0.395',
+      pw: 'phone:0.395 | _ | web:0.395',
+      epw: 'email:0.395 | phone:0.21 | web:0.395',
+    }
+    for (const f of all) {
+      expect(shape(plan15(f).row!), key(f)).toBe(expected[key(f)])
+      expect(plan15(f).gap).toBe(2)
+      expect(middle15(f)).toBe(f.email && f.web ? 0.21 : 0.3)
+    }
+    // With all three the badges fill exactly W.
+    const widths = plan15(all[15]).row!.flatMap((s) => (s.kind === 'place' ? [s.width] : []))
+    expect(widths.reduce((a, b) => a + b)).toBeCloseTo(1, 12)
+  })
+
+  it('19: a centred row whose gaps put one badge in the middle, two at the edges', () => {
+    const expected: Record<string, string | null> = {
+      '-': null,
+      e: 'email:0.395 _ _ _ _',
+      p: 'phone:0.395 _ _ _ _',
+      w: '_ _ _ _ web:0.395',
+      ep: 'email:0.395 | _ _ phone:0.395',
+      ew: 'email:0.395 | _ | web:0.395',
+      pw: 'phone:0.395 _ _ | web:0.395',
+      epw: 'email:0.395 | phone:0.2 | web:0.395',
+    }
+    for (const f of all) {
+      const p = plan19(f)
+      expect(p.row && shape(p.row), key(f)).toBe(expected[key(f)])
+      expect([p.gap, p.addressBar]).toEqual([2, f.address])
     }
   })
 })
