@@ -189,12 +189,14 @@ export const BusinessNameBox = observer(function BusinessNameBox({
   color,
   marginTop = 5,
   innerWidth,
+  pad = [0, 2, 0, 5],
 }: {
   m: Measures
   dress: Dress
   color: string
   marginTop?: number
   innerWidth?: number
+  pad?: [number, number, number, number]
 }) {
   const { W, F } = m
   const name = yourBusinessName.value
@@ -211,7 +213,7 @@ export const BusinessNameBox = observer(function BusinessNameBox({
       minH={lim.minHeight * W}
       maxH={lim.maxHeight * W}
       top={marginTop || undefined}
-      pad={[0, 2, 0, 5]}
+      pad={pad}
       align={innerWidth ? [0, align[1]] : align}
       style={{ overflow: 'hidden' }}
     >

@@ -10,6 +10,7 @@ import {
   threePlaces,
   threePlacesMiddle,
 } from './plans_11_to_15'
+import { middle18, plan12, plan16, plan17, plan18, plan20 } from './plans_16_to_20'
 import { pill06, plan06, plan07, plan08, plan09, plan10, type Slot } from './plans_06_to_10'
 
 // Over the sixteen combinations of e-mail, phone, web and address: which pieces stand and which
@@ -205,6 +206,53 @@ describe('frames 11, 13, 14, 15 and 19', () => {
       const p = plan19(f)
       expect(p.row && shape(p.row), key(f)).toBe(expected[key(f)])
       expect([p.gap, p.addressBar]).toEqual([2, f.address])
+    }
+  })
+})
+
+describe('frames 12, 16, 17, 18 and 20', () => {
+  it('12, 16 and 20: the contact order of two places; nothing below with the address and every contact off', () => {
+    for (const f of all) {
+      const left = f.email ? 'email' : f.phone ? 'phone' : null
+      const right = f.web ? 'web' : f.email && f.phone ? 'phone' : null
+      for (const p of [plan12(f), plan16(f), plan20(f)]) {
+        expect([p.left, p.right, p.phoneUnderName], key(f)).toEqual([left, right, key(f) === 'epw'])
+        expect([p.gap, p.addressBar]).toEqual([f.address ? 2 : 1, f.address])
+      }
+      expect(plan20(f).contactRow).toBe(f.email || f.phone || f.web)
+    }
+  })
+
+  it('17: framing lines and the lower part with any detail but the social icons, the business name too', () => {
+    for (const base of [true, false])
+      for (const f of contactCombinations({ ...all[15], businessName: base })) {
+        const p = plan17(f)
+        const on = base || f.email || f.phone || f.web || f.address
+        expect([p.framing, p.lower], `${key(f)} name ${base}`).toEqual([on, on])
+        expect(p.addressBar).toBe(f.address)
+      }
+    const social = plan17({ ...all[0], businessName: false, socialIcon: true })
+    expect([social.framing, social.lower]).toEqual([false, false])
+    // Only the address: the framing lines, an empty contact row and the address bar.
+    const address = plan17({ ...all[8], businessName: false })
+    expect(address).toMatchObject({ framing: true, lower: true, left: null, right: null, addressBar: true })
+  })
+
+  it('18: the phone alone centred in a .3 W badge, .2 W between e-mail and website', () => {
+    const expected: Record<string, string> = {
+      '-': '_ _ _ _ _',
+      e: 'email:0.39 | _ _ _',
+      p: '_ _ phone:0.3 _ _',
+      w: '_ _ _ | web:0.39',
+      ep: 'email:0.39 | _ | phone:0.39',
+      ew: 'email:0.39 | _ | web:0.39',
+      pw: 'phone:0.39 | _ | web:0.39',
+      epw: 'email:0.39 | phone:0.2 | web:0.39',
+    }
+    for (const f of all) {
+      expect(shape(plan18(f).row), key(f)).toBe(expected[key(f)])
+      expect(middle18(f)).toBe(f.email || f.web ? 0.2 : 0.3)
+      expect(plan18(f).addressBar).toBe(f.address)
     }
   })
 })
