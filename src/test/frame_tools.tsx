@@ -88,6 +88,8 @@ export class _FrameToolsState {
   sheet: 'frames' | 'artwork' | null = null
   /** Results of "Add Image", in order. */
   added: boolean[] = []
+  /** The frame area's height as a fraction of W, lower than the canvas; null: the whole canvas. */
+  areaHeight: number | null = null
 
   constructor() {
     makeObservable(this, {
@@ -96,6 +98,7 @@ export class _FrameToolsState {
       redraw: observable,
       sheet: observable,
       added: observable,
+      areaHeight: observable,
     })
   }
 
@@ -161,7 +164,17 @@ export const frameTools = new _FrameToolsState()
 export const FrameSlot = observer(function FrameSlot() {
   void frameTools.redraw
   const entry = builtFrames.find((e) => e.n === frameTools.frame)
-  return entry ? entry.build(frameTools.flags) : null
+  if (!entry) return null
+  const h = frameTools.areaHeight
+  if (h === null) return entry.build(frameTools.flags)
+  return (
+    <div
+      data-testid="frame-area"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: h * screenWidth() }}
+    >
+      {entry.build(frameTools.flags)}
+    </div>
+  )
 })
 
 const chip = (label: string, on: boolean, onClick: () => void, testId: string) => {
@@ -280,6 +293,12 @@ export const FrameTools = observer(function FrameTools() {
         )}
       </div>
       <div style={row}>
+        {chip(
+          'area .53 W',
+          frameTools.areaHeight !== null,
+          () => runInAction(() => (frameTools.areaHeight = frameTools.areaHeight === null ? 0.53 : null)),
+          'frame-area-height',
+        )}
         {chip('Add Image (video editor)', false, () => void frameTools.addImage(), 'video-add-image')}
         {chip(
           'all frames',
@@ -435,6 +454,7 @@ export const frameHooks = {
   business: (v: Partial<BusinessValues>) => frameTools.business(v),
   preset: (name: string) => frameTools.business(businessPresets[name]),
   sheet: (s: 'frames' | 'artwork' | null) => runInAction(() => (frameTools.sheet = s)),
+  areaHeight: (h: number | null) => runInAction(() => (frameTools.areaHeight = h)),
   state: () => ({
     frame: frameTools.frame,
     flags: { ...frameTools.flags },
