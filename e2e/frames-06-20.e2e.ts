@@ -66,7 +66,7 @@ test.describe('placement', () => {
     await open(page, 6)
     await only(page, 'socialIcon', 'address', 'email')
     const social = await rect(page, piece(page, 'frame-social-row'))
-    const column = await rect(page, piece(page, 'frame-corner-column'))
+    const column = await rect(page, piece(page, 'corner-inner-column'))
     expect(column.y - social.b).toBeCloseTo(5, 1)
     expect(column.h).toBe(0)
 

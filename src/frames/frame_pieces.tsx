@@ -303,7 +303,7 @@ export function CornerBlock({
         {socialIcon ? socialMediaIconRow() : null}
         {afterSocial}
         <div
-          data-testid="frame-corner-column"
+          data-testid="corner-inner-column"
           style={{
             display: 'flex',
             flexDirection: 'column',
