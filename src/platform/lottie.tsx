@@ -4,6 +4,11 @@ import { loadOnce } from './state'
 /** lottie-web is loaded on first use, through one promise that is dropped when loading fails. */
 export const loadLottie = loadOnce(() => import('lottie-web').then((m) => m.default))
 
+/** The light player (SVG, no expressions) for documents that come from outside, in its own chunk. */
+export const loadLottieLight = loadOnce(() =>
+  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+)
+
 export interface LottieAnimationProps {
   /** One of the app's own assets, such as "assets/json/Loading.json". */
   path: string
@@ -59,4 +64,33 @@ export function LottieAnimation({
       style={{ width: '100%', height: '100%', ...style }}
     />
   )
+}
+
+/** Plays an already read document with the light player; it evaluates no expressions. */
+export function LottieDocumentView({ data, style }: { data: object; style?: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    let anim: { destroy(): void } | null = null
+    let live = true
+    loadLottieLight()
+      .then((lottie) => {
+        if (!live) return
+        // The player changes the document it is given: it gets a copy.
+        anim = lottie.loadAnimation({
+          container: el,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: structuredClone(data),
+        })
+      })
+      .catch((e) => console.log('---- lottie ----', (e as Error)?.message ?? e))
+    return () => {
+      live = false
+      anim?.destroy()
+    }
+  }, [data])
+  return <div ref={box} data-testid="remote-lottie" style={{ width: '100%', height: '100%', ...style }} />
 }
