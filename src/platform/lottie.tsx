@@ -1,13 +1,12 @@
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { loadOnce } from './state'
 
-/** lottie-web is loaded on first use, through one promise that is dropped when loading fails. */
-export const loadLottie = loadOnce(() => import('lottie-web').then((m) => m.default))
-
-/** The light player (SVG, no expressions) for documents that come from outside, in its own chunk. */
-export const loadLottieLight = loadOnce(() =>
-  import('lottie-web/build/player/lottie_light').then((m) => m.default),
-)
+/**
+ * lottie-web's light player (SVG, no expressions: it evaluates no code of a document), loaded on
+ * first use in its own chunk, through one promise that is dropped when loading fails. Our own
+ * animations need no expressions; documents from the network are read by the repairing reader first.
+ */
+export const loadLottie = loadOnce(() => import('lottie-web/build/player/lottie_light').then((m) => m.default))
 
 export interface LottieAnimationProps {
   /** One of the app's own assets, such as "assets/json/Loading.json". */
@@ -74,7 +73,7 @@ export function LottieDocumentView({ data, style }: { data: object; style?: CSSP
     if (!el) return
     let anim: { destroy(): void } | null = null
     let live = true
-    loadLottieLight()
+    loadLottie()
       .then((lottie) => {
         if (!live) return
         // The player changes the document it is given: it gets a copy.
