@@ -254,9 +254,7 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
   await politician.scrollIntoViewIfNeeded()
   await expect(politician).toContainText('Create your politician profile')
   await politician.tap()
-  await expect(
-    page.getByTestId('screen-AddBusiness').or(page.getByText('Add Business').first()),
-  ).toBeVisible()
+  await expect(page.getByTestId('screen-AddBusiness')).toBeVisible()
 })
 
 test('the app bar: the business name, the three buttons; a pull-to-refresh fetches again with placeholders meanwhile', async ({
