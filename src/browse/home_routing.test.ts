@@ -11,7 +11,7 @@ const chooser = (type: string, isVideo = false) => ({
 const greetingPage = { screen: 'GreetingEditorPage', type: 'dynamic_category' }
 
 describe('a catalogue strip tap', () => {
-  it.each([
+  it.each<[string, string | undefined, boolean, unknown]>([
     ['festival_category', undefined, false, chooser('festival_category')],
     ['greeting_category', undefined, false, chooser('greeting_category')],
     ['general_category', undefined, false, chooser('general_category')],
@@ -26,14 +26,14 @@ describe('a catalogue strip tap', () => {
     ['greeting_video_category', undefined, true, chooser('greeting_video_category', true)],
     // The same category on a plain strip (the Category tab) opens the chooser for images.
     ['festival_category', undefined, true, chooser('festival_category', true)],
-    ...['festival', 'general', 'business', 'greeting'].map((f) => [
+    ...['festival', 'general', 'business', 'greeting'].map((f): [string, undefined, boolean, unknown] => [
       `${f}_video_flayer_category`,
       undefined,
       true,
       { screen: 'LottieCategotyView', categoryKind: `${f}_video_flayer_category` },
     ]),
   ])('%s with is_festival %s (video %s)', (kind, code, isVideo, target) => {
-    const tap = catalogueTap(kind as string, item({ is_festival: code }), isVideo as boolean)
+    const tap = catalogueTap(kind, item({ is_festival: code }), isVideo)
     expect(tap).toEqual({ id: '1003', name: 'Holi', target })
   })
 
