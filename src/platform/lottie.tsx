@@ -6,7 +6,9 @@ import { loadOnce } from './state'
  * first use in its own chunk, through one promise that is dropped when loading fails. Our own
  * animations need no expressions; documents from the network are read by the repairing reader first.
  */
-export const loadLottie = loadOnce(() => import('lottie-web/build/player/lottie_light').then((m) => m.default))
+export const loadLottie = loadOnce(() =>
+  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+)
 
 export interface LottieAnimationProps {
   /** One of the app's own assets, such as "assets/json/Loading.json". */
