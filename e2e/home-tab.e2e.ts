@@ -260,8 +260,15 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
 test('the app bar: the business name, the three buttons; a pull-to-refresh fetches again with placeholders meanwhile', async ({
   page,
 }) => {
-  await openHome(page, { ...user101, isDark: true, name: 'Shree Cakes' })
-  await expect(page.getByTestId('home-business-name')).toHaveText('Shree Cakes')
+  await openHome(page)
+  // The title follows the current business as stored (the shell stores the default one after its checks).
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.name') ?? '""'))
+  await expect
+    .poll(
+      async () =>
+        (await page.getByTestId('home-business-name').textContent()) === (await stored()) && (await stored()),
+    )
+    .toBeTruthy()
   await expect(circles(page)).toHaveCount(4, { timeout: 20_000 })
   await page.getByTestId('home-support').tap()
   await expect(page.getByTestId('help-support-dialog')).toBeVisible()

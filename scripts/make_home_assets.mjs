@@ -2,22 +2,20 @@
 // each Today's Special picture and the default avatar. Run once: `node scripts/make_home_assets.mjs`;
 // the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, draw, intersect, minus, paint, publicDir, rect, ring, union } from './lib/icon_png.mjs'
+import { circle, draw, intersect, minus, paint, publicDir, rect, ring, union } from './lib/icon_png.mjs'
 
 const dir = 'assets/image/home/'
 mkdirSync(publicDir + dir, { recursive: true })
 
-// A calendar page: the binding rings on top, a filled header band (the month stands on it), an
+// A calendar page: a filled header band (the month stands on it) with the two binding holes, and an
 // outlined page below (the day stands in it).
-const page = box(0.1, 0.16, 0.9, 0.92, 0.08)
+const page = rect(0.06, 0.04, 0.94, 0.96, 0.1)
 draw(
   `${dir}calendar.png`,
   456,
   union(
-    intersect(page, rect(0, 0, 1, 0.42)),
-    minus(page, box(0.16, 0.16, 0.84, 0.86, 0.04)),
-    rect(0.26, 0.06, 0.32, 0.24, 0.03),
-    rect(0.68, 0.06, 0.74, 0.24, 0.03),
+    minus(minus(intersect(page, rect(0, 0, 1, 0.44)), circle(0.3, 0.1, 0.035)), circle(0.7, 0.1, 0.035)),
+    minus(page, rect(0.12, 0.04, 0.88, 0.9, 0.05)),
   ),
 )
 

@@ -309,7 +309,7 @@ function todayHeader(state: _HomePageState, bg: string, fg: string, list: Item[]
   const W = screenWidth()
   const collapsed = state.isTodayListCollapsed
   return (
-    <div data-testid="today-header" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="today-header" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <div style={{ width: 0.05 * W }} />
       {calendarBadge(bg, fg)}
       <div style={{ width: 15 }} />
