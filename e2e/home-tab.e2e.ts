@@ -58,7 +58,7 @@ const ringAngle = (page: Page) =>
 test('placeholders while the reply is delayed; then Today\'s Special: the badge, four circles, "More", six and "Less"; the ring turns; two circles open their screens', async ({
   page,
 }) => {
-  await mode(page, { path: homePath, delayMs: 3000 })
+  await mode(page, { path: homePath, delayMs: 8000 })
   await openHome(page)
   await expect(page.getByTestId('home-placeholder-circle')).toHaveCount(3)
   await expect(page.getByTestId('home-placeholder-card')).toHaveCount(12)
@@ -280,8 +280,23 @@ test('the app bar: the business name, the three buttons; a pull-to-refresh fetch
   await expect(plainScreen(page, 'MyAccountView')).toBeVisible()
   await page.goBack()
 
+  // The user's own picture once the profile is in; with his businesses loaded the avatar opens his profile.
+  await expect(page.getByTestId('avatar-image')).toHaveAttribute('data-state', 'ok')
+  await expect(async () => {
+    await page.getByTestId('home-avatar').tap()
+    await expect(plainScreen(page, 'UserProfilePage')).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
+  await page.goBack()
+
+  // Back from another tab the screen starts again, without a new home request.
+  await page.getByTestId('tab-2').tap()
+  await expect(page.getByTestId('screen-CustomView')).toBeVisible()
+  await page.getByTestId('tab-0').tap()
+  await expect(circles(page)).toHaveCount(4)
+  expect(await requests(page, homePath)).toHaveLength(1)
+
   await clearRequests(page)
-  await mode(page, { path: homePath, delayMs: 2000 })
+  await mode(page, { path: homePath, delayMs: 5000 })
   const box = (await page.getByTestId('home-scroll').boundingBox())!
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
@@ -298,6 +313,7 @@ test('the app bar: the business name, the three buttons; a pull-to-refresh fetch
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0)
   await expect(circles(page)).toHaveCount(4, { timeout: 20_000 })
   expect(await requests(page, homePath)).toHaveLength(1)
+  expect(await requests(page, '/general/projects/tavirel/api/user_new/profile_details')).toHaveLength(1)
 })
 
 test("the light theme; an empty reply keeps the placeholders; a guest's avatar opens the sign-in sheet", async ({
