@@ -32,7 +32,7 @@ export async function createFirstDirectory(): Promise<void> {
 
 export class _HomePageState extends ViewState {
   isTodayListCollapsed = true
-  /** Counts refreshes, so the screen rebuilds on one. */
+  /** Counts rebuilds of the content: at the start (its fetch may be new) and after each refresh. */
   refreshes = 0
 
   constructor() {
@@ -42,11 +42,14 @@ export class _HomePageState extends ViewState {
       refreshes: observable,
       toggleToday: action,
       onRefresh: action,
+      initState: action,
     })
   }
 
   initState(): void {
     fetchHomeDataOnce()
+    // The content reads the pending result when it draws: one stored just now is drawn too.
+    this.refreshes += 1
     void createFirstDirectory()
     void callBusiness()
     // The ring turns by a CSS animation that lives as long as the screen.
