@@ -11,6 +11,7 @@ import {
   animatedScaleForPoster,
   callBusiness,
   isOpenDrawer,
+  isRefreshPage,
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
@@ -155,6 +156,7 @@ export function exposePosterEditor() {
           isPosterReady: activeEditorState.value?.isPosterReady ?? false,
           isPageReady: activeEditorState.value?.isPageReady ?? false,
           yourBusinessName: yourBusinessName.value,
+          isRefreshPage: isRefreshPage.value,
           routes: Nav.stack.map((r) => r.options.name ?? r.kind),
         }
       },
@@ -213,6 +215,12 @@ export function exposePosterEditor() {
         if (!cat) throw new Error(`no frame category ${category}`)
         const frames = await editingTemplateApiHelper.frameData(cat.frames_category_id)
         return placeFrameTemplate(doc(), frames[index])
+      },
+      /** The props of the top screen (the screens the editor pushes), as plain data. */
+      topScreenProps: () => {
+        const top = Nav.stack.filter((r) => r.kind === 'screen').at(-1)
+        const view = top?.view as { props?: Record<string, unknown> } | undefined
+        return top ? { name: top.options.name ?? null, props: toJS(view?.props ?? null) } : null
       },
       loadBusinesses: async () => {
         await callBusinessToAdd()
