@@ -12,6 +12,14 @@ import {
   callBusiness,
   isOpenDrawer,
   isRefreshPage,
+  userPersonalAddressData,
+  userPersonalCompanyEmail,
+  userPersonalCompanyWeb,
+  userPersonalContactNumberData,
+  userPersonalFacebook,
+  userPersonalInstagram,
+  userPersonalThreads,
+  userPersonalTwitter,
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
@@ -215,6 +223,29 @@ export function exposePosterEditor() {
         if (!cat) throw new Error(`no frame category ${category}`)
         const frames = await editingTemplateApiHelper.frameData(cat.frames_category_id)
         return placeFrameTemplate(doc(), frames[index])
+      },
+      /** The business kit's values and tab index, as a test needs them. */
+      setBusinessKit: (v: {
+        contacts?: string[]
+        addresses?: string[]
+        social?: Record<string, string>
+        tab?: number
+      }) => {
+        runInAction(() => {
+          if (v.contacts) userPersonalContactNumberData.replace(v.contacts)
+          if (v.addresses) userPersonalAddressData.replace(v.addresses)
+          const social: Record<string, { value: string }> = {
+            email: userPersonalCompanyEmail,
+            web: userPersonalCompanyWeb,
+            instagram: userPersonalInstagram,
+            facebook: userPersonalFacebook,
+            twitter: userPersonalTwitter,
+            threads: userPersonalThreads,
+          }
+          for (const [k, value] of Object.entries(v.social ?? {})) social[k]!.value = value
+          if (v.tab != null) PosterEditingMenuController.instance.changeEditBottomBrandKitIndex(v.tab)
+        })
+        refreshPage()
       },
       /** The props of the top screen (the screens the editor pushes), as plain data. */
       topScreenProps: () => {
