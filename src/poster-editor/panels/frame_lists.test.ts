@@ -11,7 +11,10 @@ function server() {
     )
   return { sent, request }
 }
-const frame = (name: string): FrameRecord => ({ image: `https://media.example/${name}.png`, frames_image_json: [] })
+const frame = (name: string): FrameRecord => ({
+  image: `https://media.example/${name}.png`,
+  frames_image_json: [],
+})
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('frame lists', () => {
@@ -63,5 +66,44 @@ describe('frame lists', () => {
     s.sent[2]!.reply([frame('new')])
     await settle()
     expect(lists.records).toEqual([frame('new')])
+  })
+})
+
+describe('frame lists during a drag', () => {
+  it('sends the first ask and one more at the end, however fast the replies come', async () => {
+    const s = server()
+    const lists = new FrameLists(s.request)
+    lists.holdAsks()
+    for (let i = 0; i < 30; i++) {
+      lists.ask('1')
+      s.sent.at(-1)!.reply([frame(`step${i}`)])
+      await settle()
+    }
+    expect(s.sent).toHaveLength(1)
+    lists.releaseAsks()
+    expect(s.sent).toHaveLength(2)
+    s.sent[1]!.reply([frame('last')])
+    await settle()
+    expect(lists.records).toEqual([frame('last')])
+    // Nothing was left waiting: the next ask is a request of its own.
+    lists.ask('1')
+    expect(s.sent).toHaveLength(3)
+  })
+
+  it('a slow first reply: its follow-up waits for the end of the drag, so still two in all', async () => {
+    const s = server()
+    const lists = new FrameLists(s.request)
+    lists.holdAsks()
+    lists.ask('1')
+    lists.ask('1')
+    s.sent[0]!.reply([frame('first')])
+    await settle()
+    lists.ask('1')
+    expect(s.sent).toHaveLength(1)
+    lists.releaseAsks()
+    await settle()
+    expect(s.sent).toHaveLength(2)
+    lists.releaseAsks()
+    expect(s.sent).toHaveLength(2)
   })
 })

@@ -15,6 +15,8 @@ export class FrameLists {
   records: FrameRecord[] | null = null
   private sent = 0
   private readonly inFlight = new Map<string, { again: boolean }>()
+  /** While a drag holds the asks: the categories asked for since it began, and those left waiting. */
+  private hold: { asked: Set<string>; waiting: Set<string> } | null = null
 
   constructor(private readonly request: FrameListRequest = (id) => editingTemplateApiHelper.frameData(id)) {
     makeObservable(this, { records: observable.ref })
@@ -26,7 +28,27 @@ export class FrameLists {
       running.again = true
       return
     }
+    if (this.hold) {
+      // During a drag a category is asked for once; what comes after waits for its end.
+      if (this.hold.asked.has(categoryId)) {
+        this.hold.waiting.add(categoryId)
+        return
+      }
+      this.hold.asked.add(categoryId)
+    }
     this.send(categoryId)
+  }
+
+  /** A drag begins (the margin slider): each step rebuilds the sheet, but the asks wait for its end. */
+  holdAsks(): void {
+    this.hold ??= { asked: new Set(), waiting: new Set() }
+  }
+
+  /** The drag has ended: one request for each category asked for meanwhile and not yet answered anew. */
+  releaseAsks(): void {
+    const h = this.hold
+    this.hold = null
+    for (const id of h?.waiting ?? []) this.ask(id)
   }
 
   private send(categoryId: string): void {
@@ -42,7 +64,9 @@ export class FrameLists {
         this.inFlight.delete(categoryId)
         const newest = mine === this.sent
         if (newest) runInAction(() => (this.records = list))
-        if (entry.again) this.send(categoryId)
+        if (!entry.again) return
+        if (this.hold) this.hold.waiting.add(categoryId)
+        else this.send(categoryId)
       })
   }
 }

@@ -307,6 +307,9 @@ const MarginSlider = observer(function MarginSlider(props: { doc: PdfViewerContr
   void isRefreshPage.value
   const value = doc.pages[0]?.elements[0]?.marginForBg ?? 0
   const portrait = form === 'portrait'
+  const lists = frameListsOf(doc)
+  // A drag cut short by the sheet going away lets its asks go.
+  useEffect(() => () => lists.releaseAsks(), [lists])
   return (
     <Slider
       value={Number.isFinite(value) ? value : 0}
@@ -316,7 +319,9 @@ const MarginSlider = observer(function MarginSlider(props: { doc: PdfViewerContr
       length={portrait ? 0.9 * screenWidth() : 0.7 * screenHeight()}
       thickness={32}
       colors={{ active: accentCss(form, 0.8), inactive: accentCss(form, 0.5), thumb: accentCss(form) }}
+      onChangeStart={() => lists.holdAsks()}
       onChanged={(v) => frameMarginAdd(doc, v)}
+      onChangeEnd={() => lists.releaseAsks()}
       aria-label="frame margin"
       data-testid="frame-margin-slider"
     />
