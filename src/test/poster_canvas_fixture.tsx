@@ -197,7 +197,11 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     { name: 'PosterCanvasFixture', animate: false },
   )
   // The frame margin grows the canvas from the page's own height.
-  if (options.framePicker) posterBaseHeight.value = posterCanvasHeight.value
+  if (options.framePicker) {
+    // Once the canvas has fitted the page.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    posterBaseHeight.value = posterCanvasHeight.value
+  }
   return { width: posterCanvasWidth.value, height: posterCanvasHeight.value }
 }
 
