@@ -341,3 +341,20 @@ test('the prompt opens the business form with the 14 texts; choosing "Bakery" th
     frame_business_id: '61',
   })
 })
+
+test('no categories at all: the close button and the margin slider, no tabs and no frame request', async ({
+  page,
+}) => {
+  await start(page)
+  await setMode(page, '/content/api/frames/category_list', {
+    body: { status: false, message: 'none', records: [] },
+  })
+  const t0 = Date.now()
+  await openEditor(page)
+  await expect(picker(page).getByTestId('frame-picker-close')).toBeVisible()
+  await expect(page.getByTestId('frame-margin-slider')).toBeVisible()
+  await expect(tabs(page)).toHaveCount(0)
+  await expect(tiles(page)).toHaveCount(0)
+  await expect(picker(page).getByTestId('frame-category-prompt')).toHaveCount(0)
+  expect((await requests(page, mainList)).filter((r) => r.at >= t0)).toHaveLength(0)
+})

@@ -142,7 +142,7 @@ function CloseButton({ p }: { p: ToolbarViewProps }) {
     <TapBounce
       delayMs={0}
       onTap={() => closePicker(p)}
-      aria-label="close frames"
+      aria-label="close"
       data-testid="frame-picker-close"
       style={{ padding: 8, flexShrink: 0 }}
     >
