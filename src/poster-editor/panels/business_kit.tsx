@@ -140,12 +140,20 @@ function ValueBox(props: {
 }
 
 /** What stands in for an empty tab; it does nothing. */
-function Placeholder(props: { look: KitLook; label: string; width: number; iconSide?: number }) {
+function Placeholder(props: {
+  look: KitLook
+  label: string
+  width: number
+  iconSide?: number
+  /** "Add Address" and "Add Logo" keep the portrait label in both forms. */
+  portraitLabel?: boolean
+}) {
   const { look } = props
+  const labelLook = props.portraitLabel ? { ...look, labelSize: 10 } : look
   return (
     <div data-testid="kit-placeholder" style={boxStyle(look.color, props.width, 0)}>
       <MaterialIcon name="add" color={look.color} size={props.iconSide ?? 0.025 * screenHeight()} />
-      <span style={labelStyle(look)}>{props.label}</span>
+      <span style={labelStyle(labelLook)}>{props.label}</span>
     </div>
   )
 }
@@ -204,7 +212,7 @@ const Address = observer(function Address({ look, ctx }: { look: KitLook; ctx: K
   if (list.length === 0)
     return (
       <Row>
-        <Placeholder look={look} label="Add Address" width={100} iconSide={0.025 * screenHeight()} />
+        <Placeholder look={look} label="Add Address" width={100} portraitLabel />
       </Row>
     )
   return (
@@ -230,7 +238,7 @@ const Social = observer(function Social({ look, ctx }: { look: KitLook; ctx: Kit
   if (shown.length === 0)
     return (
       <Row>
-        <Placeholder look={look} label="Add Social" width={100} />
+        <Placeholder look={look} label="Add Social" width={100} iconSide={look.iconSide} />
       </Row>
     )
   return (
@@ -263,7 +271,7 @@ const Logo = observer(function Logo({ look, ctx }: { look: KitLook; ctx: KitCont
   if (logo === '')
     return (
       <Row>
-        <Placeholder look={look} label="Add Logo" width={100} iconSide={0.025 * screenHeight()} />
+        <Placeholder look={look} label="Add Logo" width={100} portraitLabel />
       </Row>
     )
   const box: CSSProperties = {
