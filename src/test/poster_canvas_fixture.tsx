@@ -11,10 +11,12 @@ import {
   type ElementInit,
 } from '../records/poster_element'
 import {
+  posterBaseHeight,
   posterCanvasHeight,
   posterCanvasWidth,
   selectedLayerIndex,
 } from '../poster-editor/core/editor_values'
+import { editingTemplateApiHelper } from '../poster-editor/core/frame_templates'
 import { getScaleFromMatrix } from '../poster-editor/core/matrix'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
@@ -29,6 +31,7 @@ import {
   isDragToSelectOn,
   isPermananteGridOn,
   isVibrate,
+  getFrameTabController,
 } from '../shell/global_variable'
 
 export type ElementSpec = Partial<ElementInit> & {
@@ -52,6 +55,8 @@ export interface CanvasOptions {
   vibrate?: boolean
   /** The editor's portrait bottom area under the canvas, as the editor screen lays it. */
   toolbars?: boolean
+  /** With `toolbars`: the frame picker open on the stand-in's frame categories. */
+  framePicker?: boolean
 }
 
 /** An arrow-shaped picture (left half red, a blue triangle to the right), so mirroring shows. */
@@ -160,6 +165,10 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     } as ElementInit)
     elements.push(el)
   }
+  if (options.framePicker) {
+    getFrameTabController.value = null
+    PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index: 9 })
+  }
   doc = new PdfViewerController()
   doc.onlySingleSnapshotData(elements, '', '', 'Story')
   doc.setCurrentPageIndex(0)
@@ -174,7 +183,9 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
       <PosterEdit doc={doc} pageController={pager} editorMode="Story" />
       {options.toolbars && (
         <EditingBottom
-          frameCategories={Promise.resolve([])}
+          frameCategories={
+            options.framePicker ? editingTemplateApiHelper.categoryFrameList() : Promise.resolve([])
+          }
           isCustomSize
           doc={doc}
           menu={PosterEditingMenuController.instance}
@@ -185,6 +196,12 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     </div>,
     { name: 'PosterCanvasFixture', animate: false },
   )
+  // The frame margin grows the canvas from the page's own height.
+  if (options.framePicker) {
+    // Once the canvas has fitted the page.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    posterBaseHeight.value = posterCanvasHeight.value
+  }
   return { width: posterCanvasWidth.value, height: posterCanvasHeight.value }
 }
 

@@ -11,6 +11,15 @@ import {
   animatedScaleForPoster,
   callBusiness,
   isOpenDrawer,
+  isRefreshPage,
+  userPersonalAddressData,
+  userPersonalCompanyEmail,
+  userPersonalCompanyWeb,
+  userPersonalContactNumberData,
+  userPersonalFacebook,
+  userPersonalInstagram,
+  userPersonalThreads,
+  userPersonalTwitter,
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
@@ -155,6 +164,7 @@ export function exposePosterEditor() {
           isPosterReady: activeEditorState.value?.isPosterReady ?? false,
           isPageReady: activeEditorState.value?.isPageReady ?? false,
           yourBusinessName: yourBusinessName.value,
+          isRefreshPage: isRefreshPage.value,
           routes: Nav.stack.map((r) => r.options.name ?? r.kind),
         }
       },
@@ -213,6 +223,35 @@ export function exposePosterEditor() {
         if (!cat) throw new Error(`no frame category ${category}`)
         const frames = await editingTemplateApiHelper.frameData(cat.frames_category_id)
         return placeFrameTemplate(doc(), frames[index])
+      },
+      /** The business kit's values and tab index, as a test needs them. */
+      setBusinessKit: (v: {
+        contacts?: string[]
+        addresses?: string[]
+        social?: Record<string, string>
+        tab?: number
+      }) => {
+        runInAction(() => {
+          if (v.contacts) userPersonalContactNumberData.replace(v.contacts)
+          if (v.addresses) userPersonalAddressData.replace(v.addresses)
+          const social: Record<string, { value: string }> = {
+            email: userPersonalCompanyEmail,
+            web: userPersonalCompanyWeb,
+            instagram: userPersonalInstagram,
+            facebook: userPersonalFacebook,
+            twitter: userPersonalTwitter,
+            threads: userPersonalThreads,
+          }
+          for (const [k, value] of Object.entries(v.social ?? {})) social[k]!.value = value
+          if (v.tab != null) PosterEditingMenuController.instance.changeEditBottomBrandKitIndex(v.tab)
+        })
+        refreshPage()
+      },
+      /** The props of the top screen (the screens the editor pushes), as plain data. */
+      topScreenProps: () => {
+        const top = Nav.stack.filter((r) => r.kind === 'screen').at(-1)
+        const view = top?.view as { props?: Record<string, unknown> } | undefined
+        return top ? { name: top.options.name ?? null, props: toJS(view?.props ?? null) } : null
       },
       loadBusinesses: async () => {
         await callBusinessToAdd()

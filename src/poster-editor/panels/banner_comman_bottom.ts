@@ -12,3 +12,12 @@ export const secondAddTextBannerBottomNavigation = inForm(
   'landscape',
   'secondAddTextBannerBottomNavigation',
 )
+
+export { FrameBannerSheet as frameBannerBottomSheet } from './frame_picker'
+export {
+  BusinessKitBannerSheet as businessKitBannerBottomSheet,
+  businessKitBannerAddress,
+  businessKitBannerLogo,
+  businessKitBannerMobileNo,
+  businessKitBannerSocial,
+} from './business_kit'

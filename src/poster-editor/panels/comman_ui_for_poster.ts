@@ -14,3 +14,13 @@ export const secondAddTextBottomNavigation = inForm(
   'portrait',
   'secondAddTextBottomNavigation',
 )
+
+export { FramePosterSheet as framePosterBottomSheet } from './frame_picker'
+export {
+  BusinessKitPosterSheet as businessKitPosterBottomSheet,
+  businessKitIconUi,
+  businessKitPosterAddress,
+  businessKitPosterLogo,
+  businessKitPosterMobileNo,
+  businessKitPosterSocial,
+} from './business_kit'

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import { createElement, type ComponentType } from 'react'
 import { animatedScaleForPoster } from '../../shell/global_variable'
 import type { PosterEditingMenuController } from '../core/menu_controller'
 import type { PdfViewerController } from '../core/page'
@@ -10,7 +10,9 @@ import {
   addTextOpenBottomSheetUi,
   type TextEditingController,
 } from '../text_sheets'
+import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
 import type { ToolbarForm } from './form'
+import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
 import type { EditorToolbarProps } from './place_props'
 
 /**
@@ -106,7 +108,10 @@ const templateRows = mainBarRows.filter((r) => !r.onlyCustomSize)
 type Views<P> = Readonly<Partial<Record<number, ComponentType<P>>>>
 
 /** The panel area's view per main-bar index: 9 the frame picker, 10 the business kit. */
-export const mainBarPanels: Views<ToolbarViewProps> = {}
+export const mainBarPanels: Views<ToolbarViewProps> = {
+  9: (p) => createElement(p.form === 'portrait' ? FramePosterSheet : FrameBannerSheet, p),
+  10: (p) => createElement(p.form === 'portrait' ? BusinessKitPosterSheet : BusinessKitBannerSheet, p),
+}
 
 /** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
 export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
