@@ -24,11 +24,13 @@ import { argbToCss } from '../records/colors'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { deselectLayers } from '../layers/selection'
 import { frame_01, frame_02, frame_03, frame_04, frame_05, getImage_Size } from '../frames/01_to_05'
+import { frame_21, frame_22, frame_23, frame_24, frame_25 } from '../frames/21_to_25'
 import { frame_26, frame_27, frame_28, frame_29, frame_30 } from '../frames/26_to_30'
 import { frame_31, frame_32, frame_33, frame_34 } from '../frames/31_to_35'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
 import { flagOrder, type FrameFlags } from '../frames/frame_rules'
 import { businessPresets, defaultBusiness, type BusinessValues } from './business_presets'
+import { StorySlot, StoryTools, storyTools } from './story_tools'
 
 type Build = (f: FrameFlags) => ReactElement
 
@@ -54,6 +56,11 @@ export const builtFrames: Array<{ n: number; build: Build; logo: boolean }> = [
   { n: 3, build: seven(frame_03), logo: true },
   { n: 4, build: seven(frame_04), logo: true },
   { n: 5, build: seven(frame_05), logo: true },
+  { n: 21, build: six(frame_21), logo: false },
+  { n: 22, build: six(frame_22), logo: false },
+  { n: 23, build: six(frame_23), logo: false },
+  { n: 24, build: six(frame_24), logo: false },
+  { n: 25, build: six(frame_25), logo: false },
   { n: 26, build: six(frame_26), logo: false },
   { n: 27, build: six(frame_27), logo: false },
   { n: 28, build: six(frame_28), logo: false },
@@ -87,6 +94,7 @@ export class _FrameToolsState {
     frameTextColor.value = null
     frameFontSize.value = 0.018 * screenWidth()
     this.business(defaultBusiness)
+    storyTools.open()
   }
 
   rebuild(): void {
@@ -139,9 +147,13 @@ export class _FrameToolsState {
 
 export const frameTools = new _FrameToolsState()
 
-/** The chosen frame, built anew on every draw of the canvas. */
-export const FrameSlot = observer(function FrameSlot() {
+/**
+ * The chosen frame, built anew on every draw of the canvas; the tall canvases draw the story frame
+ * instead, as the 4:5 and 9:16 flyer editors do.
+ */
+export const FrameSlot = observer(function FrameSlot({ tall }: { tall: boolean }) {
   void frameTools.redraw
+  if (tall) return <StorySlot flags={frameTools.flags} />
   const entry = builtFrames.find((e) => e.n === frameTools.frame)
   return entry ? entry.build(frameTools.flags) : null
 })
@@ -195,7 +207,7 @@ const swatch = (c: number | null, on: boolean, onClick: () => void, testId: stri
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '2px 8px' }
 
 /** The frame tools under the canvas. */
-export const FrameTools = observer(function FrameTools() {
+export const FrameTools = observer(function FrameTools({ tall }: { tall: boolean }) {
   void frameTools.redraw
   const fg = currentTheme().displayMedium.color
   const W = screenWidth()
@@ -203,16 +215,20 @@ export const FrameTools = observer(function FrameTools() {
   const label = { color: fg, fontSize: 12, marginRight: 6 }
   return (
     <div data-testid="frame-tools">
-      <div style={row} data-testid="frame-chooser">
-        <span style={label}>frame</span>
-        {chip('none', frameTools.frame === null, () => frameTools.choose(null), 'frame-choice-none')}
-        {builtFrames.map((e) =>
-          chip(String(e.n), frameTools.frame === e.n, () => frameTools.choose(e.n), `frame-choice-${e.n}`),
-        )}
-      </div>
+      {tall ? (
+        <StoryTools />
+      ) : (
+        <div style={row} data-testid="frame-chooser">
+          <span style={label}>frame</span>
+          {chip('none', frameTools.frame === null, () => frameTools.choose(null), 'frame-choice-none')}
+          {builtFrames.map((e) =>
+            chip(String(e.n), frameTools.frame === e.n, () => frameTools.choose(e.n), `frame-choice-${e.n}`),
+          )}
+        </div>
+      )}
       <div style={row} data-testid="frame-details">
         {flagOrder
-          .filter((k) => k !== 'logo' || !entry || entry.logo)
+          .filter((k) => k !== 'logo' || (!tall && (!entry || entry.logo)))
           .map((k) =>
             chip(
               k,
