@@ -9,14 +9,19 @@ import { AssetImage } from '../shell/asset_image'
 import { storyFrame, storyFrameFontSize } from '../shell/global_variable'
 import { screenWidth } from '../shell/screen'
 import { storyFrameView } from '../frames/story_frame'
+import { storyStyles, type Dress, type StoryVariant } from '../frames/story_rules'
+import { argbToCss } from '../records/colors'
+import { screenHeight } from '../shell/screen'
+import { storyFrameAssetFolder } from '../shell/global_variable'
 import type { FrameFlags } from '../frames/frame_rules'
 
 export class _StoryToolsState {
   /** The picked preview's index, or null before a pick. */
   pick: number | null = null
+  artwork = false
 
   constructor() {
-    makeObservable(this, { pick: observable })
+    makeObservable(this, { pick: observable, artwork: observable })
   }
 
   /** As the flyer editors do when they open: no pick, the first story text size. */
@@ -86,13 +91,91 @@ export const StoryTools = observer(function StoryTools() {
           onChange={(e) => storyTools.setFontSize(Number(e.target.value))}
         />
       </label>
+      <div style={row}>
+        <button
+          data-testid="story-artwork"
+          aria-pressed={storyTools.artwork}
+          onClick={() => runInAction(() => (storyTools.artwork = !storyTools.artwork))}
+          style={{
+            margin: 3,
+            padding: '4px 9px',
+            borderRadius: 14,
+            border: `1px solid ${fg}`,
+            background: 'transparent',
+            color: fg,
+            fontSize: 12,
+          }}
+        >
+          story artwork
+        </button>
+      </div>
+      {storyTools.artwork && <StoryArtworkSheet />}
     </div>
   )
 })
+
+/** Each story part on a grey ground beside its use: stretched into its box and filled with its variant's colour. */
+function StoryArtworkSheet() {
+  const W = screenWidth()
+  const H = screenHeight()
+  const fg = currentTheme().displayMedium.color
+  const uses: Array<{ part: string; v: StoryVariant; w: number; h: number; role: string }> = []
+  const seen = new Set<string>()
+  for (const [k, s] of Object.entries(storyStyles)) {
+    const v = Number(k) as StoryVariant
+    const roles: Array<[string, Dress, number, number]> = [
+      ['name box', s.name, 0.15 * H, 0.03 * H],
+      ['middle badge', s.middle, W / 3.2, 0.028 * H],
+      ['left badge', s.left, W / 2.8, (v === 4 ? 0.04 : 0.028) * H],
+      ['right badge', s.right, v === 4 ? W / 2.7 : W / 2.8, (v === 4 ? 0.04 : 0.028) * H],
+      ['address bar', s.address, W, 0.028 * H],
+    ]
+    for (const [role, d, w, h] of roles)
+      if (d.part && !seen.has(`${d.part} ${role}`)) {
+        seen.add(`${d.part} ${role}`)
+        uses.push({ part: d.part, v, w, h, role })
+      }
+  }
+  const cell: CSSProperties = { background: '#9E9E9E', padding: 4, display: 'flex', alignItems: 'center' }
+  return (
+    <div
+      data-testid="story-artwork-sheet"
+      style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      {uses.map((u) => (
+        <div
+          key={`${u.part} ${u.role}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}
+        >
+          <div style={cell}>
+            <img
+              src={`${import.meta.env.BASE_URL}${storyFrameAssetFolder}${u.part}`}
+              alt=""
+              style={{ width: u.w * 0.6, height: 'auto' }}
+            />
+          </div>
+          <div style={{ ...cell, background: '#5C6BC0' }}>
+            <AssetImage
+              path={`${storyFrameAssetFolder}${u.part}`}
+              color={argbToCss(storyStyles[u.v].color)}
+              fit="fill"
+              width={u.w * 0.6}
+              height={u.h * 0.6}
+            />
+          </div>
+          <span style={{ color: fg, fontSize: 10 }}>
+            {u.part} · variant {u.v} · {u.role}
+          </span>
+        </div>
+      ))}
+    </div>
+  )
+}
 
 /** The story tools' hooks, at `window.__tavirel.frameOverlay.story`. */
 export const storyHooks = {
   choose: (i: number | null) => storyTools.choose(i),
   fontSize: (fraction: number) => storyTools.setFontSize(fraction),
   state: () => ({ pick: storyTools.pick, fs: storyFrameFontSize.value }),
+  artwork: (on: boolean) => runInAction(() => (storyTools.artwork = on)),
 }
