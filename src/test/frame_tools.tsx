@@ -25,6 +25,9 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import { deselectLayers } from '../layers/selection'
 import { frame_01, frame_02, frame_03, frame_04, frame_05, getImage_Size } from '../frames/01_to_05'
 import { frame_21, frame_22, frame_23, frame_24, frame_25 } from '../frames/21_to_25'
+import { frame_06, frame_07, frame_08, frame_09, frame_10 } from '../frames/06_to_10'
+import { frame_11, frame_13, frame_14, frame_15, frame_19 } from '../frames/11_to_15'
+import { frame_12, frame_16, frame_17, frame_18, frame_20 } from '../frames/16_to_20'
 import { frame_26, frame_27, frame_28, frame_29, frame_30 } from '../frames/26_to_30'
 import { frame_31, frame_32, frame_33, frame_34 } from '../frames/31_to_35'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
@@ -61,6 +64,21 @@ export const builtFrames: Array<{ n: number; build: Build; logo: boolean }> = [
   { n: 23, build: six(frame_23), logo: false },
   { n: 24, build: six(frame_24), logo: false },
   { n: 25, build: six(frame_25), logo: false },
+  { n: 6, build: seven(frame_06), logo: true },
+  { n: 7, build: seven(frame_07), logo: true },
+  { n: 8, build: seven(frame_08), logo: true },
+  { n: 9, build: seven(frame_09), logo: true },
+  { n: 10, build: seven(frame_10), logo: true },
+  { n: 11, build: seven(frame_11), logo: true },
+  { n: 12, build: seven(frame_12), logo: true },
+  { n: 13, build: seven(frame_13), logo: true },
+  { n: 14, build: seven(frame_14), logo: true },
+  { n: 15, build: seven(frame_15), logo: true },
+  { n: 16, build: seven(frame_16), logo: true },
+  { n: 17, build: seven(frame_17), logo: true },
+  { n: 18, build: seven(frame_18), logo: true },
+  { n: 19, build: seven(frame_19), logo: true },
+  { n: 20, build: six(frame_20), logo: false },
   { n: 26, build: six(frame_26), logo: false },
   { n: 27, build: six(frame_27), logo: false },
   { n: 28, build: six(frame_28), logo: false },
