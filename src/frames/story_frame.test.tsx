@@ -175,3 +175,25 @@ describe('the story frame', () => {
     expect(frame.querySelector('[data-testid="story-badge-right"] [data-line-text]')!.textContent).toBe('')
   })
 })
+
+describe('a canvas redraw', () => {
+  it('calling the story frame again with nothing changed changes nothing in it', async () => {
+    const { useState } = await import('react')
+    let redraw = () => {}
+    function Canvas() {
+      const [n, setN] = useState(0)
+      redraw = () => setN(n + 1)
+      return <div data-redraw={n}>{story(4)}</div>
+    }
+    const { container } = render(<Canvas />)
+    const root = container.querySelector('[data-testid="story-frame"]')!
+    const watch = new MutationObserver(() => {})
+    watch.observe(root, { subtree: true, childList: true, attributes: true, characterData: true })
+    for (let k = 0; k < 5; k++) act(() => redraw())
+    expect(watch.takeRecords()).toHaveLength(0)
+    storyFrameFontSize.value = 0.027 * W
+    act(() => redraw())
+    expect(watch.takeRecords().length).toBeGreaterThan(0)
+    watch.disconnect()
+  })
+})

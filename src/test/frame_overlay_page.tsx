@@ -218,7 +218,7 @@ const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageSta
           />
         )}
         <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <FrameSlot tall={state.ratio !== '1:1'} />
+          <FrameSlot tall={state.ratio !== '1:1'} scale={s} />
         </div>
         <TapArea state={state} />
         <LayerStack logo={state.frameChosen && state.logoSwitch} />

@@ -28,7 +28,7 @@ import { AllFrameList, frame, frameOrder } from '../frames/all_frame_list'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
 import { flagOrder, type FrameFlags } from '../frames/frame_rules'
 import { businessPresets, defaultBusiness, type BusinessValues } from './business_presets'
-import { StorySlot, StoryTools, storyTools } from './story_tools'
+import { StoryTools, storySlot, storyTools } from './story_tools'
 
 /** The frames whose builders take no `logo` flag. */
 const sixFlag = new Set([1, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30])
@@ -121,12 +121,13 @@ export class _FrameToolsState {
 export const frameTools = new _FrameToolsState()
 
 /**
- * The chosen frame, built anew on every draw of the canvas; the tall canvases draw the story frame
- * instead, as the 4:5 and 9:16 flyer editors do.
+ * The chosen frame, built anew on every draw of the canvas (a new scale redraws it, as the flyer
+ * editors' scroll does); the tall canvases draw the story frame instead, as the 4:5 and 9:16 flyer
+ * editors do.
  */
-export const FrameSlot = observer(function FrameSlot({ tall }: { tall: boolean }) {
+export const FrameSlot = observer(function FrameSlot({ tall }: { tall: boolean; scale?: number }) {
   void frameTools.redraw
-  if (tall) return <StorySlot flags={frameTools.flags} />
+  if (tall) return storySlot(frameTools.flags)
   const i = frameTools.frame === null ? -1 : frameOrder.indexOf(frameTools.frame)
   return i < 0 ? null : catalogue(frameTools.flags)[i]
 })

@@ -41,13 +41,12 @@ export class _StoryToolsState {
 
 export const storyTools = new _StoryToolsState()
 
-/** The picked story variant, built anew on every draw of the canvas. */
-export const StorySlot = observer(function StorySlot({ flags }: { flags: FrameFlags }) {
+/** The picked story variant, built anew on every draw of the canvas that calls it. */
+export function storySlot(f: FrameFlags) {
   const i = storyTools.pick
   if (i === null) return null
-  const f = flags
   return storyFrameView(f.address, f.businessName, f.email, f.phone, f.web, f.socialIcon, i + 1)
-})
+}
 
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '2px 8px' }
 
