@@ -303,6 +303,7 @@ export function CornerBlock({
         {socialIcon ? socialMediaIconRow() : null}
         {afterSocial}
         <div
+          data-testid="corner-inner-column"
           style={{
             display: 'flex',
             flexDirection: 'column',

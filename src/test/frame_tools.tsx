@@ -49,6 +49,8 @@ export class _FrameToolsState {
   sheet: 'frames' | 'artwork' | null = null
   /** Results of "Add Image", in order. */
   added: boolean[] = []
+  /** The frame area's height as a fraction of W, lower than the canvas; null: the whole canvas. */
+  areaHeight: number | null = null
 
   constructor() {
     makeObservable(this, {
@@ -57,6 +59,7 @@ export class _FrameToolsState {
       redraw: observable,
       sheet: observable,
       added: observable,
+      areaHeight: observable,
     })
   }
 
@@ -129,7 +132,18 @@ export const FrameSlot = observer(function FrameSlot({ tall }: { tall: boolean; 
   void frameTools.redraw
   if (tall) return storySlot(frameTools.flags)
   const i = frameTools.frame === null ? -1 : frameOrder.indexOf(frameTools.frame)
-  return i < 0 ? null : catalogue(frameTools.flags)[i]
+  if (i < 0) return null
+  const entry = catalogue(frameTools.flags)[i]
+  const h = frameTools.areaHeight
+  if (h === null) return entry
+  return (
+    <div
+      data-testid="frame-area"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: h * screenWidth() }}
+    >
+      {entry}
+    </div>
+  )
 })
 
 const chip = (label: string, on: boolean, onClick: () => void, testId: string) => {
@@ -242,6 +256,12 @@ export const FrameTools = observer(function FrameTools({ tall }: { tall: boolean
         )}
       </div>
       <div style={row}>
+        {chip(
+          'area .53 W',
+          frameTools.areaHeight !== null,
+          () => runInAction(() => (frameTools.areaHeight = frameTools.areaHeight === null ? 0.53 : null)),
+          'frame-area-height',
+        )}
         {chip('Add Image (video editor)', false, () => void frameTools.addImage(), 'video-add-image')}
         {chip(
           'all frames',
@@ -442,6 +462,7 @@ export const frameHooks = {
   business: (v: Partial<BusinessValues>) => frameTools.business(v),
   preset: (name: string) => frameTools.business(businessPresets[name]),
   sheet: (s: 'frames' | 'artwork' | null) => runInAction(() => (frameTools.sheet = s)),
+  areaHeight: (h: number | null) => runInAction(() => (frameTools.areaHeight = h)),
   state: () => ({
     frame: frameTools.frame,
     flags: { ...frameTools.flags },
