@@ -4,6 +4,7 @@
 // public/assets/image/frame/, then each story variant in a 9:16 box as 1.png … 10.png under
 // public/assets/image/story_frame/. Run again whenever a frame changes:
 // `node scripts/make_frame_previews.mjs` (CHROMIUM_PATH picks the browser).
+/* global window, document, requestAnimationFrame -- inside page.evaluate, in the page */
 import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -13,7 +14,7 @@ import { findChromium } from './ensure.mjs'
 
 process.chdir(new URL('..', import.meta.url).pathname)
 const root = process.cwd()
-const outDir = join(root, 'dist-previews')
+const outDir = join(root, 'dist-bench/previews')
 const frameDir = join(root, 'public/assets/image/frame')
 const storyDir = join(root, 'public/assets/image/story_frame')
 
