@@ -65,6 +65,13 @@ export const materialIconPaths: Record<string, string> = {
     'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-.4 4.25l-7.07 4.42c-.32.2-.74.2-1.06 0L4.4 8.25c-.25-.16-.4-.43-.4-.72 0-.67.73-1.07 1.3-.72L12 11l6.7-4.19c.57-.35 1.3.05 1.3.72 0 .29-.15.56-.4.72z',
   cloud:
     'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96z',
+  // The poster editor's split pages and multi-selection arrows (drawn here).
+  border_horizontal:
+    'M3 11h18v2H3zM3 3h2v2h-2zM7 3h2v2h-2zM11 3h2v2h-2zM15 3h2v2h-2zM19 3h2v2h-2zM3 19h2v2h-2zM7 19h2v2h-2zM11 19h2v2h-2zM15 19h2v2h-2zM19 19h2v2h-2zM3 7h2v2h-2zM3 15h2v2h-2zM11 7h2v2h-2zM11 15h2v2h-2zM19 7h2v2h-2zM19 15h2v2h-2z',
+  border_vertical:
+    'M11 3h2v18h-2zM3 3h2v2h-2zM3 7h2v2h-2zM3 11h2v2h-2zM3 15h2v2h-2zM3 19h2v2h-2zM19 3h2v2h-2zM19 7h2v2h-2zM19 11h2v2h-2zM19 15h2v2h-2zM19 19h2v2h-2zM7 3h2v2h-2zM15 3h2v2h-2zM7 11h2v2h-2zM15 11h2v2h-2zM7 19h2v2h-2zM15 19h2v2h-2z',
+  chevron_left_rounded:
+    'M15.7 4.3a1 1 0 0 1 0 1.4L9.4 12l6.3 6.3a1 1 0 0 1-1.4 1.4l-7-7a1 1 0 0 1 0-1.4l7-7a1 1 0 0 1 1.4 0z',
 }
 
 export function MaterialIcon({

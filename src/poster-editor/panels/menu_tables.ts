@@ -11,6 +11,7 @@ import {
   type TextEditingController,
 } from '../text_sheets'
 import type { ToolbarForm } from './form'
+import { propertyImagePages, propertyTextPages } from './property_pages'
 import type { EditorToolbarProps } from './place_props'
 
 /**
@@ -108,14 +109,11 @@ type Views<P> = Readonly<Partial<Record<number, ComponentType<P>>>>
 /** The panel area's view per main-bar index: 9 the frame picker, 10 the business kit. */
 export const mainBarPanels: Views<ToolbarViewProps> = {}
 
-/** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
-export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
-
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
-export const textMenuPages: Views<MenuPageProps> = {}
+export const textMenuPages: Views<MenuPageProps> = { ...propertyTextPages }
 
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
-export const imageMenuPages: Views<MenuPageProps> = {}
+export const imageMenuPages: Views<MenuPageProps> = { ...propertyImagePages }
 
 /** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
 export const shadowMenuPages: Views<MenuPageProps> = {}
