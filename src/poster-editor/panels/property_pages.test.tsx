@@ -431,7 +431,13 @@ describe('what a change leaves alone', () => {
     const layers = doc.currentPage!.elements
     const canvas = [1, 2, 3].map((i) => (
       <Profiler key={i} id={`e${i}`} onRender={(id) => (draws[id] = (draws[id] ?? 0) + 1)}>
-        <DraggableResizable doc={doc} myLineByLineJsonPoster={layers} layerIndex={i} imageBaseUrl="" />
+        <DraggableResizable
+          doc={doc}
+          myLineByLineJsonPoster={layers}
+          layerIndex={i}
+          imageBaseUrl=""
+          isSelectMoveBorderTop={false}
+        />
       </Profiler>
     ))
     render(<div>{canvas}</div>)
