@@ -6,13 +6,14 @@
 // again with the editor's bottom area under the canvas, once with the main bar showing and once with
 // the dragged text's menu bar open, against the drag without it.
 import type { Page } from '@playwright/test'
+import { pathToFileURL } from 'node:url'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3
 const moves = 90
 const budgetMs = 16
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string
   ph: string
   ts: number
@@ -22,7 +23,7 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string } }
 }
 
-const pct = (xs: number[], p: number) => {
+export const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.floor(s.length * p))]
 }
@@ -31,7 +32,7 @@ const pct = (xs: number[], p: number) => {
  * Per frame that handles a move: from the start of the first move event dispatched since the last
  * frame to the end of this frame's commit, on the renderer's main thread, in ms.
  */
-function moveTimes(events: TraceEvent[]): number[] {
+export function moveTimes(events: TraceEvent[]): number[] {
   const isMove = (e: TraceEvent) =>
     e.name === 'EventDispatch' && (e.args?.data?.type === 'touchmove' || e.args?.data?.type === 'pointermove')
   // The renderer's main thread: the one the moves are dispatched on.
@@ -58,7 +59,7 @@ type Spec = Record<string, unknown> & { type: string }
  * A page like a busy poster: a mix of every kind, then the dragged text, drawn above the rest so
  * that the tap selecting it lands on it whatever lies below (it is element n).
  */
-function elements(n: number): Spec[] {
+export function elements(n: number): Spec[] {
   const fonts = ['Rubik', 'Work Sans', 'Fredoka', 'Noto Sans Devanagari']
   const words = ['Grand Opening', 'महा सेल आज', 'Flat 50% off', 'શુભ દિવાળી', 'Call now', 'Fresh & tasty']
   const out: Spec[] = []
@@ -258,4 +259,5 @@ async function main() {
   })
 }
 
-await main()
+// Run as a bench; imported (by another bench reusing its page), nothing runs.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()
