@@ -50,7 +50,7 @@ async function slide(page: Page, url: string, n: number): Promise<Run> {
   await slider.waitFor()
   const s = (await slider.boundingBox())!
   const y = s.y + s.height / 2
-  // The thumb of rotation 0 stands in the middle.
+  // The thumb of rotation 0 stands in the middle; the drag goes right, back and ends left of it.
   const x0 = s.x + s.width / 2
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(`(() => {
@@ -72,7 +72,7 @@ async function slide(page: Page, url: string, n: number): Promise<Run> {
   await touch('touchStart', [[x0, y]])
   for (let i = 1; i <= moves; i++) {
     const t = i / moves
-    await touch('touchMove', [[x0 + Math.sin(t * Math.PI * 2) * s.width * 0.4, y]])
+    await touch('touchMove', [[x0 + Math.sin(t * Math.PI * 1.5) * s.width * 0.4, y]])
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   }
   await touch('touchEnd', [])

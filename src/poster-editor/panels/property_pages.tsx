@@ -364,7 +364,6 @@ function FontTile(props: { family: string; form: Form; onTap: (family: string) =
         onTap={() => props.onTap(props.family)}
         aria-label={props.family}
         data-testid={`font-tile-${props.family}`}
-        data-font={props.family}
         style={{
           width: side,
           height: side,
