@@ -126,6 +126,8 @@ function select(i: number, item: number, Area = editingBottom) {
     menu.changeEditBottomNavigationBarIndex({ index: text ? 2 : 3 })
     if (text) menu.changeEditBottomTextIndex(item)
     else menu.changeEditBottomImageIndex(item)
+    // As a tap on the canvas selects it.
+    refreshPage()
   })
 }
 
