@@ -5,7 +5,7 @@
 // thread's time from the touch event to the end of the frame it is drawn in, p50 and p95, and the
 // p95 of the frame intervals.
 import type { CDPSession, Page } from '@playwright/test'
-import { elements, moveTimes, pct, type TraceEvent } from './drag'
+import { busyPage as elements } from './lib/busy_page'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3
@@ -13,6 +13,42 @@ const moves = 90
 const budgetMs = 16.7
 
 type Run = { frameP95: number; moves: number[] }
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { data?: { type?: string } }
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))]
+}
+
+/** As the drag benchmark reads its trace: per frame, from its first move event to the end of its commit. */
+function moveTimes(events: TraceEvent[]): number[] {
+  const isMove = (e: TraceEvent) =>
+    e.name === 'EventDispatch' && (e.args?.data?.type === 'touchmove' || e.args?.data?.type === 'pointermove')
+  const main = events.find(isMove)
+  if (!main) return []
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)
+  const out: number[] = []
+  let first: number | null = null
+  for (const e of mine) {
+    if (isMove(e)) first ??= e.ts
+    else if (e.name === 'Commit' && first !== null) {
+      out.push((e.ts + (e.dur ?? 0) - first) / 1000)
+      first = null
+    }
+  }
+  return out
+}
 
 const touchOf =
   (cdp: CDPSession) => (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: Array<[number, number]>) =>
