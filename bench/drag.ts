@@ -6,7 +6,7 @@
 // again with the editor's bottom area under the canvas, once with the main bar showing and once with
 // the dragged text's menu bar open, against the drag without it.
 import type { Page } from '@playwright/test'
-import { elements } from './lib/busy_page'
+import { busyPage as elements } from './lib/busy_page'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3

@@ -6,7 +6,7 @@
 // ("main_list") the drag sent.
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { elements } from './lib/busy_page'
+import { busyPage as elements } from './lib/busy_page'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 // The stand-in takes the credentials of the test build (its hosts come from the build's own port).

@@ -1,15 +1,15 @@
-// The drag benchmark's busy poster page, shared with the benchmarks that drag beside it.
+// The busy poster page the editor benchmarks work on.
 
-type Spec = Record<string, unknown> & { type: string }
+export type ElementInit = Record<string, unknown> & { type: string }
 
 /**
  * A page like a busy poster: a mix of every kind, then the dragged text, drawn above the rest so
  * that the tap selecting it lands on it whatever lies below (it is element n).
  */
-export function elements(n: number): Spec[] {
+export function busyPage(n: number): ElementInit[] {
   const fonts = ['Rubik', 'Work Sans', 'Fredoka', 'Noto Sans Devanagari']
   const words = ['Grand Opening', 'महा सेल आज', 'Flat 50% off', 'શુભ દિવાળી', 'Call now', 'Fresh & tasty']
-  const out: Spec[] = []
+  const out: ElementInit[] = []
   for (let i = 1; i < n; i++) {
     const x = (i * 37) % 330
     const y = (i * 53) % 440

@@ -76,6 +76,13 @@ export const materialIconPaths: Record<string, string> = {
     'M12 3a8 8 0 0 0-8 8v5a2 2 0 0 0 2 2h2v-7H6a6 6 0 0 1 12 0h-2v7h2v1h-5v2h5a2 2 0 0 0 2-2v-8a8 8 0 0 0-8-8z',
   keyboard_arrow_down: 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z',
   keyboard_arrow_up: 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z',
+  // The poster editor's split pages and multi-selection arrows (drawn here).
+  border_horizontal:
+    'M3 11h18v2H3zM3 3h2v2h-2zM7 3h2v2h-2zM11 3h2v2h-2zM15 3h2v2h-2zM19 3h2v2h-2zM3 19h2v2h-2zM7 19h2v2h-2zM11 19h2v2h-2zM15 19h2v2h-2zM19 19h2v2h-2zM3 7h2v2h-2zM3 15h2v2h-2zM11 7h2v2h-2zM11 15h2v2h-2zM19 7h2v2h-2zM19 15h2v2h-2z',
+  border_vertical:
+    'M11 3h2v18h-2zM3 3h2v2h-2zM3 7h2v2h-2zM3 11h2v2h-2zM3 15h2v2h-2zM3 19h2v2h-2zM19 3h2v2h-2zM19 7h2v2h-2zM19 11h2v2h-2zM19 15h2v2h-2zM19 19h2v2h-2zM7 3h2v2h-2zM15 3h2v2h-2zM7 11h2v2h-2zM15 11h2v2h-2zM7 19h2v2h-2zM15 19h2v2h-2z',
+  chevron_left_rounded:
+    'M15.7 4.3a1 1 0 0 1 0 1.4L9.4 12l6.3 6.3a1 1 0 0 1-1.4 1.4l-7-7a1 1 0 0 1 0-1.4l7-7a1 1 0 0 1 1.4 0z',
 }
 
 export function MaterialIcon({

@@ -10,6 +10,7 @@ import {
   allUserBusinessList,
   animatedScaleForPoster,
   callBusiness,
+  isDragToSelectOn,
   isOpenDrawer,
   isRefreshPage,
   userPersonalAddressData,
@@ -177,6 +178,8 @@ export function exposePosterEditor() {
         editTextOpenBottomSheetUi(s.doc, s.textController)
       },
       select: (i: number | null) => (selectedLayerIndex.value = i),
+      /** The settings menu's "Drag to select". */
+      dragToSelect: (on: boolean) => (isDragToSelectOn.value = on),
       /** A main-bar index no control sets (10: the business kit), as the editor would show it. */
       setBottomBarIndex: (index: number) => {
         PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index })

@@ -2,6 +2,7 @@ import { EditingBottomArea } from './bottom_area'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
+import { MultipleEditBottomNavBar } from './multi_menu'
 
 /** The landscape ("Banner") controls of the poster editor, each the one control in its landscape form. */
 
@@ -21,3 +22,26 @@ export {
   businessKitBannerMobileNo,
   businessKitBannerSocial,
 } from './business_kit'
+export {
+  RotationPage as rotationBannerPage,
+  OpacityPage as opacityBanner,
+  LetterSpacingPage as letterBannerSpacing,
+  LineSpacingPage as lineBannerSpacing,
+  SplitHorizontalPage as splitHorizontalBannerPage,
+  SplitVerticalPage as splitVerticalBannerPage,
+  FontPage as fontBannerPage,
+  ColorPage as colorBannerPage,
+  StylePage as styleBanner,
+} from './property_pages'
+export const multipleEditBannerBottomNavBar = inForm(
+  MultipleEditBottomNavBar,
+  'landscape',
+  'multipleEditBannerBottomNavBar',
+)
+export {
+  MultipleControlPage as multipleControlBannerPage,
+  MultipleColorPage as multipleColorBannerPage,
+  MultipleOpacityPage as multipleOpacityBannerPage,
+  MultipleFontPage as multipleFontBannerPage,
+  MultipleStylePage as multipleStyleBannerPage,
+} from './multi_menu'

@@ -2,6 +2,7 @@ import { EditingBottomArea } from './bottom_area'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
+import { MultipleEditBottomNavBar } from './multi_menu'
 
 /** The portrait controls of the poster editor (posts and stories), each the one control in its portrait form. */
 
@@ -24,3 +25,27 @@ export {
   businessKitPosterMobileNo,
   businessKitPosterSocial,
 } from './business_kit'
+export {
+  RotationPage as rotationPage,
+  OpacityPage as opacity,
+  LetterSpacingPage as letterSpacing,
+  LineSpacingPage as lineSpacing,
+  SplitHorizontalPage as splitHorizontalPage,
+  SplitVerticalPage as splitVerticalPage,
+  FontPage as fontPage,
+  ColorPage as colorPage,
+  StylePage as style,
+  styleButton,
+} from './property_pages'
+export const multipleEditBottomNavBar = inForm(
+  MultipleEditBottomNavBar,
+  'portrait',
+  'multipleEditBottomNavBar',
+)
+export {
+  MultipleControlPage as multipleControlPage,
+  MultipleColorPage as multipleColorPage,
+  MultipleOpacityPage as multipleOpacityPage,
+  MultipleFontPage as multipleFontPage,
+  MultipleStylePage as multipleStylePage,
+} from './multi_menu'

@@ -13,6 +13,7 @@ import {
 import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
 import type { ToolbarForm } from './form'
 import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
+import { propertyImagePages, propertyTextPages } from './property_pages'
 import type { EditorToolbarProps } from './place_props'
 
 /**
@@ -113,14 +114,11 @@ export const mainBarPanels: Views<ToolbarViewProps> = {
   10: (p) => createElement(p.form === 'portrait' ? BusinessKitPosterSheet : BusinessKitBannerSheet, p),
 }
 
-/** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
-export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
-
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
-export const textMenuPages: Views<MenuPageProps> = {}
+export const textMenuPages: Views<MenuPageProps> = { ...propertyTextPages }
 
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
-export const imageMenuPages: Views<MenuPageProps> = {}
+export const imageMenuPages: Views<MenuPageProps> = { ...propertyImagePages }
 
 /** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
 export const shadowMenuPages: Views<MenuPageProps> = {}
