@@ -58,25 +58,46 @@ export class RouteHandle<R = unknown> {
 }
 let routeSeq = 0
 
+/** How long a closed sheet's picture takes to slide down; its route has left the stack already. */
+export const sheetCloseMs = 200
+
 class NavStack {
   routes: RouteHandle<any>[] = []
+  /** What is drawn: the routes, and closed sheets while they slide down, each in its place. */
+  drawn: RouteHandle<any>[] = []
   named: Record<string, () => ReactNode> = {}
   /** Called when back reaches the last screen and nothing handles it (native: leaves the app). */
   onRootBack: () => void = () => {}
 
   constructor() {
-    makeObservable(this, { routes: observable.shallow, add: action, remove: action, setAll: action })
+    makeObservable(this, {
+      routes: observable.shallow,
+      drawn: observable.shallow,
+      add: action,
+      remove: action,
+      setAll: action,
+      undraw: action,
+    })
   }
   add(r: RouteHandle<any>): void {
     this.routes.push(r)
+    this.drawn.push(r)
   }
   remove(r: RouteHandle<any>): void {
     const i = this.routes.indexOf(r)
     if (i >= 0) this.routes.splice(i, 1)
+    if (r.kind !== 'sheet') return this.undraw(r)
+    // Back and the routes below act at once; only the picture lingers for its slide.
+    setTimeout(() => this.undraw(r), sheetCloseMs + 50)
+  }
+  undraw(r: RouteHandle<any>): void {
+    const i = this.drawn.indexOf(r)
+    if (i >= 0 && !this.routes.includes(r)) this.drawn.splice(i, 1)
   }
   setAll(rs: RouteHandle<any>[]): void {
     const old = this.routes.slice()
     this.routes.splice(0, this.routes.length, ...rs)
+    this.drawn.splice(0, this.drawn.length, ...rs)
     old.forEach((r) => {
       if (r.isOpen && !rs.includes(r)) r.replaced = true
       r.finish()
@@ -272,7 +293,18 @@ function RouteFault({ route, retry }: { route: RouteHandle<any>; retry: () => vo
   )
 }
 
-function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: boolean; layer: number }) {
+function RouteView({
+  route,
+  hidden,
+  layer,
+  leaving,
+}: {
+  route: RouteHandle<any>
+  hidden: boolean
+  layer: number
+  /** A closed sheet sliding down. */
+  leaving: boolean
+}) {
   const content = (
     <ErrorBoundary
       place={`${route.kind} ${route.options.name ?? ''}`.trim()}
@@ -302,13 +334,15 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
       body = (
         <div style={fill}>
           <div
-            data-testid="sheet-barrier"
+            data-testid={leaving ? undefined : 'sheet-barrier'}
+            className={leaving ? 'tv-fade-out' : undefined}
             style={{ ...fill, background: barrier ?? 'rgba(0,0,0,0.54)' }}
             onClick={() => route.isDismissible() && route.close()}
           />
           <div
-            role="dialog"
-            className="tv-sheet-up"
+            role={leaving ? undefined : 'dialog'}
+            className={leaving ? 'tv-sheet-down' : 'tv-sheet-up'}
+            onAnimationEnd={(e) => leaving && e.target === e.currentTarget && nav.undraw(route)}
             style={{
               position: 'absolute',
               left: 0,
@@ -358,12 +392,15 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
   return (
     <RouteCtx.Provider value={route}>
       <div
-        data-route-layer={layer}
+        data-route-layer={leaving ? undefined : layer}
+        data-leaving={leaving || undefined}
+        inert={leaving || undefined}
+        aria-hidden={leaving || undefined}
         style={{
           ...fill,
           zIndex: layer,
           isolation: 'isolate',
-          pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
+          pointerEvents: route.kind === 'snackbar' || leaving ? 'none' : undefined,
         }}
       >
         {body}
@@ -374,13 +411,20 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
 
 /** Draws the stack: screens below the topmost screen stay mounted but hidden. */
 export const NavHost = observer(function NavHost() {
-  const routes = nav.routes
+  const routes = nav.drawn
+  const open = new Set(nav.routes)
   let lastScreen = -1
   routes.forEach((r, i) => r.kind === 'screen' && (lastScreen = i))
   return (
     <div style={{ ...fill, overflow: 'hidden' }}>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} layer={i + 1} hidden={r.kind === 'screen' && i < lastScreen} />
+        <RouteView
+          key={r.id}
+          route={r}
+          layer={i + 1}
+          hidden={r.kind === 'screen' && i < lastScreen}
+          leaving={!open.has(r)}
+        />
       ))}
     </div>
   )

@@ -1,10 +1,12 @@
-import type { ComponentType } from 'react'
+import { createElement, type ComponentType } from 'react'
 import { animatedScaleForPoster } from '../../shell/global_variable'
 import type { PosterEditingMenuController } from '../core/menu_controller'
 import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { changeBusinessOpenBottomSheet } from '../screen/editor_actions'
+import { showPanelSheet } from '../../shell/panel_sheet'
+import { AddImagePage } from './add_image/AddImagePage'
 import {
   addTextBannerOpenBottomSheetUi,
   addTextOpenBottomSheetUi,
@@ -93,7 +95,20 @@ export async function tapMainBarRow(row: MainBarRow, p: ToolbarViewProps): Promi
   if (row.canvasScale === 1) resetAnimatedEditingPosterSize()
   else if (row.canvasScale != null) animatedScaleForPoster.value = row.canvasScale
   p.menu.changeEditBottomNavigationBarIndex({ index: row.index })
-  await row.opens?.(p, row)
+  await (row.opens ?? openPanelSheet)(p, row)
+}
+
+/** What a panel of the panel sheet is given. */
+export interface PanelPageProps {
+  doc: PdfViewerController
+  isBanner?: boolean
+}
+
+/** A panel row opens its page in the panel sheet, given the form's landscape flag. */
+function openPanelSheet(p: ToolbarViewProps, row: MainBarRow): void {
+  const Page = panelSheetPages[row.index]
+  if (!row.panelTitle || !Page) return
+  showPanelSheet(row.panelTitle, createElement(Page, { doc: p.doc, isBanner: p.form === 'landscape' }))
 }
 
 /** The rows a form shows: portrait offers "Background" only for blank posters of a custom size. */
@@ -107,6 +122,9 @@ type Views<P> = Readonly<Partial<Record<number, ComponentType<P>>>>
 
 /** The panel area's view per main-bar index: 9 the frame picker, 10 the business kit. */
 export const mainBarPanels: Views<ToolbarViewProps> = {}
+
+/** The panel each panel row opens in the panel sheet, by main-bar index. */
+export const panelSheetPages: Views<PanelPageProps> = { 3: AddImagePage }
 
 /** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
 export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
