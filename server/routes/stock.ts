@@ -29,8 +29,7 @@ export function pixabayRoutes(ctx: ServerContext): Hono {
     const perPage = Math.max(3, Math.min(200, whole(c.req.query('per_page'), 20)))
     const page = Math.max(1, whole(c.req.query('page'), 1))
     const start = (page - 1) * perPage
-    if (page > 1 && start >= find.count)
-      return c.text('[ERROR 400] "page" is out of valid range.', 400)
+    if (page > 1 && start >= find.count) return c.text('[ERROR 400] "page" is out of valid range.', 400)
     const origin = new URL(c.req.url).origin
     const hits = []
     for (let i = start; i < Math.min(find.count, start + perPage); i++) {

@@ -90,7 +90,8 @@ export class FileGallery implements GalleryBrowser {
     let paths: string[]
     if (album.isAll) {
       const all: string[] = []
-      for (const name of (await listDir(album.id)).sort()) all.push(...(await this.files(`${album.id}/${name}`)))
+      for (const name of (await listDir(album.id)).sort())
+        all.push(...(await this.files(`${album.id}/${name}`)))
       const file = (p: string) => p.slice(p.lastIndexOf('/') + 1)
       paths = all.sort((a, b) => file(b).localeCompare(file(a), undefined, { numeric: true }))
     } else paths = await this.files(album.id)

@@ -17,6 +17,8 @@ export interface RouteOptions {
   duration?: number
   /** Bottom sheets: the sheet may take the full height. */
   fullHeight?: boolean
+  /** Bottom sheets: taps outside what the view itself takes (`pointer-events: auto`) reach the barrier. */
+  passThrough?: boolean
   name?: string
 }
 
@@ -351,6 +353,7 @@ function RouteView({
               maxHeight: route.options.fullHeight ? '100%' : '90%',
               display: 'flex',
               flexDirection: 'column',
+              pointerEvents: route.options.passThrough ? 'none' : undefined,
             }}
           >
             {content}

@@ -18,10 +18,11 @@ function useSheetRoom(): { height: number; lift: number } {
   const [room, setRoom] = useState(read)
   useEffect(() => {
     const vv = window.visualViewport
-    const on = () => setRoom((r) => {
-      const n = read()
-      return n.height === r.height && n.lift === r.lift ? r : n
-    })
+    const on = () =>
+      setRoom((r) => {
+        const n = read()
+        return n.height === r.height && n.lift === r.lift ? r : n
+      })
     vv?.addEventListener('resize', on)
     vv?.addEventListener('scroll', on)
     window.addEventListener('resize', on)
@@ -79,7 +80,12 @@ export function ImprovedDraggableLoginScrollableSheetForEditPoster({ page, title
   return (
     <div
       data-testid="panel-sheet-room"
-      style={{ height: room.height, marginBottom: room.lift, width: '100%', position: 'relative' }}
+      style={{
+        height: room.height,
+        marginBottom: room.lift,
+        width: '100%',
+        position: 'relative',
+      }}
     >
       <SheetFrame initialSize={0.7} minSize={0.2} maxSize={0.9} color="transparent" testId="panel-sheet">
         {(scroll) => (
@@ -106,6 +112,7 @@ export function showPanelSheet(title: string, page: ReactNode): RouteHandle {
   return showBottomSheet(<ImprovedDraggableLoginScrollableSheetForEditPoster page={page} title={title} />, {
     fullHeight: true,
     dismissible: true,
+    passThrough: true,
     name: 'panel-sheet',
   })
 }

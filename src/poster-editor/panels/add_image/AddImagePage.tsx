@@ -50,7 +50,12 @@ class AddImagePageState {
   readonly controller: AddImageGetController
 
   constructor() {
-    makeObservable(this, { tab: observable, piXaBayFirstDone: observable, unSplashFirstDone: observable, set: action })
+    makeObservable(this, {
+      tab: observable,
+      piXaBayFirstDone: observable,
+      unSplashFirstDone: observable,
+      set: action,
+    })
     Get.put(new AddImageController())
     this.controller = Get.put(new AddImageGetController())
     const c = this.controller
@@ -317,11 +322,7 @@ const StockTab = observer(function StockTab(p: {
                             boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
                           }}
                         >
-                          <CachedNetworkImage
-                            url={url}
-                            fit="cover"
-                            placeholder={shimmerImageForCustom()}
-                          />
+                          <CachedNetworkImage url={url} fit="cover" placeholder={shimmerImageForCustom()} />
                         </div>
                       </TapBounce>
                     )

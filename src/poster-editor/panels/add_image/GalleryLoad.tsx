@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { fontStack, loadFont } from '../../../platform/fonts'
-import {
-  galleryBrowser,
-  type GalleryAlbum,
-  type GalleryAsset,
-} from '../../../platform/gallery'
+import { galleryBrowser, type GalleryAlbum, type GalleryAsset } from '../../../platform/gallery'
 import { picker } from '../../../platform/image_picker'
 import { showDialog, useRouteOrNull, type RouteHandle } from '../../../platform/navigation'
 import { appBarIconTheme, currentTheme, fs } from '../../../shell/app_theme'
@@ -105,7 +101,10 @@ function AlbumMenu({
             {a.name}
           </div>
           {i < albums.length - 1 && (
-            <div role="separator" style={{ height: 1, margin: '0 12px', background: 'rgba(128,128,128,0.4)' }} />
+            <div
+              role="separator"
+              style={{ height: 1, margin: '0 12px', background: 'rgba(128,128,128,0.4)' }}
+            />
           )}
         </div>
       ))}
@@ -343,7 +342,8 @@ const AlbumGrid = observer(function AlbumGrid({
     }
   }, [])
   const near = useMemo(
-    () => tilesWithin(layout, view.top - nearScreens * view.height, view.top + (1 + nearScreens) * view.height),
+    () =>
+      tilesWithin(layout, view.top - nearScreens * view.height, view.top + (1 + nearScreens) * view.height),
     [layout, view.top, view.height],
   )
   useEffect(() => {
@@ -389,7 +389,11 @@ const AlbumGrid = observer(function AlbumGrid({
                   height: layout.height[i],
                 }}
               >
-                <TapBounce delayMs={200} onTap={() => onPick(assets[i])} style={{ width: '100%', height: '100%' }}>
+                <TapBounce
+                  delayMs={200}
+                  onTap={() => onPick(assets[i])}
+                  style={{ width: '100%', height: '100%' }}
+                >
                   <div
                     data-testid="gallery-tile"
                     data-index={i}

@@ -33,7 +33,8 @@ function controller(api = new AddImageAPIHelper()): AddImageGetController {
   return c
 }
 
-const pages = async (path: string) => (await srv.requests(path)).map((r) => `${r.query.q ?? r.query.query}@${r.query.page}`)
+const pages = async (path: string) =>
+  (await srv.requests(path)).map((r) => `${r.query.q ?? r.query.query}@${r.query.page}`)
 
 describe('the stock-photo requests', () => {
   it('send their fields in order in the query, with no headers of ours', async () => {
@@ -78,9 +79,17 @@ describe('the stock-photo requests', () => {
     // 140 pictures: page 7 of 25 lies past the last, which the service answers with 400.
     expect(await api.fetchPiXaBay()).toEqual([])
     expect((await srv.requests(pix)).length).toBe(4)
-    await srv.mode({ path: pix, body: { hits: [{ previewURL: 'x' }, 7, { webformatURL: 'https://a/b.png' }] }, times: 1 })
+    await srv.mode({
+      path: pix,
+      body: { hits: [{ previewURL: 'x' }, 7, { webformatURL: 'https://a/b.png' }] },
+      times: 1,
+    })
     expect((await api.fetchPiXaBay()).map(piXaBayUrl)).toEqual([null, 'https://a/b.png'])
-    await srv.mode({ path: uns, body: { results: [{ urls: {} }, { urls: { small: 'https://c/d.jpg' } }] }, times: 1 })
+    await srv.mode({
+      path: uns,
+      body: { results: [{ urls: {} }, { urls: { small: 'https://c/d.jpg' } }] },
+      times: 1,
+    })
     expect((await api.fetchUnsplash('all')).map(unSplashUrl)).toEqual([null, 'https://c/d.jpg'])
   })
 })

@@ -7,7 +7,11 @@ import { settings } from '../../../shell/settings'
 export type StockRecord = Json
 
 /** The list under `key` of a 200 reply whose JSON is a map; the empty list otherwise. */
-async function stockList(address: string, fields: Record<string, string>, key: string): Promise<StockRecord[]> {
+async function stockList(
+  address: string,
+  fields: Record<string, string>,
+  key: string,
+): Promise<StockRecord[]> {
   const r = await send(address, fields, { method: 'GET', query: true, authorization: null })
   if (!r.ok || !isObject(r.body)) return []
   const list = r.body[key]

@@ -6,7 +6,11 @@ import { assetRatio, staggeredLayout, ThumbnailWindow, tilesWithin } from './gal
 const ratios = [1, 4 / 3, 3 / 4, 16 / 9, 2 / 3]
 const assets: GalleryAsset[] = Array.from({ length: 6000 }, (_, i) => {
   const r = ratios[i % 5]
-  return { id: String(i), width: r >= 1 ? 640 : Math.round(640 * r), height: r >= 1 ? Math.round(640 / r) : 640 }
+  return {
+    id: String(i),
+    width: r >= 1 ? 640 : Math.round(640 * r),
+    height: r >= 1 ? Math.round(640 / r) : 640,
+  }
 })
 const layout = staggeredLayout(assets.map(assetRatio), {
   columns: 3,
@@ -33,8 +37,12 @@ describe('the gallery grid', () => {
   it('lays tiles out by proportion over the shortest column, without gaps or overlaps', () => {
     expect(layout.width).toBeCloseTo((412 - 20 - 10) / 3)
     for (const c of [0, 1, 2]) {
-      const col = assets.map((_, i) => i).filter((i) => Math.abs(layout.left[i] - (10 + c * (layout.width + 5))) < 1e-6)
-      col.slice(1).forEach((i, k) => expect(layout.top[i]).toBeCloseTo(layout.top[col[k]] + layout.height[col[k]] + 5))
+      const col = assets
+        .map((_, i) => i)
+        .filter((i) => Math.abs(layout.left[i] - (10 + c * (layout.width + 5))) < 1e-6)
+      col
+        .slice(1)
+        .forEach((i, k) => expect(layout.top[i]).toBeCloseTo(layout.top[col[k]] + layout.height[col[k]] + 5))
     }
     expect(layout.height[3]).toBeCloseTo(layout.width / (16 / 9))
   })

@@ -50,8 +50,7 @@ export function tilesWithin(layout: GridLayout, from: number, to: number): numbe
 }
 
 /** A tile's width / height from its asset; a size that cannot be read counts as square. */
-export const assetRatio = (a: GalleryAsset): number =>
-  a.width > 0 && a.height > 0 ? a.width / a.height : 1
+export const assetRatio = (a: GalleryAsset): number => (a.width > 0 && a.height > 0 ? a.width / a.height : 1)
 
 /**
  * The thumbnails of an album's grid, held only near the viewport: those of the tiles within a screen
@@ -73,7 +72,11 @@ export class ThumbnailWindow {
     readonly assets: GalleryAsset[],
     private readonly load: (asset: GalleryAsset) => Promise<Uint8Array | null>,
   ) {
-    makeObservable<ThumbnailWindow, 'take' | 'release'>(this, { take: action, release: action, dispose: action })
+    makeObservable<ThumbnailWindow, 'take' | 'release'>(this, {
+      take: action,
+      release: action,
+      dispose: action,
+    })
   }
 
   /** The tiles near the viewport (to be shown) and those still kept (not yet released). */

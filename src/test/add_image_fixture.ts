@@ -1,5 +1,7 @@
 // Test builds only: fixture albums in place of the phone's gallery, their pictures the stand-in's
-// numbered tiles, fetched only when a thumbnail is asked for.
+// numbered tiles, fetched only when a thumbnail is asked for; and the Add Image panel opened
+// without the main bar, as the image control page's "Replace" will.
+import { createElement } from 'react'
 import {
   FileGallery,
   gallery,
@@ -9,7 +11,11 @@ import {
   type GalleryAsset,
   type GalleryBrowser,
 } from '../platform/gallery'
+import { showPanelSheet } from '../shell/panel_sheet'
 import { settings } from '../shell/settings'
+import { resetAnimatedEditingPosterSize } from '../poster-editor/editor_helpers'
+import { AddImagePage } from '../poster-editor/panels/add_image/AddImagePage'
+import { activeEditorState } from '../poster-editor/screen/_PosterEditingSingleMenuState'
 
 // The stand-in's proportions (width / height) and larger size: square, 4:3, 3:4, 16:9, 2:3.
 const ratios = [1, 4 / 3, 3 / 4, 16 / 9, 2 / 3]
@@ -17,7 +23,9 @@ const side = 640
 
 function sizeOf(n: number): { width: number; height: number } {
   const r = ratios[n % 5]
-  return r >= 1 ? { width: side, height: Math.round(side / r) } : { width: Math.round(side * r), height: side }
+  return r >= 1
+    ? { width: side, height: Math.round(side / r) }
+    : { width: Math.round(side * r), height: side }
 }
 
 /** The albums: "Camera" 30 pictures (numbers from 40000), "Big" 6000 (from 0), "Empty" none. */
@@ -27,7 +35,8 @@ export const fixtureAlbums: Array<{ name: string; first: number; count: number }
   { name: 'Empty', first: 0, count: 0 },
 ]
 
-export const pictureUrl = (n: number): string => `${new URL(settings.pixabayHost).origin}/stock/${n}/large.png`
+export const pictureUrl = (n: number): string =>
+  `${new URL(settings.pixabayHost).origin}/stock/${n}/large.png`
 
 export class FixtureGallery implements GalleryBrowser {
   constructor(
@@ -65,4 +74,12 @@ export function useGalleryFixture(
 /** The app's own gallery again (its saved pictures). */
 export function useFileGallery(): void {
   gallery.current = new FileGallery()
+}
+
+/** The panel sheet with the Add Image panel over the open editor, the selection kept. */
+export function openAddImagePanel(isBanner = false): void {
+  const doc = activeEditorState.value?.doc
+  if (!doc) throw new Error('the editor is not open')
+  resetAnimatedEditingPosterSize()
+  showPanelSheet('Add Image', createElement(AddImagePage, { doc, isBanner }))
 }
