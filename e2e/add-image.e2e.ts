@@ -96,6 +96,19 @@ test.describe('the panel sheet', () => {
     await openEditor(page)
     for (const close of ['back icon', 'barrier', 'system back']) {
       await openPanel(page)
+      // Watches for the closed sheet's picture sliding down.
+      await page.evaluate(() => {
+        const w = window as any
+        w.__slid = null
+        new MutationObserver((ms, o) => {
+          for (const m of ms)
+            for (const n of m.addedNodes)
+              if (n instanceof HTMLElement && n.dataset.leavingSheet !== undefined) {
+                w.__slid = document.querySelectorAll('[data-testid=panel-sheet]').length
+                o.disconnect()
+              }
+        }).observe(document.body, { childList: true, subtree: true })
+      })
       if (close === 'back icon') await page.getByTestId('edit-app-bar-back').click()
       else if (close === 'barrier')
         await page.getByTestId('sheet-barrier').click({ position: { x: 200, y: 40 } })
@@ -104,7 +117,9 @@ test.describe('the panel sheet', () => {
       await expect
         .poll(async () => (await snapshot(page)).routes, { message: close })
         .not.toContain('panel-sheet')
-      await expect(page.locator('[data-leaving] .tv-sheet-down')).toHaveCount(0)
+      // A picture slid down while the sheet itself had already gone.
+      await expect.poll(() => page.evaluate(() => (window as any).__slid), { message: close }).toBe(0)
+      await expect(page.locator('[data-leaving-sheet]')).toHaveCount(0)
       await expect(sheet(page)).toHaveCount(0)
       expect((await snapshot(page)).bottomBarIndex, close).toBe(3)
       expect((await snapshot(page)).elements).toHaveLength(1)

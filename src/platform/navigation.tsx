@@ -1,6 +1,14 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import { ErrorBoundary } from './error_boundary'
 import { fontStack } from './fonts'
 
@@ -60,46 +68,25 @@ export class RouteHandle<R = unknown> {
 }
 let routeSeq = 0
 
-/** How long a closed sheet's picture takes to slide down; its route has left the stack already. */
-export const sheetCloseMs = 200
-
 class NavStack {
   routes: RouteHandle<any>[] = []
-  /** What is drawn: the routes, and closed sheets while they slide down, each in its place. */
-  drawn: RouteHandle<any>[] = []
   named: Record<string, () => ReactNode> = {}
   /** Called when back reaches the last screen and nothing handles it (native: leaves the app). */
   onRootBack: () => void = () => {}
 
   constructor() {
-    makeObservable(this, {
-      routes: observable.shallow,
-      drawn: observable.shallow,
-      add: action,
-      remove: action,
-      setAll: action,
-      undraw: action,
-    })
+    makeObservable(this, { routes: observable.shallow, add: action, remove: action, setAll: action })
   }
   add(r: RouteHandle<any>): void {
     this.routes.push(r)
-    this.drawn.push(r)
   }
   remove(r: RouteHandle<any>): void {
     const i = this.routes.indexOf(r)
     if (i >= 0) this.routes.splice(i, 1)
-    if (r.kind !== 'sheet') return this.undraw(r)
-    // Back and the routes below act at once; only the picture lingers for its slide.
-    setTimeout(() => this.undraw(r), sheetCloseMs + 50)
-  }
-  undraw(r: RouteHandle<any>): void {
-    const i = this.drawn.indexOf(r)
-    if (i >= 0 && !this.routes.includes(r)) this.drawn.splice(i, 1)
   }
   setAll(rs: RouteHandle<any>[]): void {
     const old = this.routes.slice()
     this.routes.splice(0, this.routes.length, ...rs)
-    this.drawn.splice(0, this.drawn.length, ...rs)
     old.forEach((r) => {
       if (r.isOpen && !rs.includes(r)) r.replaced = true
       r.finish()
@@ -251,6 +238,39 @@ export function bindBrowserBack(): () => void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 }
 
+/** How long a closed sheet takes to slide down. */
+export const sheetCloseMs = 200
+
+/**
+ * The picture of a closed sheet sliding down: its route has left the stack and back goes on at
+ * once; a copy of what it showed, in a closed shadow root (no query or tap reaches it), lingers.
+ */
+function slideDown(layer: HTMLElement, host: HTMLElement, zIndex: number): void {
+  const wrap = document.createElement('div')
+  wrap.style.cssText = `position:absolute;inset:0;pointer-events:none;z-index:${zIndex}`
+  wrap.setAttribute('aria-hidden', 'true')
+  wrap.setAttribute('inert', '')
+  wrap.dataset.leavingSheet = ''
+  const root = wrap.attachShadow({ mode: 'closed' })
+  const copy = layer.cloneNode(true) as HTMLElement
+  root.appendChild(copy)
+  host.appendChild(wrap)
+  let gone = false
+  const done = () => {
+    if (gone) return
+    gone = true
+    wrap.remove()
+  }
+  const box = copy.querySelector<HTMLElement>('[data-sheet-box]')
+  const barrier = copy.querySelector<HTMLElement>('[data-sheet-shade]')
+  const o: KeyframeAnimationOptions = { duration: sheetCloseMs, easing: 'ease-in', fill: 'forwards' }
+  barrier?.animate?.([{ opacity: 1 }, { opacity: 0 }], o)
+  const slide = box?.animate?.([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], o)
+  slide?.finished?.then(done, done)
+  // Where animations do not run, the copy still goes.
+  setTimeout(done, sheetCloseMs + 200)
+}
+
 /** The route's view, made inside its error boundary so that a fault in making it is caught too. */
 function RouteContent({ route }: { route: RouteHandle<any> }) {
   return typeof route.view === 'function' ? (route.view as (r: RouteHandle) => ReactNode)(route) : route.view
@@ -295,18 +315,17 @@ function RouteFault({ route, retry }: { route: RouteHandle<any>; retry: () => vo
   )
 }
 
-function RouteView({
-  route,
-  hidden,
-  layer,
-  leaving,
-}: {
-  route: RouteHandle<any>
-  hidden: boolean
-  layer: number
-  /** A closed sheet sliding down. */
-  leaving: boolean
-}) {
+function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: boolean; layer: number }) {
+  const el = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const node = el.current
+    const host = node?.parentElement
+    return () => {
+      // Closed, not swept away by a new stack: its picture slides down.
+      if (route.kind === 'sheet' && !route.isOpen && !route.replaced && node && host)
+        slideDown(node, host, layer)
+    }
+  }, [route, layer])
   const content = (
     <ErrorBoundary
       place={`${route.kind} ${route.options.name ?? ''}`.trim()}
@@ -336,15 +355,15 @@ function RouteView({
       body = (
         <div style={fill}>
           <div
-            data-testid={leaving ? undefined : 'sheet-barrier'}
-            className={leaving ? 'tv-fade-out' : undefined}
+            data-testid="sheet-barrier"
+            data-sheet-shade=""
             style={{ ...fill, background: barrier ?? 'rgba(0,0,0,0.54)' }}
             onClick={() => route.isDismissible() && route.close()}
           />
           <div
-            role={leaving ? undefined : 'dialog'}
-            className={leaving ? 'tv-sheet-down' : 'tv-sheet-up'}
-            onAnimationEnd={(e) => leaving && e.target === e.currentTarget && nav.undraw(route)}
+            role="dialog"
+            className="tv-sheet-up"
+            data-sheet-box=""
             style={{
               position: 'absolute',
               left: 0,
@@ -395,15 +414,13 @@ function RouteView({
   return (
     <RouteCtx.Provider value={route}>
       <div
-        data-route-layer={leaving ? undefined : layer}
-        data-leaving={leaving || undefined}
-        inert={leaving || undefined}
-        aria-hidden={leaving || undefined}
+        ref={el}
+        data-route-layer={layer}
         style={{
           ...fill,
           zIndex: layer,
           isolation: 'isolate',
-          pointerEvents: route.kind === 'snackbar' || leaving ? 'none' : undefined,
+          pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
         }}
       >
         {body}
@@ -414,20 +431,13 @@ function RouteView({
 
 /** Draws the stack: screens below the topmost screen stay mounted but hidden. */
 export const NavHost = observer(function NavHost() {
-  const routes = nav.drawn
-  const open = new Set(nav.routes)
+  const routes = nav.routes
   let lastScreen = -1
   routes.forEach((r, i) => r.kind === 'screen' && (lastScreen = i))
   return (
     <div style={{ ...fill, overflow: 'hidden' }}>
       {routes.map((r, i) => (
-        <RouteView
-          key={r.id}
-          route={r}
-          layer={i + 1}
-          hidden={r.kind === 'screen' && i < lastScreen}
-          leaving={!open.has(r)}
-        />
+        <RouteView key={r.id} route={r} layer={i + 1} hidden={r.kind === 'screen' && i < lastScreen} />
       ))}
     </div>
   )
