@@ -45,6 +45,7 @@ async function once(browser: Browser, url: string, count: number): Promise<Figur
   try {
     const cdp = await ctx.newCDPSession(page)
     await page.goto(`${url}?testpage=poster-editor`)
+    await page.waitForFunction(() => (window as any).__tavirel?.addImageFixture)
     await page.evaluate(async (n) => {
       const m = await (window as any).__tavirel.addImageFixture()
       m.useGalleryFixture({ albums: [{ name: 'Album', first: 0, count: n }] })

@@ -12,6 +12,7 @@ const uns = '/unsplash/search/photos/'
 
 async function openEditor(page: Page, gallery?: Record<string, unknown> | 'files') {
   await page.goto('/?testpage=poster-editor')
+  await page.waitForFunction(() => (window as any).__tavirel?.addImageFixture)
   await clearRequests(page)
   await page.evaluate(async (g) => {
     const m = await (window as any).__tavirel.addImageFixture()

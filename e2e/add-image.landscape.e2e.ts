@@ -5,6 +5,7 @@ import { snapshot } from './lib/poster_editor'
 
 test('the landscape panel opens in the same sheet with 5-column grids', async ({ page }) => {
   await page.goto('/?testpage=poster-editor')
+  await page.waitForFunction(() => (window as any).__tavirel?.addImageFixture)
   await page.evaluate(async () => (await (window as any).__tavirel.addImageFixture()).useGalleryFixture())
   await page.getByRole('button', { name: 'image Cover' }).click()
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
