@@ -2,13 +2,16 @@
 // end, against the same on an album of 50, both in the test build beside the stand-in. Printed for
 // each: the renderer's memory at the end (its processes' resident size, found through the DevTools
 // protocol, after a garbage collection), the thumbnails held, the time from the tab's opening to its
-// first tile, and the p95 frame time of the fling under 4x CPU throttling; with the ratios Big / 50.
+// first tile, and the p95 frame time of the fling (240 frames of 150 px, then on to the end) under 4x
+// CPU throttling; with the ratios Big / 50.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { median, phone, withTestApp } from './lib/setup'
 
 const runs = 3
-const flingFrames = 150
+const flingFrames = 240
+/** A fast fling: 150 px a frame (9000 px/s at 60 frames a second). */
+const flingStep = 150
 
 interface Figures {
   memoryMb: number
@@ -64,28 +67,31 @@ async function once(browser: Browser, url: string, count: number): Promise<Figur
     )
     const firstTileMs = (await page.evaluate(() => performance.now())) - t0
 
-    // The fling: the grid moved to its end in even steps, one a frame, frame times recorded.
+    // The fling: the grid moved 150 px a frame (to its end if nearer), frame times recorded; then the
+    // rest of the way to the end at once.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const frames = (await page.evaluate(
-      (steps) =>
-        new Promise<number[]>((resolve) => {
-          const grid = document.querySelector('[data-testid=gallery-grid]') as HTMLElement
-          const end = grid.scrollHeight - grid.clientHeight
-          const out: number[] = []
-          let last = performance.now()
-          let i = 0
-          const tick = (t: number) => {
-            out.push(t - last)
-            last = t
-            i++
-            grid.scrollTop = (end * i) / steps
-            if (i < steps) requestAnimationFrame(tick)
-            else resolve(out.slice(2))
-          }
-          requestAnimationFrame(tick)
-        }),
-      flingFrames,
-    )) as number[]
+    // A text, not a function: the runner's name helpers do not exist in the page.
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const grid = document.querySelector('[data-testid=gallery-grid]')
+      const end = grid.scrollHeight - grid.clientHeight
+      const steps = ${flingFrames}
+      const step = ${flingStep}
+      const out = []
+      let last = performance.now()
+      let i = 0
+      const tick = (t) => {
+        out.push(t - last)
+        last = t
+        i++
+        grid.scrollTop = Math.min(end, step * i)
+        if (i < steps) requestAnimationFrame(tick)
+        else {
+          grid.scrollTop = end
+          resolve(out.slice(2))
+        }
+      }
+      requestAnimationFrame(tick)
+    })`)) as number[]
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // At the end: the thumbnails there arrive, then memory is read after a collection.
     await page.waitForFunction(

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { fontStack, loadFont } from '../../../platform/fonts'
 import { galleryBrowser, type GalleryAlbum, type GalleryAsset } from '../../../platform/gallery'
 import { picker } from '../../../platform/image_picker'
 import { showDialog, useRouteOrNull, type RouteHandle } from '../../../platform/navigation'
 import { appBarIconTheme, currentTheme, fs } from '../../../shell/app_theme'
-import { mixShimmer, shimmerImageForCustom } from '../../../shell/commanwidget'
+import { mixShimmer } from '../../../shell/commanwidget'
 import { MaterialIcon } from '../../../shell/material_icons'
 import { screenHeight, screenWidth } from '../../../shell/screen'
 import { showToastMessage } from '../../../shell/toasts'
@@ -286,6 +286,50 @@ export const GalleryLoad = observer(function GalleryLoad(p: GalleryLoadProps) {
 /** Tiles within this many viewports of the visible part are drawn and get thumbnails; beyond three, released. */
 const nearScreens = 1
 const keptScreens = 3
+const settleMs = 60
+
+/** One tile; it draws again only when its own thumbnail or place changes. */
+const GalleryTile = memo(function GalleryTile(p: {
+  index: number
+  url: string | undefined
+  left: number
+  top: number
+  width: number
+  height: number
+  onPick: (index: number) => void
+}) {
+  return (
+    <div style={{ position: 'absolute', left: p.left, top: p.top, width: p.width, height: p.height }}>
+      <TapBounce delayMs={200} onTap={() => p.onPick(p.index)} style={{ width: '100%', height: '100%' }}>
+        <div
+          data-testid="gallery-tile"
+          data-index={p.index}
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            border: '1.5px solid #FFFFFF',
+            borderRadius: 6,
+            overflow: 'hidden',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+            // Until its thumbnail comes: a still tint (a sweep on every tile would cost each frame).
+            background: 'rgba(200,200,200,0.4)',
+          }}
+        >
+          {p.url && (
+            <img
+              src={p.url}
+              alt=""
+              draggable={false}
+              decoding="async"
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          )}
+        </div>
+      </TapBounce>
+    </div>
+  )
+})
 
 const AlbumGrid = observer(function AlbumGrid({
   assets,
@@ -352,10 +396,15 @@ const AlbumGrid = observer(function AlbumGrid({
       view.top - keptScreens * view.height,
       view.top + (1 + keptScreens) * view.height,
     )
-    win.setView(near, kept)
+    // Thumbnails are asked once the grid rests: a fling passes over tiles without loading them all.
+    const t = setTimeout(() => win.setView(near, kept), settleMs)
+    return () => clearTimeout(t)
   }, [win, near, layout, view.top, view.height])
   const held = win.urls.size
   const empty = held === 0
+  const latest = useRef({ assets, onPick })
+  latest.current = { assets, onPick }
+  const pickAt = useCallback((i: number) => latest.current.onPick(latest.current.assets[i]), [])
   return (
     <div
       ref={box}
@@ -376,52 +425,18 @@ const AlbumGrid = observer(function AlbumGrid({
         placeholder && <div style={{ height: '100%' }}>{mixShimmer({ count: 3 })}</div>
       ) : (
         <div style={{ position: 'relative', height: layout.total }}>
-          {near.map((i) => {
-            const url = win.urls.get(i)
-            return (
-              <div
-                key={i}
-                style={{
-                  position: 'absolute',
-                  left: layout.left[i],
-                  top: layout.top[i],
-                  width: layout.width,
-                  height: layout.height[i],
-                }}
-              >
-                <TapBounce
-                  delayMs={200}
-                  onTap={() => onPick(assets[i])}
-                  style={{ width: '100%', height: '100%' }}
-                >
-                  <div
-                    data-testid="gallery-tile"
-                    data-index={i}
-                    style={{
-                      width: '100%',
-                      height: '100%',
-                      boxSizing: 'border-box',
-                      border: '1.5px solid #FFFFFF',
-                      borderRadius: 6,
-                      overflow: 'hidden',
-                      boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-                    }}
-                  >
-                    {url ? (
-                      <img
-                        src={url}
-                        alt=""
-                        draggable={false}
-                        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                      />
-                    ) : (
-                      shimmerImageForCustom(assetRatio(assets[i]))
-                    )}
-                  </div>
-                </TapBounce>
-              </div>
-            )
-          })}
+          {near.map((i) => (
+            <GalleryTile
+              key={i}
+              index={i}
+              url={win.urls.get(i)}
+              left={layout.left[i]}
+              top={layout.top[i]}
+              width={layout.width}
+              height={layout.height[i]}
+              onPick={pickAt}
+            />
+          ))}
         </div>
       )}
     </div>
