@@ -67,6 +67,10 @@ test('the editor opens on "Frames" with the panel area and the canvas at 70 %; t
   let s = await snapshot(page)
   expect([s.bottomBarIndex, s.scale]).toEqual([3, 1])
   expect(await highlighted(page)).toEqual(['Add Image'])
+  // Its panel opens in the panel sheet; back closes it.
+  await expect(page.getByTestId('panel-sheet')).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(page.getByTestId('panel-sheet')).toHaveCount(0)
 
   await mainButton(page, 'Frames').tap()
   await expect.poll(() => panelHeight(page)).toBeCloseTo(0.23 * H, 0)

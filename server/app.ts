@@ -9,6 +9,7 @@ import { mediaRoutes } from './routes/media'
 import { stickerRoutes } from './routes/sticker'
 import { liveCodeFor } from './routes/sign_in'
 import { pixabayRoutes, unsplashRoutes } from './routes/stock'
+import { stockPictureRoutes } from './routes/stock_pictures'
 import { TestControl, testControlMiddleware, testRoutes } from './test_control'
 
 export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; ctx: ServerContext } {
@@ -50,6 +51,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
   app.route('/sticker', stickerRoutes(ctx))
   app.route('/pixabay', pixabayRoutes(ctx))
   app.route('/unsplash', unsplashRoutes(ctx))
+  app.route('/stock', stockPictureRoutes())
   app.route('/fonts', fontRoutes(config.publicBase))
   app.route('/media', mediaRoutes(config.publicBase))
   app.get('/', (c) => c.text('Tavirel stand-in server'))

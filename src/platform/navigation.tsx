@@ -1,6 +1,14 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import { ErrorBoundary } from './error_boundary'
 import { fontStack } from './fonts'
 
@@ -17,6 +25,8 @@ export interface RouteOptions {
   duration?: number
   /** Bottom sheets: the sheet may take the full height. */
   fullHeight?: boolean
+  /** Bottom sheets: taps outside what the view itself takes (`pointer-events: auto`) reach the barrier. */
+  passThrough?: boolean
   name?: string
 }
 
@@ -228,6 +238,39 @@ export function bindBrowserBack(): () => void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 }
 
+/** How long a closed sheet takes to slide down. */
+export const sheetCloseMs = 200
+
+/**
+ * The picture of a closed sheet sliding down: its route has left the stack and back goes on at
+ * once; a copy of what it showed, in a closed shadow root (no query or tap reaches it), lingers.
+ */
+function slideDown(layer: HTMLElement, host: HTMLElement, zIndex: number): void {
+  const wrap = document.createElement('div')
+  wrap.style.cssText = `position:absolute;inset:0;pointer-events:none;z-index:${zIndex}`
+  wrap.setAttribute('aria-hidden', 'true')
+  wrap.setAttribute('inert', '')
+  wrap.dataset.leavingSheet = ''
+  const root = wrap.attachShadow({ mode: 'closed' })
+  const copy = layer.cloneNode(true) as HTMLElement
+  root.appendChild(copy)
+  host.appendChild(wrap)
+  let gone = false
+  const done = () => {
+    if (gone) return
+    gone = true
+    wrap.remove()
+  }
+  const box = copy.querySelector<HTMLElement>('[data-sheet-box]')
+  const barrier = copy.querySelector<HTMLElement>('[data-sheet-shade]')
+  const o: KeyframeAnimationOptions = { duration: sheetCloseMs, easing: 'ease-in', fill: 'forwards' }
+  barrier?.animate?.([{ opacity: 1 }, { opacity: 0 }], o)
+  const slide = box?.animate?.([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], o)
+  slide?.finished?.then(done, done)
+  // Where animations do not run, the copy still goes.
+  setTimeout(done, sheetCloseMs + 200)
+}
+
 /** The route's view, made inside its error boundary so that a fault in making it is caught too. */
 function RouteContent({ route }: { route: RouteHandle<any> }) {
   return typeof route.view === 'function' ? (route.view as (r: RouteHandle) => ReactNode)(route) : route.view
@@ -273,6 +316,16 @@ function RouteFault({ route, retry }: { route: RouteHandle<any>; retry: () => vo
 }
 
 function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: boolean; layer: number }) {
+  const el = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const node = el.current
+    const host = node?.parentElement
+    return () => {
+      // Closed, not swept away by a new stack: its picture slides down.
+      if (route.kind === 'sheet' && !route.isOpen && !route.replaced && node && host)
+        slideDown(node, host, layer)
+    }
+  }, [route, layer])
   const content = (
     <ErrorBoundary
       place={`${route.kind} ${route.options.name ?? ''}`.trim()}
@@ -303,12 +356,14 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
         <div style={fill}>
           <div
             data-testid="sheet-barrier"
+            data-sheet-shade=""
             style={{ ...fill, background: barrier ?? 'rgba(0,0,0,0.54)' }}
             onClick={() => route.isDismissible() && route.close()}
           />
           <div
             role="dialog"
             className="tv-sheet-up"
+            data-sheet-box=""
             style={{
               position: 'absolute',
               left: 0,
@@ -317,6 +372,7 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
               maxHeight: route.options.fullHeight ? '100%' : '90%',
               display: 'flex',
               flexDirection: 'column',
+              pointerEvents: route.options.passThrough ? 'none' : undefined,
             }}
           >
             {content}
@@ -358,6 +414,7 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
   return (
     <RouteCtx.Provider value={route}>
       <div
+        ref={el}
         data-route-layer={layer}
         style={{
           ...fill,

@@ -88,7 +88,8 @@ export const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
   )
 })
 
-function GrabBar({ width, height, color }: { width: number; height: number; color: string }) {
+/** The grab bar of the sheets' headers. */
+export function GrabBar({ width, height, color }: { width: number; height: number; color: string }) {
   return <div data-testid="grab-bar" style={{ width, height, background: color, borderRadius: 10 }} />
 }
 

@@ -11,6 +11,8 @@ export function exposeTestHooks(): void {
   exposeRecords({ serverHtml: () => import('../shell/server_html').then((m) => m.sanitizeServerHtml) })
   // the poster canvas on a page of fixture elements.
   exposeRecords({ posterCanvasFixture: () => import('./poster_canvas_fixture') })
+  // fixture albums in place of the phone's gallery, and the Add Image panel opened as "Replace" will.
+  exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
 }

@@ -5,6 +5,8 @@ import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { changeBusinessOpenBottomSheet } from '../screen/editor_actions'
+import { showPanelSheet } from '../../shell/panel_sheet'
+import { AddImagePage } from './add_image/AddImagePage'
 import {
   addTextBannerOpenBottomSheetUi,
   addTextOpenBottomSheetUi,
@@ -96,7 +98,20 @@ export async function tapMainBarRow(row: MainBarRow, p: ToolbarViewProps): Promi
   if (row.canvasScale === 1) resetAnimatedEditingPosterSize()
   else if (row.canvasScale != null) animatedScaleForPoster.value = row.canvasScale
   p.menu.changeEditBottomNavigationBarIndex({ index: row.index })
-  await row.opens?.(p, row)
+  await (row.opens ?? openPanelSheet)(p, row)
+}
+
+/** What a panel of the panel sheet is given. */
+export interface PanelPageProps {
+  doc: PdfViewerController
+  isBanner?: boolean
+}
+
+/** A panel row opens its page in the panel sheet, given the form's landscape flag. */
+function openPanelSheet(p: ToolbarViewProps, row: MainBarRow): void {
+  const Page = panelSheetPages[row.index]
+  if (!row.panelTitle || !Page) return
+  showPanelSheet(row.panelTitle, createElement(Page, { doc: p.doc, isBanner: p.form === 'landscape' }))
 }
 
 /** The rows a form shows: portrait offers "Background" only for blank posters of a custom size. */
@@ -113,6 +128,9 @@ export const mainBarPanels: Views<ToolbarViewProps> = {
   9: (p) => createElement(p.form === 'portrait' ? FramePosterSheet : FrameBannerSheet, p),
   10: (p) => createElement(p.form === 'portrait' ? BusinessKitPosterSheet : BusinessKitBannerSheet, p),
 }
+
+/** The panel each panel row opens in the panel sheet, by main-bar index. */
+export const panelSheetPages: Views<PanelPageProps> = { 3: AddImagePage }
 
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
 export const textMenuPages: Views<MenuPageProps> = { ...propertyTextPages }
