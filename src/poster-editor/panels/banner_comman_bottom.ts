@@ -1,3 +1,5 @@
+import { EditorAppBar } from './app_bar'
+import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
@@ -12,3 +14,6 @@ export const secondAddTextBannerBottomNavigation = inForm(
   'landscape',
   'secondAddTextBannerBottomNavigation',
 )
+
+export const globalEditingBannerAppBar = inForm(EditorAppBar, 'landscape', 'globalEditingBannerAppBar')
+export const pageViewIndicatorBanner = inForm(PageViewIndicator, 'landscape', 'pageViewIndicatorBanner')
