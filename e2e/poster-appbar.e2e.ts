@@ -19,11 +19,13 @@ const icon = (page: Page, name: string) => page.getByTestId(`app-bar-${name}`)
 
 /** The pictures of the bar's items, in order (the settings item by its icon). */
 async function barIcons(page: Page, root: string): Promise<string[]> {
-  return page.getByTestId(root).evaluate((el) =>
-    [...el.querySelectorAll('[data-asset], [data-icon]')].map(
-      (n) => n.getAttribute('data-asset')?.split('/').pop() ?? n.getAttribute('data-icon')!,
-    ),
-  )
+  return page
+    .getByTestId(root)
+    .evaluate((el) =>
+      [...el.querySelectorAll('[data-asset], [data-icon]')].map(
+        (n) => n.getAttribute('data-asset')?.split('/').pop() ?? n.getAttribute('data-icon')!,
+      ),
+    )
 }
 
 const eight = [
@@ -54,9 +56,9 @@ test('the eight icons in order, spaced evenly', async ({ page }) => {
   await open(page)
   expect(await barIcons(page, 'editor-app-bar')).toEqual(eight)
   // Evenly spaced across the screen, between the gap above and the canvas.
-  const boxes = await bar(page).locator(':scope > *').evaluateAll((els) =>
-    els.map((e) => e.getBoundingClientRect().x + e.getBoundingClientRect().width / 2),
-  )
+  const boxes = await bar(page)
+    .locator(':scope > *')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x + e.getBoundingClientRect().width / 2))
   const gaps = boxes.slice(1).map((x, i) => x - boxes[i]!)
   for (const g of gaps) expect(Math.abs(g - gaps[0]!)).toBeLessThan(12)
 })
@@ -166,6 +168,7 @@ test('the drawer: count, top layer first, touch reorder, hiding, and a failed pr
   await icon(page, 'layer').tap()
   const drawer = page.getByTestId('layers-drawer')
   await expect(drawer).toHaveAttribute('data-open', 'true')
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0)
   await expect(drawer.getByTestId('drawer-title')).toHaveText('Layers (3)')
   const rows = drawer.getByTestId('layer-row')
   await expect(rows).toHaveCount(3)
@@ -190,12 +193,9 @@ test('the drawer: count, top layer first, touch reorder, hiding, and a failed pr
     await page.waitForTimeout(16)
   }
   await touch.send('touchEnd', [])
-  await expect.poll(async () => (await snapshot(page)).elements.map((e: any) => e?.type)).toEqual([
-    'shape',
-    'image',
-    'text',
-    'text',
-  ])
+  await expect
+    .poll(async () => (await snapshot(page)).elements.map((e: any) => e?.type))
+    .toEqual(['shape', 'image', 'text', 'text'])
   expect((await snapshot(page)).undo).toBe(4)
   await expect(rows.nth(2).getByTestId('layer-preview')).toBeVisible()
 

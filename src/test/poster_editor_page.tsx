@@ -119,6 +119,8 @@ export function exposePosterEditor() {
                   width: e.width,
                   height: e.height,
                   isSelected: e.isSelected,
+                  isVisible: e.isVisible,
+                  isLocked: e.isLocked,
                   isFrame: e.isFrame,
                   businessField: e.businessField,
                   isNetworkImage: e.isNetworkImage,

@@ -174,6 +174,9 @@ function Indicator(props: EditorPageIndicatorProps & { form: ToolbarForm }) {
     height: screenHeight() - 4,
     marginTop: 4,
     boxSizing: 'border-box',
+    // Above the canvas's scaling box, which can reach over the column.
+    position: 'relative',
+    zIndex: 1,
   }
   return (
     <div data-testid="page-indicator-banner" style={column}>

@@ -155,7 +155,16 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
       <div style={{ ...fill, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
         <div
           data-testid="banner-app-bar"
-          style={{ width: 40, height: '100%', flexShrink: 0, boxSizing: 'border-box', padding: '8px 0' }}
+          style={{
+            width: 40,
+            height: '100%',
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            padding: '8px 0',
+            // The canvas's scaling box is wider than its room: the bar stays above it.
+            position: 'relative',
+            zIndex: 1,
+          }}
         >
           <AppBarArea state={state} vertical />
         </div>
