@@ -395,7 +395,22 @@ export const RecordableUiGlobalListView = observer(function RecordableUiGlobalLi
   menu,
 }: EditorLayerListProps) {
   void isRefreshPage.value
-  const rows = rowsOf(doc)
+  return (
+    <>
+      <SortableRows rows={rowsOf(doc)} doc={doc} menu={menu} />
+      <PageCard doc={doc} />
+    </>
+  )
+})
+
+interface SortableRowsProps {
+  rows: RowData[]
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+}
+
+/** Redrawn only when a row's data changed: a canvas move that no row shows draws nothing here. */
+const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRowsProps) {
   const idKey = rows.map((r) => r.sortId).join('\u0000')
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const ids = useMemo(() => rows.map((r) => r.sortId), [idKey])
@@ -413,30 +428,34 @@ export const RecordableUiGlobalListView = observer(function RecordableUiGlobalLi
     drawerDropLayer(doc, oldIndex, position)
   }
   return (
-    <>
-      <div
-        data-testid="layer-list"
-        style={{ flex: '0 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
+    <div
+      data-testid="layer-list"
+      style={{ flex: '0 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
+    >
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[verticalOnly]}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => drawerDropLayer(doc, 0, 0)}
       >
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          modifiers={[verticalOnly]}
-          onDragStart={onDragStart}
-          onDragEnd={onDragEnd}
-          onDragCancel={() => drawerDropLayer(doc, 0, 0)}
-        >
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {rows.map((r) => (
-              <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
-            ))}
-          </SortableContext>
-        </DndContext>
-      </div>
-      <PageCard doc={doc} />
-    </>
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {rows.map((r) => (
+            <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
+          ))}
+        </SortableContext>
+      </DndContext>
+    </div>
   )
-})
+}, sameRows)
+
+function sameRows(a: SortableRowsProps, b: SortableRowsProps): boolean {
+  if (a.doc !== b.doc || a.menu !== b.menu || a.rows.length !== b.rows.length) return false
+  return a.rows.every((r, i) =>
+    sameRow({ row: r, doc: a.doc, menu: a.menu }, { row: b.rows[i]!, doc: b.doc, menu: b.menu }),
+  )
+}
 
 /** One row of the drawer (`drawerCardGlobalUi`): the page card with the background flag, else layer `e`'s row. */
 export function DrawerCardGlobalUi({

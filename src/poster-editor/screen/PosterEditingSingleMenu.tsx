@@ -23,7 +23,7 @@ export type { PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuSta
 const appBarIcons = ['layer.png', 'unlock.png', 'undo.png', 'redo.png', 'more', 'refresh.png', 'save.png']
 
 /** The app bar's icons without actions, shown until the page is in the document. */
-function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
+export function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
   const color = appBarIconTheme().color
   const style: CSSProperties = vertical
     ? {
