@@ -237,3 +237,23 @@ test('one page: no arrows, no dots; a zoom-in hold enlarges the canvas until the
   await page.waitForTimeout(600)
   expect(await scale()).toBeCloseTo(held, 5)
 })
+
+test('the pages overview: its bar adds, copies and deletes pages', async ({ page }) => {
+  await page.goto('/?testpage=poster-editor')
+  await page.getByRole('button', { name: 'pages overview' }).click()
+  const bar = page.getByTestId('pages-bar')
+  await expect(bar.getByRole('button')).toHaveText(['Add Page', 'Delete Page', 'Copy Page'])
+  const count = page.getByTestId('pages-count')
+  await expect(count).toHaveText('1 / 1')
+  await bar.getByRole('button', { name: 'Add Page' }).tap()
+  await expect(count).toHaveText('1 / 2')
+  await bar.getByRole('button', { name: 'Copy Page' }).tap()
+  await expect(count).toHaveText('1 / 3')
+  await expect.poll(async () => (await snapshot(page)).pages).toBe(3)
+  await bar.getByRole('button', { name: 'Delete Page' }).tap()
+  await expect(count).toHaveText('1 / 2')
+  // Two pages stay.
+  await bar.getByRole('button', { name: 'Delete Page' }).tap()
+  await page.waitForTimeout(400)
+  await expect(count).toHaveText('1 / 2')
+})
