@@ -261,7 +261,6 @@ const LayerRow = memo(function LayerRow({
     background: row.highlighted ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.38)',
     boxShadow: isDragging ? '0 4px 10px rgba(0,0,0,0.5)' : undefined,
   }
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation()
   return (
     <div
       ref={setNodeRef}
@@ -271,70 +270,103 @@ const LayerRow = memo(function LayerRow({
       data-selected={row.highlighted}
     >
       {!row.isBackground && (
-        <div
-          onClick={() => drawerSelectLayer(doc, row.index, menu)}
-          style={{ display: 'flex', alignItems: 'center', padding: '4px 0', cursor: 'pointer' }}
-        >
-          <button
-            type="button"
-            aria-label={row.isVisible ? 'hide layer' : 'show layer'}
-            onClick={(e) => {
-              stop(e)
-              drawerToggleVisibility(doc, row.index)
-            }}
-            style={iconButton}
-          >
-            <EditorIcon name={row.isVisible ? 'visibility' : 'visibility_off'} color="#FFFFFF" />
-          </button>
-          <Preview row={row} />
-          <div style={{ flex: 1 }} />
-          <button
-            type="button"
-            aria-label="delete layer"
-            onClick={(e) => {
-              stop(e)
-              drawerDeleteLayer(doc, row.index)
-            }}
-            style={iconButton}
-          >
-            <EditorIcon name="delete" color="#FFFFFF" />
-          </button>
-          <button
-            type="button"
-            aria-label={row.isLocked ? 'unlock layer' : 'lock layer'}
-            onClick={(e) => {
-              stop(e)
-              drawerToggleLock(doc, row.index)
-            }}
-            style={iconButton}
-          >
-            <EditorIcon name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
-          </button>
-          <span
-            ref={setActivatorNodeRef}
-            {...(row.pageLocked ? {} : { ...attributes, ...listeners })}
-            role="button"
-            aria-label="move layer"
-            data-testid="layer-drag-handle"
-            onClick={stop}
-            style={{
-              width: 35,
-              height: 45,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              touchAction: 'none',
-              cursor: row.pageLocked ? 'default' : 'grab',
-              flexShrink: 0,
-            }}
-          >
-            <EditorIcon name="unfold_more" size={35} color="#FFFFFF" />
-          </span>
-        </div>
+        <RowTile
+          row={row}
+          doc={doc}
+          menu={menu}
+          handle={row.pageLocked ? null : { ...attributes, ...listeners }}
+          handleRef={setActivatorNodeRef}
+        />
       )}
     </div>
   )
 }, sameRow)
+
+interface RowTileProps {
+  row: RowData
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+  /** The drag handle's attributes and listeners; none while the page is locked. */
+  handle: Record<string, unknown> | null
+  handleRef: (el: HTMLElement | null) => void
+}
+
+/** A row's controls: drawn again only when the row's data changes, not on every step of a drag. */
+const RowTile = memo(
+  function RowTile({ row, doc, menu, handle, handleRef }: RowTileProps) {
+    const stop = (e: { stopPropagation(): void }) => e.stopPropagation()
+    return (
+      <div
+        onClick={() => drawerSelectLayer(doc, row.index, menu)}
+        style={{ display: 'flex', alignItems: 'center', padding: '4px 0', cursor: 'pointer' }}
+      >
+        <button
+          type="button"
+          aria-label={row.isVisible ? 'hide layer' : 'show layer'}
+          onClick={(e) => {
+            stop(e)
+            drawerToggleVisibility(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name={row.isVisible ? 'visibility' : 'visibility_off'} color="#FFFFFF" />
+        </button>
+        <Preview row={row} />
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="delete layer"
+          onClick={(e) => {
+            stop(e)
+            drawerDeleteLayer(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name="delete" color="#FFFFFF" />
+        </button>
+        <button
+          type="button"
+          aria-label={row.isLocked ? 'unlock layer' : 'lock layer'}
+          onClick={(e) => {
+            stop(e)
+            drawerToggleLock(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
+        </button>
+        <span
+          ref={handleRef}
+          {...(handle ?? {})}
+          role="button"
+          aria-label="move layer"
+          data-testid="layer-drag-handle"
+          onClick={stop}
+          style={{
+            width: 35,
+            height: 45,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            touchAction: 'none',
+            cursor: row.pageLocked ? 'default' : 'grab',
+            flexShrink: 0,
+          }}
+        >
+          <EditorIcon name="unfold_more" size={35} color="#FFFFFF" />
+        </span>
+      </div>
+    )
+  },
+  (a, b) =>
+    sameRow(a, b) &&
+    a.handleRef === b.handleRef &&
+    (a.handle === b.handle ||
+      (a.handle != null &&
+        b.handle != null &&
+        Object.keys(a.handle).length === Object.keys(b.handle).length &&
+        Object.keys(a.handle).every((k) => a.handle![k] === b.handle![k]))),
+)
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 })
 
