@@ -200,7 +200,12 @@ test('the drawer: count, top layer first, touch reorder, hiding, and a failed pr
   await expect(rows.nth(2).getByTestId('layer-preview')).toBeVisible()
 
   // Hiding: off the canvas, still listed with a struck-out eye.
-  await rows.nth(0).getByRole('button', { name: 'hide layer' }).tap()
+  // (A tap within the drop's last moment is taken by the drag: tap until the layer is hidden.)
+  await expect(async () => {
+    if ((await snapshot(page)).elements[3].isVisible)
+      await rows.nth(0).getByRole('button', { name: 'hide layer' }).tap()
+    expect((await snapshot(page)).elements[3].isVisible).toBe(false)
+  }).toPass()
   await expect(rows.nth(0).locator('[data-icon="visibility_off"]')).toBeVisible()
   await expect(page.getByTestId('poster-canvas').getByText('Middle text')).toHaveCount(0)
   await expect(rows).toHaveCount(3)

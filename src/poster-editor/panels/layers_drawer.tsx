@@ -139,6 +139,8 @@ interface RowData {
 }
 
 function previewAddress(e: ResponsiveJsonImageModel, imageBaseUrl: string): string | null {
+  // A picture from the phone is held as bytes: its name is no address.
+  if (e.isMemoryImage && e.imageBytes?.length) return bytesUrl(e.imageBytes)
   if (e.src) return e.isNetworkImage ? e.src : `${imageBaseUrl}/${e.src}`
   return null
 }
@@ -157,7 +159,7 @@ function rowsOf(doc: PdfViewerController): RowData[] {
       isBackground: i === 0,
       type: e?.type ?? '',
       label: e ? ((e.type === 'shape' ? e.name : e.text) ?? '') : '',
-      preview: e && i > 0 ? (previewAddress(e, page.imageBaseUrl) ?? bytesUrl(e.imageBytes)) : null,
+      preview: e && i > 0 ? previewAddress(e, page.imageBaseUrl) : null,
       isVisible: e?.isVisible !== false,
       isLocked: e?.isLocked === true,
       highlighted: selectedLayerIndex.value === i,
