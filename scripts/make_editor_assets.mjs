@@ -49,6 +49,13 @@ const icons = {
     arc(0.38, 0.34, 0.16, Math.PI, Math.PI * 2, t),
     seg(0.54, 0.34, 0.54, 0.4, t),
   ),
+  // Locked padlock: the shackle closed on both sides.
+  'lock.png': union(
+    box(0.22, 0.46, 0.78, 0.86, t),
+    arc(0.5, 0.34, 0.18, Math.PI, Math.PI * 2, t),
+    seg(0.32, 0.34, 0.32, 0.46, t),
+    seg(0.68, 0.34, 0.68, 0.46, t),
+  ),
   'undo.png': union(
     arc(0.52, 0.56, 0.26, -Math.PI * 0.5, Math.PI * 0.5, t),
     seg(0.52, 0.3, 0.24, 0.3, t),

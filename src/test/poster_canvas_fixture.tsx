@@ -1,6 +1,7 @@
 // Test builds only: the poster canvas mounted on a page of fixture elements, with probes that read
 // the page document back. The editor screen mounts the same canvas.
 import { runInAction } from 'mobx'
+import { CustomDrawerForPoster, RecordableUiGlobalListView } from '../poster-editor/panels/layers_drawer'
 import { writeFile } from '../platform/files'
 import { Nav, type RouteHandle } from '../platform/navigation'
 import { PosterEdit, PosterPageController } from '../poster-editor/canvas/PosterEdit'
@@ -30,6 +31,7 @@ import {
   finalPosterWidth,
   isDragToSelectOn,
   isPermananteGridOn,
+  isOpenDrawer,
   isVibrate,
   getFrameTabController,
 } from '../shell/global_variable'
@@ -57,6 +59,11 @@ export interface CanvasOptions {
   toolbars?: boolean
   /** With `toolbars`: the frame picker open on the stand-in's frame categories. */
   framePicker?: boolean
+  /**
+   * The layers drawer, open: "open" takes touches; "behind" lets them through to the canvas (it is
+   * drawn and redrawn all the same).
+   */
+  drawer?: 'open' | 'behind'
 }
 
 /** An arrow-shaped picture (left half red, a blue triangle to the right), so mirroring shows. */
@@ -128,6 +135,7 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
   isVibrate.value = options.vibrate ?? true
   selectedLayerIndex.value = null
   runInAction(() => allSelectedIndexList.clear())
+  isOpenDrawer.value = options.drawer != null
   const pic = await makePicture()
   const base = defaultElementFields()
   const background = new ResponsiveJsonImageModel({
@@ -192,6 +200,22 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
           textController={new TextEditingController()}
           screen={{ isBanner: false, pageController: pager, onBack: async () => {} }}
         />
+      )}
+      {options.drawer && (
+        <div
+          data-testid="fixture-drawer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: options.drawer === 'behind' ? 'none' : 'auto',
+          }}
+        >
+          <CustomDrawerForPoster
+            doc={doc}
+            isBanner={false}
+            list={<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />}
+          />
+        </div>
       )}
     </div>,
     { name: 'PosterCanvasFixture', animate: false },

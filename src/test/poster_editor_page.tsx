@@ -36,7 +36,8 @@ import {
 import { editingTemplateApiHelper, type FrameRecord } from '../poster-editor/core/frame_templates'
 import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
-import { PdfViewerController } from '../poster-editor/core/page'
+import { backgroundElement, PdfViewerController } from '../poster-editor/core/page'
+import { SinglePdfViewer } from '../poster-editor/screen/SinglePdfViewer'
 import { refreshPage } from '../poster-editor/core/refresh'
 import { pressUndoButton } from '../poster-editor/core/undo_redo'
 import { changeBusinessOpenBottomSheet, openDrawer } from '../poster-editor/screen/editor_actions'
@@ -58,7 +59,7 @@ const blankRatios: BlankRatio[] = ['1:1', '9:16', '4:5']
 
 /** The document of the editor that is open; an empty one when none is. */
 function currentDoc(): PdfViewerController {
-  return activeEditorState.value?.doc ?? new PdfViewerController()
+  return activeEditorState.value?.doc ?? pagesOverviewDoc ?? new PdfViewerController()
 }
 
 function editor() {
@@ -129,6 +130,8 @@ export function exposePosterEditor() {
                   width: e.width,
                   height: e.height,
                   isSelected: e.isSelected,
+                  isVisible: e.isVisible,
+                  isLocked: e.isLocked,
                   isFrame: e.isFrame,
                   businessField: e.businessField,
                   isNetworkImage: e.isNetworkImage,
@@ -271,6 +274,15 @@ export function exposePosterEditor() {
   }
 }
 
+/** The pages overview, which no control of the editor opens, on a poster of one white page. */
+function openPagesOverview() {
+  const d = new PdfViewerController()
+  d.onlySingleSnapshotData([backgroundElement(null)], '', '', 'Story')
+  pagesOverviewDoc = d
+  void Nav.push(<SinglePdfViewer doc={d} />, { name: 'single-pdf-viewer' })
+}
+let pagesOverviewDoc: PdfViewerController | null = null
+
 /** The stand-in of the browsing tabs: one button per opener. */
 export function PosterEditorTestPage() {
   const t = currentTheme()
@@ -290,6 +302,7 @@ export function PosterEditorTestPage() {
         )}
       </div>
       <div>{blankRatios.map((r) => btn(`blank ${r}`, () => void openBlankPosterEditor(r)))}</div>
+      <div>{btn('pages overview', openPagesOverview)}</div>
     </div>
   )
 }

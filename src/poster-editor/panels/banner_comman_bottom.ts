@@ -1,3 +1,5 @@
+import { EditorAppBar } from './app_bar'
+import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
@@ -45,3 +47,5 @@ export {
   MultipleFontPage as multipleFontBannerPage,
   MultipleStylePage as multipleStyleBannerPage,
 } from './multi_menu'
+export const globalEditingBannerAppBar = inForm(EditorAppBar, 'landscape', 'globalEditingBannerAppBar')
+export const pageViewIndicatorBanner = inForm(PageViewIndicator, 'landscape', 'pageViewIndicatorBanner')

@@ -1,3 +1,5 @@
+import { EditorAppBar } from './app_bar'
+import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
@@ -49,3 +51,16 @@ export {
   MultipleFontPage as multipleFontPage,
   MultipleStylePage as multipleStylePage,
 } from './multi_menu'
+export { appBarIcon, PosterEditingMenuItems } from './app_bar'
+export const globalEditingAppBar = inForm(EditorAppBar, 'portrait', 'globalEditingAppBar')
+export { ZoomInAndOutButton as zoomInAndOutButton } from './page_indicator'
+export const pageViewIndicator = inForm(PageViewIndicator, 'portrait', 'pageViewIndicator')
+export {
+  AddPageBottomNavbar as addPageBottomNavbar,
+  AddPageBottomNavBar as addPageBottomNavBar,
+} from './page_indicator'
+export {
+  CustomDrawerForPoster as customDrawerForPoster,
+  RecordableUiGlobalListView as recordableUiGlobalListView,
+  DrawerCardGlobalUi as drawerCardGlobalUi,
+} from './layers_drawer'
