@@ -10,8 +10,11 @@ import {
   addTextOpenBottomSheetUi,
   type TextEditingController,
 } from '../text_sheets'
+import { ControlPage } from './control_page'
 import type { ToolbarForm } from './form'
 import type { EditorToolbarProps } from './place_props'
+import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
+import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
 /**
  * What fills the bottom area: the main bar's rows, the views of its panel area, and the pages the
@@ -112,13 +115,27 @@ export const mainBarPanels: Views<ToolbarViewProps> = {}
 export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
 
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
-export const textMenuPages: Views<MenuPageProps> = {}
+export const textMenuPages: Views<MenuPageProps> = {
+  0: ControlPage,
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
-export const imageMenuPages: Views<MenuPageProps> = {}
+export const imageMenuPages: Views<MenuPageProps> = {
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
-export const shadowMenuPages: Views<MenuPageProps> = {}
+export const shadowMenuPages: Views<MenuPageProps> = {
+  0: ShadowControlPage,
+  1: ShadowBlurPage,
+  2: ShadowColorPage,
+  3: ShadowOpacityPage,
+}
 
 export interface MenuPageTables {
   text: Views<MenuPageProps>
