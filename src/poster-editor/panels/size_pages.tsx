@@ -176,14 +176,15 @@ const SizeSteps = memo(function SizeSteps(props: {
     <div
       data-testid={`${kind.name}-page`}
       style={{
-        flex: 1,
+        // A row as high as its tallest item (portrait); a column down the page's height (landscape).
+        flex: portrait ? undefined : 1,
         alignSelf: 'stretch',
         boxSizing: 'border-box',
         paddingTop: 0.008 * screenHeight(),
         display: 'flex',
         flexDirection: portrait ? 'row' : 'column',
         justifyContent: 'center',
-        alignItems: portrait ? 'flex-start' : 'center',
+        alignItems: 'center',
         gap: s.gap,
       }}
     >
