@@ -64,6 +64,7 @@ test('a touch hold on an arrow moves the text until the finger lifts, also after
   await openWithText(page, 'Grand Opening Sale')
   const touch = await Touch.of(page)
   const start = await textX(page)
+  const drawn = (await page.getByTestId('element-1').boundingBox())!.x
   const [x, y] = await centre(page, 'control-right')
   await touch.send('touchStart', [[x, y]])
   await expect.poll(() => textX(page)).toBeGreaterThanOrEqual(start + 6)
@@ -77,9 +78,12 @@ test('a touch hold on an arrow moves the text until the finger lifts, also after
   expect((stopped - start) % 2).toBe(0)
   // One undo entry for the whole hold (after the add's one).
   expect(s.undo).toBe(2)
-  // No further step after the release.
+  // No further step after the release; the canvas shows the text where it stopped.
   await page.waitForTimeout(600)
   expect(await textX(page)).toBe(stopped)
+  await expect
+    .poll(async () => (await page.getByTestId('element-1').boundingBox())!.x)
+    .toBeGreaterThan(drawn + 4)
 })
 
 test('a touch tap on an arrow right after dragging the text on the canvas moves it 2 px', async ({
