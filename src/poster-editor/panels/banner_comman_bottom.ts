@@ -1,10 +1,13 @@
 import { EditorAppBar } from './app_bar'
 import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
+import { ControlPage } from './control_page'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
 import { MultipleEditBottomNavBar } from './multi_menu'
+import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
+import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
 /** The landscape ("Banner") controls of the poster editor, each the one control in its landscape form. */
 
@@ -49,3 +52,20 @@ export {
 } from './multi_menu'
 export const globalEditingBannerAppBar = inForm(EditorAppBar, 'landscape', 'globalEditingBannerAppBar')
 export const pageViewIndicatorBanner = inForm(PageViewIndicator, 'landscape', 'pageViewIndicatorBanner')
+// The pages of the text, size and shadow menus.
+export const controlBannerPage = inForm(ControlPage, 'landscape', 'controlBannerPage')
+export const sizeViewBannerPage = inForm(SizePage, 'landscape', 'sizeViewBannerPage')
+export const sizeViewWidthBannerPage = inForm(SizeWidthPage, 'landscape', 'sizeViewWidthBannerPage')
+export const sizeViewHeightBannerPage = inForm(SizeHeightPage, 'landscape', 'sizeViewHeightBannerPage')
+export const imageShadowControlBannerPage = inForm(
+  ShadowControlPage,
+  'landscape',
+  'imageShadowControlBannerPage',
+)
+export const imageShadowBlurBannerPage = inForm(ShadowBlurPage, 'landscape', 'imageShadowBlurBannerPage')
+export const imageShadowColorBannerPage = inForm(ShadowColorPage, 'landscape', 'imageShadowColorBannerPage')
+export const imageShadowOpacityBannerPage = inForm(
+  ShadowOpacityPage,
+  'landscape',
+  'imageShadowOpacityBannerPage',
+)

@@ -1,10 +1,13 @@
 import { EditorAppBar } from './app_bar'
 import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
+import { ControlPage } from './control_page'
 import { inForm } from './form'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
 import { MultipleEditBottomNavBar } from './multi_menu'
+import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
+import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
 /** The portrait controls of the poster editor (posts and stories), each the one control in its portrait form. */
 
@@ -64,3 +67,12 @@ export {
   RecordableUiGlobalListView as recordableUiGlobalListView,
   DrawerCardGlobalUi as drawerCardGlobalUi,
 } from './layers_drawer'
+// The pages of the text, size and shadow menus.
+export const controlPage = inForm(ControlPage, 'portrait', 'controlPage')
+export const sizeViewPage = inForm(SizePage, 'portrait', 'sizeViewPage')
+export const sizeViewWidthPage = inForm(SizeWidthPage, 'portrait', 'sizeViewWidthPage')
+export const sizeViewHeightPage = inForm(SizeHeightPage, 'portrait', 'sizeViewHeightPage')
+export const imageShadowControlPage = inForm(ShadowControlPage, 'portrait', 'imageShadowControlPage')
+export const imageShadowBlurPage = inForm(ShadowBlurPage, 'portrait', 'imageShadowBlurPage')
+export const imageShadowColorPage = inForm(ShadowColorPage, 'portrait', 'imageShadowColorPage')
+export const imageShadowOpacityPage = inForm(ShadowOpacityPage, 'portrait', 'imageShadowOpacityPage')

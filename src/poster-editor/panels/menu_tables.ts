@@ -13,10 +13,13 @@ import {
   type TextEditingController,
 } from '../text_sheets'
 import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
+import { ControlPage } from './control_page'
 import type { ToolbarForm } from './form'
 import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
 import { propertyImagePages, propertyTextPages } from './property_pages'
 import type { EditorToolbarProps } from './place_props'
+import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
+import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
 /**
  * What fills the bottom area: the main bar's rows, the views of its panel area, and the pages the
@@ -133,13 +136,29 @@ export const mainBarPanels: Views<ToolbarViewProps> = {
 export const panelSheetPages: Views<PanelPageProps> = { 3: AddImagePage }
 
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
-export const textMenuPages: Views<MenuPageProps> = { ...propertyTextPages }
+export const textMenuPages: Views<MenuPageProps> = {
+  ...propertyTextPages,
+  0: ControlPage,
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
-export const imageMenuPages: Views<MenuPageProps> = { ...propertyImagePages }
+export const imageMenuPages: Views<MenuPageProps> = {
+  ...propertyImagePages,
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
-export const shadowMenuPages: Views<MenuPageProps> = {}
+export const shadowMenuPages: Views<MenuPageProps> = {
+  0: ShadowControlPage,
+  1: ShadowBlurPage,
+  2: ShadowColorPage,
+  3: ShadowOpacityPage,
+}
 
 export interface MenuPageTables {
   text: Views<MenuPageProps>
