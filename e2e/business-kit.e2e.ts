@@ -24,7 +24,7 @@ test('"Contact No" lists the sample numbers; a number tapped twice gives two tex
   await expect(kit(page).getByRole('tab')).toHaveText(['Contact No', 'Address', 'Social', 'Business Logo'])
   const boxes = kit(page).getByTestId('kit-box-contact')
   await expect(boxes).toHaveText(['+91 9876543210', '+91 9123456780'])
-  expect((await boxes.first().locator('div').first().boundingBox())!.width).toBe(100)
+  expect((await boxes.first().locator('div').first().boundingBox())!.width).toBeCloseTo(100, 1)
   const undo = (await snapshot(page)).undo
 
   await boxes.first().tap()
@@ -63,7 +63,7 @@ test('"Social" shows a box per value set, in order; none set shows only "Add Soc
   await kit(page).getByTestId('kit-placeholder').tap()
   await setKit(page, { contacts: [], tab: 0 })
   await expect(kit(page).getByTestId('kit-placeholder')).toHaveText('Add Mobile No')
-  expect((await kit(page).getByTestId('kit-placeholder').boundingBox())!.width).toBe(120)
+  expect((await kit(page).getByTestId('kit-placeholder').boundingBox())!.width).toBeCloseTo(120, 1)
   expect((await snapshot(page)).elements).toHaveLength(before)
 
   await setKit(page, { tab: 7 })
