@@ -222,8 +222,14 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
     list.locator('[data-testid=home-divider][data-key=greeting_video_flayer_category]'),
   ).toHaveCount(0)
 
+  // Strips far below have not mounted their tiles yet: the first screens' pictures load first.
+  const digital = list.locator('[data-testid=strip][data-kind=dynamic_category]')
+  await expect(digital).toHaveAttribute('data-near', '0')
+  expect(await digital.locator('[data-testid=strip-tile]').count()).toBe(0)
   const business = list.locator('[data-testid=strip][data-kind=business_category]')
   await business.scrollIntoViewIfNeeded()
+  await expect(business).toHaveAttribute('data-near', '1')
+  await expect(business.locator('[data-testid=strip-tile]').first()).toBeVisible()
   const mounted = await business.locator('[data-testid=strip-tile]').count()
   expect(mounted).toBeGreaterThan(4)
   expect(mounted).toBeLessThan(16)

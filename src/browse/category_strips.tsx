@@ -1,7 +1,10 @@
 // The title rows and the horizontal picture strips of the browsing screens, with where their taps lead.
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -312,6 +315,35 @@ function tile(
 }
 
 /**
+ * The vertical scroller that strips stand in, when it mounts them only as they come near (within one
+ * height of it); without it every strip mounts at once.
+ */
+export const StripScroller = createContext<{ root: HTMLElement | null } | null>(null)
+
+/** Whether the box has come within one scroller height of the visible part (and stays so). */
+function useNear(box: { current: HTMLElement | null }): boolean {
+  const scroller = useContext(StripScroller)
+  const [near, setNear] = useState(scroller === null)
+  const root = scroller?.root ?? null
+  useEffect(() => {
+    const el = box.current
+    if (near || !root || !el) return
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setNear(true)
+          io.disconnect()
+        }
+      },
+      { root, rootMargin: '100% 0px' },
+    )
+    io.observe(el)
+    return () => io.disconnect()
+  }, [near, root, box])
+  return near || scroller === null
+}
+
+/**
  * A horizontal list that mounts only the items within one screen width of what is visible; items
  * have the widths given (0 for one that draws nothing).
  */
@@ -360,21 +392,26 @@ export function LazyStrip({
     if (r[0] !== range[0] || r[1] !== range[1]) setRange(r)
   }
   const [a, b] = range[1] > widths.length ? rangeOf(0) : range
+  const outer = useRef<HTMLDivElement>(null)
+  const near = useNear(outer)
   const items: ReactNode[] = []
-  for (let i = a; i < b; i++)
-    if (widths[i] > 0)
-      items.push(
-        <div
-          key={i}
-          style={{ position: 'absolute', left: starts[i], top: 0, width: widths[i], height: '100%' }}
-        >
-          {render(i)}
-        </div>,
-      )
+  if (near)
+    for (let i = a; i < b; i++)
+      if (widths[i] > 0)
+        items.push(
+          <div
+            key={i}
+            style={{ position: 'absolute', left: starts[i], top: 0, width: widths[i], height: '100%' }}
+          >
+            {render(i)}
+          </div>,
+        )
   return (
     <div
+      ref={outer}
       data-testid={testId}
       data-kind={kind}
+      data-near={near ? '1' : '0'}
       className="tv-strip-scroll"
       onScroll={onScroll}
       style={{ marginTop, height, width: '100%', flexShrink: 0 }}

@@ -1,7 +1,7 @@
 // Tab 0: the app bar with avatar, business name and three round buttons; below it Today's Special,
 // the family sections, the section lists and the add-business cards, all from the home reply.
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type ReactNode } from 'react'
+import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { AddBusiness } from '../account/AddBusiness'
 import { businessController } from '../account/business_controller'
 import { Nav } from '../platform/navigation'
@@ -25,7 +25,7 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { showToastMessage } from '../shell/toasts'
 import { _HomePageState } from './_HomePageState'
-import { commanList, heading, listview, ShimerTitle, workSans } from './category_strips'
+import { commanList, heading, listview, ShimerTitle, StripScroller, workSans } from './category_strips'
 import { homePage, type HomeData } from './home_requests'
 import { monthLabel, todayTap } from './home_routing'
 import { openHelpSupport, openMyAccount, openSearch, openStripTap, openUserProfile } from './home_screens'
@@ -640,17 +640,25 @@ const HomeBody = observer(function HomeBody({ state }: { state: _HomePageState }
   const pending = usePending(homePage.homePageAllApiData.value)
   const W = screenWidth()
   const scroll = useRef<HTMLDivElement | null>(null)
+  // The strips mount as they come near: the pictures of the first screens load first.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null)
+  const scroller = useMemo(() => ({ root }), [root])
   const home = pending.done && hasData(pending.value) ? pending.value : null
   return (
     <PullToRefresh onRefresh={state.onRefresh} scrollRef={scroll} testId="home-refresh">
       <div
-        ref={scroll}
+        ref={(el) => {
+          scroll.current = el
+          setRoot(el)
+        }}
         data-testid="home-scroll"
         className="tv-home-scroll"
         style={{ flex: 1, minHeight: 0 }}
       >
         <div style={{ height: 0.019 * W }} />
-        {home ? <HomeContent state={state} home={home} /> : placeholders()}
+        <StripScroller.Provider value={scroller}>
+          {home ? <HomeContent state={state} home={home} /> : placeholders()}
+        </StripScroller.Provider>
         <div style={{ height: 0.1 * screenHeight() }} />
       </div>
     </PullToRefresh>

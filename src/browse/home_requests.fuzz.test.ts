@@ -35,5 +35,6 @@ describe('home readers, 10,000 mutated replies each', () => {
       if (i != null && !(Number.isSafeInteger(i) && i >= 0)) throw new Error(`business index ${i}`)
     })
     expect(report).toMatchObject({ escapes: 0, broken: 0 })
-  })
+    // The home reply carries every list of the Home tab: copying it 10,000 times takes a while.
+  }, 120_000)
 })
