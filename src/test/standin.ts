@@ -55,17 +55,10 @@ export async function startStandIn(): Promise<StandIn> {
       (await (await fetch(`${test}/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
     reply: async (path, fields = {}) => {
       const auth = `Basic ${btoa(`${env.VITE_CONTENT_USER}:${env.VITE_CONTENT_PASSWORD}`)}`
-      const post = () =>
-        fetch(`${srv.base}${path}`, {
-          method: 'POST',
-          headers: { authorization: auth },
-          body: new URLSearchParams(fields),
-        })
-      // A long fuzz run holds the event loop past the server's keep-alive time: the kept socket it
-      // closed meanwhile is reset on reuse, and a new connection is made once.
-      const r = await post().catch((e: { cause?: { code?: string } }) => {
-        if (e?.cause?.code !== 'ECONNRESET') throw e
-        return post()
+      const r = await fetch(`${srv.base}${path}`, {
+        method: 'POST',
+        headers: { authorization: auth },
+        body: new URLSearchParams(fields),
       })
       return r.json()
     },
