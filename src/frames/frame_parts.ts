@@ -7,7 +7,7 @@ import type { TintMode } from './frame_colors'
  */
 export type PartFit = 'fill' | 'contain' | 'scaleDown'
 
-export interface PartSpec {
+export interface ArtPart {
   fit: PartFit
   /** The modes its frames draw it in. */
   modes: readonly TintMode[]
@@ -46,7 +46,7 @@ export const frameParts = {
   'f17_1.png': { fit: 'contain', modes: ['tinted'], uses: '17: icon tiles 0.06 × 0.028 H, turned' },
   'f25_lcr.png': { fit: 'fill', modes: ['onChoice'], uses: '18: name box and badges' },
   'f25_center.png': { fit: 'fill', modes: ['onChoice'], uses: '18: address bar 1 × 0.045' },
-} as const satisfies Record<string, PartSpec>
+} as const satisfies Record<string, ArtPart>
 
 export type PartName = keyof typeof frameParts
 

@@ -9,7 +9,7 @@ import {
   selectedBorderColor,
   selectedHandleColor,
   type GradientAlignment,
-  type LinearGradientSpec,
+  type LinearGradientFill,
 } from '../records/layer_records'
 import { customLogoFile, editorIconFolder, yourImage } from '../shell/global_variable'
 
@@ -193,7 +193,7 @@ export function gradientBoxShape(c: GradientBoxChoice): AddUserChoiceGradientSha
   const upright = side === 'Left' || side === 'Right'
   const across = side === 'Top' || side === 'Bottom'
   const [begin, end] = gradientDirection(c.direction)
-  const gradient: LinearGradientSpec = {
+  const gradient: LinearGradientFill = {
     colors: [withAlpha(c.first.color, c.first.opacity), withAlpha(c.second.color, c.second.opacity)],
     begin: { ...begin },
     end: { ...end },

@@ -108,7 +108,7 @@ export const gradientAlignments = {
 } as const satisfies Record<string, GradientPoint>
 
 /** A linear gradient: colours as ARGB values, from `begin` to `end` (centre left to centre right unless given). */
-export interface LinearGradientSpec {
+export interface LinearGradientFill {
   colors: number[]
   begin?: GradientPoint
   end?: GradientPoint

@@ -86,12 +86,12 @@ describe('layer records', () => {
   })
 
   it('chips are made fresh from names and states', () => {
-    const chipSpec = [
+    const chipRows = [
       ['Top', true],
       ['Left', false],
     ] as const
-    const a = chipList(chipSpec)
-    const b = chipList(chipSpec)
+    const a = chipList(chipRows)
+    const b = chipList(chipRows)
     expect(a.map((c) => [c.name, c.selected])).toEqual([
       ['Top', true],
       ['Left', false],

@@ -1,4 +1,4 @@
-import type { LinearGradientSpec } from './colors'
+import type { LinearGradientFill } from './colors'
 import type { PickedFile } from '../platform/image_picker'
 
 /**
@@ -194,7 +194,7 @@ export class AddTextUserChoiceClass implements LayerBox {
 
 export type GradientAlignment = 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight'
 
-export type { LinearGradientSpec }
+export type { LinearGradientFill }
 
 export const gradientShapeFields = {
   height: 'drawn',
@@ -207,7 +207,7 @@ export const gradientShapeFields = {
 export class AddUserChoiceGradientShape {
   height!: number
   width!: number
-  gradient!: LinearGradientSpec
+  gradient!: LinearGradientFill
   alignment!: GradientAlignment
   constructor(init: AddUserChoiceGradientShape) {
     assign<AddUserChoiceGradientShape>(this, gradientShapeFields, init)

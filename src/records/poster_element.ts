@@ -1,4 +1,4 @@
-import type { LinearGradientSpec } from './colors'
+import type { LinearGradientFill } from './colors'
 import { elementFromMap } from './poster_element_reader'
 
 export type ElementType = 'image' | 'text' | 'shape' | string
@@ -11,14 +11,14 @@ export type TextAlign = 'left' | 'center' | 'right'
 export class BackGroundSelectModel {
   readonly selectType: '0' | '1' | '2'
   readonly color?: number
-  readonly gradientColor?: LinearGradientSpec
+  readonly gradientColor?: LinearGradientFill
   readonly image: string
   readonly isNetwork: boolean
   readonly imageBytes?: Uint8Array
   constructor(init: {
     selectType: '0' | '1' | '2'
     color?: number
-    gradientColor?: LinearGradientSpec
+    gradientColor?: LinearGradientFill
     image?: string
     isNetwork: boolean
     imageBytes?: Uint8Array

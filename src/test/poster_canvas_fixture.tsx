@@ -36,7 +36,7 @@ import {
   getFrameTabController,
 } from '../shell/global_variable'
 
-export type ElementSpec = Partial<ElementInit> & {
+export type ElementFixture = Partial<ElementInit> & {
   type: string
   /**
    * A generated picture: as gallery bytes, or as a picture address; 'photo' is a gallery photo of
@@ -51,7 +51,7 @@ export interface CanvasOptions {
   background?: Partial<ElementInit>
   /** The background filled with a template-sized picture (1080 px JPEG) instead of white. */
   backgroundPhoto?: boolean
-  elements?: ElementSpec[]
+  elements?: ElementFixture[]
   grid?: boolean
   dragToSelect?: boolean
   vibrate?: boolean

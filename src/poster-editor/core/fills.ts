@@ -4,7 +4,7 @@ import {
   nameText,
   type ResponsiveJsonImageModel,
 } from '../../records/poster_element'
-import type { LinearGradientSpec } from '../../records/colors'
+import type { LinearGradientFill } from '../../records/colors'
 import { dragControl, defineEdit, recordsOnRun } from './edit'
 import { selectedLayerIndex } from './editor_values'
 import type { PdfViewerController } from './page'
@@ -21,7 +21,7 @@ function targetIndex(list: Elements): number {
 
 interface ColorFill {
   color?: number
-  gradientColor?: LinearGradientSpec
+  gradientColor?: LinearGradientFill
 }
 
 /** The colour or gradient fill written onto a copy of the target, in its place. */

@@ -5,7 +5,7 @@ import {
   parseColorText,
   parseColorWithOpacity,
   withOpacity,
-  type LinearGradientSpec,
+  type LinearGradientFill,
 } from '../../records/colors'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 
@@ -131,7 +131,7 @@ export function radialGradientCss(w: number, h: number, stops: Stop[]): string {
 }
 
 /** A fill record's gradient over a w × h box. */
-export function fillGradientCss(g: LinearGradientSpec, w: number, h: number): string {
+export function fillGradientCss(g: LinearGradientFill, w: number, h: number): string {
   const b = g.begin ?? gradientAlignments.centerLeft
   const e = g.end ?? gradientAlignments.centerRight
   const colors = g.colors.map((c) => argbToCss(c))
