@@ -181,6 +181,8 @@ export class StickerServiceController<R extends StickerPageRecord = StickerPageR
   async loadFirstPage(k: number): Promise<void> {
     const rec = this.api.records[k]
     if (!rec || this.closed || rec.imageList.length > 0 || this.firstPending.has(rec)) return
+    // A reply that ended the tab's paging (without a page) ends its first page too.
+    if (rec.nextPageText === '0') return
     this.firstPending.add(rec)
     runInAction(() => (rec.isFirstPageLoaded = false))
     try {
