@@ -3,10 +3,17 @@
 // build beside the stand-in. The pages are served at the page's edge (24 stand-in pictures each,
 // "is_nextpage" "1" up to page 10), so the panel's own requests, paging and appends run as in use.
 // Printed: the p95 frame time of each fling under 4x CPU throttling, and their ratio.
+import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { median, phone, withTestApp } from './lib/setup'
 
-const runs = 3
+// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
+for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
+  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
+  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
+}
+
+const runs = Number(process.env.BENCH_RUNS ?? 3)
 /** 60 px a frame: 3600 px/s at 60 frames a second, a brisk fling. */
 const flingStep = 60
 const perPage = 24
@@ -40,7 +47,7 @@ async function once(browser: Browser, url: string, pages: number): Promise<{ p95
     )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // A text, not a function: the runner's name helpers do not exist in the page. The fling goes
-    // on while pages arrive, until the last page's end is reached.
+    // on while pages arrive, until the last page's end is reached (120 frames at least).
     const frames = (await page.evaluate(`new Promise((resolve) => {
       const grid = document.querySelector('[data-testid=sticker-grid]')
       const want = ${pages * perPage}
@@ -54,7 +61,7 @@ async function once(browser: Browser, url: string, pages: number): Promise<{ p95
         grid.scrollTop = grid.scrollTop + ${flingStep}
         const count = document.querySelectorAll('[data-testid=sticker-tile]').length
         const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1
-        if ((count >= want && atEnd) || i > 5000) resolve(out.slice(2))
+        if ((count >= want && atEnd && i >= 120) || i > 5000) resolve(out.slice(2))
         else requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
