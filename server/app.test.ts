@@ -31,7 +31,7 @@ describe('stand-in server', () => {
     expect(g.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
   })
 
-  it('the sticker host takes either credential; the content host only its own', async () => {
+  it('the content host takes only its own credential, not the sticker one', async () => {
     const sticker = basicHeader('stkr', 'qwertyui')
     expect(
       (

@@ -40,6 +40,8 @@ export class TestControl {
   received: ReceivedRequest[] = []
   /** How far the server's code clock runs ahead of real time. */
   clockOffsetMs = 0
+  /** The sticker service's sub-category lists answer 200 with an empty `data`. */
+  stickerListsEmpty = false
 
   modeFor(path: string): PathMode | undefined {
     let best: [string, PathMode] | undefined
@@ -140,6 +142,12 @@ export function testRoutes(ctl: TestControl, data: TestDataHooks): Hono {
   })
   r.delete('/mode', (c) => {
     ctl.modes.clear()
+    ctl.stickerListsEmpty = false
+    return c.json({ ok: true })
+  })
+  r.post('/sticker-lists', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { empty?: unknown }
+    ctl.stickerListsEmpty = b.empty === true
     return c.json({ ok: true })
   })
   r.get('/requests', (c) => {

@@ -7,6 +7,8 @@ import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { changeBusinessOpenBottomSheet } from '../screen/editor_actions'
 import { showPanelSheet } from '../../shell/panel_sheet'
 import { AddImagePage } from './add_image/AddImagePage'
+import { BackGroundPage } from './background/BackGroundPage'
+import { GraphicPage, ShapesPage, StickerPage } from './stickers/sticker_panels'
 import {
   addTextBannerOpenBottomSheetUi,
   addTextOpenBottomSheetUi,
@@ -133,7 +135,13 @@ export const mainBarPanels: Views<ToolbarViewProps> = {
 }
 
 /** The panel each panel row opens in the panel sheet, by main-bar index. */
-export const panelSheetPages: Views<PanelPageProps> = { 3: AddImagePage }
+export const panelSheetPages: Views<PanelPageProps> = {
+  3: AddImagePage,
+  4: BackGroundPage,
+  5: ShapesPage,
+  6: StickerPage,
+  7: GraphicPage,
+}
 
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
 export const textMenuPages: Views<MenuPageProps> = {

@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '@playwright/test'
+import { clearRequests, mode, requests, server } from './lib/chooser'
+import { snapshot } from './lib/poster_editor'
+
+// The sticker-service panels (graphics, stickers, shapes) and the background panel, against the
+// stand-in's sub-categories and pages.
+
+const lists = '/sticker/api/sticker_sub_category'
+const pages = '/sticker/api/get_stickers'
+
+async function openEditor(page: Page, poster: 'image 1:1' | 'blank 1:1' = 'image 1:1') {
+  await page.goto('/?testpage=poster-editor')
+  await page.waitForFunction(() => (window as any).__tavirel?.addImageFixture)
+  await page.evaluate(async () => (await (window as any).__tavirel.addImageFixture()).useGalleryFixture({}))
+  await page.getByRole('button', { name: poster }).click()
+  await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
+  await clearRequests(page)
+}
+
+const sheet = (page: Page) => page.getByTestId('panel-sheet')
+const tabs = (page: Page) => sheet(page).getByRole('tab')
+
+async function openPanel(page: Page, button: string) {
+  await page.getByTestId('main-bar').getByRole('button', { name: button }).tap()
+  await expect(sheet(page)).toBeVisible()
+}
+
+const emptyLists = (page: Page, empty: boolean) =>
+  page.request.post(`${server}/__test/sticker-lists`, { data: { empty } })
+
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('sticker-grid').evaluate((e) => {
+    e.scrollTop = e.scrollHeight
+    e.dispatchEvent(new Event('scroll'))
+  })
+
+const asked = async (page: Page) =>
+  (await requests(page, pages)).map((r) => `${r.fields.sub_category}@${r.fields.page}`)
+
+test.describe('the sticker-service panels', () => {
+  test('"Sticker": its sub-categories, the placeholder grid, next pages with their spinner, then no more', async ({
+    page,
+  }) => {
+    await openEditor(page)
+    await openPanel(page, 'Sticker')
+    await expect(page.getByTestId('edit-app-bar')).toHaveText('Add Sticker')
+    await expect(tabs(page)).toHaveText(['Pick Your Own', 'Emoji', 'दिवाली', 'Love'])
+    expect((await requests(page, lists)).map((r) => r.fields.category)).toEqual(['Sticker'])
+    expect(await asked(page)).toEqual([])
+
+    await mode(page, { path: pages, delayMs: 800, times: 1 })
+    await tabs(page).nth(1).click()
+    await expect(sheet(page).getByTestId('sticker-shimmer')).toBeVisible()
+    const grid = page.getByTestId('sticker-grid')
+    await expect(grid).toHaveAttribute('data-count', '24', { timeout: 15_000 })
+    await expect(grid).toHaveAttribute('data-columns', '4')
+    const tile = (await page.getByTestId('sticker-tile').first().boundingBox())!
+    const second = (await page.getByTestId('sticker-tile').nth(1).boundingBox())!
+    expect(second.x - (tile.x + tile.width)).toBeCloseTo(10, 0)
+    expect(tile.width).toBeCloseTo(tile.height, 0)
+
+    await mode(page, { path: pages, delayMs: 800, times: 1 })
+    await scrollToEnd(page)
+    await expect(page.getByTestId('sticker-loading-more')).toBeVisible()
+    await expect(grid).toHaveAttribute('data-count', '48', { timeout: 15_000 })
+    await expect(page.getByTestId('sticker-loading-more')).toHaveCount(0)
+    await scrollToEnd(page)
+    await expect(grid).toHaveAttribute('data-count', '72', { timeout: 15_000 })
+    await scrollToEnd(page)
+    await scrollToEnd(page)
+    // Back and forth: the loaded tab asks nothing again.
+    await tabs(page).nth(0).click()
+    await tabs(page).nth(1).click()
+    await expect(grid).toHaveAttribute('data-count', '72')
+    expect(await asked(page)).toEqual(['201@1', '201@2', '201@3'])
+  })
+
+  for (const [button, title, label] of [
+    ['Sticker', 'Add Sticker', 'Emoji'],
+    ['Graphic', 'Add Graphic', 'Festival'],
+    ['Shapes', 'Add Shape', 'Basic'],
+  ] as const)
+    test(`"${button}": a tile adds a 100 × 100 layer in the middle, selected, and the sheet closes`, async ({
+      page,
+    }) => {
+      await openEditor(page)
+      await openPanel(page, button)
+      await expect(page.getByTestId('edit-app-bar')).toHaveText(title)
+      await sheet(page).getByRole('tab', { name: label }).click()
+      const first = page.getByTestId('sticker-tile').first()
+      await expect(first.locator('img')).toBeVisible({ timeout: 15_000 })
+      const url = (await first.getAttribute('data-url'))!
+      await first.click()
+      await expect(sheet(page)).toHaveCount(0)
+      const s = await snapshot(page)
+      expect(s.elements).toHaveLength(2)
+      expect(s.elements[1]).toMatchObject({
+        type: 'image',
+        src: url,
+        width: 100,
+        height: 100,
+        isSelected: true,
+      })
+      expect(s.elements[1]!.x).toBeCloseTo(s.canvas.width / 2 - 50)
+      expect(s.elements[1]!.y).toBeCloseTo(s.canvas.height / 2 - 50)
+      expect(s.selectedLayerIndex).toBe(1)
+    })
+
+  test('with empty lists the three panels show only "Pick Your Own", the background panel its four tabs', async ({
+    page,
+  }) => {
+    await openEditor(page, 'blank 1:1')
+    await emptyLists(page, true)
+    try {
+      for (const button of ['Sticker', 'Graphic', 'Shapes']) {
+        await openPanel(page, button)
+        await expect(tabs(page)).toHaveText(['Pick Your Own'])
+        await page.getByTestId('edit-app-bar-back').click()
+        await expect(sheet(page)).toHaveCount(0)
+      }
+      await openPanel(page, 'Background')
+      await expect(page.getByTestId('edit-app-bar')).toHaveText('Add BackGround')
+      await expect(tabs(page)).toHaveText(['Pick Your Own', 'Color', 'Gradient Color', 'PiXaBay'])
+    } finally {
+      await emptyLists(page, false)
+    }
+  })
+})
+
+test.describe('the background panel', () => {
+  const cells = (page: Page) => page.getByTestId('color-cell')
+  const background = async (page: Page) => (await snapshot(page)).elements[0]!.background
+
+  test('"Color": 36 cells; a colour fills the page background with one undo entry and closes', async ({
+    page,
+  }) => {
+    await openEditor(page, 'blank 1:1')
+    await openPanel(page, 'Background')
+    await expect(tabs(page)).toHaveText([
+      'Pick Your Own',
+      'Color',
+      'Gradient Color',
+      'PiXaBay',
+      'Texture',
+      'Nature',
+      'शुभ विवाह',
+    ])
+    expect((await requests(page, lists)).map((r) => r.fields.category)).toEqual(['Background'])
+    await tabs(page).nth(1).click()
+    await expect(cells(page)).toHaveCount(36)
+    await expect(page.getByTestId('color-grid')).toHaveAttribute('data-columns', '4')
+    await expect(cells(page).nth(0)).toHaveAttribute('data-free', 'true')
+    await expect(cells(page).nth(35)).toHaveAttribute('data-color', 'FF03FF00')
+    await expect(cells(page).nth(21)).toHaveAttribute('data-color', '9D88A7DE')
+    const undo = (await snapshot(page)).undo
+    await cells(page).nth(2).click()
+    await expect(sheet(page)).toHaveCount(0)
+    const s = await snapshot(page)
+    expect(s.undo).toBe(undo + 1)
+    expect(s.elements).toHaveLength(1)
+    expect(await background(page)).toMatchObject({ selectType: '0', color: 0xff0085ff })
+  })
+
+  test('the free colour: one undo entry per visit to the ring, with three colours or none', async ({
+    page,
+  }) => {
+    await openEditor(page, 'blank 1:1')
+    for (const clicks of [3, 0]) {
+      await openPanel(page, 'Background')
+      await tabs(page).nth(1).click()
+      const undo = (await snapshot(page)).undo
+      await cells(page).nth(0).click()
+      await expect(sheet(page)).toHaveCount(0)
+      const ring = page.getByTestId('hue-ring-picker')
+      await expect(ring).toBeVisible()
+      const box = (await ring.boundingBox())!
+      const r = box.width / 2
+      const seen = new Set<unknown>()
+      // The square first (the ring alone keeps a white white), then two hues of the ring.
+      const spots = [
+        [r + 25, r - 25],
+        [r + (r - 10) * Math.cos(1), r + (r - 10) * Math.sin(1)],
+        [r + (r - 10) * Math.cos(2), r + (r - 10) * Math.sin(2)],
+      ].slice(0, clicks)
+      for (const [x, y] of spots) {
+        await page.mouse.click(box.x + x, box.y + y)
+        seen.add(JSON.stringify(await background(page)))
+      }
+      expect(seen.size).toBe(clicks)
+      await page.mouse.click(5, 5)
+      await expect(ring).toHaveCount(0)
+      expect((await snapshot(page)).undo).toBe(undo + 1)
+    }
+  })
+
+  test('"Gradient Color": 177 cells, entry 175 ending in white; a tap lays a left-to-right gradient', async ({
+    page,
+  }) => {
+    await openEditor(page, 'blank 1:1')
+    await openPanel(page, 'Background')
+    await tabs(page).nth(2).click()
+    const g = page.getByTestId('gradient-cell')
+    await expect(g).toHaveCount(177)
+    await expect(g.nth(174)).toHaveAttribute('data-colors', 'FF2980B9 FF6DD5FA FFFFFFFF')
+    await expect(g.nth(0)).toHaveAttribute('data-colors', 'FF555454 DD202020')
+    await g.nth(174).click()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await background(page)).toMatchObject({
+      selectType: '1',
+      gradientColor: {
+        colors: [0xff2980b9, 0xff6dd5fa, 0xffffffff],
+        begin: { x: -1, y: 0 },
+        end: { x: 1, y: 0 },
+      },
+    })
+  })
+
+  test('"PiXaBay" and a sub-category fill the background; a gallery pick fills it and adds no layer', async ({
+    page,
+  }) => {
+    await openEditor(page, 'blank 1:1')
+    await openPanel(page, 'Background')
+    await tabs(page).nth(3).click()
+    const tile = page.getByTestId('bg-pixabay-tile').first()
+    await expect(tile.locator('img')).toBeVisible({ timeout: 15_000 })
+    const [p] = await requests(page, '/pixabay/api/')
+    expect([p.query.q, p.query.per_page]).toEqual(['', '28'])
+    const full = (await tile.getAttribute('data-url'))!
+    expect(full).toMatch(/\/large\.png$/)
+    await tile.click()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await background(page)).toMatchObject({ selectType: '2', image: full })
+
+    await openPanel(page, 'Background')
+    await sheet(page).getByRole('tab', { name: 'Texture' }).click()
+    const pic = page.getByTestId('sticker-tile').first()
+    await expect(pic.locator('img')).toBeVisible({ timeout: 15_000 })
+    const url = (await pic.getAttribute('data-url'))!
+    await pic.click()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await background(page)).toMatchObject({ selectType: '2', image: url })
+
+    await openPanel(page, 'Background')
+    const gallery = page.getByTestId('gallery-tile').first()
+    await expect(gallery).toBeVisible({ timeout: 15_000 })
+    await gallery.click()
+    await expect(sheet(page)).toHaveCount(0)
+    const s = await snapshot(page)
+    expect(s.elements).toHaveLength(1)
+    expect(s.elements[0]!.background).toMatchObject({ selectType: '2' })
+    expect(s.elements[0]!.background.imageBytes).toBeGreaterThan(0)
+  })
+})
