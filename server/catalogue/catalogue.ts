@@ -221,3 +221,19 @@ export function searchCategories(family: Family, search: string, date = '', now 
     return a.name.localeCompare(b.name)
   })
 }
+
+/** One family's categories whose names hold `search` and whose date is `date` (either may be blank). */
+export function searchAll(family: Family, search: string, date: string, now = new Date()): Category[] {
+  const q = search.trim().toLowerCase()
+  const on = date.trim()
+  return [...categories().values()]
+    .filter((c) => c.family === family)
+    .filter((c) => !on || festivalDate(c, now) === on)
+    .filter((c) => !q || c.name.toLowerCase().includes(q))
+    .sort((x, y) => {
+      // Dated ones first by date, then undated; names within one date.
+      const dx = x.date ?? Infinity
+      const dy = y.date ?? Infinity
+      return dx === dy ? x.name.localeCompare(y.name) : dx < dy ? -1 : 1
+    })
+}
