@@ -136,12 +136,18 @@ test('after paging to page 3, "  holi  ": the box trimmed, two festival requests
     ['0', 'holi'],
     ['0', 'holi'],
   ])
-  // The search screen's history then holds it.
+  // The search screen's history then holds it (once the database has written it).
   await page.goBack()
-  await page.getByTestId('home-search').tap()
-  const search = page.getByTestId('screen-SearchContent')
-  await search.getByTestId('search-field').tap()
-  await expect(search.getByTestId('history-text')).toHaveText(['holi'])
+  await expect(async () => {
+    await page.getByTestId('home-search').tap()
+    const search = page.getByTestId('screen-SearchContent')
+    await search.getByTestId('search-field').tap()
+    try {
+      await expect(search.getByTestId('history-text')).toHaveText(['holi'], { timeout: 2000 })
+    } finally {
+      await page.goBack()
+    }
+  }).toPass({ timeout: 20_000 })
 })
 
 test('a greeting search shows its reply even when the festival list fails; clearing lists the kind unfiltered', async ({
@@ -169,7 +175,7 @@ test('picking 5 March 2021: the date in the box, sent as the search text, "No Po
 }) => {
   await page.clock.setFixedTime(new Date(2021, 2, 20, 10, 0))
   await openViewAll(page, 'festival_category')
-  await expect(gridTiles(page).first()).toBeVisible({ timeout: 20_000 })
+  await expect(gridTiles(page)).toHaveCount(24, { timeout: 20_000 })
   await expect(screen(page).getByTestId('calendar-day')).toHaveText('20')
   await expect(screen(page).getByTestId('calendar-month')).toHaveText('MAR')
   await clearRequests(page)
@@ -232,7 +238,6 @@ test('a failed page is asked again at the next end; a page of an earlier search 
   await field(page).fill('holi')
   await field(page).press('Enter')
   await expect(gridTiles(page)).toHaveCount(1, { timeout: 20_000 })
-  await page.waitForTimeout(0)
   await expect
     .poll(async () => (await requests(page, festivalList)).filter((r: any) => r.answered).length, {
       timeout: 20_000,
