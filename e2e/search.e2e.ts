@@ -9,9 +9,6 @@ test.beforeEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
   await page.request.post(`${server}/__test/data/reset`)
   await clearRequests(page)
-  page.on('console', (m) => {
-    if (/search history|sqlite/.test(m.text())) console.log('[browser]', m.text())
-  })
 })
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
@@ -116,4 +113,191 @@ test('"diwali": placeholders until the reply, four tiles with badges on the date
   await page.goBack()
   await field(page).tap()
   await expect(historyTexts(page)).toHaveText(['diwali', 'Onam', 'Navratri', 'Holi'])
+})
+
+test('five texts, then a sixth: the newest five; the oldest chosen again stays; its close icon removes it; a new one makes five', async ({
+  page,
+}) => {
+  await openSearch(page)
+  for (const t of ['Diwali', 'होली', 'નવરાત્રી', 'Onam', 'Pongal', 'Eid']) await searchFor(page, t)
+  await field(page).tap()
+  await expect(historyTexts(page)).toHaveText(['Eid', 'Pongal', 'Onam', 'નવરાત્રી', 'होली'])
+  const hb = (await screen(page).getByTestId('history-box').boundingBox())!
+  expect(hb.height).toBeCloseTo(0.25 * 915, 0)
+  await clearRequests(page)
+  await screen(page).getByTestId('history-row').last().tap()
+  await expect(field(page)).toHaveValue('होली')
+  await expect.poll(async () => sentQueries(page)).toEqual(['search=%E0%A4%B9%E0%A5%8B%E0%A4%B2%E0%A5%80&date=+'])
+  await field(page).tap()
+  await expect(historyTexts(page)).toHaveText(['Eid', 'Pongal', 'Onam', 'નવરાત્રી', 'होली'])
+  await screen(page).getByTestId('history-row').last().getByTestId('history-remove').tap()
+  await expect(historyTexts(page)).toHaveText(['Eid', 'Pongal', 'Onam', 'નવરાત્રી'])
+  await field(page).fill('Baisakhi')
+  await field(page).press('Enter')
+  await field(page).tap()
+  await expect(historyTexts(page)).toHaveText(['Baisakhi', 'Eid', 'Pongal', 'Onam', 'નવરાત્રી'])
+})
+
+test('blanks are sent as typed and not recorded; an empty field sends nothing; deleting the last character lists everything', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await searchFor(page, 'Holi')
+  await expect(results(page)).toHaveCount(1, { timeout: 20_000 })
+  await clearRequests(page)
+  await searchFor(page, '   ')
+  await expect(results(page)).toHaveCount(158, { timeout: 20_000 })
+  expect(await sentQueries(page)).toEqual(['search=+++&date=+'])
+  // The raw address carries "%20" for every blank.
+  const raw = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.includes('/search_list?'))
+      .at(-1),
+  )
+  expect(raw).toMatch(/\?search=%20%20%20&date=%20$/)
+  await field(page).tap()
+  await expect(historyTexts(page)).toHaveText(['Holi'])
+
+  // The field shows the blanks searched; deleting the last one searches the empty text.
+  await expect(field(page)).toHaveValue('   ')
+  await clearRequests(page)
+  await field(page).tap()
+  await field(page).press('End')
+  await field(page).press('Backspace')
+  await field(page).press('Backspace')
+  expect(await sentQueries(page)).toEqual([])
+  await field(page).press('Backspace')
+  await expect.poll(async () => sentQueries(page)).toEqual(['search=&date=+'])
+  await expect(field(page)).toHaveValue('')
+  // The icon on an empty field sends nothing.
+  await clearRequests(page)
+  await field(page).tap()
+  await expect(screen(page).getByTestId('history-box')).toBeVisible()
+  await screen(page).getByTestId('search-icon').tap()
+  await expect(screen(page).getByTestId('history-box')).toHaveCount(0)
+  await expect(field(page)).toHaveValue('')
+  expect(await sentQueries(page)).toEqual([])
+  await expect(results(page)).toHaveCount(158, { timeout: 20_000 })
+  await field(page).tap()
+  await expect(historyTexts(page)).toHaveText(['Holi'])
+})
+
+const months = ['JAN', 'FAB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC']
+
+test('the badge on 9 February and on 5 January; "05" after picking that day; the range of the calendar', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 1, 9, 10, 0))
+  await openSearch(page)
+  await expect(screen(page).getByTestId('calendar-month')).toHaveText('FAB')
+  await expect(screen(page).getByTestId('calendar-day')).toHaveText('9')
+  await page.clock.setFixedTime(new Date(2021, 0, 5, 10, 0))
+  await page.goBack()
+  await page.getByTestId('home-search').tap()
+  await expect(screen(page).getByTestId('calendar-month')).toHaveText('JAN')
+  await expect(screen(page).getByTestId('calendar-day')).toHaveText('5')
+  await screen(page).getByTestId('calendar-button').tap()
+  const dialog = page.getByTestId('calendar-dialog')
+  await expect(dialog.getByTestId('calendar-month-title')).toHaveText('January 2021')
+  await expect(dialog.locator('[aria-selected=true]')).toHaveAttribute('data-day', '5')
+  await expect(dialog.getByTestId('calendar-previous')).toBeDisabled()
+  await dialog.getByTestId('calendar-ok').tap()
+  await expect(screen(page).getByTestId('calendar-month')).toHaveText('JAN')
+  await expect(screen(page).getByTestId('calendar-day')).toHaveText('05')
+  await expect(field(page)).toHaveValue('05-01-2021')
+  await page.clock.setFixedTime(new Date(2049, 11, 20, 10, 0))
+  await page.goBack()
+  await page.getByTestId('home-search').tap()
+  await screen(page).getByTestId('calendar-button').tap()
+  await dialog.getByTestId('calendar-next').tap()
+  await expect(dialog.getByTestId('calendar-month-title')).toHaveText('January 2050')
+  await expect(dialog.getByTestId('calendar-next')).toBeDisabled()
+  await expect(dialog.locator('[data-testid=calendar-day-cell][data-day="1"]')).toBeEnabled()
+  await expect(dialog.locator('[data-testid=calendar-day-cell][data-day="2"]')).toBeDisabled()
+  await page.goBack()
+  await expect(dialog).toHaveCount(0)
+})
+
+test('picking tomorrow sends the empty text with that date; "Holi" and "Mother\'s Day" listed; cancelling sends nothing', async ({
+  page,
+}) => {
+  await openSearch(page)
+  const now = new Date()
+  await expect(screen(page).getByTestId('calendar-month')).toHaveText(months[now.getMonth()])
+  await expect(screen(page).getByTestId('calendar-day')).toHaveText(String(now.getDate()))
+  await screen(page).getByTestId('calendar-button').tap()
+  const dialog = page.getByTestId('calendar-dialog')
+  await expect(dialog.locator('[aria-selected=true]')).toHaveAttribute('data-day', String(now.getDate()))
+  await dialog.getByTestId('calendar-cancel').tap()
+  await expect(dialog).toHaveCount(0)
+  expect(await sentQueries(page)).toEqual([])
+
+  const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  const p2 = (n: number) => String(n).padStart(2, '0')
+  const text = `${p2(t.getDate())}-${p2(t.getMonth() + 1)}-${t.getFullYear()}`
+  await screen(page).getByTestId('calendar-button').tap()
+  if (t.getMonth() !== now.getMonth()) await dialog.getByTestId('calendar-next').tap()
+  await dialog.locator(`[data-testid=calendar-day-cell][data-day="${t.getDate()}"]`).tap()
+  await expect(dialog.getByTestId('calendar-chosen')).not.toHaveText('Select date')
+  await dialog.getByTestId('calendar-ok').tap()
+  await expect(field(page)).toHaveValue(text)
+  await expect(results(page)).toHaveCount(2, { timeout: 20_000 })
+  expect(await results(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Holi',
+    "Mother's Day",
+  ])
+  expect(await sentQueries(page)).toEqual([`search=&date=${text}`])
+  await field(page).tap()
+  await expect(screen(page).getByTestId('history-row')).toHaveCount(0)
+})
+
+test('"& Roll #"; a text of 300 characters; a 500; an aborted request; a scroll hides the history', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await searchFor(page, '& Roll #')
+  await expect(results(page)).toHaveCount(1, { timeout: 20_000 })
+  await expect(results(page)).toHaveAttribute('aria-label', 'Rock & Roll Night #1')
+
+  const long = 'शुभ दीपावली '.repeat(25).slice(0, 300)
+  await searchFor(page, long)
+  await expect(screen(page).getByTestId('no-poster')).toBeVisible({ timeout: 20_000 })
+  await expect(field(page)).toHaveValue(long)
+  await field(page).tap()
+  const row = screen(page).getByTestId('history-text').first()
+  expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await expect(row).toHaveCSS('text-overflow', 'ellipsis')
+  expect((await row.boundingBox())!.width).toBeLessThanOrEqual(0.65 * W + 0.5)
+
+  await mode(page, { path: searchPath, status: 500, times: 1 })
+  await searchFor(page, 'Holi')
+  await expect(screen(page).getByTestId('no-poster')).toBeVisible({ timeout: 20_000 })
+
+  await page.route('**/search_list?*', (r) => r.abort(), { times: 1 })
+  await searchFor(page, 'Diwali')
+  await expect(screen(page).getByTestId('placeholder-tile')).toHaveCount(36)
+  await expect(screen(page).getByTestId('no-poster')).toHaveCount(0)
+  await searchFor(page, 'diwali')
+  await expect(results(page)).toHaveCount(4, { timeout: 20_000 })
+
+  await searchFor(page, ' ')
+  await expect(results(page)).toHaveCount(158, { timeout: 20_000 })
+  await field(page).tap()
+  await expect(screen(page).getByTestId('history-box')).toBeVisible()
+  await screen(page)
+    .getByTestId('search-results')
+    .evaluate((el) => el.scrollBy(0, 400))
+  await expect(screen(page).getByTestId('history-box')).toHaveCount(0)
+  await expect(field(page)).not.toBeFocused()
+})
+
+test('the daily pop-up\'s "View More" opens the search screen', async ({ page }) => {
+  await preset(page, { ...user101, isDark: true }, { popUpSeenToday: false })
+  await page.goto('/')
+  const popup = page.getByTestId('daily-popup')
+  await expect(popup).toBeVisible({ timeout: 20_000 })
+  await popup.getByText('View More').first().tap()
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Search Content')
 })

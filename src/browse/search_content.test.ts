@@ -71,6 +71,7 @@ describe('the search request', () => {
     expect(isDataLoadedShimmer.value).toBe(true)
     expect(found[0].festival_date).not.toBe('')
     expect(found[1].festival_date).toBe('')
+    expect((await search('& Roll #', ' ')).map((r) => r.name)).toEqual(['Rock & Roll Night #1'])
     const tomorrow = new Date(Date.now() + 86_400_000)
     // The stand-in's dates are those of India; the test runs in the same zone or near it.
     const byDate = await search('', ddmmyyyy(tomorrow))
