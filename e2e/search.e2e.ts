@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, mode, preset, requests, server, user101, W } from './lib/chooser'
+import { clearRequests, media, mode, preset, requests, server, user101, W } from './lib/chooser'
 
 // The search screen, from Home's search icon, in the dark theme.
 
@@ -300,4 +300,51 @@ test('the daily pop-up\'s "View More" opens the search screen', async ({ page })
   await expect(popup).toBeVisible({ timeout: 20_000 })
   await popup.getByText('View More').first().tap()
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Search Content')
+})
+
+test('the road: Home, the search icon, "holi", the tile "Holi", its chooser in "Cover (1.91:1)", tile 2, "Next", the editor; and back to the results', async ({
+  page,
+}) => {
+  await openSearch(page)
+  await field(page).tap()
+  await field(page).pressSequentially('holi')
+  await field(page).press('Enter')
+  await expect(results(page)).toHaveCount(1, { timeout: 20_000 })
+  await results(page).first().locator('[role=button]').tap()
+  const chooser = page.getByTestId('screen-StoryAndPosterView')
+  await expect(chooser.getByTestId('app-bar-title')).toHaveText('Holi')
+  await page.getByTestId('ratio-drop-down').tap()
+  await page.getByRole('option', { name: 'Cover (1.91:1)', exact: true }).tap()
+  const tile2 = page.locator('[data-testid=poster-tile][data-index="2"]')
+  await expect(tile2).toBeVisible({ timeout: 20_000 })
+  await tile2.tap()
+  await expect(page.getByTestId('preview-image')).toHaveAttribute('data-url', `${media}/1003/3-566.jpg`)
+  await chooser.getByTestId('app-bar-next').tap()
+  const editor = page.getByTestId('poster-editor')
+  await expect(editor).toHaveAttribute('data-mode', 'Banner')
+  const canvas = await page.getByTestId('poster-canvas').evaluate((el) => ({
+    w: parseFloat((el as HTMLElement).style.width),
+    h: parseFloat((el as HTMLElement).style.height),
+  }))
+  expect(canvas.w).toBeCloseTo(457.5, 1)
+  expect(canvas.h).toBeCloseTo(239.09, 1)
+  const bg = page.getByTestId('background-box').locator('[data-part=box-fill]').first()
+  await expect.poll(() => bg.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/)
+  const same = await bg.evaluate(async (el, want) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]
+    const [a, b] = await Promise.all(
+      [url, want].map(async (u) => new Uint8Array(await (await fetch(u)).arrayBuffer())),
+    )
+    return a.length === b.length && a.every((x, i) => x === b[i])
+  }, `${media}/1003/3-566.jpg`)
+  expect(same).toBe(true)
+
+  await page.goBack()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Exit' }).tap()
+  await expect(editor).toHaveCount(0)
+  await page.goBack()
+  await expect(chooser).toHaveCount(0)
+  await expect(results(page)).toHaveCount(1)
+  await expect(results(page)).toHaveAttribute('aria-label', 'Holi')
+  await expect(field(page)).toHaveValue('holi')
 })
