@@ -22,7 +22,9 @@ const historyTexts = (page: Page) => screen(page).getByTestId('history-text')
 async function openSearch(page: Page, prefs = { ...user101, isDark: true }) {
   await preset(page, prefs)
   await page.goto('/')
-  await expect(page.getByTestId('screen-HomePage').getByTestId('home-app-bar')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('screen-HomePage').getByTestId('home-app-bar')).toBeVisible({
+    timeout: 20_000,
+  })
   await expect(page.getByTestId('static-home-list')).toBeVisible({ timeout: 20_000 })
   await page.getByTestId('home-search').tap()
   await expect(screen(page)).toBeVisible()
@@ -107,7 +109,9 @@ test('"diwali": placeholders until the reply, four tiles with badges on the date
   await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
   await expect
     .poll(async () =>
-      (await requests(page, '/content/api/greeting_category/greeting_images_list')).map((r) => r.fields.greeting_id),
+      (await requests(page, '/content/api/greeting_category/greeting_images_list')).map(
+        (r) => r.fields.greeting_id,
+      ),
     )
     .toContain('2005')
   await page.goBack()
@@ -127,7 +131,9 @@ test('five texts, then a sixth: the newest five; the oldest chosen again stays; 
   await clearRequests(page)
   await screen(page).getByTestId('history-row').last().tap()
   await expect(field(page)).toHaveValue('होली')
-  await expect.poll(async () => sentQueries(page)).toEqual(['search=%E0%A4%B9%E0%A5%8B%E0%A4%B2%E0%A5%80&date=+'])
+  await expect
+    .poll(async () => sentQueries(page))
+    .toEqual(['search=%E0%A4%B9%E0%A5%8B%E0%A4%B2%E0%A5%80&date=+'])
   await field(page).tap()
   await expect(historyTexts(page)).toHaveText(['Eid', 'Pongal', 'Onam', 'નવરાત્રી', 'होली'])
   await screen(page).getByTestId('history-row').last().getByTestId('history-remove').tap()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { searchCategories } from '../server/catalogue/catalogue'
 import { clearRequests, imageList, mode, preset, requests, server, user101, W } from './lib/chooser'
 
 // The view-all page, opened from Home's "View all" pills, in the dark theme.
@@ -21,7 +22,9 @@ const gridTiles = (page: Page) => screen(page).getByTestId('grid-tile')
 async function openHome(page: Page) {
   await preset(page, { ...user101, isDark: true })
   await page.goto('/')
-  await expect(page.getByTestId('screen-HomePage').getByTestId('home-app-bar')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('screen-HomePage').getByTestId('home-app-bar')).toBeVisible({
+    timeout: 20_000,
+  })
   await expect(page.getByTestId('static-home-list')).toBeVisible({ timeout: 20_000 })
 }
 
@@ -81,12 +84,12 @@ test('Festival: title, box and date button; pages 0 and 1 at once, 2 and 3 by sc
   await first.evaluate((el) => el.scrollIntoView())
   await first.locator('[role=button]').tap()
   await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
-  await expect.poll(async () => (await requests(page, imageList)).map((r) => r.fields.category_id)).toContain(id)
+  await expect
+    .poll(async () => (await requests(page, imageList)).map((r) => r.fields.category_id))
+    .toContain(id)
 })
 
-test('Business Category: no date button and a box 0.9 W wide', async ({
-  page,
-}) => {
+test('Business Category: no date button and a box 0.9 W wide', async ({ page }) => {
   await openViewAll(page, 'business_category')
   await expect(screen(page).getByTestId('app-bar-title')).toHaveText('Business Category')
   await expect(gridTiles(page).first()).toBeVisible({ timeout: 20_000 })
@@ -210,7 +213,9 @@ test('picking 5 March 2021: the date in the box, sent as the search text, "No Po
   await expect(page.getByTestId('history-row')).toHaveCount(0)
 })
 
-test('a failed page is asked again at the next end; a page of an earlier search is dropped', async ({ page }) => {
+test('a failed page is asked again at the next end; a page of an earlier search is dropped', async ({
+  page,
+}) => {
   await openViewAll(page, 'festival_category')
   await expect(gridTiles(page)).toHaveCount(24, { timeout: 20_000 })
   await mode(page, { path: festivalList, status: 500, times: 1 })
@@ -218,9 +223,11 @@ test('a failed page is asked again at the next end; a page of an earlier search 
   await expect.poll(async () => (await pages(page, festivalList)).length).toBe(3)
   await expect(screen(page).getByTestId('page-loading')).toHaveCount(0, { timeout: 20_000 })
   await expect(gridTiles(page)).toHaveCount(24)
-  await screen(page).getByTestId('first-list').evaluate((el) => {
-    el.scrollTop = 0
-  })
+  await screen(page)
+    .getByTestId('first-list')
+    .evaluate((el) => {
+      el.scrollTop = 0
+    })
   await scrollToEnd(page)
   await expect(gridTiles(page)).toHaveCount(36, { timeout: 20_000 })
   expect((await pages(page, festivalList)).map((p) => p[0])).toEqual(['0', '1', '2', '2'])
@@ -245,4 +252,38 @@ test('a failed page is asked again at the next end; a page of an earlier search 
     .toBe((await requests(page, festivalList)).length)
   await expect(gridTiles(page)).toHaveCount(1)
   await expect(gridTiles(page)).toHaveAttribute('aria-label', 'Holi')
+})
+
+test('a tile picture failing five times shows at the sixth attempt; six failures keep the shimmer', async ({
+  page,
+}) => {
+  // Two tiles of the second page, which Home's strips never mount.
+  const order = searchCategories('festival', '').map((c) => c.id)
+  const [five, six] = [order[22], order[23]]
+  const counts = new Map<string, number>()
+  const failing = new Map([
+    [five, 5],
+    [six, 6],
+  ])
+  await page.route(/\/media\/catalogue\/(\d+)\/tile\.jpg$/, (r) => {
+    const id = /catalogue\/(\d+)\//.exec(r.request().url())![1]
+    const n = (counts.get(id) ?? 0) + 1
+    counts.set(id, n)
+    return n <= (failing.get(id) ?? 0) ? r.fulfill({ status: 500 }) : r.fallback()
+  })
+  await openViewAll(page, 'festival_category')
+  const image = (id: string) =>
+    screen(page).locator(`[data-testid=grid-tile][data-id="${id}"] [data-testid=tile-image]`)
+  await expect(gridTiles(page)).toHaveCount(24, { timeout: 20_000 })
+  await expect(gridTiles(page).nth(22)).toHaveAttribute('data-id', five)
+  await gridTiles(page)
+    .nth(23)
+    .evaluate((el) => el.scrollIntoView())
+  await expect(image(five)).toHaveAttribute('data-state', 'ok', { timeout: 20_000 })
+  await expect(image(six)).toHaveAttribute('data-state', 'failed', { timeout: 20_000 })
+  await expect(
+    screen(page).locator(`[data-testid=grid-tile][data-id="${six}"] [data-testid=tile-shimmer]`),
+  ).toHaveCount(1)
+  expect(counts.get(five)).toBe(6)
+  expect(counts.get(six)).toBe(6)
 })

@@ -29,7 +29,10 @@ function fill(radius: number | string) {
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden' }}>
       {shimmerColorEffectWidget(
-        <div className="tv-shimmer-fill" style={{ height: '100%', borderRadius: radius, background: '#fff' }} />,
+        <div
+          className="tv-shimmer-fill"
+          style={{ height: '100%', borderRadius: radius, background: '#fff' }}
+        />,
       )}
     </div>
   )
@@ -159,7 +162,15 @@ const HistoryBox = observer(function HistoryBox({ state, fg }: { state: _SearchC
   )
 })
 
-const SearchRow = observer(function SearchRow({ state, bg, fg }: { state: _SearchContentState; bg: string; fg: string }) {
+const SearchRow = observer(function SearchRow({
+  state,
+  bg,
+  fg,
+}: {
+  state: _SearchContentState
+  bg: string
+  fg: string
+}) {
   const W = screenWidth()
   const inputRef = useCallback(
     (el: HTMLInputElement | null) => {
@@ -216,7 +227,10 @@ function useSearchIconFlight(target: { current: HTMLDivElement | null }) {
     const dx = b.left + b.width / 2 - (a.left + a.width / 2)
     const dy = b.top + b.height / 2 - (a.top + a.height / 2)
     const anim = ghost.animate(
-      [{ transform: 'translate(0, 0)' }, { transform: `translate(${dx}px, ${dy}px) scale(${b.width / a.width})` }],
+      [
+        { transform: 'translate(0, 0)' },
+        { transform: `translate(${dx}px, ${dy}px) scale(${b.width / a.width})` },
+      ],
       { duration: 300, easing: 'ease-in-out', fill: 'forwards' },
     )
     const end = () => {

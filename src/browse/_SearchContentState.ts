@@ -148,7 +148,11 @@ export class _SearchContentState extends ViewState {
       this.hideHistory()
     }
     this.searchFieldText = ''
-    const d = await showCalendarDialog({ initial: this.pickedDate, first: calendarFirst(), last: calendarLast() })
+    const d = await showCalendarDialog({
+      initial: this.pickedDate,
+      first: calendarFirst(),
+      last: calendarLast(),
+    })
     if (d && this.mounted) this.onDatePicked(d)
   }
 

@@ -2,7 +2,12 @@
 // or clearing, each paged on its own; text searches go into the search history.
 import { action, makeObservable, observable } from 'mobx'
 import { ViewState } from '../platform/state'
-import { imagePageNo, isImageNextPage, selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
+import {
+  imagePageNo,
+  isImageNextPage,
+  selectedCategoryId,
+  selectedCategoryName,
+} from '../shell/global_variable'
 import type { ListReply } from './catalogue_lists'
 import {
   BusinessViewAllPagination,
@@ -68,7 +73,8 @@ export class _ViewAllPageState extends ViewState {
   }
 
   /** The kind's list with the box's text of this moment. */
-  callApi = (): Promise<ListReply> => (requests[this.categoryKind] ?? requests.festival_category)(this.searchText)
+  callApi = (): Promise<ListReply> =>
+    (requests[this.categoryKind] ?? requests.festival_category)(this.searchText)
 
   override initState(): void {
     void this.firstList.first(this.callApi)

@@ -80,7 +80,9 @@ function dateMark(date: string, shape: BadgeShape) {
     ...workSans(0.02 * W, 400, '#FFFFFF'),
   }
   const corners: CSSProperties =
-    shape === 'ribbon' ? { borderTopLeftRadius: 10 } : { borderTopLeftRadius: 10, borderBottomRightRadius: 10 }
+    shape === 'ribbon'
+      ? { borderTopLeftRadius: 10 }
+      : { borderTopLeftRadius: 10, borderBottomRightRadius: 10 }
   return (
     <div data-testid="date-ribbon" style={{ ...base, ...corners }}>
       {date}

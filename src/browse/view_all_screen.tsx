@@ -27,7 +27,11 @@ export function openViewAllPage(title: string, categoryKind: string): void {
 async function selectDate(state: _ViewAllPageState): Promise<void> {
   const active = document.activeElement
   if (active instanceof HTMLElement) active.blur()
-  const d = await showCalendarDialog({ initial: state.pickedDate, first: calendarFirst(), last: calendarLast() })
+  const d = await showCalendarDialog({
+    initial: state.pickedDate,
+    first: calendarFirst(),
+    last: calendarLast(),
+  })
   if (d && state.mounted) state.onDatePicked(d)
 }
 
@@ -84,7 +88,15 @@ const ListArea = observer(function ListArea({
   )
 })
 
-const SearchRow = observer(function SearchRow({ state, bg, fg }: { state: _ViewAllPageState; bg: string; fg: string }) {
+const SearchRow = observer(function SearchRow({
+  state,
+  bg,
+  fg,
+}: {
+  state: _ViewAllPageState
+  bg: string
+  fg: string
+}) {
   const W = screenWidth()
   const now = new Date()
   return (
