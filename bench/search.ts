@@ -25,11 +25,12 @@ const field = (page: Page) => page.locator('[data-testid=screen-SearchContent] [
 /** Milliseconds from the keyboard's action to the first tile painted with its picture, and the round trip. */
 async function searchOnce(page: Page, text: string): Promise<{ paint: number; trip: number }> {
   await field(page).fill(text)
-  await page.evaluate(() => {
-    const w = window as any
+  // A string: the bundler's helper names must not reach the page.
+  await page.evaluate(`(() => {
+    const w = window
     performance.clearResourceTimings()
     w.__t0 = 0
-    w.__painted = new Promise<number>((resolve) => {
+    w.__painted = new Promise((resolve) => {
       const check = () => {
         if (document.querySelector('[data-testid=search-results] [data-testid=tile-image][data-state=ok]'))
           requestAnimationFrame(() => resolve(performance.now()))
@@ -40,11 +41,10 @@ async function searchOnce(page: Page, text: string): Promise<{ paint: number; tr
         requestAnimationFrame(check)
       }
     })
-    document.querySelector('[data-testid=search-field]')!.addEventListener('keydown', () => w.__start(), {
-      capture: true,
-      once: true,
-    })
-  })
+    document
+      .querySelector('[data-testid=search-field]')
+      .addEventListener('keydown', () => w.__start(), { capture: true, once: true })
+  })()`)
   await field(page).press('Enter')
   return page.evaluate(async () => {
     const w = window as any
@@ -129,8 +129,7 @@ async function main() {
       .sort((a, b) => Math.abs(a[1] - 12) - Math.abs(b[1] - 12))[0]
     const wait = (n: number) =>
       page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('[data-testid=search-results] [data-testid=grid-tile]').length === n,
+        (n) => document.querySelectorAll('[data-testid=search-results] [data-testid=grid-tile]').length === n,
         n,
         { timeout: 60_000 },
       )
