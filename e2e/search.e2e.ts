@@ -142,6 +142,11 @@ test('five texts, then a sixth: the newest five; the oldest chosen again stays; 
   await field(page).press('Enter')
   await field(page).tap()
   await expect(historyTexts(page)).toHaveText(['Baisakhi', 'Eid', 'Pongal', 'Onam', 'નવરાત્રી'])
+  // The calendar button hides the history.
+  await screen(page).getByTestId('calendar-button').tap()
+  await expect(page.getByTestId('calendar-dialog')).toBeVisible()
+  await expect(screen(page).getByTestId('history-box')).toHaveCount(0)
+  await page.getByTestId('calendar-cancel').tap()
 })
 
 test('blanks are sent as typed and not recorded; an empty field sends nothing; deleting the last character lists everything', async ({

@@ -143,10 +143,9 @@ export class _SearchContentState extends ViewState {
 
   /** The calendar button. */
   selectDate = async (): Promise<void> => {
-    if (this.input && document.activeElement === this.input) {
-      this.input.blur()
-      this.hideHistory()
-    }
+    // The tap on the button itself may already have taken the focus from the field.
+    this.input?.blur()
+    this.hideHistory()
     this.searchFieldText = ''
     const d = await showCalendarDialog({
       initial: this.pickedDate,
