@@ -243,15 +243,16 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
 
   const festivalVideo = list.locator('[data-testid=home-block-heading][data-key=festival_video_category]')
   await festivalVideo.getByTestId('view-all').tap()
-  const viewAll = plainScreen(page, 'ViewAllPage')
-  await expect(viewAll).toBeVisible()
-  expect(await args(viewAll)).toEqual(['festival_category', 'Festival'])
+  const viewAll = page.getByTestId('screen-ViewAllPage')
+  await expect(viewAll).toHaveAttribute('data-kind', 'festival_category')
+  await expect(viewAll.getByTestId('app-bar-title')).toHaveText('Festival')
   await page.goBack()
   await list
     .locator('[data-testid=home-block-heading][data-key=greeting_video_category]')
     .getByTestId('view-all')
     .tap()
-  expect(await args(plainScreen(page, 'ViewAllPage'))).toEqual(['greeting_category', 'Greeting Video'])
+  await expect(page.getByTestId('screen-ViewAllPage')).toHaveAttribute('data-kind', 'greeting_category')
+  await expect(page.getByTestId('screen-ViewAllPage').getByTestId('app-bar-title')).toHaveText('Greeting Video')
   await page.goBack()
 
   // The user has businesses (the count is 3): only the politician card, which opens the form.
@@ -280,7 +281,7 @@ test('the app bar: the business name, the three buttons; a pull-to-refresh fetch
   await expect(page.getByTestId('help-support-dialog')).toBeVisible()
   await page.getByTestId('help-support-dialog').getByTestId('close-button').tap()
   await page.getByTestId('home-search').tap()
-  await expect(plainScreen(page, 'SearchContent')).toBeVisible()
+  await expect(page.getByTestId('screen-SearchContent')).toBeVisible()
   await page.goBack()
   await page.getByTestId('home-setting').tap()
   await expect(plainScreen(page, 'MyAccountView')).toBeVisible()

@@ -221,3 +221,20 @@ export function searchCategories(family: Family, search: string, date = '', now 
     return a.name.localeCompare(b.name)
   })
 }
+
+/** One family's categories whose names hold the words of `search` and whose date is `date` (either may be blank). */
+export function searchAll(family: Family, search: string, date: string, now = new Date()): Category[] {
+  // Every word of the text must occur in the name, in any order.
+  const words = search.trim().toLowerCase().split(/\s+/).filter(Boolean)
+  const on = date.trim()
+  return [...categories().values()]
+    .filter((c) => c.family === family)
+    .filter((c) => !on || festivalDate(c, now) === on)
+    .filter((c) => words.every((w) => c.name.toLowerCase().includes(w)))
+    .sort((x, y) => {
+      // Dated ones first by date, then undated; names within one date.
+      const dx = x.date ?? Infinity
+      const dy = y.date ?? Infinity
+      return dx === dy ? x.name.localeCompare(y.name) : dx < dy ? -1 : 1
+    })
+}

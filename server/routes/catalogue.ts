@@ -13,6 +13,7 @@ import {
   page,
   posterItem,
   posterPageSize,
+  searchAll,
   searchCategories,
   videoItem,
   type Addresses,
@@ -202,5 +203,26 @@ export function catalogueRoutes(ctx: ServerContext): Hono {
       )
     })
   }
+
+  // Search over every family: by name (trimmed, any case) and by DD-MM-YYYY date; both must match.
+  r.post('/api/search/search_list/search_list', (c) => {
+    const q = new URL(c.req.url).searchParams
+    const now = new Date()
+    const list = searchFamilies.flatMap(([family, code]) =>
+      searchAll(family, q.get('search') ?? '', q.get('date') ?? '', now).map((cat) => ({
+        ...categoryItem(a, cat, now),
+        is_festival: code,
+      })),
+    )
+    return c.json({ search_list: list })
+  })
   return r
 }
+
+const searchFamilies: Array<[Family, string]> = [
+  ['festival', '1'],
+  ['greeting', '0'],
+  ['dynamic', '2'],
+  ['general', '3'],
+  ['business', '4'],
+]

@@ -3,10 +3,12 @@ import { Nav, showDialog } from '../platform/navigation'
 import { PlainScreen } from '../shell/PlainScreen'
 import { currentTheme } from '../shell/app_theme'
 import { closeButton, textFredoka } from '../shell/custome_widget'
-import { selectedCategoryId, selectedCategoryName, viewAllTitle } from '../shell/global_variable'
+import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
 import { screenWidth } from '../shell/screen'
 import type { StripTap, StripTarget } from './home_routing'
+import { openSearchContent } from './SearchContent'
 import { StoryAndPosterView } from './story_and_poster_view'
+import { openViewAllPage } from './view_all_screen'
 
 const plain = (name: string, args?: Array<string | boolean>) =>
   void Nav.push(<PlainScreen name={name} args={args} />, { name })
@@ -40,11 +42,10 @@ export function openStripTap(tap: StripTap): void {
 
 /** "View all": the page's title first, then the page. */
 export function openViewAll(title: string, kind: string): void {
-  viewAllTitle.value = title
-  plain('ViewAllPage', [kind, title])
+  openViewAllPage(title, kind)
 }
 
-export const openSearch = () => plain('SearchContent')
+export const openSearch = () => openSearchContent()
 export const openUserProfile = () => plain('UserProfilePage')
 export const openMyAccount = () => plain('MyAccountView')
 

@@ -15,6 +15,12 @@ export function exposeTestHooks(): void {
   exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // holds back every search-history database call (the search benchmark's slow disk).
+  exposeRecords({
+    searchHistoryDelay: async (ms: number) => {
+      ;(await import('../browse/search_history')).historyDelayMs.value = ms
+    },
+  })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {

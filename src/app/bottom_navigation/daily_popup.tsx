@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, useState, type TouchEvent } from 'react'
 import { homePage, type PopUpCard } from '../../browse/home_requests'
+import { SearchContent } from '../../browse/SearchContent'
 import { StoryAndPosterView } from '../../browse/story_and_poster_view'
 import { fontStack, loadFont } from '../../platform/fonts'
 import { Nav } from '../../platform/navigation'
@@ -253,7 +254,7 @@ export const DailyPopUp = observer(function DailyPopUp({
                   <CardButton
                     label="View More"
                     color={text}
-                    onClick={() => void Nav.push(<PlainScreen name="SearchContent" />)}
+                    onClick={() => void Nav.push(<SearchContent />, { name: 'SearchContent' })}
                   />
                   <CardButton label="Make Poster" color={text} onClick={() => makePoster(card)} />
                 </div>

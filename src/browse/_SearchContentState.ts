@@ -1,0 +1,194 @@
+// The search screen's state: searches by text and by date, the result of the latest one, and the history.
+import { action, makeObservable, observable } from 'mobx'
+import { ViewState } from '../platform/state'
+import { showCalendarDialog } from '../shell/calendar_dialog'
+import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
+import { openStripTap } from './home_screens'
+import type { Item } from './list_reply'
+import { familyOfCode, isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
+import { calendarFirst, calendarLast, monthOf } from './search_controls'
+import { deleteHistoryRow, historyRows, recordSearch, type HistoryRow } from './search_history'
+import { dateText } from './_ViewAllPageState'
+
+export type SearchSource = 'keyboard' | 'icon' | 'row'
+
+const api = () => SearchPageAPIHelper.searchPageAPIHelper
+
+export class _SearchContentState extends ViewState {
+  pickedDate = new Date()
+  /** What the field shows. */
+  fieldText = ''
+  /** Written back into the field whenever the screen redraws after a search. */
+  searchFieldText = ''
+  isHistoryVisible = false
+  /** The last read of the history, newest first; null while it is read. */
+  history: HistoryRow[] | null = null
+  searchCount = 0
+  /** The latest search's records; null while it is pending. */
+  searchResults: SearchRecord[] | null = null
+  dayLabel: string
+  monthLabel: string
+  input: HTMLInputElement | null = null
+  private searchGen = 0
+  private historyGen = 0
+
+  constructor() {
+    super()
+    const now = new Date()
+    this.dayLabel = String(now.getDate())
+    this.monthLabel = monthOf(now)
+    makeObservable<_SearchContentState, 'rebuild'>(this, {
+      fieldText: observable,
+      isHistoryVisible: observable,
+      history: observable.ref,
+      searchCount: observable,
+      searchResults: observable.ref,
+      dayLabel: observable,
+      monthLabel: observable,
+      setField: action,
+      showHistory: action,
+      hideHistory: action,
+      textSearch: action,
+      onEdit: action,
+      onDatePicked: action,
+      rebuild: action,
+    })
+  }
+
+  override initState(): void {
+    this.readHistory()
+  }
+
+  setField(v: string): void {
+    this.fieldText = v
+  }
+
+  showHistory(): void {
+    this.isHistoryVisible = true
+  }
+
+  hideHistory(): void {
+    this.isHistoryVisible = false
+  }
+
+  /** Drops the keyboard focus and hides the history (a tap outside the controls, a scroll). */
+  dropFocus = (): void => {
+    this.input?.blur()
+    if (this.isHistoryVisible) this.hideHistory()
+  }
+
+  readHistory(): void {
+    const gen = ++this.historyGen
+    void historyRows().then(
+      action((rows: HistoryRow[]) => {
+        if (gen === this.historyGen) this.history = rows
+      }),
+    )
+  }
+
+  private rebuild(): void {
+    this.fieldText = this.searchFieldText
+  }
+
+  private send(): void {
+    const gen = ++this.searchGen
+    this.searchResults = null
+    void api()
+      .fetchSearchPageBannerData()
+      .then(
+        action((list: SearchRecord[]) => {
+          if (gen === this.searchGen) this.searchResults = list
+        }),
+      )
+  }
+
+  /** The keyboard's action, the search icon, or a history row (with its text). */
+  textSearch(source: SearchSource, rowText?: string): void {
+    if (source === 'row') this.fieldText = rowText ?? ''
+    const t = this.fieldText
+    if (t !== '') {
+      this.searchCount++
+      api().queryText = t
+      api().queryDate = ' '
+      this.searchFieldText = t
+      isDataLoadedShimmer.value = false
+      if (source !== 'row') this.fieldText = t.trim()
+      const recorded = this.fieldText
+      this.send()
+      // The history follows the request, never the other way round.
+      void recordSearch(recorded).then(() => this.readHistory())
+    }
+    // The keyboard's action closes the keyboard as well.
+    this.input?.blur()
+    this.fieldText = ''
+    this.isHistoryVisible = false
+    if (t !== '') this.rebuild()
+  }
+
+  /** An edit of the field; only one that leaves it empty searches. */
+  onEdit(v: string): void {
+    const was = this.fieldText
+    this.fieldText = v
+    if (v !== '' || was === '') return
+    this.searchCount++
+    api().queryText = ''
+    this.searchFieldText = ''
+    api().queryDate = ' '
+    isDataLoadedShimmer.value = false
+    this.send()
+    this.input?.blur()
+    this.fieldText = ''
+    this.isHistoryVisible = false
+  }
+
+  /** The calendar button. */
+  selectDate = async (): Promise<void> => {
+    // The tap on the button itself may already have taken the focus from the field.
+    this.input?.blur()
+    this.hideHistory()
+    this.searchFieldText = ''
+    const d = await showCalendarDialog({
+      initial: this.pickedDate,
+      first: calendarFirst(),
+      last: calendarLast(),
+    })
+    if (d && this.mounted) this.onDatePicked(d)
+  }
+
+  onDatePicked(d: Date): void {
+    isDataLoadedShimmer.value = false
+    this.pickedDate = d
+    const text = dateText(d)
+    this.searchCount++
+    api().queryText = ''
+    api().queryDate = text
+    this.dayLabel = text.slice(0, 2)
+    this.monthLabel = monthOf(d)
+    this.send()
+    this.searchFieldText = text
+    this.rebuild()
+  }
+
+  /** A close icon of the history box. */
+  deleteRow = (id: number): void => {
+    void deleteHistoryRow(id).then(() => {
+      this.readHistory()
+      action(() => this.rebuild())()
+    })
+  }
+
+  onResultTap = (item: Item): void => {
+    this.dropFocus()
+    selectedCategoryName.value = String(item.name ?? '')
+    selectedCategoryId.value = String(item.id ?? '')
+    const family = familyOfCode(item.is_festival)
+    openStripTap({
+      id: String(item.id ?? ''),
+      name: String(item.name ?? ''),
+      target:
+        family === 'dynamic_category'
+          ? { screen: 'GreetingEditorPage', type: 'dynamic_category' }
+          : { screen: 'StoryAndPosterView', type: family, isVideo: false, ratio: '1:1' },
+    })
+  }
+}

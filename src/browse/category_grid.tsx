@@ -1,0 +1,195 @@
+// The three-column category grids of the view-all page and the search results, and their placeholders.
+import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
+import { isCurrentThemeDark } from '../shell/app_theme'
+import { shimmerColorEffectWidget } from '../shell/commanwidget'
+import { CachedNetworkImage } from '../shell/network_image'
+import { screenWidth } from '../shell/screen'
+import { ShadowUi } from '../shell/shadow_ui'
+import { workSans } from './category_strips'
+import type { Item } from './list_reply'
+
+export const gridStyle = (): CSSProperties => {
+  const W = screenWidth()
+  return {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, 1fr)',
+    gridAutoRows: 0.4 * W,
+    rowGap: 5,
+    columnGap: 2.5,
+    padding: 5,
+    alignContent: 'start',
+  }
+}
+
+const scrollArea: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+}
+
+function shimmerSquare(side: number, testId?: string) {
+  return (
+    <ShadowUi height={side} width={side} radius={10} data-testid={testId}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+        {shimmerColorEffectWidget(
+          <div
+            className="tv-shimmer-fill"
+            data-testid="tile-shimmer"
+            style={{ height: '100%', borderRadius: 10, background: '#fff' }}
+          />,
+        )}
+      </div>
+    </ShadowUi>
+  )
+}
+
+/** 36 shimmering squares in the grid's layout. */
+export function placeholderGrid(testId = 'placeholder-grid') {
+  const side = 0.29 * screenWidth()
+  return (
+    <div data-testid={testId} style={scrollArea}>
+      <div style={gridStyle()}>
+        {Array.from({ length: 36 }, (_, i) => (
+          <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {shimmerSquare(side, 'placeholder-tile')}
+            <div style={{ height: 20 }} />
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+export type BadgeShape = 'ribbon' | 'badge'
+
+function dateMark(date: string, shape: BadgeShape) {
+  const W = screenWidth()
+  const base: CSSProperties = {
+    position: 'absolute',
+    bottom: 0,
+    right: shape === 'ribbon' ? 0.015 * W : 0,
+    height: 0.04 * W,
+    padding: `0 ${0.015 * W}px`,
+    background: isCurrentThemeDark() ? '#FFA500' : '#07336D',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    whiteSpace: 'nowrap',
+    ...workSans(0.02 * W, 400, '#FFFFFF'),
+  }
+  const corners: CSSProperties =
+    shape === 'ribbon'
+      ? { borderTopLeftRadius: 10 }
+      : { borderTopLeftRadius: 10, borderBottomRightRadius: 10 }
+  return (
+    <div data-testid="date-ribbon" style={{ ...base, ...corners }}>
+      {date}
+    </div>
+  )
+}
+
+const Tile = memo(function Tile({
+  item,
+  index,
+  textColor,
+  retries,
+  shape,
+  onTap,
+}: {
+  item: Item
+  index: number
+  textColor: string
+  retries: number
+  shape: BadgeShape
+  onTap: (item: Item) => void
+}) {
+  const W = screenWidth()
+  const side = 0.29 * W
+  const date = item.festival_date == null ? '' : String(item.festival_date)
+  const name = String(item.name ?? '')
+  return (
+    <div
+      data-testid="grid-tile"
+      data-index={index}
+      data-id={String(item.id ?? '')}
+      aria-label={name}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+    >
+      <div role="button" onClick={() => onTap(item)} style={{ cursor: 'pointer' }}>
+        <ShadowUi height={side} width={side} radius={10}>
+          <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+            <CachedNetworkImage
+              url={item.small_url == null ? '' : String(item.small_url)}
+              fit="fill"
+              retries={retries}
+              placeholder={shimmerSquare(side)}
+              data-testid="tile-image"
+            />
+            {date !== '' && dateMark(date, shape)}
+          </div>
+        </ShadowUi>
+      </div>
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <div style={{ width: 0.22 * W, display: 'flex', justifyContent: 'center' }}>
+        <span
+          data-testid="tile-name"
+          style={workSans(0.025 * W, 400, textColor, {
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          })}
+        >
+          {name}
+        </span>
+      </div>
+    </div>
+  )
+})
+
+/** The grid of `items` in its own scroll area; `footer` goes under the tiles (the page-load indicator). */
+export function CategoryGrid({
+  items,
+  textColor,
+  retries,
+  shape,
+  onTap,
+  onScroll,
+  scrollRef,
+  testId,
+  footer,
+}: {
+  items: readonly Item[]
+  textColor: string
+  retries: number
+  shape: BadgeShape
+  onTap: (item: Item) => void
+  onScroll?: () => void
+  scrollRef?: Ref<HTMLDivElement>
+  testId: string
+  footer?: ReactNode
+}) {
+  return (
+    <div ref={scrollRef} data-testid={testId} style={scrollArea} onScroll={onScroll}>
+      <div style={gridStyle()}>
+        {items.map((item, i) => (
+          <Tile
+            key={i}
+            item={item}
+            index={i}
+            textColor={textColor}
+            retries={retries}
+            shape={shape}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+      {footer}
+    </div>
+  )
+}
