@@ -8,10 +8,10 @@ import { densePhone, median, withTestApp } from './lib/setup'
 const rounds = 5
 const heapSaves = 20
 
-type Spec = Record<string, unknown> & { type: string }
+type ElementInit = Record<string, unknown> & { type: string }
 
 /** 14 gallery photos, 10 texts (English, Hindi, Gujarati), 5 shapes over a photo background. */
-function elements(): Spec[] {
+function elements(): ElementInit[] {
   const words = [
     'Grand Opening',
     'महा सेल आज से शुरू',
@@ -25,7 +25,7 @@ function elements(): Spec[] {
     'Open 9 am to 9 pm',
   ]
   const fonts = ['Rubik', 'Work Sans', 'Noto Sans Devanagari', 'Noto Sans Gujarati']
-  const out: Spec[] = []
+  const out: ElementInit[] = []
   for (let i = 0; i < 14; i++)
     out.push({
       type: 'image',

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fill, pickCategory, pickLogo, submit } from './lib/account'
 
-// The main road through the real UI only: from a first start to a blank poster in the editor. Nothing
+// The main road through the real UI only: from a first start to a blank poster in the editor, and on
+// to its share page. Nothing
 // is preset and no hook opens a screen or sets a value; the code is read where a user reads his phone.
 
 const server = `http://127.0.0.1:${process.env.PORT ?? '8788'}`
@@ -57,7 +58,7 @@ async function expectBlankPage(page: Page, w: number, h: number) {
   expect((await canvas.boundingBox())!.height).toBeCloseTo(0.7 * h, 0)
 }
 
-test('an existing user: first start, "Skip", sign-in, the centre tab, "Create poster", "1:1", and back', async ({
+test('an existing user: first start, "Skip", sign-in, the centre tab, "Create poster", "1:1", back, then a text saved, downloaded and "Home"', async ({
   page,
 }) => {
   await page.goto('/')
@@ -88,6 +89,47 @@ test('an existing user: first start, "Skip", sign-in, the centre tab, "Create po
   await expect(sizePage(page)).toHaveCount(0)
   await expect(page.getByTestId('screen-CustomView')).toBeVisible()
   await expect(shell).toHaveAttribute('data-tab', '2')
+  expect(await screens(page)).toBe(1)
+
+  // Again, now through to the share page: a text, the save, "Download" and "Home".
+  await page.getByRole('button', { name: 'Create poster', exact: true }).tap()
+  await sizePage(page).getByRole('button', { name: '1:1' }).tap()
+  await expectBlankPage(page, 391.4, 391.4)
+  await page.getByTestId('main-bar').getByRole('button', { name: 'Add Text' }).tap()
+  const sheet = page.getByTestId('add-text-sheet')
+  await sheet.getByPlaceholder('Enter Your Text').fill('Hello')
+  await sheet.getByRole('button', { name: 'done' }).tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(page.getByTestId('menu-bar-text')).toBeVisible()
+  await expect(page.getByTestId('poster-canvas').getByText('Hello').first()).toBeVisible()
+  await page.getByTestId('app-bar-save').tap()
+  const share = page.getByTestId('screen-SharePageForEdit')
+  await expect(share.getByTestId('app-bar-title')).toHaveText('Share Poster', { timeout: 30_000 })
+  const preview = page.getByTestId('share-preview-picture')
+  await expect(preview).toBeVisible()
+  // The picture holds the dark text on the white page, and no red of the grid or the handles.
+  const inks = async () =>
+    preview.evaluate((c: HTMLCanvasElement) => {
+      const g = c.getContext('2d')!
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let dark = 0
+      let red = 0
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i]! < 80 && d[i + 1]! < 80 && d[i + 2]! < 80) dark++
+        if (d[i]! > 180 && d[i + 1]! < 110 && d[i + 2]! < 110) red++
+      }
+      return { dark, red }
+    })
+  await expect.poll(async () => (await inks()).dark).toBeGreaterThan(50)
+  expect((await inks()).red).toBe(0)
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Download', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('Download Successfully')
+  expect((await download).suggestedFilename()).toMatch(/^\d{16}\.jpg$/)
+  await page.getByRole('button', { name: 'Home', exact: true }).tap()
+  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
+  await expect(page.getByTestId('screen-SharePageForEdit')).toHaveCount(0)
+  await expect(editor(page)).toHaveCount(0)
   expect(await screens(page)).toBe(1)
 })
 

@@ -22,7 +22,7 @@ interface State {
   elements: Array<Geometry | null>
 }
 
-type Spec = Record<string, unknown> & { type: string }
+type ElementInit = Record<string, unknown> & { type: string }
 
 async function openCanvas(page: Page, options: Record<string, unknown>): Promise<void> {
   await page.goto('/?testpage=poster-canvas')
@@ -37,7 +37,7 @@ async function openCanvas(page: Page, options: Record<string, unknown>): Promise
 const state = (page: Page) =>
   page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).pageState() as State)
 
-const shape = (x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}): Spec => ({
+const shape = (x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}): ElementInit => ({
   type: 'shape',
   x,
   y,

@@ -52,7 +52,7 @@ test('the editor opens on "Frames" with the panel area and the canvas at 70 %; t
   await expect.poll(() => panelHeight(page)).toBeCloseTo(0.23 * H, 0)
   expect((await snapshot(page)).scale).toBe(0.7)
   // A template poster has no "Background".
-  await expect(page.getByTestId('main-bar').getByRole('button')).toHaveText([
+  await expect(page.getByTestId('main-bar-buttons').getByRole('button')).toHaveText([
     'Add Text',
     'Frames',
     'Add Image',
@@ -90,7 +90,7 @@ test('the editor opens on "Frames" with the panel area and the canvas at 70 %; t
 
 test('a blank custom-size poster offers "Background" after "Add Image"', async ({ page }) => {
   await open(page, 'blank 4:5')
-  await expect(page.getByTestId('main-bar').getByRole('button')).toHaveText([
+  await expect(page.getByTestId('main-bar-buttons').getByRole('button')).toHaveText([
     'Add Text',
     'Frames',
     'Add Image',

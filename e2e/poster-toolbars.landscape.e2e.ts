@@ -40,7 +40,7 @@ test('the main bar at the right: "Frames" and its panel column, eight buttons, n
   const s = await snapshot(page)
   expect([s.bottomBarIndex, s.scale]).toEqual([9, 0.7])
   await expect(page.getByTestId('main-bar').locator('[aria-pressed="true"]')).toHaveText(['Frames'])
-  await expect(page.getByTestId('main-bar').getByRole('button')).toHaveText([
+  await expect(page.getByTestId('main-bar-buttons').getByRole('button')).toHaveText([
     'Add Text',
     'Frames',
     'Add Image',

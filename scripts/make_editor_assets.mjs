@@ -49,6 +49,13 @@ const icons = {
     arc(0.38, 0.34, 0.16, Math.PI, Math.PI * 2, t),
     seg(0.54, 0.34, 0.54, 0.4, t),
   ),
+  // Locked padlock: the shackle closed on both sides.
+  'lock.png': union(
+    box(0.22, 0.46, 0.78, 0.86, t),
+    arc(0.5, 0.34, 0.18, Math.PI, Math.PI * 2, t),
+    seg(0.32, 0.34, 0.32, 0.46, t),
+    seg(0.68, 0.34, 0.68, 0.46, t),
+  ),
   'undo.png': union(
     arc(0.52, 0.56, 0.26, -Math.PI * 0.5, Math.PI * 0.5, t),
     seg(0.52, 0.3, 0.24, 0.3, t),
@@ -212,3 +219,103 @@ const mainBar = {
   'graphic.png': poly(star(0.5, 0.54, 0.38, 0.16), t),
 }
 for (const [name, f] of Object.entries(mainBar)) draw('assets/image/createPoster/' + name, 96, f)
+
+// The property pages: the slider icons and the style buttons, in the editor's icon folder.
+const lines = (ys, x0, x1) => union(...ys.map(([y, a, b]) => seg(a ?? x0, y, b ?? x1, y, t)))
+const propertyIcons = {
+  // Opacity: a disc half solid, half outlined.
+  'opacity.png': union(
+    ring(0.5, 0.5, 0.34, t),
+    intersect(circle(0.5, 0.5, 0.34), (x) => x - 0.5),
+  ),
+  // Letter spacing: "A" between two outward arrows.
+  'textwidth.png': union(
+    poly(
+      [
+        [0.34, 0.62],
+        [0.5, 0.16],
+        [0.66, 0.62],
+      ],
+      t,
+    ),
+    seg(0.4, 0.46, 0.6, 0.46, t),
+    seg(0.14, 0.82, 0.86, 0.82, t),
+    poly(
+      [
+        [0.24, 0.72],
+        [0.14, 0.82],
+        [0.24, 0.92],
+      ],
+      t,
+    ),
+    poly(
+      [
+        [0.76, 0.72],
+        [0.86, 0.82],
+        [0.76, 0.92],
+      ],
+      t,
+    ),
+  ),
+  // Line spacing: three lines beside an up-and-down arrow.
+  'textHeight.png': union(
+    lines([[0.24], [0.5], [0.76]], 0.42, 0.88),
+    seg(0.2, 0.14, 0.2, 0.86, t),
+    poly(
+      [
+        [0.1, 0.24],
+        [0.2, 0.14],
+        [0.3, 0.24],
+      ],
+      t,
+    ),
+    poly(
+      [
+        [0.1, 0.76],
+        [0.2, 0.86],
+        [0.3, 0.76],
+      ],
+      t,
+    ),
+  ),
+  // Capitals: a tall "A" and a small "a"-like bowl; mirrored it reads the other way.
+  'capital.png': union(
+    poly(
+      [
+        [0.12, 0.82],
+        [0.32, 0.18],
+        [0.52, 0.82],
+      ],
+      t,
+    ),
+    seg(0.2, 0.6, 0.44, 0.6, t),
+    ring(0.7, 0.68, 0.13, t),
+    seg(0.83, 0.5, 0.83, 0.82, t),
+  ),
+  'text-align-left.png': lines([[0.2], [0.4, 0.14, 0.62], [0.6], [0.8, 0.14, 0.62]], 0.14, 0.86),
+  'text-align-justify.png': lines([[0.2], [0.4, 0.26, 0.74], [0.6], [0.8, 0.26, 0.74]], 0.14, 0.86),
+  'text-align-right.png': lines([[0.2], [0.4, 0.38, 0.86], [0.6], [0.8, 0.38, 0.86]], 0.14, 0.86),
+  // Bold: a heavy "B".
+  'bold.png': union(
+    seg(0.3, 0.16, 0.3, 0.84, t * 1.8),
+    arc(0.5, 0.33, 0.17, -Math.PI / 2, Math.PI / 2, t * 1.8),
+    arc(0.52, 0.655, 0.185, -Math.PI / 2, Math.PI / 2, t * 1.8),
+    seg(0.3, 0.16, 0.5, 0.16, t * 1.8),
+    seg(0.3, 0.5, 0.52, 0.5, t * 1.8),
+    seg(0.3, 0.84, 0.52, 0.84, t * 1.8),
+  ),
+  // Italic: a slanted stem with its serifs.
+  'italic.png': union(
+    seg(0.58, 0.18, 0.42, 0.82, t),
+    seg(0.46, 0.18, 0.74, 0.18, t),
+    seg(0.26, 0.82, 0.54, 0.82, t),
+  ),
+  // Underline: a "U" over a line.
+  'underline.png': union(
+    seg(0.3, 0.14, 0.3, 0.5, t),
+    seg(0.7, 0.14, 0.7, 0.5, t),
+    arc(0.5, 0.5, 0.2, 0, Math.PI, t),
+    seg(0.2, 0.86, 0.8, 0.86, t),
+  ),
+}
+for (const [name, f] of Object.entries(propertyIcons)) draw('assets/image/createPoster/' + name, 96, f)

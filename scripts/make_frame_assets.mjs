@@ -371,3 +371,73 @@ part('twitter.png', 36, 36, () => {
   ])
   return [{ sdf: union(body, tail, head, beak), color: [33, 150, 232] }]
 })
+
+// ---- the story frame's parts: shapes only, always filled with their variant's colour ----
+// Each variant's parts share one motif; each is about three times its box on a 412 × 915 screen:
+// name box 137 × 27, middle badge up to 256 × 26, badges 147 × 26 (variant 4: 153 × 37), address
+// bar 412 × 26. "frame8_as4" and "frame10_as4" serve the name box and the right badge alike.
+
+const storyOut = (name) => join(publicDir, 'assets/image/story_frame', name)
+function storyPart(name, w, h, sdf) {
+  const u = Math.min(w, h)
+  writePng(storyOut(name), paint(w, h, [{ sdf: sdf(w / u, h / u), color: silhouette }]))
+}
+const NAME = [412, 82]
+const MIDDLE = [768, 77]
+const BADGE = [441, 77]
+const BAR = [1236, 77]
+
+// Variant 2: ends cut on a slant.
+storyPart('frame2_as1.png', ...NAME, (W, H) => filled([[0.5, 0], [W, 0], [W - 0.5, H], [0, H]]))
+storyPart('frame2_as2.png', ...MIDDLE, (W, H) => filled([[0.5, 0], [W - 0.5, 0], [W, H], [0, H]]))
+storyPart('frame2_as3.png', ...BADGE, (W, H) => filled([[0, 0], [W, 0], [W - 0.6, H], [0, H]]))
+storyPart('frame2_as4.png', ...BADGE, (W, H) => filled([[0, 0], [W, 0], [W, H], [0.6, H]]))
+
+// Variant 3: ribbon ends with a notch.
+storyPart('frame3_as1.png', ...NAME, (W, H) =>
+  filled([[0, 0], [W, 0], [W - 0.35, H / 2], [W, H], [0, H], [0.35, H / 2]]),
+)
+storyPart('frame3_as2.png', ...MIDDLE, (W, H) =>
+  filled([[0, 0], [W, 0], [W - 0.35, H / 2], [W, H], [0, H], [0.35, H / 2]]),
+)
+storyPart('frame3_as3.png', ...BADGE, (W, H) => filled([[0, 0], [W, 0], [W - 0.35, H / 2], [W, H], [0, H]]))
+storyPart('frame3_as4.png', ...BADGE, (W, H) => filled([[0, 0], [W, 0], [W, H], [0, H], [0.35, H / 2]]))
+
+// Variant 4: a tab rounded at its inner end, a round seat for the icon at its outer end.
+storyPart('frame4_as3.png', 441, 110, (W, H) =>
+  union(rrect(-1, 0, W, H, H / 2), circle(0.62 * H, H / 2, 0.5 * H)),
+)
+storyPart('frame4_as4.png', 458, 110, (W, H) =>
+  union(rrect(0, 0, W + 1, H, H / 2), circle(W - 0.62 * H, H / 2, 0.5 * H)),
+)
+
+// Variant 6: arrows pointing inwards from the edges.
+storyPart('frame6_as3.png', ...BADGE, (W, H) => filled([[0, 0], [W - 0.5, 0], [W, H / 2], [W - 0.5, H], [0, H]]))
+storyPart('frame6_as4.png', ...BADGE, (W, H) => filled([[0.5, 0], [W, 0], [W, H], [0.5, H], [0, H / 2]]))
+
+// Variant 8: corners cut off.
+const bevel = (W, H, c) =>
+  filled([[c[0], 0], [W - c[1], 0], [W, c[1]], [W, H - c[2]], [W - c[2], H], [c[3], H], [0, H - c[3]], [0, c[0]]])
+storyPart('frame8_as2.png', ...MIDDLE, (W, H) => bevel(W, H, [0.3, 0.3, 0.3, 0.3]))
+storyPart('frame8_as3.png', ...BADGE, (W, H) => bevel(W, H, [0.001, 0.35, 0.001, 0.001]))
+storyPart('frame8_as4.png', ...NAME, (W, H) => bevel(W, H, [0.35, 0.001, 0.001, 0.35]))
+storyPart('frame8_as5.png', ...BAR, (W, H) => bevel(W, H, [0.25, 0.25, 0.001, 0.001]))
+
+// Variant 9: the inner top corner sloped down.
+storyPart('frame9_as3.png', ...BADGE, (W, H) => filled([[0, 0], [W - 0.7, 0], [W, H], [0, H]]))
+storyPart('frame9_as4.png', ...BADGE, (W, H) => filled([[0.7, 0], [W, 0], [W, H], [0, H]]))
+
+// Variant 10: leaves, two opposite corners round.
+const leaf = (W, H, tl, tr) => {
+  const r = H / 2
+  const a = rrect(0, 0, W, H, r)
+  return (x, y) => {
+    const left = x < W / 2
+    const top = y < H / 2
+    const round = (left && top && tl) || (!left && top && tr) || (left && !top && tr) || (!left && !top && tl)
+    return round ? a(x, y) : rrect(0, 0, W, H, 0.001)(x, y)
+  }
+}
+storyPart('frame10_as2.png', ...MIDDLE, (W, H) => leaf(W, H, true, true))
+storyPart('frame10_as3.png', ...BADGE, (W, H) => leaf(W, H, false, true))
+storyPart('frame10_as4.png', ...NAME, (W, H) => leaf(W, H, true, false))

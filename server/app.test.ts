@@ -69,6 +69,8 @@ describe('stand-in server', () => {
     const prod = await startServer({ mode: 'production' })
     try {
       expect((await fetch(`${prod.base}/__test/last-otp`)).status).toBe(404)
+      const patch = `${prod.base}/content/api/homescreen/__test/patch`
+      expect((await fetch(patch, { method: 'POST', body: '{"drop":["today_list"]}' })).status).not.toBe(200)
     } finally {
       await prod.close()
     }

@@ -6,7 +6,7 @@ import { fixturesRoot, storeOf } from '../store'
 import { businessRoutes } from './business'
 import { catalogueRoutes } from './catalogue'
 import { frameRoutes } from './frames'
-import { homeRoutes } from './home'
+import { homeRoutes, homeTestRoutes } from './home'
 import { serveFolder } from './media'
 import { signInRoutes } from './sign_in'
 
@@ -21,6 +21,8 @@ export function contentRoutes(ctx: ServerContext): Hono {
     if (upload) return c.body(upload.bytes, 200, { 'content-type': upload.type })
     return images(c)
   })
+  // The home reply's test switch, before the credential check (tests do not hold it).
+  if (config.mode !== 'production') r.route('/', homeTestRoutes(ctx))
   r.use(
     '*',
     requireBasic(() => basicHeader(config.contentUser, config.contentPassword)),

@@ -10,6 +10,8 @@ interface Catalog {
     frames_category_id: string
     name: string
     frames: Array<{ frames_id: string; folder: string }>
+    /** Frames only a business category has (its `frame_business_id`); none for any other. */
+    frames_by_business?: Record<string, Array<{ frames_id: string; folder: string }>>
   }>
 }
 
@@ -43,7 +45,8 @@ export function frameRoutes(ctx: ServerContext): Hono {
       })
     }
     const cat = catalog().categories.find((k) => k.frames_category_id === f.frames_category_id)
-    const records = (cat?.frames ?? []).map((fr) => ({
+    const own = cat?.frames_by_business?.[f.frame_business_id] ?? []
+    const records = [...(cat?.frames ?? []), ...own].map((fr) => ({
       frames_id: fr.frames_id,
       frames_category_id: cat!.frames_category_id,
       image: `${media()}/${fr.folder}/preview.png`,

@@ -32,7 +32,7 @@ describe('home requests', () => {
     expect(await homePageOneTimePopUp.fetchHomePageOneTimePopUpData()).toEqual([])
     expect(await srv.requests('/content/api/slider/slider_list_new')).toHaveLength(0)
     const home = await homePageAllDataAPIHelper.fetchHomePageAllData()
-    expect(home.today_list).toEqual([])
+    expect(home.today_list).toHaveLength(6)
     expect(home.business_index).toBe('')
     expect(selectedBusinessIndex.value).toBeNull()
     expect((await srv.requests('/content/api/homescreen/homescreen_toplist'))[0].fields).toEqual({
@@ -88,5 +88,24 @@ describe('home requests', () => {
     expect(homeFetchCount.value).toBe(1)
     expect(await srv.requests('/content/api/homescreen/homescreen_toplist')).toHaveLength(2)
     expect(await srv.requests('/content/api/slider/slider_list')).toHaveLength(2)
+  })
+
+  it('of two overlapping fetches only the latest writes the default business, whichever answers last', async () => {
+    await Preferences.preferences.saveString('userid', '101')
+    selectedBusinessIndex.value = null
+    // The first reply is slow and names business 2; the second comes at once with the user's first (0).
+    await srv.mode({
+      path: '/content/api/homescreen/homescreen_toplist',
+      delayMs: 600,
+      body: { business_index: 2 },
+      times: 1,
+    })
+    const older = refetchHomeData()
+    const newer = refetchHomeData()
+    expect(homePage.homePageAllApiData.value).toBe(newer)
+    expect((await newer).business_index).toBe(0)
+    expect(selectedBusinessIndex.value).toBe(0)
+    expect((await older).business_index).toBe(2)
+    expect(selectedBusinessIndex.value).toBe(0)
   })
 })

@@ -45,14 +45,17 @@ const profileApi = (path: string) => `${settings.profileHost}/api/${path}`
 export class HomePageAllDataAPIHelper {
   static readonly instance = new HomePageAllDataAPIHelper()
 
-  /** The home reply; an empty map unless the status is 200. A good reply also sets `selectedBusinessIndex`. */
-  async fetchHomePageAllData(): Promise<HomeData> {
+  /**
+   * The home reply; an empty map unless the status is 200. A good reply also sets
+   * `selectedBusinessIndex`, unless `isLatest` says a newer fetch has started since.
+   */
+  async fetchHomePageAllData(o: { isLatest?: () => boolean } = {}): Promise<HomeData> {
     const r = await send(content('/api/homescreen/homescreen_toplist'), {
       user_id: await userIdField(),
     })
     const reply = r.ok ? readHomeReply(r.body) : null
     if (!reply) return {}
-    selectedBusinessIndex.value = reply.businessIndex
+    if (o.isLatest?.() ?? true) selectedBusinessIndex.value = reply.businessIndex
     return reply.home
   }
 
@@ -125,10 +128,14 @@ async function postDataList<T>(
   return readDataList(await postMap(address, fields), read)
 }
 
+// Fetches overlap after a pull-to-refresh: only the latest one's reply may write the default business.
+let homeFetchNumber = 0
+
 /** Starts the slider list (its result is dropped) and a new home-data fetch, whatever the count. */
 export function refetchHomeData(): Promise<HomeData> {
   void homePageAPIHelper.fetchHomePageBannerData()
-  const p = homePageAllDataAPIHelper.fetchHomePageAllData()
+  const n = ++homeFetchNumber
+  const p = homePageAllDataAPIHelper.fetchHomePageAllData({ isLatest: () => n === homeFetchNumber })
   homePage.homePageAllApiData.value = p
   return p
 }

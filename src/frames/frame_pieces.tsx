@@ -149,6 +149,8 @@ export type Dress =
   | { kind: 'none' }
   /** A PNG part behind it, square corners. */
   | { kind: 'part'; part: PartName; mode: TintMode; def: number | null }
+  /** Filled, in a shape of its own: corner radii and a clip path (cut corners) over the content. */
+  | { kind: 'shape'; fill: string; radius?: string; clip?: string }
 
 function dressStyle(dress: Dress, W: number): Partial<BoxProps> {
   if (dress.kind === 'tab') return { bg: dress.fill, radius: `${0.035 * W}px 0 0 ${0.035 * W}px` }
@@ -162,6 +164,12 @@ function Dressed({ dress, W, children, ...box }: BoxProps & { dress: Dress; W: n
       <PartBox part={dress.part} mode={dress.mode} def={dress.def} {...box}>
         {children}
       </PartBox>
+    )
+  if (dress.kind === 'shape')
+    return (
+      <Box bg={dress.fill} radius={dress.radius} {...box} style={{ ...box.style, clipPath: dress.clip }}>
+        {children}
+      </Box>
     )
   return (
     <Box {...dressStyle(dress, W)} {...box}>
@@ -181,12 +189,14 @@ export const BusinessNameBox = observer(function BusinessNameBox({
   color,
   marginTop = 5,
   innerWidth,
+  pad = [0, 2, 0, 5],
 }: {
   m: Measures
   dress: Dress
   color: string
   marginTop?: number
   innerWidth?: number
+  pad?: [number, number, number, number]
 }) {
   const { W, F } = m
   const name = yourBusinessName.value
@@ -203,7 +213,7 @@ export const BusinessNameBox = observer(function BusinessNameBox({
       minH={lim.minHeight * W}
       maxH={lim.maxHeight * W}
       top={marginTop || undefined}
-      pad={[0, 2, 0, 5]}
+      pad={pad}
       align={innerWidth ? [0, align[1]] : align}
       style={{ overflow: 'hidden' }}
     >
@@ -293,6 +303,7 @@ export function CornerBlock({
         {socialIcon ? socialMediaIconRow() : null}
         {afterSocial}
         <div
+          data-testid="corner-inner-column"
           style={{
             display: 'flex',
             flexDirection: 'column',

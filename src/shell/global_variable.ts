@@ -83,6 +83,8 @@ export const languageChangeLoading = obs(false)
 export const festivalSearchText = plain('')
 export const festivalSearchDate = plain('')
 export const storyFolderPath = plain('')
+/** The title of the next view-all page; every "View all" sets it just before it opens the page. */
+export const viewAllTitle = plain('')
 
 // ---- layers of the frame editors (observable lists) ----
 export const addFileUserChoiceImage = obsList<AddUserChoiceClass>()

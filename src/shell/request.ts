@@ -19,6 +19,8 @@ export interface RequestOptions {
   timeoutMs?: number
   /** Read the JSON body of a non-200 reply too (it comes back with `ok: false`). */
   decodeAnyStatus?: boolean
+  /** A longer body counts as unreadable. */
+  maxChars?: number
 }
 
 /** The signed-in user's id for the `user_id` field: the text "null" when none is stored. */
@@ -94,6 +96,10 @@ export async function send<T = unknown>(
       }
     }
     const text = await res.text()
+    if (options.maxChars !== undefined && text.length > options.maxChars) {
+      console.log(`---- ${pathOf(target)} ---- reply too large`)
+      return { ok: false, status: 200, body: null }
+    }
     try {
       return { ok: true, status: 200, body: JSON.parse(text) as T }
     } catch {

@@ -53,6 +53,7 @@ import { LayerStack } from '../layers/layer_stack'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { LayerTools, TextSheetStandIn } from './frame_overlay_tools'
 import { FrameSlot, FrameTools, frameHooks, frameTools } from './frame_tools'
+import { storyHooks } from './story_tools'
 
 export type CanvasRatio = '1:1' | '4:5' | '9:16'
 
@@ -217,7 +218,7 @@ const Canvas = observer(function Canvas({ state }: { state: _FrameOverlayPageSta
           />
         )}
         <div data-testid="frame-slot" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <FrameSlot />
+          <FrameSlot tall={state.ratio !== '1:1'} scale={s} />
         </div>
         <TapArea state={state} />
         <LayerStack logo={state.frameChosen && state.logoSwitch} />
@@ -311,7 +312,7 @@ export const FrameOverlayTestPage = observer(function FrameOverlayTestPage() {
       </div>
       <LayerTools state={state} chip={chip} fg={fg} />
       <TextSheetStandIn fg={fg} />
-      <FrameTools />
+      <FrameTools tall={state.ratio !== '1:1'} />
     </div>
   )
 })
@@ -343,6 +344,7 @@ export function exposeFrameOverlay() {
   return {
     frameOverlay: {
       frame: frameHooks,
+      story: storyHooks,
       snapshot: () => ({
         lists: Object.fromEntries(
           Object.entries(lists).map(([k, l]) => [k, (l as LayerBox[]).map((r) => plainOf(k as Kind, r))]),

@@ -23,53 +23,34 @@ import {
 import { argbToCss } from '../records/colors'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { deselectLayers } from '../layers/selection'
-import { frame_01, frame_02, frame_03, frame_04, frame_05, getImage_Size } from '../frames/01_to_05'
-import { frame_26, frame_27, frame_28, frame_29, frame_30 } from '../frames/26_to_30'
-import { frame_31, frame_32, frame_33, frame_34 } from '../frames/31_to_35'
+import { getImage_Size } from '../frames/01_to_05'
+import { AllFrameList, frame, frameOrder } from '../frames/all_frame_list'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
 import { flagOrder, type FrameFlags } from '../frames/frame_rules'
 import { businessPresets, defaultBusiness, type BusinessValues } from './business_presets'
+import { StoryTools, storySlot, storyTools } from './story_tools'
 
-type Build = (f: FrameFlags) => ReactElement
+/** The frames whose builders take no `logo` flag. */
+const sixFlag = new Set([1, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30])
 
-const seven =
-  (b: (...a: [boolean, boolean, boolean, boolean, boolean, boolean, boolean]) => ReactElement): Build =>
-  (f) =>
-    b(f.address, f.businessName, f.email, f.logo, f.phone, f.web, f.socialIcon)
-const six =
-  (b: (...a: [boolean, boolean, boolean, boolean, boolean, boolean]) => ReactElement): Build =>
-  (f) =>
-    b(f.address, f.businessName, f.email, f.phone, f.web, f.socialIcon)
-
-/** The frames built so far, in the catalogue's order, and whether each takes the `logo` flag. */
-export const builtFrames: Array<{ n: number; build: Build; logo: boolean }> = [
-  { n: 31, build: seven(frame_31), logo: true },
-  { n: 32, build: seven(frame_32), logo: true },
-  { n: 33, build: seven(frame_33), logo: true },
-  { n: 34, build: seven(frame_34), logo: true },
-  { n: 29, build: six(frame_29), logo: false },
-  { n: 30, build: six(frame_30), logo: false },
-  { n: 1, build: six(frame_01), logo: false },
-  { n: 2, build: seven(frame_02), logo: true },
-  { n: 3, build: seven(frame_03), logo: true },
-  { n: 4, build: seven(frame_04), logo: true },
-  { n: 5, build: seven(frame_05), logo: true },
-  { n: 26, build: six(frame_26), logo: false },
-  { n: 27, build: six(frame_27), logo: false },
-  { n: 28, build: six(frame_28), logo: false },
-]
+/** The catalogue for the current switches: one call, as the editors make on every canvas draw. */
+const catalogue = (f: FrameFlags): ReactElement[] =>
+  AllFrameList(f.address, f.businessName, f.email, f.logo, f.phone, f.web, f.socialIcon)
 
 export const frameSwatches = [0xff2e7d32, 0xff7b1fa2, 0xff00897b]
 export const textSwatches = [0xffffeb3b, 0xff00e5ff, 0xffe91e63]
 
 export class _FrameToolsState {
-  frame: number | null = null
+  /** The picked frame's number; the video-with-frame editor draws entry 0 (frame 31) until a tap. */
+  frame: number | null = frameOrder[0]
   flags: FrameFlags = Object.fromEntries(flagOrder.map((k) => [k, true])) as unknown as FrameFlags
   /** Flipped after a plain frame value changes, as the editors rebuild after setting one. */
   redraw = 0
   sheet: 'frames' | 'artwork' | null = null
   /** Results of "Add Image", in order. */
   added: boolean[] = []
+  /** The frame area's height as a fraction of W, lower than the canvas; null: the whole canvas. */
+  areaHeight: number | null = null
 
   constructor() {
     makeObservable(this, {
@@ -78,6 +59,7 @@ export class _FrameToolsState {
       redraw: observable,
       sheet: observable,
       added: observable,
+      areaHeight: observable,
     })
   }
 
@@ -85,8 +67,10 @@ export class _FrameToolsState {
   open(): void {
     frameColor.value = null
     frameTextColor.value = null
+    runInAction(() => (this.frame = frameOrder[0]))
     frameFontSize.value = 0.018 * screenWidth()
     this.business(defaultBusiness)
+    storyTools.open()
   }
 
   rebuild(): void {
@@ -139,11 +123,27 @@ export class _FrameToolsState {
 
 export const frameTools = new _FrameToolsState()
 
-/** The chosen frame, built anew on every draw of the canvas. */
-export const FrameSlot = observer(function FrameSlot() {
+/**
+ * The chosen frame, built anew on every draw of the canvas (a new scale redraws it, as the flyer
+ * editors' scroll does); the tall canvases draw the story frame instead, as the 4:5 and 9:16 flyer
+ * editors do.
+ */
+export const FrameSlot = observer(function FrameSlot({ tall }: { tall: boolean; scale?: number }) {
   void frameTools.redraw
-  const entry = builtFrames.find((e) => e.n === frameTools.frame)
-  return entry ? entry.build(frameTools.flags) : null
+  if (tall) return storySlot(frameTools.flags)
+  const i = frameTools.frame === null ? -1 : frameOrder.indexOf(frameTools.frame)
+  if (i < 0) return null
+  const entry = catalogue(frameTools.flags)[i]
+  const h = frameTools.areaHeight
+  if (h === null) return entry
+  return (
+    <div
+      data-testid="frame-area"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: h * screenWidth() }}
+    >
+      {entry}
+    </div>
+  )
 })
 
 const chip = (label: string, on: boolean, onClick: () => void, testId: string) => {
@@ -195,24 +195,18 @@ const swatch = (c: number | null, on: boolean, onClick: () => void, testId: stri
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '2px 8px' }
 
 /** The frame tools under the canvas. */
-export const FrameTools = observer(function FrameTools() {
+export const FrameTools = observer(function FrameTools({ tall }: { tall: boolean }) {
   void frameTools.redraw
   const fg = currentTheme().displayMedium.color
   const W = screenWidth()
-  const entry = builtFrames.find((e) => e.n === frameTools.frame)
+  const takesLogo = frameTools.frame === null || !sixFlag.has(frameTools.frame)
   const label = { color: fg, fontSize: 12, marginRight: 6 }
   return (
     <div data-testid="frame-tools">
-      <div style={row} data-testid="frame-chooser">
-        <span style={label}>frame</span>
-        {chip('none', frameTools.frame === null, () => frameTools.choose(null), 'frame-choice-none')}
-        {builtFrames.map((e) =>
-          chip(String(e.n), frameTools.frame === e.n, () => frameTools.choose(e.n), `frame-choice-${e.n}`),
-        )}
-      </div>
+      {tall ? <StoryTools /> : <FrameGrid />}
       <div style={row} data-testid="frame-details">
         {flagOrder
-          .filter((k) => k !== 'logo' || !entry || entry.logo)
+          .filter((k) => k !== 'logo' || (!tall && takesLogo))
           .map((k) =>
             chip(
               k,
@@ -262,6 +256,12 @@ export const FrameTools = observer(function FrameTools() {
         )}
       </div>
       <div style={row}>
+        {chip(
+          'area .53 W',
+          frameTools.areaHeight !== null,
+          () => runInAction(() => (frameTools.areaHeight = frameTools.areaHeight === null ? 0.53 : null)),
+          'frame-area-height',
+        )}
         {chip('Add Image (video editor)', false, () => void frameTools.addImage(), 'video-add-image')}
         {chip(
           'all frames',
@@ -282,20 +282,65 @@ export const FrameTools = observer(function FrameTools() {
   )
 })
 
-/** Every built frame for the current switches, side by side, a third of its size. */
+/**
+ * The frame chooser: the 34 previews in display order (a tap draws that entry), and a "no frame"
+ * tile for the editors that draw none until a pick.
+ */
+const FrameGrid = observer(function FrameGrid() {
+  const fg = currentTheme().displayMedium.color
+  const tile = (screenWidth() - 16) / 6 - 6
+  const tileStyle = (on: boolean): CSSProperties => ({
+    margin: 3,
+    padding: 0,
+    width: tile,
+    height: tile,
+    border: `2px solid ${on ? fg : 'transparent'}`,
+    background: 'transparent',
+    color: fg,
+    fontSize: 11,
+  })
+  return (
+    <div style={row} data-testid="frame-chooser">
+      <button
+        data-testid="frame-choice-none"
+        aria-pressed={frameTools.frame === null}
+        onClick={() => frameTools.choose(null)}
+        style={tileStyle(frameTools.frame === null)}
+      >
+        no frame
+      </button>
+      {frame.value.map((path, i) => (
+        <button
+          key={path}
+          data-testid={`frame-choice-${frameOrder[i]}`}
+          data-index={i}
+          aria-pressed={frameTools.frame === frameOrder[i]}
+          aria-label={`frame ${frameOrder[i]}`}
+          onClick={() => frameTools.choose(frameOrder[i])}
+          style={tileStyle(frameTools.frame === frameOrder[i])}
+        >
+          <AssetImage path={path} width={tile - 4} height={tile - 4} fit="fill" />
+        </button>
+      ))}
+    </div>
+  )
+})
+
+/** Every frame of one catalogue call for the current switches, side by side, a third of its size. */
 const FramesSheet = observer(function FramesSheet() {
   void frameTools.redraw
   const W = screenWidth()
   const k = 1 / 3
   const side = W * k
   const fg = currentTheme().displayMedium.color
+  const list = catalogue(frameTools.flags)
   return (
     <div data-testid="frames-sheet" style={{ display: 'flex', flexWrap: 'wrap' }}>
-      {builtFrames.map((e) => (
-        <div key={e.n} style={{ width: side, padding: '2px 0' }}>
+      {frameOrder.map((n, i) => (
+        <div key={n} style={{ width: side, padding: '2px 0' }}>
           <div style={{ width: side, height: side, overflow: 'hidden', position: 'relative' }}>
             <div
-              data-testid={`sheet-frame-${e.n}`}
+              data-testid={`sheet-frame-${n}`}
               style={{
                 width: W,
                 height: W,
@@ -305,10 +350,10 @@ const FramesSheet = observer(function FramesSheet() {
                 position: 'relative',
               }}
             >
-              {e.build(frameTools.flags)}
+              {list[i]}
             </div>
           </div>
-          <div style={{ color: fg, fontSize: 10, textAlign: 'center' }}>{e.n}</div>
+          <div style={{ color: fg, fontSize: 10, textAlign: 'center' }}>{n}</div>
         </div>
       ))}
     </div>
@@ -417,6 +462,7 @@ export const frameHooks = {
   business: (v: Partial<BusinessValues>) => frameTools.business(v),
   preset: (name: string) => frameTools.business(businessPresets[name]),
   sheet: (s: 'frames' | 'artwork' | null) => runInAction(() => (frameTools.sheet = s)),
+  areaHeight: (h: number | null) => runInAction(() => (frameTools.areaHeight = h)),
   state: () => ({
     frame: frameTools.frame,
     flags: { ...frameTools.flags },

@@ -1,6 +1,7 @@
 // Test builds only: the poster canvas mounted on a page of fixture elements, with probes that read
 // the page document back. The editor screen mounts the same canvas.
 import { runInAction } from 'mobx'
+import { CustomDrawerForPoster, RecordableUiGlobalListView } from '../poster-editor/panels/layers_drawer'
 import { writeFile } from '../platform/files'
 import { Nav, type RouteHandle } from '../platform/navigation'
 import { PosterEdit, PosterPageController } from '../poster-editor/canvas/PosterEdit'
@@ -11,10 +12,12 @@ import {
   type ElementInit,
 } from '../records/poster_element'
 import {
+  posterBaseHeight,
   posterCanvasHeight,
   posterCanvasWidth,
   selectedLayerIndex,
 } from '../poster-editor/core/editor_values'
+import { editingTemplateApiHelper } from '../poster-editor/core/frame_templates'
 import { getScaleFromMatrix } from '../poster-editor/core/matrix'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
 import { PdfViewerController } from '../poster-editor/core/page'
@@ -28,7 +31,9 @@ import {
   finalPosterWidth,
   isDragToSelectOn,
   isPermananteGridOn,
+  isOpenDrawer,
   isVibrate,
+  getFrameTabController,
 } from '../shell/global_variable'
 
 export type ElementSpec = Partial<ElementInit> & {
@@ -52,6 +57,13 @@ export interface CanvasOptions {
   vibrate?: boolean
   /** The editor's portrait bottom area under the canvas, as the editor screen lays it. */
   toolbars?: boolean
+  /** With `toolbars`: the frame picker open on the stand-in's frame categories. */
+  framePicker?: boolean
+  /**
+   * The layers drawer, open: "open" takes touches; "behind" lets them through to the canvas (it is
+   * drawn and redrawn all the same).
+   */
+  drawer?: 'open' | 'behind'
 }
 
 /** An arrow-shaped picture (left half red, a blue triangle to the right), so mirroring shows. */
@@ -123,6 +135,7 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
   isVibrate.value = options.vibrate ?? true
   selectedLayerIndex.value = null
   runInAction(() => allSelectedIndexList.clear())
+  isOpenDrawer.value = options.drawer != null
   const pic = await makePicture()
   const base = defaultElementFields()
   const background = new ResponsiveJsonImageModel({
@@ -160,6 +173,10 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
     } as ElementInit)
     elements.push(el)
   }
+  if (options.framePicker) {
+    getFrameTabController.value = null
+    PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index: 9 })
+  }
   doc = new PdfViewerController()
   doc.onlySingleSnapshotData(elements, '', '', 'Story')
   doc.setCurrentPageIndex(0)
@@ -174,7 +191,9 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
       <PosterEdit doc={doc} pageController={pager} editorMode="Story" />
       {options.toolbars && (
         <EditingBottom
-          frameCategories={Promise.resolve([])}
+          frameCategories={
+            options.framePicker ? editingTemplateApiHelper.categoryFrameList() : Promise.resolve([])
+          }
           isCustomSize
           doc={doc}
           menu={PosterEditingMenuController.instance}
@@ -182,9 +201,31 @@ export async function openCanvas(options: CanvasOptions = {}): Promise<{ width: 
           screen={{ isBanner: false, pageController: pager, onBack: async () => {} }}
         />
       )}
+      {options.drawer && (
+        <div
+          data-testid="fixture-drawer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: options.drawer === 'behind' ? 'none' : 'auto',
+          }}
+        >
+          <CustomDrawerForPoster
+            doc={doc}
+            isBanner={false}
+            list={<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />}
+          />
+        </div>
+      )}
     </div>,
     { name: 'PosterCanvasFixture', animate: false },
   )
+  // The frame margin grows the canvas from the page's own height.
+  if (options.framePicker) {
+    // Once the canvas has fitted the page.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    posterBaseHeight.value = posterCanvasHeight.value
+  }
   return { width: posterCanvasWidth.value, height: posterCanvasHeight.value }
 }
 

@@ -10,7 +10,17 @@ import {
   allUserBusinessList,
   animatedScaleForPoster,
   callBusiness,
+  isDragToSelectOn,
   isOpenDrawer,
+  isRefreshPage,
+  userPersonalAddressData,
+  userPersonalCompanyEmail,
+  userPersonalCompanyWeb,
+  userPersonalContactNumberData,
+  userPersonalFacebook,
+  userPersonalInstagram,
+  userPersonalThreads,
+  userPersonalTwitter,
   yourBusinessName,
 } from '../shell/global_variable'
 import { settings } from '../shell/settings'
@@ -26,7 +36,8 @@ import {
 import { editingTemplateApiHelper, type FrameRecord } from '../poster-editor/core/frame_templates'
 import { placeFrameTemplate } from '../poster-editor/core/frame_tap'
 import { PosterEditingMenuController } from '../poster-editor/core/menu_controller'
-import { PdfViewerController } from '../poster-editor/core/page'
+import { backgroundElement, PdfViewerController } from '../poster-editor/core/page'
+import { SinglePdfViewer } from '../poster-editor/screen/SinglePdfViewer'
 import { refreshPage } from '../poster-editor/core/refresh'
 import { pressUndoButton } from '../poster-editor/core/undo_redo'
 import { changeBusinessOpenBottomSheet, openDrawer } from '../poster-editor/screen/editor_actions'
@@ -48,7 +59,7 @@ const blankRatios: BlankRatio[] = ['1:1', '9:16', '4:5']
 
 /** The document of the editor that is open; an empty one when none is. */
 function currentDoc(): PdfViewerController {
-  return activeEditorState.value?.doc ?? new PdfViewerController()
+  return activeEditorState.value?.doc ?? pagesOverviewDoc ?? new PdfViewerController()
 }
 
 function editor() {
@@ -119,6 +130,8 @@ export function exposePosterEditor() {
                   width: e.width,
                   height: e.height,
                   isSelected: e.isSelected,
+                  isVisible: e.isVisible,
+                  isLocked: e.isLocked,
                   isFrame: e.isFrame,
                   businessField: e.businessField,
                   isNetworkImage: e.isNetworkImage,
@@ -155,6 +168,7 @@ export function exposePosterEditor() {
           isPosterReady: activeEditorState.value?.isPosterReady ?? false,
           isPageReady: activeEditorState.value?.isPageReady ?? false,
           yourBusinessName: yourBusinessName.value,
+          isRefreshPage: isRefreshPage.value,
           routes: Nav.stack.map((r) => r.options.name ?? r.kind),
         }
       },
@@ -167,6 +181,8 @@ export function exposePosterEditor() {
         editTextOpenBottomSheetUi(s.doc, s.textController)
       },
       select: (i: number | null) => (selectedLayerIndex.value = i),
+      /** The settings menu's "Drag to select". */
+      dragToSelect: (on: boolean) => (isDragToSelectOn.value = on),
       /** A main-bar index no control sets (10: the business kit), as the editor would show it. */
       setBottomBarIndex: (index: number) => {
         PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index })
@@ -214,6 +230,35 @@ export function exposePosterEditor() {
         const frames = await editingTemplateApiHelper.frameData(cat.frames_category_id)
         return placeFrameTemplate(doc(), frames[index])
       },
+      /** The business kit's values and tab index, as a test needs them. */
+      setBusinessKit: (v: {
+        contacts?: string[]
+        addresses?: string[]
+        social?: Record<string, string>
+        tab?: number
+      }) => {
+        runInAction(() => {
+          if (v.contacts) userPersonalContactNumberData.replace(v.contacts)
+          if (v.addresses) userPersonalAddressData.replace(v.addresses)
+          const social: Record<string, { value: string }> = {
+            email: userPersonalCompanyEmail,
+            web: userPersonalCompanyWeb,
+            instagram: userPersonalInstagram,
+            facebook: userPersonalFacebook,
+            twitter: userPersonalTwitter,
+            threads: userPersonalThreads,
+          }
+          for (const [k, value] of Object.entries(v.social ?? {})) social[k]!.value = value
+          if (v.tab != null) PosterEditingMenuController.instance.changeEditBottomBrandKitIndex(v.tab)
+        })
+        refreshPage()
+      },
+      /** The props of the top screen (the screens the editor pushes), as plain data. */
+      topScreenProps: () => {
+        const top = Nav.stack.filter((r) => r.kind === 'screen').at(-1)
+        const view = top?.view as { props?: Record<string, unknown> } | undefined
+        return top ? { name: top.options.name ?? null, props: toJS(view?.props ?? null) } : null
+      },
       loadBusinesses: async () => {
         await callBusinessToAdd()
         await callBusiness()
@@ -228,6 +273,15 @@ export function exposePosterEditor() {
     },
   }
 }
+
+/** The pages overview, which no control of the editor opens, on a poster of one white page. */
+function openPagesOverview() {
+  const d = new PdfViewerController()
+  d.onlySingleSnapshotData([backgroundElement(null)], '', '', 'Story')
+  pagesOverviewDoc = d
+  void Nav.push(<SinglePdfViewer doc={d} />, { name: 'single-pdf-viewer' })
+}
+let pagesOverviewDoc: PdfViewerController | null = null
 
 /** The stand-in of the browsing tabs: one button per opener. */
 export function PosterEditorTestPage() {
@@ -248,6 +302,7 @@ export function PosterEditorTestPage() {
         )}
       </div>
       <div>{blankRatios.map((r) => btn(`blank ${r}`, () => void openBlankPosterEditor(r)))}</div>
+      <div>{btn('pages overview', openPagesOverview)}</div>
     </div>
   )
 }

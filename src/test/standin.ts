@@ -19,6 +19,17 @@ export interface StandIn extends RunningServer {
   lastOtp(to: string): Promise<string | null>
 }
 
+// A fuzz run holds the event loop for seconds, long enough for the server to close the idle keep-alive
+// socket the next request then goes out on; that request is sent once more on a new one.
+async function fetch(input: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await globalThis.fetch(input, init)
+  } catch (e) {
+    if ((e as { cause?: { code?: string } }).cause?.code !== 'ECONNRESET') throw e
+    return globalThis.fetch(input, init)
+  }
+}
+
 /** Starts the stand-in on a free loopback port with the credentials of the test build. */
 export async function startStandIn(): Promise<StandIn> {
   const env = import.meta.env

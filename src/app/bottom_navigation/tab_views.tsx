@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react'
 import { MyBusiness } from '../../account/MyBusiness'
 import { CustomView } from '../../browse/CustomView'
+import { loadOnce } from '../../platform/state'
+import { LazyView, lazyModule } from '../../shell/lazy_view'
 import { PlainScreen } from '../../shell/PlainScreen'
 
-/** The view of each tab; the Home, Category, Custom, My Business and My Project screens replace these. */
+// The Home tab loads in its own chunk; while it loads, its slot already carries the tab's test id.
+const homeModule = lazyModule(loadOnce(() => import('../../browse/homePage')))
+
+/** The view of each tab; the Category and My Project screens replace theirs. */
 export function tabView(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <PlainScreen name="HomePage" />
+      return <LazyView module={homeModule} render={(m) => <m.HomePage />} testId="screen-HomePage" />
     case 1:
       return <PlainScreen name="CategoryView" />
     case 2:

@@ -39,14 +39,55 @@ import { responsivePosterLogic } from './fit'
 import { HandleFrame, type TurnState } from './HandleFrame'
 import { ZoomableViewer } from './ZoomableViewer'
 
+/** How the pager slides to a page: its time and its CSS easing. */
+export interface PageSlide {
+  durationMs: number
+  curve: 'ease' | 'ease-out' | 'linear'
+}
+
+/** The swipe's and a jump's slide. */
+export const defaultPageSlide: PageSlide = { durationMs: 300, curve: 'ease-out' }
+
 /** The editor's pager controller: which page the canvas shows. Owned by the editor screen. */
 export class PosterPageController {
   page = 0
+  /** The slide of the latest page change. */
+  slide: PageSlide = defaultPageSlide
+  /** The pager's own page change, while a pager is shown. */
+  private pager: ((index: number) => void) | null = null
   constructor() {
-    makeObservable(this, { page: observable })
+    makeObservable<PosterPageController, 'pager'>(this, {
+      page: observable,
+      slide: observable.ref,
+      pager: observable.ref,
+    })
+  }
+  /** True while a pager follows this controller. */
+  get hasClients(): boolean {
+    return this.pager != null
   }
   jumpToPage(i: number): void {
     runInAction(() => (this.page = i))
+  }
+  /**
+   * Slides the pager to page `index` in `durationMs` and runs its page change (current index, no
+   * selection, scale 1, main-bar index 1); resolves when the slide is over. Without a pager it jumps.
+   */
+  animateToPage(index: number, slide: PageSlide, clock = appClock.value): Promise<void> {
+    runInAction(() => (this.slide = slide))
+    if (!this.pager) {
+      this.jumpToPage(index)
+      return Promise.resolve()
+    }
+    this.pager(index)
+    return new Promise((resolve) => clock.setTimeout(resolve, slide.durationMs))
+  }
+  /** The pager follows this controller while it is shown. */
+  attach(onPageChanged: (index: number) => void): () => void {
+    runInAction(() => (this.pager = onPageChanged))
+    return () => {
+      if (this.pager === onPageChanged) runInAction(() => (this.pager = null))
+    }
   }
 }
 
@@ -80,6 +121,8 @@ export class _PosterEditState extends ViewState {
   }
 
   onPageChanged(index: number): void {
+    const last = this.pdfViewerController.pages.length - 1
+    index = Math.min(Math.max(0, index), Math.max(0, last))
     this.pdfViewerController.setCurrentPageIndex(index)
     this.props.pageController.jumpToPage(index)
     selectedLayerIndex.value = null
@@ -381,6 +424,9 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   const W = posterCanvasWidth.value
   const H = posterCanvasHeight.value
   const [offset, setOffset] = useState(0)
+  const pageController = props.pageController
+  useLayoutEffect(() => pageController.attach((i) => state.onPageChanged(i)), [pageController, state])
+  const slide = pageController.slide
   const bind = useDrag(
     ({ last, movement: [mx], swipe: [sx], cancel, touches }) => {
       // No swipe while an element is selected, while drag to select is on, or under two fingers (zoom).
@@ -396,7 +442,9 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
       setOffset(0)
       const dir = sx !== 0 ? -sx : Math.abs(mx) > W / 4 ? -Math.sign(mx) : 0
       const next = Math.min(pages.length - 1, Math.max(0, index + dir))
-      if (next !== index) state.onPageChanged(next)
+      if (next === index) return
+      runInAction(() => (pageController.slide = defaultPageSlide))
+      state.onPageChanged(next)
     },
     { axis: 'x', filterTaps: true, enabled: pages.length > 0 },
   )
@@ -419,7 +467,7 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
           display: 'flex',
           width: W * Math.max(1, pages.length),
           transform: `translateX(${-index * W + offset}px)`,
-          transition: offset === 0 ? 'transform 300ms ease-out' : undefined,
+          transition: offset === 0 ? `transform ${slide.durationMs}ms ${slide.curve}` : undefined,
         }}
       >
         {!unfitted && pages.map((_, a) => state.apiPoster(a))}

@@ -229,9 +229,28 @@ export const deleteSelectedElement = defineEdit(
     if (!elements) return
     const sel = selectedIn(elements)
     if (!sel) return
-    addUndoHistory(doc, { deleteIndex: sel.index })
-    sel.el.isSelected = false
-    elements.splice(sel.index, 1)
+    deleteLayerAt(doc, sel.index)
+  },
+)
+
+/**
+ * Deletes layer `index` of the current page: one delete-kind undo entry (with the layer as the
+ * selected one, so the entry holds it), the layer taken out, nothing selected. A locked layer and
+ * the background stay, but the selection clears all the same; a locked page changes nothing.
+ */
+export const deleteLayerAt = defineEdit(
+  'deleteLayerAt',
+  recordsOnRun,
+  (doc: PdfViewerController, index: number): void => {
+    const page = doc.currentPage
+    if (!page || page.isPageLocked) return
+    const el = page.elements[index]
+    if (el && index > 0 && el.isLocked !== true) {
+      selectedLayerIndex.value = index
+      addUndoHistory(doc, { deleteIndex: index })
+      el.isSelected = false
+      page.elements.splice(index, 1)
+    }
     selectedLayerIndex.value = null
     refreshPage()
   },

@@ -108,6 +108,7 @@ const cases: Record<string, Case> = {
   copyLayer: {},
   splitImageAndText: { args: [true, Math.PI] },
   deleteSelectedElement: {},
+  deleteLayerAt: { args: [1] },
   flipSelectedElement: {},
   cropAllImage: { browser: 'e2e/poster-editor.e2e.ts: the selected picture is cropped square' },
   pickerBgColor: { args: [{ color: 0xff112233 }] },

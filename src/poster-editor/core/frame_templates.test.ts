@@ -41,7 +41,19 @@ describe('frame requests and templates against the stand-in', () => {
   it('lists at least three categories, each with several frames whose documents and pictures load', async () => {
     const cats = await editingTemplateApiHelper.categoryFrameList()
     expect(cats.length).toBeGreaterThanOrEqual(3)
-    for (const c of cats) {
+    // The last category has frames only for some business categories.
+    const own = cats.at(-1)!
+    expect(await editingTemplateApiHelper.frameData(own.frames_category_id)).toEqual([])
+    for (const [business, n] of [
+      ['31', 2],
+      ['61', 2],
+      ['42', 0],
+    ] as const) {
+      selectedBusinessId.value = business
+      expect(await editingTemplateApiHelper.frameData(own.frames_category_id)).toHaveLength(n)
+    }
+    selectedBusinessId.value = '0'
+    for (const c of cats.slice(0, -1)) {
       const frames = await editingTemplateApiHelper.frameData(c.frames_category_id)
       expect(frames.length).toBeGreaterThanOrEqual(3)
       for (const f of frames) {

@@ -1,6 +1,8 @@
 import { allSelectedIndexList } from '../../shell/global_variable'
 import { appClock, type Clock } from '../../shell/clock'
-import { isControlHeld } from './editor_values'
+import { isControlHeld, isPageArrowHeld, isZoomHeld } from './editor_values'
+import { PosterEditingMenuController } from './menu_controller'
+import { clearSelectedLayer, zoomBy } from './page_operations'
 import { gridOff, gridOn } from './grid'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
@@ -113,10 +115,80 @@ export function endSliderDrag(): void {
   refreshPage()
 }
 
+/** The zoom buttons' hold: ±0.1 at once and every 200 ms (within 1 … 6) until the release. */
+let zoomGeneration = 0
+export async function runZoomHold(
+  doc: PdfViewerController,
+  step: number,
+  clock: Clock = appClock.value,
+): Promise<void> {
+  const gen = ++zoomGeneration
+  isZoomHeld.value = true
+  for (;;) {
+    zoomBy(doc, step)
+    refreshPage()
+    await wait(200, clock)
+    if (!isZoomHeld.value || gen !== zoomGeneration) return
+  }
+}
+
+export function endZoomHold(): void {
+  isZoomHeld.value = false
+}
+
+/** What the page arrows drive: the canvas's pager. */
+export interface PageArrowView {
+  animateToPage(index: number, slide: { durationMs: number; curve: 'ease' }): unknown
+}
+
+/** The page arrows' end of a move: no selection, main bar at 1. */
+function settleAfterArrow(doc: PdfViewerController): void {
+  clearSelectedLayer(doc)
+  PosterEditingMenuController.instance.changeEditBottomNavigationBarIndex({ index: 1 })
+}
+
+/**
+ * A page arrow's hold: a step to the neighbouring page at once and every 200 ms; at the first or
+ * last page the hold ends by itself (no selection, main bar at 1), before the finger lifts.
+ */
+let arrowGeneration = 0
+export async function runPageArrowHold(
+  doc: PdfViewerController,
+  view: PageArrowView,
+  direction: 1 | -1,
+  resetScale: () => void,
+  clock: Clock = appClock.value,
+): Promise<void> {
+  const gen = ++arrowGeneration
+  isPageArrowHeld.value = true
+  resetScale()
+  for (;;) {
+    const next = doc.currentPageIndex + direction
+    if (next < 0 || next >= doc.pages.length) {
+      isPageArrowHeld.value = false
+      settleAfterArrow(doc)
+      return
+    }
+    void view.animateToPage(next, { durationMs: 200, curve: 'ease' })
+    await wait(200, clock)
+    if (!isPageArrowHeld.value || gen !== arrowGeneration) return
+  }
+}
+
+/** The held arrow is released (or its press cancelled). */
+export function endPageArrowHold(doc: PdfViewerController): void {
+  isPageArrowHeld.value = false
+  settleAfterArrow(doc)
+}
+
 /** The editor goes away: every hold loop ends now, without a further step. */
 export function stopAllHolds(): void {
   generation += 1
+  zoomGeneration += 1
+  arrowGeneration += 1
   isControlHeld.value = false
+  isZoomHeld.value = false
+  isPageArrowHeld.value = false
   endEntry()
   for (const w of waiting) {
     w.clock.clearTimeout(w.handle)

@@ -155,7 +155,9 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
       () => {
         void isRefreshPage.value
         const p = live.current
-        return viewValues(p.myLineByLineJsonPoster[p.layerIndex])
+        // Whether any element is selected decides whether this one takes gestures: a stale
+        // gesture wrapper would keep the finger from the canvas (drag to select).
+        return [...viewValues(p.myLineByLineJsonPoster[p.layerIndex]), selectedLayerIndex.value != null]
       },
       { equals: sameValues },
     ),

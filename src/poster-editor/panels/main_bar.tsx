@@ -5,10 +5,10 @@ import { allSelectedIndexList } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import type { ToolbarForm } from './form'
 import { IconButton } from './icon_button'
+import { MultipleEditBottomNavBar } from './multi_menu'
 import {
   mainBarPanels,
   mainBarRowsFor,
-  multiSelectionMenuBar,
   tapMainBarRow,
   type MainBarRow,
   type ToolbarViewProps,
@@ -50,10 +50,14 @@ function run(row: MainBarRow, p: ToolbarViewProps): void {
 export const BottomNavigationBar = observer(function BottomNavigationBar(props: ToolbarViewProps) {
   const { form, menu } = props
   if (allSelectedIndexList.length > 0) {
-    const Multi = multiSelectionMenuBar
-    return Multi ? (
-      <Multi doc={props.doc} menu={menu} textController={props.textController} form={form} />
-    ) : null
+    return (
+      <MultipleEditBottomNavBar
+        doc={props.doc}
+        menu={menu}
+        textController={props.textController}
+        form={form}
+      />
+    )
   }
   return <MainBarBody {...props} />
 })

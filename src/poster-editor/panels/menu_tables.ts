@@ -14,8 +14,14 @@ import {
   addTextOpenBottomSheetUi,
   type TextEditingController,
 } from '../text_sheets'
+import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
+import { ControlPage } from './control_page'
 import type { ToolbarForm } from './form'
+import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
+import { propertyImagePages, propertyTextPages } from './property_pages'
 import type { EditorToolbarProps } from './place_props'
+import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
+import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
 /**
  * What fills the bottom area: the main bar's rows, the views of its panel area, and the pages the
@@ -123,7 +129,10 @@ const templateRows = mainBarRows.filter((r) => !r.onlyCustomSize)
 type Views<P> = Readonly<Partial<Record<number, ComponentType<P>>>>
 
 /** The panel area's view per main-bar index: 9 the frame picker, 10 the business kit. */
-export const mainBarPanels: Views<ToolbarViewProps> = {}
+export const mainBarPanels: Views<ToolbarViewProps> = {
+  9: (p) => createElement(p.form === 'portrait' ? FramePosterSheet : FrameBannerSheet, p),
+  10: (p) => createElement(p.form === 'portrait' ? BusinessKitPosterSheet : BusinessKitBannerSheet, p),
+}
 
 /** The panel each panel row opens in the panel sheet, by main-bar index. */
 export const panelSheetPages: Views<PanelPageProps> = {
@@ -134,17 +143,30 @@ export const panelSheetPages: Views<PanelPageProps> = {
   7: GraphicPage,
 }
 
-/** The bar that replaces the main bar while the multi-selection is not empty; none yet. */
-export const multiSelectionMenuBar: ComponentType<MenuPageProps> | null = null
-
 /** The page of each item of the text menu (text mode); 7 "Shadow" has none: its sub-menu opens. */
-export const textMenuPages: Views<MenuPageProps> = {}
+export const textMenuPages: Views<MenuPageProps> = {
+  ...propertyTextPages,
+  0: ControlPage,
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
-export const imageMenuPages: Views<MenuPageProps> = {}
+export const imageMenuPages: Views<MenuPageProps> = {
+  ...propertyImagePages,
+  2: SizePage,
+  3: SizeWidthPage,
+  4: SizeHeightPage,
+}
 
 /** The shadow page of each item of the shadow sub-menu, for texts and images alike. */
-export const shadowMenuPages: Views<MenuPageProps> = {}
+export const shadowMenuPages: Views<MenuPageProps> = {
+  0: ShadowControlPage,
+  1: ShadowBlurPage,
+  2: ShadowColorPage,
+  3: ShadowOpacityPage,
+}
 
 export interface MenuPageTables {
   text: Views<MenuPageProps>

@@ -1,6 +1,17 @@
 import { createContext, useContext, type ComponentType } from 'react'
-import { editingBannerBottom } from './banner_comman_bottom'
-import { editingBottom } from './comman_ui_for_poster'
+import {
+  editingBannerBottom,
+  globalEditingBannerAppBar,
+  pageViewIndicatorBanner,
+} from './banner_comman_bottom'
+import {
+  customDrawerForPoster,
+  editingBottom,
+  globalEditingAppBar,
+  pageViewIndicator,
+  recordableUiGlobalListView,
+  zoomInAndOutButton,
+} from './comman_ui_for_poster'
 import type {
   EditorAppBarProps,
   EditorDrawerProps,
@@ -26,22 +37,17 @@ export interface EditorPlaces {
   recordableUiGlobalListView: ComponentType<EditorLayerListProps>
 }
 
-/** A place whose view is not built yet: it shows nothing. */
-function Unbuilt(): null {
-  return null
-}
-
 /** What fills each place. */
 export const editorPlaces: EditorPlaces = {
   editingBottom,
   editingBannerBottom,
-  globalEditingAppBar: Unbuilt,
-  globalEditingBannerAppBar: Unbuilt,
-  zoomInAndOutButton: Unbuilt,
-  pageViewIndicator: Unbuilt,
-  pageViewIndicatorBanner: Unbuilt,
-  customDrawerForPoster: Unbuilt,
-  recordableUiGlobalListView: Unbuilt,
+  globalEditingAppBar,
+  globalEditingBannerAppBar,
+  zoomInAndOutButton,
+  pageViewIndicator,
+  pageViewIndicatorBanner,
+  customDrawerForPoster,
+  recordableUiGlobalListView,
 }
 
 /** Places given in place of the editor's own (tests). */

@@ -16,15 +16,14 @@ import {
 import { bannerToolbarRoom } from '../panels/bottom_area'
 import type { EditorToolbarProps } from '../panels/place_props'
 import { useEditorPlaces } from '../panels/places'
+import { EditorIcon } from '../panels/editor_icons'
 
 export type { PosterEditingSingleMenuProps } from './_PosterEditingSingleMenuState'
 
-const moreVert =
-  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z'
 const appBarIcons = ['layer.png', 'unlock.png', 'undo.png', 'redo.png', 'more', 'refresh.png', 'save.png']
 
 /** The app bar's icons without actions, shown until the page is in the document. */
-function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
+export function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
   const color = appBarIconTheme().color
   const style: CSSProperties = vertical
     ? {
@@ -40,9 +39,7 @@ function PlaceholderAppBar({ vertical }: { vertical: boolean }) {
       <AssetImage path="assets/image/language/back.png" color={color} height={25} width={25} />
       {appBarIcons.map((name) =>
         name === 'more' ? (
-          <svg key={name} width={25} height={25} viewBox="0 0 24 24" data-icon="more_vert">
-            <path d={moreVert} fill={color} />
-          </svg>
+          <EditorIcon key={name} name="keyboard_control" size={25} color={color} />
         ) : (
           <AssetImage key={name} path={`assets/image/appbar/${name}`} color={color} height={25} width={25} />
         ),
@@ -158,7 +155,16 @@ const LandscapeForm = observer(function LandscapeForm({ state }: { state: _Poste
       <div style={{ ...fill, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
         <div
           data-testid="banner-app-bar"
-          style={{ width: 40, height: '100%', flexShrink: 0, boxSizing: 'border-box', padding: '8px 0' }}
+          style={{
+            width: 40,
+            height: '100%',
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            padding: '8px 0',
+            // The canvas's scaling box is wider than its room: the bar stays above it.
+            position: 'relative',
+            zIndex: 1,
+          }}
         >
           <AppBarArea state={state} vertical />
         </div>

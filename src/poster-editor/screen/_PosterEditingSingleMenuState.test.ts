@@ -94,6 +94,7 @@ describe('the editor screen state', () => {
       { frames_category_id: '1', name: 'Business' },
       { frames_category_id: '2', name: 'Festival' },
       { frames_category_id: '3', name: 'Minimal' },
+      { frames_category_id: '4', name: 'Your Business' },
     ])
     s.dispose()
   })

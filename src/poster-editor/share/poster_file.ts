@@ -1,4 +1,5 @@
 import { nowMicros } from '../../shell/clock'
+import { appFilesPart, pictureFolderOf } from '../../shell/picture_folders'
 
 /** Where and under which name a finished poster is written, and how large its preview is drawn. */
 
@@ -41,15 +42,11 @@ export function pictureRect(
   return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height }
 }
 
-export const appFilesPart = 'Android/data/com.quorbel.tavirel/files'
+export { appFilesPart }
 
-/**
- * The picture folder of a kind: the app's external storage path with its own files folder replaced
- * by "Pictures/tavirel/<kind>/". Returned without the trailing slash.
- */
+/** The picture folder of a poster kind (the shared rule of every picture folder). */
 export function posterFolder(externalStoragePath: string, kind: PosterKind): string {
-  const replaced = externalStoragePath.replace(appFilesPart, `Pictures/tavirel/${kind}/`)
-  return replaced.replace(/\/+$/, '')
+  return pictureFolderOf(externalStoragePath, kind)
 }
 
 /** "<µs>.jpg": two saves never share a name. */

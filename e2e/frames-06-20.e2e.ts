@@ -1,0 +1,425 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// Business frames 6 to 20 on the frame-overlay test page's "1:1" canvas (as wide as the screen),
+// with the editors' frame tools: chooser, detail switches, colours, business presets.
+
+const W = 412
+const H = 915
+const green = 0xff2e7d32
+const yellow = 0xffffeb3b
+const css = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`
+
+type Flag = 'address' | 'businessName' | 'email' | 'logo' | 'phone' | 'web' | 'socialIcon'
+
+const tools = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__tavirel.frameOverlay.frame[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const)
+
+async function open(page: Page, frame?: number) {
+  await page.goto('/?testpage=frame-overlay')
+  await expect(page.getByTestId('frame-overlay-canvas')).toBeVisible()
+  await page.evaluate(() => (window as any).__tavirel.frameOverlay.set('grid', false))
+  if (frame !== undefined) await choose(page, frame)
+}
+
+async function choose(page: Page, n: number) {
+  await page.getByTestId(`frame-choice-${n}`).tap()
+  await expect(frameRoot(page)).toHaveAttribute('data-frame', String(n))
+}
+
+const only = (page: Page, ...on: Flag[]) => tools(page, 'only', ...on)
+const frameRoot = (page: Page) => page.getByTestId('frame-slot').getByTestId('frame')
+const piece = (page: Page, testId: string) => frameRoot(page).getByTestId(testId)
+
+async function rect(page: Page, l: Locator) {
+  const c = (await page.getByTestId('frame-overlay-canvas').boundingBox())!
+  const b = (await l.boundingBox())!
+  const x = b.x - c.x
+  const y = b.y - c.y
+  return { x, y, w: b.width, h: b.height, r: x + b.width, b: y + b.height }
+}
+
+const cssOf = (l: Locator, prop: string) =>
+  l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
+
+async function capture(page: Page, points: Array<[number, number]> = [], ratio = 3) {
+  return (await page.evaluate(
+    ([p, r]) => (window as any).__tavirel.frameOverlay.capture('frame-slot', p, r),
+    [points, ratio] as const,
+  )) as { dataUrl: string; pixels: number[][] }
+}
+
+const near = (px: number[], argb: number, tol = 3) =>
+  Math.abs(px[0] - ((argb >>> 16) & 255)) <= tol &&
+  Math.abs(px[1] - ((argb >>> 8) & 255)) <= tol &&
+  Math.abs(px[2] - (argb & 255)) <= tol &&
+  px[3] >= 250
+const clear = (px: number[]) => px[3] <= 5
+const same = (a: number[], b: number[], tol = 12) => a.every((v, i) => Math.abs(v - b[i]) <= tol)
+
+test.describe('placement', () => {
+  test('6: without the name the corner block still ends with the 5-px gap; 7: a lone place at its edge', async ({
+    page,
+  }) => {
+    await open(page, 6)
+    await only(page, 'socialIcon', 'address', 'email')
+    const social = await rect(page, piece(page, 'frame-social-row'))
+    const column = await rect(page, piece(page, 'corner-inner-column'))
+    expect(column.y - social.b).toBeCloseTo(5, 1)
+    expect(column.h).toBe(0)
+
+    await choose(page, 7)
+    await only(page, 'web')
+    expect((await rect(page, piece(page, 'frame-place-web'))).r).toBeCloseTo(W, 1)
+    for (const d of ['email', 'phone'] as const) {
+      await only(page, d)
+      expect((await rect(page, piece(page, `frame-place-${d}`))).x).toBeCloseTo(0, 1)
+    }
+  })
+
+  test('8 with only the address keeps the empty .05 H strip above the address line', async ({ page }) => {
+    await open(page, 8)
+    await only(page, 'address')
+    const strip = await rect(page, piece(page, 'frame-strip'))
+    const address = await rect(page, piece(page, 'frame-address-bar'))
+    expect([strip.w, strip.h]).toEqual([expect.closeTo(W, 1), expect.closeTo(0.05 * H, 1)])
+    expect(strip.b).toBeCloseTo(address.y, 1)
+    expect(address.b).toBeCloseTo(W, 1)
+    await expect(piece(page, 'frame-contact-block')).toHaveCount(0)
+    await expect(piece(page, 'frame-notch')).toHaveCount(0)
+  })
+
+  test('9 with all three puts the phone under the name, centred on the name box', async ({ page }) => {
+    await open(page, 9)
+    const name = await rect(page, piece(page, 'frame-name-box'))
+    const badge = await rect(page, piece(page, 'frame-phone-badge'))
+    const line = await rect(page, piece(page, 'frame-phone-badge').locator('[data-rich-text]'))
+    expect(badge.x + badge.w / 2).toBeCloseTo(name.x + name.w / 2, 1)
+    expect(badge.y - name.b).toBeCloseTo(5, 1)
+    // The line centred in the part left of the right padding and right of the left one.
+    expect(line.x + line.w / 2).toBeCloseTo(badge.x + 5 + (badge.w - 7) / 2, 0)
+    await expect(piece(page, 'frame-badge-left').locator('[data-line]')).toHaveAttribute('data-line', 'email')
+    await expect(piece(page, 'frame-badge-right').locator('[data-line]')).toHaveAttribute('data-line', 'web')
+  })
+
+  test('10 with only the address shows the band and the address line, no divider', async ({ page }) => {
+    await open(page, 10)
+    await only(page, 'address')
+    const band = await rect(page, piece(page, 'frame-band'))
+    expect([band.w, band.h, band.b]).toEqual([
+      expect.closeTo(W, 1),
+      expect.closeTo(0.08 * H, 1),
+      expect.closeTo(W, 1),
+    ])
+    await expect(piece(page, 'frame-divider')).toHaveCount(0)
+    const area = await rect(page, piece(page, 'frame-contact-area'))
+    // From .15 W after the left edge to the right edge.
+    expect([area.x, area.r, area.h]).toEqual([
+      expect.closeTo(0.15 * W, 1),
+      expect.closeTo(W, 1),
+      expect.closeTo(0.05 * H, 1),
+    ])
+    await expect(piece(page, 'frame-address-line')).toContainText('Station Road')
+    await only(page)
+    await expect(piece(page, 'frame-band')).toHaveCount(0)
+  })
+
+  test('12 with e-mail: the e-mail icon on the left tile, the text tile without an icon; the name box ends in a half circle', async ({
+    page,
+  }) => {
+    await open(page, 12)
+    await only(page, 'email', 'businessName', 'address')
+    await expect(piece(page, 'frame-icon-tile-left').getByTestId('frame-tile-icon')).toHaveAttribute(
+      'data-icon',
+      'email',
+    )
+    await expect(piece(page, 'frame-text-tile-left')).toHaveText('orders@anandsweets.in')
+    await expect(piece(page, 'frame-text-tile-left').locator('svg')).toHaveCount(0)
+    await expect(piece(page, 'frame-address-bar').locator('[data-line="address"] svg')).toHaveCount(1)
+
+    const box = await rect(page, piece(page, 'frame-name-box'))
+    const r = box.h / 2
+    const at = (k: number, a: number): [number, number] => [
+      box.x + r - k * r * Math.cos(a),
+      box.y + r - k * r * Math.sin(a),
+    ]
+    // Inside and outside the circle of the box's half height, at three angles of its left end.
+    const angles = [Math.PI / 4, 0, -Math.PI / 3]
+    const shot = await capture(page, [...angles.map((a) => at(0.8, a)), ...angles.map((a) => at(1.2, a))], 5)
+    expect(shot.pixels.slice(0, 3).map((p) => near(p, 0xff0f75bc, 6))).toEqual([true, true, true])
+    expect(shot.pixels.slice(3).map(clear)).toEqual([true, true, true])
+  })
+
+  test("15 with all three fills exactly W with .395 + .21 + .395; 20's address row is exactly W", async ({
+    page,
+  }) => {
+    await open(page, 15)
+    const l = await rect(page, piece(page, 'frame-badge-left'))
+    const m = await rect(page, piece(page, 'frame-badge-middle'))
+    const r = await rect(page, piece(page, 'frame-badge-right'))
+    expect([l.x, l.w, m.x, m.w, r.x, r.w, r.r]).toEqual(
+      [0, 0.395 * W, 0.395 * W, 0.21 * W, 0.605 * W, 0.395 * W, W].map((v) => expect.closeTo(v, 1)),
+    )
+    // The phone alone stands centred in a .3 W badge.
+    await only(page, 'phone')
+    const lone = await rect(page, piece(page, 'frame-badge-middle'))
+    expect([lone.w, lone.x + lone.w / 2]).toEqual([expect.closeTo(0.3 * W, 1), expect.closeTo(W / 2, 1)])
+
+    await choose(page, 20)
+    await only(page, 'address')
+    const row = await rect(page, piece(page, 'frame-address-row'))
+    const box = await rect(page, piece(page, 'frame-address-box'))
+    expect([row.x, row.w, box.x, box.w]).toEqual([0, W, 0.08 * W, 0.84 * W].map((v) => expect.closeTo(v, 1)))
+    expect(row.b).toBeCloseTo(W - 2, 1)
+  })
+
+  test("16's right badge is the left one's mirror image", async ({ page }) => {
+    await open(page, 16)
+    await only(page, 'email', 'web')
+    const left = await rect(page, piece(page, 'frame-badge-left'))
+    const right = await rect(page, piece(page, 'frame-badge-right'))
+    expect(left.w).toBeCloseTo(right.w, 1)
+    // A row of pixels under the lines, from each badge's outer end to its inner end.
+    const y = left.y + left.h * 0.92
+    const xs = Array.from({ length: 40 }, (_, i) => (i + 0.5) * (left.w / 40))
+    const shot = await capture(
+      page,
+      [...xs.map((x) => [left.x + x, y]), ...xs.map((x) => [right.r - x, y])] as Array<[number, number]>,
+      5,
+    )
+    const a = shot.pixels.slice(0, 40)
+    const b = shot.pixels.slice(40)
+    expect(a.filter((p, i) => !same(p, b[i])).length).toBeLessThanOrEqual(2)
+    // Not a plain fill: the picture shows its own colours along the row.
+    expect(new Set(a.map((p) => p.slice(0, 3).join())).size).toBeGreaterThan(2)
+  })
+
+  test('17 in an area .53 W high: side lines of the height less .05 W, tiles turned by 1.6 and 1.5 rad, the address bar ending in points', async ({
+    page,
+  }) => {
+    await open(page, 17)
+    await page.getByTestId('frame-area-height').tap()
+    await expect(page.getByTestId('frame-area')).toBeVisible()
+    for (const s of ['left', 'right']) {
+      const line = await rect(page, piece(page, `frame-line-${s}`))
+      expect(line.h, s).toBeCloseTo(0.53 * W - 0.05 * W, 1)
+      expect(line.y, s).toBeCloseTo(0.01 * W, 1)
+    }
+    const top = await rect(page, piece(page, 'frame-line-top'))
+    expect([top.w, top.y, top.x]).toEqual([0.92 * W, 0.01 * W, 0.04 * W].map((v) => expect.closeTo(v, 1)))
+
+    const w = 0.06 * W
+    const h = 0.028 * H
+    for (const [s, angle] of [
+      ['left', 1.6],
+      ['right', -1.5],
+    ] as const) {
+      const shape = piece(page, `frame-tile-shape-${s}`)
+      const m = (await cssOf(shape, 'transform'))
+        .match(/matrix\(([^)]+)\)/)![1]
+        .split(',')
+        .map(Number)
+      expect(Math.atan2(m[1], m[0]), s).toBeCloseTo(angle, 3)
+      // The turned box as drawn, and the layout box it leaves unchanged.
+      const drawn = await rect(page, shape)
+      const a = Math.abs(angle)
+      expect(drawn.w, s).toBeCloseTo(w * Math.abs(Math.cos(a)) + h * Math.sin(a), 0)
+      expect(drawn.h, s).toBeCloseTo(w * Math.sin(a) + h * Math.abs(Math.cos(a)), 0)
+      const tile = await rect(page, piece(page, `frame-icon-tile-${s}`))
+      expect([tile.w, tile.h]).toEqual([expect.closeTo(w, 1), expect.closeTo(h, 1)])
+    }
+
+    const bar = await rect(page, piece(page, 'frame-address-bar'))
+    expect(bar.b).toBeCloseTo(0.53 * W, 1)
+    const mid = bar.y + bar.h / 2
+    const shot = await capture(
+      page,
+      [
+        [1.5, mid],
+        [W - 1.5, mid],
+        [3, bar.y + 3],
+        [W - 3, bar.b - 3],
+        [W / 2, bar.y + 2],
+      ],
+      5,
+    )
+    expect(shot.pixels.map((p, i) => (i === 2 || i === 3 ? clear(p) : near(p, 0xffd12027)))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ])
+  })
+})
+
+/** Every fill and tint of the frame, every text and contact icon colour, read in the page. */
+function colours(page: Page) {
+  return frameRoot(page).evaluate((root) => {
+    const fills: Array<[string, string]> = []
+    const texts: Array<[string, string]> = []
+    const borders: Array<[string, string]> = []
+    const where = (e: Element) => e.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'
+    for (const e of root.querySelectorAll('*')) {
+      const s = getComputedStyle(e)
+      if (!/rgba\(.*, 0\)|transparent/.test(s.backgroundColor)) fills.push([where(e), s.backgroundColor])
+      if (e instanceof SVGPolygonElement) fills.push([where(e), s.fill])
+      else if (e instanceof SVGPathElement) texts.push([where(e), s.fill])
+      else if ([...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+        texts.push([where(e), s.color])
+      if (parseFloat(s.borderTopWidth) > 0) borders.push([where(e), s.borderTopColor])
+    }
+    const ownColours = [...root.querySelectorAll('img')]
+      .map((i) => i.getAttribute('src')!.split('/').pop()!)
+      .filter((name) => !['insta.png', 'fb.png', 'twitter.png'].includes(name))
+    return { fills, texts, borders, ownColours }
+  })
+}
+
+test.describe('colours', () => {
+  const frames = [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]
+
+  test('a frame colour fills every tint and replaceable fill, a text colour every text and icon, fixed colours stay; "none" brings the defaults back', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000)
+    await open(page)
+    for (const n of frames) {
+      await choose(page, n)
+      const before = await capture(page)
+      const own = await colours(page)
+      // The pictures drawn on choice keep their own colours until a frame colour is chosen.
+      const onChoice: Record<number, string[]> = {
+        12: ['f22_left.png', 'f22_right.png', 'f22_center.png'],
+        15: ['f16_1.png'],
+        16: ['f23_left_small.png'],
+        18: ['f25_lcr.png', 'f25_center.png'],
+      }
+      const plain = n === 10 || n === 11 ? ['f11_02.png'] : []
+      expect([...new Set(own.ownColours)].sort(), `frame ${n}`).toEqual(
+        [...(onChoice[n] ?? []), ...plain].sort(),
+      )
+
+      await page.getByTestId(`frame-color-${green.toString(16)}`).tap()
+      await page.getByTestId(`text-color-${yellow.toString(16)}`).tap()
+      const { fills, texts, borders, ownColours } = await colours(page)
+      // The divider of 10 and 11 is never tinted; every other picture takes a colour.
+      expect(ownColours, `frame ${n}`).toEqual(plain)
+      for (const [at, c] of fills) {
+        // Frame 6's pill is fixed black; frame 8's notch and divider take the text colour.
+        const want =
+          at === 'frame-phone-pill'
+            ? 0xff000000
+            : at === 'part-Subtract.png' || at === 'part-f07_02.png'
+              ? yellow
+              : green
+        expect(c, `frame ${n}: ${at}`).toBe(css(want))
+      }
+      expect(fills.length, `frame ${n}`).toBeGreaterThan(0)
+      for (const [at, c] of texts) expect(c, `frame ${n}: ${at}`).toBe(css(yellow))
+      expect(texts.length, `frame ${n}`).toBeGreaterThan(5)
+      // Frame 19's borders and top line are fixed white.
+      for (const [at, c] of borders) expect(c, `frame ${n}: ${at}`).toBe('rgb(255, 255, 255)')
+      expect(borders.length, `frame ${n}`).toBe(n === 19 ? 4 : 0)
+
+      await page.getByTestId('frame-color-none').tap()
+      await page.getByTestId('text-color-none').tap()
+      expect((await capture(page)).dataUrl === before.dataUrl, `frame ${n}`).toBe(true)
+    }
+  })
+
+  test('defaults: 11 and 17 tint their pictures, 6 its badges red and name black; a text colour leaves 8 and 9 their fills', async ({
+    page,
+  }) => {
+    await open(page, 11)
+    const tint = (testId: string) =>
+      cssOf(piece(page, testId).locator('[role="img"]').first(), 'background-color')
+    expect(await tint('frame-band')).toBe(css(0xff070134))
+    await choose(page, 17)
+    expect(await tint('frame-icon-tile-left')).toBe(css(0xffd12027))
+    expect(await tint('frame-icon-tile-right')).toBe(css(0xffd12027))
+    await choose(page, 6)
+    expect(await tint('frame-badge-left')).toBe(css(0xfff44336))
+    expect(await tint('frame-badge-right')).toBe(css(0xfff44336))
+    expect(await tint('frame-name-box')).toBe(css(0xff000000))
+    expect(await cssOf(piece(page, 'frame-phone-pill'), 'background-color')).toBe(css(0xff000000))
+
+    await choose(page, 8)
+    await page.getByTestId(`text-color-${yellow.toString(16)}`).tap()
+    expect(await tint('frame-notch')).toBe(css(yellow))
+    expect(await tint('frame-block-divider')).toBe(css(yellow))
+    expect(await cssOf(piece(page, 'frame-contact-block'), 'background-color')).toBe(css(0xff244043))
+    expect(await cssOf(piece(page, 'frame-phone-bar'), 'background-color')).toBe(css(0xff244043))
+    await choose(page, 9)
+    expect(await cssOf(piece(page, 'frame-badge-left'), 'background-color')).toBe(css(0xffc42b1b))
+    expect(await cssOf(piece(page, 'frame-badge-left').locator('[data-rich-text]'), 'color')).toBe(
+      css(yellow),
+    )
+    await choose(page, 11)
+    expect(await cssOf(piece(page, 'frame-phone-badge').locator('svg path').first(), 'fill')).toBe(
+      css(yellow),
+    )
+  })
+})
+
+test('capture at pixel ratio 5: the notch in the text colour, the mirrored picture, the cut bar and the turned tiles', async ({
+  page,
+}) => {
+  await open(page, 8)
+  const notch = await rect(page, piece(page, 'frame-notch'))
+  // Near its top right, where the block's half-round end has drawn back.
+  const onNotch: [number, number] = [notch.r - 2, notch.y + notch.h * 0.1]
+  expect(near((await capture(page, [onNotch], 5)).pixels[0], 0xffffffff, 10)).toBe(true)
+  await page.getByTestId(`text-color-${yellow.toString(16)}`).tap()
+  expect(near((await capture(page, [onNotch], 5)).pixels[0], yellow, 10)).toBe(true)
+  await page.getByTestId('text-color-none').tap()
+
+  await choose(page, 16)
+  const left = await rect(page, piece(page, 'frame-badge-left'))
+  const right = await rect(page, piece(page, 'frame-badge-right'))
+  const y = left.y + left.h * 0.92
+  // The far end of the mirrored badge shows what the near end of the left one shows.
+  const ends: Array<[number, number]> = [
+    [left.x + 2, y],
+    [right.r - 2, y],
+    [left.r - 2, y],
+    [right.x + 2, y],
+  ]
+  const own = await capture(page, ends, 5)
+  expect(same(own.pixels[0], own.pixels[1]), 'outer ends').toBe(true)
+  expect(same(own.pixels[2], own.pixels[3]), 'inner ends').toBe(true)
+  expect(same(own.pixels[0], own.pixels[2]), 'the picture differs end to end').toBe(false)
+  await page.getByTestId(`frame-color-${green.toString(16)}`).tap()
+  const tinted = await capture(page, ends, 5)
+  // Filled through its shape: the outer ends in the frame colour, the cut-away inner corners clear.
+  expect(tinted.pixels.map((p, i) => (i < 2 ? near(p, green) : clear(p)))).toEqual([true, true, true, true])
+  await page.getByTestId('frame-color-none').tap()
+
+  await choose(page, 17)
+  const bar = await rect(page, piece(page, 'frame-address-bar'))
+  const tile = await rect(page, piece(page, 'frame-icon-tile-left'))
+  const badge = await rect(page, piece(page, 'frame-text-badge-left'))
+  const shot = await capture(
+    page,
+    [
+      [W / 2, bar.y + bar.h / 2 + 6],
+      [2, bar.y + 2],
+      [1.5, bar.y + bar.h / 2],
+      [badge.x + 1, badge.y + 1],
+      [badge.x + badge.w / 2, badge.y + 2],
+      // The turned tile covers its box's centre row beyond its unturned height.
+      [tile.x + tile.w / 2, tile.y + 2],
+    ],
+    5,
+  )
+  expect([
+    near(shot.pixels[0], 0xffd12027),
+    clear(shot.pixels[1]),
+    near(shot.pixels[2], 0xffd12027),
+    clear(shot.pixels[3]),
+    near(shot.pixels[4], 0xffd12027),
+    near(shot.pixels[5], 0xffd12027, 10),
+  ]).toEqual([true, true, true, true, true, true])
+})

@@ -1,0 +1,72 @@
+// Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
+import { Nav, showDialog } from '../platform/navigation'
+import { PlainScreen } from '../shell/PlainScreen'
+import { currentTheme } from '../shell/app_theme'
+import { closeButton, textFredoka } from '../shell/custome_widget'
+import { selectedCategoryId, selectedCategoryName, viewAllTitle } from '../shell/global_variable'
+import { screenWidth } from '../shell/screen'
+import type { StripTap, StripTarget } from './home_routing'
+import { StoryAndPosterView } from './story_and_poster_view'
+
+const plain = (name: string, args?: Array<string | boolean>) =>
+  void Nav.push(<PlainScreen name={name} args={args} />, { name })
+
+export function openTarget(t: StripTarget): void {
+  switch (t.screen) {
+    case 'StoryAndPosterView':
+      void Nav.push(<StoryAndPosterView type={t.type} isVideo={t.isVideo} ratio={t.ratio} />, {
+        name: 'StoryAndPosterView',
+      })
+      return
+    case 'GreetingEditorPage':
+      return plain('GreetingEditorPage', [t.type, selectedCategoryId.value, selectedCategoryName.value])
+    case 'LottieCategotyView':
+      return plain('LottieCategotyView', [
+        t.categoryKind,
+        selectedCategoryId.value,
+        selectedCategoryName.value,
+      ])
+    case 'LottieEditScreen':
+      return plain('LottieEditScreen', [t.templateJsonUrl, t.templateAudioUrl])
+  }
+}
+
+/** Records the tap's selection, then opens its screen. */
+export function openStripTap(tap: StripTap): void {
+  selectedCategoryName.value = tap.name
+  selectedCategoryId.value = tap.id
+  openTarget(tap.target)
+}
+
+/** "View all": the page's title first, then the page. */
+export function openViewAll(title: string, kind: string): void {
+  viewAllTitle.value = title
+  plain('ViewAllPage', [kind, title])
+}
+
+export const openSearch = () => plain('SearchContent')
+export const openUserProfile = () => plain('UserProfilePage')
+export const openMyAccount = () => plain('MyAccountView')
+
+/** Stands for the "Help & Support" dialog of the account screens until it lands. */
+export function openHelpSupport(): void {
+  const t = currentTheme()
+  const fg = t.displayMedium.color
+  showDialog((route) => (
+    <div
+      data-testid="help-support-dialog"
+      style={{
+        background: t.scaffoldBackgroundColor,
+        borderRadius: 32,
+        padding: 24,
+        width: 0.8 * screenWidth(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      {textFredoka(fg, 'Help & Support', { fontSize: 20 })}
+      {closeButton(fg, () => route.close())}
+    </div>
+  ))
+}

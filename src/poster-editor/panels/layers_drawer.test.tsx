@@ -1,0 +1,106 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
+import { PosterPageController } from '../canvas/PosterEdit'
+import { selectedLayerIndex } from '../core/editor_values'
+import { moveSelected } from '../core/gesture_edits'
+import { PosterEditingMenuController } from '../core/menu_controller'
+import { backgroundElement, PdfViewerController } from '../core/page'
+import { PlaceholderAppBar } from '../screen/PosterEditingSingleMenu'
+import { EditorAppBar } from './app_bar'
+import { drawerToggleVisibility } from './drawer_actions'
+import { drawerRowRenders, RecordableUiGlobalListView } from './layers_drawer'
+
+// What the drawer redraws while the canvas moves a layer, and the app bar's icons before and after
+// the page exists.
+
+const images = vi.hoisted(() => ({ reads: 0 }))
+vi.mock('../../platform/images', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/images')>()
+  return {
+    ...real,
+    cachedImageUrl: (url: string) => {
+      images.reads += 1
+      return real.cachedImageUrl(url)
+    },
+  }
+})
+
+afterEach(() => cleanup())
+
+const layer = (i: number) =>
+  new ResponsiveJsonImageModel({
+    ...defaultElementFields(),
+    type: i % 2 ? 'text' : 'image',
+    id: `l${i}`,
+    text: i % 2 ? `नमस्ते ${i}` : '',
+    src: i % 2 ? '' : `frames/business/${i}/logo.png`,
+    x: 10 * i,
+    y: 10 * i,
+    width: 80,
+    height: 40,
+  })
+
+let doc: PdfViewerController
+beforeEach(() => {
+  doc = new PdfViewerController()
+  doc.onlySingleSnapshotData(
+    [backgroundElement(null), ...Array.from({ length: 12 }, (_, i) => layer(i + 1))],
+    '',
+    'http://127.0.0.1:9',
+    'Story',
+  )
+  selectedLayerIndex.value = 3
+  doc.currentPage!.elements[3]!.isSelected = true
+})
+
+describe('the drawer during a canvas move', () => {
+  it('rows whose layer did not change do not re-render, and previews are not fetched again', async () => {
+    render(<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />)
+    expect(screen.getAllByTestId('layer-row')).toHaveLength(12)
+    await act(async () => {})
+    const reads = images.reads
+    expect(reads).toBe(6)
+    drawerRowRenders.count = 0
+    for (let i = 0; i < 30; i++) act(() => moveSelected(doc, 2, 1))
+    expect(doc.currentPage!.elements[3]!.x).toBe(30 + 60)
+    expect(drawerRowRenders.count).toBe(0)
+    expect(images.reads).toBe(reads)
+    // A change a row shows is drawn.
+    act(() => drawerToggleVisibility(doc, 5))
+    expect(drawerRowRenders.count).toBeGreaterThan(0)
+    const row = screen.getAllByTestId('layer-row').find((r) => r.dataset.index === '5')!
+    expect(row.querySelector('[data-icon="visibility_off"]')).not.toBeNull()
+  })
+})
+
+describe('the app bar', () => {
+  const icons = (root: HTMLElement) =>
+    [...root.querySelectorAll('[data-asset], [data-icon]')].map(
+      (n) => n.getAttribute('data-asset')?.split('/').pop() ?? n.getAttribute('data-icon'),
+    )
+  it('the placeholder shows the same icons as the live bar, open lock included', () => {
+    const live = render(
+      <EditorAppBar
+        onBack={() => {}}
+        pageController={new PosterPageController()}
+        doc={doc}
+        form="portrait"
+      />,
+    )
+    const a = icons(live.container)
+    cleanup()
+    const placeholder = render(<PlaceholderAppBar vertical={false} />)
+    expect(icons(placeholder.container)).toEqual(a)
+    expect(a).toEqual([
+      'back.png',
+      'layer.png',
+      'unlock.png',
+      'undo.png',
+      'redo.png',
+      'keyboard_control',
+      'refresh.png',
+      'save.png',
+    ])
+  })
+})

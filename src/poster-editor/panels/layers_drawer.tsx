@@ -1,0 +1,509 @@
+import {
+  DndContext,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+  type Modifier,
+} from '@dnd-kit/core'
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable'
+import { CSS } from '@dnd-kit/utilities'
+import { observer } from 'mobx-react-lite'
+import { memo, useMemo, type CSSProperties } from 'react'
+import { fs } from '../../shell/app_theme'
+import { AssetImage } from '../../shell/asset_image'
+import { isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
+import { screenHeight, screenWidth } from '../../shell/screen'
+import type { ResponsiveJsonImageModel } from '../../records/poster_element'
+import { selectedLayerIndex } from '../core/editor_values'
+import type { PosterEditingMenuController } from '../core/menu_controller'
+import type { PdfViewerController } from '../core/page'
+import { viewKeys } from '../canvas/PosterEdit'
+import { bytesUrl, useCachedImage } from '../elements/image_source'
+import { appBarIconFolder } from './app_bar'
+import {
+  drawerDeleteLayer,
+  drawerDragStart,
+  drawerDropLayer,
+  drawerPageLock,
+  drawerSelectLayer,
+  drawerToggleLock,
+  drawerToggleVisibility,
+  dropPositionOfRows,
+} from './drawer_actions'
+import { EditorIcon } from './editor_icons'
+import { fredoka } from './form'
+import type { EditorDrawerProps, EditorLayerListProps } from './place_props'
+import { TapBounce } from './tap_bounce'
+import { accentCss } from './toolbar_colors'
+
+/** The drawer's own fill: a deep grey that the white row icons and the accent stand out on. */
+export const drawerFillColor = '#1E1F24'
+
+/** The sliding layers panel and, while it is open, the transparent layer beneath it that closes it. */
+export const CustomDrawerForPoster = observer(function CustomDrawerForPoster({
+  list,
+  doc,
+  isBanner,
+}: EditorDrawerProps) {
+  void isRefreshPage.value
+  const open = isOpenDrawer.value
+  const W = screenWidth()
+  const H = screenHeight()
+  const accent = accentCss('portrait')
+  const count = Math.max(0, (doc.currentPage?.elements.length ?? 1) - 1)
+  const strip = 0.025 * W + 25
+  const panel: CSSProperties = isBanner
+    ? { top: 0, left: open ? 0.02 * W + 0.005 * W + 25 : -0.75 * W, width: 0.5 * W, height: H }
+    : { top: 0.07 * W + 0.005 * H + 25, left: open ? 0 : -0.75 * W, width: 0.75 * W, height: 0.75 * H }
+  return (
+    <>
+      {open && (
+        <div
+          data-testid="drawer-closing-layer"
+          onClick={() => (isOpenDrawer.value = false)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: strip,
+            height: isBanner ? H : 0.9 * H,
+            ...(isBanner ? { width: 0.8 * W } : { right: 0 }),
+            background: 'transparent',
+          }}
+        />
+      )}
+      <div
+        data-testid="layers-drawer"
+        data-open={open}
+        aria-hidden={!open}
+        inert={!open || undefined}
+        style={{
+          position: 'absolute',
+          ...panel,
+          boxSizing: 'border-box',
+          background: drawerFillColor,
+          border: `1px solid ${accentCss('portrait', 0.1)}`,
+          transition: 'left 600ms ease',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            height: 40,
+            flexShrink: 0,
+            margin: `0 ${0.05 * W}px`,
+            borderTop: `1px solid ${accent}`,
+            borderBottom: `1px solid ${accent}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span
+            data-testid="drawer-title"
+            style={{ fontFamily: fredoka(500), fontSize: fs(15), fontWeight: 500, color: accent }}
+          >
+            {`Layers (${count})`}
+          </span>
+          <button
+            type="button"
+            aria-label="close layers"
+            onClick={() => (isOpenDrawer.value = false)}
+            style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
+          >
+            <EditorIcon name="close" color={accent} />
+          </button>
+        </div>
+        {list}
+      </div>
+    </>
+  )
+})
+
+/** What a row shows; rows re-render only when it changes. */
+interface RowData {
+  sortId: string
+  index: number
+  isBackground: boolean
+  type: string
+  label: string
+  preview: string | null
+  isVisible: boolean
+  isLocked: boolean
+  highlighted: boolean
+  pageLocked: boolean
+}
+
+function previewAddress(e: ResponsiveJsonImageModel, imageBaseUrl: string): string | null {
+  // A picture from the phone is held as bytes: its name is no address.
+  if (e.isMemoryImage && e.imageBytes?.length) return bytesUrl(e.imageBytes)
+  if (e.src) return e.isNetworkImage ? e.src : `${imageBaseUrl}/${e.src}`
+  return null
+}
+
+function rowsOf(doc: PdfViewerController): RowData[] {
+  const page = doc.currentPage
+  if (!page) return []
+  const list = page.elements
+  const keys = viewKeys(list)
+  const rows: RowData[] = []
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i]
+    rows.push({
+      sortId: keys[i]!,
+      index: i,
+      isBackground: i === 0,
+      type: e?.type ?? '',
+      label: e ? ((e.type === 'shape' ? e.name : e.text) ?? '') : '',
+      preview: e && i > 0 ? previewAddress(e, page.imageBaseUrl) : null,
+      isVisible: e?.isVisible !== false,
+      isLocked: e?.isLocked === true,
+      highlighted: selectedLayerIndex.value === i,
+      pageLocked: page.isPageLocked,
+    })
+  }
+  return rows
+}
+
+function sameRow(
+  a: { row: RowData; doc: PdfViewerController; menu: PosterEditingMenuController },
+  b: { row: RowData; doc: PdfViewerController; menu: PosterEditingMenuController },
+): boolean {
+  if (a.doc !== b.doc || a.menu !== b.menu) return false
+  const k = Object.keys(a.row) as Array<keyof RowData>
+  return k.every((f) => a.row[f] === b.row[f])
+}
+
+/** Counts row renders (the benchmark and the tests read it). */
+export const drawerRowRenders = { count: 0 }
+
+function Preview({ row }: { row: RowData }) {
+  const cached = useCachedImage(row.preview && !row.preview.startsWith('blob:') ? row.preview : null)
+  const url = row.preview?.startsWith('blob:') ? row.preview : cached
+  return (
+    <div
+      data-testid="layer-preview"
+      style={{
+        width: 130,
+        height: 45,
+        flexShrink: 0,
+        background: 'rgba(158,158,158,0.15)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {row.preview == null ? (
+        <span
+          style={{
+            color: '#FFFFFF',
+            fontFamily: fredoka(400),
+            fontSize: fs(12),
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            wordBreak: 'break-word',
+          }}
+        >
+          {row.label}
+        </span>
+      ) : url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      ) : null}
+    </div>
+  )
+}
+
+const iconButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  width: 40,
+  height: 45,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+}
+
+const LayerRow = memo(function LayerRow({
+  row,
+  doc,
+  menu,
+}: {
+  row: RowData
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+}) {
+  drawerRowRenders.count += 1
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: row.sortId, disabled: row.isBackground || row.pageLocked })
+  const style: CSSProperties = {
+    transform: CSS.Translate.toString(transform),
+    transition,
+    position: 'relative',
+    zIndex: isDragging ? 1 : undefined,
+    margin: '4px 8px',
+    borderRadius: 6,
+    minHeight: row.isBackground ? 20 : 53,
+    background: row.highlighted ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.38)',
+    boxShadow: isDragging ? '0 4px 10px rgba(0,0,0,0.5)' : undefined,
+  }
+  return (
+    <div
+      ref={setNodeRef}
+      style={style}
+      data-testid={row.isBackground ? 'layer-row-background' : 'layer-row'}
+      data-index={row.index}
+      data-selected={row.highlighted}
+    >
+      {!row.isBackground && (
+        <RowTile
+          row={row}
+          doc={doc}
+          menu={menu}
+          handle={row.pageLocked ? null : { ...attributes, ...listeners }}
+          handleRef={setActivatorNodeRef}
+        />
+      )}
+    </div>
+  )
+}, sameRow)
+
+interface RowTileProps {
+  row: RowData
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+  /** The drag handle's attributes and listeners; none while the page is locked. */
+  handle: Record<string, unknown> | null
+  handleRef: (el: HTMLElement | null) => void
+}
+
+/** A row's controls: drawn again only when the row's data changes, not on every step of a drag. */
+const RowTile = memo(
+  function RowTile({ row, doc, menu, handle, handleRef }: RowTileProps) {
+    const stop = (e: { stopPropagation(): void }) => e.stopPropagation()
+    return (
+      <div
+        onClick={() => drawerSelectLayer(doc, row.index, menu)}
+        style={{ display: 'flex', alignItems: 'center', padding: '4px 0', cursor: 'pointer' }}
+      >
+        <button
+          type="button"
+          aria-label={row.isVisible ? 'hide layer' : 'show layer'}
+          onClick={(e) => {
+            stop(e)
+            drawerToggleVisibility(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name={row.isVisible ? 'visibility' : 'visibility_off'} color="#FFFFFF" />
+        </button>
+        <Preview row={row} />
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="delete layer"
+          onClick={(e) => {
+            stop(e)
+            drawerDeleteLayer(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name="delete" color="#FFFFFF" />
+        </button>
+        <button
+          type="button"
+          aria-label={row.isLocked ? 'unlock layer' : 'lock layer'}
+          onClick={(e) => {
+            stop(e)
+            drawerToggleLock(doc, row.index)
+          }}
+          style={iconButton}
+        >
+          <EditorIcon name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
+        </button>
+        <span
+          ref={handleRef}
+          {...(handle ?? {})}
+          role="button"
+          aria-label="move layer"
+          data-testid="layer-drag-handle"
+          onClick={stop}
+          style={{
+            width: 35,
+            height: 45,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            touchAction: 'none',
+            cursor: row.pageLocked ? 'default' : 'grab',
+            flexShrink: 0,
+          }}
+        >
+          <EditorIcon name="unfold_more" size={35} color="#FFFFFF" />
+        </span>
+      </div>
+    )
+  },
+  (a, b) =>
+    sameRow(a, b) &&
+    a.handleRef === b.handleRef &&
+    (a.handle === b.handle ||
+      (a.handle != null &&
+        b.handle != null &&
+        Object.keys(a.handle).length === Object.keys(b.handle).length &&
+        Object.keys(a.handle).every((k) => a.handle![k] === b.handle![k]))),
+)
+
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 })
+
+/** The page card under the list: "BackGround" and the page lock. */
+const PageCard = observer(function PageCard({ doc }: { doc: PdfViewerController }) {
+  void isRefreshPage.value
+  const locked = doc.currentPage?.isPageLocked === true
+  return (
+    <div style={{ margin: '4px 8px 8px', borderRadius: 6, background: 'rgba(0,0,0,0.38)', flexShrink: 0 }}>
+      <div
+        data-testid="page-card"
+        style={{
+          border: `1px solid ${accentCss('portrait')}`,
+          borderRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 10,
+        }}
+      >
+        <span
+          style={{
+            width: 110,
+            height: 45,
+            lineHeight: '45px',
+            color: '#FFFFFF',
+            fontFamily: fredoka(400),
+            fontSize: fs(12),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          BackGround
+        </span>
+        <div style={{ flex: 1 }} />
+        <TapBounce
+          delayMs={200}
+          aria-label={locked ? 'unlock page' : 'lock page'}
+          data-testid="page-lock"
+          onTap={() => drawerPageLock(doc)}
+          style={{ display: 'flex', alignItems: 'center' }}
+        >
+          <AssetImage
+            path={appBarIconFolder + (locked ? 'lock.png' : 'unlock.png')}
+            color="#FFFFFF"
+            scale={2}
+          />
+        </TapBounce>
+        <div style={{ width: 45 }} />
+      </div>
+    </div>
+  )
+})
+
+/** The drawer's body: the reorderable layer list, topmost first, and the page card. */
+export const RecordableUiGlobalListView = observer(function RecordableUiGlobalListView({
+  doc,
+  menu,
+}: EditorLayerListProps) {
+  void isRefreshPage.value
+  return (
+    <>
+      <SortableRows rows={rowsOf(doc)} doc={doc} menu={menu} />
+      <PageCard doc={doc} />
+    </>
+  )
+})
+
+interface SortableRowsProps {
+  rows: RowData[]
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+}
+
+/** Redrawn only when a row's data changed: a canvas move that no row shows draws nothing here. */
+const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRowsProps) {
+  const idKey = rows.map((r) => r.sortId).join('\u0000')
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ids = useMemo(() => rows.map((r) => r.sortId), [idKey])
+  // A handle starts its drag at once.
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 0 } }))
+  const onDragStart = (e: DragStartEvent) => {
+    const row = rows.find((r) => r.sortId === e.active.id)
+    if (row) drawerDragStart(row.index)
+  }
+  const onDragEnd = (e: DragEndEvent) => {
+    const from = ids.indexOf(String(e.active.id))
+    const to = e.over ? ids.indexOf(String(e.over.id)) : from
+    if (from < 0 || to < 0) return
+    const { oldIndex, position } = dropPositionOfRows(ids.length, from, to)
+    drawerDropLayer(doc, oldIndex, position)
+  }
+  return (
+    <div
+      data-testid="layer-list"
+      style={{ flex: '0 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
+    >
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[verticalOnly]}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => drawerDropLayer(doc, 0, 0)}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {rows.map((r) => (
+            <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
+          ))}
+        </SortableContext>
+      </DndContext>
+    </div>
+  )
+}, sameRows)
+
+function sameRows(a: SortableRowsProps, b: SortableRowsProps): boolean {
+  if (a.doc !== b.doc || a.menu !== b.menu || a.rows.length !== b.rows.length) return false
+  return a.rows.every((r, i) =>
+    sameRow({ row: r, doc: a.doc, menu: a.menu }, { row: b.rows[i]!, doc: b.doc, menu: b.menu }),
+  )
+}
+
+/** One row of the drawer (`drawerCardGlobalUi`): the page card with the background flag, else layer `e`'s row. */
+export function DrawerCardGlobalUi({
+  isBackground,
+  doc,
+  menu,
+  e,
+}: {
+  isBackground: boolean
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+  e?: number
+}) {
+  if (isBackground) return <PageCard doc={doc} />
+  const row = rowsOf(doc).find((r) => r.index === e)
+  return row ? <LayerRow row={row} doc={doc} menu={menu} /> : null
+}
