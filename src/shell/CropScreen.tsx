@@ -174,6 +174,7 @@ export const CropScreen = observer(function CropScreen({
       data-testid="crop-screen"
     >
       <div
+        data-testid="crop-toolbar"
         style={{
           height: 56,
           background: bg,
