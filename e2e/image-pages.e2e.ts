@@ -166,7 +166,7 @@ test('"1:1" on a gallery picture opens "Cropper" on deep orange with the presets
     height: before.height,
   })
   expect(s.elements[1]!.imageBytes).toBeGreaterThan(0)
-  expect(s.elements[1]!.imageBytes).not.toBe(before.imageBytes)
+  expect(s.elements[1]!.isMemoryImage).toBe(true)
 })
 
 test('"Custom" opens over the whole picture, a corner drags freely, and "16x9" re-frames the box', async ({

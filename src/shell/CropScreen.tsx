@@ -105,8 +105,9 @@ export const CropScreen = observer(function CropScreen({
 
   const start = useRef<Rect | null>(null)
   const bindMove = useDrag(
-    ({ first, movement: [mx, my] }) => {
-      if (!rect) return
+    ({ first, movement: [mx, my], event }) => {
+      // A corner's drag reaches the box too: the corner resizes, the box does not move.
+      if (!rect || (event.target as Element | null)?.closest?.('[data-crop-corner]')) return
       if (first) start.current = rect
       setRect(moveCropRect(start.current!, mx / scale, my / scale, bw, bh))
     },
@@ -152,6 +153,7 @@ export const CropScreen = observer(function CropScreen({
         key={k}
         {...bindCorner(k)}
         data-testid={`crop-corner-${k}`}
+        data-crop-corner
         style={{
           position: 'absolute',
           width: 28,
