@@ -215,3 +215,24 @@ test('a shape has ten chips in its image menu and no "Crop"', async ({ page }) =
   await expect(imageMenu(page).getByRole('tab')).toHaveCount(10)
   await expect(imageMenu(page).getByRole('tab', { name: 'Crop' })).toHaveCount(0)
 })
+
+test('a selection moved to another picture while "Cropper" is open leaves both pictures as they were', async ({
+  page,
+}) => {
+  await openEditor(page, 'blank 1:1')
+  await call(page, 'addImage')
+  await call(page, 'addImage')
+  await call(page, 'select', 1)
+  await expect(page.getByTestId('image-control-page')).toBeVisible()
+  await imageMenu(page).getByRole('tab', { name: 'Crop' }).tap()
+  await page.getByTestId('crop-1:1').tap()
+  const screen = page.getByTestId('crop-screen')
+  await expect(page.getByTestId('crop-box')).toBeVisible({ timeout: 10_000 })
+  const before = await snapshot(page)
+  await call(page, 'select', 2)
+  await screen.getByRole('button', { name: 'done' }).click()
+  await expect(screen).toHaveCount(0)
+  const s = await snapshot(page)
+  expect(s.undo).toBe(before.undo)
+  for (const i of [1, 2]) expect(s.elements[i]).toMatchObject({ isMemoryImage: false, imageBytes: 0 })
+})
