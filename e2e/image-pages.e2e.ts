@@ -221,7 +221,10 @@ test('a selection moved to another picture while "Cropper" is open leaves both p
 }) => {
   await openEditor(page, 'blank 1:1')
   await call(page, 'addImage')
+  // With nothing selected the second picture is a layer of its own.
+  await call(page, 'select', null)
   await call(page, 'addImage')
+  expect((await snapshot(page)).elements).toHaveLength(3)
   await call(page, 'select', 1)
   await expect(page.getByTestId('image-control-page')).toBeVisible()
   await imageMenu(page).getByRole('tab', { name: 'Crop' }).tap()
