@@ -18,7 +18,12 @@ const runs = Number(process.env.BENCH_RUNS ?? 3)
 const flingStep = 60
 const perPage = 24
 
-async function once(browser: Browser, url: string, pages: number): Promise<{ p95Ms: number; tiles: number }> {
+async function once(
+  browser: Browser,
+  url: string,
+  pages: number,
+  preload = false,
+): Promise<{ p95Ms: number; tiles: number }> {
   const ctx = await browser.newContext(phone)
   const page: Page = await ctx.newPage()
   try {
@@ -45,6 +50,20 @@ async function once(browser: Browser, url: string, pages: number): Promise<{ p95
       perPage,
       { timeout: 60_000 },
     )
+    if (preload) {
+      // Every page there before the fling: it only scrolls the same 240 tiles.
+      await page.evaluate(`new Promise((resolve) => {
+        const grid = document.querySelector('[data-testid=sticker-grid]')
+        const tick = () => {
+          grid.scrollTop = grid.scrollHeight
+          if (document.querySelectorAll('[data-testid=sticker-tile]').length >= ${pages * perPage}) {
+            grid.scrollTop = 0
+            setTimeout(resolve, 1000)
+          } else setTimeout(tick, 50)
+        }
+        tick()
+      })`)
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // A text, not a function: the runner's name helpers do not exist in the page. The fling goes
     // on while pages arrive, until the last page's end is reached (120 frames at least).
@@ -69,6 +88,11 @@ async function once(browser: Browser, url: string, pages: number): Promise<{ p95
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const tiles = await page.getByTestId('sticker-tile').count()
     frames.sort((a, b) => a - b)
+    const long = frames.filter((f) => f > 20).length
+    if (process.env.BENCH_DETAIL)
+      console.log(
+        `    ${pages} pages: ${frames.length} frames, ${long} over 20 ms, longest ${frames.at(-1)?.toFixed(0)} ms`,
+      )
     return { p95Ms: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))], tiles }
   } finally {
     await ctx.close()
@@ -79,18 +103,21 @@ async function main() {
   await withTestApp('stickers', { quiet: true }, async ({ url, browser }) => {
     const one: number[] = []
     const ten: number[] = []
+    const loaded: number[] = []
     let tiles = 0
     for (let i = 0; i < runs; i++) {
       one.push((await once(browser, url, 1)).p95Ms)
       const r = await once(browser, url, 10)
       ten.push(r.p95Ms)
       tiles = r.tiles
+      loaded.push((await once(browser, url, 10, true)).p95Ms)
     }
     console.log(`sticker grid fling, median of ${runs} (4x CPU throttle):`)
     console.log(`  one page (baseline): p95 frame ${median(one).toFixed(1)} ms`)
     console.log(
       `  10 pages, ${tiles} tiles appended one by one: p95 frame ${median(ten).toFixed(1)} ms (target 16.7)`,
     )
+    console.log(`  the same 240 tiles loaded before the fling: p95 frame ${median(loaded).toFixed(1)} ms`)
     console.log(`  ratio 10 pages / one page: ${(median(ten) / median(one)).toFixed(2)} (target at most 1.2)`)
   })
 }

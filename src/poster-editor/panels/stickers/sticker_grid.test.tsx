@@ -7,7 +7,7 @@ import { FutureApiStickerHandleClass } from './sticker_service'
 afterEach(cleanup)
 
 const urls = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/sticker/pictures/${from + i}.png`)
+  Array.from({ length: n }, (_, i) => `sticker/pictures/${from + i}.png`)
 
 describe('a sub-category grid', () => {
   it('draws only the new tiles of a page appended one by one', () => {
