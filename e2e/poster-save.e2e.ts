@@ -196,7 +196,7 @@ test('cropping with nothing selected crops the background picture; one undo brin
   expect(before.selectedLayerIndex).toBeNull()
   // A 2:1 cut from the middle of the square picture leaves its red lower part out.
   const done = call(page, 'crop', 2, 1)
-  await expect(page.getByTestId('crop-preset')).toHaveText('1 x 2 (customized)')
+  await expect(page.getByTestId('crop-preset-original')).toBeVisible()
   await page.getByTestId('crop-screen').getByRole('button', { name: 'done' }).click()
   expect(await done).toBe(true)
   await expect(page.getByTestId('crop-screen')).toHaveCount(0)
@@ -217,7 +217,7 @@ test('cropping with nothing selected crops the background picture; one undo brin
 
   // The cut picture is cut again from its bytes; two undos go back to the network picture.
   const again = call(page, 'crop', 1, 1)
-  await expect(page.getByTestId('crop-preset')).toHaveText('1 x 1 (customized)')
+  await expect(page.getByTestId('crop-preset-original')).toBeVisible()
   await page.getByTestId('crop-screen').getByRole('button', { name: 'done' }).click()
   expect(await again).toBe(true)
   const twice = await snapshot(page)

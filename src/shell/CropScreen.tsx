@@ -7,10 +7,14 @@ import type { RouteHandle } from '../platform/navigation'
 import { currentTheme, fs } from './app_theme'
 import {
   cropOutputSize,
+  cropPresetLabels,
   initialCropRect,
   moveCropRect,
+  presetRatio,
   resizeCropRect,
+  resizeCropRectFree,
   type Corner,
+  type CropPreset,
   type Rect,
 } from './crop_rules'
 import { MaterialIcon } from './material_icons'
@@ -22,6 +26,18 @@ export interface CropScreenProps {
   heightRatio: number
   presetLabel: string
   route: RouteHandle<Blob>
+  /** A caller's own look and presets; without them the screen has the theme's colours and one fixed ratio. */
+  options?: CropScreenOptions
+}
+
+/** The title, toolbar colours and ratio presets a caller passes. */
+export interface CropScreenOptions {
+  title: string
+  toolbarColor: string
+  toolbarWidgetColor: string
+  presets: readonly CropPreset[]
+  /** The box opens at this width : height; none: over the whole picture, free. */
+  ratio?: { ratioX: number; ratioY: number }
 }
 
 /** Pictures are decoded at most this large on their longer side, so a 12-megapixel photo fits in memory. */
@@ -34,13 +50,22 @@ export const CropScreen = observer(function CropScreen({
   heightRatio,
   presetLabel,
   route,
+  options,
 }: CropScreenProps) {
   const theme = currentTheme()
-  const bg = theme.scaffoldBackgroundColor
-  const fg = theme.displayMedium.color
+  const bg = options?.toolbarColor ?? theme.scaffoldBackgroundColor
+  const fg = options?.toolbarWidgetColor ?? theme.displayMedium.color
   const [img, setImg] = useState<{ bitmap: ImageBitmap } | null>(null)
   const [failed, setFailed] = useState(false)
   const [rect, setRect] = useState<Rect | null>(null)
+  // The ratio the box keeps (null: free) and the preset chosen, when the caller offers presets.
+  const given = options
+    ? options.ratio
+      ? [options.ratio.ratioX, options.ratio.ratioY]
+      : null
+    : [widthRatio, heightRatio]
+  const [ratio, setRatio] = useState<[number, number] | null>(given as [number, number] | null)
+  const [preset, setPreset] = useState<CropPreset | null>(options && !options.ratio ? 'original' : null)
   const canvas = useRef<HTMLCanvasElement>(null)
   const areaW = screenWidth() - 32
   const areaH = screenHeight() - 56 - 120
@@ -51,13 +76,16 @@ export const CropScreen = observer(function CropScreen({
       .then((d) => {
         if (!live) return d.bitmap.close()
         setImg({ bitmap: d.bitmap })
-        setRect(initialCropRect(d.bitmap.width, d.bitmap.height, widthRatio, heightRatio))
+        const [wr, hr] = given ?? [d.bitmap.width, d.bitmap.height]
+        setRect(initialCropRect(d.bitmap.width, d.bitmap.height, wr, hr))
       })
       .catch(() => live && setFailed(true))
     return () => {
       live = false
     }
-  }, [file, widthRatio, heightRatio])
+    // The given ratio is read once, when the picture arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [file])
   useEffect(() => () => img?.bitmap.close(), [img])
 
   const bw = img?.bitmap.width ?? 1
@@ -77,8 +105,9 @@ export const CropScreen = observer(function CropScreen({
 
   const start = useRef<Rect | null>(null)
   const bindMove = useDrag(
-    ({ first, movement: [mx, my] }) => {
-      if (!rect) return
+    ({ first, movement: [mx, my], event }) => {
+      // A corner's drag reaches the box too: the corner resizes, the box does not move.
+      if (!rect || (event.target as Element | null)?.closest?.('[data-crop-corner]')) return
       if (first) start.current = rect
       setRect(moveCropRect(start.current!, mx / scale, my / scale, bw, bh))
     },
@@ -88,20 +117,32 @@ export const CropScreen = observer(function CropScreen({
     ({ first, movement: [mx, my], args: [corner] }) => {
       if (!rect) return
       if (first) start.current = rect
-      setRect(resizeCropRect(start.current!, corner as Corner, mx / scale, my / scale, bw, bh))
+      const resize = ratio ? resizeCropRect : resizeCropRectFree
+      setRect(resize(start.current!, corner as Corner, mx / scale, my / scale, bw, bh))
     },
     { pointer: { capture: true } },
   )
 
   const done = async () => {
     if (!img || !rect) return
-    const out = cropOutputSize(rect, widthRatio, heightRatio)
+    const out = ratio
+      ? cropOutputSize(rect, ratio[0], ratio[1])
+      : { width: Math.max(1, Math.round(rect.w)), height: Math.max(1, Math.round(rect.h)) }
     const c = document.createElement('canvas')
     c.width = out.width
     c.height = out.height
     c.getContext('2d')!.drawImage(img.bitmap, rect.x, rect.y, rect.w, rect.h, 0, 0, out.width, out.height)
     const blob = await new Promise<Blob | null>((res) => c.toBlob(res, 'image/png', 0.9))
     route.close(blob ?? undefined)
+  }
+
+  /** A preset re-frames the box to its ratio, centred, and its corners keep that ratio. */
+  const choosePreset = (p: CropPreset) => {
+    setPreset(p)
+    if (!img) return
+    const r = presetRatio(p, bw, bh)
+    setRatio(r)
+    setRect(initialCropRect(bw, bh, r[0], r[1]))
   }
 
   const corner = (k: Corner) => {
@@ -112,6 +153,7 @@ export const CropScreen = observer(function CropScreen({
         key={k}
         {...bindCorner(k)}
         data-testid={`crop-corner-${k}`}
+        data-crop-corner
         style={{
           position: 'absolute',
           width: 28,
@@ -134,6 +176,7 @@ export const CropScreen = observer(function CropScreen({
       data-testid="crop-screen"
     >
       <div
+        data-testid="crop-toolbar"
         style={{
           height: 56,
           background: bg,
@@ -160,7 +203,7 @@ export const CropScreen = observer(function CropScreen({
             marginLeft: 16,
           }}
         >
-          Cropper
+          {options?.title ?? 'Cropper'}
         </span>
         <button
           aria-label="done"
@@ -213,19 +256,42 @@ export const CropScreen = observer(function CropScreen({
           flexShrink: 0,
         }}
       >
-        <span
-          data-testid="crop-preset"
-          aria-selected="true"
-          style={{
-            color: fg,
-            fontFamily: fontStack('Work Sans'),
-            fontSize: fs(13),
-            borderBottom: `2px solid ${fg}`,
-            padding: '6px 4px',
-          }}
-        >
-          {presetLabel}
-        </span>
+        {options ? (
+          options.presets.map((p) => (
+            <button
+              key={p}
+              data-testid={`crop-preset-${cropPresetLabels[p]}`}
+              aria-selected={preset === p}
+              onClick={() => choosePreset(p)}
+              style={{
+                background: 'none',
+                border: 'none',
+                color: fg,
+                fontFamily: fontStack('Work Sans'),
+                fontSize: fs(13),
+                borderBottom: preset === p ? `2px solid ${fg}` : '2px solid transparent',
+                padding: '6px 8px',
+                margin: '0 2px',
+              }}
+            >
+              {cropPresetLabels[p]}
+            </button>
+          ))
+        ) : (
+          <span
+            data-testid="crop-preset"
+            aria-selected="true"
+            style={{
+              color: fg,
+              fontFamily: fontStack('Work Sans'),
+              fontSize: fs(13),
+              borderBottom: `2px solid ${fg}`,
+              padding: '6px 4px',
+            }}
+          >
+            {presetLabel}
+          </span>
+        )}
       </div>
     </div>
   )

@@ -3,7 +3,7 @@ import { getTemporaryDirectory, writeFile } from '../platform/files'
 import { picker, type PickedFile } from '../platform/image_picker'
 import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
 import { currentTheme, fs } from './app_theme'
-import { CropScreen } from './CropScreen'
+import { CropScreen, type CropScreenOptions } from './CropScreen'
 import { text } from './custome_widget'
 import { MaterialIcon } from './material_icons'
 import { screenHeight, screenWidth } from './screen'
@@ -23,8 +23,17 @@ export class CropAspectRatioPresetCustom {
 }
 
 export const AppImageCropper = {
-  /** Opens the crop screen with the ratio w : h; the cropped PNG in the temporary folder, or null when left. */
-  async imageCrop(_context: unknown, h: number, file: PickedFile, w: number): Promise<PickedFile | null> {
+  /**
+   * Opens the crop screen with the ratio w : h, or with a caller's own title, colours and presets
+   * (then its ratio, if any, replaces w : h); the cropped PNG in the temporary folder, or null when left.
+   */
+  async imageCrop(
+    _context: unknown,
+    h: number,
+    file: PickedFile,
+    w: number,
+    options?: CropScreenOptions,
+  ): Promise<PickedFile | null> {
     const preset = new CropAspectRatioPresetCustom(w, h)
     const blob = await Nav.push<Blob>((route) => (
       <CropScreen
@@ -32,6 +41,7 @@ export const AppImageCropper = {
         widthRatio={preset.widthRatio}
         heightRatio={preset.heightRatio}
         presetLabel={preset.name}
+        options={options}
         route={route as RouteHandle<Blob>}
       />
     ))

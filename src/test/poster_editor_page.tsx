@@ -198,6 +198,18 @@ export function exposePosterEditor() {
       addImage: (url = testPosterImage()) => {
         return addImage(doc(), url, false, true, null)
       },
+      /** A drawn photo of `width` × `height` as a new in-memory picture, as the gallery tab lays one. */
+      addMemoryImage: async (width: number, height: number) => {
+        const c = new OffscreenCanvas(width, height)
+        const g = c.getContext('2d')!
+        const grad = g.createLinearGradient(0, 0, width, height)
+        grad.addColorStop(0, '#f24405')
+        grad.addColorStop(1, '#1e88e5')
+        g.fillStyle = grad
+        g.fillRect(0, 0, width, height)
+        const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())
+        return addImage(doc(), `gallery_${width}x${height}.png`, true, false, bytes)
+      },
       /** Every field of element `i` of the current page (bytes by length, the fill record as data). */
       fields: (i: number) => {
         const el = doc().currentPage?.elements[i]

@@ -3,6 +3,7 @@ import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
 import { ControlPage } from './control_page'
 import { inForm } from './form'
+import { ImageColorPage, ImageControlPage, ImageCropPage } from './image_pages'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
 import { MultipleEditBottomNavBar } from './multi_menu'
@@ -69,3 +70,7 @@ export const imageShadowOpacityBannerPage = inForm(
   'landscape',
   'imageShadowOpacityBannerPage',
 )
+// The image menu's own pages.
+export const imageControlBannerPage = inForm(ImageControlPage, 'landscape', 'imageControlBannerPage')
+export const imageColorBannerPage = inForm(ImageColorPage, 'landscape', 'imageColorBannerPage')
+export const imageCropBanner = inForm(ImageCropPage, 'landscape', 'imageCropBanner')

@@ -164,17 +164,18 @@ describe('the stack', () => {
     expect(screen.getByTestId('main-bar').parentElement!.style.visibility).toBe('hidden')
   })
 
+  // Item 10 shows the crop page only for a picture.
   it.each([
-    ['a shape', 3, 10, 'Split-vertical'],
-    ['a picture', 2, 11, 'Crop'],
-    ['an index past the end of the list', 9, 10, 'Split-vertical'],
-  ])('%s under index 3: %s', (_n, selected, count, last) => {
+    ['a shape', 3, 10, 'Split-vertical', 0],
+    ['a picture', 2, 11, 'Crop', 1],
+    ['an index past the end of the list', 9, 10, 'Split-vertical', 0],
+  ])('%s under index 3: %s', (_n, selected, count, last, pages) => {
     render(<Portrait {...props} />)
     set(3, selected, () => menu.changeEditBottomImageIndex(10))
     const c = chips('image')
     expect(c).toHaveLength(count)
     expect(c.at(-1)).toBe(last)
-    expect(screen.getByTestId('menu-page-image').childElementCount).toBe(0)
+    expect(screen.getByTestId('menu-page-image').childElementCount).toBe(pages)
   })
 
   it('a shadow sub-menu lies over its parent bar', () => {

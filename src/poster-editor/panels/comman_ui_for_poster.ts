@@ -3,6 +3,7 @@ import { PageViewIndicator } from './page_indicator'
 import { EditingBottomArea } from './bottom_area'
 import { ControlPage } from './control_page'
 import { inForm } from './form'
+import { ImageColorPage, ImageControlPage, ImageCropPage } from './image_pages'
 import { BottomNavigationBar } from './main_bar'
 import { SecondAddTextBottomNavigation } from './menu_bar'
 import { MultipleEditBottomNavBar } from './multi_menu'
@@ -76,3 +77,7 @@ export const imageShadowControlPage = inForm(ShadowControlPage, 'portrait', 'ima
 export const imageShadowBlurPage = inForm(ShadowBlurPage, 'portrait', 'imageShadowBlurPage')
 export const imageShadowColorPage = inForm(ShadowColorPage, 'portrait', 'imageShadowColorPage')
 export const imageShadowOpacityPage = inForm(ShadowOpacityPage, 'portrait', 'imageShadowOpacityPage')
+// The image menu's own pages.
+export const imageControlPage = inForm(ImageControlPage, 'portrait', 'imageControlPage')
+export const imageColorPage = inForm(ImageColorPage, 'portrait', 'imageColorPage')
+export const imageCrop = inForm(ImageCropPage, 'portrait', 'imageCrop')

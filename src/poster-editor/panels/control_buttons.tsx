@@ -106,7 +106,7 @@ export function ControlStrip({
   )
 }
 
-function buttonStyle(form: ToolbarForm, width: number, height: number): CSSProperties {
+function buttonStyle(form: ToolbarForm, width: number, height: number, fontPt = 14): CSSProperties {
   return {
     width,
     height,
@@ -118,20 +118,34 @@ function buttonStyle(form: ToolbarForm, width: number, height: number): CSSPrope
     justifyContent: 'center',
     color: '#000000',
     fontFamily: fredoka(400),
-    fontSize: fs(14),
+    fontSize: fs(fontPt),
     lineHeight: 1,
+    textAlign: 'center',
   }
 }
 
+/** A label button's size and label size when a page sets its own. */
+export interface LabelLook {
+  width: number
+  height: number
+  fontPt: number
+}
+
 /** "Delete" or "Edit": a label button, acting 500 ms after the tap. */
-export function LabelButton(props: { form: ToolbarForm; label: string; testId: string; onTap: () => void }) {
-  const s = controlSizes(props.form)
+export function LabelButton(props: {
+  form: ToolbarForm
+  label: string
+  testId: string
+  onTap: () => void
+  look?: LabelLook
+}) {
+  const s = props.look ?? { ...controlSizes(props.form).label, fontPt: 14 }
   return (
     <TapBounce
       delayMs={500}
       onTap={props.onTap}
       data-testid={props.testId}
-      style={buttonStyle(props.form, s.label.width, s.label.height)}
+      style={buttonStyle(props.form, s.width, s.height, s.fontPt)}
     >
       {props.label}
     </TapBounce>
@@ -139,10 +153,19 @@ export function LabelButton(props: { form: ToolbarForm; label: string; testId: s
 }
 
 /** "Delete": the selected layer leaves the page (a delete waiting for its delay finds none left). */
-export function DeleteButton({ doc, form }: { doc: PdfViewerController; form: ToolbarForm }) {
+export function DeleteButton({
+  doc,
+  form,
+  look,
+}: {
+  doc: PdfViewerController
+  form: ToolbarForm
+  look?: LabelLook
+}) {
   return (
     <LabelButton
       form={form}
+      look={look}
       label="Delete"
       testId="control-delete"
       onTap={() => deleteSelectedElement(doc)}

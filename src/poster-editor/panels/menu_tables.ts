@@ -16,6 +16,7 @@ import {
 } from '../text_sheets'
 import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
 import { ControlPage } from './control_page'
+import { imageOwnPages } from './image_pages'
 import type { ToolbarForm } from './form'
 import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
 import { propertyImagePages, propertyTextPages } from './property_pages'
@@ -155,6 +156,7 @@ export const textMenuPages: Views<MenuPageProps> = {
 /** The page of each item of the image menu (image and shape elements); 10 "Crop" only for pictures. */
 export const imageMenuPages: Views<MenuPageProps> = {
   ...propertyImagePages,
+  ...imageOwnPages,
   2: SizePage,
   3: SizeWidthPage,
   4: SizeHeightPage,

@@ -32,6 +32,8 @@ export interface PressSettings {
   /** The action runs this long after the tap (0: at once, without a bounce). */
   delayMs: number
   onTap: () => void
+  /** Runs at the tap itself, before its delay. */
+  onTapStart?: () => void
   /** Taps while a bounce runs are ignored (a sheet's confirm); otherwise every tap counts. */
   ignoreTapsWhileBouncing?: boolean
   /** A long press: recognised after `longPressMs`, it gives no tap. */
@@ -86,6 +88,7 @@ export class PressRecognizer {
   tap(): void {
     const { delayMs, ignoreTapsWhileBouncing } = this.settings()
     if (ignoreTapsWhileBouncing && this.pending.size > 0) return
+    this.settings().onTapStart?.()
     if (delayMs <= 0) {
       runInAction(() => this.settings().onTap())
       return

@@ -1,5 +1,4 @@
 import { readFile } from '../../platform/files'
-import { decodeImageSize } from '../../platform/images'
 import { currentTheme } from '../../shell/app_theme'
 import { openBottomSheetToChangeBusiness } from '../../account/change_business_sheet'
 import { isOpenDrawer } from '../../shell/global_variable'
@@ -29,23 +28,26 @@ export function changeBusinessOpenBottomSheet(doc: PdfViewerController): Promise
 }
 
 /**
- * The editor's cropper: the shared crop screen on the picture file. A fixed ratio is passed on; a
- * free crop starts from the picture's own proportions.
+ * The editor's cropper: the shared crop screen on the picture file, with the crop's title, toolbar
+ * colours and presets. A ratio opens the box at it; without one it opens over the whole picture.
  */
 export const editorImageCropper: ImageCropper = async (path, options) => {
   const blob = await readFile(path)
-  let w: number
-  let h: number
-  if (options.aspectRatio) {
-    w = options.aspectRatio.ratioX
-    h = options.aspectRatio.ratioY
-  } else {
-    const size = await decodeImageSize(blob)
-    w = size.width
-    h = size.height
-  }
   const name = path.slice(path.lastIndexOf('/') + 1)
-  const cropped = await AppImageCropper.imageCrop(null, h, { path, name, blob }, w)
+  const ratio = options.aspectRatio
+  const cropped = await AppImageCropper.imageCrop(
+    null,
+    ratio?.ratioY ?? 1,
+    { path, name, blob },
+    ratio?.ratioX ?? 1,
+    {
+      title: options.toolbarTitle,
+      toolbarColor: options.toolbarColor,
+      toolbarWidgetColor: options.toolbarWidgetColor,
+      presets: options.aspectRatioPresets,
+      ratio,
+    },
+  )
   return cropped?.path ?? null
 }
 
