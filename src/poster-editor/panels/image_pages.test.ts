@@ -10,6 +10,7 @@ import {
 } from '../../platform/files'
 import { Get } from '../../platform/locator'
 import { allSelectedIndexList } from '../../shell/global_variable'
+import { toastQueue } from '../../shell/toasts'
 import { defaultElementFields, ResponsiveJsonImageModel } from '../../records/poster_element'
 import { registerImageCropper, type CropperOptions } from '../core/crop'
 import {
@@ -96,10 +97,12 @@ beforeEach(() => {
 const ratioOf = (label: string) => cropButtons.find((b) => b.label === label)!.ratio
 
 describe('the crop page', () => {
-  it('a 404 picture changes nothing, leaves no file and rejects into nothing', async () => {
+  it('a 404 picture changes nothing, leaves no file, rejects into nothing and says so', async () => {
     const layer = el({ src: `${srv.base}/media/frames/festival/2/none.png`, isNetworkImage: true })
     const doc = setUp(layer)
+    const toasts = toastQueue.pending
     expect(await startCropOf(doc, layer, ratioOf('1:1'))).toBe(false)
+    expect(toastQueue.pending).toBe(toasts + 1)
     expect(opened).toEqual([])
     expect(doc.currentPage!.undoList).toHaveLength(0)
     expect(await documents()).toEqual([])

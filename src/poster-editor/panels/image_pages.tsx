@@ -4,6 +4,7 @@ import { fs } from '../../shell/app_theme'
 import { isRefreshPage } from '../../shell/global_variable'
 import { showPanelSheet } from '../../shell/panel_sheet'
 import { screenHeight, screenWidth } from '../../shell/screen'
+import { showToastMessage } from '../../shell/toasts'
 import { cropAllImage } from '../core/crop'
 import type { PdfViewerController } from '../core/page'
 import { selectedElementOf } from '../core/undo_redo'
@@ -100,7 +101,7 @@ export const cropButtons: ReadonlyArray<{ label: string; ratio: { ratioX?: numbe
 
 /**
  * A crop button's bounce has ended: the crop starts only if the layer selected at the tap is still
- * the selected one, and is not waited for. A failed download changes nothing and shows nothing.
+ * the selected one, and is not waited for. A failed download changes nothing and says so.
  */
 export function startCropOf(
   doc: PdfViewerController,
@@ -111,6 +112,7 @@ export function startCropOf(
   if (!tapped || now !== tapped) return Promise.resolve(false)
   return cropAllImage(doc, ratio).catch((e: unknown) => {
     console.log('crop failed', String(e))
+    showToastMessage(e instanceof Error && e.message ? e.message : 'Something went wrong')
     return false
   })
 }
