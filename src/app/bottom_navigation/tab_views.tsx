@@ -7,14 +7,17 @@ import { PlainScreen } from '../../shell/PlainScreen'
 
 // The Home tab loads in its own chunk; while it loads, its slot already carries the tab's test id.
 const homeModule = lazyModule(loadOnce(() => import('../../browse/homePage')))
+const categoryModule = lazyModule(loadOnce(() => import('../../browse/categotyView')))
 
-/** The view of each tab; the Category and My Project screens replace theirs. */
+/** The view of each tab; the My Project screen replaces its plain one. */
 export function tabView(index: number): ReactNode {
   switch (index) {
     case 0:
       return <LazyView module={homeModule} render={(m) => <m.HomePage />} testId="screen-HomePage" />
     case 1:
-      return <PlainScreen name="CategoryView" />
+      return (
+        <LazyView module={categoryModule} render={(m) => <m.CategoryView />} testId="screen-CategoryView" />
+      )
     case 2:
       return <CustomView />
     case 3:
