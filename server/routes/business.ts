@@ -3,7 +3,14 @@
 import type { Context } from 'hono'
 import { Hono } from 'hono'
 import { fieldsOf, type ServerContext } from '../context'
-import { peekBusinessId, storeOf, takeBusinessId, type BusinessRecord, type StandInStore, type StandInUser } from '../store'
+import {
+  peekBusinessId,
+  storeOf,
+  takeBusinessId,
+  type BusinessRecord,
+  type StandInStore,
+  type StandInUser,
+} from '../store'
 
 /** Larger bodies are refused before they are read as a form. */
 export const maxBusinessBodyBytes = 5 * 1024 * 1024

@@ -50,7 +50,9 @@ export function onBusinessBarTap(): void {
       showLoginBottomSheet(true)
       return
     case 'AddBusiness':
-      void Nav.push(createElement(AddBusiness, { contact: t.contact, isEdit: false }), { name: 'AddBusiness' })
+      void Nav.push(createElement(AddBusiness, { contact: t.contact, isEdit: false }), {
+        name: 'AddBusiness',
+      })
       return
     case 'EditBusiness':
       void Nav.push(createElement(AddBusiness, { contact: t.contact, isEdit: true, editData: t.editData }), {
@@ -106,7 +108,10 @@ const BusinessBar = observer(function BusinessBar({ fg }: { fg: string }) {
           >
             {name === '' ? 'Select Business Your Categoty' : name}
             {image === '' && (
-              <span data-testid="business-bar-star" style={{ color: '#F44336', fontSize: 17, fontWeight: 700 }}>
+              <span
+                data-testid="business-bar-star"
+                style={{ color: '#F44336', fontSize: 17, fontWeight: 700 }}
+              >
                 *
               </span>
             )}
@@ -146,7 +151,11 @@ function businessTile(bg: string, fg: string) {
           </div>
           <span
             data-testid="current-business-label"
-            style={workSans(0.045 * W, 600, fg, { position: 'relative', paddingLeft: 0.08 * W, whiteSpace: 'pre' })}
+            style={workSans(0.045 * W, 600, fg, {
+              position: 'relative',
+              paddingLeft: 0.08 * W,
+              whiteSpace: 'pre',
+            })}
           >
             {'|  Current Business'}
           </span>
@@ -164,7 +173,10 @@ export function StaticCategoryList({ homeData }: { homeData: Item }) {
   const fg = t.displayMedium.color
   const W = screenWidth()
   return (
-    <div data-testid="static-category-list" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div
+      data-testid="static-category-list"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%' }}
+    >
       {businessTile(bg, fg)}
       <div style={{ height: 12 }} />
       {categoryStrips.map(([kind, title]) => {

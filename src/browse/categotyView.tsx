@@ -41,7 +41,10 @@ function shimmerSquare(side: number) {
     <ShadowUi height={side} width={side} radius={10}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
         {shimmerColorEffectWidget(
-          <div className="tv-shimmer-fill" style={{ height: '100%', borderRadius: 10, background: '#fff' }} />,
+          <div
+            className="tv-shimmer-fill"
+            style={{ height: '100%', borderRadius: 10, background: '#fff' }}
+          />,
         )}
       </div>
     </ShadowUi>
@@ -132,7 +135,9 @@ const GreetingsSection = observer(function GreetingsSection({ state }: { state: 
   if (!state.greetings.arrived || list.length === 0) return gridPlaceholders()
   return (
     <div data-testid="greetings-section">
-      {heading(fg, 'Digital Greetings', { onTap: () => openViewAll('Digital Greetings', 'dynamic_category') })}
+      {heading(fg, 'Digital Greetings', {
+        onTap: () => openViewAll('Digital Greetings', 'dynamic_category'),
+      })}
       <div data-testid="greetings-grid" style={gridStyle(W)}>
         {list.map((item, i) => (
           <GreetingTile key={i} index={i} item={item} fg={fg} onTap={onTap} />
