@@ -74,7 +74,6 @@ export const materialIconPaths: Record<string, string> = {
   // The Home tab's app bar and cards.
   support_agent:
     'M12 3a8 8 0 0 0-8 8v5a2 2 0 0 0 2 2h2v-7H6a6 6 0 0 1 12 0h-2v7h2v1h-5v2h5a2 2 0 0 0 2-2v-8a8 8 0 0 0-8-8z',
-  add: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
   keyboard_arrow_down: 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z',
   keyboard_arrow_up: 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z',
 }
