@@ -2,7 +2,9 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
+import { listDir, writeFile } from '../platform/files'
 import { exposeRecords } from '../platform/records'
+import { pictureFolder } from '../shell/picture_folders'
 
 export function exposeTestHooks(): void {
   // the stand-in poster page of the share journeys, loaded only when a test asks for it.
@@ -13,6 +15,8 @@ export function exposeTestHooks(): void {
   exposeRecords({ posterCanvasFixture: () => import('./poster_canvas_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // the files layer, so the tests can put saved files into the picture folders.
+  exposeRecords({ files: { writeFile, listDir, pictureFolder } })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {

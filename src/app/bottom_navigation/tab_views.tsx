@@ -3,13 +3,13 @@ import { MyBusiness } from '../../account/MyBusiness'
 import { CustomView } from '../../browse/CustomView'
 import { loadOnce } from '../../platform/state'
 import { LazyView, lazyModule } from '../../shell/lazy_view'
-import { PlainScreen } from '../../shell/PlainScreen'
 
 // The Home tab loads in its own chunk; while it loads, its slot already carries the tab's test id.
 const homeModule = lazyModule(loadOnce(() => import('../../browse/homePage')))
 const categoryModule = lazyModule(loadOnce(() => import('../../browse/categotyView')))
+const myPostModule = lazyModule(loadOnce(() => import('../../browse/myPost')))
 
-/** The view of each tab; the My Project screen replaces its plain one. */
+/** The view of each tab. */
 export function tabView(index: number): ReactNode {
   switch (index) {
     case 0:
@@ -23,6 +23,6 @@ export function tabView(index: number): ReactNode {
     case 3:
       return <MyBusiness isTabView />
     default:
-      return <PlainScreen name="MyPost" />
+      return <LazyView module={myPostModule} render={(m) => <m.MyPost />} testId="screen-MyPost" />
   }
 }
