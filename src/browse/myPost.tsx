@@ -43,6 +43,7 @@ export class _MyPostState extends ViewState {
       if (ad.disposed) return
       runInAction(() => (this.bannerAd = ad))
     } catch (e) {
+      this.pending = null
       ad.dispose()
       const err = e instanceof AdLoadError ? e : new AdLoadError(0, String((e as Error)?.message ?? e))
       console.log(`Ad load failed (code=${err.code} message=${err.message})`)
@@ -149,10 +150,14 @@ export const MyPost = observer(function MyPost() {
   // The indicator follows the pages' scroll position, in tabs.
   const [offset, setOffset] = useState(0)
   const index = state.index
+  // A tab tapped scrolls the pages there; the pages it passes on the way do not select themselves.
+  const target = useRef<number | null>(null)
   useEffect(() => {
     const el = pages.current
-    if (el && Math.abs(el.scrollLeft - index * el.clientWidth) > 1)
+    if (el && Math.abs(el.scrollLeft - index * el.clientWidth) > 1) {
+      target.current = index
       el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' })
+    }
   }, [index])
   const onScroll = () => {
     const el = pages.current
@@ -160,7 +165,12 @@ export const MyPost = observer(function MyPost() {
     const at = el.scrollLeft / el.clientWidth
     setOffset(at)
     const settled = Math.round(at)
-    if (Math.abs(at - settled) < 0.01 && settled !== state.index) state.select(settled)
+    if (Math.abs(at - settled) >= 0.01) return
+    if (target.current !== null) {
+      if (settled === target.current) target.current = null
+      return
+    }
+    if (settled !== state.index) state.select(settled)
   }
   const home = () =>
     void goHome().catch((e: unknown) => {
@@ -187,6 +197,7 @@ export const MyPost = observer(function MyPost() {
         data-testid="my-post-pages"
         className="tv-my-post-pages"
         onScroll={onScroll}
+        onTouchStart={() => (target.current = null)}
         style={{
           flex: 1,
           minHeight: 0,
