@@ -80,7 +80,10 @@ test('"My Post" opens on "Story" reading "No Story"; the banner comes about 300 
   expect(b.width).toBeCloseTo(320, 0)
   expect(b.height).toBeCloseTo(50, 0)
   expect(b.x).toBeCloseTo(30 + (W - 320) / 2, 0)
-  expect(b.y + b.height).toBeCloseTo(H, 0)
+  // The screen's floating-button place: the bottom of the screen, above the shell's tab bar.
+  const s = (await screen(page).boundingBox())!
+  expect(b.y + b.height).toBeCloseTo(s.y + s.height, 0)
+  expect(s.height).toBeLessThan(H)
   const [loaded] = await records(page, 'ads').then((r: any[]) => r.filter((x) => x.call === 'bannerLoaded'))
   expect(loaded.args).toEqual({ adUnitId: unitId, width: 320, height: 50 })
   expect(printed).toContain(`>>>>>>>>>>>>>>>>>bannerAdUnitId>>>>>>>>>>>>>>>>>>>>${unitId}`)
@@ -130,7 +133,8 @@ test('posts newest first with "a.JPG" left out, taller posters among them; a tap
   const pic = tiles(page, 'Post').nth(1).getByTestId('post-picture')
   await expect(pic).toBeVisible()
   expect(await pic.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
-  await expect(pic).toHaveCSS('border-top-width', '1.6px')
+  // Browsers snap border widths to device pixels: the width asked for is read from the style.
+  expect(await pic.evaluate((el) => el.style.border)).toMatch(/^1\.6px solid/)
   const box = (await tiles(page, 'Post').first().boundingBox())!
   expect(box.width).toBeCloseTo((W - 20) / 3, 0)
   expect(box.height).toBeCloseTo(box.width, 0)
