@@ -17,6 +17,8 @@ export interface StandInUser {
   businesses: BusinessRecord[]
   /** The default business set by the app ("set_business_default"); none until then. */
   defaultIndex: number | null
+  /** A fixture user whose ids lie beyond what the new-user and new-business numbering reaches. */
+  reserved?: boolean
 }
 
 export interface DeviceRegistration {
@@ -67,7 +69,9 @@ function load(publicBase: string): StandInStore {
     categories: BusinessCategory[]
     subcategories: Record<string, BusinessCategory[]>
   }>('business_categories.json', publicBase)
-  const ids = users.flatMap((u) => u.businesses.map((b) => Number(b.business_id) || 0))
+  const ids = users
+    .filter((u) => !u.reserved)
+    .flatMap((u) => u.businesses.map((b) => Number(b.business_id) || 0))
   return {
     users: new Map(users.map((u) => [u.user_id, { ...u, defaultIndex: null }])),
     home: home.home,
@@ -94,4 +98,16 @@ export function storeOf(ctx: ServerContext): StandInStore {
 export function profileRecordOf(u: StandInUser): Record<string, string> {
   const { user_id, name, email, contact, image, country_code, is_india } = u
   return { user_id, name, email, contact, image, country_code, is_india }
+}
+
+/** The id the next new business gets, past any id a fixture already holds. */
+export function peekBusinessId(s: StandInStore): string {
+  const taken = new Set([...s.users.values()].flatMap((u) => u.businesses.map((b) => b.business_id)))
+  while (taken.has(String(s.nextBusinessId))) s.nextBusinessId += 1
+  return String(s.nextBusinessId)
+}
+
+/** Uses up the id `peekBusinessId` gave. */
+export function takeBusinessId(s: StandInStore): void {
+  s.nextBusinessId += 1
 }

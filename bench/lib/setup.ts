@@ -89,7 +89,7 @@ export function serve(dir: string): Promise<{ url: string; server: Server }> {
 export async function withTestApp(
   name: string,
   options: { quiet?: boolean; manifest?: boolean; args?: string[] },
-  run: (app: { url: string; browser: Browser; outDir: string }) => Promise<void>,
+  run: (app: { url: string; browser: Browser; outDir: string; standIn: string }) => Promise<void>,
 ): Promise<void> {
   const exe = chromiumPath()
   const standIn = await startServer()
@@ -104,7 +104,7 @@ export async function withTestApp(
     try {
       const browser = await launch(exe, options.args)
       try {
-        await run({ url: app.url, browser, outDir })
+        await run({ url: app.url, browser, outDir, standIn: standIn.base })
       } finally {
         await browser.close()
       }

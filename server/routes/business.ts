@@ -3,7 +3,14 @@
 import type { Context } from 'hono'
 import { Hono } from 'hono'
 import { fieldsOf, type ServerContext } from '../context'
-import { storeOf, type BusinessRecord, type StandInStore, type StandInUser } from '../store'
+import {
+  peekBusinessId,
+  storeOf,
+  takeBusinessId,
+  type BusinessRecord,
+  type StandInStore,
+  type StandInUser,
+} from '../store'
 
 /** Larger bodies are refused before they are read as a form. */
 export const maxBusinessBodyBytes = 5 * 1024 * 1024
@@ -111,10 +118,10 @@ export function businessRoutes(ctx: ServerContext): Hono {
     const bad = categoryError(s, f)
     if (bad) return refuse(c, bad)
     if (!form.logo) return refuse(c, 'Please upload a valid logo')
-    const id = String(s.nextBusinessId)
+    const id = peekBusinessId(s)
     const image = await storeLogo(ctx, s, form.logo, id)
     if (!image) return refuse(c, 'Please upload a valid logo')
-    s.nextBusinessId += 1
+    takeBusinessId(s)
     const b: BusinessRecord = { business_id: id, image }
     for (const k of textFields) b[k] = f[k] ?? ''
     setCategory(s, b, f)

@@ -108,7 +108,9 @@ function userFor(s: StandInStore, kind: 'mobile' | 'email', to: string): StandIn
   for (const u of s.users.values()) {
     if (kind === 'mobile' ? u.contact === to : u.email.toLowerCase() === to) return u
   }
-  const next = Math.max(100, ...[...s.users.keys()].map((k) => Number(k)).filter(Number.isFinite)) + 1
+  const own = [...s.users.values()].filter((x) => !x.reserved).map((x) => Number(x.user_id))
+  let next = Math.max(100, ...own.filter(Number.isFinite)) + 1
+  while (s.users.has(String(next))) next += 1
   const u: StandInUser = {
     user_id: String(next),
     name: '',

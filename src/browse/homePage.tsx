@@ -157,7 +157,8 @@ const HomeAppBar = observer(function HomeAppBar() {
 
 // ---- placeholders ----
 
-function placeholders() {
+/** The stand-ins of the home data while it is pending, failed or empty (the Category tab shows them too). */
+export function placeholders() {
   const W = screenWidth()
   const circles = [0, 1, 2].map((i) => (
     <div key={i} style={{ display: 'flex' }}>

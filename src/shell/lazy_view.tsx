@@ -43,7 +43,11 @@ export function LazyView<M>({
   /** Waits in the flow of its parent (inside a sheet) instead of covering the screen. */
   inline?: boolean
 }) {
-  const [mod, setMod] = useState<{ m: M } | null>(() => (module.loaded ? { m: module.loaded } : null))
+  const [held, setMod] = useState<{ m: M; of: LazyModule<M> } | null>(() =>
+    module.loaded ? { m: module.loaded, of: module } : null,
+  )
+  // One slot may show another module's view next (a tab switch): what it held then is not this module.
+  const mod = held?.of === module ? held : module.loaded ? { m: module.loaded, of: module } : null
   const ready = mod !== null
   useEffect(() => {
     if (ready) return
@@ -51,7 +55,7 @@ export function LazyView<M>({
     let timer: ReturnType<typeof setTimeout> | undefined
     const attempt = () =>
       module.load().then(
-        (m) => live && setMod({ m }),
+        (m) => live && setMod({ m, of: module }),
         (e) => {
           console.log('---- code load failed; trying again ----', (e as Error)?.name)
           if (live) timer = setTimeout(attempt, lazyRetryMs)

@@ -55,11 +55,14 @@ export async function startStandIn(): Promise<StandIn> {
       (await (await fetch(`${test}/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
     reply: async (path, fields = {}) => {
       const auth = `Basic ${btoa(`${env.VITE_CONTENT_USER}:${env.VITE_CONTENT_PASSWORD}`)}`
-      const r = await fetch(`${srv.base}${path}`, {
-        method: 'POST',
-        headers: { authorization: auth },
-        body: new URLSearchParams(fields),
-      })
+      const post = () =>
+        fetch(`${srv.base}${path}`, {
+          method: 'POST',
+          headers: { authorization: auth },
+          body: new URLSearchParams(fields),
+        })
+      // After a long fuzz run the kept-alive socket may have been closed by the server: one new try.
+      const r = await post().catch(post)
       return r.json()
     },
     reset: async () => {

@@ -2,7 +2,9 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
+import { listDir, writeFile } from '../platform/files'
 import { exposeRecords } from '../platform/records'
+import { pictureFolder } from '../shell/picture_folders'
 
 export function exposeTestHooks(): void {
   // the stand-in poster page of the share journeys, loaded only when a test asks for it.
@@ -21,6 +23,8 @@ export function exposeTestHooks(): void {
       ;(await import('../browse/search_history')).historyDelayMs.value = ms
     },
   })
+  // the files layer, so the tests can put saved files into the picture folders.
+  exposeRecords({ files: { writeFile, listDir, pictureFolder } })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {

@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test'
+import { preset, server, user101, type Prefs } from './lib/chooser'
+
+// Tab 4 "My Project": the saved stories, posts and videos of the picture folders, and the banner.
+
+const W = 412
+const H = 915
+const unitId = 'ca-app-pub-0000000000000000/1000000003'
+const dark: Prefs = { ...user101, isDark: true }
+
+const screen = (page: Page) => page.getByTestId('screen-MyPost')
+const grid = (page: Page, tab: string) => page.locator(`[data-testid=saved-grid][data-tab="${tab}"]`)
+const tiles = (page: Page, tab: string) => grid(page, tab).getByTestId('saved-tile')
+const screens = (page: Page) =>
+  page.evaluate(() => (window as any).__tavirel.nav.stack.filter((r: any) => r.kind === 'screen').length)
+const records = (page: Page, service: string) =>
+  page.evaluate((s) => (window as any).__tavirel.records(s), service)
+
+async function startApp(page: Page, prefs: Prefs = dark, o: { adFailure?: boolean } = {}) {
+  if (o.adFailure) await page.addInitScript(() => ((window as any).__tavirel = { adFailure: true }))
+  await preset(page, prefs)
+  await page.goto('/')
+  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
+  // The shell stores the ad configuration at start.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.admob_banner_id')))
+    .toContain(unitId)
+}
+
+async function openTab(page: Page) {
+  await page.getByTestId('tab-4').tap()
+  await expect(screen(page).getByTestId('app-bar-title')).toHaveText('My Post')
+}
+
+/** Writes saved files the way the share screens do: `kind` "jpg" draws a poster, "mp4" copies a clip. */
+async function save(page: Page, folder: string, name: string, kind: 'jpg' | 'mp4', clip = 1) {
+  await page.evaluate(
+    async ({ folder, name, kind, clip, server }) => {
+      const t = (window as any).__tavirel.files
+      let blob: Blob
+      if (kind === 'mp4') blob = await (await fetch(`${server}/media/catalogue/clip-${clip}.mp4`)).blob()
+      else {
+        const c = document.createElement('canvas')
+        c.width = 1080
+        c.height = 1080
+        const g = c.getContext('2d')!
+        g.fillStyle = `hsl(${(name.length * 47) % 360} 70% 50%)`
+        g.fillRect(0, 0, 1080, 1080)
+        g.fillStyle = '#fff'
+        g.font = '120px sans-serif'
+        g.fillText('दिवाली', 200, 560)
+        blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9))
+      }
+      const dir = await t.pictureFolder(folder)
+      await t.writeFile(`${dir}/${name}`, new Uint8Array(await blob.arrayBuffer()))
+    },
+    { folder, name, kind, clip, server },
+  )
+}
+
+const folderPath = (page: Page, name: string) =>
+  page.evaluate((n) => (window as any).__tavirel.files.pictureFolder(n), name)
+
+test('"My Post" opens on "Story" reading "No Story"; the banner comes about 300 ms later at the bottom centre', async ({
+  page,
+}) => {
+  const printed: string[] = []
+  page.on('console', (m) => printed.push(m.text()))
+  await startApp(page)
+  await openTab(page)
+  await expect(screen(page)).toHaveAttribute('data-tab', 'Story')
+  await expect(grid(page, 'Story')).toHaveText('No Story')
+  await expect(page.getByTestId('my-post-tab-Story')).toHaveAttribute('aria-selected', 'true')
+  expect((await page.getByTestId('my-post-tabs').boundingBox())!.height).toBeCloseTo(60, 0)
+
+  const banner = page.getByTestId('banner-ad')
+  await expect(banner).toBeVisible()
+  await expect(banner).toHaveText('Ad')
+  const b = (await banner.boundingBox())!
+  expect(b.width).toBeCloseTo(320, 0)
+  expect(b.height).toBeCloseTo(50, 0)
+  expect(b.x).toBeCloseTo(30 + (W - 320) / 2, 0)
+  // The screen's floating-button place: the bottom of the screen, above the shell's tab bar.
+  const s = (await screen(page).boundingBox())!
+  expect(b.y + b.height).toBeCloseTo(s.y + s.height, 0)
+  expect(s.height).toBeLessThan(H)
+  const [loaded] = await records(page, 'ads').then((r: any[]) => r.filter((x) => x.call === 'bannerLoaded'))
+  expect(loaded.args).toEqual({ adUnitId: unitId, width: 320, height: 50 })
+  expect(printed).toContain(`>>>>>>>>>>>>>>>>>bannerAdUnitId>>>>>>>>>>>>>>>>>>>>${unitId}`)
+
+  // Leaving the screen releases the banner.
+  await screen(page).getByTestId('app-bar-back').tap()
+  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
+  expect(await screens(page)).toBe(1)
+  await expect
+    .poll(async () => (await records(page, 'ads')).filter((x: any) => x.call === 'bannerDisposed').length)
+    .toBe(1)
+})
+
+test('a failed banner leaves the place empty and says so; the tabs work', async ({ page }) => {
+  const printed: string[] = []
+  page.on('console', (m) => printed.push(m.text()))
+  await startApp(page, dark, { adFailure: true })
+  await openTab(page)
+  await expect.poll(() => printed).toContain('Ad load failed (code=3 message=No fill)')
+  await expect(page.getByTestId('banner-ad')).toHaveCount(0)
+  await page.getByTestId('my-post-tab-Video').tap()
+  await expect(grid(page, 'Video')).toHaveText('No Video')
+})
+
+test('posts newest first with "a.JPG" left out, taller posters among them; a tap opens the viewer with index 1', async ({
+  page,
+}) => {
+  await startApp(page, { ...user101, isDark: false })
+  for (const n of ['1700000000000001.jpg', '1700000000000003.jpg', 'a.JPG'])
+    await save(page, 'post', n, 'jpg')
+  await save(page, 'post', '1700000000000002.jpg', 'jpg')
+  // The share page writes taller posters into "Story".
+  await save(page, 'Story', '1700000000000004.jpg', 'jpg')
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Post').tap()
+  const post = await folderPath(page, 'post')
+  const story = await folderPath(page, 'Story')
+  await expect(tiles(page, 'Post')).toHaveCount(4)
+  const paths = await tiles(page, 'Post').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))
+  expect(paths).toEqual([
+    `${story}/1700000000000004.jpg`,
+    `${post}/1700000000000003.jpg`,
+    `${post}/1700000000000002.jpg`,
+    `${post}/1700000000000001.jpg`,
+  ])
+  // Each tile shows a copy of at most 512 px, framed in the text colour.
+  const pic = tiles(page, 'Post').nth(1).getByTestId('post-picture')
+  await expect(pic).toBeVisible()
+  expect(await pic.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  // Browsers snap border widths to device pixels: the width asked for is read from the style.
+  expect(await pic.evaluate((el) => el.style.border)).toMatch(/^1\.6px solid/)
+  const box = (await tiles(page, 'Post').first().boundingBox())!
+  expect(box.width).toBeCloseTo((W - 20) / 3, 0)
+  expect(box.height).toBeCloseTo(box.width, 0)
+
+  await tiles(page, 'Post').nth(1).tap()
+  const viewer = page.getByTestId('screen-MyPostDownload')
+  await expect(viewer).toBeVisible()
+  expect(JSON.parse((await viewer.getAttribute('data-args'))!)).toEqual([1, `${post}/1700000000000003.jpg`])
+})
+
+test('videos: thumbnails with play badges made once per clip across tab switches; index 2; a story opens the share screen', async ({
+  page,
+}) => {
+  const printed: string[] = []
+  page.on('console', (m) => printed.push(m.text()))
+  await startApp(page)
+  await save(page, 'video', 'output1700000000000001.mp4', 'mp4', 1)
+  await save(page, 'video', 'output1700000000000002.mp4', 'mp4', 2)
+  await save(page, 'story', '1700000000000005.mp4', 'mp4', 3)
+  await openTab(page)
+  const story = await folderPath(page, 'story')
+  const video = await folderPath(page, 'video')
+  await expect(tiles(page, 'Story')).toHaveCount(1)
+  await page.getByTestId('my-post-tab-Video').tap()
+  await expect(tiles(page, 'Video')).toHaveCount(2)
+  for (let i = 0; i < 2; i++) {
+    const t = tiles(page, 'Video').nth(i)
+    await expect(t.getByTestId('video-thumbnail')).toBeVisible({ timeout: 20_000 })
+    await expect(t.getByTestId('play-badge')).toBeVisible()
+    const side = await t
+      .getByTestId('video-thumbnail')
+      .evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))
+    expect(side).toBeLessThanOrEqual(512)
+  }
+  for (const tab of ['Post', 'Story', 'Video']) await page.getByTestId(`my-post-tab-${tab}`).tap()
+  await expect(tiles(page, 'Video').first().getByTestId('video-thumbnail')).toBeVisible()
+  const made = (await records(page, 'video_thumbnail')).map((r: any) => r.args.path).sort()
+  expect(made).toEqual([
+    `${story}/1700000000000005.mp4`,
+    `${video}/output1700000000000001.mp4`,
+    `${video}/output1700000000000002.mp4`,
+  ])
+
+  await tiles(page, 'Video').first().tap()
+  const viewer = page.getByTestId('screen-MyPostDownload')
+  expect(JSON.parse((await viewer.getAttribute('data-args'))!)).toEqual([
+    2,
+    `${video}/output1700000000000002.mp4`,
+  ])
+  await page.goBack()
+  await expect(viewer).toHaveCount(0)
+
+  await page.getByTestId('my-post-tab-Story').tap()
+  await tiles(page, 'Story').first().tap()
+  const share = page.getByTestId('screen-LottieVideoShareScreen')
+  expect(JSON.parse((await share.getAttribute('data-args'))!)).toEqual([
+    `${story}/1700000000000005.mp4`,
+    true,
+  ])
+  expect(printed).toContain(`-----------${story}/1700000000000005.mp4`)
+})
+
+test('a swipe from "Post" to the left shows "Video"; the indicator follows', async ({ page }) => {
+  await startApp(page)
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Post').tap()
+  await expect(screen(page)).toHaveAttribute('data-tab', 'Post')
+  const indicator = page.getByTestId('my-post-indicator')
+  await expect.poll(async () => Math.round((await indicator.boundingBox())!.x)).toBe(Math.round(W / 3))
+  const pages = (await page.getByTestId('my-post-pages').boundingBox())!
+  const y = pages.y + pages.height / 2
+  let x = pages.x + pages.width * 0.8
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 12; i++) {
+    x -= 25
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  // Mid-swipe the indicator has left "Post" towards "Video".
+  await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(W / 3 + 20)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect(screen(page)).toHaveAttribute('data-tab', 'Video')
+  await expect(grid(page, 'Video')).toHaveText('No Video')
+  await expect.poll(async () => Math.round((await indicator.boundingBox())!.x)).toBe(Math.round((2 * W) / 3))
+})

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { pictureFolderOf } from '../shell/picture_folders'
+import { fitWithin } from '../platform/video_thumbnail'
+import { listSaved, savedPaths, savedTabs, TilePictures, type TileKind } from './my_post_files'
+
+const [story, post, video] = savedTabs
+
+describe('the listing rule', () => {
+  it('keeps exact, case-sensitive suffixes and orders by name, last first', () => {
+    const names = [
+      '1700000000000002.jpg',
+      'a.JPG',
+      '1700000000000003.jpg',
+      'x.jpg.png',
+      '1700000000000001.jpg',
+      '.jpg',
+    ]
+    expect(savedPaths([{ folder: '/p', names }], '.jpg')).toEqual([
+      '/p/1700000000000003.jpg',
+      '/p/1700000000000002.jpg',
+      '/p/1700000000000001.jpg',
+    ])
+  })
+
+  it('lists the post folder and the share page\'s "Story" folder in one list, newest first', async () => {
+    const files: Record<string, string[]> = {
+      '/s/Pictures/tavirel/post': ['1700000000000001.jpg', '1700000000000003.jpg'],
+      '/s/Pictures/tavirel/Story': ['1700000000000002.jpg', 'clip.mp4'],
+    }
+    const folderOf = async (n: string) => pictureFolderOf('/s/Android/data/com.quorbel.tavirel/files', n)
+    const list = async (p: string) => files[p] ?? []
+    expect(await listSaved(post, folderOf, list)).toEqual([
+      '/s/Pictures/tavirel/post/1700000000000003.jpg',
+      '/s/Pictures/tavirel/Story/1700000000000002.jpg',
+      '/s/Pictures/tavirel/post/1700000000000001.jpg',
+    ])
+    expect(await listSaved(story, folderOf, list)).toEqual([])
+  })
+
+  it('a missing or unreadable folder is empty; the folders follow the storage setting', async () => {
+    const asked: string[] = []
+    const folderOf = async (n: string) =>
+      pictureFolderOf('/mnt/card/Android/data/com.quorbel.tavirel/files', n)
+    const list = async (p: string) => {
+      asked.push(p)
+      if (p.endsWith('video')) throw new Error('EACCES')
+      return []
+    }
+    expect(await listSaved(video, folderOf, list)).toEqual([])
+    expect(await listSaved(story, folderOf, list)).toEqual([])
+    expect(asked).toEqual(['/mnt/card/Pictures/tavirel/video', '/mnt/card/Pictures/tavirel/story'])
+  })
+})
+
+describe('tile pictures', () => {
+  it.each([
+    [1080, 1920, { width: 288, height: 512 }],
+    [3131, 3131, { width: 512, height: 512 }],
+    [320, 240, { width: 320, height: 240 }],
+  ])('%i × %i is drawn at most 512 on its longer side', (w, h, want) => {
+    expect(fitWithin(w, h, 512)).toEqual(want)
+  })
+
+  it('makes one picture per file and visit, for videos and pictures alike, and releases them all', async () => {
+    const made: Array<[string, TileKind]> = []
+    const revoked: string[] = []
+    let n = 0
+    const tiles = new TilePictures(
+      async (path, kind) => {
+        made.push([path, kind])
+        return new Blob(['x'])
+      },
+      () => `blob:${++n}`,
+      (u) => revoked.push(u),
+    )
+    for (let i = 0; i < 3; i++) {
+      await tiles.get('/v/a.mp4', 'video')
+      await tiles.get('/v/b.mp4', 'video')
+      await tiles.get('/p/1.jpg', 'picture')
+    }
+    expect(made).toEqual([
+      ['/v/a.mp4', 'video'],
+      ['/v/b.mp4', 'video'],
+      ['/p/1.jpg', 'picture'],
+    ])
+    expect(tiles.size).toBe(3)
+    tiles.release()
+    expect(revoked).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    expect(tiles.size).toBe(0)
+  })
+
+  it('a picture that arrives after leaving is not kept; one that fails is not made again', async () => {
+    let finish: (b: Blob) => void = () => {}
+    let calls = 0
+    const tiles = new TilePictures(
+      (path) => {
+        calls++
+        if (path === 'bad') return Promise.reject(new Error('broken'))
+        return new Promise<Blob>((r) => (finish = r))
+      },
+      () => 'blob:late',
+    )
+    await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
+    await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
+    const late = tiles.get('slow', 'video')
+    tiles.release()
+    finish(new Blob(['x']))
+    await expect(late).rejects.toThrow()
+    expect(tiles.size).toBe(0)
+    expect(calls).toBe(2)
+  })
+})

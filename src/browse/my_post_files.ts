@@ -1,0 +1,143 @@
+// What My Project lists: the saved files of each tab's folders, and their tile-size pictures.
+import { listDir } from '../platform/files'
+import { pictureThumbnail, videoThumbnail } from '../platform/video_thumbnail'
+import { pictureFolder } from '../shell/picture_folders'
+
+export interface SavedTab {
+  label: 'Story' | 'Post' | 'Video'
+  /** The picture folders listed, by name. The share page writes taller posters into "Story". */
+  folders: readonly string[]
+  suffix: '.mp4' | '.jpg'
+  emptyText: string
+  isVideoFolder: boolean
+  isStoryFolder: boolean
+  imageFit: 'contain' | 'fill'
+  /** The saved-project viewer's index of this tab's files. */
+  viewerIndex: 1 | 2
+}
+
+export const savedTabs: readonly SavedTab[] = [
+  {
+    label: 'Story',
+    folders: ['story'],
+    suffix: '.mp4',
+    emptyText: 'No Story',
+    isVideoFolder: true,
+    isStoryFolder: true,
+    imageFit: 'contain',
+    viewerIndex: 2,
+  },
+  {
+    label: 'Post',
+    folders: ['post', 'Story'],
+    suffix: '.jpg',
+    emptyText: 'No Post',
+    isVideoFolder: false,
+    isStoryFolder: false,
+    imageFit: 'fill',
+    viewerIndex: 1,
+  },
+  {
+    label: 'Video',
+    folders: ['video'],
+    suffix: '.mp4',
+    emptyText: 'No Video',
+    isVideoFolder: true,
+    isStoryFolder: false,
+    imageFit: 'fill',
+    viewerIndex: 2,
+  },
+]
+
+const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
+
+/**
+ * The paths to show: names with the exact suffix, ordered by name, last first (the saved names are
+ * microsecond times, so newest first, whatever order the platform lists a folder in).
+ */
+export function savedPaths(
+  listing: ReadonlyArray<{ folder: string; names: readonly string[] }>,
+  suffix: string,
+) {
+  const paths = new Set<string>()
+  for (const { folder, names } of listing)
+    for (const n of names) if (n.endsWith(suffix) && n.length > suffix.length) paths.add(`${folder}/${n}`)
+  return [...paths].sort((a, b) => {
+    const x = nameOf(a)
+    const y = nameOf(b)
+    return x < y ? 1 : x > y ? -1 : a < b ? 1 : -1
+  })
+}
+
+/** Lists a tab's folders now; a missing or unreadable folder counts as empty. */
+export async function listSaved(
+  tab: SavedTab,
+  folderOf: (name: string) => Promise<string> = pictureFolder,
+  list: (path: string) => Promise<string[]> = listDir,
+): Promise<string[]> {
+  const listing = await Promise.all(
+    tab.folders.map(async (name) => {
+      const folder = await folderOf(name)
+      try {
+        return { folder, names: await list(folder) }
+      } catch {
+        return { folder, names: [] }
+      }
+    }),
+  )
+  return savedPaths(listing, tab.suffix)
+}
+
+export type TileKind = 'video' | 'picture'
+export const tileSide = 512
+export const tileQuality = 0.8
+
+const makeTile = (path: string, kind: TileKind): Promise<Blob> =>
+  kind === 'video'
+    ? videoThumbnail(path, tileSide, tileQuality)
+    : pictureThumbnail(path, tileSide, tileQuality)
+
+/**
+ * The tile pictures of one visit of the screen: each file's made once, at most `tileSide` on its
+ * longer side, all released when the screen is left.
+ */
+export class TilePictures {
+  private made = new Map<string, Promise<string>>()
+  private urls: string[] = []
+  private released = false
+
+  constructor(
+    private readonly make: (path: string, kind: TileKind) => Promise<Blob> = makeTile,
+    private readonly toUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
+    private readonly revoke: (url: string) => void = (u) => URL.revokeObjectURL(u),
+  ) {}
+
+  get(path: string, kind: TileKind): Promise<string> {
+    const key = `${kind}:${path}`
+    let p = this.made.get(key)
+    if (!p) {
+      p = this.make(path, kind).then((blob) => {
+        if (this.released) throw new Error('the screen was left')
+        const url = this.toUrl(blob)
+        this.urls.push(url)
+        return url
+      })
+      // A picture that cannot be made leaves its shimmer; it is not asked again in this visit.
+      p.catch(() => {})
+      this.made.set(key, p)
+    }
+    return p
+  }
+
+  /** How many pictures are held now. */
+  get size(): number {
+    return this.urls.length
+  }
+
+  release(): void {
+    this.released = true
+    for (const u of this.urls) this.revoke(u)
+    this.urls = []
+    this.made.clear()
+  }
+}
