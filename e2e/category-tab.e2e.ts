@@ -133,7 +133,8 @@ test('the tab: first page 0 whatever another list reached, the business tile, th
     const viewAll = page.getByTestId('screen-ViewAllPage')
     await expect(viewAll).toBeVisible()
     const kind = ['business_category', 'festival_category', 'greeting_category', 'general_category'][i]
-    expect(JSON.parse((await viewAll.getAttribute('data-args'))!)).toEqual([kind, title])
+    await expect(viewAll).toHaveAttribute('data-kind', kind)
+    await expect(viewAll.getByTestId('app-bar-title')).toHaveText(title)
     await page.goBack()
     await expect(viewAll).toHaveCount(0)
   }
@@ -181,10 +182,8 @@ test('the "View all" of Digital Greetings and the home icon: a fresh shell on Ho
   await expect(tiles(page)).toHaveCount(12)
   await tab(page).getByTestId('greetings-section').getByTestId('view-all').tap()
   const viewAll = page.getByTestId('screen-ViewAllPage')
-  expect(JSON.parse((await viewAll.getAttribute('data-args'))!)).toEqual([
-    'dynamic_category',
-    'Digital Greetings',
-  ])
+  await expect(viewAll).toHaveAttribute('data-kind', 'dynamic_category')
+  await expect(viewAll.getByTestId('app-bar-title')).toHaveText('Digital Greetings')
   await page.goBack()
   await expect(viewAll).toHaveCount(0)
   await page.evaluate(

@@ -28,6 +28,7 @@ import { _HomePageState } from './_HomePageState'
 import { commanList, heading, listview, ShimerTitle, StripScroller, workSans } from './category_strips'
 import { homePage, type HomeData } from './home_requests'
 import { monthLabel, todayTap } from './home_routing'
+import { calendarFace } from './search_controls'
 import { openHelpSupport, openMyAccount, openSearch, openStripTap, openUserProfile } from './home_screens'
 import type { Item } from './list_reply'
 import { PullToRefresh } from './pull_to_refresh'
@@ -207,49 +208,7 @@ function calendarBadge(bg: string, fg: string) {
   const now = new Date()
   return (
     <ShadowUi height={35} width={35} radius={5} color={bg} data-testid="calendar-badge">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetImage
-          path="assets/image/home/calendar.png"
-          color={fg}
-          scale={13 / 7.6}
-          width={35}
-          height={35}
-        />
-      </div>
-      <span
-        data-testid="calendar-month"
-        style={workSans(9, 500, bg, {
-          position: 'absolute',
-          top: 5.5,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          lineHeight: 1,
-        })}
-      >
-        {monthLabel(now)}
-      </span>
-      <span
-        data-testid="calendar-day"
-        style={workSans(14, 500, fg, {
-          position: 'absolute',
-          top: 17,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          lineHeight: 1,
-        })}
-      >
-        {now.getDate()}
-      </span>
+      {calendarFace(bg, fg, monthLabel(now), now.getDate())}
     </ShadowUi>
   )
 }

@@ -77,6 +77,57 @@ export function SearchBox(p: SearchBoxProps) {
   )
 }
 
+/** The calendar picture with the month over the day, as the Home app bar and the search bar draw it. */
+export function calendarFace(bg: string, fg: string, month: string, day: string | number) {
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetImage
+          path="assets/image/home/calendar.png"
+          color={fg}
+          scale={13 / 7.6}
+          width={35}
+          height={35}
+        />
+      </div>
+      <span
+        data-testid="calendar-month"
+        style={workSans(9, 500, bg, {
+          position: 'absolute',
+          top: 5.5,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          lineHeight: 1,
+        })}
+      >
+        {month}
+      </span>
+      <span
+        data-testid="calendar-day"
+        style={workSans(14, 500, fg, {
+          position: 'absolute',
+          top: 17,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          lineHeight: 1,
+        })}
+      >
+        {day}
+      </span>
+    </>
+  )
+}
+
 export function calendarButton(bg: string, fg: string, month: string, day: string, onTap: () => void) {
   return (
     <div data-control="" style={{ display: 'flex' }}>
@@ -89,49 +140,7 @@ export function calendarButton(bg: string, fg: string, month: string, day: strin
         aria-label="calendar"
         data-testid="calendar-button"
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AssetImage
-            path="assets/image/home/calendar.png"
-            color={fg}
-            scale={13 / 7.6}
-            width={35}
-            height={35}
-          />
-        </div>
-        <span
-          data-testid="calendar-month"
-          style={workSans(9, 500, bg, {
-            position: 'absolute',
-            top: 5.5,
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            lineHeight: 1,
-          })}
-        >
-          {month}
-        </span>
-        <span
-          data-testid="calendar-day"
-          style={workSans(14, 500, fg, {
-            position: 'absolute',
-            top: 17,
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            lineHeight: 1,
-          })}
-        >
-          {day}
-        </span>
+        {calendarFace(bg, fg, month, day)}
       </ShadowUi>
     </div>
   )
