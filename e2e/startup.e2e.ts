@@ -110,7 +110,7 @@ test('the launch screen draws the logo before the scripts arrive; the splash tak
   const player = gate()
   await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
     await scripts.shut
-    if (/\/lottie-[^/]+\.js$/.test(route.request().url())) await player.shut
+    if (/\/lottie[-_][^/]+\.js$/.test(route.request().url())) await player.shut
     await route.continue()
   })
   await page.goto('/', { waitUntil: 'commit' })
