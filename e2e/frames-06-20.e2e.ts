@@ -1,61 +1,25 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  capture,
+  choose,
+  css,
+  cssOf,
+  frameRoot,
+  green,
+  near,
+  only,
+  open,
+  piece,
+  rect,
+  W,
+  yellow,
+} from './lib/frames'
+
+const H = 915
 
 // Business frames 6 to 20 on the frame-overlay test page's "1:1" canvas (as wide as the screen),
 // with the editors' frame tools: chooser, detail switches, colours, business presets.
 
-const W = 412
-const H = 915
-const green = 0xff2e7d32
-const yellow = 0xffffeb3b
-const css = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`
-
-type Flag = 'address' | 'businessName' | 'email' | 'logo' | 'phone' | 'web' | 'socialIcon'
-
-const tools = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__tavirel.frameOverlay.frame[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const)
-
-async function open(page: Page, frame?: number) {
-  await page.goto('/?testpage=frame-overlay')
-  await expect(page.getByTestId('frame-overlay-canvas')).toBeVisible()
-  await page.evaluate(() => (window as any).__tavirel.frameOverlay.set('grid', false))
-  if (frame !== undefined) await choose(page, frame)
-}
-
-async function choose(page: Page, n: number) {
-  await page.getByTestId(`frame-choice-${n}`).tap()
-  await expect(frameRoot(page)).toHaveAttribute('data-frame', String(n))
-}
-
-const only = (page: Page, ...on: Flag[]) => tools(page, 'only', ...on)
-const frameRoot = (page: Page) => page.getByTestId('frame-slot').getByTestId('frame')
-const piece = (page: Page, testId: string) => frameRoot(page).getByTestId(testId)
-
-async function rect(page: Page, l: Locator) {
-  const c = (await page.getByTestId('frame-overlay-canvas').boundingBox())!
-  const b = (await l.boundingBox())!
-  const x = b.x - c.x
-  const y = b.y - c.y
-  return { x, y, w: b.width, h: b.height, r: x + b.width, b: y + b.height }
-}
-
-const cssOf = (l: Locator, prop: string) =>
-  l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
-
-async function capture(page: Page, points: Array<[number, number]> = [], ratio = 3) {
-  return (await page.evaluate(
-    ([p, r]) => (window as any).__tavirel.frameOverlay.capture('frame-slot', p, r),
-    [points, ratio] as const,
-  )) as { dataUrl: string; pixels: number[][] }
-}
-
-const near = (px: number[], argb: number, tol = 3) =>
-  Math.abs(px[0] - ((argb >>> 16) & 255)) <= tol &&
-  Math.abs(px[1] - ((argb >>> 8) & 255)) <= tol &&
-  Math.abs(px[2] - (argb & 255)) <= tol &&
-  px[3] >= 250
 const clear = (px: number[]) => px[3] <= 5
 const same = (a: number[], b: number[], tol = 12) => a.every((v, i) => Math.abs(v - b[i]) <= tol)
 

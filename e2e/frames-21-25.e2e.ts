@@ -1,46 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { choose, css, cssOf, frameRoot, green, only, open, piece, rect, W, yellow } from './lib/frames'
 
 // Frames 21 to 25 on the frame-overlay test page's "1:1" canvas (as wide as the screen).
 
-const W = 412
-const green = 0xff2e7d32
-const yellow = 0xffffeb3b
-const css = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`
-
-type Flag = 'address' | 'businessName' | 'email' | 'logo' | 'phone' | 'web' | 'socialIcon'
-
-const tools = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__tavirel.frameOverlay.frame[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const)
-
-async function open(page: Page, frame: number) {
-  await page.goto('/?testpage=frame-overlay')
-  await expect(page.getByTestId('frame-overlay-canvas')).toBeVisible()
-  await page.evaluate(() => (window as any).__tavirel.frameOverlay.set('grid', false))
-  await choose(page, frame)
-}
-
-async function choose(page: Page, n: number) {
-  await page.getByTestId(`frame-choice-${n}`).tap()
-  await expect(frameRoot(page)).toHaveAttribute('data-frame', String(n))
-}
-
-const only = (page: Page, ...on: Flag[]) => tools(page, 'only', ...on)
-const frameRoot = (page: Page) => page.getByTestId('frame-slot').getByTestId('frame')
-const piece = (page: Page, testId: string) => frameRoot(page).getByTestId(testId)
-
-async function rect(page: Page, l: Locator) {
-  const c = (await page.getByTestId('frame-overlay-canvas').boundingBox())!
-  const b = (await l.boundingBox())!
-  const x = b.x - c.x
-  const y = b.y - c.y
-  return { x, y, w: b.width, h: b.height, r: x + b.width, b: y + b.height }
-}
-
-const cssOf = (l: Locator, prop: string) =>
-  l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
 const lineOf = (page: Page, testId: string) => piece(page, testId).locator('[data-line]').first()
 
 test('21: e-mail at the left edge, website at the right, the phone in the centre box only with all three', async ({
