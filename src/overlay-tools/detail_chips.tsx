@@ -39,19 +39,19 @@ export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowPro
           width={even ? 0.15 * W : undefined}
           radius={even ? 20 : 15}
           margin={even ? 0 : `0 ${0.008 * W}px`}
-          padding={even ? 0 : '0 12px'}
           center
           depth={c.selected ? -0.8 : undefined}
           intensity={c.selected ? 5 : undefined}
           onClick={() => p.onTap(i)}
           data-testid="detail-chip"
+          aria-pressed={c.selected}
           aria-label={c.name}
           role="button"
         >
           <span
             data-testid="detail-chip-name"
             data-selected={c.selected ? '1' : '0'}
-            style={{ display: 'flex', whiteSpace: 'nowrap' }}
+            style={{ display: 'flex', whiteSpace: 'nowrap', padding: even ? 0 : '0 12px' }}
           >
             {textFredoka(c.selected ? hiddenChipText : p.textColor, c.name, {
               fontSize: 10,
