@@ -1,4 +1,6 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
+import { openLottieEditScreen } from '../animated/lottie_editing_screen'
+import { openLottieCategotyView } from '../animated/lottie_video_category'
 import { Nav, showDialog } from '../platform/navigation'
 import { PlainScreen } from '../shell/PlainScreen'
 import { currentTheme } from '../shell/app_theme'
@@ -23,13 +25,9 @@ export function openTarget(t: StripTarget): void {
     case 'GreetingEditorPage':
       return plain('GreetingEditorPage', [t.type, selectedCategoryId.value, selectedCategoryName.value])
     case 'LottieCategotyView':
-      return plain('LottieCategotyView', [
-        t.categoryKind,
-        selectedCategoryId.value,
-        selectedCategoryName.value,
-      ])
+      return openLottieCategotyView(t.categoryKind)
     case 'LottieEditScreen':
-      return plain('LottieEditScreen', [t.templateJsonUrl, t.templateAudioUrl])
+      return void openLottieEditScreen(t.templateJsonUrl, t.templateAudioUrl)
   }
 }
 
