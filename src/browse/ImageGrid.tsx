@@ -1,18 +1,14 @@
 // One tab of My Project: the saved files of its folders, listed each time the tab is shown.
-import { memo, useEffect, useState } from 'react'
+import { memo, useEffect, useState, type ReactNode } from 'react'
+import { openMyPostDownload } from '../frame-editors/openers'
 import { Nav } from '../platform/navigation'
+import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_payloads'
 import { PlainScreen } from '../shell/PlainScreen'
 import { workSans } from './category_strips'
 import { FileVideoPlayer, tileShimmer, useTilePicture } from './FileVideoPlayer'
 import { listSaved, type SavedTab, type TilePictures } from './my_post_files'
 
-/** The saved-project viewer's route argument. */
-export interface SelectFileImageAndIndexThenNavigate {
-  index: number
-  img: string
-}
-
-function openSaved(tab: SavedTab, path: string): void {
+function openSaved(tab: SavedTab, path: string, myProject: () => ReactNode): void {
   if (tab.isStoryFolder) {
     console.log(`-----------${path}`)
     void Nav.push(<PlainScreen name="LottieVideoShareScreen" args={[path, true]} />, {
@@ -21,7 +17,7 @@ function openSaved(tab: SavedTab, path: string): void {
     return
   }
   const arg: SelectFileImageAndIndexThenNavigate = { index: tab.viewerIndex, img: path }
-  void Nav.push(<PlainScreen name="MyPostDownload" args={[arg.index, arg.img]} />, { name: 'MyPostDownload' })
+  void openMyPostDownload(arg, myProject)
 }
 
 const PictureTile = memo(function PictureTile({
@@ -61,6 +57,7 @@ export function ImageGrid({
   pictures,
   labelColor,
   background,
+  myProject,
 }: {
   tab: SavedTab
   /** The tab is the one on screen: it lists its folders again whenever it becomes so. */
@@ -68,6 +65,8 @@ export function ImageGrid({
   pictures: TilePictures
   labelColor: string
   background: string
+  /** A fresh My Project, which the viewer's back arrow puts in its own place. */
+  myProject: () => ReactNode
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
   useEffect(() => {
@@ -107,7 +106,7 @@ export function ImageGrid({
             role="button"
             data-testid="saved-tile"
             data-path={path}
-            onClick={() => openSaved(tab, path)}
+            onClick={() => openSaved(tab, path, myProject)}
             style={{ aspectRatio: '1', background, borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
           >
             {tab.isVideoFolder ? (
