@@ -31,7 +31,8 @@ export async function getExternalStorageDirectory(): Promise<string> {
   return externalStoragePath.value
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The Base64 text (standard alphabet, padded) of a blob's bytes, read with one `FileReader`. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const r = new FileReader()
     r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
