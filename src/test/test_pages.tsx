@@ -23,8 +23,19 @@ export function exposeTestHooks(): void {
       ;(await import('../browse/search_history')).historyDelayMs.value = ms
     },
   })
-  // the files layer, so the tests can put saved files into the picture folders.
-  exposeRecords({ files: { writeFile, readFile, exists, deleteFile, listDir, pictureFolder } })
+  // the files layer, so the tests can put saved files into the picture folders and take them away.
+  exposeRecords({
+    files: {
+      writeFile,
+      readFile,
+      exists,
+      listDir,
+      deleteFile,
+      pictureFolder,
+      tileThumbnailPath: async (path: string) =>
+        (await import('../shell/tile_thumbnails')).tileThumbnailPath(path),
+    },
+  })
   // the app's FFmpeg runner and its test switches (single-thread core, a hung run, the stall limit).
   exposeRecords({
     ffmpeg: async () => {
