@@ -29,6 +29,17 @@ export const appEntry: AppEntry = {
     void refetchHomeData()
   },
   loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
+  openMyPost() {
+    void import('../browse/myPost').then(({ MyPost }) => Nav.push(<MyPost />, { name: 'MyPost' }))
+  },
+  openCustomPosterSize({ clearPickedVideo }) {
+    void (async () => {
+      if (clearPickedVideo)
+        (await import('../video-flyer/openers')).createVideo.customVideoCropperFilePath.value = ''
+      const { CustomPosterSizeView } = await import('../browse/CustomPosterSizeView')
+      void Nav.push(<CustomPosterSizeView isPoster />, { name: 'CustomPosterSizeView' })
+    })()
+  },
 }
 
 /** The first-business sheet of the business-list request; its code loads on first use. */

@@ -1,8 +1,5 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
-import { showDialog } from '../platform/navigation'
-import { currentTheme } from '../shell/app_theme'
-import { closeButton, textFredoka } from '../shell/custome_widget'
-import { screenWidth } from '../shell/screen'
+import { showToastMessage } from '../shell/toasts'
 import { openSearchContent } from './SearchContent'
 import { openStripTap, plain } from './strip_taps'
 import { openViewAllPage } from './view_all_screen'
@@ -16,27 +13,24 @@ export function openViewAll(title: string, kind: string): void {
 
 export const openSearch = () => openSearchContent()
 export const openUserProfile = () => plain('UserProfilePage')
-export const openMyAccount = () => plain('MyAccountView')
+/** The account menu "Setting", loaded on first use. */
+export function openMyAccount(): void {
+  void import('../account/profile').then(
+    (m) => m.openMyAccountView(),
+    (e: unknown) => {
+      console.log('---- setting ----', (e as Error)?.message ?? e)
+      showToastMessage('Something went wrong')
+    },
+  )
+}
 
-/** Stands for the "Help & Support" dialog of the account screens until it lands. */
+/** The "Help & Support" popup, loaded on first use. */
 export function openHelpSupport(): void {
-  const t = currentTheme()
-  const fg = t.displayMedium.color
-  showDialog((route) => (
-    <div
-      data-testid="help-support-dialog"
-      style={{
-        background: t.scaffoldBackgroundColor,
-        borderRadius: 32,
-        padding: 24,
-        width: 0.8 * screenWidth(),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      {textFredoka(fg, 'Help & Support', { fontSize: 20 })}
-      {closeButton(fg, () => route.close())}
-    </div>
-  ))
+  void import('../account/help_suport_popup').then(
+    (m) => m.showHelpSuportPopUp(),
+    (e: unknown) => {
+      console.log('---- help ----', (e as Error)?.message ?? e)
+      showToastMessage('Something went wrong')
+    },
+  )
 }

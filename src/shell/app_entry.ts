@@ -11,6 +11,10 @@ export interface AppEntry {
   refreshHome?(): void
   /** The body of the sign-in sheet (the account's sign-in, loaded on first use). */
   loginSheetBody(closeOnSuccess: boolean): ReactNode
+  /** Pushes My Project. */
+  openMyPost?(): void
+  /** Pushes the canvas-size page of blank posters; `clearPickedVideo` empties the video flyers' pick first. */
+  openCustomPosterSize?(o: { clearPickedVideo: boolean }): void
 }
 
 let entry: AppEntry | null = null
@@ -32,4 +36,12 @@ export function refreshHome(): void {
 /** The registered sign-in sheet body; none before the app root has registered (tests of the shell). */
 export function loginSheetBody(closeOnSuccess: boolean): ReactNode | null {
   return entry ? entry.loginSheetBody(closeOnSuccess) : null
+}
+
+export function openMyPost(): void {
+  entry?.openMyPost?.()
+}
+
+export function openCustomPosterSize(o: { clearPickedVideo: boolean }): void {
+  entry?.openCustomPosterSize?.(o)
 }

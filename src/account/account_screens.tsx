@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react'
+import { Nav } from '../platform/navigation'
+import { PlainScreen } from '../shell/PlainScreen'
+import { showToastMessage } from '../shell/toasts'
+
+export type AccountScreen =
+  'profile' | 'support' | 'myBusiness' | 'moreApp' | 'privacy' | 'feedback' | 'about'
+
+/** The menu's screens, each loaded on first use. */
+const screens: Record<AccountScreen, () => Promise<() => ReactNode>> = {
+  profile: async () => () => <PlainScreen name="UserProfilePage" />,
+  support: async () => () => <PlainScreen name="SupportTicket" />,
+  myBusiness: async () => {
+    const { MyBusiness } = await import('./MyBusiness')
+    return () => <MyBusiness isTabView={false} />
+  },
+  moreApp: async () => {
+    const { MoreAppPage } = await import('./more_app')
+    return () => <MoreAppPage />
+  },
+  privacy: async () => {
+    const { Privacy } = await import('./privacy')
+    return () => <Privacy />
+  },
+  feedback: async () => {
+    const { FeedBack } = await import('./feed_back')
+    return () => <FeedBack />
+  },
+  about: async () => {
+    const { AboutUs } = await import('./about_us')
+    return () => <AboutUs />
+  },
+}
+
+export function openAccountScreen(name: AccountScreen): void {
+  screens[name]()
+    .then((view) => void Nav.push(view()))
+    .catch((e: unknown) => {
+      console.log('---- open ----', name, (e as Error)?.message ?? e)
+      showToastMessage('Something went wrong')
+    })
+}
