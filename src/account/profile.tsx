@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useReducer, type CSSProperties, type ReactNode } from 'react'
-import { getExternalStorageDirectory, makeDir } from '../platform/files'
+import { makeDir } from '../platform/files'
 import { fontStack, loadFont } from '../platform/fonts'
 import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
@@ -13,7 +13,7 @@ import { appBar, contactrUs, facebook, insta } from '../shell/custome_widget'
 import { showLoginBottomSheet } from '../shell/draggable_sheets'
 import { isUserLoggedIn } from '../shell/global_variable'
 import { MaterialIcon } from '../shell/material_icons'
-import { appFilesPart } from '../shell/picture_folders'
+import { pictureFolder } from '../shell/picture_folders'
 import { screenWidth } from '../shell/screen'
 import { settings } from '../shell/settings'
 import { ShadowUi } from '../shell/shadow_ui'
@@ -35,9 +35,7 @@ const ws = (size: number, color: string, weight = 400): CSSProperties => {
 
 /** The three picture folders My Project lists, made (with their parents) one after the other. */
 export async function makeSavedWorkFolders(): Promise<void> {
-  const root = await getExternalStorageDirectory()
-  for (const name of ['story', 'post', 'video'])
-    await makeDir(root.replace(appFilesPart, `Pictures/tavirel/${name}/`))
+  for (const name of ['story', 'post', 'video']) await makeDir(await pictureFolder(name))
 }
 
 export class _MyAccountViewState {

@@ -1,3 +1,4 @@
+import { record } from './records'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { isNative } from './native'
 
@@ -98,6 +99,7 @@ export async function deleteFile(path: string): Promise<void> {
 }
 
 export async function deleteFolder(path: string): Promise<void> {
+  record('files', 'deleteFolder', path)
   try {
     await Filesystem.rmdir({ path, recursive: true })
   } catch {
