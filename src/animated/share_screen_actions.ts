@@ -45,12 +45,20 @@ export const shareTiles: ShareTile[][] = [
   ],
 ]
 
+/** The files layer as these steps use it. */
+export interface FileOps {
+  readFile(path: string): Promise<Blob>
+  exists(path: string): Promise<boolean>
+  deleteFile(path: string): Promise<void>
+}
+const files: FileOps = { readFile, exists: fileExists, deleteFile: removeFile }
+
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 /** The video as the share targets take it; null (and the user told) when it cannot be read. */
-export async function videoFile(path: string): Promise<ShareFile | null> {
+export async function videoFile(path: string, io: FileOps = files): Promise<ShareFile | null> {
   try {
-    const blob = await readFile(path)
+    const blob = await io.readFile(path)
     return { name: nameOf(path), path, blob: new Blob([blob], { type: 'video/mp4' }) }
   } catch (e) {
     console.log('---- share: the video cannot be read ----', (e as Error).message)
@@ -59,15 +67,15 @@ export async function videoFile(path: string): Promise<ShareFile | null> {
   }
 }
 
-export async function shareVideoTo(which: DirectShare, path: string): Promise<void> {
-  const file = await videoFile(path)
+export async function shareVideoTo(which: DirectShare, path: string, io: FileOps = files): Promise<void> {
+  const file = await videoFile(path, io)
   if (!file) return
   const { target, extra } = directShares[which]
   await shareDirect(target, file, extra)
 }
 
-export async function shareVideoSheet(path: string): Promise<void> {
-  const file = await videoFile(path)
+export async function shareVideoSheet(path: string, io: FileOps = files): Promise<void> {
+  const file = await videoFile(path, io)
   if (file) await shareFiles([file], '')
 }
 
@@ -92,12 +100,6 @@ export function leaveSteps(isFromDownloads: boolean): void {
   if (isFromDownloads) backStep()
   home()
 }
-
-export interface FileOps {
-  exists(path: string): Promise<boolean>
-  deleteFile(path: string): Promise<void>
-}
-const files: FileOps = { exists: fileExists, deleteFile: removeFile }
 
 /**
  * The confirmed delete: the file goes (told by a toast), the dialog closes and the page leaves for the
