@@ -1,11 +1,12 @@
-// Draws the stand-in's help-category icons: transparent 96 × 96 silhouettes (the app tints them).
+// Draws the stand-in's help-category icons: transparent 96 × 96 silhouettes in one orange, so they read
+// on both themes as plain pictures (the ticket cards) and as masks (the category tiles).
 // Run once: `node scripts/make_support_media.mjs`; the outputs are committed under server/fixtures/media/support/.
 import {
   arc,
   circle,
   intersect,
   minus,
-  png,
+  pngImage,
   polygon,
   rect,
   ring,
@@ -136,6 +137,11 @@ const aa = 1 / size
 for (const [name, sdf] of Object.entries(icons))
   writePng(
     `${out}${name}.png`,
-    png(size, (x, y) => 0.5 - sdf(x / size, y / size) / aa),
+    pngImage(size, size, (x, y) => [
+      245,
+      124,
+      0,
+      Math.max(0, Math.min(1, 0.5 - sdf(x / size, y / size) / aa)) * 255,
+    ]),
   )
 console.log(`wrote ${Object.keys(icons).length} icons into ${out}`)

@@ -23,6 +23,7 @@ import {
   yourMainBusinessId,
 } from '../shell/global_variable'
 import { Preferences, type PreferenceKey } from '../shell/preferences'
+import { setTheme } from './set_theme'
 
 /** The selection values the business screens write, for the browser tests to read. */
 function values() {
@@ -123,6 +124,7 @@ export function exposeAccount(): Record<string, unknown> {
       screens: () => Nav.stack.filter((r) => r.kind === 'screen').map((r) => r.options.name ?? ''),
       callBusiness: () => callBusiness(),
       pref: (k: string) => Preferences.preferences.getString(k as PreferenceKey),
+      setTheme,
     },
   }
 }

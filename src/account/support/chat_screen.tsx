@@ -95,6 +95,7 @@ function CommentRow({ comment }: { comment: ChatData }) {
     <div
       data-testid="comment-row"
       data-side={support ? 'support' : 'user'}
+      data-user-id={comment.userId}
       style={{
         display: 'flex',
         flexDirection: support ? 'row' : 'row-reverse',
@@ -132,7 +133,7 @@ function CommentRow({ comment }: { comment: ChatData }) {
   )
 }
 
-function SendButton({ state }: { state: _ChatScreenState }) {
+const SendButton = observer(function SendButton({ state }: { state: _ChatScreenState }) {
   return (
     <div
       role="button"
@@ -176,7 +177,7 @@ function SendButton({ state }: { state: _ChatScreenState }) {
       )}
     </div>
   )
-}
+})
 
 const Thread = observer(function Thread({ state }: { state: _ChatScreenState }) {
   const comments = state.comments ?? []

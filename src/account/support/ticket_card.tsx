@@ -97,7 +97,10 @@ export function TicketCard({
               justifyContent: 'center',
             }}
           >
-            <span style={{ ...workSans(14, '#FFFFFF'), ...oneLine }}>{ticket.statusName}</span>
+            {/* On the text colour the status is written in the background colour, so it reads in both themes. */}
+            <span style={{ ...workSans(14, inThread ? bg : '#FFFFFF'), ...oneLine }}>
+              {ticket.statusName}
+            </span>
           </div>
         </div>
       </div>
