@@ -220,12 +220,15 @@ test('my tickets in reply order with their status colours, and the threads of th
   await expect(chat(page).getByTestId('app-bar-title')).toHaveText('Track request')
   await expect(rows(page)).toHaveCount(60)
   const thread = chat(page).getByTestId('thread')
-  // Opened on its end: the newest comment (support's last answer) is in view at the bottom.
-  const newest = rows(page).first()
+  // Opened scrolled to its end: the newest comment (support's last answer) is in view at the bottom.
+  const newest = rows(page).last()
   await expect(newest).toHaveAttribute('data-side', 'support')
   await expect(newest.getByTestId('comment-bubble')).toBeInViewport()
   expect(
-    await thread.evaluate((e) => [e.scrollHeight > e.clientHeight * 3, Math.abs(e.scrollTop) < 1]),
+    await thread.evaluate((e) => [
+      e.scrollHeight > e.clientHeight * 3,
+      Math.abs(e.scrollTop - (e.scrollHeight - e.clientHeight)) < 1,
+    ]),
   ).toEqual([true, true])
   const sides = async (row: Locator) => {
     const avatar = (await row.locator('svg[data-icon="person"]').boundingBox())!
@@ -247,7 +250,6 @@ test('my tickets in reply order with their status colours, and the threads of th
   const lb = (await longest.first().boundingBox())!
   expect(lb.width).toBeLessThanOrEqual(0.6 * 412 + 0.5)
   expect(lb.height).toBeGreaterThan(300)
-  await thread.evaluate((e) => (e.scrollTop = 0))
   await page.screenshot({ path: info.outputPath('thread-light.png') })
   await chat(page).getByTestId('app-bar-back').tap()
 
@@ -275,7 +277,7 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   await openTicket(page, 'Old logo')
   await input(page).fill('Hello support')
   await sendButton(page).tap()
-  const newest = rows(page).first()
+  const newest = rows(page).last()
   await expect(newest.getByTestId('comment-bubble')).toHaveText('Hello support')
   await expect(newest).toHaveAttribute('data-side', 'user')
   await expect(newest.getByTestId('comment-bubble')).toBeInViewport()
@@ -309,7 +311,7 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   await sendButton(page).tap()
   await sendButton(page).tap()
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true')
-  await expect(rows(page).first().getByTestId('comment-bubble')).toHaveText('Only once')
+  await expect(rows(page).last().getByTestId('comment-bubble')).toHaveText('Only once')
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'false')
   expect((await requests(page, api('support_ticket_comment'))).map((r) => r.fields.comment)).toEqual([
     'Hello support',
@@ -333,7 +335,7 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   await setMode(page, api('support_ticket_comment'), {})
   await expect(toast(page)).toHaveCount(0)
   await sendButton(page).tap()
-  await expect(rows(page).first().getByTestId('comment-bubble')).toHaveText('After the outage')
+  await expect(rows(page).last().getByTestId('comment-bubble')).toHaveText('After the outage')
   await expect(input(page)).toHaveValue('')
 
   await setMode(page, api('support_ticket_comment'), { body: { result: 0, message: 'Ticket is closed' } })
@@ -341,14 +343,14 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   await sendButton(page).tap()
   await expectToast(page, 'Something went wrong')
   await expect(input(page)).toHaveValue('Still there?')
-  await expect(rows(page).first().getByTestId('comment-bubble')).toHaveText('After the outage')
+  await expect(rows(page).last().getByTestId('comment-bubble')).toHaveText('After the outage')
 
   // What is typed while a send is on its way stays.
   await setMode(page, api('support_ticket_comment'), { delayMs: 2000 })
   await input(page).fill('Hello')
   await sendButton(page).tap()
   await input(page).fill('Hello and more')
-  await expect(rows(page).first().getByTestId('comment-bubble')).toHaveText('Hello')
+  await expect(rows(page).last().getByTestId('comment-bubble')).toHaveText('Hello')
   await expect(input(page)).toHaveValue('Hello and more')
 
   // Support's later answer shows when the thread is opened again.
@@ -356,8 +358,8 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   await expect(rows(page).filter({ hasText: 'अब ठीक हो गया' })).toHaveCount(0)
   await chat(page).getByTestId('app-bar-back').tap()
   await page.getByTestId('ticket-card').filter({ hasText: 'Old logo' }).tap()
-  await expect(rows(page).first()).toHaveText(/अब ठीक हो गया है।/)
-  await expect(rows(page).first()).toHaveAttribute('data-side', 'support')
+  await expect(rows(page).last()).toHaveText(/अब ठीक हो गया है।/)
+  await expect(rows(page).last()).toHaveAttribute('data-side', 'support')
 })
 
 test('failures: a refused, a text-"1", an aborted and a half-good category list', async ({ page }) => {

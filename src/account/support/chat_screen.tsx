@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import { useLayoutEffect, useRef } from 'react'
 import { useRoute } from '../../platform/navigation'
 import { useViewState, ViewState } from '../../platform/state'
 import { appBar, sizeH, sizeW } from '../../shell/custome_widget'
@@ -102,6 +103,9 @@ function CommentRow({ comment }: { comment: ChatData }) {
         alignItems: 'flex-start',
         padding: '10px 0',
         flexShrink: 0,
+        // Rows far from the view are not laid out or painted until they come near it.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 110px',
       }}
     >
       <Avatar />
@@ -181,23 +185,26 @@ const SendButton = observer(function SendButton({ state }: { state: _ChatScreenS
 
 const Thread = observer(function Thread({ state }: { state: _ChatScreenState }) {
   const comments = state.comments ?? []
-  // Laid out from the bottom: the thread opens on its newest comment and grows upwards.
-  const rows = []
-  for (let i = comments.length - 1; i >= 0; i--) rows.push(<CommentRow key={i} comment={comments[i]} />)
+  const ref = useRef<HTMLDivElement>(null)
+  // Opens on the newest comment, and shows a comment just added at the bottom.
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (el) el.scrollTop = el.scrollHeight
+  }, [comments.length])
   return (
     <div
+      ref={ref}
       data-testid="thread"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        padding: '0 10px',
-        overscrollBehavior: 'contain',
-      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px', overscrollBehavior: 'contain' }}
     >
-      {rows}
+      {/* A short thread stands at the bottom, above the input. */}
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ marginTop: 'auto' }}>
+          {comments.map((c, i) => (
+            <CommentRow key={i} comment={c} />
+          ))}
+        </div>
+      </div>
     </div>
   )
 })
