@@ -76,6 +76,9 @@ test('"Setting": thirteen rows in order, the help card and three buttons; rows o
     await page.goBack()
     await expect(menu(page)).toBeVisible()
   }
+  await row(page, 'Raise a Ticket').tap()
+  await expect(page.getByTestId('support-hub')).toBeVisible()
+  await page.goBack()
   await row(page, 'Video').tap()
   await expect(page.getByTestId('screen-CustomPosterSizeView')).toHaveAttribute('data-poster', 'true')
   await page.goBack()

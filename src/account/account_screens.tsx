@@ -2,14 +2,13 @@ import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
 import { PlainScreen } from '../shell/PlainScreen'
 import { showToastMessage } from '../shell/toasts'
+import { openSupportTicket } from './support_entry'
 
-export type AccountScreen =
-  'profile' | 'support' | 'myBusiness' | 'moreApp' | 'privacy' | 'feedback' | 'about'
+export type AccountScreen = 'profile' | 'myBusiness' | 'moreApp' | 'privacy' | 'feedback' | 'about'
 
 /** The menu's screens, each loaded on first use. */
 const screens: Record<AccountScreen, () => Promise<() => ReactNode>> = {
   profile: async () => () => <PlainScreen name="UserProfilePage" />,
-  support: async () => () => <PlainScreen name="SupportTicket" />,
   myBusiness: async () => {
     const { MyBusiness } = await import('./MyBusiness')
     return () => <MyBusiness isTabView={false} />
@@ -32,7 +31,11 @@ const screens: Record<AccountScreen, () => Promise<() => ReactNode>> = {
   },
 }
 
-export function openAccountScreen(name: AccountScreen): void {
+export function openAccountScreen(name: AccountScreen | 'support'): void {
+  if (name === 'support') {
+    void openSupportTicket()
+    return
+  }
   screens[name]()
     .then((view) => void Nav.push(view()))
     .catch((e: unknown) => {
