@@ -9,12 +9,16 @@ const paragraphs = [
   'Use Tavirel to grow your business on social media faster. It makes posters for your social-media marketing in minutes, ready to share to WhatsApp, Facebook, Instagram, Twitter and the like.',
 ]
 
+const emojiFamily = 'Noto Color Emoji'
+
 export class _AboutUsState {}
 
 export function AboutUs() {
   const t = currentTheme()
   const fg = t.displayMedium.color
   void loadFont('Work Sans', 400)
+  // Only this page draws an emoji; its subsets download when the circle is drawn.
+  void loadFont(emojiFamily, 400)
   return (
     <div
       data-testid="screen-AboutUs"
@@ -45,7 +49,7 @@ export function AboutUs() {
             data-testid="about-paragraph"
             style={{
               margin: 0,
-              fontFamily: fontStack('Work Sans'),
+              fontFamily: `${fontStack('Work Sans').replace(/, sans-serif$/, '')}, "${emojiFamily}", sans-serif`,
               fontSize: 18,
               lineHeight: 1.4,
               color: fg,

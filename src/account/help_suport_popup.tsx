@@ -88,7 +88,7 @@ export function showHelpSuportPopUp(): void {
           >
             <ShadowUi isCircle width={50} height={50} radius={25} center>
               {r.padded ? (
-                <AssetImage path={r.icon} color={fg} width={24} height={24} />
+                <AssetImage path={r.icon} width={24} height={24} />
               ) : (
                 <AssetImage path={r.icon} color={fg} scale={3.5} />
               )}

@@ -45,7 +45,20 @@ function tile(children: ReactNode) {
 function card(item: MoreAppItem, fg: string, bg: string) {
   const W = screenWidth()
   void loadFont('Work Sans', 400)
-  const spinner = <div style={{ width: 20, height: 20, background: bg }}>{circularIndicator(fg)}</div>
+  const spinner = (
+    <div
+      style={{
+        width: 20,
+        height: 20,
+        background: bg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ transform: 'scale(0.55)' }}>{circularIndicator(fg)}</div>
+    </div>
+  )
   return (
     <ShadowUi
       width={0.9 * W}
@@ -56,32 +69,34 @@ function card(item: MoreAppItem, fg: string, bg: string) {
       role="button"
       aria-label={item.app_name}
       data-testid="more-app-card"
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{ cursor: 'pointer' }}
     >
-      {tile(
-        <CachedNetworkImage
-          url={item.app_icon}
-          fit="cover"
-          placeholder={spinner}
-          style={{ width: 70, height: 70, borderTopRightRadius: 10, borderBottomRightRadius: 10 }}
-          data-testid="more-app-icon"
-        />,
-      )}
-      <div style={{ width: 20, flexShrink: 0 }} />
-      <span
-        data-testid="more-app-name"
-        style={{
-          width: W - 140,
-          fontFamily: fontStack('Work Sans'),
-          fontSize: fs(12),
-          color: fg,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {item.app_name}
-      </span>
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
+        {tile(
+          <CachedNetworkImage
+            url={item.app_icon}
+            fit="cover"
+            placeholder={spinner}
+            style={{ width: 70, height: 70, borderTopRightRadius: 10, borderBottomRightRadius: 10 }}
+            data-testid="more-app-icon"
+          />,
+        )}
+        <div style={{ width: 20, flexShrink: 0 }} />
+        <span
+          data-testid="more-app-name"
+          style={{
+            width: W - 140,
+            fontFamily: fontStack('Work Sans'),
+            fontSize: fs(12),
+            color: fg,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {item.app_name}
+        </span>
+      </div>
     </ShadowUi>
   )
 }

@@ -110,62 +110,74 @@ function profileDetail(p: RowProps) {
       role="button"
       aria-label={p.label}
       data-testid={p.testId ?? 'menu-row'}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{ cursor: 'pointer' }}
     >
-      <ShadowUi
-        width={60}
-        height={60}
-        topRightRadius={10}
-        bottomRightRadius={10}
-        topLeftRadius={0}
-        bottomLeftRadius={0}
-        center
-      >
-        {p.tab ?? (
-          <AssetImage
-            path={profileIcons + p.icon}
-            color={p.ownColours ? undefined : p.color}
-            width={24}
-            height={24}
-            data-testid="menu-row-icon"
-          />
-        )}
-      </ShadowUi>
-      <div style={{ width: 20, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={ws(0.045 * W, p.color)} data-testid="menu-row-label">
-          {p.label}
-        </span>
-        {p.second && <span style={ws(0.035 * W, p.second.color)}>{p.second.text}</span>}
-      </div>
-      {p.isSwitch && (
-        <span
-          role="switch"
-          aria-checked={p.isSwitch.on}
-          data-testid="theme-switch"
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
+        <ShadowUi
+          width={60}
+          height={60}
+          topRightRadius={10}
+          bottomRightRadius={10}
+          topLeftRadius={0}
+          bottomLeftRadius={0}
+          center
+        >
+          {p.tab ?? (
+            <AssetImage
+              path={p.icon.includes('/') ? p.icon : profileIcons + p.icon}
+              color={p.ownColours ? undefined : p.color}
+              width={24}
+              height={24}
+              data-testid="menu-row-icon"
+            />
+          )}
+        </ShadowUi>
+        <div style={{ width: 20, flexShrink: 0 }} />
+        <div
           style={{
-            width: 40,
-            height: 22,
-            borderRadius: 11,
-            marginRight: 14,
-            position: 'relative',
-            flexShrink: 0,
-            background: p.isSwitch.on ? '#448AFF' : 'rgba(128,128,128,0.5)',
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
           }}
         >
+          <span style={ws(0.045 * W, p.color)} data-testid="menu-row-label">
+            {p.label}
+          </span>
+          {p.second && <span style={ws(0.035 * W, p.second.color)}>{p.second.text}</span>}
+        </div>
+        {p.isSwitch && (
           <span
+            role="switch"
+            aria-checked={p.isSwitch.on}
+            data-testid="theme-switch"
             style={{
-              position: 'absolute',
-              top: 2,
-              left: p.isSwitch.on ? 20 : 2,
-              width: 18,
-              height: 18,
-              borderRadius: 9,
-              background: '#FFFFFF',
+              width: 40,
+              height: 22,
+              borderRadius: 11,
+              marginRight: 14,
+              position: 'relative',
+              flexShrink: 0,
+              alignSelf: 'center',
+              background: p.isSwitch.on ? '#448AFF' : 'rgba(128,128,128,0.5)',
             }}
-          />
-        </span>
-      )}
+          >
+            <span
+              style={{
+                position: 'absolute',
+                top: 2,
+                left: p.isSwitch.on ? 20 : 2,
+                width: 18,
+                height: 18,
+                borderRadius: 9,
+                background: '#FFFFFF',
+              }}
+            />
+          </span>
+        )}
+      </div>
     </ShadowUi>
   )
 }
@@ -183,10 +195,14 @@ function button(color: string, icon: string, label: string, onTap: () => void) {
       role="button"
       aria-label={label}
       data-testid="menu-button"
-      style={{ flexDirection: 'column', cursor: 'pointer' }}
+      style={{ cursor: 'pointer' }}
     >
-      <AssetImage path={profileIcons + icon} color={color} width={35} height={35} />
-      <span style={{ ...ws(0.04 * screenWidth(), color), marginTop: 4 }}>{label}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AssetImage path={profileIcons + icon} color={color} width={35} height={35} />
+        <span style={{ ...ws(0.04 * screenWidth(), color), marginTop: 4, whiteSpace: 'nowrap' }}>
+          {label}
+        </span>
+      </div>
     </ShadowUi>
   )
 }
@@ -282,7 +298,12 @@ export const MyAccountView = observer(function MyAccountView({ route }: { route?
     },
     { color: fg, icon: 'like-tag.png', label: 'Feedback', onTap: () => openAccountScreen('feedback') },
     { color: fg, icon: 'message-question.png', label: 'About Us', onTap: () => openAccountScreen('about') },
-    { color: fg, icon: 'call.png', label: 'Contact Us', onTap: () => void contactrUs(bg, fg) },
+    {
+      color: fg,
+      icon: 'assets/image/bottombar/call.png',
+      label: 'Contact Us',
+      onTap: () => void contactrUs(bg, fg),
+    },
     {
       color: fg,
       icon: 'insta.png',
