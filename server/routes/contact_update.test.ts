@@ -33,7 +33,8 @@ const liveCode = async (to: string) =>
   ((await (await fetch(`${srv.base}/__test/last-otp?to=${encodeURIComponent(to)}`)).json()) as any)
     .otp as string
 
-const png = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
+const png = (): Uint8Array<ArrayBuffer> =>
+  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
 describe('adding a missing address or number to a profile', () => {
   it('a verified code writes the address into the profile; a wrong one does not', async () => {
@@ -84,7 +85,7 @@ describe('adding a missing address or number to a profile', () => {
     ],
   ])('refuses %s with result 0 and sends no code', async (_, path, fields, message) => {
     expect(await content(path, fields)).toEqual({ result: 0, message })
-    expect(await liveCode(fields.email_id ?? fields.mobileNumber!)).toBeNull()
+    expect(await liveCode(Object.values(fields)[0])).toBeNull()
   })
 
   it('answers only the double-slash paths', async () => {
@@ -97,13 +98,13 @@ describe('adding a missing address or number to a profile', () => {
 })
 
 describe('profile update', () => {
-  const form = (fields: Record<string, string>, logo?: Uint8Array) => {
+  const form = (fields: Record<string, string>, logo?: Uint8Array<ArrayBuffer>) => {
     const f = new FormData()
     for (const [k, v] of Object.entries(fields)) f.append(k, v)
     if (logo) f.append('logo', new Blob([logo], { type: 'application/octet-stream' }), 'image_cropper_1.png')
     return f
   }
-  const update = (fields: Record<string, string>, logo?: Uint8Array, headerName?: string) =>
+  const update = (fields: Record<string, string>, logo?: Uint8Array<ArrayBuffer>, headerName?: string) =>
     post('/general/projects/tavirel/api/user_new/update_profile_details', form(fields, logo), headerName)
 
   it('stores the name and the country, and a picture that it then serves as the profile image', async () => {
@@ -127,7 +128,8 @@ describe('profile update', () => {
   it('refuses an unknown user with 404 and a part that is not a picture with 400', async () => {
     expect((await update({ user_id: '999', name: 'X', country_code: 'IN' })).status).toBe(404)
     expect(
-      (await update({ user_id: '141', name: 'X', country_code: 'IN' }, new Uint8Array([1, 2]))).status,
+      (await update({ user_id: '141', name: 'X', country_code: 'IN' }, new Uint8Array(new ArrayBuffer(2))))
+        .status,
     ).toBe(400)
     expect((await profileOf('141')).name).toBe('Nisha Rao')
   })
