@@ -91,8 +91,8 @@ export function showApiLoder(): RouteHandle<void> {
   return showLoader(callLoaderPopUp())
 }
 
-const CircularIndicator = observer(function CircularIndicator() {
-  const color = appBarIconTheme().color
+const CircularIndicator = observer(function CircularIndicator({ color: given }: { color?: string }) {
+  const color = given ?? appBarIconTheme().color
   return (
     <svg
       className="tv-spin"
@@ -117,7 +117,7 @@ const CircularIndicator = observer(function CircularIndicator() {
   )
 })
 
-/** An endlessly spinning progress indicator in the app-bar icon colour. */
-export function circularIndicator() {
-  return <CircularIndicator />
+/** An endlessly spinning progress indicator in the app-bar icon colour, or in `color`. */
+export function circularIndicator(color?: string) {
+  return <CircularIndicator color={color} />
 }
