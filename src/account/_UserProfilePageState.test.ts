@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
+import { startStandIn, type StandIn } from '../test/standin'
+import { resetNavigation } from '../platform/navigation'
+import { settings } from '../shell/settings'
+import { toastQueue } from '../shell/toasts'
 import { readBusinessRecord } from '../records/business_record'
 import { PlanRecord, ProfileDetailModel } from '../records/profile_detail_model'
 import { profile, userCountryCode } from '../shell/global_variable'
@@ -59,6 +63,10 @@ describe('profile page rules', () => {
     expect(await countryCodeToSend()).toBe('')
     profile.value = new ProfileDetailModel(1, '', new PlanRecord({ country_code: 'SG' }))
     expect(await countryCodeToSend()).toBe('SG')
+    // A sign-in without a picked country stores the empty text: no country.
+    await Preferences.preferences.saveString('countryCode', '')
+    userCountryCode.value = ''
+    expect(await countryCodeToSend()).toBe('SG')
     await Preferences.preferences.saveString('countryCode', 'AE')
     expect(await countryCodeToSend()).toBe('AE')
     userCountryCode.value = 'IN'
@@ -92,5 +100,57 @@ describe('the countdown', () => {
     s._release()
     vi.advanceTimersByTime(5000)
     expect(s.otpCountdown).toBe(59)
+  })
+})
+
+describe('the actions, against the stand-in', () => {
+  let srv: StandIn
+  beforeAll(async () => {
+    srv = await startStandIn()
+    settings.contentHost = `${srv.base}/content`
+    settings.generalHost = `${srv.base}/general`
+  })
+  afterAll(() => srv.close())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetNavigation()
+  })
+
+  it('"Submit" with an emptied name field sends the stored name; a guest gets each failure text and sends nothing', async () => {
+    const shown = vi.spyOn(toastQueue, 'add').mockImplementation(() => {})
+    const texts = () => shown.mock.calls.map(([t]) => t.text)
+    await srv.resetData()
+    await srv.reset()
+    await Preferences.preferences.saveString('userid', '101')
+    profile.value = new ProfileDetailModel(1, '', new PlanRecord({ name: 'Asha Mehta', country_code: 'IN' }))
+    const s = new _UserProfilePageState(null)
+    s.startEditing()
+    s.onNameChanged('')
+    await s.submit()
+    const [q] = await srv.requests('/general/projects/tavirel/api/user_new/update_profile_details')
+    expect(q.parts).toContainEqual({ name: 'name', value: 'Asha Mehta' })
+    expect(s.isEditing).toBe(false)
+    expect(texts()).toEqual(['Profile Updated'])
+
+    localStorage.clear()
+    await srv.reset()
+    shown.mockClear()
+    s.emailField = 'ravi.patel@example.in'
+    s.contactField = '9123400777'
+    s.enteredOtp = '1234'
+    await s.sendEmailOtp()
+    await s.sendMobileOtp()
+    await s.verifyEmail()
+    await s.verifyMobile()
+    await s.submit()
+    expect(texts()).toEqual([
+      'Enter Email',
+      'Enter Contact number',
+      'Email Not Verify!',
+      'Contact Not Verify!',
+      'Try Again!',
+    ])
+    expect(s.isOtpSent).toBe(false)
+    expect((await srv.requests('')).map((q) => q.path).filter((p) => !p.endsWith('country_list'))).toEqual([])
   })
 })

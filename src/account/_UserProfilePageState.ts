@@ -44,12 +44,13 @@ export function otpFieldText(text: string, digitsOnly: boolean): string {
 
 /**
  * The country the profile update sends: the code read at start-up, else the stored "countryCode"
- * (a user who signed in during this run), else the profile's own, else none.
+ * (a user who signed in during this run), else the profile's own, else none. An empty text is an
+ * absent value as the preferences store it (a sign-in without a picked country saves one).
  */
 export async function countryCodeToSend(): Promise<string> {
-  if (userCountryCode.value !== null) return userCountryCode.value
+  if (userCountryCode.value) return userCountryCode.value
   const stored = await Preferences.preferences.getString('countryCode')
-  if (stored !== null) return stored
+  if (stored) return stored
   return profile.value.record?.country_code ?? ''
 }
 

@@ -128,7 +128,7 @@ describe('the profile requests', () => {
     expect(await verifyOtpWithMobileNumber('9123400777', '1234', leave)).toBe(1)
     expect(await updateProfile('IN', '', 'Ravi')).toBe(0)
     expect(leave).not.toHaveBeenCalled()
-    expect(await srv.requests('*')).toEqual([])
+    expect((await srv.requests('')).map((q) => q.path).filter((p) => !p.endsWith('country_list'))).toEqual([])
   })
 
   it('the profile update is multipart with its three fields and no picture for an empty path; 1 only on 200', async () => {

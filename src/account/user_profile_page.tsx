@@ -292,7 +292,7 @@ const CountdownRow = observer(function CountdownRow({
   kind: ContactKind
   colour: Colours
 }) {
-  const grey = { color: '#9E9E9E', fontSize: fs(12) }
+  const grey = { color: '#9E9E9E', fontSize: fs(12), whiteSpace: 'pre' } as const
   const ready = state.otpCountdown === 0
   return (
     <div
@@ -345,8 +345,16 @@ const DetailCard = observer(function DetailCard({ state }: { state: _UserProfile
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 32 }}>{children}</div>
   )
   return (
-    <ShadowUi width={0.9 * W} radius={10} padding={10} margin="10px auto" data-testid="profile-detail-card">
-      <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <ShadowUi width={0.9 * W} radius={10} margin="10px auto" data-testid="profile-detail-card">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          padding: 10,
+          boxSizing: 'border-box',
+        }}
+      >
         {row(
           <>
             <div style={{ flex: 1 }}>{label('Name')}</div>
