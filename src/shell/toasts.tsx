@@ -9,6 +9,8 @@ interface Toast {
   text: string
   fontSize: number
   duration: number
+  /** The share screens' own style: at the bottom left, on 60 % black. */
+  share?: boolean
 }
 
 /** Toasts show one at a time, each for its own time, in the order they were asked for. */
@@ -41,11 +43,17 @@ export const toastQueue = new ToastQueue()
 
 function ToastView({ toast }: { toast: Toast }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: toast.share ? 'flex-start' : 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <span
         data-testid="toast"
         style={{
-          background: '#000000',
+          background: toast.share ? 'rgba(0,0,0,0.6)' : '#000000',
           color: '#FFFFFF',
           fontSize: fs(toast.fontSize),
           padding: '8px 16px',
@@ -68,6 +76,11 @@ export function showToastMessage(message: string): void {
 /** The same toast with 16-point text, 1 s. */
 export function showToast(message: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000 })
+}
+
+/** The share screens' toast: short, at the bottom left, white 16-point text on 60 % black. */
+export function showShareToast(message: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 2000, share: true })
 }
 
 /** The loader dialog's view: the "Loading.json" animation in a transparent box of half the screen width. */
