@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixture, requests, server, setMode } from './lib/account'
+import {
+  expectToast,
+  fixture,
+  lastOtp,
+  moveServerClock,
+  requests,
+  server,
+  setMode,
+  toast,
+} from './lib/account'
 import { preset, type Prefs } from './lib/chooser'
 
 // "My Profile" from the Home avatar: name, picture, a missing address or number confirmed by a code,
@@ -23,17 +32,6 @@ test.afterEach(async ({ page }) => {
 })
 
 const profilePage = (page: Page) => page.getByTestId('screen-UserProfilePage')
-const toast = (page: Page) => page.getByTestId('toast')
-const expectToast = (page: Page, text: string) => expect(toast(page).filter({ hasText: text })).toBeVisible()
-const lastOtp = async (page: Page, to: string): Promise<string> => {
-  const { otp } = await (
-    await page.request.get(`${server}/__test/last-otp?to=${encodeURIComponent(to)}`)
-  ).json()
-  expect(otp).toMatch(/^\d{4}$/)
-  return otp
-}
-const moveServerClock = (page: Page, seconds: number) =>
-  page.request.post(`${server}/__test/clock`, { data: { advanceSeconds: seconds } })
 /** Stops the page clock where it is: from now on only `runFor` moves it. */
 const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
 

@@ -115,11 +115,9 @@ export class _UserProfilePageState extends ViewState {
   get record() {
     return profile.value.record
   }
-  get hasContact(): boolean {
-    return !!this.record?.contact
-  }
-  get hasEmail(): boolean {
-    return !!this.record?.email
+  /** The profile's number or address; empty when the user has none. */
+  stored(kind: ContactKind): string {
+    return (kind === 'mobile' ? this.record?.contact : this.record?.email) ?? ''
   }
 
   // ---- fields ----

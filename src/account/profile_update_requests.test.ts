@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
 import { startStandIn, type StandIn } from '../test/standin'
-import { Nav, resetNavigation } from '../platform/navigation'
+import { drainToasts, shownToast } from '../test/toasts'
 import { profile } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { send } from '../shell/request'
 import { settings } from '../shell/settings'
-import { toastQueue } from '../shell/toasts'
 import { ProfileDetailModel } from '../records/profile_detail_model'
 import {
   readOtpReply,
@@ -31,18 +30,9 @@ beforeEach(async () => {
   await srv.reset()
   profile.value = new ProfileDetailModel()
 })
-afterEach(async () => {
-  while (toastQueue.pending > 0) {
-    resetNavigation()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-})
+afterEach(drainToasts)
 
-const toast = () =>
-  Nav.stack
-    .filter((r) => r.kind === 'snackbar')
-    .map((r) => (r.view as { props: { toast: { text: string } } }).props.toast.text)
-    .join()
+const toast = shownToast
 const content = (p: string) => `/content${p}`
 const updatePath = '/general/projects/tavirel/api/user_new/update_profile_details'
 
