@@ -115,15 +115,14 @@ function link(textValue: string, onTap: () => void, testId: string) {
   )
 }
 
-const OtpRow = observer(function OtpRow({
-  state,
-  kind,
-  colour,
-}: {
+/** A row of the mobile number's or the e-mail address's part of the card. */
+interface RowProps {
   state: _UserProfilePageState
   kind: ContactKind
   colour: Colours
-}) {
+}
+
+const OtpRow = observer(function OtpRow({ state, kind, colour }: RowProps) {
   const W = screenWidth()
   const verify = kind === 'email' ? () => void state.verifyEmail() : () => void state.verifyMobile()
   return (
@@ -164,15 +163,7 @@ const OtpRow = observer(function OtpRow({
   )
 })
 
-const CountdownRow = observer(function CountdownRow({
-  state,
-  kind,
-  colour,
-}: {
-  state: _UserProfilePageState
-  kind: ContactKind
-  colour: Colours
-}) {
+const CountdownRow = observer(function CountdownRow({ state, kind, colour }: RowProps) {
   const grey = { color: '#9E9E9E', fontSize: fs(12), whiteSpace: 'pre' } as const
   const ready = state.otpCountdown === 0
   return (
@@ -237,15 +228,7 @@ const contactKinds = {
 } as const
 
 /** The label, the value or its field, and in editing mode the code rows of a missing one. */
-const ContactBlock = observer(function ContactBlock({
-  state,
-  kind,
-  colour,
-}: {
-  state: _UserProfilePageState
-  kind: ContactKind
-  colour: Colours
-}) {
+const ContactBlock = observer(function ContactBlock({ state, kind, colour }: RowProps) {
   const k = contactKinds[kind]
   const mobile = kind === 'mobile'
   const stored = state.stored(kind)
