@@ -104,8 +104,8 @@ export function showApiLoder(): RouteHandle<void> {
   return showLoader(callLoaderPopUp())
 }
 
-const CircularIndicator = observer(function CircularIndicator({ color: given }: { color?: string }) {
-  const color = given ?? appBarIconTheme().color
+const CircularIndicator = observer(function CircularIndicator({ tint }: { tint?: string }) {
+  const color = tint ?? appBarIconTheme().color
   return (
     <svg
       className="tv-spin"
@@ -130,7 +130,7 @@ const CircularIndicator = observer(function CircularIndicator({ color: given }: 
   )
 })
 
-/** An endlessly spinning progress indicator in the app-bar icon colour, or in `color`. */
+/** An endlessly spinning progress indicator, in the app-bar icon colour unless given one. */
 export function circularIndicator(color?: string) {
-  return <CircularIndicator color={color} />
+  return <CircularIndicator tint={color} />
 }
