@@ -1,7 +1,19 @@
 // Draws the account pages' pictures (the support hub's notice board) and icons (white shapes on
 // transparent, tinted by the app: the profile page's policy rows).
 // Run once: `node scripts/make_account_assets.mjs`; the outputs are committed under public/assets/.
-import { arc, circle, draw, intersect, minus, paintFile, poly, polygon, rect, seg, union } from './lib/icon_png.mjs'
+import {
+  arc,
+  circle,
+  draw,
+  intersect,
+  minus,
+  paintFile,
+  poly,
+  polygon,
+  rect,
+  seg,
+  union,
+} from './lib/icon_png.mjs'
 
 const navy = [11, 65, 133]
 const orange = [255, 138, 0]
