@@ -2,7 +2,7 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
-import { deleteFile, listDir, readFile, writeFile } from '../platform/files'
+import { deleteFile, exists, listDir, readFile, writeFile } from '../platform/files'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
 
@@ -28,11 +28,19 @@ export function exposeTestHooks(): void {
     files: {
       writeFile,
       readFile,
+      exists,
       listDir,
       deleteFile,
       pictureFolder,
       tileThumbnailPath: async (path: string) =>
         (await import('../shell/tile_thumbnails')).tileThumbnailPath(path),
+    },
+  })
+  // the app's FFmpeg runner and its test switches (single-thread core, a hung run, the stall limit).
+  exposeRecords({
+    ffmpeg: async () => {
+      const m = await import('../platform/ffmpeg')
+      return { run: m.ffmpeg.run, switches: m.ffmpegTestSwitches }
     },
   })
 }
