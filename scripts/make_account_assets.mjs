@@ -1,5 +1,6 @@
-// Draws the support hub's notice board, the account menu's icons (white shapes on transparent, tinted by the app), the two social marks
-// in their own colours, the feedback picture and the loader's round background.
+// Draws the account pages' pictures (the support hub's notice board, the feedback form's picture, the
+// loader's ring) and icons (white shapes on transparent, tinted by the app: the profile page's policy
+// rows and the account menu; the menu's two social marks in their own colours).
 // Run once: `node scripts/make_account_assets.mjs`; the outputs are committed under public/assets/.
 import {
   arc,
@@ -16,215 +17,6 @@ import {
   seg,
   union,
 } from './lib/icon_png.mjs'
-
-const dir = 'assets/image/profile/'
-const t = 0.045
-const S = 180
-
-const icons = {
-  'user.png': union(ring(0.5, 0.34, 0.15, t), arc(0.5, 0.92, 0.34, Math.PI * 1.08, Math.PI * 1.92, t)),
-  'sun.png': union(
-    ring(0.5, 0.5, 0.16, t),
-    ...Array.from({ length: 8 }, (_, i) => {
-      const a = (i * Math.PI) / 4
-      return seg(
-        0.5 + 0.27 * Math.cos(a),
-        0.5 + 0.27 * Math.sin(a),
-        0.5 + 0.38 * Math.cos(a),
-        0.5 + 0.38 * Math.sin(a),
-        t,
-      )
-    }),
-  ),
-  'moon.png': minus(circle(0.5, 0.5, 0.34), circle(0.66, 0.38, 0.28)),
-  'ticket.png': minus(
-    minus(box(0.12, 0.28, 0.88, 0.72, t), union(circle(0.12, 0.5, 0.09), circle(0.88, 0.5, 0.09))),
-    union(...[0.34, 0.46, 0.58].map((y) => rect(0.6, y - 0.015, 0.64, y + 0.015))),
-  ),
-  'video-play.png': union(
-    box(0.12, 0.2, 0.88, 0.8, t),
-    polygon([
-      [0.42, 0.36],
-      [0.64, 0.5],
-      [0.42, 0.64],
-    ]),
-  ),
-  'briefcase.png': union(
-    box(0.12, 0.32, 0.88, 0.82, t),
-    poly(
-      [
-        [0.36, 0.32],
-        [0.36, 0.2],
-        [0.64, 0.2],
-        [0.64, 0.32],
-      ],
-      t,
-    ),
-    seg(0.12, 0.52, 0.88, 0.52, t),
-  ),
-  'image.png': union(
-    box(0.12, 0.18, 0.88, 0.82, t),
-    circle(0.34, 0.38, 0.07),
-    poly(
-      [
-        [0.16, 0.74],
-        [0.4, 0.52],
-        [0.56, 0.66],
-        [0.68, 0.56],
-        [0.86, 0.74],
-      ],
-      t,
-    ),
-  ),
-  'moreApps.png': union(
-    ...[0.3, 0.7].flatMap((x) => [0.3, 0.7].map((y) => box(x - 0.13, y - 0.13, x + 0.13, y + 0.13, t))),
-  ),
-  'clipboard-text.png': union(
-    box(0.2, 0.18, 0.8, 0.88, t),
-    rect(0.36, 0.12, 0.64, 0.24, 0.04),
-    seg(0.32, 0.44, 0.68, 0.44, t),
-    seg(0.32, 0.58, 0.68, 0.58, t),
-    seg(0.32, 0.72, 0.54, 0.72, t),
-  ),
-  'like-tag.png': union(
-    poly(
-      [
-        [0.14, 0.46],
-        [0.28, 0.46],
-        [0.28, 0.84],
-        [0.14, 0.84],
-        [0.14, 0.46],
-      ],
-      t,
-    ),
-    poly(
-      [
-        [0.28, 0.48],
-        [0.46, 0.18],
-        [0.54, 0.2],
-        [0.5, 0.42],
-        [0.84, 0.42],
-        [0.8, 0.84],
-        [0.28, 0.84],
-      ],
-      t,
-    ),
-  ),
-  'message-question.png': union(
-    poly(
-      [
-        [0.14, 0.2],
-        [0.86, 0.2],
-        [0.86, 0.68],
-        [0.42, 0.68],
-        [0.24, 0.84],
-        [0.26, 0.68],
-        [0.14, 0.68],
-        [0.14, 0.2],
-      ],
-      t,
-    ),
-    arc(0.5, 0.37, 0.08, Math.PI, Math.PI * 2.35, t * 0.8),
-    seg(0.5, 0.45, 0.5, 0.5, t * 0.8),
-    circle(0.5, 0.58, 0.03),
-  ),
-  'smileys.png': union(
-    ring(0.5, 0.5, 0.36, t),
-    circle(0.38, 0.42, 0.045),
-    circle(0.62, 0.42, 0.045),
-    arc(0.5, 0.52, 0.18, Math.PI * 0.15, Math.PI * 0.85, t),
-  ),
-  'share.png': union(
-    circle(0.72, 0.24, 0.1),
-    circle(0.28, 0.5, 0.1),
-    circle(0.72, 0.76, 0.1),
-    seg(0.28, 0.5, 0.72, 0.24, t),
-    seg(0.28, 0.5, 0.72, 0.76, t),
-  ),
-  'logOut.png': union(
-    poly(
-      [
-        [0.56, 0.24],
-        [0.56, 0.16],
-        [0.18, 0.16],
-        [0.18, 0.84],
-        [0.56, 0.84],
-        [0.56, 0.76],
-      ],
-      t,
-    ),
-    seg(0.4, 0.5, 0.86, 0.5, t),
-    poly(
-      [
-        [0.72, 0.36],
-        [0.86, 0.5],
-        [0.72, 0.64],
-      ],
-      t,
-    ),
-  ),
-}
-for (const [name, sdf] of Object.entries(icons)) draw(dir + name, S, sdf)
-
-// The two social marks keep their own colours.
-const pink = [225, 48, 108]
-const white = [255, 255, 255]
-paintFile(dir + 'insta.png', S, S, [
-  [rect(0.1, 0.1, 0.9, 0.9, 0.22), pink],
-  [minus(rect(0.22, 0.22, 0.78, 0.78, 0.14), rect(0.27, 0.27, 0.73, 0.73, 0.1)), white],
-  [ring(0.5, 0.5, 0.13, 0.035), white],
-  [circle(0.66, 0.34, 0.035), white],
-])
-const blue = [24, 119, 242]
-paintFile(dir + 'facebook.png', S, S, [
-  [circle(0.5, 0.5, 0.42), blue],
-  [
-    intersect(
-      circle(0.5, 0.5, 0.42),
-      union(
-        rect(0.47, 0.4, 0.58, 0.95),
-        rect(0.38, 0.46, 0.68, 0.55),
-        minus(rect(0.47, 0.22, 0.7, 0.44, 0.1), rect(0.58, 0.31, 0.75, 0.5)),
-      ),
-    ),
-    white,
-  ],
-])
-
-// The feedback form's picture: a speech bubble with three stars, in the app's purple and amber.
-const purple = [124, 77, 255]
-const amber = [255, 193, 7]
-const star = (cx, cy, r) =>
-  polygon(
-    Array.from({ length: 10 }, (_, i) => {
-      const a = -Math.PI / 2 + (i * Math.PI) / 5
-      const rr = i % 2 ? r * 0.45 : r
-      return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
-    }),
-  )
-paintFile(dir + 'feedback.png', 960, 600, [
-  [
-    union(
-      rect(0.3, 0.1, 1.3, 0.72, 0.1),
-      polygon([
-        [0.5, 0.7],
-        [0.46, 0.92],
-        [0.72, 0.7],
-      ]),
-    ),
-    purple,
-  ],
-  [star(0.52, 0.41, 0.12), amber],
-  [star(0.8, 0.41, 0.12), amber],
-  [star(1.08, 0.41, 0.12), amber],
-])
-
-// The loader's turning ring behind the logo.
-paintFile(dir + 'logoCircularBg.png', 400, 400, [
-  [circle(0.5, 0.5, 0.48), [250, 250, 250]],
-  [arc(0.5, 0.5, 0.43, 0, Math.PI * 1.2, 0.03), purple],
-  [arc(0.5, 0.5, 0.43, Math.PI * 1.3, Math.PI * 1.9, 0.03), amber],
-])
 
 const navy = [11, 65, 133]
 const orange = [255, 138, 0]
@@ -292,3 +84,285 @@ paintFile('assets/image/notice.png', 600, 600, [
   [circle(0.48, 0.26, 0.01), [255, 190, 190]],
   [minus(circle(0.78, 0.34, 0.035), circle(0.78, 0.34, 0.015)), orange],
 ])
+
+const t = 0.04
+/** The outline of a rounded rectangle, `t` thick. */
+const outline = (x0, y0, x1, y1, r) => (x, y) => Math.abs(rect(x0, y0, x1, y1, r)(x, y)) - t
+
+const icons = {
+  // A payment card with two arrows turning round: money going back.
+  'assets/image/convert-card.png': union(
+    outline(0.1, 0.2, 0.72, 0.6, 0.07),
+    seg(0.12, 0.33, 0.7, 0.33, t),
+    seg(0.2, 0.48, 0.36, 0.48, t),
+    arc(0.68, 0.7, 0.16, Math.PI * 1.05, Math.PI * 1.85, t * 0.9),
+    poly(
+      [
+        [0.78, 0.5],
+        [0.8, 0.6],
+        [0.7, 0.61],
+      ],
+      t * 0.9,
+    ),
+    arc(0.68, 0.7, 0.16, Math.PI * 0.05, Math.PI * 0.85, t * 0.9),
+    poly(
+      [
+        [0.58, 0.9],
+        [0.56, 0.8],
+        [0.66, 0.79],
+      ],
+      t * 0.9,
+    ),
+  ),
+  // A clipboard with its clip and three lines of text.
+  'assets/image/clipboard-text.png': union(
+    outline(0.2, 0.16, 0.8, 0.9, 0.08),
+    outline(0.36, 0.08, 0.64, 0.22, 0.05),
+    seg(0.33, 0.42, 0.67, 0.42, t),
+    seg(0.33, 0.57, 0.67, 0.57, t),
+    seg(0.33, 0.72, 0.55, 0.72, t),
+  ),
+  // An open book: two pages meeting at the spine.
+  'assets/image/book.png': union(
+    poly(
+      [
+        [0.5, 0.3],
+        [0.34, 0.22],
+        [0.1, 0.22],
+        [0.1, 0.76],
+        [0.34, 0.76],
+        [0.5, 0.84],
+      ],
+      t,
+    ),
+    poly(
+      [
+        [0.5, 0.3],
+        [0.66, 0.22],
+        [0.9, 0.22],
+        [0.9, 0.76],
+        [0.66, 0.76],
+        [0.5, 0.84],
+      ],
+      t,
+    ),
+    seg(0.5, 0.3, 0.5, 0.84, t),
+  ),
+}
+
+for (const [p, f] of Object.entries(icons)) {
+  draw(p, 60, f)
+  console.log(p)
+}
+
+// The account menu.
+{
+  const dir = 'assets/image/profile/'
+  const t = 0.045
+  const S = 180
+
+  const icons = {
+    'user.png': union(ring(0.5, 0.34, 0.15, t), arc(0.5, 0.92, 0.34, Math.PI * 1.08, Math.PI * 1.92, t)),
+    'sun.png': union(
+      ring(0.5, 0.5, 0.16, t),
+      ...Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4
+        return seg(
+          0.5 + 0.27 * Math.cos(a),
+          0.5 + 0.27 * Math.sin(a),
+          0.5 + 0.38 * Math.cos(a),
+          0.5 + 0.38 * Math.sin(a),
+          t,
+        )
+      }),
+    ),
+    'moon.png': minus(circle(0.5, 0.5, 0.34), circle(0.66, 0.38, 0.28)),
+    'ticket.png': minus(
+      minus(box(0.12, 0.28, 0.88, 0.72, t), union(circle(0.12, 0.5, 0.09), circle(0.88, 0.5, 0.09))),
+      union(...[0.34, 0.46, 0.58].map((y) => rect(0.6, y - 0.015, 0.64, y + 0.015))),
+    ),
+    'video-play.png': union(
+      box(0.12, 0.2, 0.88, 0.8, t),
+      polygon([
+        [0.42, 0.36],
+        [0.64, 0.5],
+        [0.42, 0.64],
+      ]),
+    ),
+    'briefcase.png': union(
+      box(0.12, 0.32, 0.88, 0.82, t),
+      poly(
+        [
+          [0.36, 0.32],
+          [0.36, 0.2],
+          [0.64, 0.2],
+          [0.64, 0.32],
+        ],
+        t,
+      ),
+      seg(0.12, 0.52, 0.88, 0.52, t),
+    ),
+    'image.png': union(
+      box(0.12, 0.18, 0.88, 0.82, t),
+      circle(0.34, 0.38, 0.07),
+      poly(
+        [
+          [0.16, 0.74],
+          [0.4, 0.52],
+          [0.56, 0.66],
+          [0.68, 0.56],
+          [0.86, 0.74],
+        ],
+        t,
+      ),
+    ),
+    'moreApps.png': union(
+      ...[0.3, 0.7].flatMap((x) => [0.3, 0.7].map((y) => box(x - 0.13, y - 0.13, x + 0.13, y + 0.13, t))),
+    ),
+    'clipboard-text.png': union(
+      box(0.2, 0.18, 0.8, 0.88, t),
+      rect(0.36, 0.12, 0.64, 0.24, 0.04),
+      seg(0.32, 0.44, 0.68, 0.44, t),
+      seg(0.32, 0.58, 0.68, 0.58, t),
+      seg(0.32, 0.72, 0.54, 0.72, t),
+    ),
+    'like-tag.png': union(
+      poly(
+        [
+          [0.14, 0.46],
+          [0.28, 0.46],
+          [0.28, 0.84],
+          [0.14, 0.84],
+          [0.14, 0.46],
+        ],
+        t,
+      ),
+      poly(
+        [
+          [0.28, 0.48],
+          [0.46, 0.18],
+          [0.54, 0.2],
+          [0.5, 0.42],
+          [0.84, 0.42],
+          [0.8, 0.84],
+          [0.28, 0.84],
+        ],
+        t,
+      ),
+    ),
+    'message-question.png': union(
+      poly(
+        [
+          [0.14, 0.2],
+          [0.86, 0.2],
+          [0.86, 0.68],
+          [0.42, 0.68],
+          [0.24, 0.84],
+          [0.26, 0.68],
+          [0.14, 0.68],
+          [0.14, 0.2],
+        ],
+        t,
+      ),
+      arc(0.5, 0.37, 0.08, Math.PI, Math.PI * 2.35, t * 0.8),
+      seg(0.5, 0.45, 0.5, 0.5, t * 0.8),
+      circle(0.5, 0.58, 0.03),
+    ),
+    'smileys.png': union(
+      ring(0.5, 0.5, 0.36, t),
+      circle(0.38, 0.42, 0.045),
+      circle(0.62, 0.42, 0.045),
+      arc(0.5, 0.52, 0.18, Math.PI * 0.15, Math.PI * 0.85, t),
+    ),
+    'share.png': union(
+      circle(0.72, 0.24, 0.1),
+      circle(0.28, 0.5, 0.1),
+      circle(0.72, 0.76, 0.1),
+      seg(0.28, 0.5, 0.72, 0.24, t),
+      seg(0.28, 0.5, 0.72, 0.76, t),
+    ),
+    'logOut.png': union(
+      poly(
+        [
+          [0.56, 0.24],
+          [0.56, 0.16],
+          [0.18, 0.16],
+          [0.18, 0.84],
+          [0.56, 0.84],
+          [0.56, 0.76],
+        ],
+        t,
+      ),
+      seg(0.4, 0.5, 0.86, 0.5, t),
+      poly(
+        [
+          [0.72, 0.36],
+          [0.86, 0.5],
+          [0.72, 0.64],
+        ],
+        t,
+      ),
+    ),
+  }
+  for (const [name, sdf] of Object.entries(icons)) draw(dir + name, S, sdf)
+
+  // The two social marks keep their own colours.
+  const pink = [225, 48, 108]
+  const white = [255, 255, 255]
+  paintFile(dir + 'insta.png', S, S, [
+    [rect(0.1, 0.1, 0.9, 0.9, 0.22), pink],
+    [minus(rect(0.22, 0.22, 0.78, 0.78, 0.14), rect(0.27, 0.27, 0.73, 0.73, 0.1)), white],
+    [ring(0.5, 0.5, 0.13, 0.035), white],
+    [circle(0.66, 0.34, 0.035), white],
+  ])
+  const blue = [24, 119, 242]
+  paintFile(dir + 'facebook.png', S, S, [
+    [circle(0.5, 0.5, 0.42), blue],
+    [
+      intersect(
+        circle(0.5, 0.5, 0.42),
+        union(
+          rect(0.47, 0.4, 0.58, 0.95),
+          rect(0.38, 0.46, 0.68, 0.55),
+          minus(rect(0.47, 0.22, 0.7, 0.44, 0.1), rect(0.58, 0.31, 0.75, 0.5)),
+        ),
+      ),
+      white,
+    ],
+  ])
+
+  // The feedback form's picture: a speech bubble with three stars, in the app's purple and amber.
+  const purple = [124, 77, 255]
+  const amber = [255, 193, 7]
+  const star = (cx, cy, r) =>
+    polygon(
+      Array.from({ length: 10 }, (_, i) => {
+        const a = -Math.PI / 2 + (i * Math.PI) / 5
+        const rr = i % 2 ? r * 0.45 : r
+        return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
+      }),
+    )
+  paintFile(dir + 'feedback.png', 960, 600, [
+    [
+      union(
+        rect(0.3, 0.1, 1.3, 0.72, 0.1),
+        polygon([
+          [0.5, 0.7],
+          [0.46, 0.92],
+          [0.72, 0.7],
+        ]),
+      ),
+      purple,
+    ],
+    [star(0.52, 0.41, 0.12), amber],
+    [star(0.8, 0.41, 0.12), amber],
+    [star(1.08, 0.41, 0.12), amber],
+  ])
+
+  // The loader's turning ring behind the logo.
+  paintFile(dir + 'logoCircularBg.png', 400, 400, [
+    [circle(0.5, 0.5, 0.48), [250, 250, 250]],
+    [arc(0.5, 0.5, 0.43, 0, Math.PI * 1.2, 0.03), purple],
+    [arc(0.5, 0.5, 0.43, Math.PI * 1.3, Math.PI * 1.9, 0.03), amber],
+  ])
+}

@@ -1,5 +1,8 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
 import { showToastMessage } from '../shell/toasts'
+import { Nav } from '../platform/navigation'
+import { loadOnce } from '../platform/state'
+import { LazyView, lazyModule } from '../shell/lazy_view'
 import { openSearchContent } from './SearchContent'
 import { openStripTap, plain } from './strip_taps'
 import { openViewAllPage } from './view_all_screen'
@@ -12,7 +15,14 @@ export function openViewAll(title: string, kind: string): void {
 }
 
 export const openSearch = () => openSearchContent()
-export const openUserProfile = () => plain('UserProfilePage')
+/** The profile page's code loads on first use, so the Home chunk does not carry it. */
+const userProfilePage = lazyModule(loadOnce(() => import('../account/user_profile_page')))
+export const openUserProfile = () =>
+  void Nav.push(
+    <LazyView module={userProfilePage} render={(m) => <m.UserProfilePage />} testId="code-loading" />,
+    { name: 'UserProfilePage' },
+  )
+
 /** The account menu "Setting", loaded on first use. */
 export function openMyAccount(): void {
   void import('../account/profile').then(
