@@ -64,6 +64,7 @@ test('"Setting": thirteen rows in order, the help card and three buttons; rows o
   await expect(row(page, 'Follow Us on Facebook')).toContainText('@tavirel.app')
 
   const opens: Array<[string, string]> = [
+    ['My Profile', 'screen-UserProfilePage'],
     ['More App', 'screen-MoreAppPage'],
     ['Privacy Policy', 'screen-Privacy'],
     ['Feedback', 'screen-FeedBack'],

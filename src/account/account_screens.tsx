@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
-import { PlainScreen } from '../shell/PlainScreen'
 import { showToastMessage } from '../shell/toasts'
 import { openSupportTicket } from './support_entry'
 
@@ -8,7 +7,10 @@ export type AccountScreen = 'profile' | 'myBusiness' | 'moreApp' | 'privacy' | '
 
 /** The menu's screens, each loaded on first use. */
 const screens: Record<AccountScreen, () => Promise<() => ReactNode>> = {
-  profile: async () => () => <PlainScreen name="UserProfilePage" />,
+  profile: async () => {
+    const { UserProfilePage } = await import('./user_profile_page')
+    return () => <UserProfilePage />
+  },
   myBusiness: async () => {
     const { MyBusiness } = await import('./MyBusiness')
     return () => <MyBusiness isTabView={false} />
