@@ -4,7 +4,7 @@ import { Nav } from '../platform/navigation'
 import { loadOnce } from '../platform/state'
 import { LazyView, lazyModule } from '../shell/lazy_view'
 import { openSearchContent } from './SearchContent'
-import { openStripTap, plain } from './strip_taps'
+import { openStripTap } from './strip_taps'
 import { openViewAllPage } from './view_all_screen'
 
 export { openStripTap }
