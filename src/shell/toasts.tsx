@@ -5,7 +5,14 @@ import { appBarIconTheme, fs } from './app_theme'
 import { screenWidth } from './screen'
 import './shared_views.css'
 
-interface Toast {
+/** How a toast differs from the usual one: its text size, its colour and its place at the bottom. */
+export interface ToastLook {
+  fontSize?: number
+  background?: string
+  align?: 'center' | 'left'
+}
+
+interface Toast extends ToastLook {
   text: string
   fontSize: number
   duration: number
@@ -41,11 +48,19 @@ export const toastQueue = new ToastQueue()
 
 function ToastView({ toast }: { toast: Toast }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: toast.align === 'left' ? 'flex-start' : 'center',
+        paddingLeft: toast.align === 'left' ? 16 : 0,
+        pointerEvents: 'none',
+      }}
+    >
       <span
         data-testid="toast"
+        data-align={toast.align ?? 'center'}
         style={{
-          background: '#000000',
+          background: toast.background ?? '#000000',
           color: '#FFFFFF',
           fontSize: fs(toast.fontSize),
           padding: '8px 16px',
@@ -60,9 +75,12 @@ function ToastView({ toast }: { toast: Toast }) {
   )
 }
 
-/** The usual confirmation or error: a short toast at the bottom, white 12-point text on black, 2 s. */
-export function showToastMessage(message: string): void {
-  toastQueue.add({ text: message, fontSize: 12, duration: 2000 })
+/**
+ * The usual confirmation or error: a short toast at the bottom, white 12-point text on black, 2 s;
+ * a screen may give its own size, colour and place. All toasts share one queue.
+ */
+export function showToastMessage(message: string, look: ToastLook = {}): void {
+  toastQueue.add({ fontSize: 12, ...look, text: message, duration: 2000 })
 }
 
 /** The same toast with 16-point text, 1 s. */
