@@ -81,7 +81,7 @@ function noAnyBusiness() {
     {
       p: still([150, 102, 0]),
       a: still([0, 0, 0]),
-      r: moving([0, -3], [30, 3], [last, -3]),
+      r: moving([0, [-3]], [30, [3]], [last, [-3]]),
     },
   )
   const stripes = [-105, -75, -45, -15, 15, 45, 75, 105].map((x, n) =>

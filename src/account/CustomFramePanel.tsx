@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type CSSProperties } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { currentTheme, fs } from '../shell/app_theme'
+import { customFrameImagesVersion } from '../shell/global_variable'
 import { MaterialIcon } from '../shell/material_icons'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
@@ -81,7 +82,7 @@ const FrameColumn = observer(function FrameColumn({
   ratio: FrameRatio
   state: _MyBusinessState
 }) {
-  void state.frameVersion
+  void customFrameImagesVersion.value
   const W = screenWidth()
   const fg = currentTheme().displayMedium.color
   const look = looks[ratio]

@@ -5,7 +5,12 @@ import { decodeImageSize } from '../platform/images'
 import { ViewState } from '../platform/state'
 import type { BusinessRecord } from '../records/business_record'
 import { goHome } from '../shell/app_entry'
-import { callBusiness, customFrameImages, selectedBusinessIndex } from '../shell/global_variable'
+import {
+  callBusiness,
+  customFrameImages,
+  customFrameImagesVersion,
+  selectedBusinessIndex,
+} from '../shell/global_variable'
 import { Preferences, selectedBusinessIndexKey } from '../shell/preferences'
 import { screenWidth } from '../shell/screen'
 import { showApiLoder, showToastMessage } from '../shell/toasts'
@@ -61,8 +66,6 @@ export class _MyBusinessState extends ViewState {
   records: BusinessRecord[] = []
   /** `selectedBusinessIndex` as the cards last drew it. */
   currentIndex: number | null = null
-  /** Bumped when a frame picture changes, so the tiles draw again. */
-  frameVersion = 0
   readonly controller: BusinessController
 
   constructor(
@@ -76,7 +79,6 @@ export class _MyBusinessState extends ViewState {
       listState: observable,
       records: observable.ref,
       currentIndex: observable,
-      frameVersion: observable,
     })
     this.controller = BusinessController.find()
   }
@@ -226,10 +228,19 @@ export class _MyBusinessState extends ViewState {
     for (const ratio of frameRatios)
       for (let s = d + 1; s < frameSlotCount; s++)
         stored.set(frameKey(ratio, s), (await p.getString(frameKey(ratio, s)).catch(() => null)) ?? '')
-    shiftImages(customFrameImages.value, d)
-    this.framesChanged()
+    const images = customFrameImages.value
+    const shifted = { square: [...images.square], minStory: [...images.minStory], story: [...images.story] }
+    shiftImages(shifted, d)
+    const show = () => {
+      for (const ratio of frameRatios)
+        images[frameRow[ratio]].splice(0, frameSlotCount, ...shifted[frameRow[ratio]])
+      this.framesChanged()
+    }
+    show()
     const writes = shiftWrites(d, (ratio, s) => stored.get(frameKey(ratio, s)) ?? '')
     const saved = await Promise.all(writes.map(([key, text]) => p.saveString(key, text)))
+    // A reload of the frames that read the keys midway saw a slot emptied for the move.
+    show()
     const failed = writes.filter((_, n) => !saved[n]).map(([key]) => key)
     if (failed.length === 0) return
     console.log('---- custom frames ---- not moved', failed.join(', '))
@@ -237,7 +248,7 @@ export class _MyBusinessState extends ViewState {
   }
 
   private framesChanged(): void {
-    runInAction(() => (this.frameVersion += 1))
+    runInAction(() => (customFrameImagesVersion.value += 1))
   }
 
   /** The frame picture of `ratio` for the current business, or null. */

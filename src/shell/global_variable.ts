@@ -66,6 +66,8 @@ export const customFrameImages = plain<CustomFrameImages>({
   story: [null, null, null, null, null],
   minStory: [null, null, null, null, null],
 })
+/** Bumped whenever `customFrameImages` changes, so views that show the pictures draw again. */
+export const customFrameImagesVersion = obs(0)
 export const homeFetchCount = plain(0)
 
 // ---- browsing selection (plain) ----

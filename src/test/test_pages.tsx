@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
 import { listDir, writeFile } from '../platform/files'
+import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
 
@@ -25,6 +26,8 @@ export function exposeTestHooks(): void {
   })
   // the files layer, so the tests can put saved files into the picture folders.
   exposeRecords({ files: { writeFile, listDir, pictureFolder } })
+  // the app's own read of a preference: long values lie in IndexedDB, out of the tests' sight.
+  exposeRecords({ preference: (key: string) => Preferences.preferences.getString(key as PreferenceKey) })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
