@@ -157,7 +157,6 @@ test('a tap on a plain card makes it current: the toast, the server, the stored 
   const t0 = Date.now()
   await card(page, 'Mehta Travels').getByTestId('business-name').tap()
   await expectToast(page, 'Your default business has been changed')
-  await expect(page.getByTestId('toast')).toHaveAttribute('data-align', 'left')
   await expect(current(page).getByTestId('business-name')).toHaveText('Mehta Travels')
   await expect(button(page, 'Mehta Sweets', 'Delete')).toBeVisible()
   await expect

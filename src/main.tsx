@@ -3,7 +3,8 @@ import { onHardwareBack } from './platform/process'
 import { bindBrowserBack, Nav, showBottomSheet } from './platform/navigation'
 import { pushMessaging } from './platform/push'
 import { exposeRecords } from './platform/records'
-import { appEntry, RouteForApp } from './app/route_for_app'
+import { registerFirstBusinessSheet } from './account/business_records'
+import { appEntry, openFirstBusinessSheet, RouteForApp } from './app/route_for_app'
 import { registerAppEntry } from './shell/app_entry'
 import { runStartup } from './shell/startup'
 import { ThemeMaterialPage } from './shell/ThemeMaterialPage'
@@ -14,6 +15,7 @@ const root = createRoot(document.getElementById('root')!)
 exposeRecords({ nav: Nav, showBottomSheet, pushMessaging })
 Nav.setRoutes(RouteForApp.routes)
 registerAppEntry(appEntry)
+registerFirstBusinessSheet(openFirstBusinessSheet)
 onHardwareBack(() => Nav.back())
 bindBrowserBack()
 

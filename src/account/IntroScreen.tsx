@@ -11,7 +11,6 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { IntroController } from './intro_controller'
 import { ease, introFolder, introPages, nextTap, type IntroPage } from './intro_pages'
-import { LoginScreenRoute } from './sign_in_loader'
 import './intro.css'
 
 export const pageAnimationMs = 500
@@ -65,7 +64,7 @@ export class _IntroScreenState extends ViewState {
   }
 
   skip(): void {
-    Nav.replaceAll(<LoginScreenRoute />, { name: '/loginScreen' })
+    Nav.replaceAllNamed('/loginScreen')
   }
 
   /** Scrolls the pager to `page` over 500 ms on the ease curve (snapping is off meanwhile). */

@@ -13,7 +13,7 @@ import {
 } from '../shell/global_variable'
 import { Preferences, selectedBusinessIndexKey } from '../shell/preferences'
 import { screenWidth } from '../shell/screen'
-import { showApiLoder, showToastMessage } from '../shell/toasts'
+import { showApiLoder, showShareToast, showToastMessage } from '../shell/toasts'
 import { BusinessController, businessController, somethingWentWrong } from './business_controller'
 import { GetMyBusinessAPIHelper, isListReceived, type BusinessListReply } from './business_records'
 import {
@@ -162,11 +162,8 @@ export class _MyBusinessState extends ViewState {
     const r = this.records[index]
     if (!r) return
     runInAction(() => (this.framePanelHeight = 0))
-    showToastMessage(defaultBusinessChangedText, {
-      align: 'left',
-      background: 'rgba(0,0,0,0.6)',
-      fontSize: 16,
-    })
+    // The share screens' toast is the same: bottom left, white 16 on 60 % black.
+    showShareToast(defaultBusinessChangedText)
     selectedBusinessIndex.value = index
     void this.tellServer(index)
     void applyWrites(handSelectionWrites(r))

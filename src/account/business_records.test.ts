@@ -4,7 +4,12 @@ import { startStandIn, type StandIn } from '../test/standin'
 import { Nav, resetNavigation } from '../platform/navigation'
 import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
-import { firstBusinessSheetShown, GetMyBusinessAPIHelper, isListReceived } from './business_records'
+import {
+  firstBusinessSheetShown,
+  GetMyBusinessAPIHelper,
+  isListReceived,
+  registerFirstBusinessSheet,
+} from './business_records'
 
 let srv: StandIn
 const api = GetMyBusinessAPIHelper.getMyBusinessAPIHelper
@@ -12,8 +17,9 @@ const sheets = () => Nav.stack.filter((r) => r.kind === 'sheet' && r.options.nam
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
 beforeAll(async () => {
-  // The sheet loads on first use; loaded once here, it opens within the tests' short waits.
-  await import('./first_business_sheet')
+  // The app root registers the sheet; loaded once here, it opens within the tests' short waits.
+  const { showFirstBusinessSheet } = await import('./first_business_sheet')
+  registerFirstBusinessSheet(async (phone) => showFirstBusinessSheet(phone))
   srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
 })

@@ -43,13 +43,21 @@ function signInScreenShowing(): boolean {
   return Nav.stack.some((r) => r.kind === 'screen' && r.options.name === '/loginScreen')
 }
 
+/** How the first-business sheet opens: a view, which the app root hands in so this module never imports it. */
+export type FirstBusinessSheetOpener = (
+  phone: string,
+) => Promise<{ closed: Promise<unknown>; replaced: boolean }>
+let firstBusinessSheet: FirstBusinessSheetOpener | null = null
+
+export function registerFirstBusinessSheet(open: FirstBusinessSheetOpener): void {
+  firstBusinessSheet = open
+}
+
 /** Opens the first-business sheet; one that a stack replacement removes may open again. */
-async function openFirstBusinessSheet(): Promise<void> {
+async function openFirstBusinessSheet(open: FirstBusinessSheetOpener): Promise<void> {
   firstBusinessSheetShown.value = true
   const phone = (await Preferences.preferences.getString('phoneNumber')) ?? ''
-  // The sheet and its shared sheet views load on first use, not at start-up.
-  const { showFirstBusinessSheet } = await import('./first_business_sheet')
-  const handle = showFirstBusinessSheet(phone)
+  const handle = await open(phone)
   await handle.closed
   if (handle.replaced) firstBusinessSheetShown.value = false
 }
@@ -78,8 +86,8 @@ export class GetMyBusinessAPIHelper {
       isAddBusinessBoxShow.value = true
     }
     void callBusiness('isCurrentSelectedIndexNotNull' in options ? options : {})
-    if (list.length === 0 && !firstBusinessSheetShown.value && !signInScreenShowing())
-      void openFirstBusinessSheet()
+    if (list.length === 0 && firstBusinessSheet && !firstBusinessSheetShown.value && !signInScreenShowing())
+      void openFirstBusinessSheet(firstBusinessSheet)
     return reply
   }
 }

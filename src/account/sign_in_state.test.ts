@@ -8,7 +8,7 @@ import { Preferences } from '../shell/preferences'
 import { settings } from '../shell/settings'
 import { toastQueue } from '../shell/toasts'
 import { startStandIn, type StandIn } from '../test/standin'
-import { firstBusinessSheetShown } from './business_records'
+import { firstBusinessSheetShown, registerFirstBusinessSheet } from './business_records'
 import { CountryPickController } from './country_pick_controller'
 import { IntroController } from './intro_controller'
 import { _LoginScreenState } from './LoginScreen'
@@ -56,8 +56,9 @@ describe('rules of the sign-in fields', () => {
 
 let srv: StandIn
 beforeAll(async () => {
-  // The sheet loads on first use; loaded once here, it opens within the tests' short waits.
-  await import('./first_business_sheet')
+  // The app root registers the sheet; loaded once here, it opens within the tests' short waits.
+  const { showFirstBusinessSheet } = await import('./first_business_sheet')
+  registerFirstBusinessSheet(async (phone) => showFirstBusinessSheet(phone))
   srv = await startStandIn()
   settings.contentHost = `${srv.base}/content`
   settings.generalHost = `${srv.base}/general`

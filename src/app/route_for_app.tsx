@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { refetchHomeData } from '../browse/home_requests'
+import type { FirstBusinessSheetOpener } from '../account/business_records'
 import { IntroScreenRoute, LoginScreenBotomRoute, LoginScreenRoute } from '../account/sign_in_loader'
 import { Nav } from '../platform/navigation'
 import type { AppEntry } from '../shell/app_entry'
@@ -33,3 +34,7 @@ export const appEntry: AppEntry = {
   },
   loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
 }
+
+/** The first-business sheet of the business-list request; its code loads on first use. */
+export const openFirstBusinessSheet: FirstBusinessSheetOpener = async (phone) =>
+  (await import('../account/first_business_sheet')).showFirstBusinessSheet(phone)

@@ -7,7 +7,7 @@ import { masonryColumns } from '../shell/commanwidget'
 import { appBar, textFredoka } from '../shell/custome_widget'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
-import { sizeTap } from './custom_actions'
+import { sizeTap } from './size_tiles'
 import { customSizeList } from './custome_size_controller'
 
 const tilePadding = 10

@@ -16,7 +16,7 @@ import {
   GeneralViewAllPagination,
   GreetingsViewAllPagination,
 } from './dateApiController'
-import { openStripTap } from './home_screens'
+import { openStripTap } from './strip_taps'
 import type { Item } from './list_reply'
 import { isAtScrollEnd, PagedList } from './paged_list'
 import { isDataLoadedShimmer } from './search_content'

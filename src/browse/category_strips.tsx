@@ -21,7 +21,7 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import './home.css'
 import { catalogueTap, previewTap } from './home_routing'
-import { openStripTap } from './home_screens'
+import { openStripTap } from './strip_taps'
 import type { Item } from './list_reply'
 
 const placeholderMark = '123456789'

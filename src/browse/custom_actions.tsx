@@ -1,21 +1,13 @@
-// What the Create tab's cards and the size page's tiles open.
+// What the Create tab's cards open.
 import { createElement } from 'react'
 import { Nav } from '../platform/navigation'
 import { loadOnce } from '../platform/state'
-import { openBlankPosterEditor } from '../poster-editor/openers'
 import { showLoginBottomSheet } from '../shell/draggable_sheets'
 import { isUserLoggedIn, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
-import { screenWidth } from '../shell/screen'
-import { showToastMessage } from '../shell/toasts'
-import {
-  createVideo,
-  openVideoFlyerEditor,
-  type VideoFlyerCanvas,
-  type VideoFlyerEditor,
-} from '../video-flyer/openers'
+import { createVideo } from '../video-flyer/openers'
 import { CustomPosterSizeView } from './CustomPosterSizeView'
-import { customSizeList } from './custome_size_controller'
+import { failed } from './size_tiles'
 
 // The business form comes with its first use, not with the tab.
 const loadAddBusiness = loadOnce(() => import('../account/AddBusiness'))
@@ -27,11 +19,6 @@ async function storedPhoneNumber(): Promise<string> {
     console.log('---- phoneNumber ----', (e as Error).message)
     return ''
   }
-}
-
-function failed(what: string, e: unknown): void {
-  console.log(`---- ${what} ----`, (e as Error)?.message ?? e)
-  showToastMessage('Something went wrong')
 }
 
 /** One card action at a time: a second tap while one is under way would push a second screen. */
@@ -64,30 +51,3 @@ async function cardAction(isPoster: boolean): Promise<void> {
 export const posterCardAction = (): Promise<void> => cardAction(true)
 /** "Create Video": as the poster card, for the video flyer sizes. */
 export const videoCardAction = (): Promise<void> => cardAction(false)
-
-const videoEditors: Array<(W: number) => [VideoFlyerEditor, VideoFlyerCanvas]> = [
-  (W) => ['CreateVideo', { canvasHeight: W, canvasWidth: W }],
-  (W) => ['CreateVideoMinStory', { canvasHeight: 1.28 * W, canvasWidth: 0.735 * W }],
-  (W) => ['CreateVideoHalfScrollStory', { canvasHeight: W + 0.05 * W, canvasWidth: 0.84 * W }],
-]
-
-let sizeRunning = false
-
-/**
- * A size tile: a blank poster of its label, or the video flyer editor of its position. A second tap
- * while the editor's code is still loading opens nothing more.
- */
-export async function sizeTap(isPoster: boolean, i: number): Promise<void> {
-  const size = customSizeList[i]
-  if (!size || sizeRunning) return
-  sizeRunning = true
-  createVideo.customVideoCropperFilePath.value = ''
-  try {
-    if (isPoster) await openBlankPosterEditor(size.label)
-    else await openVideoFlyerEditor(...videoEditors[i](screenWidth()))
-  } catch (e) {
-    failed(isPoster ? 'poster editor' : 'video flyer editor', e)
-  } finally {
-    sizeRunning = false
-  }
-}

@@ -1,44 +1,13 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
-import { Nav, showDialog } from '../platform/navigation'
-import { PlainScreen } from '../shell/PlainScreen'
+import { showDialog } from '../platform/navigation'
 import { currentTheme } from '../shell/app_theme'
 import { closeButton, textFredoka } from '../shell/custome_widget'
-import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
 import { screenWidth } from '../shell/screen'
-import type { StripTap, StripTarget } from './home_routing'
 import { openSearchContent } from './SearchContent'
-import { StoryAndPosterView } from './story_and_poster_view'
+import { openStripTap, plain } from './strip_taps'
 import { openViewAllPage } from './view_all_screen'
 
-const plain = (name: string, args?: Array<string | boolean>) =>
-  void Nav.push(<PlainScreen name={name} args={args} />, { name })
-
-export function openTarget(t: StripTarget): void {
-  switch (t.screen) {
-    case 'StoryAndPosterView':
-      void Nav.push(<StoryAndPosterView type={t.type} isVideo={t.isVideo} ratio={t.ratio} />, {
-        name: 'StoryAndPosterView',
-      })
-      return
-    case 'GreetingEditorPage':
-      return plain('GreetingEditorPage', [t.type, selectedCategoryId.value, selectedCategoryName.value])
-    case 'LottieCategotyView':
-      return plain('LottieCategotyView', [
-        t.categoryKind,
-        selectedCategoryId.value,
-        selectedCategoryName.value,
-      ])
-    case 'LottieEditScreen':
-      return plain('LottieEditScreen', [t.templateJsonUrl, t.templateAudioUrl])
-  }
-}
-
-/** Records the tap's selection, then opens its screen. */
-export function openStripTap(tap: StripTap): void {
-  selectedCategoryName.value = tap.name
-  selectedCategoryId.value = tap.id
-  openTarget(tap.target)
-}
+export { openStripTap }
 
 /** "View all": the page's title first, then the page. */
 export function openViewAll(title: string, kind: string): void {

@@ -5,17 +5,12 @@ import { appBarIconTheme, fs } from './app_theme'
 import { screenWidth } from './screen'
 import './shared_views.css'
 
-/** How a toast differs from the usual one: its text size, its colour and its place at the bottom. */
-export interface ToastLook {
-  fontSize?: number
-  background?: string
-  align?: 'center' | 'left'
-}
-
-interface Toast extends ToastLook {
+interface Toast {
   text: string
   fontSize: number
   duration: number
+  /** The share screens' own style: at the bottom left, on 60 % black. */
+  share?: boolean
 }
 
 /** Toasts show one at a time, each for its own time, in the order they were asked for. */
@@ -51,16 +46,14 @@ function ToastView({ toast }: { toast: Toast }) {
     <div
       style={{
         display: 'flex',
-        justifyContent: toast.align === 'left' ? 'flex-start' : 'center',
-        paddingLeft: toast.align === 'left' ? 16 : 0,
+        justifyContent: toast.share ? 'flex-start' : 'center',
         pointerEvents: 'none',
       }}
     >
       <span
         data-testid="toast"
-        data-align={toast.align ?? 'center'}
         style={{
-          background: toast.background ?? '#000000',
+          background: toast.share ? 'rgba(0,0,0,0.6)' : '#000000',
           color: '#FFFFFF',
           fontSize: fs(toast.fontSize),
           padding: '8px 16px',
@@ -75,17 +68,19 @@ function ToastView({ toast }: { toast: Toast }) {
   )
 }
 
-/**
- * The usual confirmation or error: a short toast at the bottom, white 12-point text on black, 2 s;
- * a screen may give its own size, colour and place. All toasts share one queue.
- */
-export function showToastMessage(message: string, look: ToastLook = {}): void {
-  toastQueue.add({ fontSize: 12, ...look, text: message, duration: 2000 })
+/** The usual confirmation or error: a short toast at the bottom, white 12-point text on black, 2 s. */
+export function showToastMessage(message: string): void {
+  toastQueue.add({ text: message, fontSize: 12, duration: 2000 })
 }
 
 /** The same toast with 16-point text, 1 s. */
 export function showToast(message: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000 })
+}
+
+/** The share screens' toast: short, at the bottom left, white 16-point text on 60 % black. */
+export function showShareToast(message: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 2000, share: true })
 }
 
 /** The loader dialog's view: the "Loading.json" animation in a transparent box of half the screen width. */
@@ -109,8 +104,8 @@ export function showApiLoder(): RouteHandle<void> {
   return showLoader(callLoaderPopUp())
 }
 
-const CircularIndicator = observer(function CircularIndicator() {
-  const color = appBarIconTheme().color
+const CircularIndicator = observer(function CircularIndicator({ tint }: { tint?: string }) {
+  const color = tint ?? appBarIconTheme().color
   return (
     <svg
       className="tv-spin"
@@ -135,7 +130,7 @@ const CircularIndicator = observer(function CircularIndicator() {
   )
 })
 
-/** An endlessly spinning progress indicator in the app-bar icon colour. */
-export function circularIndicator() {
-  return <CircularIndicator />
+/** An endlessly spinning progress indicator, in the app-bar icon colour unless given one. */
+export function circularIndicator(color?: string) {
+  return <CircularIndicator tint={color} />
 }

@@ -12,7 +12,8 @@ import { TextEditingController } from '../text_sheets'
 import { editingBannerBottom } from './banner_comman_bottom'
 import { bannerToolbarRoom } from './bottom_area'
 import { editingBottom } from './comman_ui_for_poster'
-import { mainBarRows, tapMainBarRow, type ToolbarViewProps } from './menu_tables'
+import { mainBarRows, tapMainBarRow } from './menu_tables'
+import type { ToolbarViewProps } from './place_props'
 import type { EditorToolbarProps } from './place_props'
 
 const Portrait = editingBottom

@@ -6,7 +6,7 @@ import { selectedLayerIndex } from '../core/editor_values'
 import type { ToolbarForm } from './form'
 import { BottomNavigationBar, mainBarThickness, panelAreaSize } from './main_bar'
 import { isPictureSelected, menuBarLayers } from './menu_rules'
-import type { ToolbarViewProps } from './menu_tables'
+import type { ToolbarViewProps } from './place_props'
 import { SecondAddTextBottomNavigation } from './menu_bar'
 import type { EditorToolbarProps } from './place_props'
 

@@ -25,7 +25,7 @@ import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { fredoka, type ToolbarForm } from './form'
-import type { ToolbarViewProps } from './menu_tables'
+import type { ToolbarViewProps } from './place_props'
 import { TapBounce } from './tap_bounce'
 import { accentCss, portraitAccentCss } from './toolbar_colors'
 

@@ -6,7 +6,7 @@ import { selectedElementOf } from '../core/undo_redo'
 import { editTextOpenBottomSheetUi, type TextEditingController } from '../text_sheets'
 import { Arrows, ControlStrip, DeleteButton, LabelButton, layerMoves } from './control_buttons'
 import type { ToolbarForm } from './form'
-import type { MenuPageProps } from './menu_tables'
+import type { MenuPageProps } from './place_props'
 
 const ControlButtons = memo(function ControlButtons(props: {
   doc: PdfViewerController

@@ -35,8 +35,8 @@ import {
 } from '../editor_helpers'
 import { fredoka, type ToolbarForm } from './form'
 import { frameListsOf } from './frame_lists'
-import type { ToolbarViewProps } from './menu_tables'
-import { Slider } from './slider'
+import type { ToolbarViewProps } from './place_props'
+import { Slider } from '../../shell/slider'
 import { TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'
 

@@ -20,7 +20,7 @@ import {
   type LabelLook,
 } from './control_buttons'
 import { fredoka, type ToolbarForm } from './form'
-import type { MenuPageProps } from './menu_tables'
+import type { MenuPageProps } from './place_props'
 import { ColorPage } from './property_pages'
 import { TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'

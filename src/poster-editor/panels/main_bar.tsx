@@ -6,13 +6,8 @@ import { screenHeight, screenWidth } from '../../shell/screen'
 import type { ToolbarForm } from './form'
 import { IconButton } from './icon_button'
 import { MultipleEditBottomNavBar } from './multi_menu'
-import {
-  mainBarPanels,
-  mainBarRowsFor,
-  tapMainBarRow,
-  type MainBarRow,
-  type ToolbarViewProps,
-} from './menu_tables'
+import { mainBarPanels, mainBarRowsFor, tapMainBarRow, type MainBarRow } from './menu_tables'
+import type { ToolbarViewProps } from './place_props'
 import { panelGradient } from './toolbar_colors'
 
 /** How wide (landscape) or high (portrait) the panel area is at a main-bar index. */

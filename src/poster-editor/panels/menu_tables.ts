@@ -1,7 +1,5 @@
 import { createElement, type ComponentType } from 'react'
 import { animatedScaleForPoster } from '../../shell/global_variable'
-import type { PosterEditingMenuController } from '../core/menu_controller'
-import type { PdfViewerController } from '../core/page'
 import { refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { changeBusinessOpenBottomSheet } from '../screen/editor_actions'
@@ -9,18 +7,14 @@ import { showPanelSheet } from '../../shell/panel_sheet'
 import { AddImagePage } from './add_image/AddImagePage'
 import { BackGroundPage } from './background/BackGroundPage'
 import { GraphicPage, ShapesPage, StickerPage } from './stickers/sticker_panels'
-import {
-  addTextBannerOpenBottomSheetUi,
-  addTextOpenBottomSheetUi,
-  type TextEditingController,
-} from '../text_sheets'
+import { addTextBannerOpenBottomSheetUi, addTextOpenBottomSheetUi } from '../text_sheets'
 import { BusinessKitBannerSheet, BusinessKitPosterSheet } from './business_kit'
 import { ControlPage } from './control_page'
 import { imageOwnPages } from './image_pages'
 import type { ToolbarForm } from './form'
 import { FrameBannerSheet, FramePosterSheet } from './frame_picker'
 import { propertyImagePages, propertyTextPages } from './property_pages'
-import type { EditorToolbarProps } from './place_props'
+import type { MenuPageProps, PanelPageProps, ToolbarViewProps } from './place_props'
 import { ShadowBlurPage, ShadowColorPage, ShadowControlPage, ShadowOpacityPage } from './shadow_pages'
 import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
 
@@ -29,19 +23,6 @@ import { SizeHeightPage, SizePage, SizeWidthPage } from './size_pages'
  * menu bars show for their chosen items. Each toolbar adds its rows and pages here; no bar grows
  * into a switch over its items. A page or view not built yet is absent, and its place stays empty.
  */
-
-/** What the bottom area's bars and panels are given. */
-export interface ToolbarViewProps extends EditorToolbarProps {
-  form: ToolbarForm
-}
-
-/** What a menu bar's page is given. */
-export interface MenuPageProps {
-  doc: PdfViewerController
-  menu: PosterEditingMenuController
-  textController: TextEditingController
-  form: ToolbarForm
-}
 
 /** One button of the main bar. */
 export interface MainBarRow {
@@ -105,12 +86,6 @@ export async function tapMainBarRow(row: MainBarRow, p: ToolbarViewProps): Promi
   else if (row.canvasScale != null) animatedScaleForPoster.value = row.canvasScale
   p.menu.changeEditBottomNavigationBarIndex({ index: row.index })
   await (row.opens ?? openPanelSheet)(p, row)
-}
-
-/** What a panel of the panel sheet is given. */
-export interface PanelPageProps {
-  doc: PdfViewerController
-  isBanner?: boolean
 }
 
 /** A panel row opens its page in the panel sheet, given the form's landscape flag. */

@@ -33,7 +33,7 @@ import { refreshPage } from '../core/refresh'
 import { editMultipleElementBottomNavbar, type DecorationCategory } from './bottom_edit_category'
 import type { ToolbarForm } from './form'
 import { MenuBand } from './menu_bar'
-import type { MenuPageProps } from './menu_tables'
+import type { MenuPageProps } from './place_props'
 import {
   ColorSwatches,
   FontTiles,

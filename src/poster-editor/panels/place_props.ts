@@ -4,6 +4,7 @@ import type { FrameCategoryRecord } from '../core/frame_templates'
 import type { PosterEditingMenuController } from '../core/menu_controller'
 import type { PdfViewerController } from '../core/page'
 import type { TextEditingController } from '../text_sheets'
+import type { ToolbarForm } from './form'
 
 /** What the toolbars and panels see of the editor screen. */
 export interface EditorScreen {
@@ -49,4 +50,23 @@ export interface EditorDrawerProps {
 export interface EditorLayerListProps {
   doc: PdfViewerController
   menu: PosterEditingMenuController
+}
+
+/** What the bottom area's bars and panels are given. */
+export interface ToolbarViewProps extends EditorToolbarProps {
+  form: ToolbarForm
+}
+
+/** What a menu bar's page is given. */
+export interface MenuPageProps {
+  doc: PdfViewerController
+  menu: PosterEditingMenuController
+  textController: TextEditingController
+  form: ToolbarForm
+}
+
+/** What a panel of the panel sheet is given. */
+export interface PanelPageProps {
+  doc: PdfViewerController
+  isBanner?: boolean
 }

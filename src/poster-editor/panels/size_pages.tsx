@@ -21,7 +21,7 @@ import {
 } from '../core/property_edits'
 import { selectedElementOf } from '../core/undo_redo'
 import { fredoka, type ToolbarForm } from './form'
-import type { MenuPageProps } from './menu_tables'
+import type { MenuPageProps } from './place_props'
 import { heldEdit, TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'
 

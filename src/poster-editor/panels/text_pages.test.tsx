@@ -30,7 +30,7 @@ import {
   sizeViewPage,
   sizeViewWidthPage,
 } from './comman_ui_for_poster'
-import type { MenuPageProps } from './menu_tables'
+import type { MenuPageProps } from './place_props'
 
 // The control, size and shadow pages on the fake clock: taps after their delays, holds until the
 // finger lifts, one undo entry per tap or hold, and values read anew from the selected layer.
