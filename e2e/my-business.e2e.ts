@@ -13,6 +13,7 @@ import {
   setMode,
   type Prefs,
 } from './lib/account'
+import { preset } from './lib/chooser'
 
 // My Business through the shell's tab and the form's road, against the stand-in, on a phone.
 
@@ -31,17 +32,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
-
-/** The preferences are set once, before the first load; a reload keeps what the app stored. */
-async function preset(page: Page, prefs: Prefs) {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('preset')) return
-    sessionStorage.setItem('preset', '1')
-    localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
-    for (const [k, v] of Object.entries(prefs))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
-  }, prefs)
-}
 
 const screen = (page: Page) => page.getByTestId('screen-MyBusiness')
 const cards = (page: Page) => screen(page).getByTestId('business-card')
@@ -119,9 +109,7 @@ async function photoFrame(page: Page, w: number, h: number): Promise<Buffer> {
 test('from sign-in: three cards, Mehta Sweets current with "Edit" and "Frame"; the others "Edit" and "Delete"; back goes Home', async ({
   page,
 }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate()))),
-  )
+  await preset(page, {})
   await page.goto('/')
   await page.getByTestId('intro-skip').tap()
   await page.getByTestId('phone-field').fill('9876543210')

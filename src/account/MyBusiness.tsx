@@ -4,7 +4,7 @@ import { fontStack, loadFont } from '../platform/fonts'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import { currentTheme, fs } from '../shell/app_theme'
-import { AssetImage } from '../shell/asset_image'
+import { appBarBackButton } from '../shell/custome_widget'
 import { allUserBusinessList } from '../shell/global_variable'
 import { MaterialIcon } from '../shell/material_icons'
 import { screenHeight, screenWidth } from '../shell/screen'
@@ -54,17 +54,7 @@ const AppBarView = observer(function AppBarView({ state }: { state: _MyBusinessS
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 13px)',
       }}
     >
-      <ShadowUi
-        isCircle
-        height={40}
-        width={40}
-        radius={20}
-        center
-        onClick={() => state.back()}
-        aria-label="back"
-      >
-        <AssetImage path="assets/image/splashImg/arrow-left.png" color={fg} scale={2.5} />
-      </ShadowUi>
+      {appBarBackButton(fg, () => state.back())}
       <span
         data-testid="app-bar-title"
         style={{
