@@ -1,9 +1,98 @@
-// Draws the account screens' own assets: "assets/json/no_any_business.json", a shop front whose sign
-// is still empty (the awning breathes, the sign swings, sparkles wait where a name would go), 2 s,
-// looping, shapes only. Run once: `node scripts/make_account_assets.mjs`; the output is committed.
+// Draws the account pages' pictures (the support hub's notice board) and "assets/json/no_any_business.json",
+// My Business's empty state: a shop front whose sign is still empty (the awning breathes, the sign swings,
+// sparkles wait where a name would go), 2 s, looping, shapes only.
+// Run once: `node scripts/make_account_assets.mjs`; the outputs are committed under public/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { publicDir as root } from './lib/icon_png.mjs'
-import { ellipse, fill, group, lottieLayers, moving, path, rect, still, stroke } from './lib/lottie_doc.mjs'
+import {
+  arc,
+  circle,
+  intersect,
+  minus,
+  paintFile,
+  polygon,
+  rect,
+  publicDir as root,
+  seg,
+  union,
+} from './lib/icon_png.mjs'
+import {
+  ellipse,
+  fill,
+  group,
+  lottieLayers,
+  moving,
+  path,
+  rect as rectShape,
+  still,
+  stroke,
+} from './lib/lottie_doc.mjs'
+
+const navy = [11, 65, 133]
+const orange = [255, 138, 0]
+const cork = [196, 146, 92]
+const frame = [120, 78, 40]
+const paper = [255, 249, 224]
+const pale = [214, 228, 245]
+const red = [222, 60, 60]
+
+// A cork board on two legs with a pinned note holding a question mark.
+paintFile('assets/image/notice.png', 600, 600, [
+  [circle(0.5, 0.5, 0.46), pale],
+  [union(seg(0.3, 0.7, 0.24, 0.92, 0.02), seg(0.7, 0.7, 0.76, 0.92, 0.02)), frame],
+  [rect(0.12, 0.2, 0.88, 0.74, 0.03), frame],
+  [rect(0.15, 0.23, 0.85, 0.71, 0.015), cork],
+  // Two small notes behind the main one.
+  [
+    polygon([
+      [0.19, 0.3],
+      [0.33, 0.28],
+      [0.35, 0.44],
+      [0.21, 0.46],
+    ]),
+    [170, 210, 250],
+  ],
+  [
+    polygon([
+      [0.68, 0.5],
+      [0.81, 0.52],
+      [0.79, 0.66],
+      [0.66, 0.64],
+    ]),
+    [190, 235, 190],
+  ],
+  // The main note, slightly turned, with its shadow.
+  [
+    polygon([
+      [0.36, 0.28],
+      [0.66, 0.26],
+      [0.68, 0.66],
+      [0.38, 0.68],
+    ]),
+    [0, 0, 0, 0.18],
+  ],
+  [
+    polygon([
+      [0.34, 0.26],
+      [0.64, 0.24],
+      [0.66, 0.64],
+      [0.36, 0.66],
+    ]),
+    paper,
+  ],
+  // The question mark.
+  [
+    union(
+      intersect(arc(0.5, 0.4, 0.075, -3.3, 1.2, 0.022), rect(0, 0, 1, 0.5)),
+      seg(0.525, 0.47, 0.5, 0.52, 0.022),
+      circle(0.5, 0.58, 0.027),
+    ),
+    navy,
+  ],
+  // The pin.
+  [circle(0.49, 0.27, 0.03), red],
+  [circle(0.48, 0.26, 0.01), [255, 190, 190]],
+  [minus(circle(0.78, 0.34, 0.035), circle(0.78, 0.34, 0.015)), orange],
+])
 
 const frames = 60
 const { layer, doc } = lottieLayers(frames)
@@ -12,7 +101,7 @@ const last = frames - 1
 const wall = '#90A4AE'
 const dark = '#37474F'
 const glass = '#B3E5FC'
-const red = '#E53935'
+const awningRed = '#E53935'
 const cream = '#FFF8E1'
 const gold = '#FFC107'
 
@@ -76,7 +165,7 @@ function noAnyBusiness() {
         ),
         stroke(dark, 3),
       ]),
-      group('board', [rect(0, 20, 124, 40, 8), fill(cream), stroke(dark, 4)]),
+      group('board', [rectShape(0, 20, 124, 40, 8), fill(cream), stroke(dark, 4)]),
     ],
     {
       p: still([150, 102, 0]),
@@ -85,10 +174,10 @@ function noAnyBusiness() {
     },
   )
   const stripes = [-105, -75, -45, -15, 15, 45, 75, 105].map((x, n) =>
-    group(`stripe ${n + 1}`, [rect(x, 0, 30, 34), fill(n % 2 ? cream : red)]),
+    group(`stripe ${n + 1}`, [rectShape(x, 0, 30, 34), fill(n % 2 ? cream : awningRed)]),
   )
   const scallops = [-105, -75, -45, -15, 15, 45, 75, 105].map((x, n) =>
-    group(`scallop ${n + 1}`, [ellipse(x, 17, 30), fill(n % 2 ? cream : red)]),
+    group(`scallop ${n + 1}`, [ellipse(x, 17, 30), fill(n % 2 ? cream : awningRed)]),
   )
   const awning = layer('awning', [...stripes, ...scallops], {
     p: still([150, 160, 0]),
@@ -96,13 +185,13 @@ function noAnyBusiness() {
     s: moving([0, [100, 100, 100]], [30, [100, 110, 100]], [last, [100, 100, 100]]),
   })
   const front = layer('front', [
-    group('door', [rect(150, 226, 44, 72, 4), fill(dark)]),
+    group('door', [rectShape(150, 226, 44, 72, 4), fill(dark)]),
     group('knob', [ellipse(163, 228, 6), fill(gold)]),
-    group('window left', [rect(92, 214, 52, 44, 4), fill(glass), stroke(dark, 3)]),
-    group('window right', [rect(208, 214, 52, 44, 4), fill(glass), stroke(dark, 3)]),
-    group('wall', [rect(150, 214, 240, 124, 4), fill(wall)]),
-    group('roof', [rect(150, 146, 256, 14, 4), fill(dark)]),
-    group('ground', [rect(150, 280, 290, 8, 4), fill('#78909C')]),
+    group('window left', [rectShape(92, 214, 52, 44, 4), fill(glass), stroke(dark, 3)]),
+    group('window right', [rectShape(208, 214, 52, 44, 4), fill(glass), stroke(dark, 3)]),
+    group('wall', [rectShape(150, 214, 240, 124, 4), fill(wall)]),
+    group('roof', [rectShape(150, 146, 256, 14, 4), fill(dark)]),
+    group('ground', [rectShape(150, 280, 290, 8, 4), fill('#78909C')]),
   ])
   return doc('no_any_business', [...sparkles, sign, awning, front], 300, 300)
 }
