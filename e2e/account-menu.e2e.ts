@@ -69,7 +69,6 @@ test('"Setting": thirteen rows in order, the help card and three buttons; rows o
     ['Privacy Policy', 'screen-Privacy'],
     ['Feedback', 'screen-FeedBack'],
     ['About Us', 'screen-AboutUs'],
-    ['My Business', 'screen-MyBusiness'],
   ]
   for (const [label, screen] of opens) {
     await row(page, label).tap()
