@@ -1,5 +1,6 @@
 // Tab 1 "Category": the current business and the four category strips of the home data, then the
 // "Digital Greetings" categories as a grid that grows page by page at the end of the tab's scroll.
+import { text as str } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback } from 'react'
 import { usePending, useViewState } from '../platform/state'
@@ -24,7 +25,6 @@ export { _CategoryViewState }
 
 const isMap = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v)
 const hasData = (v: HomeData | undefined): v is Item => isMap(v) && Object.keys(v).length > 0
-const str = (v: unknown): string => (v == null ? '' : String(v))
 
 const gridStyle = (W: number) =>
   ({

@@ -1,5 +1,6 @@
 // Tab 0: the app bar with avatar, business name and three round buttons; below it Today's Special,
 // the family sections, the section lists and the add-business cards, all from the home reply.
+import { text as str } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { AddBusiness } from '../account/AddBusiness'
@@ -40,7 +41,6 @@ export { _HomePageState }
 const isMap = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v)
 const listAt = (m: Item, key: string): Item[] =>
   Array.isArray(m[key]) ? (m[key] as unknown[]).filter(isMap) : []
-const str = (v: unknown): string => (v == null ? '' : String(v))
 const defaultAvatar = 'assets/image/home/avatar.png'
 
 function shimmerFill(radius: number | string, testId?: string) {
