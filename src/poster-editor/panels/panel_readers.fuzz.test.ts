@@ -66,7 +66,9 @@ describe('panel readers, 10,000 mutated replies each', () => {
       (rows) =>
         rows.forEach(([url, both]) => {
           expectText(url, 'picture', true)
-          if (both) (expectText(both.preview, 'preview'), expectText(both.full, 'full'))
+          if (!both) return
+          expectText(both.preview, 'preview')
+          expectText(both.full, 'full')
         }),
     )
     expect(pictures).toMatchObject(clean)
