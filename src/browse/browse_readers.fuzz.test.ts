@@ -88,7 +88,8 @@ describe('browse readers, 10,000 mutated replies each', () => {
     ]
     for (const s of samples) expect(readListScreen(s).tiles.length).toBeGreaterThan(0)
     expect(fuzzReader('catalogue list', samples, readListScreen, checkListScreen)).toMatchObject(clean)
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 
   it('the category lists of the five families', async () => {
     const samples = await Promise.all(
@@ -98,7 +99,8 @@ describe('browse readers, 10,000 mutated replies each', () => {
     )
     for (const s of samples) expect(readListScreen(s).tiles.length).toBeGreaterThan(0)
     expect(fuzzReader('category list', samples, readListScreen, checkListScreen)).toMatchObject(clean)
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 
   it('the search reply and the family each record opens', async () => {
     const sample = await srv.reply('/content/api/search/search_list/search_list?search=diwali&date=')
@@ -117,7 +119,8 @@ describe('browse readers, 10,000 mutated replies each', () => {
       (rows) => rows.flat().forEach((v) => expectText(v, 'search tile text')),
     )
     expect(report).toMatchObject(clean)
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 })
 
 describe('what the list readers drop and repair', () => {

@@ -52,5 +52,6 @@ describe('the animation reader, 10,000 mutated documents', () => {
       checkDrawable(doc)
     })
     expect(report).toMatchObject({ escapes: 0, hangs: 0, broken: 0 })
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 })

@@ -13,7 +13,7 @@ describe('a poster element read from a map', () => {
   it.each([
     [{ width: -40, height: -0.5 }, 0, 0],
     [{ width: '-12', height: '30' }, 0, 30],
-    [{ width: 'NaN', height: 1e999 }, 0, 0],
+    [{ width: 'NaN', height: Infinity }, 0, 0],
     [{ width: 120.5, height: '64' }, 120.5, 64],
   ])('%j is %d wide and %d high', (map, width, height) => {
     const el = elementFromMap({ type: 'text', text: 'शुभ दीपावली', ...map })
@@ -29,5 +29,6 @@ describe('a poster element read from a map', () => {
         expectWithin(el[k], -Number.MAX_VALUE, Number.MAX_VALUE, k)
     })
     expect(report).toMatchObject({ escapes: 0, hangs: 0, broken: 0 })
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 })

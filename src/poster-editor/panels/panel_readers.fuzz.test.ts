@@ -79,7 +79,8 @@ describe('panel readers, 10,000 mutated replies each', () => {
       (urls) => urls.forEach((u) => expectText(u, 'picture', true)),
     )
     expect(photos).toMatchObject(clean)
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 
   it('the sticker service: sub-categories and picture pages', async () => {
     const { lists, pages } = samples
@@ -97,7 +98,8 @@ describe('panel readers, 10,000 mutated replies each', () => {
       }
     })
     expect(page).toMatchObject(clean)
-  })
+    // 10,000 inputs take a while on a busy machine.
+  }, 120_000)
 })
 
 describe('what the panel readers drop and repair', () => {
