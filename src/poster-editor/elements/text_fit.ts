@@ -145,8 +145,9 @@ export function newTextBox(
   const size = largestFitting(req.min, req.max, (n) => fitsAt(p, req, n))
   p.style.fontSize = `${fs(size)}px`
   Object.assign(p.style, { width: 'fit-content', maxWidth: `${maxWidth}px` })
-  // A pixel over the laid-out width: the fit of the view then finds the same lines.
-  const laidOut = Math.ceil(p.getBoundingClientRect().width) + 1
+  // Room for ink past the glyphs' advances (a Devanagari ी reaches beyond its word), and a pixel
+  // more, so the fit of the view finds the same lines.
+  const laidOut = Math.ceil(p.getBoundingClientRect().width + 0.3 * fs(size)) + 1
   return { width: Math.min(maxWidth, Math.max(minWidth, laidOut)), height }
 }
 
