@@ -22,8 +22,12 @@ const unique = [...categories().values()].map((c) => c.name).filter((n) => count
 
 const field = (page: Page) => page.locator('[data-testid=screen-SearchContent] [data-testid=search-field]')
 
-/** Milliseconds from the keyboard's action to the first tile painted with its picture, and the round trip. */
-async function searchOnce(page: Page, text: string): Promise<{ paint: number; trip: number }> {
+/**
+ * Milliseconds from the keyboard's action to the first tile painted with its picture, the round trip,
+ * and the floor: fetching and decoding that same picture in the page (a fresh address, so neither
+ * cache answers), then a frame.
+ */
+async function searchOnce(page: Page, text: string): Promise<{ paint: number; trip: number; floor: number }> {
   await field(page).fill(text)
   // A string: the bundler's helper names must not reach the page.
   await page.evaluate(`(() => {
@@ -52,7 +56,19 @@ async function searchOnce(page: Page, text: string): Promise<{ paint: number; tr
     const e = performance
       .getEntriesByType('resource')
       .find((r) => r.name.includes('/search_list?')) as PerformanceResourceTiming
-    return { paint: end - w.__t0, trip: e.responseEnd - e.startTime }
+    const first = document.querySelector(
+      '[data-testid=search-results] [data-testid=tile-image][data-state=ok]',
+    ) as HTMLElement
+    const src = first.dataset.url!
+    const t0 = performance.now()
+    const res = await fetch(`${src}${src.includes('?') ? '&' : '?'}floor=${Math.random()}`, { mode: 'cors' })
+    const img = new Image()
+    img.src = URL.createObjectURL(await res.blob())
+    await img.decode()
+    await new Promise((r) => requestAnimationFrame(r))
+    const floor = performance.now() - t0
+    URL.revokeObjectURL(img.src)
+    return { paint: end - w.__t0, trip: e.responseEnd - e.startTime, floor }
   })
 }
 
@@ -106,8 +122,8 @@ async function main() {
     await field(page).waitFor()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-    const plain: Array<{ paint: number; trip: number }> = []
-    const held: Array<{ paint: number; trip: number }> = []
+    const plain: Array<{ paint: number; trip: number; floor: number }> = []
+    const held: Array<{ paint: number; trip: number; floor: number }> = []
     for (let r = 0; r < runs; r++) plain.push(await searchOnce(page, unique[r]))
     await page.evaluate(() => (window as any).__tavirel.searchHistoryDelay(500))
     for (let r = 0; r < runs; r++) held.push(await searchOnce(page, unique[runs + r]))
@@ -118,6 +134,11 @@ async function main() {
     console.log(
       `keyboard action to first tile with its picture (4x CPU throttle, median of ${runs}): ${p.toFixed(0)} ms; ` +
         `the request's round trip ${t.toFixed(0)} ms; after the reply ${(p - t).toFixed(0)} ms (budget 300 ms)`,
+    )
+    const f = median(plain.map((x) => x.floor))
+    console.log(
+      `the floor, fetching and decoding that first picture in the same page: ${f.toFixed(0)} ms; ` +
+        `first tile against it: ratio ${(p / f).toFixed(2)} (target at most 1.3)`,
     )
     console.log(
       `with every history call held back 500 ms: ${h.toFixed(0)} ms, ${(h - p).toFixed(0)} ms more (ratio ${(h / p).toFixed(2)}, budget +50 ms)`,

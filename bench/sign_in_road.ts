@@ -76,7 +76,11 @@ async function main() {
     const roadKb = kb(dir, roadFetched)
     const others = fetched.filter((f) => !startup.has(f) && !road.includes(f))
     console.log(
-      `start-up JavaScript: ${startupKb.toFixed(1)} KB gzipped; budget ${startupBudgetKb} KB; ratio ${(startupKb / startupBudgetKb).toFixed(2)}`,
+      `entry chunk and its static imports: ${startupKb.toFixed(1)} KB gzipped; budget ${startupBudgetKb} KB; ratio ${(startupKb / startupBudgetKb).toFixed(2)}`,
+    )
+    const early = fetched.filter((f) => timing.ends[f] <= 2500)
+    console.log(
+      `JavaScript fetched in the first 2.5 s (the entry chunk and the chunks loaded during the splash): ${kb(dir, early).toFixed(1)} KB gzipped in ${early.length} file(s)`,
     )
     console.log(
       `onboarding and sign-in beyond the start-up: ${roadKb.toFixed(1)} KB gzipped in ${roadFetched.length} file(s); ` +

@@ -51,6 +51,34 @@ const watchSplash = `(() => {
   mo.observe(document, { childList: true, subtree: true })
 })()`
 
+const earlyMs = 2500
+
+/**
+ * The JavaScript the page fetches in its first 2.5 s without a touch (the start-up chunks and the
+ * chunks the splash loads ahead for the screens after it), gzipped, from the build's own files.
+ */
+async function earlyJs(browser: Browser, url: string, dist: string): Promise<{ kb: number; files: number }> {
+  const ctx = await browser.newContext(phone)
+  try {
+    const page = await ctx.newPage()
+    await page.goto(url)
+    await page.waitForTimeout(earlyMs + 200)
+    const paths = await page.evaluate(
+      (ms) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms)
+          .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+          .filter((p) => p.endsWith('.js')),
+      earlyMs,
+    )
+    const bytes = paths.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
+    return { kb: bytes / 1024, files: paths.length }
+  } finally {
+    await ctx.close()
+  }
+}
+
 /**
  * The page's first contentful paint, from its own paint entries, and the frame that first draws its
  * splash screen, in a fresh phone context.
@@ -85,12 +113,16 @@ async function main() {
   const app = startupJsGzipKb(join(process.cwd(), 'dist-bench/app'))
   for (const budget of budgetsKb)
     console.log(
-      `start-up JavaScript: ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budget} KB; ratio ${(app.kb / budget).toFixed(2)}`,
+      `entry chunk and its static imports (needed before the root view shows): ${app.kb.toFixed(1)} KB gzipped in ${app.files.length} file(s); budget ${budget} KB; ratio ${(app.kb / budget).toFixed(2)}`,
     )
   const a = await serve(join(process.cwd(), 'dist-bench/app'))
   const b = await serve(join(process.cwd(), 'dist-bench/baseline'))
   const browser = await launch(exe)
   try {
+    const early = await earlyJs(browser, a.url, join(process.cwd(), 'dist-bench/app'))
+    console.log(
+      `JavaScript fetched in the first ${earlyMs / 1000} s without a touch (entry chunk and the chunks loaded during the splash): ${early.kb.toFixed(1)} KB gzipped in ${early.files} file(s); ${(early.kb / app.kb).toFixed(2)} × the entry chunk's`,
+    )
     const ours: Array<{ fcp: number; splash: number }> = []
     const base: Array<{ fcp: number; splash: number }> = []
     for (let i = 0; i < rounds; i++) {

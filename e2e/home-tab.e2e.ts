@@ -236,9 +236,9 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
 
   const flyers = list.locator('[data-testid=strip][data-kind=festival_video_flayer_category]')
   await flyers.locator('[data-testid=strip-tile]').first().tap()
-  const browser = plainScreen(page, 'LottieCategotyView')
-  await expect(browser).toBeVisible()
-  expect(await args(browser)).toEqual(['festival_video_flayer_category', '1001', 'Diwali'])
+  const browser = page.getByTestId('screen-LottieCategotyView')
+  await expect(browser).toHaveAttribute('data-kind', 'festival_video_flayer_category')
+  await expect(browser.getByTestId('app-bar-title')).toHaveText('Diwali')
   await page.goBack()
 
   const festivalVideo = list.locator('[data-testid=home-block-heading][data-key=festival_video_category]')

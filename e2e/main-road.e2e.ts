@@ -125,12 +125,34 @@ test('an existing user: first start, "Skip", sign-in, the centre tab, "Create po
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Download', exact: true }).tap()
   await expect(page.getByTestId('toast')).toHaveText('Download Successfully')
-  expect((await download).suggestedFilename()).toMatch(/^\d{16}\.jpg$/)
+  const savedName = (await download).suggestedFilename()
+  expect(savedName).toMatch(/^\d{16}\.jpg$/)
   await page.getByRole('button', { name: 'Home', exact: true }).tap()
   await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
   await expect(page.getByTestId('screen-SharePageForEdit')).toHaveCount(0)
   await expect(editor(page)).toHaveCount(0)
   expect(await screens(page)).toBe(1)
+
+  // My Project shows the poster from the small picture the share page kept beside it.
+  await expect
+    .poll(() =>
+      page.evaluate(async (name) => {
+        const f = (window as any).__tavirel.files
+        const at: string = await f.tileThumbnailPath(`${await f.pictureFolder('post')}/${name}`)
+        return ((await f.listDir(at.slice(0, at.lastIndexOf('/')))) as string[]).includes(`${name}.jpg`)
+      }, savedName),
+    )
+    .toBe(true)
+  await page.getByTestId('tab-4').tap()
+  await page.getByTestId('my-post-tab-Post').tap()
+  const tile = page.locator('[data-testid=saved-grid][data-tab="Post"] [data-testid=saved-tile]')
+  await expect(tile).toHaveCount(1)
+  expect(await tile.getAttribute('data-path')).toMatch(new RegExp(`/post/${savedName}$`))
+  const picture = tile.getByTestId('post-picture')
+  await expect(picture).toBeVisible()
+  expect(await picture.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  const made = await page.evaluate(() => (window as any).__tavirel.records('picture_thumbnail').length)
+  expect(made).toBe(0)
 })
 
 test('a new user: the onboarding, a sign-in, the first business in its sheet, then a blank "9:16" poster', async ({

@@ -145,6 +145,66 @@ test('posts newest first with "a.JPG" left out, taller posters among them; a tap
   expect(JSON.parse((await viewer.getAttribute('data-args'))!)).toEqual([1, `${post}/1700000000000003.jpg`])
 })
 
+test('pictures saved before get their tiles, made once and kept across visits; a deleted picture takes its tile picture with it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await startApp(page, { ...user101, isDark: false })
+  // Saved as older versions did: no tile picture beside them. Enough to pass the first screen.
+  const names = Array.from({ length: 27 }, (_, i) => `${1700000000000100 + i}.jpg`)
+  for (const n of names) await save(page, 'post', n, 'jpg')
+  await save(page, 'Story', '1700000000000200.jpg', 'jpg')
+  const post = await folderPath(page, 'post')
+  const story = await folderPath(page, 'Story')
+  const expected = [`${story}/1700000000000200.jpg`, ...[...names].reverse().map((n) => `${post}/${n}`)]
+  const shownPaths = () =>
+    tiles(page, 'Post').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))
+  const made = async () =>
+    (await records(page, 'picture_thumbnail')).map((r: any) => r.args.path as string)
+  const kept = (path: string) =>
+    page.evaluate(async (p) => {
+      const f = (window as any).__tavirel.files
+      const at: string = await f.tileThumbnailPath(p)
+      const dir = at.slice(0, at.lastIndexOf('/'))
+      return ((await f.listDir(dir)) as string[]).includes(at.slice(at.lastIndexOf('/') + 1))
+    }, path)
+
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Post').tap()
+  await expect(tiles(page, 'Post')).toHaveCount(28)
+  expect(await shownPaths()).toEqual(expected)
+  const first = tiles(page, 'Post').first().getByTestId('post-picture')
+  await expect(first).toBeVisible()
+  expect(await first.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  // Only the tiles near the view are made; the last row is not, until it is scrolled to.
+  const last = tiles(page, 'Post').last()
+  await expect.poll(async () => (await made()).length).toBeGreaterThan(0)
+  expect(await made()).not.toContain(expected.at(-1))
+  await last.scrollIntoViewIfNeeded()
+  await expect(last.getByTestId('post-picture')).toBeVisible()
+  await expect.poll(async () => (await made()).sort()).toEqual([...expected].sort())
+  expect(await kept(expected[0])).toBe(true)
+
+  // A new visit reads the kept pictures: nothing is made again, the order is the same.
+  await screen(page).getByTestId('app-bar-back').tap()
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Post').tap()
+  await expect(tiles(page, 'Post')).toHaveCount(28)
+  expect(await shownPaths()).toEqual(expected)
+  await expect(tiles(page, 'Post').first().getByTestId('post-picture')).toBeVisible()
+  expect((await made()).length).toBe(28)
+
+  // A picture deleted from its folder: its tile and its kept picture are gone at the next listing.
+  const gone = expected[1]
+  await page.evaluate((p) => (window as any).__tavirel.files.deleteFile(p), gone)
+  await page.getByTestId('my-post-tab-Video').tap()
+  await page.getByTestId('my-post-tab-Post').tap()
+  await expect(tiles(page, 'Post')).toHaveCount(27)
+  expect(await shownPaths()).toEqual(expected.filter((p) => p !== gone))
+  await expect.poll(() => kept(gone)).toBe(false)
+  expect(await kept(expected[0])).toBe(true)
+})
+
 test('videos: thumbnails with play badges made once per clip across tab switches; index 2; a story opens the share screen', async ({
   page,
 }) => {
@@ -190,10 +250,8 @@ test('videos: thumbnails with play badges made once per clip across tab switches
   await page.getByTestId('my-post-tab-Story').tap()
   await tiles(page, 'Story').first().tap()
   const share = page.getByTestId('screen-LottieVideoShareScreen')
-  expect(JSON.parse((await share.getAttribute('data-args'))!)).toEqual([
-    `${story}/1700000000000005.mp4`,
-    true,
-  ])
+  await expect(share).toHaveAttribute('data-path', `${story}/1700000000000005.mp4`)
+  await expect(share).toHaveAttribute('data-from-downloads', '1')
   expect(printed).toContain(`-----------${story}/1700000000000005.mp4`)
 })
 

@@ -68,6 +68,73 @@ for (const c of cropCases) {
   })
 }
 
+test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy, pixel for pixel within JPEG tolerance', async ({
+  page,
+}) => {
+  await open(page)
+  // A camera-like JPEG: light, detail and text over the whole frame.
+  const photo = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(4000, 3000)
+    const g = c.getContext('2d')!
+    const sky = g.createLinearGradient(0, 0, 4000, 3000)
+    sky.addColorStop(0, '#f2a541')
+    sky.addColorStop(1, '#1b4965')
+    g.fillStyle = sky
+    g.fillRect(0, 0, 4000, 3000)
+    for (let i = 0; i < 400; i++) {
+      g.fillStyle = `hsl(${(i * 47) % 360} 70% ${30 + (i % 5) * 10}%)`
+      g.beginPath()
+      g.arc((i * 397) % 4000, (i * 211) % 3000, 20 + (i % 9) * 15, 0, 7)
+      g.fill()
+    }
+    g.fillStyle = '#fff'
+    g.font = 'bold 260px sans-serif'
+    g.fillText('शुभ दिवाली · સુખી', 300, 1600)
+    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+    return [...new Uint8Array(await blob.arrayBuffer())]
+  })
+  await page.getByRole('button', { name: 'pick square' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('pick-gallery').click()
+  await (await chooser).setFiles({ name: 'IMG_20261227.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) })
+  await expect(page.getByTestId('crop-box')).toBeVisible()
+  await page.getByRole('button', { name: 'done' }).click()
+  await expect(page.getByTestId('crop-result')).toContainText('1536x1536')
+  const path = (await page.getByTestId('crop-result').textContent())!.split('|')[0]
+  const diff = await page.evaluate(
+    async ({ path, photo }) => {
+      const pixels = async (b: ImageBitmap | Blob, box?: number[]) => {
+        const bmp = b instanceof Blob ? await createImageBitmap(b) : b
+        const c = new OffscreenCanvas(1536, 1536)
+        const g = c.getContext('2d')!
+        if (box) g.drawImage(bmp, box[0], box[1], box[2], box[3], 0, 0, 1536, 1536)
+        else g.drawImage(bmp, 0, 0)
+        return g.getImageData(0, 0, 1536, 1536).data
+      }
+      const cut = await pixels(await (window as any).__tavirel.files.readFile(path))
+      // What the screen gave before: the centred square of the 2048 × 1536 copy.
+      const copy = await createImageBitmap(new Blob([new Uint8Array(photo)]), {
+        resizeWidth: 2048,
+        resizeHeight: 1536,
+        resizeQuality: 'high',
+      })
+      const ref = await pixels(copy, [256, 0, 1536, 1536])
+      let sum = 0
+      let max = 0
+      for (let i = 0; i < ref.length; i++) {
+        if (i % 4 === 3) continue
+        const d = Math.abs(ref[i]! - cut[i]!)
+        sum += d
+        if (d > max) max = d
+      }
+      return { mean: sum / ((ref.length * 3) / 4), max }
+    },
+    { path, photo },
+  )
+  expect(diff.mean).toBeLessThan(1)
+  expect(diff.max).toBeLessThanOrEqual(16)
+})
+
 test('the camera button opens a capturing file input; a cancelled crop calls nothing', async ({ page }) => {
   await open(page)
   await page.getByRole('button', { name: 'pick square' }).click()

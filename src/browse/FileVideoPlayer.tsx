@@ -4,10 +4,19 @@ import { shimmerColorEffectWidget } from '../shell/commanwidget'
 import { playButton } from '../shell/custome_widget'
 import type { TilePictures, TileKind } from './my_post_files'
 
-/** The tile picture of `path` from this visit's pictures: null while it is made (or when it failed). */
-export function useTilePicture(pictures: TilePictures, path: string, kind: TileKind): string | null {
+/**
+ * The tile picture of `path` from this visit's pictures, asked once the tile is `near` the view:
+ * null until then, while it is made, or when it failed.
+ */
+export function useTilePicture(
+  pictures: TilePictures,
+  path: string,
+  kind: TileKind,
+  near = true,
+): string | null {
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null)
   useEffect(() => {
+    if (!near) return
     let live = true
     pictures.get(path, kind).then(
       (url) => live && setShown({ path, url }),
@@ -16,7 +25,7 @@ export function useTilePicture(pictures: TilePictures, path: string, kind: TileK
     return () => {
       live = false
     }
-  }, [pictures, path, kind])
+  }, [pictures, path, kind, near])
   return shown?.path === path ? shown.url : null
 }
 
@@ -34,12 +43,14 @@ export const FileVideoPlayer = memo(function FileVideoPlayer({
   videoFilePath,
   pictures,
   color,
+  near = true,
 }: {
   videoFilePath: string
   pictures: TilePictures
   color: string
+  near?: boolean
 }) {
-  const url = useTilePicture(pictures, videoFilePath, 'video')
+  const url = useTilePicture(pictures, videoFilePath, 'video', near)
   if (!url) return tileShimmer(10)
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -1,27 +1,21 @@
 // One tab of My Project: the saved files of its folders, listed each time the tab is shown.
-import { memo, useEffect, useState } from 'react'
-import { Nav } from '../platform/navigation'
-import { PlainScreen } from '../shell/PlainScreen'
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { openMyPostDownload } from '../frame-editors/openers'
+import { openLottieVideoShareScreen } from '../animated/lottie_share_screen'
+import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_payloads'
 import { workSans } from './category_strips'
 import { FileVideoPlayer, tileShimmer, useTilePicture } from './FileVideoPlayer'
 import { listSaved, type SavedTab, type TilePictures } from './my_post_files'
 
-/** The saved-project viewer's route argument. */
-export interface SelectFileImageAndIndexThenNavigate {
-  index: number
-  img: string
-}
-
-function openSaved(tab: SavedTab, path: string): void {
+function openSaved(tab: SavedTab, path: string, myProject: () => ReactNode, relist: () => void): void {
   if (tab.isStoryFolder) {
     console.log(`-----------${path}`)
-    void Nav.push(<PlainScreen name="LottieVideoShareScreen" args={[path, true]} />, {
-      name: 'LottieVideoShareScreen',
-    })
+    // The page can delete its video: the tab lists its folder again once the page has closed.
+    void openLottieVideoShareScreen(path, true, 'push').then(relist)
     return
   }
   const arg: SelectFileImageAndIndexThenNavigate = { index: tab.viewerIndex, img: path }
-  void Nav.push(<PlainScreen name="MyPostDownload" args={[arg.index, arg.img]} />, { name: 'MyPostDownload' })
+  void openMyPostDownload(arg, myProject)
 }
 
 const PictureTile = memo(function PictureTile({
@@ -29,13 +23,15 @@ const PictureTile = memo(function PictureTile({
   pictures,
   fit,
   color,
+  near,
 }: {
   path: string
   pictures: TilePictures
   fit: 'contain' | 'fill'
   color: string
+  near: boolean
 }) {
-  const url = useTilePicture(pictures, path, 'picture')
+  const url = useTilePicture(pictures, path, 'picture', near)
   if (!url) return tileShimmer(3)
   return (
     <img
@@ -55,12 +51,45 @@ const PictureTile = memo(function PictureTile({
   )
 })
 
+/**
+ * The paths whose tiles have come within half a screen of the grid's view: only those make their
+ * pictures. A path once near stays so.
+ */
+function useNearPaths(
+  scroller: RefObject<HTMLDivElement | null>,
+  paths: string[] | null,
+): ReadonlySet<string> {
+  const [near, setNear] = useState<ReadonlySet<string>>(() => new Set())
+  useEffect(() => {
+    const root = scroller.current
+    if (!root || !paths) return
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(new Set(paths))
+      return
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        const seen = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => (e.target as HTMLElement).dataset.path!)
+        if (seen.length)
+          setNear((prev) => (seen.every((p) => prev.has(p)) ? prev : new Set([...prev, ...seen])))
+      },
+      { root, rootMargin: '50% 0px' },
+    )
+    root.querySelectorAll('[data-testid=saved-tile]').forEach((el) => io.observe(el))
+    return () => io.disconnect()
+  }, [scroller, paths])
+  return near
+}
+
 export function ImageGrid({
   tab,
   shown,
   pictures,
   labelColor,
   background,
+  myProject,
 }: {
   tab: SavedTab
   /** The tab is the one on screen: it lists its folders again whenever it becomes so. */
@@ -68,8 +97,11 @@ export function ImageGrid({
   pictures: TilePictures
   labelColor: string
   background: string
+  /** A fresh My Project, which the viewer's back arrow puts in its own place. */
+  myProject: () => ReactNode
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
+  const [listing, setListing] = useState(0)
   useEffect(() => {
     if (!shown) return
     let live = true
@@ -80,7 +112,9 @@ export function ImageGrid({
     return () => {
       live = false
     }
-  }, [tab, shown])
+  }, [tab, shown, listing])
+  const scroller = useRef<HTMLDivElement | null>(null)
+  const near = useNearPaths(scroller, paths)
   if (paths === null) return <div data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
   if (paths.length === 0)
     return (
@@ -95,6 +129,7 @@ export function ImageGrid({
     )
   return (
     <div
+      ref={scroller}
       data-testid="saved-grid"
       data-tab={tab.label}
       data-state="files"
@@ -107,13 +142,24 @@ export function ImageGrid({
             role="button"
             data-testid="saved-tile"
             data-path={path}
-            onClick={() => openSaved(tab, path)}
+            onClick={() => openSaved(tab, path, myProject, () => setListing((n) => n + 1))}
             style={{ aspectRatio: '1', background, borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
           >
             {tab.isVideoFolder ? (
-              <FileVideoPlayer videoFilePath={path} pictures={pictures} color={labelColor} />
+              <FileVideoPlayer
+                videoFilePath={path}
+                pictures={pictures}
+                color={labelColor}
+                near={near.has(path)}
+              />
             ) : (
-              <PictureTile path={path} pictures={pictures} fit={tab.imageFit} color={labelColor} />
+              <PictureTile
+                path={path}
+                pictures={pictures}
+                fit={tab.imageFit}
+                color={labelColor}
+                near={near.has(path)}
+              />
             )}
           </div>
         ))}

@@ -140,6 +140,8 @@ const TabBar = observer(function TabBar({ state, offset }: { state: _MyPostState
   )
 })
 
+const freshMyPost = () => <MyPost />
+
 export const MyPost = observer(function MyPost() {
   const state = useViewState(() => new _MyPostState())
   const t = currentTheme()
@@ -220,6 +222,7 @@ export const MyPost = observer(function MyPost() {
               pictures={state.pictures}
               labelColor={fg}
               background={bg}
+              myProject={freshMyPost}
             />
           </div>
         ))}

@@ -29,12 +29,21 @@ describe('the listing rule', () => {
     }
     const folderOf = async (n: string) => pictureFolderOf('/s/Android/data/com.quorbel.tavirel/files', n)
     const list = async (p: string) => files[p] ?? []
-    expect(await listSaved(post, folderOf, list)).toEqual([
+    const tidied: unknown[] = []
+    const dropStale = async (l: unknown) => void tidied.push(l)
+    expect(await listSaved(post, folderOf, list, dropStale)).toEqual([
       '/s/Pictures/tavirel/post/1700000000000003.jpg',
       '/s/Pictures/tavirel/Story/1700000000000002.jpg',
       '/s/Pictures/tavirel/post/1700000000000001.jpg',
     ])
-    expect(await listSaved(story, folderOf, list)).toEqual([])
+    // The kept tile pictures are tidied against what each folder holds now, whatever its suffixes.
+    expect(tidied).toEqual([
+      [
+        { folder: '/s/Pictures/tavirel/post', names: files['/s/Pictures/tavirel/post'] },
+        { folder: '/s/Pictures/tavirel/Story', names: files['/s/Pictures/tavirel/Story'] },
+      ],
+    ])
+    expect(await listSaved(story, folderOf, list, dropStale)).toEqual([])
   })
 
   it('a missing or unreadable folder is empty; the folders follow the storage setting', async () => {
@@ -46,8 +55,9 @@ describe('the listing rule', () => {
       if (p.endsWith('video')) throw new Error('EACCES')
       return []
     }
-    expect(await listSaved(video, folderOf, list)).toEqual([])
-    expect(await listSaved(story, folderOf, list)).toEqual([])
+    const none = async () => {}
+    expect(await listSaved(video, folderOf, list, none)).toEqual([])
+    expect(await listSaved(story, folderOf, list, none)).toEqual([])
     expect(asked).toEqual(['/mnt/card/Pictures/tavirel/video', '/mnt/card/Pictures/tavirel/story'])
   })
 })

@@ -1,7 +1,9 @@
 // What My Project lists: the saved files of each tab's folders, and their tile-size pictures.
 import { listDir } from '../platform/files'
-import { pictureThumbnail, videoThumbnail } from '../platform/video_thumbnail'
 import { pictureFolder } from '../shell/picture_folders'
+import { dropStaleThumbnails, tileThumbnail, type TileKind } from '../shell/tile_thumbnails'
+
+export { tileQuality, tileSide, type TileKind } from '../shell/tile_thumbnails'
 
 export interface SavedTab {
   label: 'Story' | 'Post' | 'Video'
@@ -69,11 +71,15 @@ export function savedPaths(
   })
 }
 
-/** Lists a tab's folders now; a missing or unreadable folder counts as empty. */
+/**
+ * Lists a tab's folders now; a missing or unreadable folder counts as empty. The kept tile pictures
+ * of files gone from these folders are dropped afterwards.
+ */
 export async function listSaved(
   tab: SavedTab,
   folderOf: (name: string) => Promise<string> = pictureFolder,
   list: (path: string) => Promise<string[]> = listDir,
+  dropStale: typeof dropStaleThumbnails = dropStaleThumbnails,
 ): Promise<string[]> {
   const listing = await Promise.all(
     tab.folders.map(async (name) => {
@@ -85,21 +91,15 @@ export async function listSaved(
       }
     }),
   )
+  dropStale(listing).catch((e: unknown) =>
+    console.log('---- tile pictures not tidied ----', (e as Error)?.message ?? e),
+  )
   return savedPaths(listing, tab.suffix)
 }
 
-export type TileKind = 'video' | 'picture'
-export const tileSide = 512
-export const tileQuality = 0.8
-
-const makeTile = (path: string, kind: TileKind): Promise<Blob> =>
-  kind === 'video'
-    ? videoThumbnail(path, tileSide, tileQuality)
-    : pictureThumbnail(path, tileSide, tileQuality)
-
 /**
- * The tile pictures of one visit of the screen: each file's made once, at most `tileSide` on its
- * longer side, all released when the screen is left.
+ * The tile pictures of one visit of the screen: each file's read once (its kept picture, made and
+ * kept the first time), at most `tileSide` on its longer side, all released when the screen is left.
  */
 export class TilePictures {
   private made = new Map<string, Promise<string>>()
@@ -107,7 +107,7 @@ export class TilePictures {
   private released = false
 
   constructor(
-    private readonly make: (path: string, kind: TileKind) => Promise<Blob> = makeTile,
+    private readonly make: (path: string, kind: TileKind) => Promise<Blob> = tileThumbnail,
     private readonly toUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
     private readonly revoke: (url: string) => void = (u) => URL.revokeObjectURL(u),
   ) {}

@@ -28,7 +28,7 @@ function PressedOverlay({ dark, radius }: { dark: boolean; radius: number }) {
   )
 }
 
-function shimmerTile(radius = 10) {
+export function shimmerTile(radius = 10) {
   return shimmerColorEffectWidget(
     <div className="tv-shimmer-fill" style={{ height: '100%', borderRadius: radius, background: '#fff' }} />,
   )
@@ -152,7 +152,8 @@ export const AllPosterGridView = observer(function AllPosterGridView({
   )
 })
 
-const VideoTile = memo(function VideoTile({
+/** A video or template tile; unpressed it lies flat unless `intensity` raises it. */
+export const VideoTile = memo(function VideoTile({
   index,
   url,
   w,
@@ -160,6 +161,8 @@ const VideoTile = memo(function VideoTile({
   pressed,
   dark,
   onTap,
+  intensity,
+  padding = 0,
 }: {
   index: number
   url: string | null
@@ -168,8 +171,12 @@ const VideoTile = memo(function VideoTile({
   pressed: boolean
   dark: boolean
   onTap: (i: number) => void
+  intensity?: number
+  /** The picture's inset inside the tile. */
+  padding?: number
 }) {
-  const inset = pressed && dark ? 5 : 0
+  const raised = intensity !== undefined
+  const inset = Math.max(padding, pressed && dark ? 5 : 0)
   return (
     <div
       data-testid="video-tile"
@@ -182,7 +189,13 @@ const VideoTile = memo(function VideoTile({
         cursor: 'pointer',
       }}
     >
-      <ShadowUi height={h} width={w} radius={10} depth={pressed ? -5 : 0} intensity={pressed ? undefined : 0}>
+      <ShadowUi
+        height={h}
+        width={w}
+        radius={10}
+        depth={pressed ? -5 : raised ? undefined : 0}
+        intensity={pressed ? undefined : (intensity ?? 0)}
+      >
         <div style={{ position: 'absolute', inset, borderRadius: inset ? 5 : 10, overflow: 'hidden' }}>
           <CachedNetworkImage url={url} fit="fill" placeholder={shimmerTile(inset ? 5 : 10)} />
         </div>

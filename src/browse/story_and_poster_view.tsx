@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { LottieAnimation } from '../platform/lottie'
 import { useBackHandler, useRoute } from '../platform/navigation'
-import { usePending, useViewState } from '../platform/state'
+import { useViewState } from '../platform/state'
 import { AddScal } from '../shell/add_scal'
 import { currentTheme, fs } from '../shell/app_theme'
 import { shimmerColorEffectWidget } from '../shell/commanwidget'
@@ -16,7 +16,7 @@ import { CachedNetworkImage } from '../shell/network_image'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator } from '../shell/toasts'
-import { VideoPlayerWithControls } from '../shell/video_controls'
+import { centreFill, VideoPreviewBody } from '../shell/video_preview'
 import type { PosterSize } from './chooser_layout'
 import { AllPosterGridView, AllVideoGridView } from './story_and_poster_grids'
 import { _StoryAndPosterViewState, type StoryAndPosterViewProps } from './_StoryAndPosterViewState'
@@ -40,39 +40,20 @@ function Spinner({ size }: { size: number }) {
 }
 
 const VideoPreview = observer(function VideoPreview({ state }: { state: _StoryAndPosterViewState }) {
-  const c = state.customVideoPlayerController
-  const init = usePending(state.videoInitFuture)
-  if (!c)
-    return (
-      <div data-testid="preview-coming-soon" style={centre}>
-        {text('Coming Soon', { fontSize: 18 })}
-      </div>
-    )
-  if (init.error)
-    return (
-      <div data-testid="preview-video-error" style={{ ...centre, padding: 12, textAlign: 'center' }}>
-        {text((init.error as Error).message ?? String(init.error), { fontSize: 13, maxLine: 4 })}
-      </div>
-    )
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <VideoPlayerWithControls controller={c} />
-      {!init.done && (
-        <div data-testid="preview-video-loading" style={{ ...centre, position: 'absolute', inset: 0 }}>
-          <Spinner size={36} />
+    <VideoPreviewBody
+      controller={state.customVideoPlayerController}
+      init={state.videoInitFuture}
+      empty={
+        <div data-testid="preview-coming-soon" style={centre}>
+          {text('Coming Soon', { fontSize: 18 })}
         </div>
-      )}
-    </div>
+      }
+    />
   )
 })
 
-const centre = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const
+const centre = centreFill
 
 /** `selectedPosterOrVideo`: the preview box. */
 const PreviewBox = observer(function PreviewBox({ state }: { state: _StoryAndPosterViewState }) {

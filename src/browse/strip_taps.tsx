@@ -1,5 +1,7 @@
 // What a strip's tap opens. The search and view-all screens open strips too, so this stands apart
 // from the screens that list them.
+import { openLottieEditScreen } from '../animated/lottie_editing_screen'
+import { openLottieCategotyView } from '../animated/lottie_video_category'
 import { Nav } from '../platform/navigation'
 import { PlainScreen } from '../shell/PlainScreen'
 import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
@@ -19,13 +21,9 @@ export function openTarget(t: StripTarget): void {
     case 'GreetingEditorPage':
       return plain('GreetingEditorPage', [t.type, selectedCategoryId.value, selectedCategoryName.value])
     case 'LottieCategotyView':
-      return plain('LottieCategotyView', [
-        t.categoryKind,
-        selectedCategoryId.value,
-        selectedCategoryName.value,
-      ])
+      return openLottieCategotyView(t.categoryKind)
     case 'LottieEditScreen':
-      return plain('LottieEditScreen', [t.templateJsonUrl, t.templateAudioUrl])
+      return void openLottieEditScreen(t.templateJsonUrl, t.templateAudioUrl)
   }
 }
 

@@ -48,7 +48,12 @@ export async function writeFile(path: string, data: Blob | Uint8Array): Promise<
   const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
   // The web layer refuses `recursive` for absolute paths: make the folders first.
   await makeDir(parentOf(path))
-  const res = await Filesystem.writeFile({ path, data: await blobToBase64(blob), recursive: true })
+  // The web layer keeps a Blob as it is; Base64 text would be made and read back at every use.
+  const res = await Filesystem.writeFile({
+    path,
+    data: isNative() ? await blobToBase64(blob) : blob,
+    recursive: true,
+  })
   return res.uri
 }
 

@@ -61,7 +61,7 @@ export async function decodeImageForEdit(
 }
 
 /** The picture's pixel size, read without keeping a decoded copy. */
-function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
+export function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(blob)
     const img = new Image()

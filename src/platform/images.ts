@@ -22,14 +22,19 @@ export function cachedImageUrl(url: string): Promise<string> {
   if (!p) {
     p = (async () => {
       const cache = await cacheStorage()
-      let res = cache ? await cache.match(url) : undefined
-      if (!res) {
-        res = await fetch(url, { mode: 'cors' })
-        if (!res.ok) throw new Error(`image ${res.status}`)
-        if (cache) await cache.put(url, res.clone())
-      }
-      const address = URL.createObjectURL(await res.blob())
+      const kept = cache ? await cache.match(url) : undefined
+      const res = kept ?? (await fetch(url, { mode: 'cors' }))
+      if (!res.ok) throw new Error(`image ${res.status}`)
+      const blob = await res.blob()
+      const address = URL.createObjectURL(blob)
       arrived.set(url, address)
+      // The picture is drawn first; the cache is written after, and a failed write only costs a fetch.
+      if (cache && !kept)
+        setTimeout(() => {
+          cache
+            .put(url, new Response(blob, { headers: res.headers }))
+            .catch((e: unknown) => console.log('---- image cache ----', (e as Error)?.message ?? e))
+        }, 0)
       return address
     })()
     // A picture that failed is fetched again when it is asked for again.

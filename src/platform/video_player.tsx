@@ -9,7 +9,7 @@ export interface VideoPlayerOptions {
 }
 
 /** The player's error as the user reads it. */
-function errorText(e: MediaError | null): string {
+export function errorText(e: { code: number; message?: string } | null): string {
   const what: Record<number, string> = {
     1: 'the video was stopped',
     2: 'a network error stopped the video',
@@ -19,6 +19,9 @@ function errorText(e: MediaError | null): string {
   const base = e ? (what[e.code] ?? 'the video could not be played') : 'the video could not be played'
   return `Video error: ${base}${e?.message ? ` (${e.message})` : ''}`
 }
+
+/** What the preview says for an item that carries no video address: no player is made for it. */
+export const missingVideoText = errorText({ code: 4, message: 'no video address' })
 
 export class NetworkVideoPlayer {
   readonly element: HTMLVideoElement
@@ -121,6 +124,10 @@ export class NetworkVideoPlayer {
 
   setPlaybackSpeed(speed: number): void {
     this.element.playbackRate = speed
+  }
+
+  setLooping(on: boolean): void {
+    this.element.loop = on
   }
 
   setMuted(muted: boolean): void {

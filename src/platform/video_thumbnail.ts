@@ -1,13 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { readFile } from './files'
 import { isNative } from './native'
+import { fitWithin } from './picture_shrink'
+import { pictureJob } from './picture_worker'
 import { record } from './records'
 
-/** The size a picture of `w` × `h` is drawn at so that its longer side is at most `maxSide`. */
-export function fitWithin(w: number, h: number, maxSide: number): { width: number; height: number } {
-  const scale = Math.min(1, maxSide / Math.max(w, h, 1))
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) }
-}
+export { fitWithin }
 
 /** Where the WebView reads a local file: its WebView address on the device, its bytes on the web. */
 async function sourceOf(path: string): Promise<{ url: string; release: () => void }> {
@@ -64,17 +62,19 @@ export async function videoThumbnail(path: string, maxSide = 512, quality = 0.8)
   }
 }
 
-/** A local picture decoded and drawn again with its longer side at most `maxSide`, as a JPEG. */
+/** The bytes of a local file as a Blob, never as Base64 through the bridge on the device. */
+async function bytesOf(path: string): Promise<Blob> {
+  if (!isNative()) return readFile(path)
+  const res = await fetch(Capacitor.convertFileSrc(path))
+  if (!res.ok) throw new Error(`the file cannot be read: ${path}`)
+  return res.blob()
+}
+
+/**
+ * A local picture as a JPEG with its longer side at most `maxSide`, decoded at that size and encoded
+ * off the page's thread where the browser allows.
+ */
 export async function pictureThumbnail(path: string, maxSide = 512, quality = 0.8): Promise<Blob> {
   record('picture_thumbnail', 'make', { path, maxSide, quality })
-  const src = await sourceOf(path)
-  try {
-    const img = new Image()
-    img.decoding = 'async'
-    img.src = src.url
-    await img.decode()
-    return await encode(img, img.naturalWidth, img.naturalHeight, maxSide, quality)
-  } finally {
-    src.release()
-  }
+  return pictureJob({ op: 'shrink', blob: await bytesOf(path), maxSide, quality })
 }

@@ -2,8 +2,10 @@ import { fontStack } from '../platform/fonts'
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { decodeImageForEdit, type PickedFile } from '../platform/image_picker'
+import { decodeImageForEdit, imageSize, type PickedFile } from '../platform/image_picker'
 import type { RouteHandle } from '../platform/navigation'
+import { fitWithin, headerSize } from '../platform/picture_shrink'
+import { pictureJob } from '../platform/picture_worker'
 import { currentTheme, fs } from './app_theme'
 import {
   cropOutputSize,
@@ -19,6 +21,7 @@ import {
 } from './crop_rules'
 import { MaterialIcon } from './material_icons'
 import { screenHeight, screenWidth } from './screen'
+import { showToastMessage } from './toasts'
 
 export interface CropScreenProps {
   file: PickedFile
@@ -43,6 +46,12 @@ export interface CropScreenOptions {
 /** Pictures are decoded at most this large on their longer side, so a 12-megapixel photo fits in memory. */
 export const maxDecodeSide = 2048
 
+/** The stored size of a picture: from its header, else from the browser's reading of it. */
+async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const head = headerSize(new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer()))
+  return head ?? imageSize(blob)
+}
+
 /** The crop screen "Cropper": a box of one fixed ratio over the picture; the tick returns the cut PNG. */
 export const CropScreen = observer(function CropScreen({
   file,
@@ -55,7 +64,9 @@ export const CropScreen = observer(function CropScreen({
   const theme = currentTheme()
   const bg = options?.toolbarColor ?? theme.scaffoldBackgroundColor
   const fg = options?.toolbarWidgetColor ?? theme.displayMedium.color
-  const [img, setImg] = useState<{ bitmap: ImageBitmap } | null>(null)
+  // What the screen draws: a copy decoded at the drawn size, and the size of the copy the box is placed
+  // on (the picture at most `maxDecodeSide` on its longer side, as the cut is made from).
+  const [img, setImg] = useState<{ bitmap: ImageBitmap; width: number; height: number } | null>(null)
   const [failed, setFailed] = useState(false)
   const [rect, setRect] = useState<Rect | null>(null)
   // The ratio the box keeps (null: free) and the preset chosen, when the caller offers presets.
@@ -67,29 +78,47 @@ export const CropScreen = observer(function CropScreen({
   const [ratio, setRatio] = useState<[number, number] | null>(given as [number, number] | null)
   const [preset, setPreset] = useState<CropPreset | null>(options && !options.ratio ? 'original' : null)
   const canvas = useRef<HTMLCanvasElement>(null)
+  // The copy the cut is made from, decoded while the user places the box.
+  const work = useRef<Promise<ImageBitmap> | null>(null)
   const areaW = screenWidth() - 32
   const areaH = screenHeight() - 56 - 120
 
   useEffect(() => {
     let live = true
-    decodeImageForEdit(file.blob, maxDecodeSide)
+    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
+    const shown = pictureSize(file.blob).then(async (full) => {
+      const size = fitWithin(full.width, full.height, maxDecodeSide)
+      const s = Math.min(areaW / size.width, areaH / size.height)
+      const drawn = fitWithin(full.width, full.height, Math.ceil(Math.max(size.width, size.height) * s * dpr))
+      const bitmap = await createImageBitmap(file.blob, {
+        resizeWidth: drawn.width,
+        resizeHeight: drawn.height,
+        resizeQuality: 'high',
+      })
+      return { bitmap, ...size }
+    })
+    shown
       .then((d) => {
         if (!live) return d.bitmap.close()
-        setImg({ bitmap: d.bitmap })
-        const [wr, hr] = given ?? [d.bitmap.width, d.bitmap.height]
-        setRect(initialCropRect(d.bitmap.width, d.bitmap.height, wr, hr))
+        setImg(d)
+        const [wr, hr] = given ?? [d.width, d.height]
+        setRect(initialCropRect(d.width, d.height, wr, hr))
+        work.current = decodeImageForEdit(file.blob, maxDecodeSide).then((w) => w.bitmap)
+        work.current.catch(() => {})
       })
       .catch(() => live && setFailed(true))
     return () => {
       live = false
+      void work.current?.then((b) => b.close(), () => {})
+      work.current = null
     }
     // The given ratio is read once, when the picture arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [file])
   useEffect(() => () => img?.bitmap.close(), [img])
 
-  const bw = img?.bitmap.width ?? 1
-  const bh = img?.bitmap.height ?? 1
+  const bw = img?.width ?? 1
+  const bh = img?.height ?? 1
   const scale = Math.min(areaW / bw, areaH / bh)
   const dispW = bw * scale
   const dispH = bh * scale
@@ -124,16 +153,21 @@ export const CropScreen = observer(function CropScreen({
   )
 
   const done = async () => {
-    if (!img || !rect) return
+    if (!img || !rect || !work.current) return
     const out = ratio
       ? cropOutputSize(rect, ratio[0], ratio[1])
       : { width: Math.max(1, Math.round(rect.w)), height: Math.max(1, Math.round(rect.h)) }
-    const c = document.createElement('canvas')
-    c.width = out.width
-    c.height = out.height
-    c.getContext('2d')!.drawImage(img.bitmap, rect.x, rect.y, rect.w, rect.h, 0, 0, out.width, out.height)
-    const blob = await new Promise<Blob | null>((res) => c.toBlob(res, 'image/png', 0.9))
-    route.close(blob ?? undefined)
+    const pending = work.current
+    work.current = null
+    try {
+      route.close(await pictureJob({ op: 'cut', bitmap: await pending, rect: { ...rect }, out }))
+    } catch (e) {
+      // The screen stays, with its picture decoded again, so the user can try once more.
+      console.log('---- crop ----', (e as Error)?.message ?? e)
+      work.current = decodeImageForEdit(file.blob, maxDecodeSide).then((w) => w.bitmap)
+      work.current.catch(() => {})
+      showToastMessage('Something went wrong')
+    }
   }
 
   /** A preset re-frames the box to its ratio, centred, and its corners keep that ratio. */

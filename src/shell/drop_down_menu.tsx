@@ -20,7 +20,18 @@ export interface DropDownMenuProps<T> {
   color: string
   fontSize?: number
   height?: number
+  /** The family of the value and the entries (Work Sans unless given). */
+  fontFamily?: string
+  /** The menu's corner radius (8 unless given). */
+  menuRadius?: number
   'data-testid'?: string
+}
+
+interface MenuLook {
+  fontSize?: number
+  fontFamily?: string
+  menuRadius?: number
+  testId?: string
 }
 
 const MenuList = observer(function MenuList({
@@ -28,16 +39,15 @@ const MenuList = observer(function MenuList({
   items,
   value,
   anchor,
-  fontSize,
-  testId,
+  look,
 }: {
   route: RouteHandle<{ value: unknown }>
   items: DropDownItem<unknown>[]
   value: unknown
   anchor: DOMRect
-  fontSize: number
-  testId?: string
+  look: MenuLook
 }) {
+  const fontSize = look.fontSize ?? 12
   const t = currentTheme()
   const rowH = 40
   const W = screenWidth()
@@ -50,7 +60,7 @@ const MenuList = observer(function MenuList({
   return (
     <div
       role="listbox"
-      data-testid={testId ? `${testId}-menu` : undefined}
+      data-testid={look.testId ? `${look.testId}-menu` : undefined}
       style={{
         position: 'fixed',
         left,
@@ -59,7 +69,7 @@ const MenuList = observer(function MenuList({
         maxHeight: height,
         overflowY: 'auto',
         padding: '8px 0',
-        borderRadius: 8,
+        borderRadius: look.menuRadius ?? 8,
         background: t.scaffoldBackgroundColor,
         color: t.displayMedium.color,
         boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
@@ -76,7 +86,7 @@ const MenuList = observer(function MenuList({
             display: 'flex',
             alignItems: 'center',
             padding: '0 16px',
-            fontFamily: fontStack('Work Sans'),
+            fontFamily: fontStack(look.fontFamily ?? 'Work Sans'),
             fontSize: fs(fontSize),
             fontWeight: it.value === value ? 700 : 500,
             cursor: 'pointer',
@@ -95,7 +105,7 @@ export async function openMenu<T>(
   anchor: DOMRect,
   items: DropDownItem<T>[],
   value: T,
-  o: { fontSize?: number; testId?: string } = {},
+  o: MenuLook = {},
 ): Promise<T | undefined> {
   const picked = await showDialog<{ value: T }>(
     (route) => (
@@ -104,8 +114,7 @@ export async function openMenu<T>(
         items={items}
         value={value}
         anchor={anchor}
-        fontSize={o.fontSize ?? 12}
-        testId={o.testId}
+        look={o}
       />
     ),
     { barrierColor: 'transparent', name: 'drop-down' },
@@ -117,13 +126,19 @@ export async function openMenu<T>(
 export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
   const ref = useRef<HTMLDivElement>(null)
   const fontSize = p.fontSize ?? 12
-  void loadFont('Work Sans', 500)
-  void loadFont('Work Sans', 700)
+  const family = p.fontFamily ?? 'Work Sans'
+  void loadFont(family, 500)
+  void loadFont(family, 700)
   const current = p.items.find((i) => i.value === p.value)
   const open = async () => {
     const anchor = ref.current?.getBoundingClientRect()
     if (!anchor) return
-    const picked = await openMenu(anchor, p.items, p.value, { fontSize, testId: p['data-testid'] })
+    const picked = await openMenu(anchor, p.items, p.value, {
+      fontSize,
+      fontFamily: family,
+      menuRadius: p.menuRadius,
+      testId: p['data-testid'],
+    })
     if (picked !== undefined && picked !== p.value) p.onChanged(picked)
   }
   return (
@@ -140,7 +155,7 @@ export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
         alignItems: 'center',
         gap: 2,
         cursor: 'pointer',
-        fontFamily: fontStack('Work Sans'),
+        fontFamily: fontStack(family),
         fontSize: fs(fontSize),
         fontWeight: 500,
         color: p.color,

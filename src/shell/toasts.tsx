@@ -9,6 +9,8 @@ interface Toast {
   text: string
   fontSize: number
   duration: number
+  /** The share screens' own style: at the bottom left, on 60 % black. */
+  share?: boolean
 }
 
 /** Toasts show one at a time, each for its own time, in the order they were asked for. */
@@ -41,11 +43,17 @@ export const toastQueue = new ToastQueue()
 
 function ToastView({ toast }: { toast: Toast }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: toast.share ? 'flex-start' : 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <span
         data-testid="toast"
         style={{
-          background: '#000000',
+          background: toast.share ? 'rgba(0,0,0,0.6)' : '#000000',
           color: '#FFFFFF',
           fontSize: fs(toast.fontSize),
           padding: '8px 16px',
@@ -70,6 +78,11 @@ export function showToast(message: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000 })
 }
 
+/** The share screens' toast: short, at the bottom left, white 16-point text on 60 % black. */
+export function showShareToast(message: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 2000, share: true })
+}
+
 /** The loader dialog's view: the "Loading.json" animation in a transparent box of half the screen width. */
 export function callLoaderPopUp() {
   const side = 0.5 * screenWidth()
@@ -91,8 +104,8 @@ export function showApiLoder(): RouteHandle<void> {
   return showLoader(callLoaderPopUp())
 }
 
-const CircularIndicator = observer(function CircularIndicator() {
-  const color = appBarIconTheme().color
+const CircularIndicator = observer(function CircularIndicator({ tint }: { tint?: string }) {
+  const color = tint ?? appBarIconTheme().color
   return (
     <svg
       className="tv-spin"
@@ -117,7 +130,7 @@ const CircularIndicator = observer(function CircularIndicator() {
   )
 })
 
-/** An endlessly spinning progress indicator in the app-bar icon colour. */
-export function circularIndicator() {
-  return <CircularIndicator />
+/** An endlessly spinning progress indicator, in the app-bar icon colour unless given one. */
+export function circularIndicator(color?: string) {
+  return <CircularIndicator tint={color} />
 }

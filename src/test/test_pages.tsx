@@ -2,7 +2,7 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
-import { listDir, writeFile } from '../platform/files'
+import { deleteFile, exists, listDir, readFile, writeFile } from '../platform/files'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
 
@@ -23,11 +23,35 @@ export function exposeTestHooks(): void {
       ;(await import('../browse/search_history')).historyDelayMs.value = ms
     },
   })
-  // the files layer, so the tests can put saved files into the picture folders.
-  exposeRecords({ files: { writeFile, listDir, pictureFolder } })
+  // the files layer, so the tests can put saved files into the picture folders and take them away.
+  exposeRecords({
+    files: {
+      writeFile,
+      readFile,
+      exists,
+      listDir,
+      deleteFile,
+      pictureFolder,
+      tileThumbnailPath: async (path: string) =>
+        (await import('../shell/tile_thumbnails')).tileThumbnailPath(path),
+    },
+  })
+  // the app's FFmpeg runner and its test switches (single-thread core, a hung run, the stall limit).
+  exposeRecords({
+    ffmpeg: async () => {
+      const m = await import('../platform/ffmpeg')
+      return { run: m.ffmpeg.run, switches: m.ffmpegTestSwitches }
+    },
+  })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
+  // The animated video's share page, in the encoder's mode before the encoder lands.
+  'animated-share': async () => {
+    const m = await import('./animated_share_page')
+    await m.openAnimatedShareTestPage(new URLSearchParams(location.search))
+    return {}
+  },
   account: async () => {
     const m = await import('./account_page')
     return { view: <m.AccountTestPage />, hooks: m.exposeAccount() }

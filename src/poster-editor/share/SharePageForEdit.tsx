@@ -2,24 +2,23 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
 import { readFile } from '../../platform/files'
-import { fontStack, loadFont } from '../../platform/fonts'
-import {
-  showBottomSheet,
-  showDialog,
-  useBackHandler,
-  useRouteOrNull,
-  type RouteHandle,
-} from '../../platform/navigation'
+import { loadFont } from '../../platform/fonts'
+import { useBackHandler, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
 import { setPreferredOrientations } from '../../platform/orientation'
 import { shareDirect, shareFiles, type DirectTarget, type ShareFile } from '../../platform/share'
 import { useViewState, ViewState } from '../../platform/state'
-import { Store } from '../../platform/store'
-import { currentTheme, fs } from '../../shell/app_theme'
-import { AssetImage } from '../../shell/asset_image'
+import { currentTheme } from '../../shell/app_theme'
 import { goHome } from '../../shell/app_entry'
 import { appBar, msgShare } from '../../shell/custome_widget'
-import { screenHeight, screenWidth } from '../../shell/screen'
-import { ShadowUi } from '../../shell/shadow_ui'
+import {
+  downloadAndShareButton,
+  downloadShareIconFolder,
+  homeIconPath,
+  openFacebookSheet,
+  openRateDialog,
+  rateCard,
+  socialIconFolder,
+} from '../../shell/share_widgets'
 import { showToast } from '../../shell/toasts'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
 import type { PdfViewerController } from '../core/page'
@@ -32,13 +31,6 @@ export interface SharePageForEditProps {
   /** The editor was in its landscape "Banner" form. */
   isBanner?: boolean
 }
-
-const iconFolder = 'assets/image/createPoster/'
-const amber = '#FFC107'
-const lightPageColor = '#F0F0F3'
-// Pixel sizes of the button pictures and the scale they are drawn at.
-const socialIconPx = 120 / 5
-const actionIconPx = 72 / 3
 
 export class _SharePageForEditState extends ViewState {
   readonly pdfViewerController: PdfViewerController
@@ -121,10 +113,10 @@ export class _SharePageForEditState extends ViewState {
 
   /** The Facebook choices; the file is saved first, when needed, by the choice tapped. */
   facebookShare = (): void => {
-    const bg = currentTheme().scaffoldBackgroundColor
-    this.sheet = showBottomSheet(<FacebookSheet state={this} />, {
-      barrierColor: bg.toUpperCase() === lightPageColor ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.1)',
-    })
+    this.sheet = openFacebookSheet(
+      () => void this.facebookStoryShare(),
+      () => void this.facebookPostShare(),
+    )
   }
 
   /** Shares need a written file; the first one saves it. */
@@ -142,7 +134,7 @@ export class _SharePageForEditState extends ViewState {
   }
 
   openRateDialog = (): void => {
-    showDialog(<RateDialog />, { barrierColor: 'rgba(0,0,0,0.54)' })
+    openRateDialog()
   }
 
   goBack = async (): Promise<void> => {
@@ -153,165 +145,6 @@ export class _SharePageForEditState extends ViewState {
     this.route?.close()
   }
 }
-
-function Star({ size, margin = 0 }: { size: number; margin?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ margin: `0 ${margin}px`, display: 'block' }}
-      aria-hidden
-    >
-      <path
-        fill={amber}
-        d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
-      />
-    </svg>
-  )
-}
-
-const stars = (size: number, margin?: number) => (
-  <div style={{ display: 'flex', justifyContent: 'center' }}>
-    {[0, 1, 2, 3, 4].map((i) => (
-      <Star key={i} size={size} margin={margin} />
-    ))}
-  </div>
-)
-
-const workSans = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
-  fontFamily: fontStack('Work Sans'),
-  fontSize: fs(size),
-  color,
-  ...extra,
-})
-
-function downloadAndShareButton(
-  label: string,
-  iconPath: string,
-  onTap: () => void,
-  textColor: string,
-  boolColor?: boolean,
-): ReactNode {
-  const W = screenWidth()
-  const ownColours = boolColor !== undefined
-  return (
-    <ShadowUi width={0.18 * W} height={0.18 * W} radius={10} onClick={onTap} aria-label={label} center>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {ownColours ? (
-          <AssetImage path={iconPath} width={socialIconPx} height={socialIconPx} />
-        ) : (
-          <AssetImage path={iconPath} color={textColor} width={actionIconPx} height={actionIconPx} />
-        )}
-        <div style={{ height: 8 }} />
-        <div
-          style={workSans(10, textColor, {
-            width: 0.16 * W,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-        >
-          {label}
-        </div>
-      </div>
-    </ShadowUi>
-  )
-}
-
-const FacebookSheet = observer(function FacebookSheet({ state }: { state: _SharePageForEditState }) {
-  const theme = currentTheme()
-  const color = theme.displayMedium.color
-  const tile = (label: string, onTap: () => void) => (
-    <div
-      role="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 80,
-        height: 80,
-        border: `1px solid ${color}`,
-        borderRadius: 5,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <AssetImage path={`${iconFolder}SocialIcon/si0.png`} width={40} height={40} />
-      <div style={{ height: 2 }} />
-      <span style={workSans(14, color)}>{label}</span>
-    </div>
-  )
-  return (
-    <div
-      data-testid="facebook-sheet"
-      style={{
-        height: 0.2 * screenHeight(),
-        background: theme.scaffoldBackgroundColor,
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
-      {tile('Story', () => void state.facebookStoryShare())}
-      {tile('Post', () => void state.facebookPostShare())}
-    </div>
-  )
-})
-
-const RateDialog = observer(function RateDialog() {
-  const theme = currentTheme()
-  const color = theme.displayMedium.color
-  return (
-    <div
-      data-testid="rate-dialog"
-      style={{
-        background: theme.scaffoldBackgroundColor,
-        borderRadius: 32,
-        width: 0.8 * screenWidth(),
-        paddingTop: 20,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <AssetImage path="assets/image/splashImg/logobgLoader.png" width={60} height={60} />
-      <div style={{ height: 8 }} />
-      <div style={workSans(16, color, { fontWeight: 700 })}>Tavirel</div>
-      <div style={{ height: 8 }} />
-      <div style={workSans(14, color, { textAlign: 'center', whiteSpace: 'pre-line', padding: '0 16px' })}>
-        {'Enjoying Tavirel? Rate us 5 - stars to help make Tavirel even more Awesome.\nThanks!'}
-      </div>
-      <div style={{ height: 15 }} />
-      {stars(25, 3)}
-      <div style={{ height: 20 }} />
-      <div style={{ alignSelf: 'stretch', height: 1, background: color }} />
-      <div
-        role="button"
-        onClick={() => void Store.openReviewPage()}
-        style={workSans(14, color, {
-          alignSelf: 'stretch',
-          height: 25,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        })}
-      >
-        RATE US
-      </div>
-    </div>
-  )
-})
 
 /** The captured picture, scaled down to fit the preview box and centred, drawn at the screen's density. */
 function PreviewPicture({ picture, box }: { picture: ImageBitmap; box: { width: number; height: number } }) {
@@ -381,9 +214,8 @@ export const SharePageForEdit = observer(function SharePageForEdit(props: ShareP
   })
   const theme = currentTheme()
   const textColor = theme.displayMedium.color
-  const W = screenWidth()
-  const social = `${iconFolder}SocialIcon/`
-  const actions = 'assets/image/download_and_share_icon/'
+  const social = socialIconFolder
+  const actions = downloadShareIconFolder
   const row: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }
   return (
     <div
@@ -426,7 +258,7 @@ export const SharePageForEdit = observer(function SharePageForEdit(props: ShareP
         </div>
         <div style={{ height: 20 }} />
         <div style={row}>
-          {downloadAndShareButton('Home', 'assets/image/profile/home.png', state.home, textColor)}
+          {downloadAndShareButton('Home', homeIconPath, state.home, textColor)}
           {downloadAndShareButton(
             'Download',
             `${actions}download.png`,
@@ -436,21 +268,7 @@ export const SharePageForEdit = observer(function SharePageForEdit(props: ShareP
           {downloadAndShareButton('Share', `${actions}share.png`, () => void state.shareFiles(), textColor)}
         </div>
         <div style={{ height: 30 }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <ShadowUi
-            width={0.75 * W}
-            height={0.18 * W}
-            radius={10}
-            onClick={state.openRateDialog}
-            aria-label="Rate US"
-            center
-          >
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              {stars(15)}
-              <span style={workSans(16, textColor)}>Rate US</span>
-            </div>
-          </ShadowUi>
-        </div>
+        {rateCard(state.openRateDialog)}
         <div style={{ height: 30 + 20 }} />
       </div>
     </div>

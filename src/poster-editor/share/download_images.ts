@@ -8,6 +8,7 @@ import {
 import { getExternalStorageDirectory, makeDir, writeFile } from '../../platform/files'
 import { showLoader } from '../../platform/navigation'
 import { browserDownload, scanMedia } from '../../platform/share'
+import { keepTileThumbnail } from '../../shell/tile_thumbnails'
 import { callLoaderPopUp, showToast } from '../../shell/toasts'
 import type { PdfViewerModel } from '../core/page'
 import { capturePage } from './page_capture'
@@ -81,6 +82,10 @@ export async function downloadImages(source: DownloadSource): Promise<SavedPoste
     return null
   }
   void scanMedia(`${folder}/`)
+  // My Project's tile of it; when this fails the tile is made on its first showing instead.
+  keepTileThumbnail(saved.path, saved.blob).catch((e: unknown) =>
+    console.log('---- tile picture ----', (e as Error)?.message ?? e),
+  )
   browserDownload(saved.blob, saved.name)
   showToast('Download Successfully')
   return saved

@@ -1,0 +1,104 @@
+// The kept tile pictures of saved posters and videos: a small JPEG per saved file in the app's private
+// folder (never in the phone's picture folders), written when the share page saves a poster and
+// otherwise made on first showing, then read back on every visit.
+import { deleteFile, getApplicationDocumentsDirectory, listDir, readFile, writeFile } from '../platform/files'
+import { pictureJob } from '../platform/picture_worker'
+import { pictureThumbnail, videoThumbnail } from '../platform/video_thumbnail'
+
+export type TileKind = 'video' | 'picture'
+export const tileSide = 512
+export const tileQuality = 0.8
+/** At most this many tile pictures are made at a time. */
+export const tileMakers = 3
+
+const thumbsPart = 'saved_tiles'
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+const folderNameOf = (path: string) => nameOf(path.slice(0, path.lastIndexOf('/')))
+
+async function thumbsFolder(folderName: string): Promise<string> {
+  return `${await getApplicationDocumentsDirectory()}/${thumbsPart}/${folderName}`
+}
+
+/** Where the kept tile picture of a saved file lies: by its folder's name and its own name. */
+export async function tileThumbnailPath(savedPath: string): Promise<string> {
+  return `${await thumbsFolder(folderNameOf(savedPath))}/${nameOf(savedPath)}.jpg`
+}
+
+/** Runs at most `n` of the given tasks at a time, in the order they were asked. */
+export function limiter(n: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0
+  const waiting: Array<() => void> = []
+  const next = () => {
+    if (running >= n) return
+    const go = waiting.shift()
+    if (go) go()
+  }
+  return (task) =>
+    new Promise((resolve, reject) => {
+      waiting.push(() => {
+        running++
+        task()
+          .then(resolve, reject)
+          .finally(() => {
+            running--
+            next()
+          })
+      })
+      next()
+    })
+}
+
+const making = limiter(tileMakers)
+
+async function keep(savedPath: string, thumb: Blob): Promise<void> {
+  try {
+    await writeFile(await tileThumbnailPath(savedPath), thumb)
+  } catch (e) {
+    // Not kept: it is made again on the next visit.
+    console.log('---- tile picture not kept ----', savedPath, (e as Error)?.message ?? e)
+  }
+}
+
+async function storedThumbnail(savedPath: string): Promise<Blob | null> {
+  try {
+    const blob = await readFile(await tileThumbnailPath(savedPath))
+    return blob.size > 0 ? blob : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The tile picture of a saved file: the kept one, else made now (a few at a time), kept, and returned.
+ */
+export async function tileThumbnail(savedPath: string, kind: TileKind): Promise<Blob> {
+  const stored = await storedThumbnail(savedPath)
+  if (stored) return stored
+  const made = await making(() =>
+    kind === 'video'
+      ? videoThumbnail(savedPath, tileSide, tileQuality)
+      : pictureThumbnail(savedPath, tileSide, tileQuality),
+  )
+  await keep(savedPath, made)
+  return made
+}
+
+/** Keeps the tile picture of a poster just saved as `savedPath`, made from its bytes. */
+export async function keepTileThumbnail(savedPath: string, picture: Blob): Promise<void> {
+  const thumb = await pictureJob({ op: 'shrink', blob: picture, maxSide: tileSide, quality: tileQuality })
+  await keep(savedPath, thumb)
+}
+
+/**
+ * Deletes the kept tile pictures of files no longer in their folders. `listing` is what the folders
+ * hold now, by folder path; the kept pictures of other folders are left alone.
+ */
+export async function dropStaleThumbnails(
+  listing: ReadonlyArray<{ folder: string; names: readonly string[] }>,
+): Promise<void> {
+  for (const { folder, names } of listing) {
+    const dir = await thumbsFolder(nameOf(folder))
+    const present = new Set(names.map((n) => `${n}.jpg`))
+    for (const t of await listDir(dir)) if (!present.has(t)) await deleteFile(`${dir}/${t}`)
+  }
+}
