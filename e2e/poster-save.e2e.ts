@@ -49,14 +49,19 @@ async function open(page: Page, how: { readonly image: string } | { readonly bla
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
 }
 
-/** The "Minimal" frame 1 and a typed text, which stays selected. */
-async function placeFrameAndText(page: Page, text: string) {
-  expect(await call(page, 'placeFrame', 'Minimal', 1)).toBe(true)
+/** "Add Text" with a typed text. */
+async function typeText(page: Page, text: string) {
   await call(page, 'addText')
   const sheet = page.getByTestId('add-text-sheet')
   await sheet.getByPlaceholder('Enter Your Text').fill(text)
   await sheet.getByRole('button', { name: 'done' }).click()
   await expect(sheet).toHaveCount(0)
+}
+
+/** The "Minimal" frame 1 and a typed text, which stays selected. */
+async function placeFrameAndText(page: Page, text: string) {
+  expect(await call(page, 'placeFrame', 'Minimal', 1)).toBe(true)
+  await typeText(page, text)
   const s = await snapshot(page)
   const t = s.elements.at(-1)
   expect(t).toMatchObject({ type: 'text', text, isSelected: true })
@@ -345,11 +350,7 @@ test.describe('"Add Text": no word broken or cut, on screen and in the saved JPE
   for (const text of ['Hello', 'शुभ दीपावली', 'श्री गणेश', 'શુભ દિવાળી', long]) {
     test(`"${text.slice(0, 24)}"`, async ({ page }) => {
       await open(page, { blank: '1:1' })
-      await call(page, 'addText')
-      const sheet = page.getByTestId('add-text-sheet')
-      await sheet.getByPlaceholder('Enter Your Text').fill(text)
-      await sheet.getByRole('button', { name: 'done' }).click()
-      await expect(sheet).toHaveCount(0)
+      await typeText(page, text)
       const s = await snapshot(page)
       const t = s.elements.at(-1)
       expect(t).toMatchObject({ type: 'text', text, height: 50 })
