@@ -53,7 +53,7 @@ async function openAs(page: Page, prefs: Prefs) {
 
 test('signed in on the sign-in screen: the profile as stored; a new name goes out and the shell starts again', async ({
   page,
-}) => {
+}, info) => {
   await preset(page, {})
   await page.goto('/')
   await page.getByTestId('intro-skip').tap()
@@ -68,6 +68,8 @@ test('signed in on the sign-in screen: the profile as stored; a new name goes ou
   await expect(page.getByTestId('profile-contact')).toHaveText('9876543210')
   await expect(page.getByTestId('profile-email')).toHaveText('asha.mehta@example.in')
   await expect(page.getByTestId('contact-offer')).toHaveCount(0)
+  await expect(page.getByTestId('profile-avatar-image')).toHaveAttribute('data-state', 'ok')
+  await page.screenshot({ path: info.outputPath('profile-light.png') })
   await page.getByTestId('profile-edit').tap()
   await expect(page.getByTestId('profile-edit')).toHaveCount(0)
   const name = page.getByTestId('profile-name-field')
