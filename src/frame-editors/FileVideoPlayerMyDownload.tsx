@@ -79,14 +79,16 @@ export const FileVideoPlayerMyDownload = observer(function FileVideoPlayerMyDown
         {circularIndicator()}
       </div>
     )
-  const w = player.element.videoWidth
-  const h = player.element.videoHeight
+  // At its own shape, as large as the .9 W square holds it.
+  const side = 0.9 * W
+  const k = Math.min(side / (player.element.videoWidth || 1), side / (player.element.videoHeight || 1))
+  const fit = { width: player.element.videoWidth * k, height: player.element.videoHeight * k }
   return (
     <div
       data-testid="saved-video"
       style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center' }}
     >
-      <div style={{ width: '100%', aspectRatio: `${w} / ${h}`, maxHeight: '100%', margin: 'auto' }}>
+      <div style={{ width: fit.width, height: fit.height, margin: 'auto' }}>
         <VideoSurface player={player} />
       </div>
       <div
