@@ -13,11 +13,12 @@ const heavy = [
 
 // Dependencies point one way: platform <- records <- shell <- subsystems <- app (only main.tsx sees app).
 // A subsystem reaches another only through its top-level modules; account and layers stand on the
-// shared layers alone, frames on the layers. Tests and test pages compose freely.
+// shared layers alone, frames on the layers, overlay-tools on the layers and frames. Tests and test pages compose freely.
 const subsystems = [
   'poster-editor',
   'layers',
   'frames',
+  'overlay-tools',
   'frame-editors',
   'browse',
   'video-flyer',
@@ -33,6 +34,7 @@ const own = {
   account: subsystems.filter((s) => s !== 'account'),
   layers: subsystems.filter((s) => s !== 'layers'),
   frames: subsystems.filter((s) => s !== 'frames' && s !== 'layers'),
+  'overlay-tools': subsystems.filter((s) => !['overlay-tools', 'layers', 'frames'].includes(s)),
 }
 const folder = (names) => ({
   regex: `(^|/)(${names.join('|')})/`,

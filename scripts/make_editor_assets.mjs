@@ -218,7 +218,9 @@ const mainBar = {
   // Graphic: a star.
   'graphic.png': poly(star(0.5, 0.54, 0.38, 0.16), t),
 }
-for (const [name, f] of Object.entries(mainBar)) draw('assets/image/createPoster/' + name, 96, f)
+// The video-with-frame editor's tool row draws "change Business" at image scale 18: 504 px make it 28.
+for (const [name, f] of Object.entries(mainBar))
+  draw('assets/image/createPoster/' + name, name === 'change_business.png' ? 504 : 96, f)
 
 // The property pages: the slider icons and the style buttons, in the editor's icon folder.
 const lines = (ys, x0, x1) => union(...ys.map(([y, a, b]) => seg(a ?? x0, y, b ?? x1, y, t)))

@@ -36,6 +36,7 @@ import {
 import { chooserLists, type ChooserLists } from './chooser_lists'
 import { replyLanguages, type Item } from './list_reply'
 import { isAtScrollEnd, PagedList } from './paged_list'
+import { previewShrinkScale } from '../shell/preview_shrink'
 import { openSelectPosterFrame } from './select_poster_frame'
 
 export interface StoryAndPosterViewProps {
@@ -307,8 +308,7 @@ export class _StoryAndPosterViewState extends ViewState {
     this.images.onScroll()
     this.videos.onScroll()
     const offset = el.scrollTop
-    const r = 1 - offset / this.previewHeight
-    this.previewScale = r > 0.49 ? r : 0.5
+    this.previewScale = previewShrinkScale(offset, this.previewHeight)
     if (offset <= 0 && el.scrollTop !== 0) el.scrollTop = 0
   }
 

@@ -142,6 +142,10 @@ export class NetworkVideoPlayer {
     this.element.playbackRate = speed
   }
 
+  setLooping(on: boolean): void {
+    this.element.loop = on
+  }
+
   setMuted(muted: boolean): void {
     this.element.muted = muted
     if (!muted) this.mutedForAutoplay = false

@@ -111,6 +111,8 @@ export const logoRotationStartOffset = plain(0)
 /** The user's frame colours (0xAARRGGBB); null makes each frame use its own. */
 export const frameColor = plain<number | null>(null)
 export const frameTextColor = plain<number | null>(null)
+/** The colour last shown or picked in the text tool's colour sheet; the frame text colour sheet starts there. */
+export const lastTextColor = plain<number | null>(null)
 /** The logo picked with an editor's "Add Logo"; a starting logo layer draws from its path. */
 export const customLogoFile = plain<PickedFile | null>(null)
 

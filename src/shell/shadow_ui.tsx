@@ -31,6 +31,7 @@ export interface ShadowUiProps {
   style?: CSSProperties
   'data-testid'?: string
   'aria-label'?: string
+  'aria-pressed'?: boolean
   role?: string
 }
 
@@ -177,6 +178,7 @@ export const ShadowUi = observer(function ShadowUi(p: ShadowUiProps) {
       onClick={p.onClick}
       data-testid={p['data-testid']}
       aria-label={p['aria-label']}
+      aria-pressed={p['aria-pressed']}
       role={p.role ?? (p.onClick ? 'button' : undefined)}
       data-shadow-ui=""
     >

@@ -104,8 +104,8 @@ export function showApiLoder(): RouteHandle<void> {
   return showLoader(callLoaderPopUp())
 }
 
-const CircularIndicator = observer(function CircularIndicator() {
-  const color = appBarIconTheme().color
+const CircularIndicator = observer(function CircularIndicator({ tint }: { tint?: string }) {
+  const color = tint ?? appBarIconTheme().color
   return (
     <svg
       className="tv-spin"
@@ -130,7 +130,7 @@ const CircularIndicator = observer(function CircularIndicator() {
   )
 })
 
-/** An endlessly spinning progress indicator in the app-bar icon colour. */
-export function circularIndicator() {
-  return <CircularIndicator />
+/** An endlessly spinning progress indicator, in the app-bar icon colour unless given one. */
+export function circularIndicator(color?: string) {
+  return <CircularIndicator tint={color} />
 }

@@ -1,13 +1,14 @@
 import {
   argbToCss,
-  gradientAlignments,
   isNoColor,
   parseColorText,
   parseColorWithOpacity,
   withOpacity,
-  type LinearGradientFill,
 } from '../../records/colors'
+import { linearGradientCss, stopsOf, type Stop } from '../../records/gradient_css'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
+
+export { fillGradientCss, linearGradientCss, stopsOf, type Stop } from '../../records/gradient_css'
 
 /** How element records become CSS: colours with their alpha rules, gradients, shadows. */
 
@@ -73,11 +74,6 @@ export function convertDoubleStopRatios(stop: number): number {
   return stop / 255
 }
 
-export interface Stop {
-  color: string
-  at: number
-}
-
 /** Stop colours of shape gradients: "0x" read as "0XFF", alpha from the first equal entry of the alphas. */
 export function shapeGradientColorsCss(el: El): string[] {
   const colors = el.shapeGradientColors ?? []
@@ -88,32 +84,6 @@ export function shapeGradientColorsCss(el: El): string[] {
     const o = typeof a === 'number' && Number.isFinite(a) ? a / 100 : 1
     return argbToCss(withOpacity(v, o))
   })
-}
-
-/** Stops at the given fractions, or evenly spaced when they are missing or do not match the colours. */
-export function stopsOf(colors: string[], fractions: number[] | undefined): Stop[] {
-  const n = colors.length
-  const ok = fractions && fractions.length === n && fractions.every((f) => Number.isFinite(f))
-  return colors.map((color, i) => ({ color, at: ok ? fractions![i] : n === 1 ? 0 : i / (n - 1) }))
-}
-
-/**
- * A CSS linear gradient over a w × h box whose gradient runs from centre − (dx, dy) / 2 to
- * centre + (dx, dy) / 2 (pixels). CSS spans its gradient line over the whole box, so the stops are
- * moved to keep the gradient's own length.
- */
-export function linearGradientCss(w: number, h: number, dx: number, dy: number, stops: Stop[]): string {
-  if (stops.length === 0) return 'none'
-  const D = Math.hypot(dx, dy)
-  if (stops.length === 1 || D === 0) {
-    const c = stops[stops.length - 1].color
-    return `linear-gradient(${c}, ${c})`
-  }
-  const a = Math.atan2(dx, -dy)
-  const L = Math.abs(w * Math.sin(a)) + Math.abs(h * Math.cos(a)) || D
-  const k = D / L
-  const parts = stops.map((s) => `${s.color} ${((0.5 + (s.at - 0.5) * k) * 100).toFixed(3)}%`)
-  return `linear-gradient(${((a * 180) / Math.PI).toFixed(4)}deg, ${parts.join(', ')})`
 }
 
 /** From the middle of the left edge to the middle of the right edge, turned by `angle` about the centre. */
@@ -128,16 +98,6 @@ export function radialGradientCss(w: number, h: number, stops: Stop[]): string {
   const r = Math.min(w, h) / 2
   const parts = stops.map((s) => `${s.color} ${(s.at * r).toFixed(3)}px`)
   return `radial-gradient(circle ${r}px at 50% 50%, ${parts.join(', ')})`
-}
-
-/** A fill record's gradient over a w × h box. */
-export function fillGradientCss(g: LinearGradientFill, w: number, h: number): string {
-  const b = g.begin ?? gradientAlignments.centerLeft
-  const e = g.end ?? gradientAlignments.centerRight
-  const colors = g.colors.map((c) => argbToCss(c))
-  const stops = stopsOf(colors, undefined)
-  // Begin and end are symmetric about the centre for every alignment pair the panels use.
-  return linearGradientCss(w, h, ((e.x - b.x) * w) / 2, ((e.y - b.y) * h) / 2, stops)
 }
 
 /** The shape gradient of the element record, or null when it has none. */

@@ -36,7 +36,7 @@ import {
 import { fredoka, type ToolbarForm } from './form'
 import { frameListsOf } from './frame_lists'
 import type { ToolbarViewProps } from './place_props'
-import { Slider } from './slider'
+import { Slider } from '../../shell/slider'
 import { TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'
 
