@@ -11,12 +11,10 @@ import { MaterialIcon } from '../shell/material_icons'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import {
-  downloadAndShareButton,
-  downloadShareIconFolder,
-  homeIconPath,
+  homeDownloadShareRow,
   openRateDialog,
   rateCard,
-  socialIconFolder,
+  socialShareRow,
   workSans,
 } from '../shell/share_widgets'
 import { circularIndicator } from '../shell/toasts'
@@ -156,7 +154,6 @@ export const DownloadPage = observer(function DownloadPage(props: DownloadPagePr
   const textColor = theme.displayMedium.color
   const W = screenWidth()
   const isVideo = props.payload.index === 2
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }
   return (
     <div
       data-testid="screen-DownloadPage"
@@ -184,45 +181,17 @@ export const DownloadPage = observer(function DownloadPage(props: DownloadPagePr
           </div>
         )}
         <div style={{ height: 8 }} />
-        <div style={row}>
-          {downloadAndShareButton(
-            'Whatsapp',
-            `${socialIconFolder}si6.png`,
-            () => void state.whatsappShare(),
-            textColor,
-            false,
-          )}
-          {downloadAndShareButton(
-            'FaceBook',
-            `${socialIconFolder}si0.png`,
-            () => void state.facebookShare(),
-            textColor,
-            false,
-          )}
-          {downloadAndShareButton(
-            'Instagram',
-            `${socialIconFolder}si1.png`,
-            () => void state.instagramShare(),
-            textColor,
-            false,
-          )}
-        </div>
+        {socialShareRow(textColor, {
+          whatsapp: () => void state.whatsappShare(),
+          facebook: () => void state.facebookShare(),
+          instagram: () => void state.instagramShare(),
+        })}
         <div style={{ height: 20 }} />
-        <div style={row}>
-          {downloadAndShareButton('Home', homeIconPath, state.home, textColor)}
-          {downloadAndShareButton(
-            'Download',
-            `${downloadShareIconFolder}download.png`,
-            () => void state.download(),
-            textColor,
-          )}
-          {downloadAndShareButton(
-            'Share',
-            `${downloadShareIconFolder}share.png`,
-            () => void state.shareSheet(),
-            textColor,
-          )}
-        </div>
+        {homeDownloadShareRow(textColor, {
+          home: state.home,
+          middle: () => void state.download(),
+          share: () => void state.shareSheet(),
+        })}
         <div style={{ height: 30 }} />
         {rateCard(() => void openRateDialog())}
         <div style={{ height: 30 + 20 }} />

@@ -1,6 +1,6 @@
 // One file the user saved earlier, shown again to share or delete it (opened from My Project).
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { deleteFile, exists, localFileUrl, readFile } from '../platform/files'
 import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
 import { shareDirect, shareFiles, type ShareFile } from '../platform/share'
@@ -12,13 +12,11 @@ import { MaterialIcon } from '../shell/material_icons'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import {
-  downloadAndShareButton,
-  downloadShareIconFolder,
-  homeIconPath,
   openFacebookSheet,
+  homeDownloadShareRow,
   openRateDialog,
   rateCard,
-  socialIconFolder,
+  socialShareRow,
   workSans,
 } from '../shell/share_widgets'
 import { showShareToast } from '../shell/toasts'
@@ -141,7 +139,6 @@ export const MyPostDownload = observer(function MyPostDownload({ payload, myProj
   const isVideo = payload.index === 2
   const path = payload.img
   const freshMyProject = () => void Nav.replace(myProject(), { name: 'MyPost' })
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }
   const facebook = () =>
     void share(payload, (file) =>
       openFacebookSheet(
@@ -208,42 +205,20 @@ export const MyPostDownload = observer(function MyPostDownload({ payload, myProj
           </ShadowUi>
         </div>
         <div style={{ height: 50 }} />
-        <div style={row}>
-          {downloadAndShareButton(
-            'Whatsapp',
-            `${socialIconFolder}si6.png`,
-            () => void share(payload, (f) => shareDirect('whatsapp', f, { text: '' })),
-            textColor,
-            false,
-          )}
-          {downloadAndShareButton('FaceBook', `${socialIconFolder}si0.png`, facebook, textColor, false)}
-          {downloadAndShareButton(
-            'Instagram',
-            `${socialIconFolder}si1.png`,
-            () =>
-              void share(payload, (f) =>
-                shareDirect('instagram', f, { fileType: isVideo ? 'video' : 'image' }),
-              ),
-            textColor,
-            false,
-          )}
-        </div>
+        {socialShareRow(textColor, {
+          whatsapp: () => void share(payload, (f) => shareDirect('whatsapp', f, { text: '' })),
+          facebook,
+          instagram: () =>
+            void share(payload, (f) =>
+              shareDirect('instagram', f, { fileType: isVideo ? 'video' : 'image' }),
+            ),
+        })}
         <div style={{ height: 20 }} />
-        <div style={row}>
-          {downloadAndShareButton('Home', homeIconPath, home, textColor)}
-          {downloadAndShareButton(
-            'Delete',
-            <MaterialIcon name="delete_sharp" size={24} color={textColor} />,
-            askDelete,
-            textColor,
-          )}
-          {downloadAndShareButton(
-            'Share',
-            `${downloadShareIconFolder}share.png`,
-            () => void share(payload, (f) => shareFiles([f], '')),
-            textColor,
-          )}
-        </div>
+        {homeDownloadShareRow(
+          textColor,
+          { home, middle: askDelete, share: () => void share(payload, (f) => shareFiles([f], '')) },
+          { label: 'Delete', icon: <MaterialIcon name="delete_sharp" size={24} color={textColor} /> },
+        )}
         <div style={{ height: 30 }} />
         {rateCard(() => void openRateDialog())}
         <div style={{ height: 10 }} />
