@@ -10,7 +10,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { densePhone, median, withTestApp } from './lib/setup'
 
-const rounds = 5
+// Fewer rounds or one core only on a busy machine: BENCH_ROUNDS=2 BENCH_CORES=mt.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
+const cores = (process.env.BENCH_CORES ?? 'mt,st').split(',') as ('mt' | 'st')[]
 const targets = { mt: 5.5, st: 16 }
 
 function ensureNativeFfmpeg(): void {
@@ -99,7 +101,7 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
   makeClip(clip)
   const clipUrl = `${url}bench-clip.mp4`
   const tmp = mkdtempSync(join(tmpdir(), 'video-export-'))
-  for (const core of ['mt', 'st'] as const) {
+  for (const core of cores) {
     const context = await browser.newContext(densePhone)
     const page = await context.newPage()
     let crashed = false

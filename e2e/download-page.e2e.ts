@@ -283,3 +283,18 @@ test('the fourth save asks for a rating: "RATE US" opens the store page and leav
     .toBe('1')
   await expect(page.getByTestId('rate-dialog')).toHaveCount(0)
 })
+
+test('leaving during the export stops nothing: the MP4 is written and scanned, its toast shows, the overlay goes', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 1)
+  await tap(page, 'Download')
+  await expect(status(page)).toHaveText('Download Start...')
+  await page.getByTestId('app-bar-back').tap()
+  await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)
+  await expect.poll(() => toasts(page), { timeout: 90_000 }).toContain('Download Successfully...')
+  await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
+  expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/video/` })])
+  await expect(page.getByTestId('rate-dialog')).toHaveCount(0)
+})

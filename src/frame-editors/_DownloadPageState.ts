@@ -63,6 +63,9 @@ export class _DownloadPageState extends ViewState {
   /** A poster save under way; a second tap waits for it instead of writing a second file. */
   private posterSave: Promise<void> | null = null
   private sheet: RouteHandle | null = null
+  /** Settles when the screen goes, so nothing waits for a player released with it. */
+  private gone!: () => void
+  private readonly disposed = new Promise<void>((r) => (this.gone = r))
 
   constructor(
     readonly props: DownloadPageProps,
@@ -127,6 +130,7 @@ export class _DownloadPageState extends ViewState {
   }
 
   dispose(): void {
+    this.gone()
     const player = this._controller
     if (player) {
       player.element.removeEventListener('timeupdate', this.onPlayerChange)
@@ -254,13 +258,15 @@ export class _DownloadPageState extends ViewState {
   private async naturalSize(): Promise<{ width: number; height: number } | null> {
     const player = this._controller
     if (!player) return null
-    try {
-      await player.initialized
-    } catch {
-      return null
-    }
-    const width = player.element.videoWidth
-    const height = player.element.videoHeight
+    // Kept by the state when the player became ready: the player itself goes with the screen.
+    if (!(this.videoWidth > 0))
+      try {
+        await Promise.race([player.initialized, this.disposed])
+      } catch {
+        return null
+      }
+    const width = this.videoWidth || (player.isDisposed ? 0 : player.element.videoWidth)
+    const height = this.videoHeight || (player.isDisposed ? 0 : player.element.videoHeight)
     return width > 0 && height > 0 ? { width, height } : null
   }
 
