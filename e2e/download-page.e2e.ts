@@ -147,6 +147,14 @@ for (const core of ['mt', 'st'] as const)
       await page.evaluate(async () => {
         ;(await (window as any).__tavirel.ffmpeg()).switches.forceSingleThread = true
       })
+    // The player has the whole clip: the one failed answer goes to the export's own fetch.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="download-preview"] video')
+          .evaluate((v: HTMLVideoElement) => v.buffered.length > 0 && v.buffered.end(0) >= v.duration - 0.1),
+      )
+      .toBe(true)
     await page.request.post(`${server}/__test/mode`, {
       data: { path: '/media/catalogue/clip-1.mp4', status: 500, times: 1 },
     })
