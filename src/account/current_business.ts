@@ -1,5 +1,6 @@
 // How one business record becomes the current business: the preference writes, in the order they are
 // issued, and the rules that pick the record. The writes are pure lists so their order can be checked.
+import { text as textOf } from '../records/read_json'
 import { plain } from '../platform/state'
 import type { BusinessRecord } from '../records/business_record'
 import {
@@ -28,7 +29,6 @@ const categoryKeys: PreferenceKey[] = [
   businessCategoryNameKey,
   businessCategoryImageKey,
 ]
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The eight detail writes of a record (name, record id, logo, e-mail, website, both numbers, address). */
 export function detailWrites(r: BusinessRecord): PrefWrite[] {
@@ -41,6 +41,15 @@ export function savePrefWrites(index: number, r: BusinessRecord): PrefWrite[] {
     [selectedBusinessIndexKey, index],
     ...detailWrites(r),
     [businessCategoryIdKey, textOf(r.final_business_id)],
+    [businessCategoryNameKey, textOf(r.final_business_name)],
+    [businessCategoryImageKey, textOf(r.final_business_image)],
+  ]
+}
+
+/** A card chosen by hand: its details, then its category name and picture (its category id comes with `savePref`). */
+export function handSelectionWrites(r: BusinessRecord): PrefWrite[] {
+  return [
+    ...detailWrites(r),
     [businessCategoryNameKey, textOf(r.final_business_name)],
     [businessCategoryImageKey, textOf(r.final_business_image)],
   ]
@@ -125,6 +134,26 @@ export function newBusinessIndex(
   const i = after.findIndex((r) => !known.has(textOf(r.business_id)))
   if (i >= 0) return i
   return after.length > before.length ? 0 : null
+}
+
+/** The record's texts in the order the form's edit list reads them. */
+export function editListOf(r: BusinessRecord): string[] {
+  return [
+    r.image,
+    r.name,
+    r.contact,
+    r.email,
+    r.website,
+    r.address,
+    r.business_id,
+    r.final_business_id,
+    r.final_business_name,
+    r.final_business_image,
+    r.other_contact,
+    r.business_subcategory_id,
+    r.final_business_subcategoryname,
+    r.final_business_subcategoryimage,
+  ].map(textOf)
 }
 
 /** The edit argument list: 14 texts; entries past its end and entries that are not texts read as "". */

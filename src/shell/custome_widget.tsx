@@ -101,6 +101,28 @@ export interface AppBarOptions {
   onNextTap?: () => void
 }
 
+/** The app bar's raised round back button (or, with `home`, the home button), 40 across. */
+export function appBarBackButton(color: string, onBack: () => void, home = false) {
+  return (
+    <ShadowUi
+      isCircle
+      height={40}
+      width={40}
+      radius={20}
+      center
+      onClick={onBack}
+      aria-label="back"
+      data-testid="app-bar-back"
+    >
+      {home ? (
+        <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
+      ) : (
+        <AssetImage path="assets/image/splashImg/arrow-left.png" color={color} scale={2.5} />
+      )}
+    </ShadowUi>
+  )
+}
+
 /** The screen header: back (or home) button, title, and optionally a "Next"/"Save" button. */
 export function appBar(
   color: string,
@@ -123,22 +145,7 @@ export function appBar(
       }}
     >
       {sizeW(10)}
-      <ShadowUi
-        isCircle
-        height={40}
-        width={40}
-        radius={20}
-        center
-        onClick={onBack}
-        aria-label="back"
-        data-testid="app-bar-back"
-      >
-        {home ? (
-          <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
-        ) : (
-          <AssetImage path="assets/image/splashImg/arrow-left.png" color={color} scale={2.5} />
-        )}
-      </ShadowUi>
+      {appBarBackButton(color, onBack, home)}
       {sizeW(15)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         {styledText(
