@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { isNative } from './native'
+import { record } from './records'
 
 /** The phone's external storage path of the app; a setting (the media folders are derived from it). */
 export const externalStoragePath = {
@@ -98,6 +100,7 @@ export async function deleteFile(path: string): Promise<void> {
 }
 
 export async function deleteFolder(path: string): Promise<void> {
+  record('files', 'deleteFolder', path)
   try {
     await Filesystem.rmdir({ path, recursive: true })
   } catch {
@@ -123,4 +126,11 @@ export async function makeDir(path: string): Promise<void> {
       /* exists */
     }
   }
+}
+
+/** Where the WebView reads a local file: its WebView address on the device, its bytes on the web. */
+export async function localFileUrl(path: string): Promise<{ url: string; release: () => void }> {
+  if (isNative()) return { url: Capacitor.convertFileSrc(path), release: () => {} }
+  const url = URL.createObjectURL(await readFile(path))
+  return { url, release: () => URL.revokeObjectURL(url) }
 }
