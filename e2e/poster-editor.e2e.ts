@@ -178,10 +178,11 @@ test('a typed text appears centred and selected in the chosen font; an empty tex
     text: 'Hello',
     font: 'Abel',
     isSelected: true,
-    width: 50,
     height: 50,
   })
-  expect(t.x).toBeCloseTo(s.canvas.width / 2 - 25, 3)
+  // As wide as its word needs (never less than 50), centred.
+  expect(t.width).toBeGreaterThanOrEqual(50)
+  expect(t.x).toBeCloseTo(s.canvas.width / 2 - t.width / 2, 3)
   expect(t.y).toBeCloseTo(s.canvas.height / 2 - 25, 3)
   expect(s.selectedLayerIndex).toBe(1)
   expect(s.undo).toBe(1)
