@@ -250,10 +250,8 @@ test('videos: thumbnails with play badges made once per clip across tab switches
   await page.getByTestId('my-post-tab-Story').tap()
   await tiles(page, 'Story').first().tap()
   const share = page.getByTestId('screen-LottieVideoShareScreen')
-  expect(JSON.parse((await share.getAttribute('data-args'))!)).toEqual([
-    `${story}/1700000000000005.mp4`,
-    true,
-  ])
+  await expect(share).toHaveAttribute('data-path', `${story}/1700000000000005.mp4`)
+  await expect(share).toHaveAttribute('data-from-downloads', '1')
   expect(printed).toContain(`-----------${story}/1700000000000005.mp4`)
 })
 

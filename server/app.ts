@@ -8,6 +8,7 @@ import { generalRoutes } from './routes/general'
 import { mediaRoutes } from './routes/media'
 import { stickerRoutes } from './routes/sticker'
 import { liveCodeFor } from './routes/sign_in'
+import { supportTestRoutes } from './routes/support'
 import { pixabayRoutes, unsplashRoutes } from './routes/stock'
 import { stockPictureRoutes } from './routes/stock_pictures'
 import { TestControl, testControlMiddleware, testRoutes } from './test_control'
@@ -37,6 +38,7 @@ export function createApp(overrides: Partial<ServerConfig> = {}): { app: Hono; c
     c.header('Cross-Origin-Resource-Policy', 'cross-origin')
   })
   if (control) {
+    app.route('/__test/tickets', supportTestRoutes(ctx))
     app.route(
       '/__test',
       testRoutes(control, {

@@ -9,6 +9,7 @@ import { frameRoutes } from './frames'
 import { homeRoutes, homeTestRoutes } from './home'
 import { serveFolder } from './media'
 import { signInRoutes } from './sign_in'
+import { supportRoutes } from './support'
 
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -35,6 +36,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   r.route('/', businessRoutes(ctx))
   r.route('/', catalogueRoutes(ctx))
   r.route('/', signInRoutes(ctx))
+  r.route('/', supportRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }

@@ -6,6 +6,15 @@ import { expectTexts, fuzzReader } from '../test/fuzz'
 import { AdvertiseData, advertiseKeys } from './advertise_data'
 import { readBusinessListReply } from './business_records'
 import { CountryMdel } from './country_pick_controller'
+import {
+  ChatData,
+  FAQModel,
+  RaiseATicketModel,
+  RaiseATicketSubCategoryModel,
+  readCommentReply,
+  readRecordsReply,
+  ShowTicketModel,
+} from './support/support_records'
 
 let srv: StandIn
 beforeAll(async () => {
@@ -56,6 +65,45 @@ describe('account readers, 10,000 mutated replies each', () => {
     const sample = await srv.reply('/content/api/user_new/get_businesslist', { user_id: '101' })
     const report = fuzzReader('business list', [sample], readBusinessListReply, (reply) => {
       for (const r of reply?.record ?? []) expectTexts(r, businessRecordFields)
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  const supportReaders = [
+    ['help categories', 'get_helpcategory', { type: '1' }, RaiseATicketModel.fromJson, 'id'],
+    ['help sub-categories', 'get_helpsubcategory', { id: '21' }, RaiseATicketSubCategoryModel.fromJson, 'id'],
+    ['FAQ entries', 'get_faq', { id: '11' }, FAQModel.fromJson, 'question'],
+    ['tickets', 'support_ticket', { user_id: '101' }, ShowTicketModel.fromJson, 'id'],
+    ['comments', 'support_ticket_commemt_list', { id: '9003' }, ChatData.fromJson, 'comment'],
+  ] as const
+  it.each(supportReaders)('the support %s', async (name, path, fields, read, identity) => {
+    const sample = await srv.reply(`/content/api/user_new/${path}`, fields)
+    const report = fuzzReader(
+      name,
+      [sample],
+      (b) => readRecordsReply(b, read as (m: object) => object | null),
+      (list) => {
+        for (const r of list ?? []) {
+          const m = (r as { toJson(): Record<string, unknown> }).toJson()
+          for (const [k, v] of Object.entries(m))
+            if (typeof v !== 'string') throw new Error(`${k} is ${typeof v}`)
+          if ((r as Record<string, unknown>)[identity] === '') throw new Error(`no ${identity}`)
+        }
+      },
+    )
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it('the support comment reply', async () => {
+    const sample = await srv.reply('/content/api/user_new/support_ticket_comment', {
+      id: '9003',
+      user_id: '101',
+      comment: 'नमस्ते, कृपया मेरा दूसरा नंबर पोस्टर पर दिखाइए।',
+      type: '1',
+    })
+    const report = fuzzReader('support comment', [sample], readCommentReply, (c) => {
+      if (c) expectTexts(c, ['userId', 'comment', 'type', 'createdAt'])
+      if (c?.comment === '') throw new Error('no comment')
     })
     expect(report).toMatchObject({ escapes: 0, broken: 0 })
   })

@@ -1,19 +1,17 @@
 // One tab of My Project: the saved files of its folders, listed each time the tab is shown.
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { openMyPostDownload } from '../frame-editors/openers'
-import { Nav } from '../platform/navigation'
+import { openLottieVideoShareScreen } from '../animated/lottie_share_screen'
 import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_payloads'
-import { PlainScreen } from '../shell/PlainScreen'
 import { workSans } from './category_strips'
 import { FileVideoPlayer, tileShimmer, useTilePicture } from './FileVideoPlayer'
 import { listSaved, type SavedTab, type TilePictures } from './my_post_files'
 
-function openSaved(tab: SavedTab, path: string, myProject: () => ReactNode): void {
+function openSaved(tab: SavedTab, path: string, myProject: () => ReactNode, relist: () => void): void {
   if (tab.isStoryFolder) {
     console.log(`-----------${path}`)
-    void Nav.push(<PlainScreen name="LottieVideoShareScreen" args={[path, true]} />, {
-      name: 'LottieVideoShareScreen',
-    })
+    // The page can delete its video: the tab lists its folder again once the page has closed.
+    void openLottieVideoShareScreen(path, true, 'push').then(relist)
     return
   }
   const arg: SelectFileImageAndIndexThenNavigate = { index: tab.viewerIndex, img: path }
@@ -103,6 +101,7 @@ export function ImageGrid({
   myProject: () => ReactNode
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
+  const [listing, setListing] = useState(0)
   useEffect(() => {
     if (!shown) return
     let live = true
@@ -113,7 +112,7 @@ export function ImageGrid({
     return () => {
       live = false
     }
-  }, [tab, shown])
+  }, [tab, shown, listing])
   const scroller = useRef<HTMLDivElement | null>(null)
   const near = useNearPaths(scroller, paths)
   if (paths === null) return <div data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
@@ -143,7 +142,7 @@ export function ImageGrid({
             role="button"
             data-testid="saved-tile"
             data-path={path}
-            onClick={() => openSaved(tab, path, myProject)}
+            onClick={() => openSaved(tab, path, myProject, () => setListing((n) => n + 1))}
             style={{ aspectRatio: '1', background, borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
           >
             {tab.isVideoFolder ? (

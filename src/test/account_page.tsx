@@ -3,6 +3,7 @@ import { Nav } from '../platform/navigation'
 import { AddBusiness, type AddBusinessProps } from '../account/AddBusiness'
 import { BusinessCategory, BusinessSubCategory } from '../account/business_category'
 import { showFirstBusinessSheet } from '../account/first_business_sheet'
+import { openSupportTicket } from '../account/support_entry'
 import { currentTheme } from '../shell/app_theme'
 import {
   allUserBusinessList,
@@ -22,6 +23,7 @@ import {
   yourMainBusinessId,
 } from '../shell/global_variable'
 import { Preferences, type PreferenceKey } from '../shell/preferences'
+import { setTheme } from './set_theme'
 
 /** The selection values the business screens write, for the browser tests to read. */
 function values() {
@@ -84,6 +86,8 @@ const openers = {
   form: (a: Partial<AddBusinessProps> = {}) =>
     Nav.push(<AddBusiness contact={a.contact ?? ''} {...a} />, { name: 'AddBusiness' }),
   firstBusinessSheet: (a: { contact?: string } = {}) => showFirstBusinessSheet(a.contact ?? ''),
+  /** The support hub, as the account menu's "Raise a Ticket" opens it. */
+  SupportTicket: () => openSupportTicket(),
 }
 
 /** Hosts the account screens whose callers come later; exists in test builds only. */
@@ -104,6 +108,7 @@ export const AccountTestPage = observer(function AccountTestPage() {
         {btn('sub-category picker', () => void openers.subCategory())}
         {btn('add business', () => void openers.form())}
         {btn('first-business sheet', () => void openers.firstBusinessSheet())}
+        {btn('support', () => void openers.SupportTicket())}
       </div>
       <div data-testid="selected-category">{singleSelectedBusinessCategoryName.value}</div>
     </div>
@@ -119,6 +124,7 @@ export function exposeAccount(): Record<string, unknown> {
       screens: () => Nav.stack.filter((r) => r.kind === 'screen').map((r) => r.options.name ?? ''),
       callBusiness: () => callBusiness(),
       pref: (k: string) => Preferences.preferences.getString(k as PreferenceKey),
+      setTheme,
     },
   }
 }

@@ -19,7 +19,7 @@ import {
   textLayerFields,
   type LayerBox,
 } from '../records/layer_records'
-import { changeThemeMode, currentTheme, isDarkMode } from '../shell/app_theme'
+import { currentTheme, isDarkMode } from '../shell/app_theme'
 import { AssetImage } from '../shell/asset_image'
 import { gridShowAndHideButtonUi, gridShowWidget, guideFlags } from '../shell/custome_widget'
 import {
@@ -33,7 +33,6 @@ import {
   editingColorLogoAndBgPosterBtnIndex,
   editorIconFolder,
   isCurrentSelectedTextIndex,
-  isDarkThemeOn,
   isGridShowUserPermission,
   isRefreshSelectedTextAndImageList,
   isTextEditSheetOpen,
@@ -54,6 +53,7 @@ import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { LayerTools, TextSheetStandIn } from './frame_overlay_tools'
 import { FrameSlot, FrameTools, frameHooks, frameTools } from './frame_tools'
 import { storyHooks } from './story_tools'
+import { setTheme } from './set_theme'
 
 export type CanvasRatio = '1:1' | '4:5' | '9:16'
 
@@ -170,12 +170,6 @@ export class _FrameOverlayPageState extends ViewState {
 }
 
 let current: _FrameOverlayPageState | null = null
-
-function setTheme(dark: boolean) {
-  isDarkMode.value = dark
-  isDarkThemeOn.value = dark
-  changeThemeMode(dark ? 'dark' : 'light')
-}
 
 const TapArea = ({ state }: { state: _FrameOverlayPageState }) => {
   const tap = useTap(() => state.canvasTap())

@@ -2,25 +2,20 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { showBottomSheet } from '../platform/navigation'
 import { obs } from '../platform/state'
-import { changeThemeMode, currentTheme, isDarkMode } from '../shell/app_theme'
+import { currentTheme } from '../shell/app_theme'
 import { colorPickerCustom, editAppBar, mixShimmer, typeShimmer } from '../shell/commanwidget'
 import { appBar, contactrUs, playButton, SadowTextField, text } from '../shell/custome_widget'
 import { DBHelper } from '../shell/db_helper'
 import { ImprovedDraggableScrollableSheetDynamic, showLoginBottomSheet } from '../shell/draggable_sheets'
-import { isDarkThemeOn, isUserLoggedIn } from '../shell/global_variable'
+import { isUserLoggedIn } from '../shell/global_variable'
 import { CustomImagePicker } from '../shell/image_picker'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator, showApiLoder, showToast, showToastMessage } from '../shell/toasts'
 import { WaveEffect } from '../shell/WaveEffect'
+import { setTheme } from './set_theme'
 
 const cropResult = obs<string>('')
 const waveProgress = obs<number | null>(null)
-
-function setTheme(dark: boolean) {
-  isDarkMode.value = dark
-  isDarkThemeOn.value = dark
-  changeThemeMode(dark ? 'dark' : 'light')
-}
 
 async function describeCrop(): Promise<void> {
   const f = CustomImagePicker.pick.pickedFile

@@ -48,6 +48,12 @@ export function exposeTestHooks(): void {
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {
+  // The animated video's share page, in the encoder's mode before the encoder lands.
+  'animated-share': async () => {
+    const m = await import('./animated_share_page')
+    await m.openAnimatedShareTestPage(new URLSearchParams(location.search))
+    return {}
+  },
   account: async () => {
     const m = await import('./account_page')
     return { view: <m.AccountTestPage />, hooks: m.exposeAccount() }

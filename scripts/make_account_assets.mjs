@@ -1,0 +1,70 @@
+// Draws the account pages' pictures (the support hub's notice board).
+// Run once: `node scripts/make_account_assets.mjs`; the outputs are committed under public/assets/.
+import { arc, circle, intersect, minus, paintFile, polygon, rect, seg, union } from './lib/icon_png.mjs'
+
+const navy = [11, 65, 133]
+const orange = [255, 138, 0]
+const cork = [196, 146, 92]
+const frame = [120, 78, 40]
+const paper = [255, 249, 224]
+const pale = [214, 228, 245]
+const red = [222, 60, 60]
+
+// A cork board on two legs with a pinned note holding a question mark.
+paintFile('assets/image/notice.png', 600, 600, [
+  [circle(0.5, 0.5, 0.46), pale],
+  [union(seg(0.3, 0.7, 0.24, 0.92, 0.02), seg(0.7, 0.7, 0.76, 0.92, 0.02)), frame],
+  [rect(0.12, 0.2, 0.88, 0.74, 0.03), frame],
+  [rect(0.15, 0.23, 0.85, 0.71, 0.015), cork],
+  // Two small notes behind the main one.
+  [
+    polygon([
+      [0.19, 0.3],
+      [0.33, 0.28],
+      [0.35, 0.44],
+      [0.21, 0.46],
+    ]),
+    [170, 210, 250],
+  ],
+  [
+    polygon([
+      [0.68, 0.5],
+      [0.81, 0.52],
+      [0.79, 0.66],
+      [0.66, 0.64],
+    ]),
+    [190, 235, 190],
+  ],
+  // The main note, slightly turned, with its shadow.
+  [
+    polygon([
+      [0.36, 0.28],
+      [0.66, 0.26],
+      [0.68, 0.66],
+      [0.38, 0.68],
+    ]),
+    [0, 0, 0, 0.18],
+  ],
+  [
+    polygon([
+      [0.34, 0.26],
+      [0.64, 0.24],
+      [0.66, 0.64],
+      [0.36, 0.66],
+    ]),
+    paper,
+  ],
+  // The question mark.
+  [
+    union(
+      intersect(arc(0.5, 0.4, 0.075, -3.3, 1.2, 0.022), rect(0, 0, 1, 0.5)),
+      seg(0.525, 0.47, 0.5, 0.52, 0.022),
+      circle(0.5, 0.58, 0.027),
+    ),
+    navy,
+  ],
+  // The pin.
+  [circle(0.49, 0.27, 0.03), red],
+  [circle(0.48, 0.26, 0.01), [255, 190, 190]],
+  [minus(circle(0.78, 0.34, 0.035), circle(0.78, 0.34, 0.015)), orange],
+])
