@@ -4,7 +4,7 @@ import { showDialog, type RouteHandle } from '../platform/navigation'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
-import { closeButton, gridShowAndHideButtonUi, textFredoka } from '../shell/custome_widget'
+import { appBarBackButton, closeButton, gridShowAndHideButtonUi, textFredoka } from '../shell/custome_widget'
 import { appImageFolder, isGridShowUserPermission, selectedCategoryName } from '../shell/global_variable'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenWidth } from '../shell/screen'
@@ -122,18 +122,10 @@ export const AppBarView = observer(function AppBarView({
   return (
     <div data-testid="video-editor-app-bar" style={{ display: 'flex', alignItems: 'center', paddingTop: 13 }}>
       <div style={{ width: 0.025 * W, flexShrink: 0 }} />
-      <ShadowUi
-        isCircle
-        height={40}
-        width={40}
-        radius={20}
-        center
-        onClick={onBack}
-        aria-label="back"
-        data-testid="app-bar-back"
-      >
-        <AssetImage path={`${appImageFolder}arrow-left.png`} color={textColor} scale={2.5} />
-      </ShadowUi>
+      {appBarBackButton(
+        onBack,
+        <AssetImage path={`${appImageFolder}arrow-left.png`} color={textColor} scale={2.5} />,
+      )}
       <div style={{ width: 0.033 * W, flexShrink: 0 }} />
       <div
         data-testid="app-bar-title"

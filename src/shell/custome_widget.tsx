@@ -101,6 +101,24 @@ export interface AppBarOptions {
   onNextTap?: () => void
 }
 
+/** The round raised 40 × 40 back (or home) button of the app bars. */
+export function appBarBackButton(onBack: () => void, icon: ReactNode) {
+  return (
+    <ShadowUi
+      isCircle
+      height={40}
+      width={40}
+      radius={20}
+      center
+      onClick={onBack}
+      aria-label="back"
+      data-testid="app-bar-back"
+    >
+      {icon}
+    </ShadowUi>
+  )
+}
+
 /** The screen header: back (or home) button, title, and optionally a "Next"/"Save" button. */
 export function appBar(
   color: string,
@@ -123,22 +141,14 @@ export function appBar(
       }}
     >
       {sizeW(10)}
-      <ShadowUi
-        isCircle
-        height={40}
-        width={40}
-        radius={20}
-        center
-        onClick={onBack}
-        aria-label="back"
-        data-testid="app-bar-back"
-      >
-        {home ? (
+      {appBarBackButton(
+        onBack,
+        home ? (
           <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
         ) : (
           <AssetImage path="assets/image/splashImg/arrow-left.png" color={color} scale={2.5} />
-        )}
-      </ShadowUi>
+        ),
+      )}
       {sizeW(15)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         {styledText(
