@@ -200,6 +200,16 @@ test('a file whose bytes are not a video: the error in the preview, the tiles st
   await expect.poll(() => shares(page)).toEqual([['whatsapp', { file: path, text: '' }]])
 })
 
+test('a video that cannot be played offers no play button over its error', async ({ page }) => {
+  await openFromMyProject(page, 'broken')
+  const error = page.getByTestId('share-video-error')
+  await expect(error).toContainText('Video error')
+  await expect(page.getByTestId('share-tap-layer')).toHaveCount(0)
+  await page.getByTestId('share-preview').tap({ position: { x: 150, y: 150 } })
+  await expect(page.getByTestId('share-play-button')).toHaveCount(0)
+  await expect(error).toBeVisible()
+})
+
 test('the test page in the encoder mode (light): the home icon too; back gives the tab shell on Home, not the page beneath', async ({
   page,
 }) => {

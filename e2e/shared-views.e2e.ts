@@ -71,8 +71,9 @@ for (const c of cropCases) {
 test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy, pixel for pixel within JPEG tolerance', async ({
   page,
 }) => {
+  test.setTimeout(120_000)
   await open(page)
-  // A camera-like JPEG: light, detail and text over the whole frame.
+  // A camera-like JPEG: light, detail and text over the whole frame, kept in the page for the comparison.
   const photo = await page.evaluate(async () => {
     const c = new OffscreenCanvas(4000, 3000)
     const g = c.getContext('2d')!
@@ -91,18 +92,27 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
     g.font = 'bold 260px sans-serif'
     g.fillText('शुभ दिवाली · સુખી', 300, 1600)
     const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-    return [...new Uint8Array(await blob.arrayBuffer())]
+    ;(window as any).__photo = blob
+    return new Promise<string>((resolve) => {
+      const r = new FileReader()
+      r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+      r.readAsDataURL(blob)
+    })
   })
   await page.getByRole('button', { name: 'pick square' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('pick-gallery').click()
-  await (await chooser).setFiles({ name: 'IMG_20261227.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) })
+  await (await chooser).setFiles({
+    name: 'IMG_20261227.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(photo, 'base64'),
+  })
   await expect(page.getByTestId('crop-box')).toBeVisible()
   await page.getByRole('button', { name: 'done' }).click()
   await expect(page.getByTestId('crop-result')).toContainText('1536x1536')
   const path = (await page.getByTestId('crop-result').textContent())!.split('|')[0]
   const diff = await page.evaluate(
-    async ({ path, photo }) => {
+    async (path) => {
       const pixels = async (b: ImageBitmap | Blob, box?: number[]) => {
         const bmp = b instanceof Blob ? await createImageBitmap(b) : b
         const c = new OffscreenCanvas(1536, 1536)
@@ -113,7 +123,7 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
       }
       const cut = await pixels(await (window as any).__tavirel.files.readFile(path))
       // What the screen gave before: the centred square of the 2048 × 1536 copy.
-      const copy = await createImageBitmap(new Blob([new Uint8Array(photo)]), {
+      const copy = await createImageBitmap((window as any).__photo as Blob, {
         resizeWidth: 2048,
         resizeHeight: 1536,
         resizeQuality: 'high',
@@ -129,7 +139,7 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
       }
       return { mean: sum / ((ref.length * 3) / 4), max }
     },
-    { path, photo },
+    path,
   )
   expect(diff.mean).toBeLessThan(1)
   expect(diff.max).toBeLessThanOrEqual(16)

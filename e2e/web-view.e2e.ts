@@ -110,5 +110,11 @@ test('server HTML keeps text formatting and https links and drops everything els
         '<a href="http://plain.example">plain</a> <a href="javascript:alert(1)">script</a>',
     ),
   ).toBe('<p>Update now</p><a>plain</a> <a>script</a>')
+  // Documents keep their headings down to the fourth level, without attributes.
+  expect(
+    await clean(
+      '<h1 style="color:red" id="top">Privacy</h1><h2>Data</h2><h3>हिंदी</h3><h4>ગુજરાતી</h4><h5>Fine print</h5>',
+    ),
+  ).toBe('<h1>Privacy</h1><h2>Data</h2><h3>हिंदी</h3><h4>ગુજરાતી</h4>Fine print')
   for (const v of [null, 42, { toString: 1 }, '']) expect(await clean(v)).toBe('')
 })

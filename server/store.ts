@@ -40,6 +40,8 @@ export interface StandInStore {
   businessSubcategories: Record<string, BusinessCategory[]>
   /** Logos uploaded with a business, by the file name the stand-in gave them. */
   uploadedLogos: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>
+  /** Profile pictures uploaded with a profile update, by the file name the stand-in gave them. */
+  uploadedAvatars: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>
   nextBusinessId: number
 }
 
@@ -77,7 +79,7 @@ function load(publicBase: string): StandInStore {
     home: home.home,
     sliderList: home.slider_list,
     popupCards: home.popup_cards,
-    cmsPages: home.cms_pages,
+    cmsPages: readFixture('cms_pages.json', publicBase),
     update: general.update,
     advertise: general.advertise,
     countries: general.countries,
@@ -85,6 +87,7 @@ function load(publicBase: string): StandInStore {
     businessCategories: categories.categories,
     businessSubcategories: categories.subcategories,
     uploadedLogos: new Map(),
+    uploadedAvatars: new Map(),
     nextBusinessId: Math.max(500, ...ids) + 1,
   }
 }

@@ -119,3 +119,16 @@ export async function expectAlert(page: Page, message: string) {
 export async function fill(page: Page, entries: Partial<Record<keyof typeof hints, string>>) {
   for (const [k, v] of Object.entries(entries)) await field(page, hints[k as keyof typeof hints]).fill(v)
 }
+
+/** The live one-time code of a number or an address, as the stand-in made it. */
+export async function lastOtp(page: Page, to: string): Promise<string> {
+  const { otp } = await (
+    await page.request.get(`${server}/__test/last-otp?to=${encodeURIComponent(to)}`)
+  ).json()
+  expect(otp).toMatch(/^\d{4}$/)
+  return otp
+}
+
+/** Moves the stand-in's code clock forward (with the page clock, where a test moves that). */
+export const moveServerClock = (page: Page, seconds: number) =>
+  page.request.post(`${server}/__test/clock`, { data: { advanceSeconds: seconds } })

@@ -25,12 +25,13 @@ export function sniffLogo(bytes: Uint8Array): 'png' | 'jpg' | null {
   return null
 }
 
-interface BusinessForm {
+export interface BusinessForm {
   fields: Record<string, string>
   logo: File | null
 }
 
-async function readForm(c: Context): Promise<BusinessForm | 'too large'> {
+/** A multipart form's text fields and its "logo" file; bodies past the size limit are refused unread. */
+export async function readForm(c: Context): Promise<BusinessForm | 'too large'> {
   const length = Number(c.req.header('content-length') ?? '0')
   if (length > maxBusinessBodyBytes) return 'too large'
   const raw = await c.req.raw.clone().arrayBuffer()

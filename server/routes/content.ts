@@ -5,6 +5,7 @@ import { basicHeader, fieldsOf, requireBasic, type ServerContext } from '../cont
 import { fixturesRoot, storeOf } from '../store'
 import { businessRoutes } from './business'
 import { catalogueRoutes } from './catalogue'
+import { contactUpdateRoutes } from './contact_update'
 import { frameRoutes } from './frames'
 import { homeRoutes, homeTestRoutes } from './home'
 import { serveFolder } from './media'
@@ -14,11 +15,13 @@ import { supportRoutes } from './support'
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
   const { config } = ctx
-  // Business logos: pictures, fetched by <img> without the credential.
+  // Business logos and profile pictures: pictures, fetched by <img> without the credential.
   const images = serveFolder(join(fixturesRoot, 'content', 'images'), '/content/images')
   r.get('/images/*', (c) => {
-    const name = /^\/content\/images\/business\/([^/]+)$/.exec(c.req.path)?.[1]
-    const upload = name ? storeOf(ctx).uploadedLogos.get(decodeURIComponent(name)) : undefined
+    const [, folder, name] = /^\/content\/images\/(business|profile)\/([^/]+)$/.exec(c.req.path) ?? []
+    const s = storeOf(ctx)
+    const uploads = folder === 'profile' ? s.uploadedAvatars : s.uploadedLogos
+    const upload = name ? uploads.get(decodeURIComponent(name)) : undefined
     if (upload) return c.body(upload.bytes, 200, { 'content-type': upload.type })
     return images(c)
   })
@@ -37,6 +40,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
   r.route('/', catalogueRoutes(ctx))
   r.route('/', signInRoutes(ctx))
   r.route('/', supportRoutes(ctx))
+  r.route('/', contactUpdateRoutes(ctx))
   r.route('/api/frames', frameRoutes(ctx))
   return r
 }

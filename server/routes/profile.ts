@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { fieldsOf, type ServerContext } from '../context'
 import { profileRecordOf, storeOf } from '../store'
+import { readForm, sniffLogo } from './business'
 
 export function profileRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -29,6 +30,32 @@ export function profileRoutes(ctx: ServerContext): Hono {
       user.is_india = iso === 'IN' ? '1' : '0'
     }
     return c.json({ result: 1, message: 'Home location updated' })
+  })
+
+  // Multipart: a new name, the country and, when a "logo" part comes, a new profile picture.
+  r.post('/api/user_new/update_profile_details', async (c) => {
+    const form = await readForm(c)
+    if (form === 'too large') return c.json({ result: 0, message: 'Request too large' }, 413)
+    const s = storeOf(ctx)
+    const f = form.fields
+    const user = f.user_id ? s.users.get(f.user_id) : undefined
+    if (!user) return c.json({ result: 0, message: 'User not found' }, 404)
+    let image: string | null = null
+    if (form.logo) {
+      const bytes = new Uint8Array(await form.logo.arrayBuffer())
+      const kind = sniffLogo(bytes)
+      if (!kind) return c.json({ result: 0, message: 'Please upload a valid image' }, 400)
+      const name = `${user.user_id}-${s.uploadedAvatars.size + 1}.${kind}`
+      s.uploadedAvatars.set(name, { bytes, type: kind === 'png' ? 'image/png' : 'image/jpeg' })
+      image = `${ctx.config.publicBase}/content/images/profile/${name}`
+    }
+    if (f.name !== undefined) user.name = f.name
+    if (f.country_code) {
+      user.country_code = f.country_code
+      user.is_india = f.country_code === 'IN' ? '1' : '0'
+    }
+    if (image) user.image = image
+    return c.json({ result: 1, message: 'Profile updated successfully' })
   })
 
   r.post('/api/user_new/cms_pages', async (c) => {

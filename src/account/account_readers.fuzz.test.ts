@@ -6,6 +6,7 @@ import { expectTexts, fuzzReader } from '../test/fuzz'
 import { AdvertiseData, advertiseKeys } from './advertise_data'
 import { readBusinessListReply } from './business_records'
 import { CountryMdel } from './country_pick_controller'
+import { readOtpReply } from './profile_update_requests'
 import {
   ChatData,
   FAQModel,
@@ -65,6 +66,29 @@ describe('account readers, 10,000 mutated replies each', () => {
     const sample = await srv.reply('/content/api/user_new/get_businesslist', { user_id: '101' })
     const report = fuzzReader('business list', [sample], readBusinessListReply, (reply) => {
       for (const r of reply?.record ?? []) expectTexts(r, businessRecordFields)
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it("the replies of the profile page's code requests", async () => {
+    const samples = [
+      await srv.reply('/content/api//user_new/sendmail_emailupdate', {
+        email_id: 'ravi.patel@example.in',
+        user_id: '120',
+      }),
+      await srv.reply('/content/api//user_new/verifymail_emailupdate', {
+        email_id: 'ravi.patel@example.in',
+        otp: '0000',
+        user_id: '120',
+      }),
+      await srv.reply('/content/api//user_new/sendotp_mobileupdate', {
+        mobileNumber: '9876543210',
+        user_id: '141',
+      }),
+    ]
+    const report = fuzzReader('code replies', samples, readOtpReply, (m) => {
+      if (m.result !== undefined && !Number.isFinite(m.result)) throw new Error(`result is ${m.result}`)
+      optionalText(m.message, 'message')
     })
     expect(report).toMatchObject({ escapes: 0, broken: 0 })
   })

@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../test/memory_storage'
+import { resetNavigation } from '../platform/navigation'
 import { startStandIn, type StandIn } from '../test/standin'
-import { Nav, resetNavigation } from '../platform/navigation'
+import { drainToasts, shownToast } from '../test/toasts'
 import * as g from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
 import { requestTimeoutMs } from '../shell/request'
 import { settings } from '../shell/settings'
-import { toastQueue } from '../shell/toasts'
 import { BusinessController, businessController as t, businessImage } from './business_controller'
 
 let srv: StandIn
@@ -36,20 +36,9 @@ beforeEach(async () => {
   g.singleSelectedBusinessSubCategoryId.value = '611'
   businessImage.value = logoPath
 })
-afterEach(async () => {
-  // Toasts wait in a queue: each closed one lets the next show.
-  while (toastQueue.pending > 0) {
-    resetNavigation()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-})
+afterEach(drainToasts)
 
-/** The text of the toast on screen (toasts show one at a time). */
-const toast = () =>
-  Nav.stack
-    .filter((r) => r.kind === 'snackbar')
-    .map((r) => (r.view as { props: { toast: { text: string } } }).props.toast.text)
-    .join()
+const toast = shownToast
 
 const partsOf = async (path: string) =>
   (await srv.requests(`/content/api/user_new/${path}`)).map((q) => q.parts)

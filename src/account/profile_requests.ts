@@ -1,6 +1,6 @@
 import { ProfileDetailModel } from '../records/profile_detail_model'
-import { int, isObject } from '../records/read_json'
-import { send, userIdField } from '../shell/request'
+import { int, isObject, type Json } from '../records/read_json'
+import { postMap, send, userIdField } from '../shell/request'
 import { settings } from '../shell/settings'
 import { plain } from '../platform/state'
 
@@ -43,4 +43,9 @@ export async function setDefaultBusiness(
     { timeoutMs: options.timeoutMs },
   )
   return r.ok && isObject(r.body) && int(r.body.result) === 1
+}
+
+/** A content page by its slug: the reply map (its `record` list holds `name` and `detail`), or the empty map. */
+export function policyDetail(slug: string): Promise<Json> {
+  return postMap(profileApi('user_new/cms_pages'), { slug })
 }

@@ -50,6 +50,8 @@ const PlayerLayer = observer(function PlayerLayer({ state }: { state: _LottieVid
 /** Over the preview: a bare area that shows the round button, or the button itself for 3 s. */
 const TapLayer = observer(function TapLayer({ state }: { state: _LottieVideoShareScreenState }) {
   const playing = !!state._controller?.isPlaying
+  // A video that cannot be played has nothing to play or pause: its error stays readable.
+  if (state.error) return null
   if (!state.showButton)
     return (
       <div

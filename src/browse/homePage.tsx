@@ -14,6 +14,7 @@ import { text } from '../shell/custome_widget'
 import { showLoginBottomSheet } from '../shell/draggable_sheets'
 import {
   allUserBusinessList,
+  defaultAvatarPicture,
   isUserLoggedIn,
   profile,
   yourBusinessName,
@@ -41,7 +42,6 @@ const isMap = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.
 const listAt = (m: Item, key: string): Item[] =>
   Array.isArray(m[key]) ? (m[key] as unknown[]).filter(isMap) : []
 const str = (v: unknown): string => (v == null ? '' : String(v))
-const defaultAvatar = 'assets/image/home/avatar.png'
 
 function shimmerFill(radius: number | string, testId?: string) {
   return shimmerColorEffectWidget(
@@ -123,7 +123,12 @@ const HomeAppBar = observer(function HomeAppBar() {
             }}
           >
             {image === null ? (
-              <AssetImage path={defaultAvatar} width={side} height={side} data-testid="default-avatar" />
+              <AssetImage
+                path={defaultAvatarPicture}
+                width={side}
+                height={side}
+                data-testid="default-avatar"
+              />
             ) : (
               <CachedNetworkImage
                 url={image}

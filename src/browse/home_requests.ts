@@ -1,4 +1,4 @@
-import { fetchUserProfileDetail, setDefaultBusiness } from '../account/profile_requests'
+import { fetchUserProfileDetail, policyDetail, setDefaultBusiness } from '../account/profile_requests'
 import { ProfileDetailModel } from '../records/profile_detail_model'
 import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
@@ -39,7 +39,6 @@ export const homePage = {
 }
 
 const content = (path: string) => `${settings.contentHost}${path}`
-const profileApi = (path: string) => `${settings.profileHost}/api/${path}`
 
 /** Home data, user profile and default business. */
 export class HomePageAllDataAPIHelper {
@@ -93,8 +92,8 @@ export class HomePageAPIHelper {
     return postDataList(content('/api/slider/slider_list'), {}, (m) => m)
   }
 
-  async policy_detail(slug: string): Promise<Json> {
-    return postMap(profileApi('user_new/cms_pages'), { slug })
+  policy_detail(slug: string): Promise<Json> {
+    return policyDetail(slug)
   }
 }
 

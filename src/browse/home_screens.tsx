@@ -1,7 +1,9 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
-import { showDialog } from '../platform/navigation'
+import { Nav, showDialog } from '../platform/navigation'
+import { loadOnce } from '../platform/state'
 import { currentTheme } from '../shell/app_theme'
 import { closeButton, textFredoka } from '../shell/custome_widget'
+import { LazyView, lazyModule } from '../shell/lazy_view'
 import { screenWidth } from '../shell/screen'
 import { openSearchContent } from './SearchContent'
 import { openStripTap, plain } from './strip_taps'
@@ -15,7 +17,13 @@ export function openViewAll(title: string, kind: string): void {
 }
 
 export const openSearch = () => openSearchContent()
-export const openUserProfile = () => plain('UserProfilePage')
+/** The profile page's code loads on first use, so the Home chunk does not carry it. */
+const userProfilePage = lazyModule(loadOnce(() => import('../account/user_profile_page')))
+export const openUserProfile = () =>
+  void Nav.push(
+    <LazyView module={userProfilePage} render={(m) => <m.UserProfilePage />} testId="code-loading" />,
+    { name: 'UserProfilePage' },
+  )
 export const openMyAccount = () => plain('MyAccountView')
 
 /** Stands for the "Help & Support" dialog of the account screens until it lands. */

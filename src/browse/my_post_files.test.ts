@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pictureFolderOf } from '../shell/picture_folders'
 import { fitWithin } from '../platform/video_thumbnail'
 import { listSaved, savedPaths, savedTabs, TilePictures, type TileKind } from './my_post_files'
@@ -37,6 +37,7 @@ describe('the listing rule', () => {
       '/s/Pictures/tavirel/post/1700000000000001.jpg',
     ])
     // The kept tile pictures are tidied against what each folder holds now, whatever its suffixes.
+    await vi.waitFor(() => expect(tidied).toHaveLength(1), { timeout: 3000 })
     expect(tidied).toEqual([
       [
         { folder: '/s/Pictures/tavirel/post', names: files['/s/Pictures/tavirel/post'] },

@@ -71,6 +71,9 @@ export function savedPaths(
   })
 }
 
+/** How long after a listing the kept pictures of files gone are dropped. */
+export const tidyAfterMs = 1000
+
 /**
  * Lists a tab's folders now; a missing or unreadable folder counts as empty. The kept tile pictures
  * of files gone from these folders are dropped afterwards.
@@ -91,8 +94,13 @@ export async function listSaved(
       }
     }),
   )
-  dropStale(listing).catch((e: unknown) =>
-    console.log('---- tile pictures not tidied ----', (e as Error)?.message ?? e),
+  // After the first screen's pictures: tidying reads the same store they are read from.
+  setTimeout(
+    () =>
+      dropStale(listing).catch((e: unknown) =>
+        console.log('---- tile pictures not tidied ----', (e as Error)?.message ?? e),
+      ),
+    tidyAfterMs,
   )
   return savedPaths(listing, tab.suffix)
 }

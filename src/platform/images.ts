@@ -7,13 +7,39 @@ const memory = new Map<string, Promise<string>>()
 /** The addresses of the pictures that have arrived, for views that draw at once what is there. */
 const arrived = new Map<string, string>()
 
-async function cacheStorage(): Promise<Cache | null> {
-  try {
-    return typeof caches === 'undefined' ? null : await caches.open(CACHE)
-  } catch {
-    return null
-  }
+let opened: Promise<Cache | null> | null = null
+
+/** The cache, opened once (every picture of a grid would otherwise open it again). */
+function cacheStorage(): Promise<Cache | null> {
+  opened ??= (async () => {
+    try {
+      return typeof caches === 'undefined' ? null : await caches.open(CACHE)
+    } catch {
+      return null
+    }
+  })()
+  return opened
 }
+
+/**
+ * The addresses the cache holds, read once in the background: a picture known not to be there is
+ * fetched at once instead of asking the cache first. Null until read (then the cache is asked).
+ */
+let keptUrls: Set<string> | null = null
+let readingKept = false
+
+function readKeptUrls(cache: Cache): void {
+  if (readingKept) return
+  readingKept = true
+  cache.keys().then(
+    (reqs) => {
+      if (opened) keptUrls = new Set(reqs.map((r) => r.url))
+    },
+    () => {},
+  )
+}
+
+const mayBeKept = (url: string) => keptUrls === null || keptUrls.has(new URL(url).href)
 
 /** A `blob:` address of the picture, fetched once with CORS so that captures stay clean. */
 export function cachedImageUrl(url: string): Promise<string> {
@@ -22,7 +48,8 @@ export function cachedImageUrl(url: string): Promise<string> {
   if (!p) {
     p = (async () => {
       const cache = await cacheStorage()
-      const kept = cache ? await cache.match(url) : undefined
+      if (cache) readKeptUrls(cache)
+      const kept = cache && mayBeKept(url) ? await cache.match(url) : undefined
       const res = kept ?? (await fetch(url, { mode: 'cors' }))
       if (!res.ok) throw new Error(`image ${res.status}`)
       const blob = await res.blob()
@@ -33,6 +60,7 @@ export function cachedImageUrl(url: string): Promise<string> {
         setTimeout(() => {
           cache
             .put(url, new Response(blob, { headers: res.headers }))
+            .then(() => keptUrls?.add(new URL(url).href))
             .catch((e: unknown) => console.log('---- image cache ----', (e as Error)?.message ?? e))
         }, 0)
       return address
@@ -54,6 +82,9 @@ export async function clearImageCache(): Promise<void> {
   for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
   memory.clear()
   arrived.clear()
+  opened = null
+  keptUrls = null
+  readingKept = false
   try {
     if (typeof caches !== 'undefined') await caches.delete(CACHE)
   } catch {

@@ -186,12 +186,22 @@ export interface SadowTextFieldProps {
   onChanged: (text: string) => void
   onTap?: () => void
   suffixIcon?: ReactNode
+  /** The other detail fields of the same look (the profile's): their hint, badge icon and keyboard. */
+  hint?: string
+  icon?: string
+  readOnly?: boolean
+  inputMode?: 'text' | 'numeric' | 'email'
+  enterKeyHint?: 'done'
+  /** Default 0.9 of the screen width. */
+  width?: number | string
+  'data-testid'?: string
 }
 
 /** The country search field: a pressed-in field with a raised globe badge at its left end. */
 export function SadowTextField(p: SadowTextFieldProps) {
   void loadFont('Work Sans', 400)
-  const w = 0.9 * screenWidth()
+  const w = p.width ?? 0.9 * screenWidth()
+  const hint = p.hint ?? 'Enter Your Country'
   return (
     <div style={{ position: 'relative', width: w, height: 50 }}>
       <ShadowUi height={50} width={w} radius={25} depth={-2}>
@@ -200,7 +210,12 @@ export function SadowTextField(p: SadowTextFieldProps) {
           <input
             ref={p.inputRef}
             value={p.value}
-            placeholder="Enter Your Country"
+            placeholder={hint}
+            aria-label={p.hint}
+            data-testid={p['data-testid']}
+            readOnly={p.readOnly}
+            inputMode={p.inputMode}
+            enterKeyHint={p.enterKeyHint}
             onChange={(e) => p.onChanged(e.target.value)}
             onClick={p.onTap}
             className="tv-country-field"
@@ -224,7 +239,7 @@ export function SadowTextField(p: SadowTextFieldProps) {
       </ShadowUi>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <ShadowUi isCircle height={50} width={50} radius={25} depth={2} center>
-          <MaterialIcon name="public" size={20} color={p.textColor} />
+          <MaterialIcon name={p.icon ?? 'public'} size={20} color={p.textColor} />
         </ShadowUi>
       </div>
     </div>

@@ -134,6 +134,8 @@ export const appImageFolder = 'assets/image/'
 export const appIconFolder = 'assets/icon/'
 export const menuIconFolder = 'assets/icon/menu/'
 export const downloadShareIconFolder = 'assets/icon/download_share/'
+/** The blank profile picture of a user whose profile has not come (home avatar, profile page). */
+export const defaultAvatarPicture = 'assets/image/home/avatar.png'
 export const paletteColorA = 0xfff24405
 export const paletteColorB = 0xffffffff
 export const paletteColorC = 0xff000000

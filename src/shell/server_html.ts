@@ -1,7 +1,22 @@
 import DOMPurify, { type Config } from 'dompurify'
 
-/** Text formatting only: what server HTML (update notes, policy pages) may hold. */
-export const serverHtmlTags = ['p', 'br', 'b', 'i', 'strong', 'em', 'ul', 'ol', 'li', 'a'] as const
+/** Text formatting only: what server HTML (update notes, policy pages) may hold; headings for documents. */
+export const serverHtmlTags = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'p',
+  'br',
+  'b',
+  'i',
+  'strong',
+  'em',
+  'ul',
+  'ol',
+  'li',
+  'a',
+] as const
 
 const config: Config = {
   ALLOWED_TAGS: [...serverHtmlTags],
@@ -32,8 +47,8 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * Server HTML restricted to text formatting: paragraphs, line breaks, bold, italic, lists and https
- * links. No styles, forms, inputs, pictures or frames; every screen that shows server HTML uses this.
+ * Server HTML restricted to text formatting: headings, paragraphs, line breaks, bold, italic, lists
+ * and https links. No styles, forms, inputs, pictures or frames; every screen that shows server HTML uses this.
  */
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''

@@ -21,7 +21,7 @@ import {
 } from '../core/editor_values'
 import { PosterEditingMenuController } from '../core/menu_controller'
 import type { PdfViewerController, PdfViewerModel } from '../core/page'
-import { refreshPage } from '../core/refresh'
+import { marginStep, refreshPage } from '../core/refresh'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { DraggableResizable } from '../elements/DraggableResizable'
 import { useCachedImage } from '../elements/image_source'
@@ -298,6 +298,8 @@ const PageView = observer(function PageView({
   const doc = state.pdfViewerController
   const page = doc.pages[pageIndex]
   void isRefreshPage.value
+  // The canvas grows with the frame margin.
+  void marginStep.value
   const dragToSelect = isDragToSelectOn.value
   const areaRef = useRef<HTMLDivElement | null>(null)
   const bg = page?.elements[0] ?? null
@@ -408,6 +410,7 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   const state = useViewState(() => new _PosterEditState(props))
   const doc = state.pdfViewerController
   void isRefreshPage.value
+  void marginStep.value
   void isDragToSelectOn.value
   void isPermananteGridOn.value
   void allSelectedIndexList.length

@@ -5,6 +5,7 @@ import {
   allSelectedIndexList,
   isGrid,
   isPermananteGridOn,
+  isRefreshPage,
   yourBusinessName,
   yourOtherNumber,
   yourWebsite,
@@ -18,6 +19,7 @@ import {
   selectedLayerIndex,
 } from './editor_values'
 import { beginHold, endHold, stopAllHolds } from './hold'
+import { marginStep } from './refresh'
 import { getScaleFromMatrix, translationOf } from './matrix'
 import * as multi from './multi_edits'
 import { backgroundElement, PdfViewerController } from './page'
@@ -381,6 +383,19 @@ describe('zoom, lock, frame margin and business refill', () => {
     frameMarginAdd(doc, 0)
     expect([low.y, posterCanvasHeight.value]).toEqual([450, 500])
     expect(page().undoList).toHaveLength(0)
+  })
+
+  it('a drag step of the margin signals only its own readers; the drag end refreshes the page', () => {
+    const low = make({ isFrame: true, y: 450 })
+    low.distanceFromBottom = 50
+    open(low)
+    const flags = () => [isRefreshPage.value, marginStep.value]
+    const [refresh, margin] = flags()
+    frameMarginAdd(doc, 12, { step: true })
+    expect(flags()).toEqual([refresh, !margin])
+    expect([low.y, posterCanvasHeight.value]).toEqual([462, 512])
+    frameMarginAdd(doc, 12)
+    expect(flags()).toEqual([!refresh, !margin])
   })
 
   it('a business switch refills the frame texts as a fresh placement would: no number of the business before stays', async () => {

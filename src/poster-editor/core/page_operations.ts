@@ -5,7 +5,7 @@ import { posterBaseHeight, posterCanvasHeight, posterCanvasWidth, selectedLayerI
 import { getScaleFromMatrix, translateScale4, translationOf } from './matrix'
 import { defineEdit, recordsNone } from './edit'
 import type { PdfViewerController } from './page'
-import { refreshPage } from './refresh'
+import { refreshMargin, refreshPage } from './refresh'
 
 export { getScaleFromMatrix } from './matrix'
 
@@ -65,12 +65,13 @@ export const lockUnlockFun = defineEdit('lockUnlockFun', recordsNone, (doc: PdfV
 /**
  * The frame margin m (0 … 50) on page 0: an empty band at the bottom of the background; frame
  * elements of the lower half keep their distance from the bottom edge.
- * The slider calls it for every value and records no entry.
+ * The slider calls it for every value and records no entry; a step of a drag (`step`) redraws only
+ * what shows the margin, and the drag's end calls it once more without.
  */
 export const frameMarginAdd = defineEdit(
   'frameMarginAdd',
   recordsNone,
-  (doc: PdfViewerController, margin: number) => {
+  (doc: PdfViewerController, margin: number, o: { step?: boolean } = {}) => {
     const page = doc.pages[0]
     const bg = page?.elements[0]
     if (!page || !bg) return
@@ -84,7 +85,8 @@ export const frameMarginAdd = defineEdit(
         el.y = posterCanvasHeight.value - (el.distanceFromBottom ?? 0)
       }
     }
-    refreshPage()
+    if (o.step) refreshMargin()
+    else refreshPage()
   },
 )
 

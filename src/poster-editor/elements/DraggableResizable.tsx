@@ -7,6 +7,7 @@ import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { elementGesture, type GestureHooks } from '../core/gesture'
 import { PosterEditingMenuController } from '../core/menu_controller'
+import { marginStep } from '../core/refresh'
 import type { PdfViewerController } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
@@ -155,6 +156,9 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
       () => {
         void isRefreshPage.value
         const p = live.current
+        // A margin step moves the background and the frame's elements only.
+        if (p.layerIndex === 0 || p.myLineByLineJsonPoster[p.layerIndex]?.isFrame === true)
+          void marginStep.value
         // Whether any element is selected decides whether this one takes gestures: a stale
         // gesture wrapper would keep the finger from the canvas (drag to select).
         return [...viewValues(p.myLineByLineJsonPoster[p.layerIndex]), selectedLayerIndex.value != null]
@@ -162,8 +166,10 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
       { equals: sameValues },
     ),
   )
-  if (isTop) void isRefreshPage.value
-  else void drawn.get()
+  if (isTop) {
+    void isRefreshPage.value
+    void marginStep.value
+  } else void drawn.get()
   const el = layers[layerIndex]
   if (!el) return null
 

@@ -320,8 +320,11 @@ const MarginSlider = observer(function MarginSlider(props: { doc: PdfViewerContr
       thickness={32}
       colors={{ active: accentCss(form, 0.8), inactive: accentCss(form, 0.5), thumb: accentCss(form) }}
       onChangeStart={() => lists.holdAsks()}
-      onChanged={(v) => frameMarginAdd(doc, v)}
-      onChangeEnd={() => lists.releaseAsks()}
+      onChanged={(v) => frameMarginAdd(doc, v, { step: true })}
+      onChangeEnd={() => {
+        frameMarginAdd(doc, doc.pages[0]?.elements[0]?.marginForBg ?? 0)
+        lists.releaseAsks()
+      }}
       aria-label="frame margin"
       data-testid="frame-margin-slider"
     />

@@ -74,6 +74,42 @@ describe('the drawer during a canvas move', () => {
   })
 })
 
+describe('a row dragged by its handle', () => {
+  it('redraws only the rows it passes and itself, and drops the layer where it was let go', () => {
+    const rowH = 61
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const place = [...(this.parentElement?.children ?? [])].indexOf(this)
+        const isRow = this.dataset.testid?.startsWith('layer-row')
+        const top = isRow ? place * rowH : 0
+        return { top, bottom: top + rowH, height: isRow ? rowH : 900, left: 0, right: 300, width: 300 } as DOMRect
+      })
+    try {
+      render(<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />)
+      const handle = screen.getAllByTestId('layer-drag-handle')[0]!
+      const top = doc.currentPage!.elements[12]!
+      const y0 = rowH / 2
+      const pointer = (type: string, y: number) =>
+        act(() => {
+          handle.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true, button: 0 }))
+        })
+      pointer('pointerdown', y0)
+      drawerRowRenders.count = 0
+      // Within its own place: nothing is redrawn.
+      for (let i = 1; i <= 10; i++) pointer('pointermove', y0 + i * 2)
+      expect(drawerRowRenders.count).toBe(0)
+      // Past three rows: those three move up, nothing else is drawn again.
+      pointer('pointermove', y0 + 3 * rowH)
+      expect(drawerRowRenders.count).toBe(3)
+      pointer('pointerup', y0 + 3 * rowH)
+      expect(doc.currentPage!.elements.indexOf(top)).toBe(9)
+    } finally {
+      box.mockRestore()
+    }
+  })
+})
+
 describe('the app bar', () => {
   const icons = (root: HTMLElement) =>
     [...root.querySelectorAll('[data-asset], [data-icon]')].map(

@@ -1,17 +1,15 @@
-import {
-  DndContext,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type DragStartEvent,
-  type Modifier,
-} from '@dnd-kit/core'
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable'
-import { CSS } from '@dnd-kit/utilities'
 import { observer } from 'mobx-react-lite'
-import { memo, useMemo, type CSSProperties } from 'react'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react'
 import { fs } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
 import { isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
@@ -36,6 +34,7 @@ import {
 import { EditorIcon } from './editor_icons'
 import { fredoka } from './form'
 import type { EditorDrawerProps, EditorLayerListProps } from './place_props'
+import { noSubscribe, RowDrag, RowDragContext, useRowDrag } from './row_drag'
 import { TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'
 
@@ -250,11 +249,20 @@ const LayerRow = memo(function LayerRow({
   menu: PosterEditingMenuController
 }) {
   drawerRowRenders.count += 1
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: row.sortId, disabled: row.isBackground || row.pageLocked })
+  const drag = useRowDrag()
+  const subscribe = drag?.subscribe ?? noSubscribe
+  // A move redraws this row only when its own place changes, or when it is the one dragged.
+  const shift = useSyncExternalStore(subscribe, () => drag?.shiftOf(row.sortId) ?? 0)
+  const isDragging = useSyncExternalStore(subscribe, () => drag?.activeId === row.sortId)
+  const setNode = useCallback((el: HTMLElement | null) => drag?.setNode(row.sortId, el), [drag, row.sortId])
+  const canDrag = !row.isBackground && !row.pageLocked && drag != null
+  const handle = useMemo(
+    () => (canDrag ? { onPointerDown: (e: ReactPointerEvent) => drag.start(e, row.sortId) } : null),
+    [canDrag, drag, row.sortId],
+  )
   const style: CSSProperties = {
-    transform: CSS.Translate.toString(transform),
-    transition,
+    transform: isDragging ? undefined : shift ? `translate3d(0, ${shift}px, 0)` : undefined,
+    transition: isDragging ? undefined : 'transform 200ms ease',
     position: 'relative',
     zIndex: isDragging ? 1 : undefined,
     margin: '4px 8px',
@@ -265,20 +273,14 @@ const LayerRow = memo(function LayerRow({
   }
   return (
     <div
-      ref={setNodeRef}
+      ref={setNode}
       style={style}
       data-testid={row.isBackground ? 'layer-row-background' : 'layer-row'}
       data-index={row.index}
       data-selected={row.highlighted}
     >
       {!row.isBackground && (
-        <RowTile
-          row={row}
-          doc={doc}
-          menu={menu}
-          handle={row.pageLocked ? null : { ...attributes, ...listeners }}
-          handleRef={setActivatorNodeRef}
-        />
+        <RowTile row={row} doc={doc} menu={menu} handle={row.pageLocked ? null : handle} />
       )}
     </div>
   )
@@ -288,14 +290,13 @@ interface RowTileProps {
   row: RowData
   doc: PdfViewerController
   menu: PosterEditingMenuController
-  /** The drag handle's attributes and listeners; none while the page is locked. */
-  handle: Record<string, unknown> | null
-  handleRef: (el: HTMLElement | null) => void
+  /** The drag handle's listener; none while the page is locked. */
+  handle: { onPointerDown: (e: ReactPointerEvent) => void } | null
 }
 
 /** A row's controls: drawn again only when the row's data changes, not on every step of a drag. */
 const RowTile = memo(
-  function RowTile({ row, doc, menu, handle, handleRef }: RowTileProps) {
+  function RowTile({ row, doc, menu, handle }: RowTileProps) {
     const stop = (e: { stopPropagation(): void }) => e.stopPropagation()
     return (
       <div
@@ -338,7 +339,6 @@ const RowTile = memo(
           <EditorIcon name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
         </button>
         <span
-          ref={handleRef}
           {...(handle ?? {})}
           role="button"
           aria-label="move layer"
@@ -360,17 +360,8 @@ const RowTile = memo(
       </div>
     )
   },
-  (a, b) =>
-    sameRow(a, b) &&
-    a.handleRef === b.handleRef &&
-    (a.handle === b.handle ||
-      (a.handle != null &&
-        b.handle != null &&
-        Object.keys(a.handle).length === Object.keys(b.handle).length &&
-        Object.keys(a.handle).every((k) => a.handle![k] === b.handle![k]))),
+  (a, b) => sameRow(a, b) && a.handle === b.handle,
 )
-
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 })
 
 /** The page card under the list: "BackGround" and the page lock. */
 const PageCard = observer(function PageCard({ doc }: { doc: PdfViewerController }) {
@@ -445,41 +436,39 @@ interface SortableRowsProps {
 
 /** Redrawn only when a row's data changed: a canvas move that no row shows draws nothing here. */
 const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRowsProps) {
-  const idKey = rows.map((r) => r.sortId).join('\u0000')
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const ids = useMemo(() => rows.map((r) => r.sortId), [idKey])
-  // A handle starts its drag at once.
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 0 } }))
-  const onDragStart = (e: DragStartEvent) => {
-    const row = rows.find((r) => r.sortId === e.active.id)
-    if (row) drawerDragStart(row.index)
-  }
-  const onDragEnd = (e: DragEndEvent) => {
-    const from = ids.indexOf(String(e.active.id))
-    const to = e.over ? ids.indexOf(String(e.over.id)) : from
-    if (from < 0 || to < 0) return
-    const { oldIndex, position } = dropPositionOfRows(ids.length, from, to)
-    drawerDropLayer(doc, oldIndex, position)
-  }
+  const list = useRef<HTMLDivElement | null>(null)
+  const latest = useRef({ rows, doc })
+  latest.current = { rows, doc }
+  const [drag] = useState(
+    () =>
+      new RowDrag(
+        () => list.current,
+        (id) => {
+          const row = latest.current.rows.find((r) => r.sortId === id)
+          if (row) drawerDragStart(row.index)
+        },
+        (from, to) => {
+          const { rows: now, doc: d } = latest.current
+          const { oldIndex, position } = dropPositionOfRows(now.length, from, to)
+          drawerDropLayer(d, oldIndex, position)
+        },
+        () => drawerDropLayer(latest.current.doc, 0, 0),
+      ),
+  )
+  useEffect(() => () => drag.dispose(), [drag])
+  drag.order = rows.map((r) => r.sortId)
+  drag.movable = new Set(rows.filter((r) => !r.isBackground && !r.pageLocked).map((r) => r.sortId))
   return (
     <div
+      ref={list}
       data-testid="layer-list"
       style={{ flex: '0 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
     >
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        modifiers={[verticalOnly]}
-        onDragStart={onDragStart}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => drawerDropLayer(doc, 0, 0)}
-      >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          {rows.map((r) => (
-            <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
-          ))}
-        </SortableContext>
-      </DndContext>
+      <RowDragContext.Provider value={drag}>
+        {rows.map((r) => (
+          <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
+        ))}
+      </RowDragContext.Provider>
     </div>
   )
 }, sameRows)

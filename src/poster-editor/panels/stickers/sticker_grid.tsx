@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { memo, type ReactNode } from 'react'
+import { memo, useRef, type ReactNode } from 'react'
 import { shimmerImageForCustom } from '../../../shell/commanwidget'
+import { nearRootAttribute, useNearView } from '../../../shell/near_view'
 import { CachedNetworkImage } from '../../../shell/network_image'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
@@ -36,11 +37,26 @@ export const PictureTile = memo(function PictureTile(p: {
           background: 'rgba(127,127,127,0.08)',
         }}
       >
-        <CachedNetworkImage url={p.url} fit="cover" placeholder={shimmerImageForCustom(1)} />
+        <NearPicture url={p.url} />
       </div>
     </TapBounce>
   )
 })
+
+/** A tile's picture, fetched once the tile comes near the view: a page that arrives costs its own tiles. */
+function NearPicture({ url }: { url: string }) {
+  const box = useRef<HTMLDivElement>(null)
+  const near = useNearView(box)
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {near ? (
+        <CachedNetworkImage url={url} fit="cover" placeholder={shimmerImageForCustom(1)} />
+      ) : (
+        shimmerImageForCustom(1)
+      )}
+    </div>
+  )
+}
 
 /** A bouncing grid of square tiles, 10 apart, bound to its scroll controller. */
 export function PictureGrid(p: {
@@ -54,6 +70,7 @@ export function PictureGrid(p: {
     <div
       ref={p.scroll.attach}
       className="tv-grid-scroll"
+      {...{ [nearRootAttribute]: '' }}
       data-testid={p.testId}
       data-columns={p.columns}
       data-count={p.count}
