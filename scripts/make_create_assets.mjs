@@ -3,69 +3,14 @@
 // ("create video.json"). Run once: `node scripts/make_create_assets.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { publicDir as root } from './lib/icon_png.mjs'
+import { ellipse, fill, group, lottieLayers, moving, path, rect, still, stroke } from './lib/lottie_doc.mjs'
 
 const frames = 90
-const rgb = (hex) => [1, 3, 5].map((i) => +(parseInt(hex.slice(i, i + 2), 16) / 255).toFixed(3)).concat(1)
-const still = (k) => ({ a: 0, k })
-const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } }
-/** An animated property through [frame, value] pairs, eased in and out. */
-const moving = (...keys) => ({
-  a: 1,
-  k: keys.map(([t, s], n) => (n === keys.length - 1 ? { t, s } : { t, s, ...ease })),
-})
-
-const transform = (o = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  ...o,
-})
-const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 })
-const stroke = (hex, w) => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(w), lc: 2, lj: 2 })
-const rect = (x, y, w, h, r = 0) => ({ ty: 'rc', d: 1, p: still([x, y]), s: still([w, h]), r: still(r) })
-const ellipse = (x, y, d) => ({ ty: 'el', d: 1, p: still([x, y]), s: still([d, d]) })
-const path = (points, closed = true) => ({
-  ty: 'sh',
-  ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }),
-})
-const group = (name, items, tr = {}) => ({ ty: 'gr', nm: name, it: [...items, transform(tr)] })
-
-let index = 0
-function layer(name, shapes, ks = {}) {
-  index += 1
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ao: 0,
-    ip: 0,
-    op: frames,
-    st: 0,
-    bm: 0,
-    ks: {
-      o: still(100),
-      r: still(0),
-      p: still([0, 0, 0]),
-      a: still([0, 0, 0]),
-      s: still([100, 100, 100]),
-      ...ks,
-    },
-    shapes,
-  }
-}
-
-function doc(name, layers) {
-  return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: 200, h: 200, nm: name, ddd: 0, assets: [], layers }
-}
+const { layer, doc, reset } = lottieLayers(frames)
 
 // ---- create image: a canvas on which a mountain and a sun are drawn, the pencil following ----
 function createImage() {
-  index = 0
+  reset()
   const ink = '#1B5E57'
   const trim = (from, to) => ({
     ty: 'tm',
@@ -168,7 +113,7 @@ function createImage() {
 
 // ---- create video: a player with a pulsing play button and a timeline that runs ----
 function createVideo() {
-  index = 0
+  reset()
   const ink = '#AD1457'
   const play = layer(
     'play',

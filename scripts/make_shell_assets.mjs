@@ -4,6 +4,7 @@
 // the outputs are committed under public/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { box, circle, paint, poly, publicDir as root, seg, union } from './lib/icon_png.mjs'
+import { transform as shapeTransform, still } from './lib/lottie_doc.mjs'
 
 const size = 200
 const fps = 30
@@ -115,7 +116,6 @@ const width = x - gap
 const left = (size - width) / 2
 const baseline = 118
 
-const still = (v) => ({ a: 0, k: v })
 const ease = { i: { x: [0.3], y: [1] }, o: { x: [0.7], y: [0] } }
 const ramp = (t0, t1, from, to) => ({
   a: 1,
@@ -131,14 +131,7 @@ const transform = (px, py) => ({
   a: still([0, 0, 0]),
   s: still([100, 100, 100]),
 })
-const groupTransform = {
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-}
+const groupTransform = shapeTransform()
 const strokeOf = (color) => ({
   ty: 'st',
   c: still(color),

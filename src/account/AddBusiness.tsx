@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type CSSProperties } from 'react'
 import { readFile } from '../platform/files'
 import { fontStack, loadFont } from '../platform/fonts'
-import { Nav, showDialog, useRoute } from '../platform/navigation'
+import { Nav, useRoute } from '../platform/navigation'
 import { useViewState, type Obs } from '../platform/state'
+import { openMyBusiness } from '../shell/app_entry'
 import { currentTheme, fs } from '../shell/app_theme'
 import { AssetImage } from '../shell/asset_image'
-import { appBar, closeButton } from '../shell/custome_widget'
+import { appBar } from '../shell/custome_widget'
 import {
   isSubCategoryAvailable,
   singleSelectedBusinessCategoryImage,
@@ -20,9 +21,9 @@ import { screenWidth } from '../shell/screen'
 import { settings } from '../shell/settings'
 import { ShadowUi } from '../shell/shadow_ui'
 import { _AddBusinessState, type AddBusinessProps } from './add_business_state'
+import { showAlertDialog } from './alert_dialog'
 import { BusinessCategory, BusinessSubCategory } from './business_category'
 import { businessController, businessImage } from './business_controller'
-import { MyBusiness } from './MyBusiness'
 import { NetworkPicture } from './network_picture'
 
 export type { AddBusinessProps } from './add_business_state'
@@ -36,39 +37,7 @@ const workSans = (size: number, color: string, weight = 400): CSSProperties => (
 
 /** A check's dialog: "Alert", the round close button, the message and a red "Cancel". */
 function showAlert(message: string): void {
-  const t = currentTheme()
-  const fg = t.displayMedium.color
-  showDialog((route) => (
-    <div
-      data-testid="alert-dialog"
-      role="alertdialog"
-      aria-label="Alert"
-      style={{
-        background: t.scaffoldBackgroundColor,
-        borderRadius: 32,
-        padding: 24,
-        width: 0.8 * screenWidth(),
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={workSans(22, fg)}>Alert</span>
-        {closeButton(fg, () => route.close())}
-      </div>
-      <div style={{ height: 16 }} />
-      <div data-testid="alert-message" style={workSans(18, fg)}>
-        {message}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <button
-          onClick={() => route.close()}
-          style={{ background: 'none', border: 'none', padding: 8, ...workSans(16, '#F44336', 500) }}
-        >
-          Cancel
-        </button>
-      </div>
-    </div>
-  ))
+  showAlertDialog({ title: 'Alert', message, actions: [{ label: 'Cancel' }] })
 }
 
 /** A picked file shown through a `blob:` address of its bytes. */
@@ -327,7 +296,7 @@ export const AddBusiness = observer(function AddBusiness(props: AddBusinessProps
       new _AddBusinessState(
         props,
         route,
-        () => void Nav.push(<MyBusiness isTabView={false} />, { name: 'MyBusiness' }),
+        () => void openMyBusiness().catch((e) => console.log('---- my business ----', (e as Error).message)),
       ),
   )
   const t = currentTheme()

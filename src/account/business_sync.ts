@@ -7,6 +7,7 @@ import {
   businessPreferenceEntries,
   callBusiness,
   customFrameImages,
+  customFrameImagesVersion,
   profile,
   selectedBusinessId,
   selectedBusinessIndex,
@@ -66,6 +67,13 @@ export function decodeFrameImage(text: string | null): Uint8Array | null {
   }
 }
 
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === b) return true
+  if (!a || !b || a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
+
 /** Loads the fifteen custom frame images, each key on its own. */
 export async function callPreferencesCustomFrame(): Promise<void> {
   const p = Preferences.preferences
@@ -78,8 +86,11 @@ export async function callPreferencesCustomFrame(): Promise<void> {
     } catch (e) {
       console.log('---- custom frame ----', customFrameImageKeys[i], (e as Error).message)
     }
-    images[row][i % 5] = decodeFrameImage(text)
+    const next = decodeFrameImage(text)
+    // The same picture keeps its array, so views holding it need not draw it anew.
+    if (!sameBytes(images[row][i % 5], next)) images[row][i % 5] = next
   }
+  customFrameImagesVersion.value += 1
 }
 
 /**

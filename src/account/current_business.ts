@@ -46,6 +46,15 @@ export function savePrefWrites(index: number, r: BusinessRecord): PrefWrite[] {
   ]
 }
 
+/** A card chosen by hand: its details, then its category name and picture (its category id comes with `savePref`). */
+export function handSelectionWrites(r: BusinessRecord): PrefWrite[] {
+  return [
+    ...detailWrites(r),
+    [businessCategoryNameKey, textOf(r.final_business_name)],
+    [businessCategoryImageKey, textOf(r.final_business_image)],
+  ]
+}
+
 /** The form's first business: the index, the details, then the category from `mainbusiness_*`. */
 export function firstBusinessWrites(index: number, r: BusinessRecord): PrefWrite[] {
   return [[selectedBusinessIndexKey, index], ...businessPreferenceEntries(r)]
@@ -125,6 +134,26 @@ export function newBusinessIndex(
   const i = after.findIndex((r) => !known.has(textOf(r.business_id)))
   if (i >= 0) return i
   return after.length > before.length ? 0 : null
+}
+
+/** The record's texts in the order the form's edit list reads them. */
+export function editListOf(r: BusinessRecord): string[] {
+  return [
+    r.image,
+    r.name,
+    r.contact,
+    r.email,
+    r.website,
+    r.address,
+    r.business_id,
+    r.final_business_id,
+    r.final_business_name,
+    r.final_business_image,
+    r.other_contact,
+    r.business_subcategory_id,
+    r.final_business_subcategoryname,
+    r.final_business_subcategoryimage,
+  ].map(textOf)
 }
 
 /** The edit argument list: 14 texts; entries past its end and entries that are not texts read as "". */

@@ -28,6 +28,10 @@ export const appEntry: AppEntry = {
   refreshHome() {
     void refetchHomeData()
   },
+  async openMyBusiness() {
+    const { MyBusiness } = await import('../account/MyBusiness')
+    void Nav.push(<MyBusiness isTabView={false} />, { name: 'MyBusiness' })
+  },
   loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
 }
 

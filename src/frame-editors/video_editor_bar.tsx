@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite'
 import { encodeDrawing } from '../platform/capture'
 import { showDialog, type RouteHandle } from '../platform/navigation'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
-import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
 import { appBarBackButton, closeButton, gridShowAndHideButtonUi, textFredoka } from '../shell/custome_widget'
-import { appImageFolder, isGridShowUserPermission, selectedCategoryName } from '../shell/global_variable'
+import { isGridShowUserPermission, selectedCategoryName } from '../shell/global_variable'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenWidth } from '../shell/screen'
 import { showApiLoder, showToastMessage } from '../shell/toasts'
@@ -122,10 +121,7 @@ export const AppBarView = observer(function AppBarView({
   return (
     <div data-testid="video-editor-app-bar" style={{ display: 'flex', alignItems: 'center', paddingTop: 13 }}>
       <div style={{ width: 0.025 * W, flexShrink: 0 }} />
-      {appBarBackButton(
-        onBack,
-        <AssetImage path={`${appImageFolder}arrow-left.png`} color={textColor} scale={2.5} />,
-      )}
+      {appBarBackButton(textColor, onBack)}
       <div style={{ width: 0.033 * W, flexShrink: 0 }} />
       <div
         data-testid="app-bar-title"

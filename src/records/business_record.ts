@@ -13,6 +13,8 @@ export const businessRecordFields = [
   'final_business_name',
   'final_business_image',
   'business_subcategory_id',
+  'final_business_subcategoryname',
+  'final_business_subcategoryimage',
   'mainbusiness_id',
   'mainbusiness_name',
   'mainbusiness_image',

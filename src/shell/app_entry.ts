@@ -9,6 +9,8 @@ export interface AppEntry {
   goHome(): Promise<void>
   /** Fetches the home banner and the home data anew (after a politician profile was added). */
   refreshHome?(): void
+  /** Pushes My Business (not as a tab) over the stack, as the business form does after a save. */
+  openMyBusiness?(): Promise<void>
   /** The body of the sign-in sheet (the account's sign-in, loaded on first use). */
   loginSheetBody(closeOnSuccess: boolean): ReactNode
 }
@@ -32,4 +34,10 @@ export function refreshHome(): void {
 /** The registered sign-in sheet body; none before the app root has registered (tests of the shell). */
 export function loginSheetBody(closeOnSuccess: boolean): ReactNode | null {
   return entry ? entry.loginSheetBody(closeOnSuccess) : null
+}
+
+/** Pushes My Business through the app root, so the business form need not import the screen. */
+export function openMyBusiness(): Promise<void> {
+  if (!entry?.openMyBusiness) return Promise.reject(new Error('the app root has not registered My Business'))
+  return entry.openMyBusiness()
 }

@@ -101,8 +101,8 @@ export interface AppBarOptions {
   onNextTap?: () => void
 }
 
-/** The round raised 40 × 40 back (or home) button of the app bars. */
-export function appBarBackButton(onBack: () => void, icon: ReactNode) {
+/** The app bar's raised round back button (or, with `home`, the home button), 40 across. */
+export function appBarBackButton(color: string, onBack: () => void, home = false) {
   return (
     <ShadowUi
       isCircle
@@ -114,7 +114,11 @@ export function appBarBackButton(onBack: () => void, icon: ReactNode) {
       aria-label="back"
       data-testid="app-bar-back"
     >
-      {icon}
+      {home ? (
+        <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
+      ) : (
+        <AssetImage path="assets/image/splashImg/arrow-left.png" color={color} scale={2.5} />
+      )}
     </ShadowUi>
   )
 }
@@ -141,14 +145,7 @@ export function appBar(
       }}
     >
       {sizeW(10)}
-      {appBarBackButton(
-        onBack,
-        home ? (
-          <AssetImage path="assets/image/bottombar/home.png" color={color} scale={3.5} />
-        ) : (
-          <AssetImage path="assets/image/splashImg/arrow-left.png" color={color} scale={2.5} />
-        ),
-      )}
+      {appBarBackButton(color, onBack, home)}
       {sizeW(15)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         {styledText(

@@ -43,7 +43,8 @@ export const singleSelectedBusinessSubCategoryImage = obs('')
 export const isSubCategoryAvailable = obs(false)
 
 // ---- account and business selection (plain) ----
-export const allUserBusinessList = plain<BusinessRecord[]>([])
+/** The user's business records; My Business draws its cards from them. */
+export const allUserBusinessList = obs<BusinessRecord[]>([])
 /** The signed-in user's profile; a record with every field absent until the first reply. */
 export const profile = plain<ProfileDetailModel>(new ProfileDetailModel())
 /** The phone number typed on the sign-in screens. */
@@ -65,6 +66,8 @@ export const customFrameImages = plain<CustomFrameImages>({
   story: [null, null, null, null, null],
   minStory: [null, null, null, null, null],
 })
+/** Bumped whenever `customFrameImages` changes, so views that show the pictures draw again. */
+export const customFrameImagesVersion = obs(0)
 export const homeFetchCount = plain(0)
 
 // ---- browsing selection (plain) ----

@@ -30,6 +30,7 @@ export const materialIconPaths: Record<string, string> = {
   swap_horiz: 'M6.99 11L3 15l3.99 4v-3H14v-2H6.99v-3zM21 9l-3.99-4v3H10v2h7.01v3L21 9z',
   // The sign-in fields.
   arrow_drop_down: 'M7 10l5 5 5-5z',
+  arrow_drop_up: 'M7 14l5-5 5 5z',
   email:
     'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z',
   unfold_more:

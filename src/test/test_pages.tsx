@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
 import { deleteFile, exists, listDir, readFile, writeFile } from '../platform/files'
+import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
 
@@ -45,6 +46,8 @@ export function exposeTestHooks(): void {
       return { run: m.ffmpeg.run, switches: m.ffmpegTestSwitches }
     },
   })
+  // the app's own read of a preference: long values lie in IndexedDB, out of the tests' sight.
+  exposeRecords({ preference: (key: string) => Preferences.preferences.getString(key as PreferenceKey) })
 }
 
 const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record<string, unknown> }>> = {

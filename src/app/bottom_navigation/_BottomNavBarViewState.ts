@@ -11,7 +11,12 @@ import { Store, type AppUpdateInfo } from '../../platform/store'
 import { isUserLoggedIn } from '../../shell/global_variable'
 import { preferenceStore } from '../../shell/preferences'
 import { notificationSetup } from '../../shell/notifications/notification_setup'
-import { callBusinessToAdd, callMyUninstallBusinessData, userprofile } from '../../account/business_sync'
+import {
+  callBusinessToAdd,
+  callMyUninstallBusinessData,
+  callPreferencesCustomFrame,
+  userprofile,
+} from '../../account/business_sync'
 import { addOfflineDialog, isTopScreen, recheckConnection } from './connection'
 import { dayOfMonthText, shouldShowPopUp } from './daily_popup_logic'
 import { showExitDialog } from './exit_dialog'
@@ -73,6 +78,8 @@ export class _BottomNavBarViewState extends ViewState {
     void userprofile()
     this.businessCheckTimer = this.setRepeating(() => this.businessCheckTick(), businessCheckPeriodMs)
     void callBusinessToAdd()
+    // The custom frames at once: the first business check comes only 3 s later.
+    void callPreferencesCustomFrame()
     void this.checkForUpdate()
     void this.callDialogOneTimeInADay()
     fetchHomeDataOnce()
