@@ -158,7 +158,26 @@ test.describe('the stock-photo tabs', () => {
     await field.fill('   ')
     await page.getByTestId('unsplash-tab').getByRole('button', { name: 'search' }).click()
     await expect.poll(() => asked(page, uns)).toContain('   @1')
-    await expect(grid).toHaveAttribute('data-count', '0')
+    await expect(page.getByTestId('unsplash-none')).toHaveText('No Image Found')
+    await expect(grid).toHaveCount(0)
+  })
+
+  test('a Pixabay search that finds nothing says so; the next search shows its pictures', async ({
+    page,
+  }) => {
+    await openEditor(page)
+    await openPanel(page)
+    await tab(page, 'Pixabay')
+    await expect(page.getByTestId('pixabay-grid')).toHaveAttribute('data-count', '25')
+    const field = page.getByTestId('pixabay-search')
+    await field.fill('xylophone')
+    await field.press('Enter')
+    await expect(page.getByTestId('pixabay-none')).toHaveText('No Image Found')
+    await expect(page.getByTestId('pixabay-grid')).toHaveCount(0)
+    await field.fill('cat')
+    await field.press('Enter')
+    await expect(page.getByTestId('pixabay-grid')).toHaveAttribute('data-count', '25')
+    await expect(page.getByTestId('pixabay-none')).toHaveCount(0)
   })
 
   test('two scrolls to the end during one load send one request', async ({ page }) => {

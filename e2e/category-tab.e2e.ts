@@ -273,7 +273,7 @@ test('a business without a category: the prompt with the red star and the logo; 
   })
 })
 
-test('four empty lists: the tile and four strips without headings; a failed first page keeps 36 placeholders', async ({
+test('four empty lists: the tile and four strips without headings; a failed first page says so in place of the placeholders', async ({
   page,
 }) => {
   await page.request.post(patchPath, {
@@ -286,7 +286,8 @@ test('four empty lists: the tile and four strips without headings; a failed firs
   await expect(tab(page).getByTestId('current-business')).toBeVisible()
   await expect(tab(page).getByTestId('category-section')).toHaveCount(4)
   await expect(tab(page).getByTestId('category-section').getByTestId('heading')).toHaveCount(0)
-  await expect(tab(page).getByTestId('greeting-placeholder')).toHaveCount(36)
+  await expect(tab(page).getByTestId('greetings-failed')).toHaveText('Something went wrong')
+  await expect(tab(page).getByTestId('greeting-placeholder')).toHaveCount(0)
   await expect.poll(() => pages(page)).toEqual(['0'])
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await frames(page)
@@ -295,12 +296,19 @@ test('four empty lists: the tile and four strips without headings; a failed firs
   await expect(tiles(page)).toHaveCount(0)
 })
 
-test('a home reply that fails keeps the home placeholders', async ({ page }) => {
+test('a home reply that fails says so in place of the home placeholders; the next visit asks again', async ({
+  page,
+}) => {
   await mode(page, { path: homePath, status: 500 })
   await openTab(page)
-  await expect(tab(page).getByTestId('home-placeholders')).toBeVisible()
-  await expect(tab(page).getByTestId('home-placeholder-card')).toHaveCount(12)
+  await expect(tab(page).getByTestId('category-home-failed')).toHaveText('Something went wrong')
+  await expect(tab(page).getByTestId('home-placeholders')).toHaveCount(0)
   await expect(tiles(page)).toHaveCount(12)
+  await page.request.delete(`${server}/__test/mode`)
+  await page.getByTestId('tab-0').tap()
+  await page.getByTestId('tab-1').tap()
+  await expect(tab(page).getByTestId('category-section').first()).toBeVisible()
+  await expect(tab(page).getByTestId('category-home-failed')).toHaveCount(0)
 })
 
 test('a failed later page is asked again at the next end; a slow one is asked once for five ends', async ({

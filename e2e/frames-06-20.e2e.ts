@@ -387,3 +387,65 @@ test('capture at pixel ratio 5: the notch in the text colour, the mirrored pictu
     near(shot.pixels[5], 0xffd12027, 10),
   ]).toEqual([true, true, true, true, true, true])
 })
+
+test('frame 7 in its default colours: the e-mail and website lines read against their band', async ({
+  page,
+}) => {
+  await open(page, 7)
+  await expect(piece(page, 'frame-contact-band')).toBeVisible()
+  for (const detail of ['email', 'web']) {
+    const line = piece(page, `frame-place-${detail}`)
+    await expect(line).toBeVisible()
+    // Every pixel of the line's text, in the frame slot's coordinates.
+    const points = await line.evaluate((el) => {
+      const slot = el.closest('[data-testid="frame-slot"]')!.getBoundingClientRect()
+      const out: Array<[number, number]> = []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const r = document.createRange()
+        r.selectNodeContents(n)
+        for (const b of r.getClientRects())
+          for (let y = Math.ceil(b.top); y < b.bottom; y++)
+            for (let x = Math.ceil(b.left); x < b.right; x++) out.push([x - slot.left, y - slot.top])
+      }
+      return out
+    })
+    expect(points.length, detail).toBeGreaterThan(100)
+    const drawn = (await capture(page, points)).pixels
+    // The same place with the text taken away: what lies behind it.
+    await line.evaluate((el) => el.style.setProperty('visibility', 'hidden'))
+    const behind = (await capture(page, points)).pixels
+    await line.evaluate((el) => el.style.removeProperty('visibility'))
+    const differ = drawn.filter((px, i) => !same(px, behind[i], 60)).length
+    expect(differ / points.length, `${detail}: text pixels unlike the band behind`).toBeGreaterThan(0.05)
+  }
+})
+
+test("frame 17: a long name, English or Hindi, stands clear of its box's cut corners", async ({ page }) => {
+  await open(page, 17)
+  for (const name of ['Shree Ganesh Sweets and Namkeen Bhandar', 'श्री गणेश स्वीट्स एवं नमकीन भंडार']) {
+    await page.evaluate((n) => (window as any).__tavirel.frameOverlay.frame.business({ name: n }), name)
+    const box = piece(page, 'frame-name-box')
+    await expect(box).toContainText(name.slice(0, 4))
+    // Each line's box against the left cut of .04 W (at most half the box's height), top and bottom.
+    const outside = await box.evaluate((el, cut) => {
+      const b = el.getBoundingClientRect()
+      const d = Math.min(cut, b.height / 2)
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      const bad: string[] = []
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const r = document.createRange()
+        r.selectNodeContents(n)
+        for (const c of r.getClientRects()) {
+          const x = c.left - b.left
+          const top = c.top - b.top
+          const bottom = b.bottom - c.bottom
+          if (x < d - Math.max(0, top) - 0.5 || x < d - Math.max(0, bottom) - 0.5)
+            bad.push(`${Math.round(x)} at ${Math.round(top)}`)
+        }
+      }
+      return bad
+    }, 0.04 * W)
+    expect(outside, name).toEqual([])
+  }
+})

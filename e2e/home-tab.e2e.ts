@@ -46,6 +46,22 @@ async function openHome(page: Page, prefs: Prefs = { ...user101, isDark: true })
   await expect(home(page).getByTestId('home-app-bar')).toBeVisible({ timeout: 20_000 })
 }
 
+/** A finger pulls the home list down past the arming point and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  let y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 15; i++) {
+    y += 20
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-armed', '1')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const ringAngle = (page: Page) =>
   page
     .getByTestId('story-ring')
@@ -252,7 +268,9 @@ test('the section lists: headings, "View all", the flyer strip and the cards; a 
     .getByTestId('view-all')
     .tap()
   await expect(page.getByTestId('screen-ViewAllPage')).toHaveAttribute('data-kind', 'greeting_category')
-  await expect(page.getByTestId('screen-ViewAllPage').getByTestId('app-bar-title')).toHaveText('Greeting Video')
+  await expect(page.getByTestId('screen-ViewAllPage').getByTestId('app-bar-title')).toHaveText(
+    'Greeting Video',
+  )
   await page.goBack()
 
   // The user has businesses (the count is 3): only the politician card, which opens the form.
@@ -304,18 +322,7 @@ test('the app bar: the business name, the three buttons; a pull-to-refresh fetch
 
   await clearRequests(page)
   await mode(page, { path: homePath, delayMs: 5000 })
-  const box = (await page.getByTestId('home-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  let y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 15; i++) {
-    y += 20
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-armed', '1')
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await pullToRefresh(page)
   await expect(page.getByTestId('home-placeholders')).toBeVisible()
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0)
   await expect(circles(page)).toHaveCount(4, { timeout: 20_000 })
@@ -335,4 +342,19 @@ test("the light theme; an empty reply keeps the placeholders; a guest's avatar o
   await expect(page.getByTestId('default-avatar')).toBeVisible()
   await page.getByTestId('home-avatar').tap()
   await expect(page.getByTestId('login-entry')).toBeVisible()
+})
+
+test('a home reply held past the time-out: "Something went wrong" in place of the placeholders; a pull to refresh loads Home', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await mode(page, { path: homePath, delayMs: 35_000, times: 1 })
+  await openHome(page)
+  await expect(page.getByTestId('home-placeholders')).toBeVisible()
+  await expect(page.getByTestId('home-failed')).toHaveText('Something went wrong', { timeout: 40_000 })
+  await expect(page.getByTestId('home-placeholders')).toHaveCount(0)
+
+  await pullToRefresh(page)
+  await expect(circles(page)).toHaveCount(4, { timeout: 20_000 })
+  await expect(page.getByTestId('home-failed')).toHaveCount(0)
 })

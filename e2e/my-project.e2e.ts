@@ -159,8 +159,7 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   const expected = [`${story}/1700000000000200.jpg`, ...[...names].reverse().map((n) => `${post}/${n}`)]
   const shownPaths = () =>
     tiles(page, 'Post').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))
-  const made = async () =>
-    (await records(page, 'picture_thumbnail')).map((r: any) => r.args.path as string)
+  const made = async () => (await records(page, 'picture_thumbnail')).map((r: any) => r.args.path as string)
   const kept = (path: string) =>
     page.evaluate(async (p) => {
       const f = (window as any).__tavirel.files
@@ -175,7 +174,9 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   expect(await shownPaths()).toEqual(expected)
   const first = tiles(page, 'Post').first().getByTestId('post-picture')
   await expect(first).toBeVisible()
-  expect(await first.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  expect(await first.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(
+    512,
+  )
   // Only the tiles near the view are made; the last row is not, until it is scrolled to.
   const last = tiles(page, 'Post').last()
   await expect.poll(async () => (await made()).length).toBeGreaterThan(0)
@@ -278,4 +279,106 @@ test('a swipe from "Post" to the left shows "Video"; the indicator follows', asy
   await expect(screen(page)).toHaveAttribute('data-tab', 'Video')
   await expect(grid(page, 'Video')).toHaveText('No Video')
   await expect.poll(async () => Math.round((await indicator.boundingBox())!.x)).toBe(Math.round((2 * W) / 3))
+})
+
+test('the viewer of a saved video: its first frame, a play button for 3 s, share, delete, and both ways back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await startApp(page)
+  await save(page, 'video', 'output1700000000000001.mp4', 'mp4', 1)
+  await save(page, 'video', 'output1700000000000002.mp4', 'mp4', 5)
+  const video = await folderPath(page, 'video')
+  const file = `${video}/output1700000000000002.mp4`
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Video').tap()
+  await expect(tiles(page, 'Video')).toHaveCount(2)
+  await tiles(page, 'Video').first().tap()
+  const viewer = page.getByTestId('screen-MyPostDownload')
+  await expect(viewer.getByTestId('app-bar-title')).toHaveText('DownLaod Page')
+  // The first frame, paused, at the clip's own 540 × 960 shape inside the square; no button yet.
+  const v = viewer.locator('[data-testid="saved-video"] video')
+  await expect.poll(() => v.evaluate((el: HTMLVideoElement) => el.readyState >= 2)).toBe(true)
+  expect(
+    await v.evaluate((el: HTMLVideoElement) => [el.paused, el.loop, el.videoWidth, el.videoHeight]),
+  ).toEqual([true, true, 540, 960])
+  const box = (await v.boundingBox())!
+  expect(box.height).toBeCloseTo(0.9 * W, 0)
+  expect(box.width).toBeCloseTo((0.9 * W * 540) / 960, 0)
+  const play = viewer.getByRole('button', { name: 'play' })
+  await expect(play).toHaveCount(0)
+  await viewer.getByTestId('saved-video-tap').tap()
+  await expect(play).toBeVisible()
+  await play.tap()
+  await expect.poll(() => v.evaluate((el: HTMLVideoElement) => el.paused)).toBe(false)
+  await expect(viewer.getByRole('button', { name: 'pause' })).toBeVisible()
+  // Gone 3 s after the tap that showed it; the tap on the button did not start them again.
+  await expect(viewer.getByRole('button', { name: 'pause' })).toHaveCount(0, { timeout: 4000 })
+
+  await viewer.getByRole('button', { name: 'Share', exact: true }).tap()
+  await expect
+    .poll(async () => (await records(page, 'share')).map((r: any) => [r.call, r.args]))
+    .toEqual([['sheet', { files: [file], text: '' }]])
+
+  await viewer.getByRole('button', { name: 'Delete', exact: true }).tap()
+  const dialog = page.getByTestId('delete-dialog')
+  await expect(dialog).toContainText('Are you sure want to Delete This File?')
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).tap()
+  await expect(dialog).toHaveCount(0)
+  await expect(viewer).toBeVisible()
+  expect(await page.evaluate((p) => (window as any).__tavirel.files.exists(p), file)).toBe(true)
+
+  // The system back returns to the My Project it came from; the back arrow puts a fresh one in its place.
+  await page.goBack()
+  await expect(viewer).toHaveCount(0)
+  await expect(screen(page)).toHaveAttribute('data-tab', 'Video')
+  await tiles(page, 'Video').first().tap()
+  await viewer.getByTestId('app-bar-back').tap()
+  await expect(viewer).toHaveCount(0)
+  // A fresh My Project over the shell, on its first tab.
+  const fresh = page.getByTestId('screen-MyPost').last()
+  await expect(page.getByTestId('screen-MyPost')).toHaveCount(2)
+  await expect(fresh).toHaveAttribute('data-tab', 'Story')
+  await fresh.getByTestId('my-post-tab-Video').tap()
+  await fresh.getByTestId('saved-tile').first().tap()
+
+  await viewer.getByRole('button', { name: 'Delete', exact: true }).tap()
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('Delete SuccessFully...')
+  await expect(viewer).toHaveCount(0)
+  expect(await page.evaluate((p) => (window as any).__tavirel.files.exists(p), file)).toBe(false)
+  const after = page.getByTestId('screen-MyPost').last()
+  await after.getByTestId('my-post-tab-Video').tap()
+  await expect(
+    after.locator('[data-testid=saved-grid][data-tab="Video"]').getByTestId('saved-tile'),
+  ).toHaveCount(1)
+})
+
+test('the viewer of a saved post: the picture in a .9 W square; "Whatsapp", "Instagram" and "Share" hand it over', async ({
+  page,
+}) => {
+  await startApp(page, { ...user101, isDark: false })
+  await save(page, 'post', '1700000000000001.jpg', 'jpg')
+  const file = `${await folderPath(page, 'post')}/1700000000000001.jpg`
+  await openTab(page)
+  await page.getByTestId('my-post-tab-Post').tap()
+  await tiles(page, 'Post').first().tap()
+  const viewer = page.getByTestId('screen-MyPostDownload')
+  const pic = viewer.getByTestId('saved-picture')
+  await expect(pic).toBeVisible()
+  const box = (await pic.boundingBox())!
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(0.9 * W), Math.round(0.9 * W)])
+  for (const label of ['Whatsapp', 'Instagram', 'Share'])
+    await viewer.getByRole('button', { name: label, exact: true }).tap()
+  await viewer.getByRole('button', { name: 'FaceBook', exact: true }).tap()
+  await page.getByTestId('facebook-sheet').getByRole('button', { name: 'Story' }).tap()
+  await expect
+    .poll(async () => (await records(page, 'share')).map((r: any) => [r.call, r.args]))
+    .toEqual([
+      ['whatsapp', { file, text: '' }],
+      ['instagram', { file, fileType: 'image' }],
+      ['sheet', { files: [file], text: '' }],
+      ['facebookStory', { file, appId: '94', stickerImage: file }],
+    ])
+  await page.screenshot({ path: 'test-results/my-post-download-light.png' })
 })

@@ -49,14 +49,19 @@ async function open(page: Page, how: { readonly image: string } | { readonly bla
   await expect.poll(async () => (await snapshot(page)).isPageReady).toBe(true)
 }
 
-/** The "Minimal" frame 1 and a typed text, which stays selected. */
-async function placeFrameAndText(page: Page, text: string) {
-  expect(await call(page, 'placeFrame', 'Minimal', 1)).toBe(true)
+/** "Add Text" with a typed text. */
+async function typeText(page: Page, text: string) {
   await call(page, 'addText')
   const sheet = page.getByTestId('add-text-sheet')
   await sheet.getByPlaceholder('Enter Your Text').fill(text)
   await sheet.getByRole('button', { name: 'done' }).click()
   await expect(sheet).toHaveCount(0)
+}
+
+/** The "Minimal" frame 1 and a typed text, which stays selected. */
+async function placeFrameAndText(page: Page, text: string) {
+  expect(await call(page, 'placeFrame', 'Minimal', 1)).toBe(true)
+  await typeText(page, text)
   const s = await snapshot(page)
   const t = s.elements.at(-1)
   expect(t).toMatchObject({ type: 'text', text, isSelected: true })
@@ -338,3 +343,55 @@ for (const how of [
     expect(edge.worst, `amber along ${edge.where}`).toBeLessThanOrEqual(0.2)
   })
 }
+
+test.describe('"Add Text": no word broken or cut, on screen and in the saved JPEG', () => {
+  const long =
+    'Grand opening sale this Sunday at Shree Ganesh Sweets: fresh kaju katli, motichoor laddoo and namkeen for every family'
+  for (const text of ['Hello', 'शुभ दीपावली', 'श्री गणेश', 'શુભ દિવાળી', long]) {
+    test(`"${text.slice(0, 24)}"`, async ({ page }) => {
+      await open(page, { blank: '1:1' })
+      await typeText(page, text)
+      const s = await snapshot(page)
+      const t = s.elements.at(-1)
+      expect(t).toMatchObject({ type: 'text', text, height: 50 })
+      expect(t.width).toBeLessThanOrEqual(s.canvas.width + 1e-6)
+      await page.evaluate(() => document.fonts.ready)
+      // Each word lies on one line of the text, and within the text's box.
+      const words = await page.getByTestId(`element-${s.elements.length - 1}`).evaluate((el) => {
+        const part = el.querySelector('[data-part="text"]')!
+        const node = document.createTreeWalker(part, NodeFilter.SHOW_TEXT).nextNode() as Text
+        const box = part.getBoundingClientRect()
+        const out: Array<{ word: string; lines: number; inside: boolean }> = []
+        const re = /\S+/g
+        for (let m = re.exec(node.data); m; m = re.exec(node.data)) {
+          const r = document.createRange()
+          r.setStart(node, m.index)
+          r.setEnd(node, m.index + m[0].length)
+          const rects = [...r.getClientRects()].filter((c) => c.width > 0)
+          out.push({
+            word: m[0],
+            lines: new Set(rects.map((c) => Math.round(c.top))).size,
+            inside: rects.every((c) => c.left >= box.left - 0.5 && c.right <= box.right + 0.5),
+          })
+        }
+        return out
+      })
+      expect(words.length).toBeGreaterThan(0)
+      for (const w of words) expect(w, w.word).toMatchObject({ lines: 1, inside: true })
+      if (text === long) expect(new Set(words.map((w) => w.word)).size).toBeGreaterThan(10)
+
+      await saveAndOpenSharePage(page)
+      const W = s.canvas.width
+      const H = s.canvas.height
+      const box: Box = { x: t.x / W, y: t.y / H, w: t.width / W, h: t.height / H }
+      const { path } = await download(page, 'post')
+      expect(await share(page, path, box, black, 90)).toBeGreaterThan(0.02)
+      // No ink at either side of the box: no word runs past it, where the view would cut it.
+      const beside: Box[] = [
+        { x: box.x - 0.03, y: box.y, w: 0.03, h: box.h },
+        { x: box.x + box.w, y: box.y, w: 0.03, h: box.h },
+      ].filter((b) => b.x >= 0.005 && b.x + b.w <= 0.995)
+      for (const b of beside) expect(await share(page, path, b, white, 60)).toBeGreaterThan(0.995)
+    })
+  }
+})

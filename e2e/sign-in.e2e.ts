@@ -288,7 +288,7 @@ test('another country and an address: the code by e-mail; the picked country is 
   expectNoPersonalData(lines, [otp, 'lee.tan', 'Lee.Tan'])
 })
 
-test('a refused send keeps the entry step with its message; a failed send stays silently', async ({
+test('a refused send, a reply that sent nothing and a failed send keep the entry step with a message', async ({
   page,
 }) => {
   await openSignIn(page)
@@ -303,14 +303,26 @@ test('a refused send keeps the entry step with its message; a failed send stays 
   await expect(entry(page)).toBeVisible()
   await expect(toast(page)).toHaveCount(0)
 
-  await page.request.post(`${server}/__test/mode`, { data: { path: api('send_otp'), status: 500 } })
-  const t0 = Date.now()
-  await getOtp(page)
-  await expect(loader(page)).toBeVisible()
-  await expect(loader(page)).toHaveCount(0)
-  await expect(toast(page)).toHaveCount(0)
-  await expect(entry(page)).toBeVisible()
-  await expect.poll(async () => (await requests(page, devicePath, t0)).length).toBe(1)
+  const failures: Array<[string, Record<string, unknown>]> = [
+    ['null', { body: 'null' }],
+    ['[]', { body: '[]' }],
+    ['{"records":null}', { body: { records: null } }],
+    ['a malformed body', { malformed: true }],
+    ['status 500', { status: 500 }],
+  ]
+  for (const [name, mode] of failures) {
+    await page.request.post(`${server}/__test/mode`, { data: { path: api('send_otp'), ...mode } })
+    const t0 = Date.now()
+    await getOtp(page)
+    await expect(loader(page)).toBeVisible()
+    await expect(loader(page)).toHaveCount(0)
+    await expect(toast(page), name).toHaveText('Something went wrong')
+    await expect(entry(page), name).toBeVisible()
+    await expect(code(page), name).toHaveCount(0)
+    await expect(phone(page)).toHaveValue('9876543210')
+    await expect.poll(async () => (await requests(page, devicePath, t0)).length).toBe(1)
+    await expect(toast(page)).toHaveCount(0)
+  }
 })
 
 test('"Skip": the shell as a guest, also after a reload', async ({ page }) => {

@@ -249,5 +249,14 @@ test.describe('the background panel', () => {
     expect(s.elements).toHaveLength(1)
     expect(s.elements[0]!.background).toMatchObject({ selectType: '2' })
     expect(s.elements[0]!.background.imageBytes).toBeGreaterThan(0)
+
+    // A search that finds nothing says so.
+    await openPanel(page, 'Background')
+    await tabs(page).nth(3).click()
+    const search = page.getByTestId('bg-pixabay-search')
+    await search.fill('xylophone')
+    await search.press('Enter')
+    await expect(page.getByTestId('bg-pixabay-none')).toHaveText('No Image Found')
+    await expect(page.getByTestId('bg-pixabay-grid')).toHaveCount(0)
   })
 })

@@ -177,13 +177,13 @@ test('the ticket grid opens the form screen of each category, never a FAQ', asyn
   expect((await requests(page, api('get_helpcategory'))).map((r) => r.fields)).toEqual([{ type: '2' }])
   const ids = ['21', '22', '23', '24', '25']
   for (const [i, id] of ids.entries()) {
+    const name = await tiles(page).nth(i).innerText()
     await tiles(page).nth(i).tap()
-    const form = page.getByTestId('screen-RaiseTicketSubmitScreen')
-    await expect(form).toHaveAttribute(
-      'data-args',
-      JSON.stringify([id, await tiles(page).nth(i).innerText()]),
-    )
-    await page.goBack()
+    const form = page.getByTestId('ticket-form')
+    await expect(form.getByTestId('form-title')).toHaveText('Raise A Ticket')
+    await expect(form.getByText(name, { exact: true })).toBeVisible()
+    expect((await requests(page, api('get_helpsubcategory'))).at(-1)?.fields).toEqual({ id })
+    await form.getByTestId('form-back').tap()
     await expect(form).toHaveCount(0)
   }
   await expect(faq(page)).toHaveCount(0)

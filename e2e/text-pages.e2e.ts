@@ -149,3 +149,20 @@ test('the size pages show the side and step it; the shadow pages show their cont
   await shadow.getByRole('tab', { name: 'Opacity' }).tap()
   await expect(shadow.getByTestId('shadow-opacity-slider')).toBeVisible()
 })
+
+test('closing the shadow sub-menu brings back the text menu with the chip of its page in view', async ({
+  page,
+}) => {
+  await openWithText(page, 'शुभ दीपावली')
+  const menu = page.getByTestId('menu-bar-text')
+  await menu.getByRole('tab', { name: 'Shadow' }).tap()
+  await expect(page.getByTestId('menu-bar-text-shadow')).toBeVisible()
+  await page.getByTestId('menu-close-text-shadow').tap()
+  await expect(page.getByTestId('menu-bar-text-shadow')).toHaveCount(0)
+  await expect(page.getByTestId('control-page')).toBeVisible()
+  const row = (await menu.getByRole('tablist').boundingBox())!
+  const chip = (await menu.getByRole('tab', { name: 'Edit' }).boundingBox())!
+  expect(chip.x).toBeGreaterThanOrEqual(row.x - 0.5)
+  expect(chip.x + chip.width).toBeLessThanOrEqual(row.x + row.width + 0.5)
+  await expect(menu.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true')
+})

@@ -397,6 +397,7 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   await expect(page.getByTestId('loader')).toBeVisible()
   await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
   expect(Date.now() - t0).toBeGreaterThan(1900)
+  await expect(page.getByTestId('screen-DownloadPage').getByTestId('app-bar-title')).toHaveText('Share Poster')
   const cap = await hook(page, 'lastCapture', [[W / 2, W / 2], bandAt, handleAt, [W / 8, W / 2 + 20]])
   expect([cap.width, cap.height]).toEqual([3296, 3296])
   const [centre, inBand, atHandle, atGridLine] = cap.pixels
@@ -404,7 +405,7 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   expect(inBand[3]).toBe(255)
   expect(atHandle[3]).toBe(0)
   expect(atGridLine[3]).toBe(0)
-  await page.goBack()
+  await page.getByTestId('screen-DownloadPage').getByTestId('app-bar-back').tap()
   await expect(editor(page)).toBeVisible()
   const s = await state(page)
   expect(s.grid).toBe(false)

@@ -74,6 +74,14 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+/** The manifest with the permissions the web view's microphone needs (the voice note), each once. */
+function withPermissions(manifest, names) {
+  const missing = names.filter((n) => !manifest.includes(`android.permission.${n}"`))
+  if (missing.length === 0) return manifest
+  const lines = missing.map((n) => `    <uses-permission android:name="android.permission.${n}" />`).join('\n')
+  return manifest.replace(/\s*<\/manifest>\s*$/, `\n${lines}\n</manifest>\n`)
+}
+
 function main() {
   ensureInstalled()
   // Extra arguments go to the build (`npm run android -- --mode development` for a trial on a phone).
@@ -89,6 +97,11 @@ function main() {
   writeFileSync(join(res, 'drawable/splash.xml'), splashDrawable(picture))
   const styles = join(res, 'values/styles.xml')
   writeFileSync(styles, launchTheme(readFileSync(styles, 'utf8'), picture))
+  const manifest = 'android/app/src/main/AndroidManifest.xml'
+  writeFileSync(
+    manifest,
+    withPermissions(readFileSync(manifest, 'utf8'), ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']),
+  )
   console.log('android/: the Capacitor project, with the launch screen of index.html')
 }
 

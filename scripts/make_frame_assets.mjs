@@ -134,14 +134,15 @@ part('f07_bottom.png', 1236, 96, (W, H) => [
   },
 ])
 
-// Frame 7's contact band: the top corners cut on a slant.
+// Frame 7's contact band: a thin ribbon along its top, the ends cut on a slant. The contact lines
+// stand below it in the frame colour's default (black) too, so the band leaves their area clear.
 part('f08_01.png', 1236, 96, (W, H) => [
   {
     sdf: filled([
       [0.6, 0],
       [W - 0.6, 0],
-      [W, H],
-      [0, H],
+      [W - 0.6 + 0.12 * H, 0.12 * H],
+      [0.6 - 0.12 * H, 0.12 * H],
     ]),
     color: silhouette,
   },

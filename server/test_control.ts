@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Context, MiddlewareHandler } from 'hono'
 import { Hono } from 'hono'
 
@@ -72,7 +73,7 @@ export class TestControl {
         const body = await c.req.raw.clone().formData()
         if (ct.includes('multipart')) parts = []
         body.forEach((v, k) => {
-          const value = secretField.test(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`
+          const value = secretField.test(k) ? '***' : typeof v === 'string' ? logged(v) : `<file ${v.name}>`
           fields[k] = value
           if (!parts) return
           if (typeof v === 'string') parts.push({ name: k, value })
@@ -99,6 +100,12 @@ export class TestControl {
     if (this.received.length > 2000) this.received.shift()
     return entry
   }
+}
+
+/** A field longer than 64 kB is kept as its length and hash: tests compare attachments without moving them. */
+export function logged(v: string): string {
+  if (v.length <= 64 * 1024) return v
+  return `<${v.length} chars sha256:${createHash('sha256').update(v).digest('hex')}>`
 }
 
 /** Keeps the scheme and shape of the header ("Basic …", one line) but not the credential. */

@@ -10,7 +10,7 @@ import { frameRoutes } from './frames'
 import { homeRoutes, homeTestRoutes } from './home'
 import { serveFolder } from './media'
 import { signInRoutes } from './sign_in'
-import { supportRoutes } from './support'
+import { supportRoutes, ticketFileRoutes } from './support'
 
 export function contentRoutes(ctx: ServerContext): Hono {
   const r = new Hono()
@@ -25,6 +25,7 @@ export function contentRoutes(ctx: ServerContext): Hono {
     if (upload) return c.body(upload.bytes, 200, { 'content-type': upload.type })
     return images(c)
   })
+  r.route('/', ticketFileRoutes(ctx))
   // The home reply's test switch, before the credential check (tests do not hold it).
   if (config.mode !== 'production') r.route('/', homeTestRoutes(ctx))
   r.use(

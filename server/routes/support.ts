@@ -2,7 +2,8 @@
 // their comments.
 import { Hono } from 'hono'
 import { fieldsOf, type ServerContext } from '../context'
-import { readFixture } from '../store'
+import { readFixture, storeOf } from '../store'
+import { ranged } from './media'
 
 type Row = Record<string, string>
 
@@ -15,6 +16,9 @@ interface Ticket {
 }
 
 interface SupportStore {
+  /** What raised tickets carried, by ticket id. */
+  attachments: Map<string, { media?: Uint8Array; audio?: Uint8Array }>
+  nextTicketId: number
   categories: Record<string, Row[]>
   subcategories: Record<string, Row[]>
   faq: Record<string, Row[]>
@@ -76,6 +80,8 @@ function load(ctx: ServerContext): SupportStore {
     comments.set(t.id, list)
   }
   return {
+    attachments: new Map(),
+    nextTicketId: Math.max(...[...tickets.keys()].map(Number)) + 1,
     categories: f.helpcategories,
     subcategories: f.subcategories,
     faq: f.faq,
@@ -122,6 +128,43 @@ export function supportRoutes(ctx: ServerContext): Hono {
     )
   })
 
+  r.post('/api/user_new/raise_a_ticket', async (c) => {
+    const f = await fieldsOf(c)
+    const s = supportOf(ctx)
+    const categoryId = Object.keys(s.subcategories).find((k) => s.subcategories[k].some((x) => x.id === f.id))
+    if (!categoryId || !f.title || !f.description) return c.json(refused('Please enter all details'))
+    if (!f.user_id || !storeOf(ctx).users.has(f.user_id)) return c.json(refused('User not found'))
+    const files: { media?: Uint8Array; audio?: Uint8Array } = {}
+    for (const k of ['media', 'audio'] as const) {
+      const v = f[k] ?? ''
+      if (v === '') continue
+      if (!isBase64(v)) return c.json(refused('Invalid media file'))
+      files[k] = new Uint8Array(Buffer.from(v, 'base64'))
+    }
+    const id = String(s.nextTicketId++)
+    const icon = s.categories['2']?.find((k) => k.id === categoryId)?.icon ?? ''
+    const at = ctx.now()
+    const address = (k: 'media' | 'audio') =>
+      files[k] ? `${ctx.config.publicBase}/content/tickets/${id}/${k}` : ''
+    const record: Row = {
+      id,
+      ticket_no: `TAV-${id}`,
+      title: f.title,
+      description: f.description,
+      icon,
+      status: '1',
+      status_name: 'Active',
+      media: address('media'),
+      audio: address('audio'),
+      created_at: kolkataTime(at),
+      updated_at: kolkataTime(at),
+    }
+    s.tickets.set(id, { record, userId: f.user_id, subcategoryId: f.id, createdMs: at })
+    s.comments.set(id, [])
+    s.attachments.set(id, files)
+    return c.json({ result: 1, message: 'Ticket Raised Successfully' })
+  })
+
   r.post('/api/user_new/get_faq', async (c) => {
     const records = supportOf(ctx).faq[(await fieldsOf(c)).id ?? '']
     return c.json(records ? { result: 1, message: 'FAQ list', records } : refused('No FAQ found'))
@@ -154,6 +197,32 @@ export function supportRoutes(ctx: ServerContext): Hono {
     })
   })
 
+  return r
+}
+
+/** Standard Base64 with its padding. */
+const isBase64 = (v: string) => v.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(v)
+
+/** The kind of an attachment, from its first bytes. */
+export function sniffAttachment(b: Uint8Array): string {
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to))
+  if (b.length >= 8 && ascii(4, 8) === 'ftyp') return 'audio/mp4'
+  if (b.length >= 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return 'audio/webm'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 8 && ascii(1, 4) === 'PNG') return 'image/png'
+  return 'application/octet-stream'
+}
+
+/** The files raised tickets carried, fetched without the credential (as pictures are). */
+export function ticketFileRoutes(ctx: ServerContext): Hono {
+  const r = new Hono()
+  r.get('/tickets/:id/:kind', (c) => {
+    const kind = c.req.param('kind')
+    if (kind !== 'media' && kind !== 'audio') return c.notFound()
+    const bytes = supportOf(ctx).attachments.get(c.req.param('id'))?.[kind]
+    if (!bytes) return c.notFound()
+    return ranged(c, bytes, sniffAttachment(bytes))
+  })
   return r
 }
 

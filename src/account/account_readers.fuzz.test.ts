@@ -14,6 +14,7 @@ import {
   RaiseATicketSubCategoryModel,
   readCommentReply,
   readRecordsReply,
+  readSubmitReply,
   ShowTicketModel,
 } from './support/support_records'
 
@@ -128,6 +129,21 @@ describe('account readers, 10,000 mutated replies each', () => {
     const report = fuzzReader('support comment', [sample], readCommentReply, (c) => {
       if (c) expectTexts(c, ['userId', 'comment', 'type', 'createdAt'])
       if (c?.comment === '') throw new Error('no comment')
+    })
+    expect(report).toMatchObject({ escapes: 0, broken: 0 })
+  })
+
+  it('the ticket submission reply', async () => {
+    const sample = await srv.reply('/content/api/user_new/raise_a_ticket', {
+      id: '211',
+      title: 'Refund',
+      description: 'Paid twice',
+      user_id: '101',
+      media: '',
+      audio: '',
+    })
+    const report = fuzzReader('ticket submission', [sample], readSubmitReply, (r) => {
+      if (typeof r.ok !== 'boolean' || typeof r.message !== 'string') throw new Error('broken reply')
     })
     expect(report).toMatchObject({ escapes: 0, broken: 0 })
   })

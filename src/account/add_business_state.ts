@@ -1,3 +1,4 @@
+import { text as textOf } from '../records/read_json'
 import { Nav, type RouteHandle } from '../platform/navigation'
 import { setPreferredOrientations } from '../platform/orientation'
 import { ViewState } from '../platform/state'
@@ -65,9 +66,6 @@ export function firstFailedCheck(v: {
   if (v.categoryId === '0' || v.categoryId === '') return { toast: 'Please select business category' }
   return null
 }
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 
 /** One back step that stops at the last screen and leaves the toasts alone. */
 function backStep(): void {

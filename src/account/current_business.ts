@@ -1,5 +1,6 @@
 // How one business record becomes the current business: the preference writes, in the order they are
 // issued, and the rules that pick the record. The writes are pure lists so their order can be checked.
+import { text as textOf } from '../records/read_json'
 import { plain } from '../platform/state'
 import type { BusinessRecord } from '../records/business_record'
 import {
@@ -28,7 +29,6 @@ const categoryKeys: PreferenceKey[] = [
   businessCategoryNameKey,
   businessCategoryImageKey,
 ]
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The eight detail writes of a record (name, record id, logo, e-mail, website, both numbers, address). */
 export function detailWrites(r: BusinessRecord): PrefWrite[] {

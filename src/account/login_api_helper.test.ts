@@ -58,25 +58,53 @@ const accepted = {
 }
 
 describe('the five sign-in requests', () => {
-  // [case, stand-in switch, result of a send, of a verification, toast of send_otp, of the others]
-  const cases: Array<[string, object, number, number, string[], string[]]> = [
-    ['200 with result 1', { body: accepted }, 0, 0, [], ['Done here']],
-    ['200 with result "1" as text', { body: { result: '1', message: 'Text one' } }, 0, 1, [], ['Text one']],
-    ['200 with result 0', { body: { result: 0, message: 'Refused' } }, 1, 1, ['Refused'], ['Refused']],
-    ['status 500', { status: 500 }, 1, 1, [], []],
-    ['a stalled reply', { delayMs: 800 }, 1, 1, [], []],
+  const wrong = ['Something went wrong']
+  // [case, stand-in switch, result of a send, of a verification, toast of send_otp, of the other
+  // sends, of the verifications]
+  const cases: Array<[string, object, number, number, string[], string[], string[]]> = [
+    ['200 with result 1', { body: accepted }, 0, 0, [], ['Done here'], ['Done here']],
+    [
+      '200 with result "1" as text',
+      { body: { result: '1', message: 'Text one' } },
+      1,
+      1,
+      ['Text one'],
+      ['Text one'],
+      ['Text one'],
+    ],
+    [
+      '200 with result 0',
+      { body: { result: 0, message: 'Refused' } },
+      1,
+      1,
+      ['Refused'],
+      ['Refused'],
+      ['Refused'],
+    ],
+    // A send that did not go out always says so: the code step must not open for it.
+    ['200 with null', { body: 'null' }, 1, 1, wrong, wrong, []],
+    ['200 with []', { body: '[]' }, 1, 1, wrong, wrong, []],
+    ['200 with {"records":null}', { body: { records: null } }, 1, 1, wrong, wrong, []],
+    ['200 with a malformed body', { malformed: true }, 1, 1, wrong, wrong, []],
+    ['status 500', { status: 500 }, 1, 1, wrong, wrong, []],
+    ['a stalled reply', { delayMs: 800 }, 1, 1, wrong, wrong, []],
   ]
-  describe.each(cases)('%s', (_name, mode, sendResult, verifyResult, sendOtpToast, otherToast) => {
-    it.each(requests)('%s', async (path, call, kind) => {
-      requestTimeoutMs.value = 300
-      await srv.mode({ path: `/content/api/user_new/${path}`, ...mode })
-      expect(await call()).toBe(kind === 'send' ? sendResult : verifyResult)
-      expect(toasts()).toEqual(path === 'send_otp' ? sendOtpToast : otherToast)
-      const signedIn = kind === 'verify' && verifyResult === 0
-      expect(isUserLoggedIn.value).toBe(signedIn)
-      expect(await Preferences.preferences.getBool('isUserLogin')).toBe(signedIn)
-    })
-  })
+  describe.each(cases)(
+    '%s',
+    (_name, mode, sendResult, verifyResult, sendOtpToast, sendToast, verifyToast) => {
+      it.each(requests)('%s', async (path, call, kind) => {
+        requestTimeoutMs.value = 300
+        await srv.mode({ path: `/content/api/user_new/${path}`, ...mode })
+        expect(await call()).toBe(kind === 'send' ? sendResult : verifyResult)
+        expect(toasts()).toEqual(
+          path === 'send_otp' ? sendOtpToast : kind === 'send' ? sendToast : verifyToast,
+        )
+        const signedIn = kind === 'verify' && verifyResult === 0
+        expect(isUserLoggedIn.value).toBe(signedIn)
+        expect(await Preferences.preferences.getBool('isUserLogin')).toBe(signedIn)
+      })
+    },
+  )
 
   it('sends the fields as typed, each to its own path', async () => {
     for (const [, call] of requests) await call()

@@ -41,19 +41,21 @@ export class LoginApiHelper {
     return this.verify('/api/user_new/verifymailregsiter', { email_id: email, otp })
   }
 
-  /** A status-200 reply is a success, unless its `result` is the number 0: a refusal is not "sent". */
+  /**
+   * Only a reply that says the code went out (`result` the number 1) is a success: a 200 with any
+   * other body sent nothing. Every failure tells the user: the server's message, else a general one.
+   */
   private async requestCode(
     path: string,
     fields: Record<string, string>,
     toastOnSuccess: boolean,
   ): Promise<LoginResult> {
     const r = await send(`${settings.contentHost}${path}`, fields)
-    if (!r.ok) return 1
-    const body = isObject(r.body) ? r.body : {}
+    const body = r.ok && isObject(r.body) ? r.body : {}
     const message = messageOf(body)
-    if (body.result === 0) {
-      console.log(`---- ${path} ---- refused`)
-      if (message !== undefined) showToastMessage(message)
+    if (body.result !== 1) {
+      console.log(`---- ${path} ---- not sent`)
+      showToastMessage(message || 'Something went wrong')
       return 1
     }
     if (toastOnSuccess && message !== undefined) showToastMessage(message)

@@ -1,4 +1,5 @@
 // The centre tab "Custom": the two create cards, then the business categories as a paged grid.
+import { str, text as textOf } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, type ReactNode } from 'react'
 import { LottieAnimation } from '../platform/lottie'
@@ -102,7 +103,7 @@ const CategoryTile = memo(function CategoryTile({
   const box = 0.29 * W
   const fullPicture = (
     <CachedNetworkImage
-      url={item.image_url == null ? null : String(item.image_url)}
+      url={str(item.image_url) ?? null}
       fit="fill"
       retries={2}
       placeholder={centred(shimmerBox(0.24 * W - 5, 0.24 * W))}
@@ -113,14 +114,14 @@ const CategoryTile = memo(function CategoryTile({
     <div
       data-testid="business-tile"
       data-index={index}
-      data-id={String(item.id ?? '')}
+      data-id={textOf(item.id)}
       onClick={() => onTap(index)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', cursor: 'pointer' }}
     >
       <ShadowUi height={box} width={box} radius={10}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
           <CachedNetworkImage
-            url={item.small_url == null ? null : String(item.small_url)}
+            url={str(item.small_url) ?? null}
             fit="fill"
             loading={centred(shimmerBox(0.27 * W - 5, 0.27 * W - 5))}
             placeholder={fullPicture}
@@ -140,7 +141,7 @@ const CategoryTile = memo(function CategoryTile({
           textAlign: 'center',
         }}
       >
-        {text(String(item.name ?? ''), {
+        {text(textOf(item.name), {
           color,
           fontSize: 0.03 * W,
           fontWeight: 400,
@@ -160,8 +161,8 @@ const BusinessGrid = observer(function BusinessGrid({ state }: { state: _CustomV
     (i: number) => {
       const item = state.businessCategoryList[i]
       if (!item) return
-      selectedCategoryName.value = String(item.name ?? '')
-      selectedCategoryId.value = String(item.id ?? '')
+      selectedCategoryName.value = textOf(item.name)
+      selectedCategoryId.value = textOf(item.id)
       void Nav.push(<StoryAndPosterView type="business_category" isVideo={false} ratio="1:1" />, {
         name: 'StoryAndPosterView',
       })

@@ -1,6 +1,7 @@
 import { ViewState } from '../platform/state'
 import { callBusiness, imagePageNo, isImageNextPage } from '../shell/global_variable'
 import { DynamicViewAllPagination } from './dateApiController'
+import { fetchHomeDataOnce } from './home_requests'
 import type { Item } from './list_reply'
 import { isAtScrollEnd, PagedList } from './paged_list'
 
@@ -25,6 +26,8 @@ export class _CategoryViewState extends ViewState {
 
   initState(): void {
     void callBusiness()
+    // The home data fills the tab's top: after a failed fetch, a visit asks again.
+    fetchHomeDataOnce()
     this.greetings.view = {
       atEnd: () => !!this.scrollController && isAtScrollEnd(this.scrollController),
     }

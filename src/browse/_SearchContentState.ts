@@ -1,4 +1,5 @@
 // The search screen's state: searches by text and by date, the result of the latest one, and the history.
+import { text as textOf } from '../records/read_json'
 import { action, makeObservable, observable } from 'mobx'
 import { ViewState } from '../platform/state'
 import { showCalendarDialog } from '../shell/calendar_dialog'
@@ -179,12 +180,12 @@ export class _SearchContentState extends ViewState {
 
   onResultTap = (item: Item): void => {
     this.dropFocus()
-    selectedCategoryName.value = String(item.name ?? '')
-    selectedCategoryId.value = String(item.id ?? '')
+    selectedCategoryName.value = textOf(item.name)
+    selectedCategoryId.value = textOf(item.id)
     const family = familyOfCode(item.is_festival)
     openStripTap({
-      id: String(item.id ?? ''),
-      name: String(item.name ?? ''),
+      id: textOf(item.id),
+      name: textOf(item.name),
       target:
         family === 'dynamic_category'
           ? { screen: 'GreetingEditorPage', type: 'dynamic_category' }

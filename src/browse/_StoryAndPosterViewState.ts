@@ -1,3 +1,4 @@
+import { text as textOf } from '../records/read_json'
 import { action, makeObservable, observable } from 'mobx'
 import { callBusinessToAdd } from '../account/business_sync'
 import { showFirstBusinessSheet } from '../account/first_business_sheet'
@@ -364,7 +365,7 @@ export class _StoryAndPosterViewState extends ViewState {
       return
     }
     if (onVideo) {
-      const poster = video?.image_url == null ? '' : String(video.image_url)
+      const poster = textOf(video?.image_url)
       void openSelectPosterFrame(videoUrl, this._posterSize, new SelectPosterAndNavigateNext(poster, 2))
       return
     }

@@ -1,5 +1,6 @@
 // The view-all page's state: the first list of its kind, then the list of the latest search, date pick
 // or clearing, each paged on its own; text searches go into the search history.
+import { text as textOf } from '../records/read_json'
 import { action, makeObservable, observable } from 'mobx'
 import { ViewState } from '../platform/state'
 import {
@@ -141,11 +142,11 @@ export class _ViewAllPageState extends ViewState {
   }
 
   onTileTap = (item: Item): void => {
-    selectedCategoryName.value = String(item.name ?? '')
-    selectedCategoryId.value = String(item.id ?? '')
+    selectedCategoryName.value = textOf(item.name)
+    selectedCategoryId.value = textOf(item.id)
     openStripTap({
-      id: String(item.id ?? ''),
-      name: String(item.name ?? ''),
+      id: textOf(item.id),
+      name: textOf(item.name),
       target:
         this.categoryKind === 'dynamic_category'
           ? { screen: 'GreetingEditorPage', type: 'dynamic_category' }

@@ -1,6 +1,7 @@
 // Every catalogue list request of the content host, written once as a table that the request classes
 // read: path, id field, page field, whether it carries the user id, which next-page flag it writes.
 import type { Plain } from '../platform/state'
+import { isObject } from '../records/read_json'
 import {
   festivalSearchDate,
   festivalSearchText,
@@ -123,6 +124,12 @@ export function formOf(r: ListRow, userId: string | null, search = ''): Fields {
   return f
 }
 
+/** A list reply's "records" object; null when it has none. */
+export function readListRecords(body: unknown): ListReply | null {
+  const records = isObject(body) ? body.records : undefined
+  return isObject(records) ? records : null
+}
+
 /**
  * One list request. On 200 the reply's "records" object, the flag set to whether "is_nextpage" is the
  * text "1"; any other outcome gives the empty map and leaves the flag. Never rejects.
@@ -132,15 +139,11 @@ export async function fetchList(r: ListRow, search = ''): Promise<ListReply> {
   const reply = await send<Record<string, any>>(addressOf(r), formOf(r, userId, search))
   if (r.kind === 'category' && r.family === 'festival' && reply.status === 200)
     isDataLoadedShimmer.value = true
-  let result: ListReply = {}
-  const records = reply.ok ? reply.body?.records : undefined
-  if (records && typeof records === 'object' && !Array.isArray(records)) {
-    result = records
-    flagOf(r).value = records.is_nextpage === '1'
-  }
+  const result = reply.ok ? readListRecords(reply.body) : null
+  if (result) flagOf(r).value = result.is_nextpage === '1'
   if (r.kind !== 'category') {
     if (languageChangeLoading.value) selectedPosterIndex.value = 0
     languageChangeLoading.value = false
   }
-  return result
+  return result ?? {}
 }

@@ -1,5 +1,7 @@
 // Where a tap on the Category tab's business bar leads, from the sign-in state and the business list.
 
+import { text as textOf } from '../records/read_json'
+
 /** The texts the business form's edit mode takes, in its order. */
 export const editFormKeys = [
   'image',
@@ -23,8 +25,6 @@ export type BusinessBarTarget =
   | { screen: 'AddBusiness'; contact: string }
   | { screen: 'EditBusiness'; contact: string; editData: string[] }
   | { screen: 'BusinessCategory'; businessId: string }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The current record's index: one unset, not whole or past the list counts as the first record. */
 export function currentIndex(index: number | null | undefined, length: number): number {

@@ -1,4 +1,5 @@
 // The three-column category grids of the view-all page and the search results, and their placeholders.
+import { text as textOf } from '../records/read_json'
 import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { isCurrentThemeDark } from '../shell/app_theme'
 import { shimmerColorEffectWidget } from '../shell/commanwidget'
@@ -107,13 +108,13 @@ const Tile = memo(function Tile({
 }) {
   const W = screenWidth()
   const side = 0.29 * W
-  const date = item.festival_date == null ? '' : String(item.festival_date)
-  const name = String(item.name ?? '')
+  const date = textOf(item.festival_date)
+  const name = textOf(item.name)
   return (
     <div
       data-testid="grid-tile"
       data-index={index}
-      data-id={String(item.id ?? '')}
+      data-id={textOf(item.id)}
       aria-label={name}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
     >
@@ -121,7 +122,7 @@ const Tile = memo(function Tile({
         <ShadowUi height={side} width={side} radius={10}>
           <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
             <CachedNetworkImage
-              url={item.small_url == null ? '' : String(item.small_url)}
+              url={textOf(item.small_url)}
               fit="fill"
               retries={retries}
               placeholder={shimmerSquare(side)}

@@ -1,4 +1,5 @@
 // The title rows and the horizontal picture strips of the browsing screens, with where their taps lead.
+import { text as textOf } from '../records/read_json'
 import {
   createContext,
   memo,
@@ -235,7 +236,7 @@ export const NetworkTile = memo(function NetworkTile({
 }) {
   return (
     <CachedNetworkImage
-      url={url == null ? '' : String(url)}
+      url={textOf(url)}
       fit="fill"
       retries={retries}
       placeholder={shimmerTile(tileHeight, tileWidth - 5)}
@@ -467,7 +468,7 @@ const CommanList = memo(function CommanList(p: CommanListProps) {
   const widths = useMemo(
     () =>
       Array.from({ length: n }, (_, i) => {
-        if (String(p.items[i]?.small_url) === placeholderMark) return 0
+        if (textOf(p.items[i]?.small_url) === placeholderMark) return 0
         const m = marginsOf(i, p.count)
         return m.left + p.tileWidth + m.right
       }),
@@ -476,15 +477,15 @@ const CommanList = memo(function CommanList(p: CommanListProps) {
   const render = (i: number) => {
     const item = p.items[i]
     const m = marginsOf(i, p.count)
-    const date = item.festival_date == null ? '' : String(item.festival_date)
+    const date = textOf(item.festival_date)
     return (
       <div
         role="button"
         data-testid="strip-tile"
         data-kind={p.kind}
         data-index={i}
-        data-id={String(item.id ?? '')}
-        aria-label={String(item.name ?? '')}
+        data-id={textOf(item.id)}
+        aria-label={textOf(item.name)}
         onClick={() => openStripTap(catalogueTap(p.kind, item, p.isVideo))}
         style={{
           paddingLeft: m.left,
@@ -510,7 +511,7 @@ const CommanList = memo(function CommanList(p: CommanListProps) {
               overflowWrap: 'anywhere',
             })}
           >
-            {String(item.name ?? '')}
+            {textOf(item.name)}
           </span>
         </div>
       </div>
@@ -547,7 +548,7 @@ export function listview(
   return (
     <SectionStrip
       section={{ id: sectionId, name, typeCode }}
-      date={sectionDate == null ? '' : String(sectionDate)}
+      date={textOf(sectionDate)}
       text={text}
       animated={animated}
       tileHeight={tileHeight}
@@ -599,7 +600,7 @@ const SectionStrip = memo(function SectionStrip(p: {
       marginTop={10}
       render={render}
       testId="preview-strip"
-      kind={String(p.section.typeCode ?? '')}
+      kind={textOf(p.section.typeCode)}
     />
   )
 })

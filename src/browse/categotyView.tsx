@@ -1,5 +1,6 @@
 // Tab 1 "Category": the current business and the four category strips of the home data, then the
 // "Digital Greetings" categories as a grid that grows page by page at the end of the tab's scroll.
+import { text as str } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback } from 'react'
 import { usePending, useViewState } from '../platform/state'
@@ -13,10 +14,10 @@ import { ShadowUi } from '../shell/shadow_ui'
 import { showToastMessage } from '../shell/toasts'
 import { _CategoryViewState } from './_CategoryViewState'
 import { heading, shimmerTile, workSans } from './category_strips'
-import { homePage, type HomeData } from './home_requests'
+import { homePage, isFailedHomeReply, type HomeData } from './home_requests'
 import { openStripTap, openViewAll } from './home_screens'
-import { placeholders } from './homePage'
-import type { Item } from './list_reply'
+import { loadFailed, placeholders } from './homePage'
+import { hasDataList, type Item } from './list_reply'
 import { StaticCategoryList } from './StaticCategoryList'
 import './home.css'
 
@@ -24,7 +25,6 @@ export { _CategoryViewState }
 
 const isMap = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v)
 const hasData = (v: HomeData | undefined): v is Item => isMap(v) && Object.keys(v).length > 0
-const str = (v: unknown): string => (v == null ? '' : String(v))
 
 const gridStyle = (W: number) =>
   ({
@@ -132,6 +132,7 @@ const GreetingsSection = observer(function GreetingsSection({ state }: { state: 
     [state],
   )
   const list = state.allGreetingsPageData
+  if (state.greetings.arrived && !hasDataList(state.greetings.reply)) return loadFailed('greetings-failed')
   if (!state.greetings.arrived || list.length === 0) return gridPlaceholders()
   return (
     <div data-testid="greetings-section">
@@ -172,7 +173,10 @@ const PageLoader = observer(function PageLoader({ state }: { state: _CategoryVie
 function HomeDataSection() {
   const pending = usePending(homePage.homePageAllApiData.value)
   const home = pending.done && hasData(pending.value) ? pending.value : null
-  if (!home) return placeholders()
+  if (!home)
+    return pending.error || isFailedHomeReply(pending.value)
+      ? loadFailed('category-home-failed')
+      : placeholders()
   return (
     <>
       <StaticCategoryList homeData={home} />

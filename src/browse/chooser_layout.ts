@@ -1,4 +1,5 @@
 // The chooser's sizes and picture choices as pure functions of the ratio filter and the item.
+import { str, text as textOf } from '../records/read_json'
 import type { Item } from './list_reply'
 
 export type PosterSize = 'All' | '1:1' | '3:4' | '9:16' | 'Cover'
@@ -55,7 +56,7 @@ export function tileHeight(size: PosterSize, i: number, W: number): number {
 
 const fixed: Record<ItemRatio, string> = { '1:1': '1080', '3:4': '1350', '9:16': '1920', Cover: '566' }
 const allOrder = ['1080', '566', '1350', '1920']
-const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v))
+const text = (v: unknown): string | null => str(v) ?? null
 
 /**
  * The address of an item's picture for the filter (thumbnail when `isSmall`). An absent variant gives
@@ -82,7 +83,7 @@ export function itemRatioOf(item: Item): ItemRatio {
 export function firstPreviewUrl(item: Item | undefined, size: PosterSize): string {
   if (!item) return ''
   const v = size === 'All' ? item.image_url : item[`image_${fixed[size]}`]
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(v)
 }
 
 /** An item whose "small_url" is the number 123456789 is a placeholder (the text is not). */

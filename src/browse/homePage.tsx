@@ -1,5 +1,6 @@
 // Tab 0: the app bar with avatar, business name and three round buttons; below it Today's Special,
 // the family sections, the section lists and the add-business cards, all from the home reply.
+import { text as str } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { AddBusiness } from '../account/AddBusiness'
@@ -27,7 +28,7 @@ import { ShadowUi } from '../shell/shadow_ui'
 import { showToastMessage } from '../shell/toasts'
 import { _HomePageState } from './_HomePageState'
 import { commanList, heading, listview, ShimerTitle, StripScroller, workSans } from './category_strips'
-import { homePage, type HomeData } from './home_requests'
+import { homePage, isFailedHomeReply, type HomeData } from './home_requests'
 import { monthLabel, todayTap } from './home_routing'
 import { calendarFace } from './search_controls'
 import { openHelpSupport, openMyAccount, openSearch, openStripTap, openUserProfile } from './home_screens'
@@ -41,7 +42,6 @@ export { _HomePageState }
 const isMap = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v)
 const listAt = (m: Item, key: string): Item[] =>
   Array.isArray(m[key]) ? (m[key] as unknown[]).filter(isMap) : []
-const str = (v: unknown): string => (v == null ? '' : String(v))
 
 function shimmerFill(radius: number | string, testId?: string) {
   return shimmerColorEffectWidget(
@@ -162,6 +162,27 @@ const HomeAppBar = observer(function HomeAppBar() {
 })
 
 // ---- placeholders ----
+
+/** In place of the placeholders once a request has failed: a pull to refresh or the next visit asks again. */
+export function loadFailed(testId: string) {
+  return (
+    <div
+      data-testid={testId}
+      role="alert"
+      style={{
+        ...workSans(16, 500, currentTheme().displayMedium.color),
+        minHeight: 0.4 * screenHeight(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 20,
+      }}
+    >
+      Something went wrong
+    </div>
+  )
+}
 
 /** The stand-ins of the home data while it is pending, failed or empty (the Category tab shows them too). */
 export function placeholders() {
@@ -622,7 +643,13 @@ const HomeBody = observer(function HomeBody({ state }: { state: _HomePageState }
       >
         <div style={{ height: 0.019 * W }} />
         <StripScroller.Provider value={scroller}>
-          {home ? <HomeContent state={state} home={home} /> : placeholders()}
+          {home ? (
+            <HomeContent state={state} home={home} />
+          ) : pending.error || isFailedHomeReply(pending.value) ? (
+            loadFailed('home-failed')
+          ) : (
+            placeholders()
+          )}
         </StripScroller.Provider>
         <div style={{ height: 0.1 * screenHeight() }} />
       </div>

@@ -3,6 +3,7 @@ import '../test/memory_storage'
 import { startStandIn, type StandIn } from '../test/standin'
 import { homeFetchCount, selectedBusinessIndex } from '../shell/global_variable'
 import { Preferences } from '../shell/preferences'
+import { requestTimeoutMs } from '../shell/request'
 import { settings } from '../shell/settings'
 import {
   businessIndexOf,
@@ -11,6 +12,7 @@ import {
   homePageAllDataAPIHelper,
   homePageAPIHelper,
   homePageOneTimePopUp,
+  isFailedHomeReply,
   refetchHomeData,
 } from './home_requests'
 
@@ -88,6 +90,30 @@ describe('home requests', () => {
     expect(homeFetchCount.value).toBe(1)
     expect(await srv.requests('/content/api/homescreen/homescreen_toplist')).toHaveLength(2)
     expect(await srv.requests('/content/api/slider/slider_list')).toHaveLength(2)
+  })
+
+  it.each([
+    ['status 500', { status: 500 }, true],
+    ['a malformed body', { malformed: true }, true],
+    ['a reply past the time-out', { delayMs: 800 }, true],
+    ['an empty map the server sent', { body: {} }, false],
+  ])('%s: failed %s; after a failure the next visit asks again', async (_name, mode, failed) => {
+    requestTimeoutMs.value = 300
+    try {
+      await srv.mode({ path: '/content/api/homescreen/homescreen_toplist', times: 1, ...mode })
+      homeFetchCount.value = 0
+      fetchHomeDataOnce()
+      const home = await homePage.homePageAllApiData.value!
+      expect(home).toEqual({})
+      expect(isFailedHomeReply(home)).toBe(failed)
+      fetchHomeDataOnce()
+      const again = await homePage.homePageAllApiData.value!
+      expect(again === home).toBe(!failed)
+      if (failed) expect(Object.keys(again).length).toBeGreaterThan(3)
+      expect(isFailedHomeReply(again)).toBe(false)
+    } finally {
+      requestTimeoutMs.value = 30_000
+    }
   })
 
   it('of two overlapping fetches only the latest writes the default business, whichever answers last', async () => {

@@ -40,6 +40,12 @@ export const homePage = {
 
 const content = (path: string) => `${settings.contentHost}${path}`
 
+const failedHomeReplies = new WeakSet<HomeData>()
+
+/** The empty map of a home fetch that failed (no reply, another status, unreadable), not one the server sent. */
+export const isFailedHomeReply = (home: HomeData | undefined): boolean =>
+  !!home && failedHomeReplies.has(home)
+
 /** Home data, user profile and default business. */
 export class HomePageAllDataAPIHelper {
   static readonly instance = new HomePageAllDataAPIHelper()
@@ -53,7 +59,11 @@ export class HomePageAllDataAPIHelper {
       user_id: await userIdField(),
     })
     const reply = r.ok ? readHomeReply(r.body) : null
-    if (!reply) return {}
+    if (!reply) {
+      const none: HomeData = {}
+      failedHomeReplies.add(none)
+      return none
+    }
     if (o.isLatest?.() ?? true) selectedBusinessIndex.value = reply.businessIndex
     return reply.home
   }
@@ -129,6 +139,8 @@ async function postDataList<T>(
 
 // Fetches overlap after a pull-to-refresh: only the latest one's reply may write the default business.
 let homeFetchNumber = 0
+/** The latest home fetch gave no home data (failed, timed out, unreadable): the next visit asks again. */
+let latestHomeFetchFailed = false
 
 /** Starts the slider list (its result is dropped) and a new home-data fetch, whatever the count. */
 export function refetchHomeData(): Promise<HomeData> {
@@ -136,12 +148,23 @@ export function refetchHomeData(): Promise<HomeData> {
   const n = ++homeFetchNumber
   const p = homePageAllDataAPIHelper.fetchHomePageAllData({ isLatest: () => n === homeFetchNumber })
   homePage.homePageAllApiData.value = p
+  latestHomeFetchFailed = false
+  void p.then((home) => {
+    if (n === homeFetchNumber) latestHomeFetchFailed = isFailedHomeReply(home)
+  })
   return p
 }
 
-/** The once-per-run home fetch of the shell and the Home tab: only while `homeFetchCount` is 0. */
+/** Whether a home fetch brought the home data: a failed one yields the empty map. */
+export const hasHomeData = (home: HomeData | undefined): boolean =>
+  isObject(home) && Object.keys(home).length > 0
+
+/**
+ * The once-per-run home fetch of the shell and the Home tab: only while `homeFetchCount` is 0, or
+ * when the latest fetch failed.
+ */
 export function fetchHomeDataOnce(): void {
-  if (homeFetchCount.value !== 0) return
+  if (homeFetchCount.value !== 0 && !latestHomeFetchFailed) return
   refetchHomeData()
   homeFetchCount.value += 1
 }

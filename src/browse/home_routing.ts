@@ -1,4 +1,5 @@
 // Where a tap on a strip, a section preview or a Today's Special circle leads; pure, so it reads as a table.
+import { text as str } from '../records/read_json'
 import type { Item } from './list_reply'
 
 export type StripTarget =
@@ -20,8 +21,6 @@ export const flyerKinds = [
   'business_video_flayer_category',
   'greeting_video_flayer_category',
 ] as const
-
-const str = (v: unknown): string => (v == null ? '' : String(v))
 
 const chooser = (type: string, isVideo: boolean): StripTarget => ({
   screen: 'StoryAndPosterView',

@@ -1,3 +1,4 @@
+import { text as textOf } from '../records/read_json'
 import { obs } from '../platform/state'
 import { send } from '../shell/request'
 import { settings } from '../shell/settings'
@@ -30,16 +31,21 @@ export class SearchPageAPIHelper {
   async fetchSearchPageBannerData(): Promise<SearchRecord[]> {
     const reply = await send<Record<string, unknown>>(this.address(), {})
     console.log('-------------200------------__', reply.status)
-    const list = reply.ok && isMap(reply.body) ? reply.body.search_list : undefined
     // A reply of any status ends the wait; no reply at all (no connection) leaves the placeholders.
     if (reply.status !== 0) isDataLoadedShimmer.value = true
-    return Array.isArray(list) ? list.filter(isMap) : []
+    return reply.ok ? readSearchList(reply.body) : []
   }
+}
+
+/** The search reply's records in reply order; entries that are not maps drop out. */
+export function readSearchList(body: unknown): SearchRecord[] {
+  const list = isMap(body) ? body.search_list : undefined
+  return Array.isArray(list) ? list.filter(isMap) : []
 }
 
 /** The family a search record opens, by its code. */
 export function familyOfCode(code: unknown): string {
-  switch (String(code ?? '')) {
+  switch (textOf(code)) {
     case '0':
       return 'greeting_category'
     case '1':

@@ -1,4 +1,5 @@
 // The chooser's image grid (staggered, by ratio) and video grid (four columns).
+import { str } from '../records/read_json'
 import { observer } from 'mobx-react-lite'
 import { memo, type ReactNode } from 'react'
 import { isCurrentThemeDark } from '../shell/app_theme'
@@ -254,7 +255,7 @@ export const AllVideoGridView = observer(function AllVideoGridView({
       <VideoTile
         key={i}
         index={i}
-        url={item.image_url == null ? null : String(item.image_url)}
+        url={str(item.image_url) ?? null}
         w={g.w}
         h={g.h}
         pressed={state.pressedVideo === i}

@@ -217,6 +217,8 @@ function draw17(f: FrameFlags, m: Measures) {
   const lines = lineColors(white, B)
   const tab = `${0.035 * W}px 0 0 ${0.035 * W}px`
   const leftCut = cutClip(0.04 * W, [true, false, false, true])
+  // The text stands clear of the cut, so no glyph of a long name loses its first stroke.
+  const cutPad = 0.04 * W
   const line = (testId: string, style: CSSProperties) => (
     <div data-testid={testId} style={{ background: fill, flexShrink: 0, ...style }} />
   )
@@ -254,7 +256,7 @@ function draw17(f: FrameFlags, m: Measures) {
       w={0.42 * W}
       h={0.045 * W}
       bg={fill}
-      pad={[0, 0.014 * W, 0, 0.014 * W]}
+      pad={[0, 0.02 * W, 0, 0.02 * W]}
       align={[0, 0]}
       style={{ clipPath: cutClip(0.02 * W, [true, true, true, true]) }}
     >
@@ -300,7 +302,7 @@ function draw17(f: FrameFlags, m: Measures) {
                 dress={{ kind: 'shape', fill, radius: tab, clip: leftCut }}
                 color={textFill(white)}
                 marginTop={0}
-                pad={[0, 2, 0, 6]}
+                pad={[0, 2, 0, cutPad]}
               />
             )}
             <GapH h={5} />
@@ -309,7 +311,7 @@ function draw17(f: FrameFlags, m: Measures) {
                 testId="frame-phone-badge"
                 w={0.27 * W}
                 h={0.05 * W}
-                pad={[0, 2, 0, 5]}
+                pad={[0, 2, 0, cutPad]}
                 bg={fill}
                 radius={tab}
                 align={[0, 0]}
@@ -361,6 +363,8 @@ function draw17(f: FrameFlags, m: Measures) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
+                  padding: `0 ${0.04 * W}px`,
+                  boxSizing: 'border-box',
                   clipPath: cutClip(0.04 * W, [true, true, true, true]),
                 }}
               >

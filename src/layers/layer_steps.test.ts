@@ -10,6 +10,7 @@ import {
   isTextSelected,
   logoRotationStartOffset,
   rotationStartOffset,
+  snapCanvasHeight,
   snapCanvasWidth,
 } from '../shell/global_variable'
 import { addTextLayer, flyerGalleryLayer, logoStartLayer, socialIconLayer } from './layer_builders'
@@ -20,8 +21,10 @@ import {
   edgeBarStep,
   flipStep,
   flipWidthStep,
+  keptOnCanvas,
   rotateStartStep,
   rotateUpdateStep,
+  textZoomStep,
   zoomStep,
 } from './layer_steps'
 import { selectByTap, tapRules } from './selection'
@@ -265,5 +268,74 @@ describe('rotate start offsets', () => {
     l.onPanUpdate({ x: 17.5, y: 7.5 })
     expect(asset.angle).toBeCloseTo(0.3 + Math.PI / 2, 10)
     expect(logo.angle).toBeCloseTo(-1 - Math.PI / 2, 10)
+  })
+})
+
+describe('a layer stays on the canvas', () => {
+  const W = 412
+  const H = 412
+  afterEach(() => {
+    snapCanvasWidth.value = 0
+    snapCanvasHeight.value = 0
+  })
+  const kinds: Array<[string, () => LayerBox]> = [
+    ['a social icon', () => socialIconLayer(0)],
+    ['a gallery picture', () => flyerGalleryLayer({ path: 'blob:x', name: 'a.jpg', blob: new Blob([]) })],
+    ['the logo', () => logoStartLayer()],
+    ['a text', () => addTextLayer('श्री गणेश ट्रेडर्स')!],
+  ]
+  const edges: Array<[string, number, number]> = [
+    ['left', -5000, 0],
+    ['top', 0, -5000],
+    ['right', 5000, 0],
+    ['bottom', 0, 285.5],
+  ]
+  /** How much of the box lies on the canvas along x and along y. */
+  const onCanvas = (r: LayerBox) => [
+    Math.min(r.x + r.width, W) - Math.max(r.x, 0),
+    Math.min(r.y + r.height, H) - Math.max(r.y, 0),
+  ]
+  const kept = (r: LayerBox) => [Math.min(keptOnCanvas, r.width), Math.min(keptOnCanvas, r.height)]
+
+  describe.each(kinds)('%s', (_kind, make) => {
+    it.each(edges)('dragged past the %s edge keeps its part on the canvas', (_edge, dx, dy) => {
+      snapCanvasWidth.value = W
+      snapCanvasHeight.value = H
+      isGridShowUserPermission.value = false
+      const r = make()
+      // Many small updates, as a finger sends them, and one large jump.
+      for (let i = 0; i < 40; i++) bodyMoveUpdate(r, [r], dx / 40, dy / 40, () => {})
+      bodyMoveUpdate(r, [r], dx, dy, () => {})
+      const [kx, ky] = kept(r)
+      const [vx, vy] = onCanvas(r)
+      expect(vx).toBeGreaterThanOrEqual(kx - 1e-9)
+      expect(vy).toBeGreaterThanOrEqual(ky - 1e-9)
+      // And it comes back with the finger at once.
+      const axis = dx !== 0 ? 0 : 1
+      bodyMoveUpdate(r, [r], -Math.sign(dx) * 10, -Math.sign(dy) * 10, () => {})
+      expect(onCanvas(r)[axis]).toBeGreaterThan([kx, ky][axis])
+    })
+
+    it('a zoom and the edge bars pushed past the canvas keep it there too', () => {
+      snapCanvasWidth.value = W
+      snapCanvasHeight.value = H
+      const r = make()
+      setLayerSelected(r, true)
+      Object.assign(r, { x: 380, y: 380 })
+      if ('fontSize' in r) textZoomStep(r as LayerBox & { fontSize: number }, 300, 300)
+      else zoomStep(r, 300, 300)
+      for (const side of ['top', 'bottom', 'left', 'right'] as const) edgeBarStep(r, side, 900, 900)
+      const [kx, ky] = kept(r)
+      const [vx, vy] = onCanvas(r)
+      expect(vx).toBeGreaterThanOrEqual(kx - 1e-9)
+      expect(vy).toBeGreaterThanOrEqual(ky - 1e-9)
+    })
+  })
+
+  it('a canvas of unknown size holds nothing back', () => {
+    const r = socialIconLayer(0)
+    const y = r.y
+    bodyMoveUpdate(r, [r], 0, 5000, () => {})
+    expect(r.y).toBe(y + 5000)
   })
 })

@@ -1,6 +1,6 @@
 import { handlesActive, type LayerBox } from '../records/layer_records'
 import type { Plain } from '../platform/state'
-import { rotationStartOffset } from '../shell/global_variable'
+import { rotationStartOffset, snapCanvasHeight, snapCanvasWidth } from '../shell/global_variable'
 
 /**
  * The handle steps of a layer, each a change of the record by one update. The action handles do
@@ -8,10 +8,29 @@ import { rotationStartOffset } from '../shell/global_variable'
  * that returns false changed nothing and asks for no redraw.
  */
 
-/** A body move: the update's delta, at once. */
+/** How much of a layer's box stays on the canvas whatever a gesture does (all of a smaller box). */
+export const keptOnCanvas = 25
+
+/**
+ * Holds the box so that at least `keptOnCanvas` of it on each axis lies on the canvas: a layer
+ * dragged or grown past an edge could otherwise never be reached again. An axis whose canvas side is
+ * not known yet is left alone.
+ */
+export function keepOnCanvas(r: LayerBox, W = snapCanvasWidth.value, H = snapCanvasHeight.value): void {
+  const hold = (at: number, side: number, canvas: number) => {
+    if (!(canvas > 0)) return at
+    const k = Math.min(keptOnCanvas, Math.max(0, side), canvas)
+    return Math.min(canvas - k, Math.max(k - Math.max(0, side), at))
+  }
+  r.x = hold(r.x, r.width, W)
+  r.y = hold(r.y, r.height, H)
+}
+
+/** A body move: the update's delta, at once, within the canvas. */
 export function moveStep(r: LayerBox, dx: number, dy: number): void {
   r.y += dy
   r.x += dx
+  keepOnCanvas(r)
 }
 
 /** The zoom handle: grows or shrinks by the mean of the delta about the centre, both sides above 40. */
@@ -25,6 +44,7 @@ export function zoomStep(r: LayerBox, dx: number, dy: number): boolean {
   r.width = w
   r.x -= m
   r.y -= m
+  keepOnCanvas(r)
   return true
 }
 
@@ -44,6 +64,7 @@ export function textZoomStep(r: LayerBox & { fontSize: number }, dx: number, dy:
   r.width = w
   r.y -= m
   r.x -= m
+  keepOnCanvas(r)
   return true
 }
 
@@ -57,6 +78,7 @@ export function flipWidthStep(r: LayerBox, dx: number): boolean {
   if (!(w > 30)) return false
   r.width = w
   r.x += dx / 2
+  keepOnCanvas(r)
   return true
 }
 
@@ -64,6 +86,12 @@ export type BarSide = 'top' | 'bottom' | 'left' | 'right'
 
 /** An edge bar: moves its side and keeps the opposite one, only to a size above 30. */
 export function edgeBarStep(r: LayerBox, side: BarSide, dx: number, dy: number): boolean {
+  const changed = edgeBarChange(r, side, dx, dy)
+  if (changed) keepOnCanvas(r)
+  return changed
+}
+
+function edgeBarChange(r: LayerBox, side: BarSide, dx: number, dy: number): boolean {
   if (!handlesActive(r)) return false
   switch (side) {
     case 'top': {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { isNative } from './native'
 
@@ -123,4 +124,11 @@ export async function makeDir(path: string): Promise<void> {
       /* exists */
     }
   }
+}
+
+/** Where the WebView reads a local file: its WebView address on the device, its bytes on the web. */
+export async function localFileUrl(path: string): Promise<{ url: string; release: () => void }> {
+  if (isNative()) return { url: Capacitor.convertFileSrc(path), release: () => {} }
+  const url = URL.createObjectURL(await readFile(path))
+  return { url, release: () => URL.revokeObjectURL(url) }
 }

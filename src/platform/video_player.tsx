@@ -1,6 +1,7 @@
 // A network video player: an HTML video element on the web and in the device's WebView alike.
 import { action, makeObservable, observable } from 'mobx'
 import { useEffect, useRef, type CSSProperties } from 'react'
+import { localFileUrl } from './files'
 
 export interface VideoPlayerOptions {
   looping?: boolean
@@ -40,6 +41,8 @@ export class NetworkVideoPlayer {
   constructor(
     readonly url: string,
     options: VideoPlayerOptions = {},
+    /** Where the element reads the video, when it is not `url` itself or is known only later. */
+    source: string | Promise<string> = url,
   ) {
     makeObservable<NetworkVideoPlayer, 'sync'>(this, {
       position: observable,
@@ -69,7 +72,12 @@ export class NetworkVideoPlayer {
       'seeked',
     ])
       v.addEventListener(ev, () => this.sync())
+    let fail: (e: Error) => void = () => {}
     this.initialized = new Promise<void>((resolve, reject) => {
+      fail = (e) => {
+        this.sync(e.message)
+        reject(e)
+      }
       v.addEventListener('loadeddata', () => resolve(), { once: true })
       v.addEventListener(
         'error',
@@ -82,7 +90,15 @@ export class NetworkVideoPlayer {
       )
     })
     this.initialized.catch(() => {})
-    v.src = url
+    if (typeof source === 'string') v.src = source
+    else
+      source.then(
+        (src) => {
+          if (!this.disposed) v.src = src
+        },
+        (e: unknown) =>
+          fail(new Error(`Video error: the video could not be loaded (${(e as Error)?.message ?? e})`)),
+      )
     if (options.autoPlay) void this.play()
   }
 
@@ -151,18 +167,89 @@ export class NetworkVideoPlayer {
   }
 }
 
-/** Draws a player's video, fitted inside its box. */
-export function VideoSurface({ player, style }: { player: NetworkVideoPlayer; style?: CSSProperties }) {
+/** Draws a player's video, fitted inside its box (or stretched to it). */
+export function VideoSurface({
+  player,
+  style,
+  fit = 'contain',
+}: {
+  player: NetworkVideoPlayer
+  style?: CSSProperties
+  fit?: 'contain' | 'fill'
+}) {
   const box = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const el = box.current
     if (!el || player.isDisposed) return
     const v = player.element
-    Object.assign(v.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' })
+    Object.assign(v.style, { width: '100%', height: '100%', objectFit: fit, display: 'block' })
     el.appendChild(v)
     return () => {
       if (v.parentElement === el) el.removeChild(v)
     }
-  }, [player])
+  }, [player, fit])
   return <div ref={box} style={{ width: '100%', height: '100%', ...style }} />
+}
+
+/** A player of a video file of the phone (its bytes on the web, its WebView address on the device). */
+export class LocalVideoPlayer extends NetworkVideoPlayer {
+  private release: (() => void) | null = null
+
+  constructor(
+    readonly path: string,
+    options: VideoPlayerOptions = {},
+  ) {
+    const source = localFileUrl(path)
+    super(
+      path,
+      options,
+      source.then((s) => s.url),
+    )
+    source.then(
+      (s) => {
+        if (this.isDisposed) s.release()
+        else this.release = s.release
+      },
+      () => {},
+    )
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.release?.()
+    this.release = null
+  }
+}
+
+// A written video that never loads must not hold its export for ever.
+const readBackLimitMs = 30_000
+
+/** Reads a written video file back and decodes its first frame; rejects when it cannot be played. */
+export async function readBackVideo(
+  path: string,
+): Promise<{ width: number; height: number; duration: number }> {
+  const src = await localFileUrl(path)
+  const v = document.createElement('video')
+  v.muted = true
+  v.preload = 'auto'
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const t = setTimeout(() => reject(new Error(`the video does not load: ${path}`)), readBackLimitMs)
+      v.onloadeddata = () => {
+        clearTimeout(t)
+        resolve()
+      }
+      v.onerror = () => {
+        clearTimeout(t)
+        reject(new Error(`the video cannot be decoded: ${path}`))
+      }
+      v.src = src.url
+    })
+    if (!(v.videoWidth > 0 && v.videoHeight > 0)) throw new Error(`the video has no picture: ${path}`)
+    return { width: v.videoWidth, height: v.videoHeight, duration: v.duration }
+  } finally {
+    v.removeAttribute('src')
+    v.load()
+    src.release()
+  }
 }

@@ -1,18 +1,11 @@
 import { Capacitor } from '@capacitor/core'
-import { readFile } from './files'
+import { localFileUrl, readFile } from './files'
 import { isNative } from './native'
 import { fitWithin } from './picture_shrink'
 import { pictureJob } from './picture_worker'
 import { record } from './records'
 
 export { fitWithin }
-
-/** Where the WebView reads a local file: its WebView address on the device, its bytes on the web. */
-async function sourceOf(path: string): Promise<{ url: string; release: () => void }> {
-  if (isNative()) return { url: Capacitor.convertFileSrc(path), release: () => {} }
-  const url = URL.createObjectURL(await readFile(path))
-  return { url, release: () => URL.revokeObjectURL(url) }
-}
 
 function encode(
   source: CanvasImageSource,
@@ -36,7 +29,7 @@ function encode(
 /** The frame at time 0 of a local video file as a JPEG, its longer side at most `maxSide`. */
 export async function videoThumbnail(path: string, maxSide = 512, quality = 0.8): Promise<Blob> {
   record('video_thumbnail', 'make', { path, maxSide, quality })
-  const src = await sourceOf(path)
+  const src = await localFileUrl(path)
   try {
     const video = document.createElement('video')
     video.muted = true

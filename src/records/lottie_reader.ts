@@ -8,6 +8,9 @@ export const maxLottieChars = 1024 * 1024
 /** Layer kinds kept: precomposition, solid, image, null, shape (text would load outside fonts). */
 const layerKinds = new Set([0, 1, 2, 3, 4])
 const maxDepth = 64
+const maxSide = 16384
+const maxFrameRate = 1000
+const maxSeconds = 3600
 
 /** A copy without expressions: every text-valued "x" (an expression's source) is left out. */
 function withoutExpressions(v: unknown, depth: number): unknown {
@@ -36,7 +39,8 @@ function readLayers(v: unknown, assets: Map<string, 'image' | 'comp'>): Json[] {
       const want = ty === 0 ? 'comp' : 'image'
       if (typeof l.refId !== 'string' || assets.get(l.refId) !== want) continue
     }
-    out.push(l)
+    // A kind read from numeric text goes on as a number: the player compares it as one.
+    out.push(l.ty === ty ? l : { ...l, ty })
   }
   return out
 }
@@ -51,6 +55,9 @@ export function readLottieDocument(value: unknown): Json | null {
   const op = num(doc.op)
   const fr = num(doc.fr)
   if (!w || !h || w <= 0 || h <= 0 || ip === undefined || op === undefined || op <= ip || !fr || fr <= 0)
+    return null
+  // A picture no canvas can hold, or an animation no one could wait for, is no template.
+  if (w < 1 || h < 1 || w > maxSide || h > maxSide || fr > maxFrameRate || (op - ip) / fr > maxSeconds)
     return null
   if (!Array.isArray(doc.layers)) return null
   // Images count only when they are inside the document; precompositions keep their readable layers.
@@ -70,7 +77,7 @@ export function readLottieDocument(value: unknown): Json | null {
   const layers = readLayers(doc.layers, kinds)
   if (layers.length === 0) return null
   const { fonts: _fonts, chars: _chars, ...rest } = doc
-  return { ...rest, assets, layers }
+  return { ...rest, w, h, ip, op, fr, assets, layers }
 }
 
 /** Reads a document's text: nothing for text over the size limit or that is not JSON. */

@@ -49,8 +49,9 @@ export function elementFromMap(input: unknown): ResponsiveJsonImageModel {
   const drop = isObject(fx.dropShadow) ? fx.dropShadow : null
   const inner = isObject(fx.innerShadow) ? fx.innerShadow : null
 
-  const width = num(map.width, 0)
-  const height = num(map.height, 0)
+  // A negative side draws nothing and turns the handles inside out: it is read as no side.
+  const width = Math.max(0, num(map.width, 0))
+  const height = Math.max(0, num(map.height, 0))
   const shapeType = str(map.shapeType)
   const templateId = str(map.id)
   const angle = grad ? num(grad.angle) : undefined

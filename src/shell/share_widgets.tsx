@@ -221,3 +221,37 @@ export function rateCard(onTap: () => void): ReactNode {
     </div>
   )
 }
+
+const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }
+
+/** The share screens' first row: "Whatsapp", "FaceBook" and "Instagram", their icons in their own colours. */
+export function socialShareRow(
+  textColor: string,
+  on: { whatsapp: () => void; facebook: () => void; instagram: () => void },
+): ReactNode {
+  return (
+    <div style={buttonRow}>
+      {downloadAndShareButton('Whatsapp', `${socialIconFolder}si6.png`, on.whatsapp, textColor, false)}
+      {downloadAndShareButton('FaceBook', `${socialIconFolder}si0.png`, on.facebook, textColor, false)}
+      {downloadAndShareButton('Instagram', `${socialIconFolder}si1.png`, on.instagram, textColor, false)}
+    </div>
+  )
+}
+
+/** The second row: "Home", the screen's middle button ("Download" unless given) and "Share". */
+export function homeDownloadShareRow(
+  textColor: string,
+  on: { home: () => void; middle: () => void; share: () => void },
+  middle: { label: string; icon: string | ReactNode } = {
+    label: 'Download',
+    icon: `${downloadShareIconFolder}download.png`,
+  },
+): ReactNode {
+  return (
+    <div style={buttonRow}>
+      {downloadAndShareButton('Home', homeIconPath, on.home, textColor)}
+      {downloadAndShareButton(middle.label, middle.icon, on.middle, textColor)}
+      {downloadAndShareButton('Share', `${downloadShareIconFolder}share.png`, on.share, textColor)}
+    </div>
+  )
+}

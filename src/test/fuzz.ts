@@ -128,6 +128,8 @@ export interface FuzzReport {
   inputs: number
   /** Throws that reached the caller. */
   escapes: number
+  /** Inputs that kept the reader busy past `hangMs` (a reader that loops on an input). */
+  hangs: number
   /** Results that broke the reader's promise (a field declared present that is not). */
   broken: number
   first?: { input: string; error: string }
@@ -142,19 +144,22 @@ export function fuzzReader<T>(
   samples: unknown[],
   read: (input: unknown) => T,
   check: (out: T) => void = () => {},
-  { inputs = 10_000, seed = 14 }: { inputs?: number; seed?: number } = {},
+  { inputs = 10_000, seed = 14, hangMs = 2_000 }: { inputs?: number; seed?: number; hangMs?: number } = {},
 ): FuzzReport {
   const r = seeded(seed)
-  const report: FuzzReport = { reader, inputs, escapes: 0, broken: 0 }
+  const report: FuzzReport = { reader, inputs, escapes: 0, hangs: 0, broken: 0 }
   for (let i = 0; i < inputs; i++) {
     const input = mutated(samples[i % samples.length], r)
     let out: T
+    const start = performance.now()
     try {
       out = read(input)
     } catch (e) {
       report.escapes += 1
       report.first ??= { input: JSON.stringify(input).slice(0, 300), error: String(e) }
       continue
+    } finally {
+      if (performance.now() - start > hangMs) report.hangs += 1
     }
     try {
       check(out)
@@ -164,9 +169,19 @@ export function fuzzReader<T>(
     }
   }
   console.log(
-    `fuzz ${reader}: ${report.inputs} inputs, ${report.escapes} escapes, ${report.broken} broken results`,
+    `fuzz ${reader}: ${report.inputs} inputs, ${report.escapes} escapes, ${report.hangs} hangs, ${report.broken} broken results`,
   )
   return report
+}
+
+/** Throws unless `v` is a finite number within [lo, hi]. */
+export function expectWithin(v: unknown, lo: number, hi: number, what: string): void {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < lo || v > hi) throw new Error(`${what} is ${v}`)
+}
+
+/** Throws unless `v` is a text or, where allowed, null. */
+export function expectText(v: unknown, what: string, nullable = false): void {
+  if (typeof v !== 'string' && !(nullable && v === null)) throw new Error(`${what} is ${typeof v}`)
 }
 
 /** Throws unless every listed field of `o` is a text. */

@@ -21,7 +21,7 @@ export interface StandIn extends RunningServer {
 
 // A fuzz run holds the event loop for seconds, long enough for the server to close the idle keep-alive
 // socket the next request then goes out on; that request is sent once more on a new one.
-async function fetch(input: string, init?: RequestInit): Promise<Response> {
+export async function fetchAfterFuzz(input: string, init?: RequestInit): Promise<Response> {
   try {
     return await globalThis.fetch(input, init)
   } catch (e) {
@@ -46,17 +46,19 @@ export async function startStandIn(): Promise<StandIn> {
   return {
     ...srv,
     mode: (body) =>
-      fetch(`${test}/mode`, {
+      fetchAfterFuzz(`${test}/mode`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       }),
     requests: async (path) =>
-      (await (await fetch(`${test}/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
+      (await (
+        await fetchAfterFuzz(`${test}/requests?path=${encodeURIComponent(path)}`)
+      ).json()) as ReceivedRequest[],
     reply: async (path, fields = {}) => {
       const auth = `Basic ${btoa(`${env.VITE_CONTENT_USER}:${env.VITE_CONTENT_PASSWORD}`)}`
       const post = () =>
-        fetch(`${srv.base}${path}`, {
+        fetchAfterFuzz(`${srv.base}${path}`, {
           method: 'POST',
           headers: { authorization: auth },
           body: new URLSearchParams(fields),
@@ -66,19 +68,19 @@ export async function startStandIn(): Promise<StandIn> {
       return r.json()
     },
     reset: async () => {
-      await fetch(`${test}/mode`, { method: 'DELETE' })
-      await fetch(`${test}/requests`, { method: 'DELETE' })
+      await fetchAfterFuzz(`${test}/mode`, { method: 'DELETE' })
+      await fetchAfterFuzz(`${test}/requests`, { method: 'DELETE' })
     },
-    resetData: async () => void (await fetch(`${test}/data/reset`, { method: 'POST' })),
+    resetData: async () => void (await fetchAfterFuzz(`${test}/data/reset`, { method: 'POST' })),
     advanceClock: async (seconds) =>
-      void (await fetch(`${test}/clock`, {
+      void (await fetchAfterFuzz(`${test}/clock`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ advanceSeconds: seconds }),
       })),
     lastOtp: async (to) =>
       (
-        (await (await fetch(`${test}/last-otp?to=${encodeURIComponent(to)}`)).json()) as {
+        (await (await fetchAfterFuzz(`${test}/last-otp?to=${encodeURIComponent(to)}`)).json()) as {
           otp: string | null
         }
       ).otp,

@@ -67,6 +67,11 @@ const testPages: Record<string, () => Promise<{ view?: ReactNode; hooks?: Record
     m.openChooserTestPage(new URLSearchParams(location.search))
     return {}
   },
+  // The download page as the editors' Save opens it (`&poster` for a picture on a light ground).
+  'download-page': async () => {
+    const m = await import('./download_page')
+    return { view: <m.DownloadTestPage />, hooks: m.exposeDownloadPage() }
+  },
   'frame-overlay': async () => {
     const m = await import('./frame_overlay_page')
     return { view: <m.FrameOverlayTestPage />, hooks: m.exposeFrameOverlay() }

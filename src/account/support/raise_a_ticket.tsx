@@ -3,10 +3,10 @@ import { Nav, useRoute, type RouteHandle } from '../../platform/navigation'
 import { usePending, useViewState, ViewState } from '../../platform/state'
 import { hexCssWithOpacity } from '../../records/colors'
 import { appBar, sizeH, text } from '../../shell/custome_widget'
-import { PlainScreen } from '../../shell/PlainScreen'
 import { screenWidth } from '../../shell/screen'
 import { FaqScreen } from './faq_screen'
 import { RaiseATicketApiHelper } from './raise_a_ticket_api_helper'
+import { RaiseTicketSubmitScreen } from './raise_ticket_submit_screen'
 import type { RaiseATicketModel } from './support_records'
 import { NoticeHeading, SupportLoading, SupportPage, themeColors } from './support_views'
 
@@ -89,9 +89,14 @@ export const RaiseATicket = observer(function RaiseATicket(props: RaiseATicketPr
   const open = (c: RaiseATicketModel) => {
     if (props.type === '1') void Nav.push(<FaqScreen helpCategoryId={c.id} />, { name: 'FaqScreen' })
     else
-      void Nav.push(<PlainScreen name="RaiseTicketSubmitScreen" args={[c.id, c.name]} />, {
-        name: 'RaiseTicketSubmitScreen',
-      })
+      void Nav.push(
+        <RaiseTicketSubmitScreen
+          helpCategoryId={c.id}
+          helpCategoryName={c.name}
+          closeAlso={[route, props.hub]}
+        />,
+        { name: 'RaiseTicketSubmitScreen' },
+      )
   }
   return (
     <SupportPage testId="category-grid">

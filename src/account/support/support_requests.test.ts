@@ -173,3 +173,43 @@ describe('a comment', () => {
     expect(toasts()).toEqual(shown)
   })
 })
+
+describe('a ticket', () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')
+  it('sends its six fields in order and shows the server message', async () => {
+    const reply = await help.submitRaiseATicketsReply('211', 'नमस्ते', '   ', '101', jpeg, '')
+    expect(reply).toEqual({ ok: true, message: 'Ticket Raised Successfully' })
+    expect(toasts()).toEqual(['Ticket Raised Successfully'])
+    const [r] = await srv.requests(path('raise_a_ticket'))
+    expect(Object.entries(r.fields)).toEqual([
+      ['id', '211'],
+      ['title', 'नमस्ते'],
+      ['description', '   '],
+      ['user_id', '101'],
+      ['media', jpeg],
+      ['audio', ''],
+    ])
+    const mine = await tickets.getRaiseATicketCategory()
+    expect(mine[0].toJson()).toMatchObject({ title: 'नमस्ते', status_name: 'Active' })
+  })
+
+  it.each([
+    ['an unknown user', ['211', 'T', 'D', '999', '', ''], 'User not found'],
+    ['media that is not Base64', ['211', 'T', 'D', '101', 'not base64!', ''], 'Invalid media file'],
+    ['no sub-category', ['25', 'T', 'D', '101', '', ''], 'Please enter all details'],
+  ])('%s is refused with the server message and no toast', async (_n, args, message) => {
+    const [a, b, c, d, e, f] = args
+    expect(await help.submitRaiseATicketsReply(a, b, c, d, e, f)).toEqual({ ok: false, message })
+    expect(await help.submitRaiseATickets(a, b, c, d, e, f)).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a reply of another status is a failure without a message', async () => {
+    await srv.mode({ path: path('raise_a_ticket'), status: 500 })
+    expect(await help.submitRaiseATicketsReply('211', 'T', 'D', '101', '', '')).toEqual({
+      ok: false,
+      message: '',
+    })
+    expect(toasts()).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFontFiles } from '../../platform/fonts'
 import { expectTexts, fuzzReader } from '../../test/fuzz'
-import { startStandIn, type StandIn } from '../../test/standin'
+import { fetchAfterFuzz, startStandIn, type StandIn } from '../../test/standin'
 import { readDataList, readPopUpCard } from '../../browse/home_requests'
 import { isWebLink, posterTargetOf, visibleDots } from './daily_popup_logic'
 import { updateToShow } from './update_app'
@@ -59,7 +59,7 @@ describe('shell readers, 10,000 mutated replies each', () => {
 
   it("the font host's file list", async () => {
     const base = `${srv.base}/fonts`
-    const sample = await (await fetch(`${base}/list?family=Work+Sans&weight=400`)).json()
+    const sample = await (await fetchAfterFuzz(`${base}/list?family=Work+Sans&weight=400`)).json()
     expect(readFontFiles(sample, base).length).toBeGreaterThan(0)
     const report = fuzzReader(
       'font files',

@@ -13,6 +13,7 @@ import { PosterEditingMenuController } from './menu_controller'
 import type { PdfViewerController } from './page'
 import { refreshPage } from './refresh'
 import { addUndoHistory } from './undo_redo'
+import { lookOf, newTextBox } from '../elements/text_fit'
 
 type Elements = Array<ResponsiveJsonImageModel | null>
 
@@ -42,8 +43,8 @@ function selectedIn(list: Elements): { el: ResponsiveJsonImageModel; index: numb
 }
 
 /**
- * Appends a text element (50 × 50, centred, black, selected) to the current page and selects it;
- * its entry is an addition.
+ * Appends a text element (50 high and as wide as its words need within the page, centred, black,
+ * selected) to the current page and selects it; its entry is an addition.
  */
 export const addText = defineEdit(
   'addText',
@@ -71,6 +72,10 @@ export const addText = defineEdit(
       shadowOpacity: 1,
       isSelected: true,
     })
+    // As wide as its words need at the size that fills 50 high, so none is broken or cut.
+    const box = newTextBox(text, lookOf(el), { minWidth: 50, maxWidth: W, height: 50 })
+    el.width = el.previousWidth = box.width
+    el.x = W / 2 - box.width / 2
     appendSelected(elements, el)
     addUndoHistory(doc, { addIndex: elements.length - 1 })
     return el

@@ -110,13 +110,45 @@ function fitsAt(p: HTMLDivElement, req: FitRequest, n: number): boolean {
   return true
 }
 
+/**
+ * The probe laid out as the view lays the text out, except that a word is never broken: a word wider
+ * than the box then shows as overflow, so the fit takes a size at which every word fits whole. The
+ * view's own breaking of long words is left for a text that fits at no size.
+ */
+function prepare(req: Pick<FitRequest, 'text' | 'look'>, width: string): HTMLDivElement {
+  const p = measurer()
+  Object.assign(p.style, textLayoutCss(req.look), { width, maxWidth: 'none', overflowWrap: 'normal' })
+  p.textContent = req.text.length ? req.text : ' '
+  return p
+}
+
 /** The fitted size of a text in the browser's layout. */
 export function measureFit(req: FitRequest): number {
   if (typeof document === 'undefined' || req.width <= 0 || req.height <= 0) return req.min
-  const p = measurer()
-  Object.assign(p.style, textLayoutCss(req.look), { width: `${req.width}px` })
-  p.textContent = req.text.length ? req.text : ' '
+  const p = prepare(req, `${req.width}px`)
   return largestFitting(req.min, req.max, (n) => fitsAt(p, req, n))
+}
+
+/**
+ * The box of a text just added: `height` high, and as wide as the text fitted into that height
+ * (wrapped between words within `maxWidth`), never narrower than `minWidth`. Without a layout
+ * engine (tests of the logic) the box is `minWidth` wide.
+ */
+export function newTextBox(
+  text: string,
+  look: TextLook,
+  { minWidth, maxWidth, height }: { minWidth: number; maxWidth: number; height: number },
+): { width: number; height: number } {
+  if (typeof document === 'undefined' || !(maxWidth > minWidth)) return { width: minWidth, height }
+  const req: FitRequest = { text, look, width: maxWidth, height, min: 1, max: 300, maxLines: 50 }
+  const p = prepare(req, `${maxWidth}px`)
+  const size = largestFitting(req.min, req.max, (n) => fitsAt(p, req, n))
+  p.style.fontSize = `${fs(size)}px`
+  Object.assign(p.style, { width: 'fit-content', maxWidth: `${maxWidth}px` })
+  // Room for ink past the glyphs' advances (a Devanagari ी reaches beyond its word), and a pixel
+  // more, so the fit of the view finds the same lines.
+  const laidOut = Math.ceil(p.getBoundingClientRect().width + 0.3 * fs(size)) + 1
+  return { width: Math.min(maxWidth, Math.max(minWidth, laidOut)), height }
 }
 
 /**

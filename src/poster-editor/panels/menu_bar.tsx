@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useMemo, type CSSProperties, type ReactNode } from 'react'
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react'
 import { fs } from '../../shell/app_theme'
 import { MaterialIcon } from '../../shell/material_icons'
 import { screenHeight, screenWidth } from '../../shell/screen'
@@ -8,7 +8,7 @@ import type { PdfViewerController } from '../core/page'
 import type { TextEditingController } from '../text_sheets'
 import type { DecorationCategory } from './bottom_edit_category'
 import { fredoka, type ToolbarForm } from './form'
-import { chosenChip, closeMenuBar, pagesOf, tapChip } from './menu_rules'
+import { chipIndexOf, chosenChip, closeMenuBar, pagesOf, tapChip } from './menu_rules'
 import { menuPageTables } from './menu_tables'
 import type { MenuPageProps } from './place_props'
 import { TapBounce } from './tap_bounce'
@@ -33,6 +33,8 @@ export interface MenuBandProps {
   name: string
   items: readonly DecorationCategory[]
   chosen: number
+  /** Which menu index `chosen` is read from: a change brings the chosen chip into view too. */
+  chosenFrom?: string
   onChoose: (index: number) => void
   onClose: () => void
   /** The chosen item's page. */
@@ -43,12 +45,26 @@ export interface MenuBandProps {
  * A menu band in either form: the close button and the items (chips), the accent line, then the
  * page: along the bottom in portrait, along the right in landscape. Used by every menu bar.
  */
-export function MenuBand({ form, name, items, chosen, onChoose, onClose, children }: MenuBandProps) {
+export function MenuBand({
+  form,
+  name,
+  items,
+  chosen,
+  chosenFrom,
+  onChoose,
+  onClose,
+  children,
+}: MenuBandProps) {
   const W = screenWidth()
   const H = screenHeight()
   const s = bandSizes(form, W, H)
   const portrait = form === 'portrait'
   const accent = accentCss(form, 0.8)
+  const row = useRef<HTMLDivElement>(null)
+  useLayoutEffect(
+    () => scrollChipIntoRow(row.current, chosen, portrait),
+    [chosen, chosenFrom, portrait, items],
+  )
   const close = (
     <TapBounce
       delayMs={0}
@@ -72,6 +88,7 @@ export function MenuBand({ form, name, items, chosen, onChoose, onClose, childre
   )
   const chips = (
     <div
+      ref={row}
       role="tablist"
       aria-orientation={portrait ? 'horizontal' : 'vertical'}
       style={{
@@ -174,6 +191,24 @@ export function MenuBand({ form, name, items, chosen, onChoose, onClose, childre
   )
 }
 
+/**
+ * Scrolls the chip row the least that shows the chosen chip whole: a page comes back (the shadow
+ * sub-menu closed) with its row where the user left it, and its chip may lie out of sight.
+ */
+export function scrollChipIntoRow(row: HTMLElement | null, chosen: number, portrait: boolean): void {
+  const chip = row?.children[chosen] as HTMLElement | undefined
+  if (!row || !chip) return
+  const r = row.getBoundingClientRect()
+  const c = chip.getBoundingClientRect()
+  const [start, end, from, to] = portrait
+    ? [r.left, r.right, c.left, c.right]
+    : [r.top, r.bottom, c.top, c.bottom]
+  const by = from < start ? from - start : to > end ? Math.min(to - end, from - start) : 0
+  if (by === 0) return
+  if (portrait) row.scrollLeft += by
+  else row.scrollTop += by
+}
+
 function Chip(props: {
   label: string
   chosen: boolean
@@ -256,6 +291,7 @@ export const SecondAddTextBottomNavigation = observer(function SecondAddTextBott
       name={props.name}
       items={items}
       chosen={chosenChip(isText, menu)}
+      chosenFrom={chipIndexOf(isText, menu)}
       onChoose={(i) => tapChip(isText, menu, i)}
       onClose={() => closeMenuBar(doc, menu)}
     >

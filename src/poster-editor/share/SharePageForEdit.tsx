@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { readFile } from '../../platform/files'
 import { loadFont } from '../../platform/fonts'
 import { useBackHandler, useRouteOrNull, type RouteHandle } from '../../platform/navigation'
@@ -11,13 +11,11 @@ import { currentTheme } from '../../shell/app_theme'
 import { goHome } from '../../shell/app_entry'
 import { appBar, msgShare } from '../../shell/custome_widget'
 import {
-  downloadAndShareButton,
-  downloadShareIconFolder,
-  homeIconPath,
+  homeDownloadShareRow,
   openFacebookSheet,
   openRateDialog,
   rateCard,
-  socialIconFolder,
+  socialShareRow,
 } from '../../shell/share_widgets'
 import { showToast } from '../../shell/toasts'
 import { posterCanvasHeight, posterCanvasWidth } from '../core/editor_values'
@@ -214,9 +212,6 @@ export const SharePageForEdit = observer(function SharePageForEdit(props: ShareP
   })
   const theme = currentTheme()
   const textColor = theme.displayMedium.color
-  const social = socialIconFolder
-  const actions = downloadShareIconFolder
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }
   return (
     <div
       data-testid="screen-SharePageForEdit"
@@ -233,40 +228,17 @@ export const SharePageForEdit = observer(function SharePageForEdit(props: ShareP
         <div style={{ height: 30 }} />
         {shareImagePostView(state)}
         <div style={{ height: 5 + 25 + 8 }} />
-        <div style={row}>
-          {downloadAndShareButton(
-            'Whatsapp',
-            `${social}si6.png`,
-            () => void state.whatsappShare(),
-            textColor,
-            true,
-          )}
-          {downloadAndShareButton(
-            'FaceBook',
-            `${social}si0.png`,
-            () => void state.withSaved(state.facebookShare),
-            textColor,
-            true,
-          )}
-          {downloadAndShareButton(
-            'Instagram',
-            `${social}si1.png`,
-            () => void state.instagramShare(),
-            textColor,
-            true,
-          )}
-        </div>
+        {socialShareRow(textColor, {
+          whatsapp: () => void state.whatsappShare(),
+          facebook: () => void state.withSaved(state.facebookShare),
+          instagram: () => void state.instagramShare(),
+        })}
         <div style={{ height: 20 }} />
-        <div style={row}>
-          {downloadAndShareButton('Home', homeIconPath, state.home, textColor)}
-          {downloadAndShareButton(
-            'Download',
-            `${actions}download.png`,
-            () => void state.downloadImages(),
-            textColor,
-          )}
-          {downloadAndShareButton('Share', `${actions}share.png`, () => void state.shareFiles(), textColor)}
-        </div>
+        {homeDownloadShareRow(textColor, {
+          home: state.home,
+          middle: () => void state.downloadImages(),
+          share: () => void state.shareFiles(),
+        })}
         <div style={{ height: 30 }} />
         {rateCard(state.openRateDialog)}
         <div style={{ height: 30 + 20 }} />

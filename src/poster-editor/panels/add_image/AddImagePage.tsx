@@ -1,3 +1,5 @@
+import { NoResults } from '../no_results'
+import { num } from '../../../records/read_json'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
@@ -193,8 +195,8 @@ export const AddImagePage = observer(function AddImagePage(p: AddImagePageProps)
 
 /** A record's width / height where the service gives its size; square otherwise. */
 function recordRatio(r: StockRecord): number {
-  const w = Number(r.webformatWidth ?? r.width)
-  const h = Number(r.webformatHeight ?? r.height)
+  const w = num(r.webformatWidth ?? r.width, 0)
+  const h = num(r.webformatHeight ?? r.height, 0)
   return w > 0 && h > 0 ? w / h : 1
 }
 
@@ -288,6 +290,8 @@ const StockTab = observer(function StockTab(p: {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {placeholder ? (
           mixShimmer({ count: 2 })
+        ) : records.length === 0 ? (
+          <NoResults testId={`${p.name}-none`} />
         ) : (
           <div
             ref={p.scroll.attach}

@@ -10,11 +10,15 @@ export type StockRecord = Json
 async function stockList(
   address: string,
   fields: Record<string, string>,
-  key: string,
+  key: 'hits' | 'results',
 ): Promise<StockRecord[]> {
   const r = await send(address, fields, { method: 'GET', query: true, authorization: null })
-  if (!r.ok || !isObject(r.body)) return []
-  const list = r.body[key]
+  return r.ok ? readStockList(r.body, key) : []
+}
+
+/** The records under `key` ("hits" of Pixabay, "results" of Unsplash); entries that are not maps drop out. */
+export function readStockList(body: unknown, key: 'hits' | 'results'): StockRecord[] {
+  const list = isObject(body) ? body[key] : undefined
   return Array.isArray(list) ? list.filter(isObject) : []
 }
 

@@ -1,3 +1,4 @@
+import { NoResults } from '../no_results'
 import { makeObservable, observable, action } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
@@ -227,6 +228,8 @@ const PiXaBayTab = observer(function PiXaBayTab(p: {
       <div style={panelBody}>
         {!p.s.piXaBayFirstDone || c.isPiXaBaySearching ? (
           <div style={{ flex: 1, minHeight: 0, padding: 5 }}>{typeShimmer()}</div>
+        ) : hits.length === 0 ? (
+          <NoResults testId="bg-pixabay-none" />
         ) : (
           <PictureGrid
             scroll={c.piXaBayScrollController}

@@ -1,8 +1,12 @@
 import { action, makeObservable, observable } from 'mobx'
-import { isObject } from '../../../records/read_json'
 import { send } from '../../../shell/request'
 import { settings } from '../../../shell/settings'
-import { AddImageAPIHelper, GridScrollController, type StockRecord } from '../add_image/add_image_api'
+import {
+  AddImageAPIHelper,
+  GridScrollController,
+  readStockList,
+  type StockRecord,
+} from '../add_image/add_image_api'
 import {
   futureAddBgApiHandleList,
   FutureApiHandleClass,
@@ -38,8 +42,7 @@ export class AddBackGroundAPIHelper extends StickerServiceHelper<FutureApiHandle
       },
       { method: 'GET', query: true, authorization: null },
     )
-    if (!r.ok || !isObject(r.body) || !Array.isArray(r.body.hits)) return []
-    return r.body.hits.filter(isObject)
+    return r.ok ? readStockList(r.body, 'hits') : []
   }
 }
 

@@ -53,7 +53,28 @@ const readSubCategory = (m: unknown): SubCategory | null => {
 /** A page count as the service writes it: a decimal integer, sent as a text (numbers accepted too). */
 const pageText = (v: unknown): string | null => {
   const t = typeof v === 'number' ? String(v) : v
-  return typeof t === 'string' && /^\d+$/.test(t) ? t : null
+  // Beyond a safe integer the next page's number could not be written out again.
+  return typeof t === 'string' && /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null
+}
+
+/** A sub-category list reply: its readable entries in order. */
+export function readSubCategories(body: unknown): SubCategory[] {
+  if (!isObject(body) || !Array.isArray(body.data)) return []
+  return body.data.map(readSubCategory).filter((s): s is SubCategory => s !== null)
+}
+
+/** A sticker page reply: its picture addresses, and its paging when both counts can be read. */
+export function readStickerPage(
+  body: unknown,
+): { pictures: string[]; paging: { next: string; current: string } | null } | null {
+  if (!isObject(body)) return null
+  const next = pageText(body.is_nextpage)
+  const current = pageText(body.current_page)
+  const data = body.data
+  return {
+    pictures: Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u !== '') : [],
+    paging: next !== null && current !== null ? { next, current } : null,
+  }
 }
 
 /** The two requests of the sticker service for one category, with that category's record list. */
@@ -74,8 +95,7 @@ export abstract class StickerServiceHelper<R extends StickerPageRecord = Sticker
       { category: this.category },
       { authorization: this.listAuthorization },
     )
-    if (!r.ok || !isObject(r.body) || !Array.isArray(r.body.data)) return []
-    return r.body.data.map(readSubCategory).filter((s): s is SubCategory => s !== null)
+    return r.ok ? readSubCategories(r.body) : []
   }
 
   /**
@@ -89,19 +109,16 @@ export abstract class StickerServiceHelper<R extends StickerPageRecord = Sticker
       { sub_category: subCategoryId, page },
       { authorization: url.basicAuth },
     )
-    if (!r.ok || !isObject(r.body)) return []
-    const body = r.body
+    const reply = r.ok ? readStickerPage(r.body) : null
+    if (!reply) return []
     const rec = this.records[index]
     if (rec && rec.subCategoryId === subCategoryId) {
-      const next = pageText(body.is_nextpage)
-      const current = pageText(body.current_page)
-      if (next !== null && current !== null) {
-        rec.nextPageText = next
-        rec.currentPage = current
+      if (reply.paging) {
+        rec.nextPageText = reply.paging.next
+        rec.currentPage = reply.paging.current
       } else rec.nextPageText = '0'
     }
-    const data = body.data
-    return Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    return reply.pictures
   }
 }
 

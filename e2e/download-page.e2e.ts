@@ -1,0 +1,308 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The download page as the editors' Save opens it (from its test page until they land): the real
+// capture of a fixture overlay, the real FFmpeg core over the stand-in's clips, the real file store.
+
+const server = `http://127.0.0.1:${process.env.PORT ?? '8788'}`
+const root = '/storage/emulated/0/Pictures/tavirel'
+
+async function open(page: Page, index: number, clip = 1, query = ''): Promise<void> {
+  await page.goto(`/?testpage=download-page${query}`)
+  await page.waitForFunction(() => (window as any).__tavirel?.openDownload)
+  // Every toast the page shows, in order.
+  await page.evaluate(() => {
+    const w = window as any
+    w.__toasts = []
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        m.addedNodes.forEach((n) => {
+          if (!(n instanceof HTMLElement)) return
+          const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]')
+          if (t) w.__toasts.push(t.textContent)
+        })
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await page.evaluate(([i, c]) => (window as any).__tavirel.openDownload(i, c), [index, clip])
+  await expect(page.getByTestId('screen-DownloadPage')).toBeVisible()
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Share Poster')
+  if (index === 2) await expect(page.locator('[data-testid="download-preview"] video')).toBeVisible()
+}
+
+const tap = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click()
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
+const records = (page: Page, service: string) =>
+  page.evaluate((s) => (window as any).__tavirel.records(s) as Array<{ call: string; args: any }>, service)
+const list = (page: Page, folder: string) =>
+  page.evaluate((f) => (window as any).__tavirel.files.listDir(f) as Promise<string[]>, `${root}/${folder}`)
+const blend = 'overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p'
+const status = (page: Page) => page.getByTestId('download-status')
+
+/** Reads a written MP4 back: its first box, whether it holds Opus, and Chromium's own playback of it. */
+const readVideo = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    const blob: Blob = await (window as any).__tavirel.files.readFile(p)
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    const text = new TextDecoder('latin1').decode(bytes)
+    const v = document.createElement('video')
+    v.muted = true
+    v.src = URL.createObjectURL(new Blob([blob], { type: 'video/mp4' }))
+    await new Promise((ok, bad) => {
+      v.onloadedmetadata = ok
+      v.onerror = () => bad(new Error('not decoded'))
+    })
+    return {
+      box: text.slice(4, 8),
+      opus: text.includes('Opus') && text.includes('dOps'),
+      width: v.videoWidth,
+      height: v.videoHeight,
+      duration: v.duration,
+    }
+  }, path)
+
+async function waitForExport(page: Page): Promise<void> {
+  await expect(status(page)).toHaveText(/^100%\s*Download Complete\.\.\.$/, { timeout: 90_000 })
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.delete(`${server}/__test/mode`)
+})
+
+test('"Download" lays the captured overlay over the 540 × 540 clip with progress, writes one MP4 that plays, and deletes the overlay', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 1)
+  await expect(page.getByTestId('video-controls')).toBeVisible()
+  await tap(page, 'Download')
+  await expect(status(page)).toHaveText('Download Start...')
+  await expect(page.getByTestId('toast')).toHaveText('Please Do Not Back Button Press video Downloading...')
+  await expect(status(page)).toHaveText(/^5%\s*Download\.\.\.$/)
+  await expect(page.getByTestId('download-wave')).toBeVisible()
+  await tap(page, 'Download')
+  await waitForExport(page)
+  await expect(page.getByTestId('download-wave')).toHaveCount(0)
+  await expect.poll(() => toasts(page)).toContain('Download Successfully...')
+  expect(await toasts(page)).toEqual([
+    'Please Do Not Back Button Press video Downloading...',
+    'Your Video is Already Downloading...',
+    'Download Successfully...',
+  ])
+  await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
+  const [name] = await list(page, 'video')
+  const out = `${root}/video/${name}`
+  const v = await readVideo(page, out)
+  expect(v).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
+  expect(Math.abs(v.duration - 4)).toBeLessThanOrEqual(0.2)
+  const runs = await records(page, 'ffmpeg')
+  expect(runs.map((r) => r.call)).toEqual(['run'])
+  const args: string[] = runs[0].args.args
+  expect(args).toEqual([
+    '-i',
+    `${server}/media/catalogue/clip-1.mp4`,
+    '-i',
+    expect.stringMatching(new RegExp(`^${root}/video/\\d{16}\\.png$`)),
+    '-filter_complex',
+    `[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]${blend}`,
+    ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    '-c:a',
+    'copy',
+    '-b:v',
+    '7200k',
+    out,
+  ])
+  expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/video/` })])
+  // The frame at 1 s: the overlay's colours, and its shaped greetings (not letters in a row).
+  const f = await page.evaluate(async (p) => {
+    const t = (window as any).__tavirel
+    return t.compareFrame(await t.files.readFile(p), 1, 1)
+  }, out)
+  for (const [got, want] of [
+    [f.band, [11, 65, 133]],
+    [f.logo, [255, 255, 255]],
+  ])
+    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+  expect(f.shapedDiff).toBeLessThan(f.unshapedDiff / 2)
+  await page.screenshot({ path: 'test-results/download-page-video.png' })
+})
+
+test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 5)
+  await tap(page, 'Download')
+  await waitForExport(page)
+  const [name] = await list(page, 'video')
+  expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
+  expect((await records(page, 'ffmpeg'))[0].args.args[5]).toBe(
+    `[1:v]scale=540.0:960.0[ovrl],[0:v][ovrl]${blend}`,
+  )
+})
+
+for (const core of ['mt', 'st'] as const)
+  test(`a clip that fails once: the failure is told, nothing is left behind, and "Download" again succeeds (${core} core)`, async ({
+    page,
+  }) => {
+    test.setTimeout(240_000)
+    await open(page, 2, 1)
+    if (core === 'st')
+      await page.evaluate(async () => {
+        ;(await (window as any).__tavirel.ffmpeg()).switches.forceSingleThread = true
+      })
+    // The player has the whole clip: the one failed answer goes to the export's own fetch.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="download-preview"] video')
+          .evaluate((v: HTMLVideoElement) => v.buffered.length > 0 && v.buffered.end(0) >= v.duration - 0.1),
+      )
+      .toBe(true)
+    await page.request.post(`${server}/__test/mode`, {
+      data: { path: '/media/catalogue/clip-1.mp4', status: 500, times: 1 },
+    })
+    await tap(page, 'Download')
+    await expect(status(page)).toHaveText('Download failed...Please Check Your Connection!', {
+      timeout: 60_000,
+    })
+    await expect
+      .poll(() => toasts(page))
+      .toContain('Download Cancel Please Check Your Internet Connection...')
+    await expect(page.getByTestId('download-wave')).toHaveCount(0)
+    await expect.poll(() => list(page, 'video')).toEqual([])
+    await tap(page, 'Download')
+    await waitForExport(page)
+    const files = await list(page, 'video')
+    expect(files).toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
+    expect((await records(page, 'ffmpeg')).map((r) => [r.args.returnCode === 0, r.args.core])).toEqual([
+      [false, core],
+      [true, core],
+    ])
+  })
+
+test('share buttons save first: "Whatsapp" runs the whole export, then every target gets that MP4', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 1)
+  await tap(page, 'Whatsapp')
+  await expect(status(page)).toHaveText('Download Start...')
+  // A share during the export shares nothing.
+  await tap(page, 'Instagram')
+  await expect.poll(() => toasts(page)).toContain('Your Video is Already Downloading...')
+  expect(await records(page, 'share')).toEqual([])
+  await waitForExport(page)
+  const [name] = await list(page, 'video')
+  const out = `${root}/video/${name}`
+  await expect
+    .poll(() => records(page, 'share'))
+    .toEqual([expect.objectContaining({ call: 'whatsapp', args: { file: out, text: '' } })])
+  await tap(page, 'Instagram')
+  await tap(page, 'FaceBook')
+  await page.getByTestId('facebook-sheet').getByRole('button', { name: 'Story' }).click()
+  await page.getByTestId('facebook-sheet').getByRole('button', { name: 'Post' }).click()
+  await expect(page.getByTestId('facebook-sheet')).toBeVisible()
+  await page.mouse.click(200, 100)
+  await tap(page, 'Share')
+  await expect
+    .poll(async () => (await records(page, 'share')).map((r) => [r.call, r.args]))
+    .toEqual([
+      ['whatsapp', { file: out, text: '' }],
+      ['instagram', { file: out, fileType: 'video' }],
+      ['facebookStory', { file: out, appId: '94', backgroundVideo: out }],
+      ['facebook', { file: out, fileType: 'video', hashtag: '' }],
+      ['sheet', { files: [out], text: '' }],
+    ])
+  expect((await records(page, 'ffmpeg')).length).toBe(1)
+  await tap(page, 'Home')
+  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
+  await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)
+})
+
+test('a poster: "Download" twice writes one 2966 × 2966 JPEG into post/; a story goes into story/', async ({
+  page,
+}) => {
+  await open(page, 1, 1, '&poster')
+  await tap(page, 'Download')
+  await expect.poll(() => list(page, 'post')).toEqual([expect.stringMatching(/^\d{16}\.jpg$/)])
+  await tap(page, 'Download')
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  const [name] = await list(page, 'post')
+  const pic = await page.evaluate(async (p) => {
+    const blob: Blob = await (window as any).__tavirel.files.readFile(p)
+    const head = Array.from(new Uint8Array(await blob.slice(0, 3).arrayBuffer()))
+    const b = await createImageBitmap(blob)
+    return { head, width: b.width, height: b.height }
+  }, `${root}/post/${name}`)
+  expect(pic).toEqual({ head: [0xff, 0xd8, 0xff], width: 2966, height: 2966 })
+  expect(await list(page, 'post')).toHaveLength(1)
+  expect((await toasts(page)).filter((t) => t === 'Image Download SuccessFully...')).toHaveLength(1)
+  expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/post/` })])
+  expect(await records(page, 'ffmpeg')).toEqual([])
+
+  await open(page, 0, 1, '&poster')
+  await tap(page, 'Share')
+  await expect.poll(() => list(page, 'story')).toHaveLength(1)
+  const [story] = await list(page, 'story')
+  await expect
+    .poll(async () => (await records(page, 'share')).map((r) => [r.call, r.args]))
+    .toEqual([['sheet', { files: [`${root}/story/${story}`], text: '' }]])
+})
+
+test('a poster whose drawing fails says so and writes nothing; the next tap writes it', async ({ page }) => {
+  await open(page, 1, 1, '&poster')
+  await page.evaluate(() => {
+    const real = window.createImageBitmap
+    ;(window as any).createImageBitmap = () => {
+      window.createImageBitmap = real
+      return Promise.reject(new Error('the browser refused the picture'))
+    }
+  })
+  await tap(page, 'Whatsapp')
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong'])
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  expect(await list(page, 'post')).toEqual([])
+  expect(await records(page, 'share')).toEqual([])
+  await tap(page, 'Download')
+  await expect.poll(() => list(page, 'post')).toHaveLength(1)
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong', 'Image Download SuccessFully...'])
+})
+
+test('the fourth save asks for a rating: "RATE US" opens the store page and leaves the dialog open', async ({
+  page,
+}) => {
+  await page.goto('/?testpage=download-page&poster')
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.reviewCounter', '3'))
+  await open(page, 1, 1, '&poster')
+  await tap(page, 'Download')
+  const dialog = page.getByTestId('rate-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('Tavirel')
+  await expect(dialog).toContainText(
+    'Enjoying Tavirel? Rate us 5 - stars to help make Tavirel even more Awesome.',
+  )
+  await dialog.getByRole('button', { name: 'RATE US' }).click()
+  await expect
+    .poll(() => records(page, 'store'))
+    .toEqual([expect.objectContaining({ call: 'openReviewPage', args: 'com.quorbel.tavirel' })])
+  await expect(dialog).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reviewCounter'))).toBe('0')
+  await open(page, 0, 1, '&poster')
+  await tap(page, 'Download')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.reviewCounter')))
+    .toBe('1')
+  await expect(page.getByTestId('rate-dialog')).toHaveCount(0)
+})
+
+test('leaving during the export stops nothing: the MP4 is written and scanned, its toast shows, the overlay goes', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 1)
+  await tap(page, 'Download')
+  await expect(status(page)).toHaveText('Download Start...')
+  await page.getByTestId('app-bar-back').tap()
+  await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)
+  await expect.poll(() => toasts(page), { timeout: 90_000 }).toContain('Download Successfully...')
+  await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
+  expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/video/` })])
+  await expect(page.getByTestId('rate-dialog')).toHaveCount(0)
+})
