@@ -1,4 +1,5 @@
-// Draws the account pages' pictures (the support hub's notice board), icons (white shapes on
+// Draws the account pages' pictures (the support hub's notice board, the feedback form's picture and the
+// loader's ring; the account menu's two social marks in their own colours), icons (white shapes on
 // transparent, tinted by the app: the profile page's policy rows) and "assets/json/no_any_business.json",
 // My Business's empty state: a shop front whose sign is still empty (the awning breathes, the sign swings,
 // sparkles wait where a name would go), 2 s, looping, shapes only.
@@ -6,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import {
   arc,
+  box,
   circle,
   draw,
   intersect,
@@ -15,6 +17,7 @@ import {
   polygon,
   rect,
   publicDir as root,
+  ring,
   seg,
   union,
 } from './lib/icon_png.mjs'
@@ -271,3 +274,215 @@ function noAnyBusiness() {
 
 mkdirSync(root + 'assets/json', { recursive: true })
 writeFileSync(root + 'assets/json/no_any_business.json', JSON.stringify(noAnyBusiness()))
+
+// The account menu.
+{
+  const dir = 'assets/image/profile/'
+  const t = 0.045
+  const S = 180
+
+  const icons = {
+    'user.png': union(ring(0.5, 0.34, 0.15, t), arc(0.5, 0.92, 0.34, Math.PI * 1.08, Math.PI * 1.92, t)),
+    'sun.png': union(
+      ring(0.5, 0.5, 0.16, t),
+      ...Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4
+        return seg(
+          0.5 + 0.27 * Math.cos(a),
+          0.5 + 0.27 * Math.sin(a),
+          0.5 + 0.38 * Math.cos(a),
+          0.5 + 0.38 * Math.sin(a),
+          t,
+        )
+      }),
+    ),
+    'moon.png': minus(circle(0.5, 0.5, 0.34), circle(0.66, 0.38, 0.28)),
+    'ticket.png': minus(
+      minus(box(0.12, 0.28, 0.88, 0.72, t), union(circle(0.12, 0.5, 0.09), circle(0.88, 0.5, 0.09))),
+      union(...[0.34, 0.46, 0.58].map((y) => rect(0.6, y - 0.015, 0.64, y + 0.015))),
+    ),
+    'video-play.png': union(
+      box(0.12, 0.2, 0.88, 0.8, t),
+      polygon([
+        [0.42, 0.36],
+        [0.64, 0.5],
+        [0.42, 0.64],
+      ]),
+    ),
+    'briefcase.png': union(
+      box(0.12, 0.32, 0.88, 0.82, t),
+      poly(
+        [
+          [0.36, 0.32],
+          [0.36, 0.2],
+          [0.64, 0.2],
+          [0.64, 0.32],
+        ],
+        t,
+      ),
+      seg(0.12, 0.52, 0.88, 0.52, t),
+    ),
+    'image.png': union(
+      box(0.12, 0.18, 0.88, 0.82, t),
+      circle(0.34, 0.38, 0.07),
+      poly(
+        [
+          [0.16, 0.74],
+          [0.4, 0.52],
+          [0.56, 0.66],
+          [0.68, 0.56],
+          [0.86, 0.74],
+        ],
+        t,
+      ),
+    ),
+    'moreApps.png': union(
+      ...[0.3, 0.7].flatMap((x) => [0.3, 0.7].map((y) => box(x - 0.13, y - 0.13, x + 0.13, y + 0.13, t))),
+    ),
+    'clipboard-text.png': union(
+      box(0.2, 0.18, 0.8, 0.88, t),
+      rect(0.36, 0.12, 0.64, 0.24, 0.04),
+      seg(0.32, 0.44, 0.68, 0.44, t),
+      seg(0.32, 0.58, 0.68, 0.58, t),
+      seg(0.32, 0.72, 0.54, 0.72, t),
+    ),
+    'like-tag.png': union(
+      poly(
+        [
+          [0.14, 0.46],
+          [0.28, 0.46],
+          [0.28, 0.84],
+          [0.14, 0.84],
+          [0.14, 0.46],
+        ],
+        t,
+      ),
+      poly(
+        [
+          [0.28, 0.48],
+          [0.46, 0.18],
+          [0.54, 0.2],
+          [0.5, 0.42],
+          [0.84, 0.42],
+          [0.8, 0.84],
+          [0.28, 0.84],
+        ],
+        t,
+      ),
+    ),
+    'message-question.png': union(
+      poly(
+        [
+          [0.14, 0.2],
+          [0.86, 0.2],
+          [0.86, 0.68],
+          [0.42, 0.68],
+          [0.24, 0.84],
+          [0.26, 0.68],
+          [0.14, 0.68],
+          [0.14, 0.2],
+        ],
+        t,
+      ),
+      arc(0.5, 0.37, 0.08, Math.PI, Math.PI * 2.35, t * 0.8),
+      seg(0.5, 0.45, 0.5, 0.5, t * 0.8),
+      circle(0.5, 0.58, 0.03),
+    ),
+    'smileys.png': union(
+      ring(0.5, 0.5, 0.36, t),
+      circle(0.38, 0.42, 0.045),
+      circle(0.62, 0.42, 0.045),
+      arc(0.5, 0.52, 0.18, Math.PI * 0.15, Math.PI * 0.85, t),
+    ),
+    'share.png': union(
+      circle(0.72, 0.24, 0.1),
+      circle(0.28, 0.5, 0.1),
+      circle(0.72, 0.76, 0.1),
+      seg(0.28, 0.5, 0.72, 0.24, t),
+      seg(0.28, 0.5, 0.72, 0.76, t),
+    ),
+    'logOut.png': union(
+      poly(
+        [
+          [0.56, 0.24],
+          [0.56, 0.16],
+          [0.18, 0.16],
+          [0.18, 0.84],
+          [0.56, 0.84],
+          [0.56, 0.76],
+        ],
+        t,
+      ),
+      seg(0.4, 0.5, 0.86, 0.5, t),
+      poly(
+        [
+          [0.72, 0.36],
+          [0.86, 0.5],
+          [0.72, 0.64],
+        ],
+        t,
+      ),
+    ),
+  }
+  for (const [name, sdf] of Object.entries(icons)) draw(dir + name, S, sdf)
+
+  // The two social marks keep their own colours.
+  const pink = [225, 48, 108]
+  const white = [255, 255, 255]
+  paintFile(dir + 'insta.png', S, S, [
+    [rect(0.1, 0.1, 0.9, 0.9, 0.22), pink],
+    [minus(rect(0.22, 0.22, 0.78, 0.78, 0.14), rect(0.27, 0.27, 0.73, 0.73, 0.1)), white],
+    [ring(0.5, 0.5, 0.13, 0.035), white],
+    [circle(0.66, 0.34, 0.035), white],
+  ])
+  const blue = [24, 119, 242]
+  paintFile(dir + 'facebook.png', S, S, [
+    [circle(0.5, 0.5, 0.42), blue],
+    [
+      intersect(
+        circle(0.5, 0.5, 0.42),
+        union(
+          rect(0.47, 0.4, 0.58, 0.95),
+          rect(0.38, 0.46, 0.68, 0.55),
+          minus(rect(0.47, 0.22, 0.7, 0.44, 0.1), rect(0.58, 0.31, 0.75, 0.5)),
+        ),
+      ),
+      white,
+    ],
+  ])
+
+  // The feedback form's picture: a speech bubble with three stars, in the app's purple and amber.
+  const purple = [124, 77, 255]
+  const amber = [255, 193, 7]
+  const star = (cx, cy, r) =>
+    polygon(
+      Array.from({ length: 10 }, (_, i) => {
+        const a = -Math.PI / 2 + (i * Math.PI) / 5
+        const rr = i % 2 ? r * 0.45 : r
+        return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
+      }),
+    )
+  paintFile(dir + 'feedback.png', 960, 600, [
+    [
+      union(
+        rect(0.3, 0.1, 1.3, 0.72, 0.1),
+        polygon([
+          [0.5, 0.7],
+          [0.46, 0.92],
+          [0.72, 0.7],
+        ]),
+      ),
+      purple,
+    ],
+    [star(0.52, 0.41, 0.12), amber],
+    [star(0.8, 0.41, 0.12), amber],
+    [star(1.08, 0.41, 0.12), amber],
+  ])
+
+  // The loader's turning ring behind the logo.
+  paintFile(dir + 'logoCircularBg.png', 400, 400, [
+    [circle(0.5, 0.5, 0.48), [250, 250, 250]],
+    [arc(0.5, 0.5, 0.43, 0, Math.PI * 1.2, 0.03), purple],
+    [arc(0.5, 0.5, 0.43, Math.PI * 1.3, Math.PI * 1.9, 0.03), amber],
+  ])
+}

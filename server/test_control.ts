@@ -20,6 +20,8 @@ export interface ReceivedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** The address's query as sent ("" for none). */
+  rawQuery: string
   fields: Record<string, string>
   headers: Record<string, string>
   /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
@@ -91,6 +93,7 @@ export class TestControl {
       method: c.req.method,
       path: c.req.path,
       query,
+      rawQuery: rawQueryOf(new URL(c.req.url)),
       fields,
       headers,
       ...(parts ? { parts } : {}),
@@ -100,6 +103,15 @@ export class TestControl {
     if (this.received.length > 2000) this.received.shift()
     return entry
   }
+}
+
+/** The query as sent, unless it carries a secret: then the redacted pairs. */
+function rawQueryOf(u: URL): string {
+  const raw = u.search.replace(/^\?/, '')
+  if (![...u.searchParams.keys()].some((k) => secretField.test(k))) return raw
+  const q = new URLSearchParams()
+  u.searchParams.forEach((v, k) => q.append(k, secretField.test(k) ? '***' : v))
+  return q.toString()
 }
 
 /** A field longer than 64 kB is kept as its length and hash: tests compare attachments without moving them. */

@@ -2,6 +2,7 @@
 // /projects/tavirel, the user-profile API (profile, country list, home location, policy pages).
 import { Hono } from 'hono'
 import { basicHeader, requireBasic, type ServerContext } from '../context'
+import { accountPageRoutes } from './account_pages'
 import { adsRoutes } from './ads'
 import { deviceRoutes } from './device'
 import { profileRoutes } from './profile'
@@ -17,6 +18,7 @@ export function generalRoutes(ctx: ServerContext): Hono {
   r.route('/', deviceRoutes(ctx))
   r.route('/', adsRoutes(ctx))
   r.route('/', updateRoutes(ctx))
+  r.route('/', accountPageRoutes(ctx))
   r.route('/projects/tavirel', profileRoutes(ctx))
   return r
 }

@@ -33,6 +33,17 @@ export const appEntry: AppEntry = {
     void Nav.push(<MyBusiness isTabView={false} />, { name: 'MyBusiness' })
   },
   loginSheetBody: (closeOnSuccess) => <LoginScreenBotomRoute closeOnSuccess={closeOnSuccess} />,
+  openMyPost() {
+    void import('../browse/myPost').then(({ MyPost }) => Nav.push(<MyPost />, { name: 'MyPost' }))
+  },
+  openCustomPosterSize({ clearPickedVideo }) {
+    void (async () => {
+      if (clearPickedVideo)
+        (await import('../video-flyer/openers')).createVideo.customVideoCropperFilePath.value = ''
+      const { CustomPosterSizeView } = await import('../browse/CustomPosterSizeView')
+      void Nav.push(<CustomPosterSizeView isPoster />, { name: 'CustomPosterSizeView' })
+    })()
+  },
 }
 
 /** The first-business sheet of the business-list request; its code loads on first use. */

@@ -1,12 +1,10 @@
 // Opens what a Home tap leads to; screens of later steps stand as plain screens with their arguments.
-import { Nav, showDialog } from '../platform/navigation'
+import { showToastMessage } from '../shell/toasts'
+import { Nav } from '../platform/navigation'
 import { loadOnce } from '../platform/state'
-import { currentTheme } from '../shell/app_theme'
-import { closeButton, textFredoka } from '../shell/custome_widget'
 import { LazyView, lazyModule } from '../shell/lazy_view'
-import { screenWidth } from '../shell/screen'
 import { openSearchContent } from './SearchContent'
-import { openStripTap, plain } from './strip_taps'
+import { openStripTap } from './strip_taps'
 import { openViewAllPage } from './view_all_screen'
 
 export { openStripTap }
@@ -24,27 +22,25 @@ export const openUserProfile = () =>
     <LazyView module={userProfilePage} render={(m) => <m.UserProfilePage />} testId="code-loading" />,
     { name: 'UserProfilePage' },
   )
-export const openMyAccount = () => plain('MyAccountView')
 
-/** Stands for the "Help & Support" dialog of the account screens until it lands. */
+/** The account menu "Setting", loaded on first use. */
+export function openMyAccount(): void {
+  void import('../account/profile').then(
+    (m) => m.openMyAccountView(),
+    (e: unknown) => {
+      console.log('---- setting ----', (e as Error)?.message ?? e)
+      showToastMessage('Something went wrong')
+    },
+  )
+}
+
+/** The "Help & Support" popup, loaded on first use. */
 export function openHelpSupport(): void {
-  const t = currentTheme()
-  const fg = t.displayMedium.color
-  showDialog((route) => (
-    <div
-      data-testid="help-support-dialog"
-      style={{
-        background: t.scaffoldBackgroundColor,
-        borderRadius: 32,
-        padding: 24,
-        width: 0.8 * screenWidth(),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      {textFredoka(fg, 'Help & Support', { fontSize: 20 })}
-      {closeButton(fg, () => route.close())}
-    </div>
-  ))
+  void import('../account/help_suport_popup').then(
+    (m) => m.showHelpSuportPopUp(),
+    (e: unknown) => {
+      console.log('---- help ----', (e as Error)?.message ?? e)
+      showToastMessage('Something went wrong')
+    },
+  )
 }

@@ -2,7 +2,6 @@
 // with the banner ad at the bottom.
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
 import { AdLoadError, BannerAd, bannerSize } from '../platform/ads'
 import { useViewState, ViewState } from '../platform/state'
 import { goHome } from '../shell/app_entry'
@@ -10,6 +9,7 @@ import { currentTheme } from '../shell/app_theme'
 import { appBar } from '../shell/custome_widget'
 import { Preferences } from '../shell/preferences'
 import { screenHeight, screenWidth } from '../shell/screen'
+import { SwipeTabs } from '../shell/swipe_tabs'
 import { showToastMessage } from '../shell/toasts'
 import { workSans } from './category_strips'
 import { ImageGrid } from './ImageGrid'
@@ -104,42 +104,6 @@ const BannerPlace = observer(function BannerPlace({ state }: { state: _MyPostSta
   )
 })
 
-const TabBar = observer(function TabBar({ state, offset }: { state: _MyPostState; offset: number }) {
-  const fg = currentTheme().displayMedium.color
-  const W = screenWidth()
-  const w = W / savedTabs.length
-  return (
-    <div
-      role="tablist"
-      data-testid="my-post-tabs"
-      style={{ position: 'relative', height: 60, display: 'flex', flexShrink: 0 }}
-    >
-      {savedTabs.map((t, i) => (
-        <div
-          key={t.label}
-          role="tab"
-          aria-selected={state.index === i}
-          data-testid={`my-post-tab-${t.label}`}
-          onClick={() => state.select(i)}
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <span style={workSans(18, 500, fg)}>{t.label}</span>
-        </div>
-      ))}
-      <div
-        data-testid="my-post-indicator"
-        style={{ position: 'absolute', bottom: 0, left: offset * w, width: w, height: 2, background: fg }}
-      />
-    </div>
-  )
-})
-
 const freshMyPost = () => <MyPost />
 
 export const MyPost = observer(function MyPost() {
@@ -147,33 +111,7 @@ export const MyPost = observer(function MyPost() {
   const t = currentTheme()
   const fg = t.displayMedium.color
   const bg = t.scaffoldBackgroundColor
-  const W = screenWidth()
-  const pages = useRef<HTMLDivElement | null>(null)
-  // The indicator follows the pages' scroll position, in tabs.
-  const [offset, setOffset] = useState(0)
   const index = state.index
-  // A tab tapped scrolls the pages there; the pages it passes on the way do not select themselves.
-  const target = useRef<number | null>(null)
-  useEffect(() => {
-    const el = pages.current
-    if (el && Math.abs(el.scrollLeft - index * el.clientWidth) > 1) {
-      target.current = index
-      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' })
-    }
-  }, [index])
-  const onScroll = () => {
-    const el = pages.current
-    if (!el || el.clientWidth === 0) return
-    const at = el.scrollLeft / el.clientWidth
-    setOffset(at)
-    const settled = Math.round(at)
-    if (Math.abs(at - settled) >= 0.01) return
-    if (target.current !== null) {
-      if (settled === target.current) target.current = null
-      return
-    }
-    if (settled !== state.index) state.select(settled)
-  }
   const home = () =>
     void goHome().catch((e: unknown) => {
       console.log('---- home ----', (e as Error)?.message ?? e)
@@ -193,40 +131,26 @@ export const MyPost = observer(function MyPost() {
       }}
     >
       {appBar(fg, false, home, 'My Post')}
-      <TabBar state={state} offset={offset} />
-      <div
-        ref={pages}
-        data-testid="my-post-pages"
-        className="tv-my-post-pages"
-        onScroll={onScroll}
-        onTouchStart={() => (target.current = null)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-        }}
+      <SwipeTabs
+        labels={savedTabs.map((t) => t.label)}
+        index={index}
+        onSelect={(i) => state.select(i)}
+        labelStyle={workSans(18, 500, fg)}
+        lineColor={fg}
+        testId="my-post"
+        pageClassName="tv-my-post-pages"
       >
-        {savedTabs.map((tab, i) => (
-          <div
-            key={tab.label}
-            style={{ flex: `0 0 ${W}px`, height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
-          >
-            <ImageGrid
-              tab={tab}
-              shown={index === i}
-              pictures={state.pictures}
-              labelColor={fg}
-              background={bg}
-              myProject={freshMyPost}
-            />
-          </div>
-        ))}
-      </div>
+        {(i) => (
+          <ImageGrid
+            tab={savedTabs[i]}
+            shown={index === i}
+            pictures={state.pictures}
+            labelColor={fg}
+            background={bg}
+            myProject={freshMyPost}
+          />
+        )}
+      </SwipeTabs>
       <div style={{ height: 0.1 * screenHeight(), flexShrink: 0 }} />
       <BannerPlace state={state} />
     </div>

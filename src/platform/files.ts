@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { isNative } from './native'
+import { record } from './records'
 
 /** The phone's external storage path of the app; a setting (the media folders are derived from it). */
 export const externalStoragePath = {
@@ -99,6 +100,7 @@ export async function deleteFile(path: string): Promise<void> {
 }
 
 export async function deleteFolder(path: string): Promise<void> {
+  record('files', 'deleteFolder', path)
   try {
     await Filesystem.rmdir({ path, recursive: true })
   } catch {

@@ -1,3 +1,4 @@
+import { record } from './records'
 import { Capacitor } from '@capacitor/core'
 import { isNative } from './native'
 
@@ -79,6 +80,7 @@ export function arrivedImageUrl(url: string): string | null {
 }
 
 export async function clearImageCache(): Promise<void> {
+  record('images', 'clearCache')
   for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
   memory.clear()
   arrived.clear()

@@ -28,6 +28,7 @@ describe('the animation reader, 10,000 mutated documents', () => {
       { layers: [{ ty: 4 }] },
     ],
     ['an out point no one could wait for', { op: 6e301 }, null],
+    ['an animation shorter than a frame', { ip: 0, op: 5e-324 }, null],
     ['a width no canvas can hold', { w: 1e9 }, null],
     ['a width under a pixel', { w: 5e-324 }, null],
     ['a frame rate past any screen', { fr: 1e7 }, null],
@@ -45,7 +46,7 @@ describe('the animation reader, 10,000 mutated documents', () => {
       expectWithin(doc.h, 1, 1e6, 'height')
       expectWithin(doc.fr, 1e-3, 1e6, 'frame rate')
       expectWithin(doc.ip, -1e9, 1e9, 'in point')
-      expectWithin(doc.op, (doc.ip as number) + 1e-9, 1e9, 'out point')
+      expectWithin(doc.op, (doc.ip as number) + 1, 1e9, 'out point')
       const layers = doc.layers as Array<Record<string, unknown>>
       if (!Array.isArray(layers) || layers.length === 0) throw new Error('no layers')
       layers.forEach((l) => expectWithin(l.ty, 0, 4, 'layer kind'))

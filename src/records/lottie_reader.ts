@@ -57,8 +57,9 @@ export function readLottieDocument(value: unknown): Json | null {
   if (!w || !h || w <= 0 || h <= 0 || ip === undefined || op === undefined || op <= ip || !fr || fr <= 0)
     return null
   // A picture no canvas can hold, or an animation no one could wait for, is no template.
-  if (w < 1 || h < 1 || w > maxSide || h > maxSide || fr > maxFrameRate || (op - ip) / fr > maxSeconds)
-    return null
+  if (w < 1 || h < 1 || w > maxSide || h > maxSide || fr > maxFrameRate) return null
+  // Not even one frame long, or longer than anyone would wait.
+  if (op - ip < 1 || (op - ip) / fr > maxSeconds) return null
   if (!Array.isArray(doc.layers)) return null
   // Images count only when they are inside the document; precompositions keep their readable layers.
   const kinds = new Map<string, 'image' | 'comp'>()

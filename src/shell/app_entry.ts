@@ -13,6 +13,10 @@ export interface AppEntry {
   openMyBusiness?(): Promise<void>
   /** The body of the sign-in sheet (the account's sign-in, loaded on first use). */
   loginSheetBody(closeOnSuccess: boolean): ReactNode
+  /** Pushes My Project. */
+  openMyPost?(): void
+  /** Pushes the canvas-size page of blank posters; `clearPickedVideo` empties the video flyers' pick first. */
+  openCustomPosterSize?(o: { clearPickedVideo: boolean }): void
 }
 
 let entry: AppEntry | null = null
@@ -34,6 +38,14 @@ export function refreshHome(): void {
 /** The registered sign-in sheet body; none before the app root has registered (tests of the shell). */
 export function loginSheetBody(closeOnSuccess: boolean): ReactNode | null {
   return entry ? entry.loginSheetBody(closeOnSuccess) : null
+}
+
+export function openMyPost(): void {
+  entry?.openMyPost?.()
+}
+
+export function openCustomPosterSize(o: { clearPickedVideo: boolean }): void {
+  entry?.openCustomPosterSize?.(o)
 }
 
 /** Pushes My Business through the app root, so the business form need not import the screen. */

@@ -51,6 +51,13 @@ export const settings = {
   facebookPage: env.VITE_FACEBOOK_PAGE ?? 'https://www.facebook.com/tavirel.app',
   instagramPage: env.VITE_INSTAGRAM_PAGE ?? 'https://www.instagram.com/tavirel.app/',
   instagramFallbackPage: env.VITE_INSTAGRAM_FALLBACK ?? 'https://instagram.com/tavirel.app',
+  /** The product's handles shown under the social rows. */
+  instagramHandle: env.VITE_INSTAGRAM_HANDLE ?? '@tavirel.app',
+  facebookHandle: env.VITE_FACEBOOK_HANDLE ?? '@tavirel.app',
+  /** The app's store details page (shared by "Share Now"). */
+  storePage: env.VITE_STORE_PAGE ?? 'https://play.google.com/store/apps/details?id=com.quorbel.tavirel',
+  /** The App Store id the review request carries. */
+  appStoreId: env.VITE_APP_STORE_ID ?? '',
   /** Session ids (`ci_session`) that the country list and the home-location update carry. */
   countrySession: secret('VITE_COUNTRY_SESSION'),
   locationSession: secret('VITE_LOCATION_SESSION'),

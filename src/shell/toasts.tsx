@@ -11,6 +11,9 @@ interface Toast {
   duration: number
   /** The share screens' own style: at the bottom left, on 60 % black. */
   share?: boolean
+  /** Colours other than white on black (the account screens' toasts in the theme's colours). */
+  background?: string
+  color?: string
 }
 
 /** Toasts show one at a time, each for its own time, in the order they were asked for. */
@@ -53,8 +56,8 @@ function ToastView({ toast }: { toast: Toast }) {
       <span
         data-testid="toast"
         style={{
-          background: toast.share ? 'rgba(0,0,0,0.6)' : '#000000',
-          color: '#FFFFFF',
+          background: toast.background ?? (toast.share ? 'rgba(0,0,0,0.6)' : '#000000'),
+          color: toast.color ?? '#FFFFFF',
           fontSize: fs(toast.fontSize),
           padding: '8px 16px',
           borderRadius: 20,
@@ -76,6 +79,11 @@ export function showToastMessage(message: string): void {
 /** The same toast with 16-point text, 1 s. */
 export function showToast(message: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000 })
+}
+
+/** A short 16-point toast at the bottom in the screen's own colours. */
+export function showThemedToast(message: string, background: string, color: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 1000, background, color })
 }
 
 /** The share screens' toast: short, at the bottom left, white 16-point text on 60 % black. */
