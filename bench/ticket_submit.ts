@@ -4,6 +4,7 @@
 // 100 ms: the Base64 reads are FileReader work) and the time to the request leaving, as a ratio.
 import type { CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { bigJpeg } from '../e2e/lib/ticket_form'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 // The stand-in takes the credentials of the test build (its hosts come from the build's own port).
@@ -92,29 +93,7 @@ async function main() {
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await page.goto(`${url}?testpage=account`)
-      const jpeg = Buffer.from(
-        await page.evaluate(async () => {
-          const c = new OffscreenCanvas(4000, 3000)
-          const g = c.getContext('2d')!
-          const grad = g.createLinearGradient(0, 0, 4000, 3000)
-          grad.addColorStop(0, '#ff8a00')
-          grad.addColorStop(1, '#0b4185')
-          g.fillStyle = grad
-          g.fillRect(0, 0, 4000, 3000)
-          const noise = g.createImageData(4000, 3000)
-          for (let i = 0; i < noise.data.length; i++)
-            noise.data[i] = i % 4 === 3 ? 60 : (i * 2654435761) >>> 24
-          g.putImageData(noise, 0, 0)
-          const bytes = new Uint8Array(
-            await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
-          )
-          let s = ''
-          for (let i = 0; i < bytes.length; i += 0x8000)
-            s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-          return btoa(s)
-        }),
-        'base64',
-      )
+      const jpeg = await bigJpeg(page)
       const bare = { task: [] as number[], time: [] as number[] }
       const full = { task: [] as number[], time: [] as number[] }
       for (let r = 0; r < runs; r++) {

@@ -229,15 +229,47 @@ test('"Log Out": the alert, then the sign-in screen alone; nothing of the accoun
   await expect(page.getByTestId('home-business-name')).toHaveText('Add Business', { timeout: 20_000 })
 })
 
-test('a guest: "Log In" opens the sign-in sheet; "My Business" opens it too', async ({ page }) => {
+async function signInInSheet(page: Page, number: string) {
+  const body = page.getByTestId('login-screen-botom')
+  await body.getByTestId('phone-field').fill(number)
+  await body.getByRole('button', { name: 'GET OTP' }).tap()
+  await expect(body.getByTestId('login-code')).toBeVisible()
+  const { otp } = await (
+    await page.request.get(`${server}/__test/last-otp?to=${encodeURIComponent(number)}`)
+  ).json()
+  await body.getByTestId('code-field').fill(otp)
+  await body.getByRole('button', { name: 'Verify & Proceed' }).tap()
+}
+
+test('a guest: "My Business" opens the sign-in sheet, and a sign-in there leaves "Setting" with "Log Out"', async ({
+  page,
+}) => {
   await openMenu(page, { isUserSkipedLogin: true, isDark: false })
   await expect(menu(page).getByTestId('menu-button').nth(2)).toHaveText('Log In')
+  await row(page, 'My Business').tap()
+  await expect(page.getByTestId('login-sheet')).toBeVisible()
+  await signInInSheet(page, '9876543210')
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0, { timeout: 20_000 })
+  await expect(menu(page)).toBeVisible()
+  await expect(menu(page).getByTestId('menu-button').nth(2)).toHaveText('Log Out')
+})
+
+test('a guest: "Log In" opens the sign-in sheet, and a sign-in there lands on a fresh shell', async ({
+  page,
+}) => {
+  await openMenu(page, { isUserSkipedLogin: true, isDark: false })
   await menu(page).getByRole('button', { name: 'Log In' }).tap()
   await expect(page.getByTestId('login-sheet')).toBeVisible()
   await page.touchscreen.tap(200, 30)
   await expect(page.getByTestId('login-sheet')).toHaveCount(0)
-  await row(page, 'My Business').tap()
-  await expect(page.getByTestId('login-sheet')).toBeVisible()
+  await menu(page).getByRole('button', { name: 'Log In' }).tap()
+  await signInInSheet(page, '9876543210')
+  await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 20_000 })
+  await expect(menu(page)).toHaveCount(0)
+  const screens = await page.evaluate(
+    () => (window as any).__tavirel.nav.stack.filter((r: any) => r.kind === 'screen').length,
+  )
+  expect(screens).toBe(1)
 })
 
 test('feedback: the empty fields one by one, digits only, the send with its loader; a refused send keeps the texts', async ({

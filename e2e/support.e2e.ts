@@ -1,5 +1,6 @@
 // The support hub from the account test page: help categories, FAQ, the user's tickets and the chat.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { contentReply } from './lib/ticket_form'
 import {
   api,
   asha,
@@ -235,6 +236,7 @@ test('my tickets in reply order with their status colours, and the threads of th
     const bubble = (await row.getByTestId('comment-bubble').boundingBox())!
     return { avatar, bubble }
   }
+  await settled(page)
   const s = await sides(newest)
   expect(s.avatar.x).toBeLessThan(s.bubble.x)
   expect(s.avatar.x).toBeLessThan(20)
@@ -287,14 +289,9 @@ test('sending: the stored comment at the bottom right, one request per send, a f
   expect(sent.map((r) => r.fields)).toEqual([
     { id: '9003', user_id: '101', comment: 'Hello support', type: '1' },
   ])
-  const stored = (await (
-    await page.request.post(`${server}/content/api/user_new/support_ticket_commemt_list`, {
-      headers: {
-        authorization: `Basic ${Buffer.from(`${process.env.VITE_CONTENT_USER}:${process.env.VITE_CONTENT_PASSWORD}`).toString('base64')}`,
-      },
-      form: { id: '9003' },
-    })
-  ).json()) as { records: Array<{ comment: string; created_at: string }> }
+  const stored = (await contentReply(page, 'support_ticket_commemt_list', { id: '9003' })) as {
+    records: Array<{ comment: string; created_at: string }>
+  }
   const at = stored.records.at(-1)!.created_at
   const shown = await page.evaluate((t) => {
     const d = new Date(t.replace(' ', 'T'))

@@ -11,7 +11,7 @@ import {
   setMode,
   toast,
 } from './lib/account'
-import { description, form, openForm, rows, submit, title } from './lib/ticket_form'
+import { bigJpeg, contentReply, description, form, openForm, rows, submit, title } from './lib/ticket_form'
 
 // The project's browser with a fake microphone that is allowed without a prompt.
 test.use({
@@ -31,28 +31,6 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
   await page.request.post(`${server}/__test/data/reset`)
 })
-
-/** A 4000 × 3000 JPEG of gradients and noise, made in the page. */
-async function bigJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(4000, 3000)
-    const g = c.getContext('2d')!
-    const grad = g.createLinearGradient(0, 0, 4000, 3000)
-    grad.addColorStop(0, '#ff8a00')
-    grad.addColorStop(1, '#0b4185')
-    g.fillStyle = grad
-    g.fillRect(0, 0, 4000, 3000)
-    const noise = g.createImageData(4000, 300)
-    for (let i = 0; i < noise.data.length; i++) noise.data[i] = (i * 2654435761) >>> 24
-    for (let y = 0; y < 3000; y += 600) g.putImageData(noise, 0, y)
-    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let s = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(s)
-  })
-  return Buffer.from(b64, 'base64')
-}
 
 test('the sub-categories while loading and after; the checks before sending', async ({ page }) => {
   await openTestPage(page, 'account', asha)
@@ -145,14 +123,7 @@ test('a picture and a recorded note are sent; the new ticket heads the list; the
   expect(sent.fields.user_id).toBe('101')
 
   // The note as the server keeps it: an MP4 that decodes to about three seconds in two channels.
-  const list = await (
-    await page.request.post(`${server}/content/api/user_new/support_ticket`, {
-      headers: {
-        authorization: `Basic ${Buffer.from(`${process.env.VITE_CONTENT_USER}:${process.env.VITE_CONTENT_PASSWORD}`).toString('base64')}`,
-      },
-      form: { user_id: '101' },
-    })
-  ).json()
+  const list = await contentReply(page, 'support_ticket', { user_id: '101' })
   const audio = list.records[0].audio as string
   const bytes = await (await page.request.get(audio)).body()
   expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp')
@@ -182,14 +153,7 @@ test('a picture and a recorded note are sent; the new ticket heads the list; the
 
 /** The note of the user's newest ticket: its bytes' first box and its decoded length. */
 async function newestNote(page: Page) {
-  const list = await (
-    await page.request.post(`${server}/content/api/user_new/support_ticket`, {
-      headers: {
-        authorization: `Basic ${Buffer.from(`${process.env.VITE_CONTENT_USER}:${process.env.VITE_CONTENT_PASSWORD}`).toString('base64')}`,
-      },
-      form: { user_id: '101' },
-    })
-  ).json()
+  const list = await contentReply(page, 'support_ticket', { user_id: '101' })
   const audio = list.records[0].audio as string
   return page.evaluate(async (url) => {
     if (!url) return null
