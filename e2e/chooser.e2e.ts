@@ -208,14 +208,24 @@ test('"Video": the clip plays with our controls; a tile plays its clip; Next pau
   await next(page).tap()
   const frame = page.getByTestId('screen-SelectPosterFrame')
   await expect(frame).toBeVisible()
-  expect(JSON.parse((await frame.getAttribute('data-args'))!)).toEqual([
-    `${media}/clip-2.mp4`,
-    '1:1',
+  // The editor plays that clip under its frame; its tiles show the clip's still.
+  const editorClip = frame.getByTestId('video-area').locator('video')
+  await expect(editorClip).toHaveAttribute('src', `${media}/clip-2.mp4`)
+  await expect(frame.getByTestId('tile-thumbnail').first()).toHaveAttribute(
+    'data-url',
     `${media}/1001/video-2.jpg`,
-    2,
-  ])
-  expect((await video(page))!.paused).toBe(true)
+  )
+  expect(
+    await page.evaluate(
+      () =>
+        [...document.querySelectorAll('video')].filter(
+          (v) => !v.paused && !v.closest('[data-testid=video-area]'),
+        ).length,
+    ),
+  ).toBe(0)
+  // Back asks first; "Ok" returns to the chooser.
   await page.goBack()
+  await page.getByTestId('leave-Ok').tap()
   await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
   // Back from the video tab leaves no video playing.
   await page.getByTestId('app-bar-back').tap()

@@ -1,7 +1,7 @@
 // Draws the video-with-frame editor's tool-row icons (white lines on transparent, tinted by the app),
-// sized so that each drawn at its image scale is 28 px: 84 px at scale 3, 56 px at scale 2; and the
-// editor's back arrow. Run once: `node scripts/make_frame_editor_assets.mjs`; the
-// outputs are committed under public/assets/. ("change_business.png" comes from make_editor_assets.)
+// sized so that each drawn at its image scale is 28 px: 84 px at scale 3, 56 px at scale 2. Run once:
+// `node scripts/make_frame_editor_assets.mjs`; the outputs are committed under public/assets/.
+// ("change_business.png" comes from make_editor_assets.)
 import { arc, box, circle, draw, poly, ring, seg, union } from './lib/icon_png.mjs'
 
 const t = 0.045
@@ -83,20 +83,3 @@ const tools = {
   ],
 }
 for (const [name, [size, f]] of Object.entries(tools)) draw(dir + name, size, f)
-
-// The app bar's back arrow, drawn at scale 2.5: 24 px.
-draw(
-  'assets/image/arrow-left.png',
-  60,
-  union(
-    seg(0.2, 0.5, 0.82, 0.5, t),
-    poly(
-      [
-        [0.44, 0.26],
-        [0.2, 0.5],
-        [0.44, 0.74],
-      ],
-      t,
-    ),
-  ),
-)

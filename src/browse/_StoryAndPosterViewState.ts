@@ -38,7 +38,7 @@ import { chooserLists, type ChooserLists } from './chooser_lists'
 import { replyLanguages, type Item } from './list_reply'
 import { isAtScrollEnd, PagedList } from './paged_list'
 import { previewShrinkScale } from '../shell/preview_shrink'
-import { openSelectPosterFrame } from './select_poster_frame'
+import { openSelectPosterFrame } from '../frame-editors/openers'
 
 export interface StoryAndPosterViewProps {
   type: string
@@ -366,7 +366,7 @@ export class _StoryAndPosterViewState extends ViewState {
     }
     if (onVideo) {
       const poster = textOf(video?.image_url)
-      openSelectPosterFrame(videoUrl, this._posterSize, new SelectPosterAndNavigateNext(poster, 2))
+      void openSelectPosterFrame(videoUrl, this._posterSize, new SelectPosterAndNavigateNext(poster, 2))
       return
     }
     const r: PosterRatio = this._posterSize === 'All' ? this.selectedItemRatio || '1:1' : this._posterSize

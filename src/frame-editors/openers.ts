@@ -5,10 +5,12 @@ import { loadOnce } from '../platform/state'
 import type {
   CaptureImageAndIndexThenNavigate,
   SelectFileImageAndIndexThenNavigate,
+  SelectPosterAndNavigateNext,
 } from '../records/navigation_payloads'
 
 const downloadPage = loadOnce(() => import('./DownloadPage'))
 const myPostDownload = loadOnce(() => import('./MyPostDownload'))
+const selectPosterFrame = loadOnce(() => import('./SelectPosterFrame'))
 
 /**
  * Pushes the download-and-share page of a captured result (`videoUrl`: the template video, for
@@ -33,5 +35,19 @@ export async function openMyPostDownload(
   const m = await myPostDownload()
   return {
     closed: Nav.push(createElement(m.MyPostDownload, { payload, myProject }), { name: 'MyPostDownload' }),
+  }
+}
+
+/** Opens the video-with-frame editor on a template video (the chooser's "Next" on its video tab). */
+export async function openSelectPosterFrame(
+  video: string,
+  ratio: string,
+  next: SelectPosterAndNavigateNext,
+): Promise<{ closed: Promise<unknown> }> {
+  const m = await selectPosterFrame()
+  return {
+    closed: Nav.push(createElement(m.SelectPosterFrame, { videoUrl: video, ratioName: ratio, next }), {
+      name: 'SelectPosterFrame',
+    }),
   }
 }

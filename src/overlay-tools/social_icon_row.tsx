@@ -21,7 +21,7 @@ export function addSocialIconLayer(n: number): void {
 /** The twelve social icons in a bouncing horizontal row, then room below it. */
 export function SocialIconRow({ onAdd }: { onAdd: (n: number) => void }) {
   return (
-    <div data-testid="social-icon-row">
+    <div data-testid="social-icon-row" style={{ width: '100%' }}>
       <div
         style={{
           display: 'flex',

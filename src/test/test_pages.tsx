@@ -24,6 +24,8 @@ export function exposeTestHooks(): void {
       ;(await import('../browse/search_history')).historyDelayMs.value = ms
     },
   })
+  // the open video-with-frame editor's state and its overlay captures.
+  exposeRecords({ frameEditor: () => import('./frame_editor_hooks').then((m) => m.frameEditorHooks) })
   // the files layer, so the tests can put saved files into the picture folders and take them away.
   exposeRecords({
     files: {

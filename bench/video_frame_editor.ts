@@ -1,0 +1,143 @@
+// The video-with-frame editor under 4x CPU throttling, from the chooser's "Next" on a clip:
+// - the p95 frame time of a touch fling over the 34-tile frame panel while the clip plays, against
+//   the same fling with the clip paused;
+// - Save, from the tap to the download page, minus its fixed 2-s wait, against a floor: the same
+//   overlay's pictures drawn on a 3296 × 3296 canvas and encoded as PNG.
+import type { CDPSession, Page } from '@playwright/test'
+import { median, phone, withTestApp } from './lib/setup'
+
+const runs = 3
+const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
+
+async function openEditor(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?testpage=chooser&type=festival_category&id=1001&name=Diwali&video=1`)
+  await page.getByTestId('screen-StoryAndPosterView').waitFor()
+  await page.getByTestId('video-tile').first().waitFor()
+  await page.getByTestId('app-bar-next').tap()
+  await page.getByTestId('video-preview-row').waitFor({ timeout: 30_000 })
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=tool-panel] img')).every(
+      (i) => (i as HTMLImageElement).complete,
+    ),
+  )
+}
+
+/** A finger flung up over the panel and lifted; the frame times until the scroll settles. */
+async function flingP95(page: Page, cdp: CDPSession, playing: boolean): Promise<number> {
+  await page.evaluate((on) => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid=video-area] video')!
+    if (on) void v.play()
+    else v.pause()
+    document.querySelector('[data-testid=tool-panel]')!.scrollTop = 0
+  }, playing)
+  const b = (await page.getByTestId('tool-panel').boundingBox())!
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean }
+    w.__frames = []
+    w.__stop = false
+    let last = performance.now()
+    const step = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      if (!w.__stop) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  })
+  const x = b.x + b.width / 2
+  let y = b.y + b.height - 10
+  const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts })
+  await touch('touchStart', [{ x, y }])
+  for (let i = 0; i < 10; i++) {
+    y -= 28
+    await touch('touchMove', [{ x, y }])
+  }
+  await touch('touchEnd', [])
+  await page.waitForTimeout(1500)
+  const frames = (await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean }
+    w.__stop = true
+    return w.__frames.slice(2)
+  })) as number[]
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  frames.sort((a, b) => a - b)
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+}
+
+/** Save's own time: the tap to the download page, less the 2-s wait. */
+async function saveMs(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const t0 = Date.now()
+  await page.getByTestId('video-editor-save').tap()
+  await page.getByTestId('screen-DownloadPage').waitFor({ timeout: 60_000 })
+  const ms = Date.now() - t0 - 2000
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goBack()
+  await page.getByTestId('screen-SelectPosterFrame').waitFor()
+  return ms
+}
+
+/** The floor: every picture of the overlay drawn where it stands on a 3296 canvas, encoded as PNG. */
+async function floorMs(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const ms = (await page.evaluate(async () => {
+    const overlay = document.querySelector<HTMLElement>('[data-testid=video-overlay]')!
+    const o = overlay.getBoundingClientRect()
+    const k = 3296 / o.width
+    const t0 = performance.now()
+    const c = document.createElement('canvas')
+    c.width = 3296
+    c.height = 3296
+    const g = c.getContext('2d')!
+    for (const img of Array.from(overlay.querySelectorAll('img'))) {
+      const r = img.getBoundingClientRect()
+      if (img.complete && img.naturalWidth > 0)
+        g.drawImage(img, (r.x - o.x) * k, (r.y - o.y) * k, r.width * k, r.height * k)
+    }
+    await new Promise<Blob | null>((done) => c.toBlob(done, 'image/png'))
+    return performance.now() - t0
+  })) as number
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return ms
+}
+
+async function main() {
+  await withTestApp('video-frame-editor', { quiet: true }, async ({ url, browser }) => {
+    const ctx = await browser.newContext(phone)
+    await ctx.addInitScript((prefs) => {
+      for (const [k, v] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+      localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
+    }, user)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await openEditor(page, url)
+    const paused: number[] = []
+    const playing: number[] = []
+    for (let i = 0; i < runs; i++) {
+      paused.push(await flingP95(page, cdp, false))
+      playing.push(await flingP95(page, cdp, true))
+    }
+    const p = median(paused)
+    const q = median(playing)
+    console.log(
+      `frame panel fling (4x CPU throttle, p95 frame time, median of ${runs}): clip paused ${p.toFixed(1)} ms; ` +
+        `clip playing ${q.toFixed(1)} ms, ratio ${(q / p).toFixed(2)}`,
+    )
+    const save: number[] = []
+    const floor: number[] = []
+    for (let i = 0; i < runs; i++) {
+      floor.push(await floorMs(page, cdp))
+      save.push(await saveMs(page, cdp))
+    }
+    const f = median(floor)
+    const s = median(save)
+    console.log(
+      `Save to the download page less its 2-s wait (4x CPU throttle, median of ${runs}): floor (the overlay's pictures ` +
+        `on a 3296 canvas, PNG) ${f.toFixed(0)} ms; Save ${s.toFixed(0)} ms, ratio ${(s / f).toFixed(2)}`,
+    )
+  })
+}
+
+await main()

@@ -1,0 +1,31 @@
+/** The scroll position of a scrolling view, and listeners on its changes. */
+export class ScrollController {
+  private el: HTMLElement | null = null
+  private listeners: Array<() => void> = []
+  private readonly onScroll = () => this.listeners.forEach((l) => l())
+
+  attach(el: HTMLElement | null): void {
+    if (this.el === el) return
+    this.el?.removeEventListener('scroll', this.onScroll)
+    this.el = el
+    el?.addEventListener('scroll', this.onScroll, { passive: true })
+  }
+
+  get offset(): number {
+    return this.el?.scrollTop ?? 0
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.push(fn)
+  }
+
+  /** Back to an offset at once (the list's bounce is too short to be seen). */
+  jumpTo(offset: number): void {
+    if (this.el && this.el.scrollTop !== offset) this.el.scrollTop = offset
+  }
+
+  dispose(): void {
+    this.attach(null)
+    this.listeners = []
+  }
+}

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite'
+import { VideoSurface } from '../platform/video_player'
+import { AllFrameList } from '../frames/all_frame_list'
+import { LayerStack } from '../layers/layer_stack'
+import { currentFrameSlot, customFrameImage, usePictureUrl } from '../overlay-tools/frame_tile_grid'
+import { GradientBoxes } from '../overlay-tools/gradient_boxes'
+import { gridShowWidget } from '../shell/custome_widget'
+import { circularIndicator } from '../shell/toasts'
+import { frameFontSize } from '../shell/global_variable'
+import { useTap } from '../shell/use_tap'
+import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
+
+const fill = { position: 'absolute', inset: 0 } as const
+
+/** The user's own frame picture, whole, as large as fits, at the top left. */
+const CustomFrame = observer(function CustomFrame() {
+  const url = usePictureUrl(customFrameImage('square', currentFrameSlot()))
+  if (!url) return null
+  return (
+    <img
+      data-testid="custom-frame"
+      src={url}
+      alt=""
+      style={{ ...fill, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left top' }}
+    />
+  )
+})
+
+/** The chosen business frame with the detail switches, in a box as high as the canvas. */
+const BusinessFrame = observer(function BusinessFrame({ state }: { state: _SelectPosterFrameState }) {
+  void state.redraw
+  void frameFontSize.value
+  const i = state.selectedFrameIndex
+  if (i === null) return null
+  const s = state
+  const view = AllFrameList(
+    s.showAddress,
+    s.showBusinessName,
+    s.showEmail,
+    s.showLogo,
+    s.showPhone,
+    s.showWeb,
+    s.showSocialIcon,
+  )[i]
+  return (
+    <div
+      data-testid="business-frame"
+      data-index={i}
+      style={{ ...fill, height: s.canvasHeight, pointerEvents: 'none' }}
+    >
+      {view}
+    </div>
+  )
+})
+
+const TapArea = ({ onTap }: { onTap: () => void }) => (
+  <div data-testid="overlay-tap-area" {...useTap(onTap)} style={{ ...fill, touchAction: 'none' }} />
+)
+
+/** `editingFramePoster`: the clip under the overlay; only the overlay is captured. */
+export const EditingFramePoster = observer(function EditingFramePoster({
+  state,
+  background,
+  textColor,
+}: {
+  state: _SelectPosterFrameState
+  background: string
+  textColor: string
+}) {
+  void state.redraw
+  const p = state.videoPlayerController
+  return (
+    <div
+      data-testid="video-editor-canvas"
+      style={{
+        position: 'relative',
+        width: state.canvasWidth,
+        height: state.canvasHeight,
+        borderRadius: 10,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <div data-testid="video-area" style={{ ...fill, background, display: 'flex' }}>
+        {/* The player's element is in the page from the start, so the clip loads at once. */}
+        {p ? (
+          <VideoSurface player={p} style={state.videoReady ? undefined : { visibility: 'hidden' }} />
+        ) : null}
+        {p && state.videoReady ? null : (
+          <div style={{ ...fill, display: 'flex' }} data-testid="video-spinner">
+            <div style={{ margin: 'auto' }}>{circularIndicator(textColor)}</div>
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="video-overlay"
+        ref={(el) => state.overlayCaptureController.attach(el)}
+        style={{ ...fill, width: state.canvasWidth, height: state.canvasHeight }}
+      >
+        {state.isCustomFrameSelected ? <CustomFrame /> : null}
+        <BusinessFrame state={state} />
+        <TapArea onTap={() => state.overlayTap()} />
+        <GradientBoxes blur={state.gradientBlur} />
+        <LayerStack logo={state.selectedFrameIndex !== null && state.showLogo} />
+        {gridShowWidget()}
+      </div>
+    </div>
+  )
+})
