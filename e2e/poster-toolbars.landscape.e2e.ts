@@ -116,8 +116,10 @@ test('landscape Add Text: "Hello" in "Acme", centred and selected, the text menu
   expect(s.elements).toHaveLength(2)
   const t = s.elements[1]
   expect(t).toMatchObject({ type: 'text', text: 'Hello', font: 'Acme', isSelected: true })
-  expect(t.x).toBeCloseTo(s.canvas.width / 2 - 25, 3)
-  expect(t.y).toBeCloseTo(s.canvas.height / 2 - 25, 3)
+  // As wide as its word needs (never less than 50), centred.
+  expect(t.width).toBeGreaterThanOrEqual(50)
+  expect(t.x).toBeCloseTo(s.canvas.width / 2 - t.width / 2, 3)
+  expect(t.y).toBeCloseTo(s.canvas.height / 2 - t.height / 2, 3)
   expect([s.selectedLayerIndex, s.undo]).toEqual([1, 1])
   const menu = page.getByTestId('menu-bar-text')
   await expect(menu).toBeVisible()
