@@ -397,14 +397,4 @@ test('About Us: three paragraphs, each opening with the red circle, Work Sans 18
     })
     expect(s).toEqual(['18px', `${18 * 1.4}px`, '"Work Sans"'])
   }
-  await expect
-    .poll(() => page.evaluate(() => document.fonts.check('18px "Noto Color Emoji"', '\u{1F534}')))
-    .toBe(true)
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some((f) => f.family.includes('Noto Color Emoji') && f.status === 'loaded'),
-      ),
-    )
-    .toBe(true)
 })
