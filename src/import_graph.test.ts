@@ -18,9 +18,9 @@ function sources(dir: string): string[] {
 
 const files = sources(root)
 const known = new Set(files)
-const resolve = (from: string, spec: string): string | null => {
-  if (!spec.startsWith('.')) return null
-  const base = path.resolve(path.dirname(from), spec)
+const resolve = (from: string, specifier: string): string | null => {
+  if (!specifier.startsWith('.')) return null
+  const base = path.resolve(path.dirname(from), specifier)
   return [base, `${base}.ts`, `${base}.tsx`].find((c) => known.has(c)) ?? null
 }
 const graph = new Map(
