@@ -36,10 +36,19 @@ test('the drop-down starts on the first category; a choice shows its frames in a
   ])
   await expect(tiles(page)).toHaveCount(3)
   await expect(picker(page).getByTestId('remove-frame-tile')).toHaveCount(0)
-  const a = (await tiles(page).nth(0).boundingBox())!
-  const b = (await tiles(page).nth(1).boundingBox())!
-  expect(b.y).toBeGreaterThan(a.y)
-  expect(b.x).toBeCloseTo(a.x, 0)
+  // Both tiles measured in one frame: the sheet may still be sliding in.
+  const boxes = () =>
+    tiles(page).evaluateAll((els) =>
+      els.slice(0, 2).map((e) => {
+        const r = e.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width }
+      }),
+    )
+  await expect.poll(async () => {
+    const [p, q] = await boxes()
+    return q.y > p.y && Math.abs(q.x - p.x) < 0.5
+  }).toBe(true)
+  const [a] = await boxes()
   const slider = (await page.getByTestId('frame-margin-slider').boundingBox())!
   expect(slider.height).toBeCloseTo(0.7 * 412, 0)
   expect(slider.x).toBeGreaterThan(a.x + a.width)
