@@ -113,10 +113,13 @@ test('"9:16": "Add Text" with no panel, the canvas shrinks with the scroll and a
   await expect(screen.getByTestId('flyer-tool-panel')).toHaveCount(0)
   expect((await flyerValues(page)).snap).toEqual({ width: 0.735 * W, height: H })
   await pickVideo(page, portrait())
+  // Scroll offsets land on whole pixels: 0.505 H is 266.3, scrolled to 266.
   await scrollControls(page, 0.505 * H)
-  await expect.poll(() => drawnScale(page)).toBeCloseTo(0.495, 3)
+  await expect.poll(() => drawnScale(page)).toBeCloseTo(0.495, 2)
+  const top = await page.getByTestId('flyer-controls').evaluate((el) => el.scrollTop)
+  expect(await drawnScale(page)).toBeCloseTo(1 - top / H, 6)
   await scrollControls(page, 0.52 * H)
-  await expect.poll(() => drawnScale(page)).toBeCloseTo(0.5, 3)
+  await expect.poll(() => drawnScale(page)).toBe(0.5)
   // The band hides what scrolls under the canvas: it is as high as the drawn canvas.
   expect((await page.getByTestId('flyer-band').boundingBox())!.height).toBeCloseTo(0.5 * H, 0)
   await page.evaluate(
@@ -177,36 +180,50 @@ test('"9:16": the "Blur" row once a box exists blurs the video under the box onl
   const canvas = (await page.getByTestId('flyer-canvas').boundingBox())!
   expect(box.x).toBeCloseTo(canvas.x, 0)
 
-  /** Pixel spread of a strip of the screen: a blur lowers it. */
+  // The grid lies over the boxes; hidden, the strips show the video alone.
+  await page.getByTestId('flyer-app-bar').getByTestId('grid-button').tap()
+  await expect.poll(async () => (await flyerValues(page)).grid).toBe(false)
+  /**
+   * Pixel spread of a strip across the clock's rim: a blur lowers it. (A clipped screenshot leaves
+   * backdrop filters out, so the strip is cut from a whole one.)
+   */
   const spread = async (x: number) => {
-    const shot = await page.screenshot({ clip: { x, y: box.y + 0.3 * H, width: 60, height: 0.4 * H } })
-    return page.evaluate(async (b64) => {
-      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
-      const c = new OffscreenCanvas(img.width, img.height)
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const d = g.getImageData(0, 0, img.width, img.height).data
-      let sum = 0
-      let sq = 0
-      const n = d.length / 4
-      for (let i = 0; i < d.length; i += 4) {
-        const l = (d[i] + d[i + 1] + d[i + 2]) / 3
-        sum += l
-        sq += l * l
-      }
-      return Math.sqrt(sq / n - (sum / n) ** 2)
-    }, shot.toString('base64'))
+    const shot = await page.screenshot()
+    const strip = { x, y: box.y + 0.2 * H, width: 28, height: 0.2 * H }
+    return page.evaluate(
+      async ({ b64, strip }) => {
+        const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+        const k = img.width / innerWidth
+        const w = Math.round(strip.width * k)
+        const h = Math.round(strip.height * k)
+        const c = new OffscreenCanvas(w, h)
+        const g = c.getContext('2d')!
+        g.drawImage(img, strip.x * k, strip.y * k, w, h, 0, 0, w, h)
+        const d = g.getImageData(0, 0, w, h).data
+        let sum = 0
+        let sq = 0
+        const n = d.length / 4
+        for (let i = 0; i < d.length; i += 4) {
+          const l = (d[i] + d[i + 1] + d[i + 2]) / 3
+          sum += l
+          sq += l * l
+        }
+        return Math.sqrt(sq / n - (sum / n) ** 2)
+      },
+      { b64: shot.toString('base64'), strip },
+    )
   }
-  const under0 = await spread(box.x + 5)
-  const beside0 = await spread(box.x + 150)
+  // The rim's left edge lies under the box, its right edge beside it.
+  const under0 = await spread(box.x + 40)
+  const beside0 = await spread(box.x + 228)
   await page.evaluate(async () => (await (window as any).__tavirel.flyer()).setBlur(10))
   await expect.poll(async () => (await flyerValues(page)).blur).toBe(10)
-  const under10 = await spread(box.x + 5)
-  const beside10 = await spread(box.x + 150)
+  const under10 = await spread(box.x + 40)
+  const beside10 = await spread(box.x + 228)
   expect(under10).toBeLessThan(under0 * 0.8)
-  expect(beside10).toBeCloseTo(beside0, -1)
+  expect(Math.abs(beside10 - beside0)).toBeLessThan(0.05 * beside0)
 
-  await page.getByTestId('app-bar-back').tap()
+  await page.getByTestId('flyer-app-bar').getByTestId('app-bar-back').tap()
   await expect(page.getByTestId('screen-CreateVideoMinStory')).toHaveCount(0)
   expect((await flyerValues(page)).gradients).toEqual([])
 })
@@ -218,7 +235,7 @@ test('back during playback leaves no video playing; a picker answered after back
   await pickVideo(page, portrait())
   await page.getByTestId('flyer-play-pause').tap()
   await expect.poll(async () => (await flyerValues(page)).playing).toBe(true)
-  await page.getByTestId('app-bar-back').tap()
+  await page.getByTestId('flyer-app-bar').getByTestId('app-bar-back').tap()
   await expect(page.getByTestId('screen-CreateVideo')).toHaveCount(0)
   const playing = () =>
     page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length)
@@ -233,7 +250,7 @@ test('back during playback leaves no video playing; a picker answered after back
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('flyer-canvas').tap()
   const picker = await chooser
-  await page.getByTestId('app-bar-back').tap()
+  await page.getByTestId('flyer-app-bar').getByTestId('app-bar-back').tap()
   await expect(page.getByTestId('screen-CreateVideo')).toHaveCount(0)
   await picker.setFiles(portrait())
   const v = await flyerValues(page)

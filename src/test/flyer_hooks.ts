@@ -1,6 +1,7 @@
 // Test builds only: what the browser tests read of the open video flyer editor, and the few steps
 // they drive without a control of their own (a gradient box put straight into the list).
 import { runInAction } from 'mobx'
+import { addTextLayer } from '../layers/layer_builders'
 import { AddUserChoiceGradientShape, handlesActive, type LayerBox } from '../records/layer_records'
 import {
   addFileUserChoiceImage,
@@ -68,6 +69,15 @@ export const flyerHooks = {
         }),
       ),
     )
+  },
+  /** Text layers as "Add" of the Add Text dialog appends them (the benchmark's canvas). */
+  addTexts: (texts: string[]) => {
+    runInAction(() => {
+      for (const t of texts) {
+        const r = addTextLayer(t)
+        if (r) addTextUserChoiceImage.push(r)
+      }
+    })
   },
   setBlur: (v: number) => {
     editor().gradientBlur.value = v

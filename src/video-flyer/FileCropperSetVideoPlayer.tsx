@@ -1,4 +1,4 @@
-import { reaction } from 'mobx'
+import { reaction, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { LocalVideoPlayer, NetworkVideoPlayer, VideoSurface } from '../platform/video_player'
@@ -50,9 +50,9 @@ export const FileCropperSetVideoPlayer = observer(function FileCropperSetVideoPl
         if (p.isDisposed) return
         p.setLooping(false)
         const seconds = Math.floor(p.duration)
-        createVideo.createCustomVideoDurationInSecond.value = seconds
+        runInAction(() => (createVideo.createCustomVideoDurationInSecond.value = seconds))
         setReady(true)
-        createVideo.cropEndValue.value = seconds
+        runInAction(() => (createVideo.cropEndValue.value = seconds))
         stop = followPosition(p)
       },
       // The spinner stays, with the player's error under it.
@@ -63,7 +63,7 @@ export const FileCropperSetVideoPlayer = observer(function FileCropperSetVideoPl
       p.dispose()
       if (createVideo.createCustomVideoController.value === p) {
         createVideo.createCustomVideoController.value = null
-        createVideo.isPlayingVideo.value = false
+        runInAction(() => (createVideo.isPlayingVideo.value = false))
       }
     }
   }, [videoFilePath])

@@ -102,8 +102,13 @@ export class _CreateVideoState extends ViewState {
 
   initState(): void {
     liveCreateVideo.value = this
-    const W = screenWidth()
     this.scrollListener()
+    runInAction(() => this.opening())
+  }
+
+  /** The opening steps after the scroll listener, in their order. */
+  private opening(): void {
+    const W = screenWidth()
     frameFontSize.value = 0.018 * W
     isTextSelected.value = false
     editingColorLogoAndBgPosterBtnIndex.value = this.variant.startTool
@@ -115,11 +120,9 @@ export class _CreateVideoState extends ViewState {
     void CreatePosterApOverlayImage.createPosterApOverlayImage.fetchCreatePosterAppOverlayImage()
     frameColor.value = null
     frameTextColor.value = null
-    runInAction(() => {
-      addFileUserChoiceImage.clear()
-      addAssetUserChoiceImage.clear()
-      addTextUserChoiceImage.clear()
-    })
+    addFileUserChoiceImage.clear()
+    addAssetUserChoiceImage.clear()
+    addTextUserChoiceImage.clear()
     snapCanvasHeight.value = this.canvasHeight
     snapCanvasWidth.value = this.canvasWidth
     createVideo.customVideoCropperFilePath.value = ''
@@ -145,7 +148,7 @@ export class _CreateVideoState extends ViewState {
   scrollListener(): void {
     this.scrollController.addListener(() => {
       const o = this.scrollController.offset
-      this.canvasScale.value = canvasScaleAt(o, snapCanvasHeight.value)
+      runInAction(() => (this.canvasScale.value = canvasScaleAt(o, snapCanvasHeight.value)))
       if (o <= 0) this.scrollController.jumpTo(0)
     })
   }
@@ -155,8 +158,10 @@ export class _CreateVideoState extends ViewState {
     const file = await this.imagePicker.pickVideo()
     if (!file || !this.mounted) return
     this.pickedVideo = file
-    createVideo.customVideoFilePath.value = file.path
-    createVideo.customVideoCropperFilePath.value = file.path
+    runInAction(() => {
+      createVideo.customVideoFilePath.value = file.path
+      createVideo.customVideoCropperFilePath.value = file.path
+    })
   }
 
   /** A tap on the overlay's own tap area: every layer deselected. */

@@ -80,8 +80,10 @@ export async function commonToolTap(
   c: ToolColors,
   hooks: ToolHooks,
 ): Promise<void> {
-  editingColorLogoAndBgPosterBtnIndex.value = tool
-  isTextSelected.value = false
+  runInAction(() => {
+    editingColorLogoAndBgPosterBtnIndex.value = tool
+    isTextSelected.value = false
+  })
   state.rebuild()
   if (state.variant.toolScroll) {
     const to = toolScrollOffset(tool)

@@ -1,4 +1,5 @@
 // The three video flyer editors: one design, its differences read from the variant table.
+import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useRouteOrNull } from '../platform/navigation'
@@ -58,7 +59,7 @@ const Band = observer(function Band({ state, background }: { state: _CreateVideo
 
 /** "Add Text": the text tool, the controls at their top, the field emptied, then the dialog. */
 function addTextTap(state: _CreateVideoState): void {
-  editingColorLogoAndBgPosterBtnIndex.value = FlyerTool.AddText
+  runInAction(() => (editingColorLogoAndBgPosterBtnIndex.value = FlyerTool.AddText))
   appClock.value.setTimeout(() => state.scrollController.jumpTo(0), 1)
   state.addTextController.text = ''
   // The shared Add Text dialog comes with the video-with-frame editor's text tool.
