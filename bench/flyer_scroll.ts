@@ -6,6 +6,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
+import { flingP95 } from './lib/fling'
 import { median, phone, withTestApp } from './lib/setup'
 
 const runs = 3
@@ -28,43 +29,11 @@ async function openEditor(page: Page, url: string): Promise<void> {
   await page.getByTestId('screen-CreateVideoMinStory').getByText('Upload Video').waitFor()
 }
 
-/** A finger flung up over the controls and lifted; the frame times until the scroll settles. */
-async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
+/** A finger flung up over the trim row and the tool bar, from the controls' top. */
+async function controlsFling(page: Page, cdp: CDPSession): Promise<number> {
   await page.evaluate(() => document.querySelector('[data-testid=flyer-controls]')!.scrollTo(0, 0))
   await page.waitForTimeout(300)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__frames = []
-    w.__stop = false
-    let last = performance.now()
-    const step = (t: number) => {
-      w.__frames.push(t - last)
-      last = t
-      if (!w.__stop) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  })
-  // Below the canvas, on the trim row and the tool bar.
-  const x = 206
-  let y = 880
-  const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts })
-  await touch('touchStart', [{ x, y }])
-  for (let i = 0; i < 10; i++) {
-    y -= 30
-    await touch('touchMove', [{ x, y }])
-  }
-  await touch('touchEnd', [])
-  await page.waitForTimeout(1500)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+  return flingP95(page, cdp, { x: 206, y: 880 }, 30)
 }
 
 /** The test ids of the elements whose attributes or children change during a few scroll steps. */
@@ -108,7 +77,7 @@ async function main() {
     const cdp = await ctx.newCDPSession(page)
     await openEditor(page, url)
     const bare: number[] = []
-    for (let i = 0; i < runs; i++) bare.push(await flingP95(page, cdp))
+    for (let i = 0; i < runs; i++) bare.push(await controlsFling(page, cdp))
 
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('flyer-canvas').tap()
@@ -125,7 +94,7 @@ async function main() {
     })
     await page.evaluate(async () => (await (window as any).__tavirel.flyer()).setBlur(8))
     const full: number[] = []
-    for (let i = 0; i < runs; i++) full.push(await flingP95(page, cdp))
+    for (let i = 0; i < runs; i++) full.push(await controlsFling(page, cdp))
     const changed = await changedByScroll(page)
     const b = median(bare)
     const f = median(full)

@@ -4,6 +4,7 @@ import { storyFrameView } from '../frames/story_frame'
 import { LayerStack } from '../layers/layer_stack'
 import { currentFrameSlot, usePictureUrl } from '../overlay-tools/frame_tile_grid'
 import { GradientBoxes } from '../overlay-tools/gradient_boxes'
+import { FrameBox, OverlayTapArea } from '../overlay-tools/overlay_parts'
 import { AssetImage } from '../shell/asset_image'
 import { textFredoka } from '../shell/custome_widget'
 import {
@@ -14,7 +15,6 @@ import {
 } from '../shell/global_variable'
 import { ShadowUi } from '../shell/shadow_ui'
 import { gridShowWidget } from '../shell/custome_widget'
-import { useTap } from '../shell/use_tap'
 import type { _CreateVideoState } from './_CreateVideoState'
 import { createVideo } from './createVideo'
 import { FileCropperSetVideoPlayer } from './FileCropperSetVideoPlayer'
@@ -71,19 +71,11 @@ const ListFrame = observer(function ListFrame({ state }: { state: _CreateVideoSt
   }
   if (!view) return null
   return (
-    <div
-      data-testid="flyer-frame"
-      data-index={i}
-      style={{ ...fill, height: s.canvasHeight, pointerEvents: 'none' }}
-    >
+    <FrameBox testId="flyer-frame" index={i} height={s.canvasHeight}>
       {view}
-    </div>
+    </FrameBox>
   )
 })
-
-const TapArea = ({ onTap }: { onTap: () => void }) => (
-  <div data-testid="overlay-tap-area" {...useTap(onTap)} style={{ ...fill, touchAction: 'none' }} />
-)
 
 /** The canvas with a video: the background view, the preview, and the overlay view over them. */
 const CanvasContent = observer(function CanvasContent({
@@ -112,7 +104,7 @@ const CanvasContent = observer(function CanvasContent({
       >
         {state.isCustomFrameSelected ? <CustomFrame state={state} /> : null}
         <ListFrame state={state} />
-        <TapArea onTap={() => state.overlayTap()} />
+        <OverlayTapArea onTap={() => state.overlayTap()} />
         <GradientBoxes blur={state.gradientBlur} onTap={() => state.canvasTap()} />
         <LayerStack logo={state.selectedFrameIndex !== null && state.isShowLogo} />
         {gridShowWidget()}
