@@ -30,18 +30,20 @@ export function followPosition(player: NetworkVideoPlayer): () => void {
 
 /**
  * The preview of a local video in the canvas: never starts by itself, does not loop, and becomes
- * the editors' one player. When it loads, the kept part ends at its whole-second length. It lives
- * as long as the view: a new path is a new view (the canvas keys it by the path).
+ * the editors' one player. When it loads, the kept part ends at its whole-second length. It reads
+ * its path once and lives as long as the view (the canvas keys it by the picked video).
  */
 export const FileCropperSetVideoPlayer = observer(function FileCropperSetVideoPlayer({
   videoFilePath,
 }: {
   videoFilePath: string
 }) {
+  // Read once, when the view is made.
+  const [path] = useState(videoFilePath)
   const [player, setPlayer] = useState<NetworkVideoPlayer | null>(null)
   const [ready, setReady] = useState(false)
   useEffect(() => {
-    const p = openPlayer(videoFilePath)
+    const p = openPlayer(path)
     let stop: (() => void) | null = null
     createVideo.createCustomVideoController.value = p
     setPlayer(p)
@@ -66,7 +68,7 @@ export const FileCropperSetVideoPlayer = observer(function FileCropperSetVideoPl
         runInAction(() => (createVideo.isPlayingVideo.value = false))
       }
     }
-  }, [videoFilePath])
+  }, [path])
   const t = currentTheme()
   return (
     <div

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CaptureController } from '../platform/capture'
-import { picker, type PickedFile } from '../platform/image_picker'
+import { picker } from '../platform/image_picker'
 import { obs, plain, ViewState } from '../platform/state'
 import { ScrollController } from '../frame-editors/scroll_controller'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
@@ -73,8 +73,6 @@ export class _CreateVideoState extends ViewState {
   imagePicker = picker
   scrollController = new ScrollController()
   canvasScale = obs(1)
-  /** The picked gallery file itself, handed on to the trimmer as it is. */
-  pickedVideo: PickedFile | null = null
   /** Changed whenever the screen draws itself again (a "rebuild"). */
   redraw = 0
   readonly canvasHeight: number
@@ -127,6 +125,7 @@ export class _CreateVideoState extends ViewState {
     snapCanvasWidth.value = this.canvasWidth
     createVideo.customVideoCropperFilePath.value = ''
     createVideo.customVideoFilePath.value = ''
+    createVideo.customVideoFile.value = null
     for (const chip of editingButtonName.value) chip.selected = false
   }
 
@@ -157,7 +156,7 @@ export class _CreateVideoState extends ViewState {
   async _pickVideo(): Promise<void> {
     const file = await this.imagePicker.pickVideo()
     if (!file || !this.mounted) return
-    this.pickedVideo = file
+    createVideo.customVideoFile.value = file.blob
     runInAction(() => {
       createVideo.customVideoFilePath.value = file.path
       createVideo.customVideoCropperFilePath.value = file.path

@@ -16,6 +16,8 @@ export const createVideo = {
   isPlayingVideo: obs(false),
   /** The player of the current preview; one at a time. */
   createCustomVideoController: plain<NetworkVideoPlayer | null>(null),
+  /** The picked gallery file itself, handed to the trim as it is (mounted, never read into memory). */
+  customVideoFile: plain<Blob | null>(null),
 }
 
 /** The music chosen for a flyer and its window. */

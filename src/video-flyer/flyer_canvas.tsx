@@ -95,7 +95,8 @@ const CanvasContent = observer(function CanvasContent({
         style={{ ...fill, ...size, background: state.canvasBackgroundColor ?? undefined }}
       />
       <div style={{ ...fill, ...size }}>
-        <FileCropperSetVideoPlayer key={path} videoFilePath={path} />
+        {/* One preview per picked video: the trimmed file that later takes its place is not reloaded. */}
+        <FileCropperSetVideoPlayer key={createVideo.customVideoFilePath.value || path} videoFilePath={path} />
       </div>
       <div
         data-testid="flyer-overlay"
