@@ -182,8 +182,7 @@ export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
         fontWeight: 500,
         color: p.color,
         whiteSpace: 'nowrap',
-        width: p.fill ? '100%' : undefined,
-        minWidth: 0,
+        ...(p.fill ? { width: '100%', minWidth: 0 } : {}),
       }}
     >
       <span
