@@ -132,11 +132,26 @@ test('"9:16": "Add Text" with no panel, the canvas shrinks with the scroll and a
   await expect.poll(() => drawnScale(page)).toBe(1)
 })
 
-test('"4:5": "Add Image" refuses before a video, then adds a 200 × 200 layer, the only one selected', async ({
+test('"4:5": Hindi and Gujarati texts; "Add Image" refuses before a video, then adds the only selected layer', async ({
   page,
 }) => {
   await openFlyer(page, '4:5')
   await expect(tool(page, 'Add Text')).toHaveAttribute('aria-pressed', 'true')
+  for (const words of ['नमस्ते दुकान', 'સ્વાગત છે']) {
+    await tool(page, 'Add Text').tap()
+    const dialog = page.getByTestId('add-text-dialog')
+    await expect(dialog.getByTestId('add-text-field')).toHaveAttribute('placeholder', 'Add your Text Here')
+    await dialog.getByTestId('add-text-field').fill(words)
+    await dialog.getByRole('button', { name: 'Add' }).tap()
+    await expect(dialog).toHaveCount(0)
+  }
+  // Empty adds nothing.
+  await tool(page, 'Add Text').tap()
+  await page.getByTestId('add-text-dialog').getByRole('button', { name: 'Add' }).tap()
+  expect((await flyerValues(page)).texts).toEqual([
+    { x: 0, y: 0, width: 150, height: 40, selected: false, text: 'नमस्ते दुकान', fontFamily: 'Fredoka' },
+    { x: 0, y: 0, width: 80, height: 40, selected: false, text: 'સ્વાગત છે', fontFamily: 'Fredoka' },
+  ])
   await tool(page, 'Add Image').tap()
   await expect(toast(page, 'Please Select Background Video First')).toBeVisible()
   expect((await flyerValues(page)).images).toEqual([])

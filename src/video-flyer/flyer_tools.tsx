@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { handlesActive } from '../records/layer_records'
+import { selectedTextIndex } from '../overlay-tools/text_edit_sheet'
 import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
 import { textFredoka } from '../shell/custome_widget'
@@ -14,13 +14,6 @@ import type { _CreateVideoState } from './_CreateVideoState'
 import { commonToolTap, type ToolColors, type ToolHooks } from './flyer_tool_actions'
 import { toolIconPixels, toolIconScale, type AllVideoAddOption } from './flyer_tool_list'
 
-/** The text layer the bar and the text sheet edit: the last selected one in list order. */
-export function selectedTextIndex(): number | null {
-  for (let i = addTextUserChoiceImage.length - 1; i >= 0; i--)
-    if (handlesActive(addTextUserChoiceImage[i])) return i
-  return null
-}
-
 export interface ToolBarHooks extends ToolHooks {
   /** The Add Text tile's tap. */
   addText: (state: _CreateVideoState, c: ToolColors) => void
@@ -34,7 +27,7 @@ export function addAllButton(
   hooks: ToolBarHooks,
 ) {
   const position = state.allVideoAddOptionList.indexOf(option)
-  if (selectedTextIndex() === null && isTextEditSheetOpen.value) {
+  if (selectedTextIndex() < 0 && isTextEditSheetOpen.value) {
     const sheet = state.textSheetController
     if (sheet) appClock.value.setTimeout(() => sheet.close(), 100)
   }

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useRouteOrNull } from '../platform/navigation'
 import { useViewState } from '../platform/state'
+import type { LayerKind } from '../layers/selection'
+import { showAddTextDialog } from '../overlay-tools/add_text_dialog'
 import { BlurRow } from '../overlay-tools/blur_row'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
@@ -57,18 +59,26 @@ const Band = observer(function Band({ state, background }: { state: _CreateVideo
   )
 })
 
-/** "Add Text": the text tool, the controls at their top, the field emptied, then the dialog. */
-function addTextTap(state: _CreateVideoState): void {
+/** "Add Text": the text tool, the controls at their top, the field emptied, the dialog, a rebuild. */
+async function addTextTap(state: _CreateVideoState, c: ToolColors): Promise<void> {
   runInAction(() => (editingColorLogoAndBgPosterBtnIndex.value = FlyerTool.AddText))
   appClock.value.setTimeout(() => state.scrollController.jumpTo(0), 1)
   state.addTextController.text = ''
-  // The shared Add Text dialog comes with the video-with-frame editor's text tool.
-  showToastMessage('Coming soon')
+  const deselect: LayerKind[] = ['text', 'gallery', 'asset']
+  if (state.variant.addTextDeselectsLogo) deselect.push('logo')
+  await showAddTextDialog({
+    addTextController: state.addTextController,
+    c,
+    deselect,
+    cancelColor: '#F44336',
+    addColor: '#2196F3',
+    onAdded: () => state.refreshLayers(),
+  }).closed
   state.rebuild()
 }
 
 const hooks: ToolBarHooks = {
-  addText: (state) => addTextTap(state),
+  addText: (state, c) => void addTextTap(state, c),
   // The shared gradient sheet comes with the video-with-frame editor's gradient tool.
   openGradientSheet: () => showToastMessage('Coming soon'),
 }
