@@ -83,7 +83,7 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
       width: v.videoWidth,
       height: v.videoHeight,
       duration: v.duration,
-      scans: (window as any).__tavirel.records('share').filter((r: any) => r.call === 'scanMedia').length,
+      scans: (window as any).__tavirel.records('mediaScanner').length,
     }
   }, files.folder)
   expect([out.width, out.height]).toEqual([1080, 1920])
