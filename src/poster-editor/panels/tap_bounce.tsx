@@ -5,6 +5,7 @@ import { isTapTravel } from '../../shell/use_tap'
 import type { HoldEdit } from '../core/edit'
 import { beginHold, endHold } from '../core/hold'
 import type { PdfViewerController } from '../core/page'
+import './tap_bounce.css'
 
 /** A press held this long is a long press. */
 export const longPressMs = 500
@@ -214,18 +215,9 @@ export function TapBounce(props: TapBounceProps) {
       // No click after a finger lifts: what the tap opened (a sheet's barrier) would take it.
       onTouchEnd={(e) => e.cancelable && e.preventDefault()}
       onContextMenu={props.hold ? (e) => e.preventDefault() : undefined}
+      // The fixed look is a class: a grid of hundreds of tiles then sets only what changes per control.
+      className="tv-press"
       style={{
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        margin: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
         // A held control keeps the finger; others let a surrounding list scroll.
         touchAction: props.hold ? 'none' : 'manipulation',
         transform: pressed && props.delayMs > 0 ? 'scale(0.9)' : 'scale(1)',
