@@ -32,11 +32,24 @@ const transform = (o: Record<string, unknown> = {}) => ({
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } }
 const moving = (from: number[], to: number[], op: number) => ({
   a: 1,
-  k: [{ t: 0, s: from, ...ease }, { t: op / 2, s: to, ...ease }, { t: op, s: from }],
+  k: [
+    { t: 0, s: from, ...ease },
+    { t: op / 2, s: to, ...ease },
+    { t: op, s: from },
+  ],
 })
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
 
-function textLayer(ind: number, name: string, text: string, font: string, size: number, y: number, op: number, colour: number[]) {
+function textLayer(
+  ind: number,
+  name: string,
+  text: string,
+  font: string,
+  size: number,
+  y: number,
+  op: number,
+  colour: number[],
+) {
   return {
     ddd: 0,
     ind,
@@ -45,7 +58,13 @@ function textLayer(ind: number, name: string, text: string, font: string, size: 
     sr: 1,
     ks: transform({
       p: moving([W / 2, y + 40, 0], [W / 2, y, 0], op),
-      o: { a: 1, k: [{ t: 0, s: [0], ...ease }, { t: 15, s: [100] }] },
+      o: {
+        a: 1,
+        k: [
+          { t: 0, s: [0], ...ease },
+          { t: 15, s: [100] },
+        ],
+      },
     }),
     ao: 0,
     ip: 0,
@@ -61,7 +80,14 @@ function textLayer(ind: number, name: string, text: string, font: string, size: 
   }
 }
 
-function imageLayer(ind: number, refId: string, side: number, p: number[], scale: [number, number], op: number) {
+function imageLayer(
+  ind: number,
+  refId: string,
+  side: number,
+  p: number[],
+  scale: [number, number],
+  op: number,
+) {
   return {
     ddd: 0,
     ind,
@@ -171,14 +197,38 @@ async function makeTemplate(cat: Category, n: number, media: string): Promise<Re
     fr,
     layers: withText
       ? [
-          textLayer(1, 'greeting', long, 'Greeting-BlackItalic', lang === 'English' ? 46 : 60, 1500, op, white),
+          textLayer(
+            1,
+            'greeting',
+            long,
+            'Greeting-BlackItalic',
+            lang === 'English' ? 46 : 60,
+            1500,
+            op,
+            white,
+          ),
           textLayer(2, 'wish', short, 'Wish-BoldItalic', 84, 1640, op, [1, 0.92, 0.55]),
         ]
       : [imageLayer(1, 'image_1', 720, [W / 2, 1560], [40, 46], op)],
   }
   const layers = [
     ...(withText ? [textLayer(10, 'title', cat.name, 'Rubik-Bold', 88, 220, op, white)] : []),
-    { ddd: 0, ind: 20, ty: 0, nm: 'greeting', refId: 'comp_0', sr: 1, ks: transform({ a: still([W / 2, H / 2, 0]) }), ao: 0, w: W, h: H, ip: 0, op, st: 0, bm: 0 },
+    {
+      ddd: 0,
+      ind: 20,
+      ty: 0,
+      nm: 'greeting',
+      refId: 'comp_0',
+      sr: 1,
+      ks: transform({ a: still([W / 2, H / 2, 0]) }),
+      ao: 0,
+      w: W,
+      h: H,
+      ip: 0,
+      op,
+      st: 0,
+      bm: 0,
+    },
     imageLayer(30, 'image_1', 720, [W / 2, 1160], [34, 38], op),
     imageLayer(31, 'image_0', 1080, [W / 2, 760], [62, 68], op),
     ...shapes(op, rgb('#FFFFFF')),
@@ -194,7 +244,15 @@ async function makeTemplate(cat: Category, n: number, media: string): Promise<Re
     nm: `${cat.name} flyer ${String(n).padStart(2, '0')}`,
     ddd: 0,
     assets: [
-      { id: 'image_0', w: 1080, h: 1080, u: '', p: `data:image/jpeg;base64,${stillData}`, e: 1, is_text: 'f' },
+      {
+        id: 'image_0',
+        w: 1080,
+        h: 1080,
+        u: '',
+        p: `data:image/jpeg;base64,${stillData}`,
+        e: 1,
+        is_text: 'f',
+      },
       comp,
       { id: 'image_1', w: 720, h: 720, u: '', p: `data:image/jpeg;base64,${secondData}`, e: 1 },
       { id: 'image_t', w: 540, h: 120, u: '', p: `data:image/jpeg;base64,${secondData}`, e: 1, is_text: 't' },
@@ -231,7 +289,16 @@ export async function hostileDocument(name: string, cat: Category, media: string
       base.layers = Array.from({ length: 3000 }, (_, i) => ({ ...base.layers.at(-1), ind: 1000 + i }))
       return base
     case 'unknown-kind':
-      base.layers.splice(1, 0, { ddd: 0, ind: 99, ty: 99, nm: 'from the future', ks: transform(), ip: 0, op: base.op, st: 0 })
+      base.layers.splice(1, 0, {
+        ddd: 0,
+        ind: 99,
+        ty: 99,
+        nm: 'from the future',
+        ks: transform(),
+        ip: 0,
+        op: base.op,
+        st: 0,
+      })
       return base
     case 'font-path':
       base.fonts.list[0] = { ...base.fonts.list[0], fPath: `${media}/fonts/steal.ttf`, origin: 1 }

@@ -248,7 +248,8 @@ export class _LottieEditScreenState extends ViewState {
       showLoginBottomSheet(true)
       return
     }
-    if (this.isRendering || !this.isLoaded) return
+    // Until the preview has loaded the template its length, and so the music window, is unknown.
+    if (this.isRendering || !this.isLoaded || this.templateDurationMs === 0) return
     void this._record_and_save()
   }
 
@@ -266,9 +267,8 @@ export class _LottieEditScreenState extends ViewState {
       this.isRendering = true
     })
     console.log('lottieAnimationController 1 ', D)
-    const seconds = this.templateDurationMs / 1000
     try {
-      await encoder.startRecording(postJsonInMap.value, this.textStyle, seconds, render.signal)
+      await encoder.startRecording(postJsonInMap.value, this.textStyle, render.signal)
     } catch (e) {
       console.log('---- recording ----', (e as Error)?.message ?? e)
       encoder.abandon()

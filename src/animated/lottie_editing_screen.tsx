@@ -217,10 +217,11 @@ const Editor = observer(function Editor({ state }: { state: _LottieEditScreenSta
           <div
             data-testid="lottie-preview-box"
             style={{
+              // At the bottom centre, where the copy lies over it during a render.
               position: 'absolute',
               left: '50%',
-              top: '50%',
-              transform: 'translate(-50%, -50%)',
+              bottom: 0,
+              transform: 'translateX(-50%)',
               width: boxW,
               height: boxH,
             }}

@@ -11,6 +11,7 @@ import {
   checkPlayableVideo,
   createFrameEncoder,
   mediaDuration,
+  mediaInfo,
   type FrameEncoder,
 } from '../platform/video_encoder'
 import type { Json } from '../records/read_json'
@@ -69,22 +70,17 @@ export class VideoEncoder {
     this.framesDirectory = folder
   }
 
-  /** Draws and encodes every frame of a template of `seconds`. */
-  async startRecording(
-    doc: Json,
-    textStyle: TextStyleHook,
-    seconds: number,
-    signal: AbortSignal,
-  ): Promise<void> {
+  /** Draws and encodes every frame of the template, each at its exact time. */
+  async startRecording(doc: Json, textStyle: TextStyleHook, signal: AbortSignal): Promise<void> {
     this.setProgress(0)
     this.pendingCaptures = 0
-    this.seconds = seconds
     await this.init()
     const canvas = document.createElement('canvas')
     canvas.width = videoWidth
     canvas.height = videoHeight
     this.canvas = canvas
     this.renderer = await loadTemplateRenderer(doc, canvas, textStyle, signal)
+    this.seconds = this.renderer.durationMs / 1000
     this.frames = await createFrameEncoder({
       width: videoWidth,
       height: videoHeight,
@@ -93,7 +89,7 @@ export class VideoEncoder {
       framesFolder: this.framesDirectory!,
       signal,
     })
-    this.frameTotal = frameCount(seconds)
+    this.frameTotal = frameCount(this.seconds)
     for (let i = 0; i < this.frameTotal; i++) await this.capture(i)
   }
 
@@ -140,6 +136,10 @@ export class VideoEncoder {
       if (!merged) throw new Error('the merge failed')
       this.setProgress(progressAfterMerge)
       const audioSeconds = await mediaDuration(await readFile(audio)).catch(() => 0)
+      // The longer stream sets the file's length: a video short of frames would pass on its sound.
+      const frames = (await mediaInfo(await readFile(output))).video?.frames
+      if (frames !== this.frameTotal)
+        throw new Error(`the video holds ${frames} frames, not ${this.frameTotal}`)
       await checkPlayableVideo(output, {
         width: videoWidth,
         height: videoHeight,

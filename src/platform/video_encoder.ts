@@ -70,6 +70,9 @@ export function framesCommand(
     `${Math.round(o.bitrate / 1000)}k`,
     '-preset',
     'ultrafast',
+    // ultrafast alone makes Constrained Baseline; the 8×8 transform makes it High, as the browser's road is.
+    '-x264-params',
+    '8x8dct=1',
     '-y',
     output,
   ]
@@ -238,5 +241,42 @@ export async function checkPlayableVideo(path: string, want: VideoExpectation): 
   } catch (e) {
     await deleteFile(path)
     throw e
+  }
+}
+
+export interface MediaInfo {
+  duration: number
+  video: { codec: string | null; width: number; height: number; frames: number; fps: number } | null
+  audio: Array<{ codec: string | null; duration: number }>
+}
+
+/** What a media file holds, as its container tells (codec strings such as "avc1.640028"). */
+export async function mediaInfo(blob: Blob): Promise<MediaInfo> {
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
+  try {
+    const v = await input.getPrimaryVideoTrack()
+    const stats = v ? await v.computePacketStats() : null
+    const audio = await Promise.all(
+      (await input.getAudioTracks()).map(async (a) => ({
+        codec: await a.getCodecParameterString(),
+        duration: await a.computeDuration(),
+      })),
+    )
+    return {
+      duration: await input.computeDuration(),
+      video:
+        v && stats
+          ? {
+              codec: await v.getCodecParameterString(),
+              width: v.displayWidth,
+              height: v.displayHeight,
+              frames: stats.packetCount,
+              fps: stats.averagePacketRate,
+            }
+          : null,
+      audio,
+    }
+  } finally {
+    input.dispose()
   }
 }

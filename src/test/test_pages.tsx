@@ -43,7 +43,30 @@ export function exposeTestHooks(): void {
   exposeRecords({
     ffmpeg: async () => {
       const m = await import('../platform/ffmpeg')
-      return { run: m.ffmpeg.run, switches: m.ffmpegTestSwitches }
+      return {
+        run: m.ffmpeg.run,
+        provideFile: m.ffmpeg.provideFile,
+        forgetFile: m.ffmpeg.forgetFile,
+        switches: m.ffmpegTestSwitches,
+      }
+    },
+  })
+  // the animated-template editor's document, and the encoder's switches (frames road, a failed merge).
+  exposeRecords({
+    animatedEditor: async () => {
+      const [screen, exportMod, encoder, editor] = await Promise.all([
+        import('../animated/_LottieEditScreenState'),
+        import('../animated/lottie_video_export'),
+        import('../platform/video_encoder'),
+        import('../animated/lottie_editing_screen'),
+      ])
+      return {
+        document: () => screen.postJsonInMap.value,
+        switches: { encoder: encoder.videoEncoderTestSwitches, export: exportMod.exportTestSwitches },
+        mediaInfo: encoder.mediaInfo,
+        // the editor on any document, as a caller with a broken or hostile template would open it.
+        open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),
+      }
     },
   })
   // the app's own read of a preference: long values lie in IndexedDB, out of the tests' sight.
