@@ -310,3 +310,58 @@ test("with the browser's encoder switched off, the frames road makes a video tha
   expect(Math.abs(info.duration - 6)).toBeLessThanOrEqual(0.15)
   expect(await framesFolderFiles(page)).toEqual([])
 })
+
+/** White ink of an element's screenshot (white on black): near-white pixels and their spread. */
+async function domInk(page: Page, text: string, font: string) {
+  await page.evaluate(
+    async ({ text, font }) => {
+      const el = document.createElement('div')
+      el.id = 'dom-ink'
+      el.textContent = text
+      // CSS pixels such that the device pixels match the template's size (60 at the device ratio).
+      el.style.cssText = `position:fixed;left:0;top:0;z-index:99999;background:#000;color:#fff;white-space:nowrap;padding:40px;font:${font}`
+      document.body.appendChild(el)
+      await document.fonts.ready
+    },
+    { text, font },
+  )
+  const png = await page.locator('#dom-ink').screenshot()
+  await page.evaluate(() => document.getElementById('dom-ink')?.remove())
+  const sharp = (await import('sharp')).default
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
+  let count = 0
+  let left = Infinity
+  let right = -Infinity
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (Math.min(data[i], data[i + 1], data[i + 2]) < 200) continue
+    count++
+    const x = (i / info.channels) % info.width
+    left = Math.min(left, x)
+    right = Math.max(right, x)
+  }
+  return { count, width: right - left + 1 }
+}
+
+for (const [lang, n, text, family, seconds] of [
+  ['Hindi', 6, 'दीपावली की हार्दिक शुभकामनाएँ', 'Noto Sans Devanagari', 8],
+  ['Gujarati', 5, 'દિવાળીની હાર્દિક શુભેચ્છાઓ', 'Noto Sans Gujarati', 10.5],
+] as const) {
+  test(`${lang}: the text's ink in the preview matches the same text laid out by the page's DOM`, async ({
+    page,
+  }) => {
+    await openEditor(page, n)
+    await expect(editor(page)).toHaveAttribute('data-loaded', '1', { timeout: 20_000 })
+    await expect.poll(() => loads(page), { timeout: 20_000 }).toBe(1)
+    // Half way through, the text rests at its place (y 1500), fully shown.
+    const drawn = await page.evaluate(
+      async (ms) => (await (window as any).__tavirel.animatedEditor()).inkOfFrame(ms, 1380, 1590),
+      (seconds * 1000) / 2,
+    )
+    const ratio = await page.evaluate(() => window.devicePixelRatio)
+    const stack = `"${family}", "Noto Sans Devanagari", "Noto Sans Gujarati", sans-serif`
+    const dom = await domInk(page, text, `italic 900 ${60 / ratio}px ${stack}`)
+    expect(drawn.count).toBeGreaterThan(1000)
+    expect(Math.abs(drawn.width - dom.width)).toBeLessThanOrEqual(2)
+    expect(Math.abs(drawn.count - dom.count) / dom.count).toBeLessThanOrEqual(0.03)
+  })
+}

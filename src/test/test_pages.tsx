@@ -64,6 +64,35 @@ export function exposeTestHooks(): void {
         document: () => screen.postJsonInMap.value,
         switches: { encoder: encoder.videoEncoderTestSwitches, export: exportMod.exportTestSwitches },
         mediaInfo: encoder.mediaInfo,
+        /**
+         * The editor's document drawn by the template renderer at 1:1 at `ms`: in the rows from `y0` to
+         * `y1`, how many pixels are near white and how wide their ink spreads.
+         */
+        inkOfFrame: async (ms: number, y0: number, y1: number) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+          ])
+          const doc = screen.postJsonInMap.value
+          const c = document.createElement('canvas')
+          c.width = doc.w as number
+          c.height = doc.h as number
+          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, ''))
+          r.drawAt(ms)
+          const data = c.getContext('2d')!.getImageData(0, y0, c.width, y1 - y0).data
+          r.destroy()
+          let count = 0
+          let left = Infinity
+          let right = -Infinity
+          for (let i = 0; i < data.length; i += 4) {
+            if (Math.min(data[i], data[i + 1], data[i + 2]) < 200) continue
+            count++
+            const x = (i / 4) % c.width
+            left = Math.min(left, x)
+            right = Math.max(right, x)
+          }
+          return { count, width: right - left + 1 }
+        },
         // the editor on any document, as a caller with a broken or hostile template would open it.
         open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),
       }
