@@ -2,11 +2,9 @@ import { action, makeObservable, observable } from 'mobx'
 import type { TemplateRenderer } from '../platform/lottie_canvas'
 import type { TextStyleHook } from '../platform/shaped_text'
 import { obs, ViewState } from '../platform/state'
-import { readLottieTemplateValue, maxTemplateChars } from '../records/lottie_template'
 import type { Json } from '../records/read_json'
 import { DraggableScrollableController, showLoginBottomSheet } from '../shell/draggable_sheets'
 import { isUserLoggedIn } from '../shell/global_variable'
-import { getJson } from '../shell/request'
 import { showApiLoder, showToastMessage } from '../shell/toasts'
 import { CustomImagePicker } from '../shell/image_picker'
 import { AnimationController } from './animation_controller'
@@ -23,6 +21,7 @@ import {
 } from './lottie_document'
 import { VideoEncoder } from './lottie_video_export'
 import { cachedMusic, MusicPlayer } from './template_music'
+import { fetchLottieTemplate } from './template_requests'
 
 /** The template being edited; replaced whole by each accepted fetch, changed only by the two edits. */
 export const postJsonInMap = obs<Json>({})
@@ -116,8 +115,7 @@ export class _LottieEditScreenState extends ViewState {
     const loader = showApiLoder()
     this.set(() => (this.isLoaded = false))
     try {
-      const body = await getJson<unknown>(url, { maxChars: maxTemplateChars })
-      const doc = body === null ? null : readLottieTemplateValue(body)
+      const doc = await fetchLottieTemplate(url)
       if (!doc) throw new Error('the template cannot be read')
       if (this.disposed) return
       const music = await cachedMusic(this.props.templateAudioUrl)

@@ -93,6 +93,39 @@ export function exposeTestHooks(): void {
           }
           return { count, width: right - left + 1 }
         },
+        /**
+         * The render's frames drawn by the template renderer alone, as the encoder draws them (1080 ×
+         * 1620, i/16 s): the time it took, and with `png` the frames as PNG in Base64.
+         */
+        drawFrames: async (png: boolean) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }, sched] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+            import('../animated/render_schedule'),
+          ])
+          const c = document.createElement('canvas')
+          c.width = 1080
+          c.height = 1620
+          const r = await loadTemplateRenderer(screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, ''),
+          )
+          const n = sched.frameCount(r.durationMs / 1000)
+          const pngs: string[] = []
+          const t0 = performance.now()
+          for (let i = 0; i < n; i++) {
+            r.drawAt(sched.frameTimeMs(i))
+            // Reading one pixel waits for the drawing, as handing the canvas on does.
+            c.getContext('2d')!.getImageData(0, 0, 1, 1)
+            if (png) {
+              const b = await new Promise<Blob>((res) => c.toBlob((x) => res(x!), 'image/png'))
+              const { blobToBase64 } = await import('../platform/files')
+              pngs.push(await blobToBase64(b))
+            }
+          }
+          const ms = performance.now() - t0
+          r.destroy()
+          return { ms, frames: n, pngs }
+        },
         // the editor on any document, as a caller with a broken or hostile template would open it.
         open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),
       }
