@@ -10,8 +10,9 @@ const runs = 3
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
 
 async function openEditor(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?testpage=chooser&type=festival_category&id=1001&name=Diwali&video=1`)
+  await page.goto(`${url}?testpage=chooser&type=festival_category&id=1001&name=Diwali`)
   await page.getByTestId('screen-StoryAndPosterView').waitFor()
+  await page.getByTestId('tab-Video').tap()
   await page.getByTestId('video-tile').first().waitFor()
   await page.getByTestId('app-bar-next').tap()
   await page.getByTestId('video-preview-row').waitFor({ timeout: 30_000 })
