@@ -4,7 +4,9 @@
 // - Save, from the tap to the download page, minus its fixed 2-s wait, against a floor: the same
 //   overlay's pictures drawn on a 3296 × 3296 canvas and encoded as PNG.
 import type { CDPSession, Page } from '@playwright/test'
-import { median, phone, withTestApp } from './lib/setup'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+
+takeTestCredentials()
 
 const runs = 3
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
@@ -33,18 +35,19 @@ async function flingP95(page: Page, cdp: CDPSession, playing: boolean): Promise<
   }, playing)
   const b = (await page.getByTestId('tool-panel').boundingBox())!
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
+  // As text: the bundler would name the loop with a helper the page does not have.
+  await page.evaluate(`(() => {
+    const w = window
     w.__frames = []
     w.__stop = false
     let last = performance.now()
-    const step = (t: number) => {
+    const step = (t) => {
       w.__frames.push(t - last)
       last = t
       if (!w.__stop) requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  })
+  })()`)
   const x = b.x + b.width / 2
   let y = b.y + b.height - 10
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>

@@ -166,15 +166,16 @@ export function exposeDownloadPage() {
       await openDownloadPage(index === 2 ? clipUrl(1) : null, { index, img: null })
     },
     /**
-     * The written MP4's frame at `seconds` against the template clip's frame with the captured
+     * The written MP4's frame at `seconds` against the template clip's (catalogue clip `clip`, or the
+     * address `clip`) frame with the captured
      * overlay laid over it: the band's and the logo's colours, and how far the greetings lie from
      * the shaped capture and from the same words drawn one letter per box.
      */
-    async compareFrame(mp4: Blob, clip: number, seconds: number) {
+    async compareFrame(mp4: Blob, clip: number | string, seconds: number) {
       const url = URL.createObjectURL(mp4)
       try {
         const out = await frameAt(url, seconds)
-        const base = await frameAt(clipUrl(clip), seconds)
+        const base = await frameAt(typeof clip === 'string' ? clip : clipUrl(clip), seconds)
         const overlay = await createImageBitmap(lastCapture!)
         const { w, h } = out
         const compose = (unshaped: boolean) => {
