@@ -71,6 +71,13 @@ async function productRound(page: Page, clipUrl: string): Promise<{ round: Round
   // The probe that learns the template's colour range, then the export.
   const probe = runs.find((r: any) => !r.args.args.includes('-filter_complex')).args
   const run = runs.find((r: any) => r.args.args.includes('-filter_complex')).args
+  // Every fourth save asks for a rating: the system back closes that dialog first.
+  const rate = page.getByTestId('rate-dialog')
+  await rate.waitFor({ timeout: 1500 }).catch(() => {})
+  if (await rate.count()) {
+    await page.goBack()
+    await rate.waitFor({ state: 'detached' })
+  }
   await page.getByTestId('app-bar-back').last().click()
   return {
     round: {

@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${server}/__test/data/reset`)
 })
 
-type Hook = 'state' | 'values' | 'failNextCapture' | 'lastCapture'
+type Hook = 'state' | 'values' | 'failNextCapture' | 'lastCapture' | 'compareVideoFrame'
 const hook = (page: Page, name: Hook, ...args: unknown[]) =>
   page.evaluate(
     async ({ name, args }) => ((await (window as any).__tavirel.frameEditor()) as any)[name](...args),
@@ -397,7 +397,9 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   await expect(page.getByTestId('loader')).toBeVisible()
   await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
   expect(Date.now() - t0).toBeGreaterThan(1900)
-  await expect(page.getByTestId('screen-DownloadPage').getByTestId('app-bar-title')).toHaveText('Share Poster')
+  await expect(page.getByTestId('screen-DownloadPage').getByTestId('app-bar-title')).toHaveText(
+    'Share Poster',
+  )
   const cap = await hook(page, 'lastCapture', [[W / 2, W / 2], bandAt, handleAt, [W / 8, W / 2 + 20]])
   expect([cap.width, cap.height]).toEqual([3296, 3296])
   const [centre, inBand, atHandle, atGridLine] = cap.pixels
@@ -412,6 +414,41 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   expect(s.lists.asset.every((r: { selected: boolean }) => !r.selected)).toBe(true)
   expect(s.lists.logo.every((r: { selected: boolean }) => !r.selected)).toBe(true)
   expect((await clip(page))!.paused).toBe(true)
+})
+
+test('the whole road to an MP4: Save, "Download", an MP4 read back whose frame shows the band and the name over the clip', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await openEditor(page)
+  const src = await page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid=video-area] video')!.currentSrc,
+  )
+  await hook(page, 'state')
+  const canvas = await box(page.getByTestId('video-editor-canvas'))
+  const name = await box(nameBox(page).locator('span').first())
+  const band = await bandPoint(page)
+  const area: [number, number, number, number] = [name.x - canvas.x, name.y - canvas.y, name.w, name.h]
+  const bandAt: [number, number] = [band[0] - canvas.x, band[1] - canvas.y]
+  await page.getByTestId('video-editor-save').tap()
+  const download = page.getByTestId('screen-DownloadPage')
+  await expect(download).toBeVisible({ timeout: 15_000 })
+  await download.getByRole('button', { name: 'Download', exact: true }).tap()
+  await expect(download.getByTestId('download-status')).toHaveText(/^100%\s*Download Complete\.\.\.$/, {
+    timeout: 90_000,
+  })
+  const folder = '/storage/emulated/0/Pictures/tavirel/video'
+  const files: string[] = await page.evaluate((f) => (window as any).__tavirel.files.listDir(f), folder)
+  expect(files).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
+  const out = `${folder}/${files[0]}`
+  const f = await hook(page, 'compareVideoFrame', out, src, 1, area, bandAt)
+  expect([f.width, f.height]).toEqual([540, 540])
+  // The band's colour over the clip, and the business name where the screen showed it.
+  f.atVideo.forEach((c: number, i: number) => expect(Math.abs(c - f.atCapture[i])).toBeLessThanOrEqual(12))
+  // The name is a few pixels high in a 540 clip: its shape must survive, as brightness and as colour.
+  expect(f.correlation).toBeGreaterThan(0.8)
+  expect(f.diff).toBeLessThan(f.blankDiff * 0.6)
+  await page.screenshot({ path: 'test-results/video-frame-editor-mp4.png' })
 })
 
 test('Save with a capture that fails: "Something went wrong", the editor as it was, no download page', async ({

@@ -19,7 +19,7 @@ import { ShadowUi } from '../shell/shadow_ui'
 import { screenHeight, screenWidth } from '../shell/screen'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 import { openFrameColorDialog } from './frame_color'
-import { Tool, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
+import { Tool, pressedRowPlace, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
 
 export interface ToolColors {
   background: string
@@ -95,7 +95,7 @@ export function addAllButton(
 ) {
   const W = screenWidth()
   const side = toolIconPixels(tool) / toolIconScale(tool)
-  const on = state.selectedToolIndex.value === tool
+  const on = pressedRowPlace(state.selectedToolIndex.value) === toolRowOrder.indexOf(tool)
   return (
     <ShadowUi
       key={tool}

@@ -121,7 +121,8 @@ function drawUnshaped(g: OffscreenCanvasRenderingContext2D, side: number): void 
   }
 }
 
-async function frameAt(
+/** The frame of the video at `url` at `seconds`, drawn on a canvas of its own size. */
+export async function frameAt(
   url: string,
   seconds: number,
 ): Promise<{ canvas: OffscreenCanvas; w: number; h: number }> {
@@ -143,7 +144,8 @@ async function frameAt(
   return out
 }
 
-const meanDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+/** The mean absolute difference of two areas' colour channels, 0 to 255. */
+export const meanDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
   let sum = 0
   for (let i = 0; i < a.length; i += 4)
     sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
