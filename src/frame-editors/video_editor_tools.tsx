@@ -145,7 +145,16 @@ const ToolRow = observer(function ToolRow({ state, c }: { state: _SelectPosterFr
   return (
     <div
       data-testid="tool-row"
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0, width: '100%' }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+        width: '100%',
+        // A scroller clips what overflows it: room inside for the buttons' shadows, the row's height kept.
+        padding: '5px 0',
+        margin: '-5px 0',
+      }}
     >
       {toolRowOrder.map((tool) => {
         const d = state.allAddDetailList[tool]
