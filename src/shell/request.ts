@@ -1,4 +1,5 @@
 import { isObject, readList, type Json } from '../records/read_json'
+import { formBody } from './form_body'
 import { Preferences } from './preferences'
 import { url } from './url'
 
@@ -59,6 +60,7 @@ export async function send<T = unknown>(
   if (auth) headers.authorization = auth
   let target = address
   let body: BodyInit | undefined
+  let encode = false
   const method = options.method ?? 'POST'
   const pairs = Object.entries(fields).map(([k, v]) => [k, toText(v)] as [string, string])
   if (options.query || method === 'GET') {
@@ -72,7 +74,7 @@ export async function send<T = unknown>(
     }
     body = form
   } else {
-    body = new URLSearchParams(pairs).toString()
+    encode = true
     // Browsers add this for a URLSearchParams body; written out so every fetch sends the same.
     headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   }
@@ -85,6 +87,7 @@ export async function send<T = unknown>(
   const abort = () => ctrl.abort()
   options.signal?.addEventListener('abort', abort)
   try {
+    if (encode) body = await formBody(pairs, ctrl.signal)
     const res = await fetch(target, { method, headers, body, signal: ctrl.signal })
     if (res.status !== 200) {
       console.log(`---- ${pathOf(target)} ---- status ${res.status}`)
