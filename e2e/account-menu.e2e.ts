@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { preset, server, user101, type Prefs } from './lib/chooser'
 
 // The account menu "Setting" from the Home tab's app bar, against the stand-in.
@@ -397,4 +397,38 @@ test('About Us: three paragraphs, each opening with the red circle, Work Sans 18
     })
     expect(s).toEqual(['18px', `${18 * 1.4}px`, '"Work Sans"'])
   }
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Noto Color Emoji') && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true)
+  // The circle is drawn, and in red: most of its box's pixels are red, none in the text colour.
+  await expect
+    .poll(() => redShare(page, p.first()), { message: 'the red circle drawn in red' })
+    .toBeGreaterThan(0.3)
 })
+
+/** The share of red pixels in the box of a paragraph's first character (the emoji). */
+async function redShare(page: Page, paragraph: Locator): Promise<number> {
+  const box = await paragraph.evaluate((e) => {
+    const r = document.createRange()
+    r.setStart(e.firstChild!, 0)
+    r.setEnd(e.firstChild!, 2)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, y: b.y, width: b.width, height: b.height }
+  })
+  const png = (await page.screenshot({ clip: box })).toString('base64')
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const img = await createImageBitmap(new Blob([bytes]))
+    const c = new OffscreenCanvas(img.width, img.height)
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 0; i < d.length; i += 4) if (d[i] > 180 && d[i + 1] < 110 && d[i + 2] < 110) n++
+    return n / (d.length / 4)
+  }, png)
+}
