@@ -1,34 +1,13 @@
-// The support hub from the account test page: help categories, FAQ, the user's tickets and the chat.
+// The support hub from "Setting" on Home: help categories, FAQ, the user's tickets and the chat.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { contentReply } from './lib/ticket_form'
-import {
-  api,
-  asha,
-  expectToast,
-  openScreen,
-  openTestPage,
-  requests,
-  server,
-  setMode,
-  toast,
-} from './lib/account'
+import { contentReply, hub, openHub, settled } from './lib/ticket_form'
+import { api, expectToast, requests, server, setMode, toast } from './lib/account'
 
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
   await page.request.post(`${server}/__test/data/reset`)
 })
 
-const setTheme = (page: Page, dark: boolean) =>
-  page.evaluate((d) => (window as any).__tavirel.account.setTheme(d), dark)
-
-async function openHub(page: Page, { dark = false, user = '101' } = {}) {
-  await openTestPage(page, 'account', { ...asha, userid: user })
-  await setTheme(page, dark)
-  await openScreen(page, 'SupportTicket')
-  await expect(page.getByTestId('support-hub')).toBeVisible()
-}
-
-const hub = (page: Page) => page.getByTestId('support-hub')
 const grid = (page: Page) => page.getByTestId('category-grid')
 const tiles = (page: Page) => grid(page).getByTestId('category-tile')
 const faq = (page: Page) => page.getByTestId('faq-screen')
@@ -65,14 +44,6 @@ async function openFaqGrid(page: Page) {
   await card(page, 'Frequently Asked Questions').tap()
   await expect(tiles(page)).toHaveCount(7)
 }
-
-/** Every screen has slid into place. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 
 async function openTicket(page: Page, title: string) {
   await hub(page).getByTestId('app-bar-next').tap()

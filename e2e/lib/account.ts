@@ -41,6 +41,8 @@ export async function openTestPage(page: Page, testPage: string, prefs: Prefs = 
 
 export type Logged = {
   fields: Record<string, string>
+  /** A form-encoded body as sent; past 64 kB its size and the hash of its bytes. */
+  body?: string
   parts?: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }>
   at: number
 }

@@ -1,5 +1,6 @@
 import { isObject, readList, type Json } from '../records/read_json'
-import { formBody } from './form_body'
+import { encodeFormBody } from '../platform/encode_jobs'
+import { encodeOffThread, workerEncodeSize } from '../platform/encode_worker'
 import { Preferences } from './preferences'
 import { url } from './url'
 
@@ -119,6 +120,14 @@ export async function send<T = unknown>(
     clearTimeout(timer)
     options.signal?.removeEventListener('abort', abort)
   }
+}
+
+/** The form-encoded body: byte for byte what URLSearchParams writes, a big one built in the worker. */
+async function formBody(pairs: [string, string][], signal: AbortSignal): Promise<string | Blob> {
+  const chars = pairs.reduce((n, [k, v]) => n + k.length + v.length, 0)
+  const off =
+    chars > workerEncodeSize.value ? await encodeOffThread<Blob>({ op: 'form', pairs }, signal) : null
+  return off ?? encodeFormBody(pairs)
 }
 
 function pathOf(address: string): string {
