@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pixelShare } from './lib/account'
 import { preset, server, user101, type Prefs } from './lib/chooser'
 
 // The account menu "Setting" from the Home tab's app bar, against the stand-in.
@@ -419,16 +420,5 @@ async function redShare(page: Page, paragraph: Locator): Promise<number> {
     const b = r.getBoundingClientRect()
     return { x: b.x, y: b.y, width: b.width, height: b.height }
   })
-  const png = (await page.screenshot({ clip: box })).toString('base64')
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    const img = await createImageBitmap(new Blob([bytes]))
-    const c = new OffscreenCanvas(img.width, img.height)
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const d = ctx.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 180 && d[i + 1] < 110 && d[i + 2] < 110) n++
-    return n / (d.length / 4)
-  }, png)
+  return pixelShare(page, await page.screenshot({ clip: box }), 'red')
 }

@@ -1,7 +1,7 @@
 // The support hub from "Setting" on Home: help categories, FAQ, the user's tickets and the chat.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { contentReply, hub, openHub, settled } from './lib/ticket_form'
-import { api, expectToast, requests, server, setMode, toast } from './lib/account'
+import { api, expectToast, pixelShare, requests, server, setMode, toast } from './lib/account'
 
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
@@ -21,24 +21,8 @@ const card = (page: Page, name: string) => hub(page).getByTestId('hub-card').fil
 const textColours = { light: [7, 51, 109], dark: [255, 255, 255] }
 
 /** The share of a view's screenshot pixels that are (nearly) the colour. */
-async function shareOf(page: Page, view: Locator, rgb: number[]): Promise<number> {
-  const png = (await view.screenshot()).toString('base64')
-  return page.evaluate(
-    async ([b64, [r, g, b]]) => {
-      const bytes = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
-      const img = await createImageBitmap(new Blob([bytes]))
-      const c = new OffscreenCanvas(img.width, img.height)
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const d = ctx.getImageData(0, 0, c.width, c.height).data
-      let n = 0
-      for (let i = 0; i < d.length; i += 4)
-        if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 24) n++
-      return n / (d.length / 4)
-    },
-    [png, rgb] as const,
-  )
-}
+const shareOf = async (page: Page, view: Locator, rgb: number[]) =>
+  pixelShare(page, await view.screenshot(), { near: rgb })
 
 async function openFaqGrid(page: Page) {
   await card(page, 'Frequently Asked Questions').tap()

@@ -88,8 +88,13 @@ export class TestControl {
       }
     }
     let body: string | undefined
-    if (c.req.method === 'POST' && ct.includes('application/x-www-form-urlencoded'))
-      body = loggedBody(Buffer.from(await c.req.raw.clone().arrayBuffer()))
+    if (c.req.method === 'POST' && ct.includes('application/x-www-form-urlencoded')) {
+      try {
+        body = loggedBody(Buffer.from(await c.req.raw.clone().arrayBuffer()))
+      } catch {
+        /* no readable body */
+      }
+    }
     const query: Record<string, string> = {}
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
