@@ -92,6 +92,7 @@ const drawnColour = ['COLR', 'CBDT', 'sbix']
  * WOFF beside it has them in a table Chromium draws (the colour emoji package is built so).
  */
 function drawableFile(dir: string, woff2: string): string {
+  if (!existsSync(join(dir, woff2))) return woff2
   const tables = fontTables(head(join(dir, woff2)))
   if (!tables.includes('SVG') || drawnColour.some((t) => tables.includes(t))) return woff2
   const woff = woff2.replace(/\.woff2$/, '.woff')
@@ -108,7 +109,8 @@ function facesFor(family: string, weight: number, style: string, base: string): 
   if (pkg && existsSync(css)) {
     out = []
     for (const block of readFileSync(css, 'utf8').split('@font-face').slice(1)) {
-      const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1]
+      // The 4.x packages quote their addresses; the 5.x ones do not.
+      const file = /url\(['"]?\.\/files\/([^)'"]+\.woff2)['"]?\)/.exec(block)?.[1]
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1]
       if (file)
         out.push({
