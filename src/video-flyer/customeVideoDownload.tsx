@@ -2,8 +2,8 @@
 // video folder, its shares, and the clean-up of the intermediate files on leaving.
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type CSSProperties } from 'react'
-import { deleteFile, exists, localFileUrl, makeDir, readFile } from '../platform/files'
+import type { CSSProperties } from 'react'
+import { deleteFile, exists, makeDir, readFile } from '../platform/files'
 import { ffmpeg } from '../platform/ffmpeg'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
@@ -14,6 +14,7 @@ import { goHome } from '../shell/app_entry'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
 import { appBar, textFredoka } from '../shell/custome_widget'
+import { useFileUrl } from '../shell/file_url'
 import { MaterialIcon } from '../shell/material_icons'
 import { ShadowUi } from '../shell/shadow_ui'
 import { homeDownloadShareRow, openFacebookSheet, socialShareRow } from '../shell/share_widgets'
@@ -329,28 +330,6 @@ const OverlayPicture = observer(function OverlayPicture({ path }: { path: string
     />
   ) : null
 })
-
-function useFileUrl(path: string): string | null {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    let release: (() => void) | null = null
-    let live = true
-    localFileUrl(path).then(
-      (s) => {
-        if (live) {
-          release = s.release
-          setUrl(s.url)
-        } else s.release()
-      },
-      () => {},
-    )
-    return () => {
-      live = false
-      release?.()
-    }
-  }, [path])
-  return url
-}
 
 /** Opens the export screen over the editor. */
 export function openCustomVideoDownload(a: ExportScreenArgs): void {
