@@ -126,7 +126,7 @@ async function saveRoad(page: Page) {
   await expect(page.getByTestId('lottie-progress')).toHaveText(/^\d+%\s*Downloding\.\.\.$/)
   const box = (await page.getByTestId('lottie-preview-box').boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 500])
-  await expect(page.getByTestId('lottie-sheet-place')).toHaveCount(0)
+  await expect(page.getByTestId('draggable-sheet')).toHaveCount(0)
   await expect
     .poll(async () => Number((await page.getByTestId('lottie-progress').innerText()).split('%')[0]), {
       timeout: 30_000,
@@ -263,7 +263,7 @@ test('a failed merge: "Something went wrong", nothing written, the editor back; 
   await editor(page).getByTestId('lottie-save').tap()
   await expect(toast(page, 'Something went wrong')).toBeVisible({ timeout: 90_000 })
   await expect(editor(page)).toHaveAttribute('data-rendering', '0')
-  await expect(page.getByTestId('lottie-sheet-place')).toBeVisible()
+  await expect(page.getByTestId('draggable-sheet')).toBeVisible()
   expect((await storyFiles(page)).names).toEqual([])
   expect(await framesFolderFiles(page)).toEqual([])
   await editor(page).getByTestId('lottie-save').tap()
