@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { preset, server, user101, W, type Prefs } from './lib/chooser'
+import { editor, loads, openEditor } from './lib/animated'
+import { server, W } from './lib/chooser'
 import { Touch } from './lib/touch'
 
 // The animated editor's sheet: Images, Text, Fonts and Audio, from the Home tab's animated section.
 
 const H = 915
-const dark: Prefs = { ...user101, isDark: true }
-const editor = (page: Page) => page.getByTestId('screen-LottieEditScreen')
 const tabs = (page: Page) => page.getByTestId('lottie-tab')
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
-const loads = (page: Page) =>
-  page.getByTestId('lottie-canvas').evaluate((c) => Number((c as HTMLCanvasElement).dataset.loads ?? 0))
 const documentNow = (page: Page) =>
   page.evaluate(async () => (await (window as any).__tavirel.animatedEditor()).document())
 const music = (page: Page) =>
@@ -23,15 +20,8 @@ test.beforeEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
 
-async function openEditor(page: Page, n: number, prefs: Prefs = dark) {
-  await preset(page, prefs)
-  await page.goto('/')
-  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
-  const animated = page.locator('[data-testid=family-section][data-type="5"]')
-  await animated.scrollIntoViewIfNeeded({ timeout: 20_000 })
-  const tile = animated.getByTestId('preview-tile').nth(n - 1)
-  await tile.scrollIntoViewIfNeeded()
-  await tile.tap()
+async function openLoaded(page: Page, n: number) {
+  await openEditor(page, n)
   await expect(editor(page)).toHaveAttribute('data-loaded', '1', { timeout: 20_000 })
   await expect.poll(() => loads(page), { timeout: 20_000 }).toBe(1)
 }
@@ -45,7 +35,7 @@ test('the sheet: four tabs of W / 5 × 0.05 H; without texts two of W / 2.2; dra
   page,
 }) => {
   test.setTimeout(120_000)
-  await openEditor(page, 6)
+  await openLoaded(page, 6)
   await expect(tabs(page)).toHaveText(['Images', 'Text', 'Fonts', 'Audio'])
   for (const b of await tabs(page).all()) {
     const box = (await b.boundingBox())!
@@ -59,7 +49,7 @@ test('the sheet: four tabs of W / 5 × 0.05 H; without texts two of W / 2.2; dra
   await expect(page.getByTestId('draggable-sheet')).toHaveAttribute('data-size', '0.150')
 
   await page.goBack()
-  await openEditor(page, 3)
+  await openLoaded(page, 3)
   await expect(tabs(page)).toHaveText(['Images', 'Audio'])
   for (const b of await tabs(page).all())
     expect(Math.abs((await b.boundingBox())!.width - W / 2.2)).toBeLessThanOrEqual(0.5)
@@ -68,7 +58,7 @@ test('the sheet: four tabs of W / 5 × 0.05 H; without texts two of W / 2.2; dra
 test('Text on the Hindi template: three entries; the dialog of a 29-unit text; "Save" changes that one text path only', async ({
   page,
 }) => {
-  await openEditor(page, 6)
+  await openLoaded(page, 6)
   await tab(page, 'Text')
   await expect(page.getByTestId('lottie-text-entry')).toHaveText([
     'दीपावली की हार्दिक शुभकामनाएँ',
@@ -107,7 +97,7 @@ test('Text on the Hindi template: three entries; the dialog of a 29-unit text; "
 })
 
 test('Text on the Gujarati template: a 10-unit text opens one line, 0.25 H high', async ({ page }) => {
-  await openEditor(page, 5)
+  await openLoaded(page, 5)
   await tab(page, 'Text')
   await page.getByTestId('lottie-text-entry').filter({ hasText: 'સાલ મુબારક' }).tap()
   const dialog = page.getByTestId('edit-text-dialog')
@@ -117,7 +107,7 @@ test('Text on the Gujarati template: a 10-unit text opens one line, 0.25 H high'
 })
 
 test('Fonts: ten entries of "Sample Text"; a family draws every text again in it', async ({ page }) => {
-  await openEditor(page, 6)
+  await openLoaded(page, 6)
   await tab(page, 'Fonts')
   await expect(page.getByTestId('lottie-font-sample')).toHaveText(Array(10).fill('Sample Text'))
   await page.screenshot({ path: 'test-results/animated-tabs-fonts.png' })
@@ -138,7 +128,7 @@ test('Audio: the 30-s song gives the window 0–10, playing; the start thumb to 
   page,
 }) => {
   test.setTimeout(120_000)
-  await openEditor(page, 1)
+  await openLoaded(page, 1)
   await tab(page, 'Audio')
   await pickSong(page, 'song-30s.mp3', await song(page, 'song-30s.mp3'))
   await expect(page.getByTestId('music-window')).toBeVisible()
@@ -162,7 +152,7 @@ test('Audio: the 30-s song gives the window 0–10, playing; the start thumb to 
 test('Audio: the 8-s song is kept after its toast; a file that is no audio: "Something went wrong", the button stays', async ({
   page,
 }) => {
-  await openEditor(page, 1)
+  await openLoaded(page, 1)
   await tab(page, 'Audio')
   await pickSong(page, 'not-audio.mp3', Buffer.from('this is not a song at all'))
   await expect(toast(page, 'Something went wrong')).toBeVisible()
