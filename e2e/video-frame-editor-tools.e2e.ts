@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { server, W } from './lib/chooser'
 import { Touch } from './lib/touch'
-import { box, editor, hook, openEditor, tool } from './lib/video_editor'
+import { box, editor, hook, openEditor, screenPixel, screenPixels, tool } from './lib/video_editor'
 
-// The video-with-frame editor's text tool and its text sheet, from the real road.
+// The video-with-frame editor's text tool with its text sheet, and its gradient box tool, from the
+// real road.
 
 test.use({ timezoneId: 'Asia/Kolkata', locale: 'en-IN' })
 
@@ -211,4 +212,203 @@ test('the sheet: font, size, width and styles change the layer; close keeps it s
   await expect(editor(page)).toBeVisible()
   expect(errors).toEqual([])
   expect(W).toBe(412)
+})
+
+// ---- the gradient box tool ----
+
+type Gradient = {
+  direction: number
+  colour: number
+  opacity: [number, number]
+  hue: [number, number]
+  shade: [number, number]
+  shaded: [number, number]
+  sides: boolean[]
+  boxes: Array<{ height: number; width: number; alignment: string; colors: number[] }>
+}
+const gradient = (page: Page): Promise<Gradient> => hook(page, 'gradient')
+const gsheet = (page: Page) => page.getByTestId('gradient-sheet')
+const side = (page: Page, name: string) =>
+  gsheet(page).locator(`[data-testid=detail-chip][aria-label=${name}]`)
+const chip = (page: Page, name: string) =>
+  page.locator(`[data-testid=poster-edit-tool-bar] [data-testid=detail-chip][aria-label="${name}"]`)
+
+async function openGradient(page: Page) {
+  await tool(page, 'Gradient Box').tap()
+  await expect(gsheet(page)).toBeVisible()
+  // Measured once it has slid up.
+  await gsheet(page).evaluate((el) =>
+    Promise.all(
+      el
+        .closest('[data-sheet-box]')!
+        .getAnimations()
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+async function saveGradient(page: Page) {
+  await gsheet(page).getByTestId('gradient-Save').tap()
+  await expect(gsheet(page)).toBeHidden()
+  // The closed sheet's picture slides away.
+  await expect(page.locator('[data-leaving-sheet]')).toHaveCount(0)
+}
+
+/** A touch at x (from the touch area's left edge) on a bar of the sliders. */
+async function touchBar(page: Page, bar: 'hue-bar' | 'shade-bar', x: number) {
+  const b = await box(gsheet(page).getByTestId(bar))
+  await (await Touch.of(page)).tap(b.x + x, b.y + b.h / 2)
+}
+
+const near = (got: number[], want: number[], d = 4) => got.every((v, i) => Math.abs(v - want[i]) <= d)
+
+test('Save on "Top": a band 70 × W at the top centre, red at its top right and grey at its bottom left, on screen and in the overlay picture', async ({
+  page,
+}) => {
+  await openEditor(page)
+  // The logo lies over the band's bottom left: off.
+  await chip(page, 'logo').tap()
+  await openGradient(page)
+  await expect(side(page, 'Top')).toHaveAttribute('aria-pressed', 'true')
+  await saveGradient(page)
+  const g = await gradient(page)
+  expect(g.boxes).toEqual([
+    {
+      height: 70,
+      width: W,
+      alignment: 'topCenter',
+      colors: [0xffff0000, 0xff808080],
+      begin: { x: 1, y: -1 },
+      end: { x: -1, y: 1 },
+    },
+  ])
+  const c = await box(canvas(page))
+  const band = await box(page.getByTestId('gradient-box'))
+  expect([band.x - c.x, band.y - c.y, band.w, band.h]).toEqual([0, 0, W, 70])
+  const [topRight, bottomLeft] = await screenPixels(page, [
+    // Inside the canvas's rounded corners.
+    [c.x + W - 3, c.y + 8],
+    [c.x + 3, c.y + 62],
+  ])
+  expect(near(topRight, [255, 0, 0, 255]), `${topRight}`).toBe(true)
+  expect(near(bottomLeft, [128, 128, 128, 255]), `${bottomLeft}`).toBe(true)
+  await expect(page.getByTestId('blur-row')).toBeVisible()
+
+  await hook(page, 'state')
+  await page.getByTestId('video-editor-save').tap()
+  await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
+  const cap = await hook(page, 'lastCapture', [
+    [W - 0.5, 0.5],
+    [0.5, 69.5],
+    [W / 2, 100],
+  ])
+  expect(near(cap.pixels[0], [255, 0, 0, 255]), `${cap.pixels[0]}`).toBe(true)
+  expect(near(cap.pixels[1], [128, 128, 128, 255]), `${cap.pixels[1]}`).toBe(true)
+  expect(cap.pixels[2][3]).toBe(0)
+})
+
+test('sides, two boxes, the side kept into the next editor; Cancel keeps the moved sliders; opacity 0 and the redrawn directions', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await chip(page, 'logo').tap()
+  const c = await box(canvas(page))
+  await openGradient(page)
+  await side(page, 'Left').tap()
+  await expect(side(page, 'Left')).toHaveAttribute('aria-pressed', 'true')
+  await expect(side(page, 'Top')).toHaveAttribute('aria-pressed', 'false')
+  // Tapping the chosen chip keeps it.
+  await side(page, 'Left').tap()
+  expect((await gradient(page)).sides).toEqual([false, false, true, false])
+  await saveGradient(page)
+  await openGradient(page)
+  await side(page, 'Right').tap()
+  // The second box in another direction: top centre to bottom centre.
+  await gsheet(page).locator('[data-testid=gradient-direction][aria-label="direction 8"]').tap()
+  await expect.poll(async () => (await gradient(page)).direction).toBe(7)
+  await saveGradient(page)
+  const boxes = page.getByTestId('gradient-box')
+  await expect(boxes).toHaveCount(2)
+  const [left, right] = [await box(boxes.nth(0)), await box(boxes.nth(1))]
+  expect([left.x - c.x, left.y - c.y, left.w, left.h]).toEqual([0, 0, 70, W])
+  expect([right.x - c.x, right.y - c.y, right.w, right.h]).toEqual([W - 70, 0, 70, W])
+  expect((await gradient(page)).boxes.map((b) => b.alignment)).toEqual(['centerLeft', 'centerRight'])
+
+  // Two "Top" boxes over each other: the later one lies on top.
+  await openGradient(page)
+  await side(page, 'Top').tap()
+  await gsheet(page).locator('[data-testid=gradient-direction][aria-label="direction 1"]').tap()
+  await expect.poll(async () => (await gradient(page)).direction).toBe(0)
+  await saveGradient(page)
+  await openGradient(page)
+  await gsheet(page).locator('[data-testid=gradient-direction][aria-label="direction 8"]').tap()
+  await expect.poll(async () => (await gradient(page)).direction).toBe(7)
+  await saveGradient(page)
+  // At the top edge's middle: the first box is halfway between its colours, the second red.
+  // (Beside the grid's middle line.)
+  const mid = await screenPixel(page, c.x + W / 2 + 10, c.y + 1.5)
+  expect(near(mid, [255, 0, 0, 255]), `${mid}`).toBe(true)
+
+  // Sliders moved, then "Cancel": no box, and the sheet shows them moved when it opens again.
+  await openGradient(page)
+  const directionBefore = await gsheet(page).getByTestId('gradient-direction-face').first().getAttribute('style')
+  await touchBar(page, 'hue-bar', 100)
+  await expect.poll(async () => (await gradient(page)).hue[0]).toBe(100)
+  // The direction buttons draw the new colour at once.
+  expect(await gsheet(page).getByTestId('gradient-direction-face').first().getAttribute('style')).not.toBe(
+    directionBefore,
+  )
+  await touchBar(page, 'shade-bar', 15 + 150)
+  await expect.poll(async () => (await gradient(page)).shade[0]).toBe(165)
+  // A touch left of the hue bar's start gives 0 for the second colour.
+  await gsheet(page).getByTestId('gradient-swatch').nth(1).tap()
+  await expect.poll(async () => (await gradient(page)).colour).toBe(1)
+  await touchBar(page, 'hue-bar', 0.5)
+  await gsheet(page).getByTestId('gradient-Cancel').tap()
+  await expect(gsheet(page)).toBeHidden()
+  const count = (await gradient(page)).boxes.length
+  await openGradient(page)
+  await gsheet(page).getByTestId('gradient-swatch').nth(0).tap()
+  await expect.poll(async () => (await gradient(page)).colour).toBe(0)
+  await expect(gsheet(page).getByTestId('hue-bar').getByTestId('slider-indicator')).toHaveAttribute(
+    'data-position',
+    '100',
+  )
+  await expect(gsheet(page).getByTestId('shade-bar').getByTestId('slider-indicator')).toHaveAttribute(
+    'data-position',
+    '165',
+  )
+  expect((await gradient(page)).boxes.length).toBe(count)
+
+  // Opacity 0 for colour 2: its end is transparent in the preview, its swatch and the saved box.
+  await gsheet(page).getByTestId('gradient-swatch').nth(1).tap()
+  await expect.poll(async () => (await gradient(page)).colour).toBe(1)
+  const o = await box(gsheet(page).getByTestId('opacity-slider'))
+  await (await Touch.of(page)).tap(o.x + 1, o.y + o.h / 2)
+  await expect.poll(async () => (await gradient(page)).opacity[1]).toBe(0)
+  const transparentGrey = /rgba\(\d+, \d+, \d+, 0\)/
+  await expect(gsheet(page).getByTestId('gradient-preview')).toHaveAttribute('style', transparentGrey)
+  await expect(gsheet(page).getByTestId('gradient-swatch-colour').nth(1)).toHaveAttribute(
+    'style',
+    transparentGrey,
+  )
+  await saveGradient(page)
+  const saved = (await gradient(page)).boxes.at(-1)!
+  expect(saved.colors[1] >>> 24).toBe(0)
+  expect(saved.colors[0] >>> 24).toBe(255)
+
+  // The side chosen last is still chosen in the next editor.
+  await openGradient(page)
+  await side(page, 'Right').tap()
+  await gsheet(page).getByTestId('close-button').tap()
+  await expect(gsheet(page)).toBeHidden()
+  await page.goBack()
+  await page.getByTestId('leave-Ok').tap()
+  await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
+  await page.getByTestId('app-bar-next').tap()
+  await expect(editor(page)).toBeVisible()
+  expect((await gradient(page)).boxes).toEqual([])
+  await openGradient(page)
+  await expect(side(page, 'Right')).toHaveAttribute('aria-pressed', 'true')
+  expect((await gradient(page)).hue).toEqual([0, 0])
 })
