@@ -351,7 +351,10 @@ test('sides, two boxes, the side kept into the next editor; Cancel keeps the mov
 
   // Sliders moved, then "Cancel": no box, and the sheet shows them moved when it opens again.
   await openGradient(page)
-  const directionBefore = await gsheet(page).getByTestId('gradient-direction-face').first().getAttribute('style')
+  const directionBefore = await gsheet(page)
+    .getByTestId('gradient-direction-face')
+    .first()
+    .getAttribute('style')
   await touchBar(page, 'hue-bar', 100)
   await expect.poll(async () => (await gradient(page)).hue[0]).toBe(100)
   // The direction buttons draw the new colour at once.

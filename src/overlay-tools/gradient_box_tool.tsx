@@ -13,14 +13,7 @@ import { screenWidth } from '../shell/screen'
 import { settings } from '../shell/settings'
 import { TapBounce } from '../shell/tap_bounce'
 import { DetailChipRow } from './detail_chips'
-import {
-  clampPosition,
-  hueColorAt,
-  hueColorList1,
-  hueColorList2,
-  shadeAt,
-  withOpacity,
-} from './hue_shade'
+import { clampPosition, hueColorAt, hueColorList1, hueColorList2, shadeAt, withOpacity } from './hue_shade'
 import { ColorSliders } from './hue_shade_sliders'
 
 /** The picture under the swatches, so a colour's opacity shows. */
@@ -155,7 +148,10 @@ export class GradientBoxTool {
 
   /** The two colours as the gradient draws them: shaded, with their opacities. */
   get gradientColors(): [number, number] {
-    return [withOpacity(this._shadedColor1, this.colorOpacity1), withOpacity(this._shadedColor2, this.colorOpacity2)]
+    return [
+      withOpacity(this._shadedColor1, this.colorOpacity1),
+      withOpacity(this._shadedColor2, this.colorOpacity2),
+    ]
   }
 
   /** The current gradient, or the same colours in another direction. */

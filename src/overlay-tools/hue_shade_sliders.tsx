@@ -100,7 +100,10 @@ export const ColorSliders = observer(function ColorSliders({ tool }: { tool: Gra
   const shadePosition = second ? tool._shadeSliderPosition2 : tool._shadeSliderPosition1
   const hueStops = list.map((c) => argbToCss(c)).join(', ')
   return (
-    <div data-testid="color-sliders" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="color-sliders"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <TouchBar
         testId="hue-bar"
         background={`linear-gradient(to right, ${hueStops})`}
