@@ -415,3 +415,100 @@ test('sides, two boxes, the side kept into the next editor; Cancel keeps the mov
   await expect(side(page, 'Right')).toHaveAttribute('aria-pressed', 'true')
   expect((await gradient(page)).hue).toEqual([0, 0])
 })
+
+test('colours: the text colour sheet changes the text live, "Cancel" restores it; the frame\'s "Text Color" starts at the last pick', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await addText(page, 'Grand Opening Sale')
+  await expect(sheet(page)).toBeVisible()
+  await sheet(page).getByTestId('text-sheet-colour').tap()
+  const colours = page.getByTestId('colour-sheet')
+  await expect(colours).toBeVisible()
+  expect((await hook(page, 'state')).lastTextColor).toBe(0xff000000)
+  const touch = await Touch.of(page)
+  const hue = await box(colours.getByRole('slider', { name: 'Hue' }))
+  await touch.tap(hue.x + hue.w / 2, hue.y + hue.h / 2)
+  const area = await box(colours.getByRole('slider', { name: 'Color' }))
+  await touch.tap(area.x + area.w * 0.8, area.y + area.h * 0.3)
+  await expect.poll(async () => (await texts(page)).records[0].textColor).not.toBe(0xff000000)
+  const picked = (await texts(page)).records[0].textColor
+  expect((await hook(page, 'state')).lastTextColor).toBe(picked)
+  const paragraph = page.getByTestId('text-layer-0').getByTestId('text-layer-paragraph')
+  await expect(paragraph).not.toHaveCSS('color', 'rgb(0, 0, 0)')
+  await colours.getByTestId('colour-sheet-Cancel').tap()
+  await expect(colours).toBeHidden()
+  await expect.poll(async () => (await texts(page)).records[0].textColor).toBe(0xff000000)
+  await expect(paragraph).toHaveCSS('color', 'rgb(0, 0, 0)')
+  expect((await hook(page, 'state')).lastTextColor).toBe(picked)
+
+  await sheet(page).getByTestId('close-button').tap()
+  await expect(sheet(page)).toBeHidden()
+  await tool(page, 'Frame Color').tap()
+  await page.getByTestId('frame-color-option-Text Color').tap()
+  await expect(colours).toBeVisible()
+  const hueNow = Number(await colours.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'))
+  expect(Math.abs(hueNow - 180)).toBeLessThan(3)
+})
+
+/** The spread of the screen's grey levels over a rectangle (CSS pixels). */
+async function variance(page: Page, x: number, y: number, w: number, h: number): Promise<number> {
+  const shot = await page.screenshot({ clip: { x, y, width: w, height: h } })
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const c = new OffscreenCanvas(img.width, img.height)
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, img.width, img.height).data
+    let s = 0
+    let s2 = 0
+    const n = d.length / 4
+    for (let i = 0; i < d.length; i += 4) {
+      const v = (d[i] + d[i + 1] + d[i + 2]) / 3
+      s += v
+      s2 += v * v
+    }
+    return s2 / n - (s / n) ** 2
+  }, shot.toString('base64'))
+}
+
+test('blur: the row comes with the first box; blur 10 blurs what lies under a clear box', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await page.getByTestId('video-play-pause').tap()
+  await page.getByTestId('grid-button').tap()
+  await tool(page, 'Gradient Box').tap()
+  await expect(page.getByTestId('blur-row')).toHaveCount(0)
+  await expect(gsheet(page)).toBeVisible()
+  await gsheet(page).evaluate((el) =>
+    Promise.all(
+      el
+        .closest('[data-sheet-box]')!
+        .getAnimations()
+        .map((a) => a.finished),
+    ),
+  )
+  await side(page, 'Right').tap()
+  // Both colours clear: the box shows what lies under it (the frame's icons and name).
+  const touch = await Touch.of(page)
+  for (const i of [0, 1]) {
+    await gsheet(page).getByTestId('gradient-swatch').nth(i).tap()
+    await expect.poll(async () => (await gradient(page)).colour).toBe(i)
+    const o = await box(gsheet(page).getByTestId('opacity-slider'))
+    await touch.tap(o.x + 1, o.y + o.h / 2)
+    await expect.poll(async () => (await gradient(page)).opacity[i]).toBe(0)
+  }
+  await saveGradient(page)
+  await expect(page.getByTestId('blur-row')).toBeVisible()
+  const c = await box(canvas(page))
+  const region = [c.x + W - 68, c.y + 4, 64, 80] as const
+  const sharp = await variance(page, ...region)
+  const slider = await box(page.getByTestId('blur-slider'))
+  await touch.tap(slider.x + 10 + ((slider.w - 20) * 10) / 15, slider.y + slider.h / 2)
+  await expect.poll(async () => (await hook(page, 'state')).blur).toBeGreaterThan(9)
+  expect((await hook(page, 'state')).blur).toBeLessThan(11)
+  await expect.poll(() => variance(page, ...region)).toBeLessThan(sharp / 2)
+})
