@@ -512,3 +512,129 @@ test('blur: the row comes with the first box; blur 10 blurs what lies under a cl
   expect((await hook(page, 'state')).blur).toBeLessThan(11)
   await expect.poll(() => variance(page, ...region)).toBeLessThan(sharp / 2)
 })
+
+/** Where a layer's words have ink (dark pixels) on screen, one sample per CSS pixel of `r`. */
+async function screenInk(page: Page, r: { x: number; y: number; w: number; h: number }): Promise<boolean[]> {
+  const shot = await page.screenshot()
+  return page.evaluate(
+    async ({ b64, r }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${b64}`
+      await img.decode()
+      const k = img.width / window.innerWidth
+      const c = new OffscreenCanvas(img.width, img.height)
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, img.width, img.height).data
+      const out: boolean[] = []
+      for (let y = 0; y < Math.floor(r.h); y++)
+        for (let x = 0; x < Math.floor(r.w); x++) {
+          const i = (Math.floor((r.y + y + 0.5) * k) * img.width + Math.floor((r.x + x + 0.5) * k)) * 4
+          out.push(0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2] < 60)
+        }
+      return out
+    },
+    { b64: shot.toString('base64'), r },
+  )
+}
+
+/** The same words on screen one letter per box: a copy of the layer's paragraph, letters in boxes. */
+async function unshapedInk(page: Page, index: number, r: { x: number; y: number; w: number; h: number }) {
+  await page.evaluate((i) => {
+    const p = document.querySelector<HTMLElement>(
+      `[data-testid=text-layer-${i}] [data-testid=text-layer-paragraph]`,
+    )!
+    const copy = p.cloneNode(true) as HTMLElement
+    copy.dataset.testid = 'unshaped-copy'
+    const walk = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT)
+    const nodes: Text[] = []
+    while (walk.nextNode()) nodes.push(walk.currentNode as Text)
+    for (const n of nodes) {
+      const f = document.createDocumentFragment()
+      for (const ch of n.data) {
+        const s = document.createElement('span')
+        s.style.display = 'inline-block'
+        s.textContent = ch
+        f.append(s)
+      }
+      n.replaceWith(f)
+    }
+    p.after(copy)
+    p.style.visibility = 'hidden'
+  }, index)
+  const ink = await screenInk(page, r)
+  await page.evaluate((i) => {
+    document.querySelector('[data-testid=unshaped-copy]')!.remove()
+    document.querySelector<HTMLElement>(
+      `[data-testid=text-layer-${i}] [data-testid=text-layer-paragraph]`,
+    )!.style.visibility = ''
+  }, index)
+  return ink
+}
+
+/** The share of inked samples where two masks differ. */
+const mismatch = (a: boolean[], b: boolean[]) => {
+  let differ = 0
+  let inked = 0
+  a.forEach((v, i) => {
+    if (v || b[i]) inked += 1
+    if (v !== b[i]) differ += 1
+  })
+  return differ / Math.max(1, inked)
+}
+
+test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen and in the overlay picture Save hands over', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await openEditor(page)
+  await addText(page, 'शुभ दीपावली की हार्दिक शुभकामनाएँ')
+  await sheet(page).getByTestId('text-sheet-font').tap()
+  await page.getByTestId('text-sheet-font-menu').getByRole('option', { name: 'Lobster' }).tap()
+  await expect.poll(async () => (await texts(page)).records[0].fontFamily).toBe('Lobster')
+  await expect(page.getByTestId('text-sheet-font-menu')).toHaveCount(0)
+  await tapEmptyCanvas(page)
+  await addText(page, 'નવા વર્ષની હાર્દિક શુભેચ્છાઓ')
+  await style(page, 'upperCase').tap()
+  await expect.poll(async () => (await texts(page)).records[1].upperCase).toBe(true)
+  const g = await box(page.getByTestId('text-layer-1').getByTestId('text-body'))
+  await (await Touch.of(page)).drag([g.x + g.w / 2, g.y + g.h / 2], [g.x + g.w / 2, g.y + g.h / 2 + 120])
+  await expect.poll(async () => (await texts(page)).records[1].y).toBeGreaterThan(100)
+  await tapEmptyCanvas(page)
+  await expect(sheet(page)).toBeHidden()
+  // A still backdrop, and nothing else over the words.
+  await chip(page, 'logo').tap()
+  await page.getByTestId('grid-button').tap()
+  await page.getByTestId('video-play-pause').tap()
+  await page.evaluate(() => document.fonts.ready)
+
+  const c = await box(canvas(page))
+  const areas = [0, 1].map(async (i) =>
+    box(page.getByTestId(`text-layer-${i}`).getByTestId('text-layer-box')),
+  )
+  const rects = await Promise.all(areas)
+  const shaped: boolean[][] = []
+  const unshaped: boolean[][] = []
+  for (const [i, r] of rects.entries()) {
+    shaped.push(await screenInk(page, r))
+    unshaped.push(await unshapedInk(page, i, r))
+    // On screen the words are shaped: far from the same letters one per box.
+    expect(mismatch(shaped[i], unshaped[i]), `text ${i}`).toBeGreaterThan(0.3)
+  }
+
+  await hook(page, 'state')
+  await page.getByTestId('video-editor-save').tap()
+  await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
+  for (const [i, r] of rects.entries()) {
+    const points: Array<[number, number]> = []
+    for (let y = 0; y < Math.floor(r.h); y++)
+      for (let x = 0; x < Math.floor(r.w); x++) points.push([r.x - c.x + x + 0.5, r.y - c.y + y + 0.5])
+    const cap = await hook(page, 'lastCapture', points)
+    const ink = (cap.pixels as number[][]).map(
+      (p) => p[3] > 128 && 0.3 * p[0] + 0.59 * p[1] + 0.11 * p[2] < 60,
+    )
+    const near = mismatch(ink, shaped[i])
+    const far = mismatch(ink, unshaped[i])
+    expect(near, `text ${i}: ${near} against ${far}`).toBeLessThan(far / 2)
+  }
+})
