@@ -61,6 +61,16 @@ describe('stand-in server', () => {
     expect((await fetch(`${srv.base}/fonts/files/..%2F..%2Fpackage.json/x.woff2`)).status).toBe(404)
   })
 
+  it('the font host finds the files of the older 4.x packages too', async () => {
+    for (const family of ['BhuTuka Expanded One', 'Atomic Age', 'Cinzel Decorative']) {
+      const list = await (await fetch(`${srv.base}/fonts/list?family=${encodeURIComponent(family)}`)).json()
+      expect(list.length, family).toBeGreaterThan(0)
+      const file = await fetch(list[0].url)
+      expect(file.status, family).toBe(200)
+      expect(file.headers.get('content-type')).toBe('font/woff2')
+    }
+  })
+
   it('media never leaves its folder', async () => {
     expect((await fetch(`${srv.base}/media/..%2F..%2Fpackage.json`)).status).toBe(404)
   })

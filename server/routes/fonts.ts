@@ -31,7 +31,8 @@ function facesFor(family: string, weight: number, style: string, base: string): 
   if (pkg && existsSync(css)) {
     out = []
     for (const block of readFileSync(css, 'utf8').split('@font-face').slice(1)) {
-      const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1]
+      // The 4.x packages quote their addresses; the 5.x ones do not.
+      const file = /url\(['"]?\.\/files\/([^)'"]+\.woff2)['"]?\)/.exec(block)?.[1]
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1]
       if (file)
         out.push({

@@ -4,10 +4,10 @@ import { AllFrameList } from '../frames/all_frame_list'
 import { LayerStack } from '../layers/layer_stack'
 import { currentFrameSlot, customFrameImage, usePictureUrl } from '../overlay-tools/frame_tile_grid'
 import { GradientBoxes } from '../overlay-tools/gradient_boxes'
+import { FrameBox, OverlayTapArea } from '../overlay-tools/overlay_parts'
 import { gridShowWidget } from '../shell/custome_widget'
 import { circularIndicator } from '../shell/toasts'
 import { frameFontSize } from '../shell/global_variable'
-import { useTap } from '../shell/use_tap'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 
 const fill = { position: 'absolute', inset: 0 } as const
@@ -43,19 +43,11 @@ const BusinessFrame = observer(function BusinessFrame({ state }: { state: _Selec
     s.showSocialIcon,
   )[i]
   return (
-    <div
-      data-testid="business-frame"
-      data-index={i}
-      style={{ ...fill, height: s.canvasHeight, pointerEvents: 'none' }}
-    >
+    <FrameBox testId="business-frame" index={i} height={s.canvasHeight}>
       {view}
-    </div>
+    </FrameBox>
   )
 })
-
-const TapArea = ({ onTap }: { onTap: () => void }) => (
-  <div data-testid="overlay-tap-area" {...useTap(onTap)} style={{ ...fill, touchAction: 'none' }} />
-)
 
 /** `editingFramePoster`: the clip under the overlay; only the overlay is captured. */
 export const EditingFramePoster = observer(function EditingFramePoster({
@@ -99,7 +91,7 @@ export const EditingFramePoster = observer(function EditingFramePoster({
       >
         {state.isCustomFrameSelected ? <CustomFrame /> : null}
         <BusinessFrame state={state} />
-        <TapArea onTap={() => state.overlayTap()} />
+        <OverlayTapArea onTap={() => state.overlayTap()} />
         <GradientBoxes blur={state.gradientBlur} />
         <LayerStack logo={state.selectedFrameIndex !== null && state.showLogo} />
         {gridShowWidget()}

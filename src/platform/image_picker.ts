@@ -16,29 +16,42 @@ export type ImageSource = 'camera' | 'gallery'
 export class ImagePicker {
   pickImage(o: { source: ImageSource }): Promise<PickedFile | null> {
     record('imagePicker', 'pickImage', o.source)
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (o.source === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      input.dataset.picker = o.source
-      let settled = false
-      const finish = (f: PickedFile | null) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(f)
-      }
-      input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        finish(file ? { path: URL.createObjectURL(file), name: file.name, blob: file } : null)
-      })
-      input.addEventListener('cancel', () => finish(null))
-      document.body.appendChild(input)
-      input.click()
-    })
+    return pickWithInput('image/*', o.source, o.source === 'camera')
   }
+
+  /**
+   * Picks one video of the gallery, of any length. The picked `File` is handed on as it is (never
+   * read into memory), with a `blob:` address to play it.
+   */
+  pickVideo(): Promise<PickedFile | null> {
+    record('imagePicker', 'pickVideo')
+    return pickWithInput('video/*', 'video', false)
+  }
+}
+
+function pickWithInput(accept: string, kind: string, camera: boolean): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.dataset.picker = kind
+    let settled = false
+    const finish = (f: PickedFile | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(f)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      finish(file ? { path: URL.createObjectURL(file), name: file.name, blob: file } : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 /** Decodes a picture for showing and cutting, downscaled so that its longer side is at most `maxSide`. */
