@@ -425,6 +425,16 @@ test('colours: the text colour sheet changes the text live, "Cancel" restores it
   await sheet(page).getByTestId('text-sheet-colour').tap()
   const colours = page.getByTestId('colour-sheet')
   await expect(colours).toBeVisible()
+  const settled = () =>
+    colours.evaluate((el) =>
+      Promise.all(
+        el
+          .closest('[data-sheet-box]')!
+          .getAnimations()
+          .map((a) => a.finished),
+      ),
+    )
+  await settled()
   expect((await hook(page, 'state')).lastTextColor).toBe(0xff000000)
   const touch = await Touch.of(page)
   const hue = await box(colours.getByRole('slider', { name: 'Hue' }))
@@ -447,8 +457,15 @@ test('colours: the text colour sheet changes the text live, "Cancel" restores it
   await tool(page, 'Frame Color').tap()
   await page.getByTestId('frame-color-option-Text Color').tap()
   await expect(colours).toBeVisible()
+  await settled()
+  // The picker's hue is the last pick's.
+  const [r, g, b] = [(picked >>> 16) & 255, (picked >>> 8) & 255, picked & 255]
+  const max = Math.max(r, g, b)
+  const d = max - Math.min(r, g, b)
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+  const pickedHue = (h * 60 + 360) % 360
   const hueNow = Number(await colours.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'))
-  expect(Math.abs(hueNow - 180)).toBeLessThan(3)
+  expect(Math.abs(hueNow - pickedHue)).toBeLessThan(3)
 })
 
 /** The spread of the screen's grey levels over a rectangle (CSS pixels). */
