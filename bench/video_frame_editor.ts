@@ -5,7 +5,9 @@
 //   overlay's pictures drawn on a 3296 × 3296 canvas and encoded as PNG.
 import type { CDPSession, Page } from '@playwright/test'
 import { flingP95 } from './lib/fling'
-import { median, phone, withTestApp } from './lib/setup'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+
+takeTestCredentials()
 
 const runs = 3
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }

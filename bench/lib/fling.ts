@@ -6,18 +6,19 @@ import type { CDPSession, Page } from '@playwright/test'
 /** The p95 frame time of a fling from (x, y) upwards by ten steps of `step` px. */
 export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y: number }, step: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
+  // As text: the bundler would name the loop with a helper the page does not have.
+  await page.evaluate(`(() => {
+    const w = window
     w.__frames = []
     w.__stop = false
     let last = performance.now()
-    const tick = (t: number) => {
+    const tick = (t) => {
       w.__frames.push(t - last)
       last = t
       if (!w.__stop) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
-  })
+  })()`)
   const { x } = from
   let { y } = from
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>

@@ -21,7 +21,7 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 import { openFrameColorDialog } from './frame_color'
 import { CallAddTextButton } from './video_editor_text'
-import { Tool, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
+import { Tool, pressedRowPlace, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
 
 export interface ToolColors {
   background: string
@@ -106,7 +106,7 @@ export function addAllButton(
 ) {
   const W = screenWidth()
   const side = toolIconPixels(tool) / toolIconScale(tool)
-  const on = state.selectedToolIndex.value === tool
+  const on = pressedRowPlace(state.selectedToolIndex.value) === toolRowOrder.indexOf(tool)
   return (
     <ShadowUi
       key={tool}
@@ -156,7 +156,16 @@ const ToolRow = observer(function ToolRow({ state, c }: { state: _SelectPosterFr
   return (
     <div
       data-testid="tool-row"
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0, width: '100%' }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+        width: '100%',
+        // A scroller clips what overflows it: room inside for the buttons' shadows, the row's height kept.
+        padding: '5px 0',
+        margin: '-5px 0',
+      }}
     >
       {toolRowOrder.map((tool) => {
         if (tool === Tool.AddText) return <CallAddTextButton key={tool} state={state} c={c} />
