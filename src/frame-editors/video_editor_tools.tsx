@@ -4,6 +4,7 @@ import { picker } from '../platform/image_picker'
 import { getImage_Size } from '../frames/01_to_05'
 import { deselectLayers } from '../layers/selection'
 import { DetailChipRow } from '../overlay-tools/detail_chips'
+import { openGradientSheet } from '../overlay-tools/gradient_box_tool'
 import { OverlaySlider } from '../overlay-tools/overlay_slider'
 import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
@@ -79,8 +80,16 @@ function toolAction(state: _SelectPosterFrameState, tool: Tool, c: ToolColors): 
     case Tool.AddImage:
       void addImage(state)
       return
+    case Tool.GradientBox:
+      state.setTool(tool)
+      openGradientSheet(state.gradientTool, {
+        background: c.background,
+        textColor: c.textColor,
+        long: state.canvasWidth,
+        onSaved: () => state.rebuild(),
+      })
+      return
     default:
-      // "Add Text" and "Gradient Box" open their sheets with the text and gradient tools.
       state.setTool(tool)
   }
 }

@@ -13,6 +13,7 @@ import {
   frameColor,
   frameFontSize,
   frameTextColor,
+  gradientShapeAlignName,
   isGridShowUserPermission,
   isTextEditSheetOpen,
   lastTextColor,
@@ -145,6 +146,27 @@ export const frameEditorHooks = {
         underline: r.underline,
         upperCase: r.upperCase,
         titleCase: r.titleCase,
+      })),
+    }
+  },
+  /** The gradient sheet's values and the boxes saved. */
+  gradient: () => {
+    const g = editor().gradientTool
+    return {
+      direction: g.selectedGradientDirection,
+      colour: g.selectedGradientColor,
+      opacity: [g.colorOpacity1, g.colorOpacity2],
+      hue: [g.colorSliderPosition1, g.colorSliderPosition2],
+      shade: [g._shadeSliderPosition1, g._shadeSliderPosition2],
+      shaded: [g._shadedColor1, g._shadedColor2],
+      sides: gradientShapeAlignName.value.map((c) => c.selected),
+      boxes: addGradientUserChoiceShape.map((b) => ({
+        height: b.height,
+        width: b.width,
+        alignment: b.alignment,
+        colors: b.gradient.colors,
+        begin: b.gradient.begin,
+        end: b.gradient.end,
       })),
     }
   },
