@@ -67,10 +67,13 @@ export class PagedList {
     })
   }
 
-  /** Starts the list anew at page 0; resolves true when this start's reply was taken in. */
-  async first(request: ListRequest): Promise<boolean> {
+  /**
+   * Starts the list anew at page 0; resolves true when this start's reply was taken in. Further pages
+   * use `nextRequest` when given, else the same request.
+   */
+  async first(request: ListRequest, nextRequest: ListRequest = request): Promise<boolean> {
     const gen = ++this.generation
-    this.request = request
+    this.request = nextRequest
     this.busy = true
     this.armed = true
     this.setLoading(false)

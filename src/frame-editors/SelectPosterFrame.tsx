@@ -28,7 +28,11 @@ export const SelectPosterFrame = observer(function SelectPosterFrame(props: Sele
   const textColor = t.displayMedium.color
   state.currentSelectedPosterOrVideoIndex = props.next.currentSelectedPosterOrVideoIndex
   state.callPosterGridDataSet()
-  const leave = () => openLeaveDialog(state, route, background, textColor)
+  const leave = () =>
+    openLeaveDialog(route, background, textColor, () => {
+      state.videoPlayerController?.pause()
+      state.rebuild()
+    })
   // The system back never leaves by itself: it asks first.
   useBackHandler(() => {
     leave()

@@ -16,29 +16,39 @@ export type ImageSource = 'camera' | 'gallery'
 export class ImagePicker {
   pickImage(o: { source: ImageSource }): Promise<PickedFile | null> {
     record('imagePicker', 'pickImage', o.source)
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (o.source === 'camera') input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      input.dataset.picker = o.source
-      let settled = false
-      const finish = (f: PickedFile | null) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(f)
-      }
-      input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        finish(file ? { path: URL.createObjectURL(file), name: file.name, blob: file } : null)
-      })
-      input.addEventListener('cancel', () => finish(null))
-      document.body.appendChild(input)
-      input.click()
-    })
+    return pickWithInput('image/*', o.source)
   }
+
+  /** Picks one file of the given extensions ("jpg", "mp4" …); the same rule about the tap holds. */
+  pickFile(o: { extensions: readonly string[] }): Promise<PickedFile | null> {
+    record('imagePicker', 'pickFile', o.extensions)
+    return pickWithInput(o.extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), 'file')
+  }
+}
+
+function pickWithInput(accept: string, source: ImageSource | 'file'): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.dataset.picker = source
+    let settled = false
+    const finish = (f: PickedFile | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(f)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      finish(file ? { path: URL.createObjectURL(file), name: file.name, blob: file } : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 /** Decodes a picture for showing and cutting, downscaled so that its longer side is at most `maxSide`. */
