@@ -26,7 +26,8 @@ const hook = (page: Page, name: Hook) =>
   page.evaluate(async (n) => ((await (window as any).__tavirel.greetings()) as any)[n](), name)
 
 const tiles = (page: Page) => greetingPage(page).getByTestId('greeting-tile')
-const tile = (page: Page, i: number) => greetingPage(page).locator(`[data-testid=greeting-tile][data-index="${i}"]`)
+const tile = (page: Page, i: number) =>
+  greetingPage(page).locator(`[data-testid=greeting-tile][data-index="${i}"]`)
 const language = (page: Page, label: string) =>
   greetingPage(page).locator(`[data-testid=language-button][aria-label="${label}"]`)
 const editor = (page: Page) => page.getByTestId('screen-GreetingEditor')
@@ -347,13 +348,387 @@ test('the editor with a photo: the placeholder first, the 4000 × 3000 photo at 
   await canvas(page).tap()
   const gallery = page.waitForEvent('filechooser')
   await page.getByTestId('update-Replace Image').tap()
-  await (await gallery).setFiles({ name: 'mp4s-photo.jpg', mimeType: 'image/jpeg', buffer: await readFixture(photo) })
+  await (
+    await gallery
+  ).setFiles({ name: 'mp4s-photo.jpg', mimeType: 'image/jpeg', buffer: await readFixture(photo) })
   await expect(page.getByTestId('update-dialog')).toHaveCount(0)
   expect(await hook(page, 'editor')).toMatchObject({
     media: 'photo',
     imageName: 'mp4s-photo.jpg',
     placement: { left: 0, top: 0, scale: 1, rotation: 0 },
   })
+})
+
+/** The pixel at (x, y) of a fraction of a picture shown in an <img>, as the page decodes it. */
+const pixelOf = (l: Locator, fx: number, fy: number) =>
+  l.evaluate(
+    async (img, [fx, fy]) => {
+      const b = await createImageBitmap(await (await fetch((img as HTMLImageElement).src)).blob())
+      const c = new OffscreenCanvas(b.width, b.height)
+      const g = c.getContext('2d')!
+      g.drawImage(b, 0, 0)
+      return {
+        width: b.width,
+        pixel: Array.from(g.getImageData(Math.floor(b.width * fx), Math.floor(b.height * fy), 1, 1).data),
+      }
+    },
+    [fx, fy],
+  )
+
+const videoOf = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid=custom-video-player] video')
+    return (
+      v && {
+        time: v.currentTime,
+        paused: v.paused,
+        ended: v.ended,
+        loop: v.loop,
+        w: v.videoWidth,
+        h: v.videoHeight,
+      }
+    )
+  })
+
+test('the editor with a video: it plays at once and stops at its end; "Video Settings"; Save gives a still post', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await pickOnCanvas(page, clip)
+  await expect(mediaBox(page)).toHaveAttribute('data-kind', 'video')
+  // It plays without a tap.
+  await expect.poll(async () => (await videoOf(page))?.time ?? 0).toBeGreaterThan(0.3)
+  expect(await videoOf(page)).toMatchObject({ paused: false, loop: false, w: 1080, h: 1920 })
+  // The bar: "Video Settings" with the quality and the speed; the bar fades while it plays.
+  const controls = page.getByTestId('video-controls')
+  await page.getByTestId('video-settings').tap()
+  const sheet = page.getByTestId('video-settings-sheet')
+  await expect(sheet).toContainText('Video Settings')
+  await expect(sheet.getByTestId('video-settings-Video Quality')).toContainText('Default')
+  await sheet.getByTestId('video-settings-Playback Speed').tap()
+  await page.getByRole('option', { name: '1.5x' }).tap()
+  await expect(sheet).toHaveCount(0)
+  expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1.5)
+  await expect(controls).toHaveAttribute('data-hidden', '1', { timeout: 6000 })
+  // It stops at its end.
+  await page.evaluate(() => {
+    const v = document.querySelector('video')!
+    v.currentTime = v.duration - 0.4
+  })
+  await expect.poll(async () => (await videoOf(page))?.ended).toBe(true)
+  expect((await videoOf(page))!.paused).toBe(true)
+  await expect(controls).toHaveAttribute('data-hidden', '0')
+
+  // Save: a still picture whose greeting window holds the video's teal.
+  await page.evaluate(() => (document.querySelector('video')!.currentTime = 2))
+  await page.getByTestId('app-bar-next').tap()
+  const download = page.getByTestId('screen-DownloadPage')
+  await expect(download).toBeVisible({ timeout: 20_000 })
+  const shot = download.getByTestId('download-preview').locator('img').first()
+  await expect(shot).toBeVisible()
+  const { width, pixel } = await pixelOf(shot, 0.5, 0.3)
+  expect(width).toBe(8 * W)
+  expect(pixel[1]).toBeGreaterThan(pixel[0] + 60)
+  expect(pixel[2]).toBeGreaterThan(pixel[0] + 30)
+  await expect(download.locator('video')).toHaveCount(0)
+  await download.getByTestId('app-bar-back').tap()
+  await expect(editor(page)).toBeVisible()
+  await expect(page.getByTestId('video-still')).toHaveCount(0)
+
+  // "Update" → "Remove Image" removes the video and releases its player.
+  const before = await page.evaluateHandle(() => document.querySelector('video')!)
+  await canvas(page).tap()
+  await page.getByTestId('update-Remove Image').tap()
+  await expect(mediaBox(page)).toHaveAttribute('data-kind', 'none')
+  expect(await before.evaluate((v) => [v.isConnected, v.paused, v.getAttribute('src')])).toEqual([
+    false,
+    true,
+    null,
+  ])
+  // Another video; leaving releases it.
+  await pickOnCanvas(page, clip)
+  await expect.poll(async () => (await videoOf(page))?.time ?? 0).toBeGreaterThan(0.2)
+  const second = await page.evaluateHandle(() => document.querySelector('video')!)
+  await editor(page).getByTestId('app-bar-back').tap()
+  await page.getByTestId('leave-Ok').tap()
+  await expect(editor(page)).toHaveCount(0)
+  expect(await second.evaluate((v) => [v.isConnected, v.paused, v.getAttribute('src')])).toEqual([
+    false,
+    true,
+    null,
+  ])
+})
+
+/** A custom frame picture: a 1080 square, a magenta band at the bottom, transparent above. */
+async function customFramePng(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const c = new OffscreenCanvas(1080, 1080)
+    const g = c.getContext('2d')!
+    g.fillStyle = '#E91E63'
+    g.fillRect(0, 940, 1080, 140)
+    const b = await c.convertToBlob({ type: 'image/png' })
+    const bytes = new Uint8Array(await b.arrayBuffer())
+    let s = ''
+    for (const x of bytes) s += String.fromCharCode(x)
+    return btoa(s)
+  })
+}
+
+const frameTile = (page: Page, i: number) => page.locator(`[data-testid=frame-tile][data-index="${i}"]`)
+const logo = (page: Page) => page.getByTestId('greeting-logo')
+const pressed = (l: Locator) => l.getAttribute('aria-pressed')
+
+test('tools: the logo with the frames, "Add Logo", "Remove Frame", the custom frame and "Change Business"', async ({
+  page,
+}) => {
+  await page.goto('/?testpage=none')
+  const b64 = await customFramePng(page)
+  await openEditor(page, { ...user101, isDark: true, addCustomFrame0: b64, selecteDeviceBusinessId: 0 })
+  // Without a frame: "Logo" does nothing, "Add Logo" asks for a frame first, in the middle of the screen.
+  await chip(page, 'Logo').tap()
+  expect((await hook(page, 'editor')).flags.showLogo).toBe(false)
+  await expect(logo(page)).toHaveCount(0)
+  await toolTile(page, 'Add Logo').tap()
+  const toast = page.getByTestId('toast')
+  await expect(toast).toHaveText('Please select Frame First')
+  const t = await box(toast)
+  expect(t.y + t.h / 2).toBeCloseTo(915 / 2, -1)
+  await expect(toolTile(page, 'Frame Color')).toHaveCount(0)
+  await expect(page.getByTestId('frame-text-size-bar')).toHaveCount(0)
+
+  // A frame tile shows the frame and the logo; "Logo" hides it and presses the chip, again shows it.
+  await frameTile(page, 0).tap()
+  await expect(page.getByTestId('business-frame')).toHaveAttribute('data-index', '0')
+  await expect(logo(page)).toBeVisible()
+  await expect(page.getByTestId('frame-text-size-bar')).toBeVisible()
+  await expect(toolTile(page, 'Frame Color')).toBeVisible()
+  await chip(page, 'Logo').tap()
+  await expect(logo(page)).toHaveCount(0)
+  expect(await pressed(chip(page, 'Logo'))).toBe('true')
+  await chip(page, 'Logo').tap()
+  await expect(logo(page)).toBeVisible()
+  expect(await pressed(chip(page, 'Logo'))).toBe('false')
+
+  // A cancelled "Add Logo" leaves the logo hidden, the chip unpressed; a "Logo" tap shows it.
+  const gallery = page.waitForEvent('filechooser')
+  await toolTile(page, 'Add Logo').tap()
+  await gallery
+  await page.evaluate(() =>
+    document.querySelector('input[data-picker=gallery]')!.dispatchEvent(new Event('cancel')),
+  )
+  await expect(logo(page)).toHaveCount(0)
+  expect(await pressed(chip(page, 'Logo'))).toBe('false')
+  await chip(page, 'Logo').tap()
+  await expect(logo(page)).toBeVisible()
+  expect(await pressed(chip(page, 'Logo'))).toBe('false')
+
+  // Hidden details stay hidden on another frame.
+  await chip(page, 'Phone').tap()
+  await chip(page, 'Email').tap()
+  await frameTile(page, 6).tap()
+  expect(await hook(page, 'editor')).toMatchObject({
+    frame: 6,
+    flags: { showPhone: false, showEmail: false, showWeb: true, showLogo: true },
+    chips: [false, true, true, false, false, false],
+  })
+
+  // The custom frame: drawn over the greeting; no size slider, no "Frame Color"; "Remove Frame" keeps it.
+  const custom = page.getByTestId('custom-frame-tile')
+  await custom.tap()
+  await expect(custom).toHaveAttribute('data-selected', '1')
+  await expect(page.getByTestId('custom-frame')).toBeVisible()
+  await expect(page.getByTestId('business-frame')).toHaveCount(0)
+  await expect(page.getByTestId('frame-text-size-bar')).toHaveCount(0)
+  await expect(toolTile(page, 'Frame Color')).toHaveCount(0)
+  await toolTile(page, 'Remove Frame').tap()
+  await expect(page.getByTestId('custom-frame')).toBeVisible()
+  expect(await hook(page, 'editor')).toMatchObject({ frame: null, custom: true, flags: { showLogo: false } })
+
+  // "Change Business" to a slot without a custom picture: its tile and the drawn custom frame go.
+  await toolTile(page, 'Change Business').tap()
+  await page.getByTestId('change-business-sheet').getByText('Mehta Travels').tap()
+  await expect(page.getByTestId('change-business-sheet')).toHaveCount(0)
+  await expect(custom).toHaveCount(0)
+  await expect(page.getByTestId('custom-frame')).toHaveCount(0)
+  expect(await hook(page, 'editor')).toMatchObject({ custom: false, currentSelectedIndex: 1 })
+  await frameTile(page, 0).tap()
+  await expect(page.getByTestId('business-frame').getByText('Mehta Travels').first()).toBeVisible()
+  // Leaving: the system back asks, a second back closes only the dialog; "Ok" leaves, the stored business back.
+  await page.goBack()
+  const dialog = page.getByTestId('leave-dialog')
+  await expect(dialog).toContainText('Are you sure want to Cancel This Changes?')
+  await page.goBack()
+  await expect(dialog).toHaveCount(0)
+  await expect(editor(page)).toBeVisible()
+  await page.goBack()
+  await dialog.getByTestId('leave-Ok').tap()
+  await expect(editor(page)).toHaveCount(0)
+  await expect(greetingPage(page)).toBeVisible()
+  await expect.poll(() => hook(page, 'values')).toMatchObject({ currentSelectedIndex: null })
+})
+
+test('frame colours: each sheet moves the colour live; "Cancel" puts back what it opened on', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await frameTile(page, 0).tap()
+  const sheet = page.getByTestId('colour-sheet')
+  const touch = await Touch.of(page)
+  for (const [option, key] of [
+    ['Frame Color', 'frameColor'],
+    ['Text Color', 'frameTextColor'],
+  ] as const) {
+    await toolTile(page, 'Frame Color').tap()
+    await page.getByTestId(`frame-color-option-${option}`).tap()
+    await expect(sheet).toBeVisible()
+    // No handle row; .32 of the screen high.
+    await expect(sheet.getByTestId('close-button')).toHaveCount(0)
+    expect((await box(sheet)).h).toBeCloseTo(0.32 * 915, 0)
+    await page.waitForTimeout(400)
+    const area = await box(sheet.locator('.react-colorful__saturation'))
+    await touch.tap(area.x + area.w * 0.9, area.y + area.h * 0.3)
+    await expect.poll(async () => (await hook(page, 'editor'))[key]).not.toBeNull()
+    const kept = (await hook(page, 'editor'))[key]
+    await sheet.getByTestId('colour-sheet-Save').tap()
+    await expect(sheet).toHaveCount(0)
+    expect((await hook(page, 'editor'))[key]).toBe(kept)
+    // Again, moved, then "Cancel": the colour it opened on.
+    await toolTile(page, 'Frame Color').tap()
+    await page.getByTestId(`frame-color-option-${option}`).tap()
+    await page.waitForTimeout(400)
+    await touch.tap(area.x + area.w * 0.2, area.y + area.h * 0.8)
+    await expect.poll(async () => (await hook(page, 'editor'))[key]).not.toBe(kept)
+    await sheet.getByTestId('colour-sheet-Cancel').tap()
+    expect((await hook(page, 'editor'))[key]).toBe(kept)
+  }
+  // A new frame gives the frame its own colours again; "Cancel" then puts back the unset colour.
+  await frameTile(page, 1).tap()
+  expect(await hook(page, 'editor')).toMatchObject({ frameColor: null, frameTextColor: null })
+  await toolTile(page, 'Frame Color').tap()
+  await page.getByTestId('frame-color-option-Frame Color').tap()
+  await page.waitForTimeout(400)
+  const area = await box(sheet.locator('.react-colorful__saturation'))
+  await touch.tap(area.x + area.w * 0.5, area.y + area.h * 0.5)
+  await expect.poll(async () => (await hook(page, 'editor')).frameColor).not.toBeNull()
+  await sheet.getByTestId('colour-sheet-Cancel').tap()
+  expect((await hook(page, 'editor')).frameColor).toBeNull()
+})
+
+const root = '/storage/emulated/0/Pictures/tavirel'
+
+/** The mean colour of a rectangle (fractions of the side) of a square picture's pixels. */
+function meanIn(data: { width: number; px: number[] }, r: { x: number; y: number; w: number; h: number }) {
+  const n = data.width
+  const x0 = Math.floor(r.x * n)
+  const y0 = Math.floor(r.y * n)
+  const x1 = Math.ceil((r.x + r.w) * n)
+  const y1 = Math.ceil((r.y + r.h) * n)
+  const sum = [0, 0, 0]
+  let count = 0
+  for (let y = y0; y < y1; y++)
+    for (let x = x0; x < x1; x++) {
+      const i = (y * n + x) * 4
+      for (let k = 0; k < 3; k++) sum[k] += data.px[i + k]
+      count++
+    }
+  return sum.map((v) => v / count)
+}
+
+test('Save to a post: the placeholder is saved as it shows; "Download" twice writes one 2966 × 2966 JPEG with the frame where it showed', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await page.evaluate(() => {
+    const w = window as any
+    w.__toasts = []
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        m.addedNodes.forEach((n) => {
+          if (!(n instanceof HTMLElement)) return
+          const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]')
+          if (t) w.__toasts.push(t.textContent)
+        })
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const download = page.getByTestId('screen-DownloadPage')
+  // Before a pick: "selectImage.png" shows through the greeting's window, and is saved so.
+  await page.getByTestId('app-bar-next').tap()
+  await expect(page.getByTestId('loader')).toBeVisible()
+  await expect(download).toBeVisible({ timeout: 20_000 })
+  const still = await pixelOf(download.getByTestId('download-preview').locator('img').first(), 0.5, 0.2)
+  expect(Math.max(...still.pixel.slice(0, 3)) - Math.min(...still.pixel.slice(0, 3))).toBeLessThan(24)
+  expect(still.pixel[0]).toBeGreaterThan(180)
+  await download.getByTestId('app-bar-back').tap()
+
+  // The photo under frame 0, scrolled so that the canvas shows at half its size: still saved whole.
+  await pickOnCanvas(page, photo)
+  await frameTile(page, 0).tap()
+  const nameBox = page.getByTestId('business-frame').getByTestId('frame-name-box')
+  await expect(nameBox).toHaveText('Mehta Sweets')
+  const c = await box(canvas(page))
+  const n = await box(nameBox)
+  const area = { x: (n.x - c.x) / c.w, y: (n.y - c.y) / c.h, w: n.w / c.w, h: n.h / c.h }
+  const shot = await canvas(page).screenshot()
+  const screen = await page.evaluate(async (b64) => {
+    const b = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+    const cv = new OffscreenCanvas(b.width, b.width)
+    const g = cv.getContext('2d')!
+    g.drawImage(b, 0, 0, b.width, b.width)
+    return { width: b.width, px: Array.from(g.getImageData(0, 0, b.width, b.width).data) }
+  }, shot.toString('base64'))
+  await page.getByTestId('greeting-tool-area').evaluate((el) => el.scrollTo(0, 300))
+  await expect.poll(async () => (await hook(page, 'editor')).scale).toBe(0.5)
+  await page.getByTestId('app-bar-next').tap()
+  await expect(download).toBeVisible({ timeout: 20_000 })
+  const tap = (label: string) => download.getByRole('button', { name: label, exact: true }).click()
+  await tap('Download')
+  const list = () =>
+    page.evaluate((f) => (window as any).__tavirel.files.listDir(f) as Promise<string[]>, `${root}/post`)
+  await expect.poll(list).toEqual([expect.stringMatching(/^\d{16}\.jpg$/)])
+  await tap('Download')
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  expect(await list()).toHaveLength(1)
+  const [name] = await list()
+  const file = await page.evaluate(async (p) => {
+    const blob: Blob = await (window as any).__tavirel.files.readFile(p)
+    const head = Array.from(new Uint8Array(await blob.slice(0, 3).arrayBuffer()))
+    const b = await createImageBitmap(blob)
+    // Read at 412 px: the screen's own size.
+    const cv = new OffscreenCanvas(412, 412)
+    const g = cv.getContext('2d')!
+    g.drawImage(b, 0, 0, 412, 412)
+    return { head, width: b.width, height: b.height, px: Array.from(g.getImageData(0, 0, 412, 412).data) }
+  }, `${root}/post/${name}`)
+  expect([file.head, file.width, file.height]).toEqual([[0xff, 0xd8, 0xff], 2966, 2966])
+  expect(
+    (await page.evaluate(() => (window as any).__toasts)).filter(
+      (t: string) => t === 'Image Download SuccessFully...',
+    ),
+  ).toHaveLength(1)
+  // The name band stands where the screen showed it, in its colours.
+  const want = meanIn(screen, area)
+  const got = meanIn({ width: 412, px: file.px }, area)
+  got.forEach((v, i) => expect(Math.abs(v - want[i])).toBeLessThanOrEqual(20))
+  const below = meanIn({ width: 412, px: file.px }, { ...area, y: area.y - area.h * 1.5 })
+  expect(Math.max(...want.map((v, i) => Math.abs(v - below[i])))).toBeGreaterThan(20)
+})
+
+test('Save with a capture that yields no picture: "Something went wrong", the editor stays', async ({
+  page,
+}) => {
+  await openEditor(page)
+  await page.evaluate(() => {
+    const real = window.OffscreenCanvas.prototype.convertToBlob
+    window.OffscreenCanvas.prototype.convertToBlob = function () {
+      window.OffscreenCanvas.prototype.convertToBlob = real
+      return Promise.resolve(new Blob([]))
+    }
+  })
+  await page.getByTestId('app-bar-next').tap()
+  await expect(page.getByTestId('toast')).toHaveText('Something went wrong', { timeout: 20_000 })
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)
+  await expect(editor(page)).toBeVisible()
 })
 
 async function readFixture(path: string): Promise<Buffer> {

@@ -100,7 +100,7 @@ function openVideoSettings(p: NetworkVideoPlayer): void {
   showBottomSheet(
     (route) => (
       <div
-        data-testid="video-settings"
+        data-testid="video-settings-sheet"
         style={{
           background: '#FFFFFF',
           color: '#000000',
