@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { fixture, pref } from './lib/account'
-import { preset, server, user101, W, type Prefs } from './lib/chooser'
+import { server, W, type Prefs } from './lib/chooser'
 import { Touch } from './lib/touch'
+import { box, editor, hook, openEditor, screenPixel, state, tool } from './lib/video_editor'
 
 // The video-with-frame editor from the real road: Home's video strip, the chooser's video tab, "Next".
 
@@ -12,15 +13,6 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${server}/__test/data/reset`)
 })
 
-type Hook = 'state' | 'values' | 'failNextCapture' | 'lastCapture'
-const hook = (page: Page, name: Hook, ...args: unknown[]) =>
-  page.evaluate(
-    async ({ name, args }) => ((await (window as any).__tavirel.frameEditor()) as any)[name](...args),
-    { name, args },
-  )
-const state = (page: Page) => hook(page, 'state')
-const editor = (page: Page) => page.getByTestId('screen-SelectPosterFrame')
-const tool = (page: Page, title: string) => page.locator(`[data-testid=tool-button][aria-label="${title}"]`)
 const chip = (page: Page, name: string) => page.locator(`[data-testid=detail-chip][aria-label="${name}"]`)
 const frameTiles = (page: Page) => page.getByTestId('frame-tile')
 const frame = (page: Page) => page.getByTestId('business-frame')
@@ -46,52 +38,11 @@ async function customFramePng(page: Page): Promise<string> {
   })
 }
 
-/** Home, the first clip of Diwali's video strip, the chooser on its video tab, "Next". */
-async function openEditor(page: Page, prefs: Prefs = {}) {
-  await preset(page, { ...user101, isDark: true, ...prefs })
-  await page.goto('/')
-  await expect(page.getByTestId('screen-HomePage').getByTestId('home-app-bar')).toBeVisible({
-    timeout: 20_000,
-  })
-  await page
-    .locator('[data-testid=strip][data-kind=festival_video_category] [data-testid=play-badge]')
-    .first()
-    .tap()
-  await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
-  await expect(page.getByTestId('video-tile').first()).toBeVisible()
-  await page.getByTestId('app-bar-next').tap()
-  await expect(editor(page)).toBeVisible()
-  await expect(page.getByTestId('video-preview-row')).toBeVisible()
-}
-
 /** The editor opened with a custom frame stored for business slot 0. */
 async function openWithCustomFrame(page: Page, prefs: Prefs = {}) {
   await page.goto('/?testpage=none')
   const b64 = await customFramePng(page)
   await openEditor(page, { addCustomFrame0: b64, selecteDeviceBusinessId: 0, ...prefs })
-}
-
-async function box(l: Locator) {
-  const b = (await l.boundingBox())!
-  return { x: b.x, y: b.y, w: b.width, h: b.height }
-}
-
-/** The colour of one screen pixel (CSS pixels) in a screenshot. */
-async function screenPixel(page: Page, x: number, y: number): Promise<number[]> {
-  const shot = await page.screenshot()
-  return page.evaluate(
-    async ({ b64, x, y }) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${b64}`
-      await img.decode()
-      const k = img.width / window.innerWidth
-      const c = new OffscreenCanvas(img.width, img.height)
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      return Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data)
-    },
-    { b64: shot.toString('base64'), x, y },
-  )
 }
 
 /** A point inside the frame's name box, left of its text: the band's own colour. */
@@ -397,7 +348,9 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   await expect(page.getByTestId('loader')).toBeVisible()
   await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
   expect(Date.now() - t0).toBeGreaterThan(1900)
-  await expect(page.getByTestId('screen-DownloadPage').getByTestId('app-bar-title')).toHaveText('Share Poster')
+  await expect(page.getByTestId('screen-DownloadPage').getByTestId('app-bar-title')).toHaveText(
+    'Share Poster',
+  )
   const cap = await hook(page, 'lastCapture', [[W / 2, W / 2], bandAt, handleAt, [W / 8, W / 2 + 20]])
   expect([cap.width, cap.height]).toEqual([3296, 3296])
   const [centre, inBand, atHandle, atGridLine] = cap.pixels

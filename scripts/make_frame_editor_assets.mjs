@@ -2,7 +2,20 @@
 // sized so that each drawn at its image scale is 28 px: 84 px at scale 3, 56 px at scale 2. Run once:
 // `node scripts/make_frame_editor_assets.mjs`; the outputs are committed under public/assets/.
 // ("change_business.png" comes from make_editor_assets.)
-import { arc, box, circle, draw, poly, ring, seg, union } from './lib/icon_png.mjs'
+import { join } from 'node:path'
+import {
+  arc,
+  box,
+  circle,
+  draw,
+  paint,
+  poly,
+  publicDir,
+  ring,
+  seg,
+  union,
+  writePng,
+} from './lib/icon_png.mjs'
 
 const t = 0.045
 const plus = (cx, cy, r) => union(seg(cx - r, cy, cx + r, cy, t), seg(cx, cy - r, cx, cy + r, t))
@@ -83,3 +96,61 @@ const tools = {
   ],
 }
 for (const [name, [size, f]] of Object.entries(tools)) draw(dir + name, size, f)
+
+// The text sheet's colour button, drawn in its own colours: a ring of hues around a white dot,
+// 210 px so that at its image scale 7 it is 30 px.
+const hueAt = (x, y) => {
+  const a = (Math.atan2(y - 0.5, x - 0.5) / (2 * Math.PI) + 1) % 1
+  const k = (n) => {
+    const v = Math.abs(((a * 6 + n) % 6) - 3) - 1
+    return 255 * Math.max(0, Math.min(1, v))
+  }
+  return [k(0), k(4), k(2)]
+}
+writePng(
+  join(publicDir, dir + 'color.png'),
+  paint(210, 210, [
+    { sdf: ring(0.5, 0.5, 0.34, 0.14), color: hueAt },
+    { sdf: circle(0.5, 0.5, 0.12), color: [255, 255, 255] },
+  ]),
+)
+
+// The gradient sheet's direction arrows, white, each pointing from its gradient's begin to its end:
+// top right to bottom left, bottom left to top right, top left to bottom right, bottom right to
+// top left, then right to left, bottom to top, left to right and top to bottom.
+const arrowTo = (ax, ay, bx, by) => {
+  const len = Math.hypot(bx - ax, by - ay)
+  const ux = (bx - ax) / len
+  const uy = (by - ay) / len
+  const head = 0.24
+  const wing = (s) => [bx - head * (ux - s * uy * 0.8), by - head * (uy + s * ux * 0.8)]
+  const [lx, ly] = wing(1)
+  const [rx, ry] = wing(-1)
+  return union(seg(ax, ay, bx, by, 0.06), seg(bx, by, lx, ly, 0.06), seg(bx, by, rx, ry, 0.06))
+}
+const arrows = [
+  [0.8, 0.2, 0.2, 0.8],
+  [0.2, 0.8, 0.8, 0.2],
+  [0.2, 0.2, 0.8, 0.8],
+  [0.8, 0.8, 0.2, 0.2],
+  [0.88, 0.5, 0.12, 0.5],
+  [0.5, 0.88, 0.5, 0.12],
+  [0.12, 0.5, 0.88, 0.5],
+  [0.5, 0.12, 0.5, 0.88],
+]
+arrows.forEach(([ax, ay, bx, by], i) =>
+  draw(`assets/image/gradientArrow/arrow${i + 1}.png`, 96, arrowTo(ax, ay, bx, by)),
+)
+
+// The gradient swatches' backdrop on the media host: a grey-and-white checkerboard, so a colour's
+// opacity shows over it.
+writePng(
+  new URL('../server/fixtures/media/editor/swatch.png', import.meta.url).pathname,
+  paint(300, 90, [
+    {
+      sdf: () => -1,
+      color: (x, y) =>
+        (Math.floor(x / 0.15) + Math.floor(y / 0.15)) % 2 ? [204, 204, 204] : [255, 255, 255],
+    },
+  ]),
+)

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useBackHandler, useRouteOrNull } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import type { SelectPosterAndNavigateNext } from '../records/navigation_payloads'
+import { TextEditSheetView } from '../overlay-tools/text_edit_sheet'
 import { VideoPreviewRow } from '../overlay-tools/video_preview_row'
 import { currentTheme } from '../shell/app_theme'
 import { screenHeight } from '../shell/screen'
@@ -33,9 +34,10 @@ export const SelectPosterFrame = observer(function SelectPosterFrame(props: Sele
       state.videoPlayerController?.pause()
       state.rebuild()
     })
-  // The system back never leaves by itself: it asks first.
+  // The system back closes the text sheet first; it never leaves by itself: it asks first.
   useBackHandler(() => {
-    leave()
+    if (state.textEditSheet.isOpen) state.textEditSheet.close()
+    else leave()
     return true
   })
   const tool = state.selectedToolIndex.value
@@ -110,6 +112,7 @@ export const SelectPosterFrame = observer(function SelectPosterFrame(props: Sele
           ) : null}
         </div>
       </div>
+      <TextEditSheetView sheet={state.textEditSheet} />
     </div>
   )
 })

@@ -5,6 +5,8 @@ import { obs, plain, ViewState } from '../platform/state'
 import { chipList } from '../records/chips'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { customFrameImage, currentFrameSlot } from '../overlay-tools/frame_tile_grid'
+import { TextEditSheet } from '../overlay-tools/text_edit_sheet'
+import { currentTheme } from '../shell/app_theme'
 import {
   addFileUserChoiceImage,
   addGradientUserChoiceShape,
@@ -17,6 +19,7 @@ import {
   frameFontSize,
   frameTextColor,
   isRefreshSelectedTextAndImageList,
+  lastTextColor,
   snapCanvasHeight,
   snapCanvasWidth,
   storyFrameFontSize,
@@ -59,7 +62,6 @@ export class _SelectPosterFrameState extends ViewState {
   isCustomFrameSelected = false
   isRefreshGradientPicker = obs(false)
   gradientBlur = obs(0)
-  textEditSheetController: { close(): void } | null = null
   hueColorList1: number[] = [...hues]
   hueColorList2: number[] = [...hues].reverse()
   colorOpacity1 = 1
@@ -78,7 +80,18 @@ export class _SelectPosterFrameState extends ViewState {
   allAddDetailList = toolEntries.map(([icon, title]) => new AllAddDetail(`${editorIconFolder}${icon}`, title))
   videoDurationSeconds = obs(0)
   videoPositionSeconds = obs(0)
-  scaffoldKey = {}
+  /** The text sheet at the bottom of the screen (the scaffold's place for it). */
+  textEditSheet = new TextEditSheet({
+    get background() {
+      return currentTheme().scaffoldBackgroundColor
+    },
+    get textColor() {
+      return currentTheme().displayMedium.color
+    },
+    lastTextColor,
+    onOpen: () => this.setTool(Tool.AddText),
+    rebuild: () => this.rebuild(),
+  })
   canvasHeight: number
   canvasWidth: number
   canvasScale = obs(1)
@@ -234,6 +247,7 @@ export class _SelectPosterFrameState extends ViewState {
 
   dispose(): void {
     if (liveSelectPosterFrame.value === this) liveSelectPosterFrame.value = null
+    this.textEditSheet.dispose()
     this.stopPosition?.()
     this.videoPlayerController?.dispose()
     void callBusiness()

@@ -19,6 +19,7 @@ import { ShadowUi } from '../shell/shadow_ui'
 import { screenHeight, screenWidth } from '../shell/screen'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 import { openFrameColorDialog } from './frame_color'
+import { CallAddTextButton } from './video_editor_text'
 import { Tool, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
 
 export interface ToolColors {
@@ -92,6 +93,7 @@ export function addAllButton(
   tool: Tool,
   title: string,
   onTap: () => void,
+  width = 0.15 * screenWidth(),
 ) {
   const W = screenWidth()
   const side = toolIconPixels(tool) / toolIconScale(tool)
@@ -100,7 +102,7 @@ export function addAllButton(
     <ShadowUi
       key={tool}
       height={0.12 * W}
-      width={0.15 * W}
+      width={width}
       radius={3}
       depth={on ? -2 : undefined}
       margin="5px 10px"
@@ -148,6 +150,7 @@ const ToolRow = observer(function ToolRow({ state, c }: { state: _SelectPosterFr
       style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0, width: '100%' }}
     >
       {toolRowOrder.map((tool) => {
+        if (tool === Tool.AddText) return <CallAddTextButton key={tool} state={state} c={c} />
         const d = state.allAddDetailList[tool]
         return addAllButton(state, c.textColor, d.icon, tool, d.title, () => toolAction(state, tool, c))
       })}

@@ -24,6 +24,16 @@ export interface DropDownMenuProps<T> {
   fontFamily?: string
   /** The menu's corner radius (8 unless given). */
   menuRadius?: number
+  /** Each entry, and the value shown, in a family of its own (a font picker). */
+  itemFontFamily?: (value: T) => string
+  /** Height of an entry (40 unless given) and the menu's most height. */
+  itemHeight?: number
+  menuMaxHeight?: number
+  /** The menu's colours (the theme's unless given). */
+  menuBackground?: string
+  menuColor?: string
+  /** The value fills the box it stands in, cut with an ellipsis. */
+  fill?: boolean
   'data-testid'?: string
 }
 
@@ -31,6 +41,11 @@ interface MenuLook {
   fontSize?: number
   fontFamily?: string
   menuRadius?: number
+  itemFontFamily?: (value: unknown) => string
+  itemHeight?: number
+  menuMaxHeight?: number
+  menuBackground?: string
+  menuColor?: string
   testId?: string
 }
 
@@ -49,12 +64,14 @@ const MenuList = observer(function MenuList({
 }) {
   const fontSize = look.fontSize ?? 12
   const t = currentTheme()
-  const rowH = 40
+  const rowH = look.itemHeight ?? 40
   const W = screenWidth()
   const H = screenHeight()
   const width = Math.max(anchor.width + 24, 150)
   const left = Math.max(8, Math.min(anchor.left - 12, W - width - 8))
-  const height = Math.min(items.length * rowH + 16, H - 16)
+  const height = Math.min(items.length * rowH + 16, H - 16, look.menuMaxHeight ?? Infinity)
+  const family = (v: unknown) => look.itemFontFamily?.(v) ?? look.fontFamily ?? 'Work Sans'
+  if (look.itemFontFamily) for (const it of items) void loadFont(family(it.value), 400)
   // Below the value when there is room, else above it.
   const top = anchor.bottom + height + 8 <= H ? anchor.bottom : Math.max(8, anchor.top - height)
   return (
@@ -70,8 +87,8 @@ const MenuList = observer(function MenuList({
         overflowY: 'auto',
         padding: '8px 0',
         borderRadius: look.menuRadius ?? 8,
-        background: t.scaffoldBackgroundColor,
-        color: t.displayMedium.color,
+        background: look.menuBackground ?? t.scaffoldBackgroundColor,
+        color: look.menuColor ?? t.displayMedium.color,
         boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
       }}
     >
@@ -86,7 +103,7 @@ const MenuList = observer(function MenuList({
             display: 'flex',
             alignItems: 'center',
             padding: '0 16px',
-            fontFamily: fontStack(look.fontFamily ?? 'Work Sans'),
+            fontFamily: fontStack(family(it.value)),
             fontSize: fs(fontSize),
             fontWeight: it.value === value ? 700 : 500,
             cursor: 'pointer',
@@ -126,7 +143,7 @@ export async function openMenu<T>(
 export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
   const ref = useRef<HTMLDivElement>(null)
   const fontSize = p.fontSize ?? 12
-  const family = p.fontFamily ?? 'Work Sans'
+  const family = p.itemFontFamily?.(p.value) ?? p.fontFamily ?? 'Work Sans'
   void loadFont(family, 500)
   void loadFont(family, 700)
   const current = p.items.find((i) => i.value === p.value)
@@ -137,6 +154,11 @@ export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
       fontSize,
       fontFamily: family,
       menuRadius: p.menuRadius,
+      itemFontFamily: p.itemFontFamily as ((v: unknown) => string) | undefined,
+      itemHeight: p.itemHeight,
+      menuMaxHeight: p.menuMaxHeight,
+      menuBackground: p.menuBackground,
+      menuColor: p.menuColor,
       testId: p['data-testid'],
     })
     if (picked !== undefined && picked !== p.value) p.onChanged(picked)
@@ -160,9 +182,14 @@ export function DropDownMenu<T>(p: DropDownMenuProps<T>) {
         fontWeight: 500,
         color: p.color,
         whiteSpace: 'nowrap',
+        ...(p.fill ? { width: '100%', minWidth: 0 } : {}),
       }}
     >
-      <span>{current?.label ?? String(p.value)}</span>
+      <span
+        style={p.fill ? { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}
+      >
+        {current?.label ?? String(p.value)}
+      </span>
       <MaterialIcon name="arrow_drop_down" color={p.color} size={20} />
     </div>
   )

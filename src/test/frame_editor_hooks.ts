@@ -14,6 +14,7 @@ import {
   frameFontSize,
   frameTextColor,
   isGridShowUserPermission,
+  isTextEditSheetOpen,
   lastTextColor,
   selectedBusinessIndex,
   yourBusinessName,
@@ -98,6 +99,26 @@ export const frameEditorHooks = {
         logo: addNetworkUserChoiceImage.map((r) => ({ ...box(r), path: r.path, isFile: r.isFile })),
       },
       gradients: addGradientUserChoiceShape.length,
+    }
+  },
+  /** The text records in full, and the text sheet. */
+  texts: () => {
+    const s = editor()
+    return {
+      sheet: s.textEditSheet.index,
+      isTextEditSheetOpen: isTextEditSheetOpen.value,
+      records: addTextUserChoiceImage.map((r) => ({
+        ...box(r),
+        text: r.text,
+        fontSize: r.fontSize,
+        fontFamily: r.fontFamily,
+        textColor: r.textColor,
+        bold: r.bold,
+        italic: r.italic,
+        underline: r.underline,
+        upperCase: r.upperCase,
+        titleCase: r.titleCase,
+      })),
     }
   },
   failNextCapture: () => {

@@ -1,7 +1,12 @@
 import { runInAction } from 'mobx'
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { appClock } from '../../shell/clock'
-import { isTapTravel } from '../../shell/use_tap'
+import {
+  TapBounce as ShellTapBounce,
+  TapRecognizer,
+  type Press,
+  type TapBounceProps as ShellTapBounceProps,
+  type TapSettings,
+} from '../../shell/tap_bounce'
 import type { HoldEdit } from '../core/edit'
 import { beginHold, endHold } from '../core/hold'
 import type { PdfViewerController } from '../core/page'
@@ -28,22 +33,12 @@ export function heldEdit<A extends unknown[]>(
 }
 
 /** What a press control does, read afresh at each event. */
-export interface PressSettings {
-  /** The action runs this long after the tap (0: at once, without a bounce). */
-  delayMs: number
-  onTap: () => void
-  /** Runs at the tap itself, before its delay. */
-  onTapStart?: () => void
-  /** Taps while a bounce runs are ignored (a sheet's confirm); otherwise every tap counts. */
-  ignoreTapsWhileBouncing?: boolean
+export interface PressSettings extends TapSettings {
   /** A long press: recognised after `longPressMs`, it gives no tap. */
   hold?: PressHold
 }
 
-interface Press {
-  id: number
-  x: number
-  y: number
+interface HeldPress extends Press {
   /** The long-press timer, until it fires or the press ends. */
   timer: unknown
   /** The hold it started, once recognised. */
@@ -51,65 +46,14 @@ interface Press {
 }
 
 /**
- * Taps and holds from pointer events, on the editor clock. A tap's action runs `delayMs` after it
- * (each tap its own, unless taps are ignored while one waits); a press kept `longPressMs` is a hold,
- * which ends when that pointer lifts, wherever it is, or when the press is cancelled, the page is
- * hidden or the control goes. A pointer that travels before either gives neither.
+ * Taps and holds from pointer events, on the editor clock. Taps as the shell's recogniser gives
+ * them; a press kept `longPressMs` is a hold, which ends when that pointer lifts, wherever it is,
+ * or when the press is cancelled, the page is hidden or the control goes. A pointer that travels
+ * before either gives neither.
  */
-export class PressRecognizer {
-  private press: Press | null = null
-  private readonly pending = new Set<unknown>()
-
-  constructor(
-    private readonly settings: () => PressSettings,
-    /** A finger is down or a tap's action waits: the control is drawn pressed. */
-    private readonly onPressed: (pressed: boolean) => void = () => {},
-  ) {}
-
-  get isPressed(): boolean {
-    return this.press != null || this.pending.size > 0
-  }
-
-  private changed(): void {
-    this.onPressed(this.isPressed)
-  }
-
-  /** The press is over: its hold ends, its long-press timer goes. */
-  private finish(): void {
-    const p = this.press
-    if (!p) return
-    this.press = null
-    appClock.value.clearTimeout(p.timer)
-    const held = p.held
-    if (held) runInAction(() => held.end())
-  }
-
-  /** A tap: its action after the delay. */
-  tap(): void {
-    const { delayMs, ignoreTapsWhileBouncing } = this.settings()
-    if (ignoreTapsWhileBouncing && this.pending.size > 0) return
-    this.settings().onTapStart?.()
-    if (delayMs <= 0) {
-      runInAction(() => this.settings().onTap())
-      return
-    }
-    const handle: unknown = appClock.value.setTimeout(() => {
-      this.pending.delete(handle)
-      this.changed()
-      runInAction(() => this.settings().onTap())
-    }, delayMs)
-    this.pending.add(handle)
-    this.changed()
-  }
-
-  down(id: number, x: number, y: number): void {
-    if (this.press) {
-      // A second finger: a press not yet held is no tap any more.
-      if (!this.press.held) this.finish()
-      this.changed()
-      return
-    }
-    const p: Press = { id, x, y, timer: null, held: null }
+export class PressRecognizer extends TapRecognizer<PressSettings, HeldPress> {
+  protected override startPress(id: number, x: number, y: number): HeldPress {
+    const p: HeldPress = { id, x, y, timer: null, held: null }
     if (this.settings().hold)
       p.timer = appClock.value.setTimeout(() => {
         const hold = this.settings().hold
@@ -117,123 +61,34 @@ export class PressRecognizer {
         p.held = hold
         runInAction(() => hold.start())
       }, longPressMs)
-    this.press = p
-    this.changed()
+    return p
   }
 
-  move(id: number, x: number, y: number): void {
-    const p = this.press
-    if (!p || p.id !== id || p.held) return
-    if (!isTapTravel(p, { x, y })) {
-      this.finish()
-      this.changed()
-    }
+  protected override endPress(p: HeldPress): void {
+    appClock.value.clearTimeout(p.timer)
+    const held = p.held
+    if (held) runInAction(() => held.end())
   }
 
-  up(id: number): void {
-    const p = this.press
-    if (!p || p.id !== id) return
-    const wasHeld = p.held != null
-    this.finish()
-    if (!wasHeld) this.tap()
-    this.changed()
-  }
-
-  /** The system took the press (a scroll, a lost capture): no tap; a hold ends. */
-  cancel(id?: number): void {
-    const p = this.press
-    if (!p || (id != null && p.id !== id)) return
-    this.finish()
-    this.changed()
-  }
-
-  /** The control goes away: a hold ends, waiting actions are dropped. */
-  dispose(): void {
-    this.finish()
-    for (const t of this.pending) appClock.value.clearTimeout(t)
-    this.pending.clear()
+  protected override isTakenOver(p: HeldPress): boolean {
+    return p.held != null
   }
 }
 
-export interface TapBounceProps extends PressSettings {
-  children?: ReactNode
-  style?: CSSProperties
-  role?: string
-  'aria-label'?: string
-  'aria-pressed'?: boolean
-  'aria-selected'?: boolean
-  'data-testid'?: string
-}
+export interface TapBounceProps extends PressSettings, Omit<ShellTapBounceProps, 'onTap' | 'delayMs'> {}
 
 /**
- * The press control of the editor's toolbars and sheets: a tap shrinks it to 90 % and its action
- * runs when its delay has passed; with `hold`, a long press holds instead (see `PressRecognizer`).
+ * The press control of the editor's toolbars and sheets: the shell's tap bounce; with `hold`, a
+ * long press holds instead (see `PressRecognizer`).
  */
 export function TapBounce(props: TapBounceProps) {
-  const [pressed, setPressed] = useState(false)
-  const [latest] = useState(() => ({ props }))
-  latest.props = props
-  const [press] = useState(() => new PressRecognizer(() => latest.props, setPressed))
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.hidden) press.cancel()
-    }
-    document.addEventListener('visibilitychange', onVisibility)
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility)
-      press.dispose()
-    }
-  }, [press])
-
-  const bounceMs = Math.min(100, Math.round(props.delayMs / 2))
   return (
-    <button
-      type="button"
-      role={props.role}
-      aria-label={props['aria-label']}
-      aria-pressed={props['aria-pressed']}
-      aria-selected={props['aria-selected']}
-      data-testid={props['data-testid']}
-      onPointerDown={(e) => {
-        if (e.button > 0) return
-        try {
-          // The release reaches the control wherever the finger has gone.
-          e.currentTarget.setPointerCapture(e.pointerId)
-        } catch {
-          // A pointer that cannot be captured still sends its up here while it stays on the control.
-        }
-        press.down(e.pointerId, e.clientX, e.clientY)
+    <ShellTapBounce<TapBounceProps>
+      {...props}
+      options={{
+        recognizer: (settings, onPressed) => new PressRecognizer(settings, onPressed),
+        keepsFinger: props.hold != null,
       }}
-      onPointerMove={(e) => press.move(e.pointerId, e.clientX, e.clientY)}
-      onPointerUp={(e) => press.up(e.pointerId)}
-      onPointerCancel={(e) => press.cancel(e.pointerId)}
-      onLostPointerCapture={(e) => press.cancel(e.pointerId)}
-      // A click without a pointer (the keyboard) is a tap; a pointer's tap was counted at its up.
-      onClick={(e) => e.detail === 0 && press.tap()}
-      // No click after a finger lifts: what the tap opened (a sheet's barrier) would take it.
-      onTouchEnd={(e) => e.cancelable && e.preventDefault()}
-      onContextMenu={props.hold ? (e) => e.preventDefault() : undefined}
-      style={{
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        margin: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        // A held control keeps the finger; others let a surrounding list scroll.
-        touchAction: props.hold ? 'none' : 'manipulation',
-        transform: pressed && props.delayMs > 0 ? 'scale(0.9)' : 'scale(1)',
-        transition: `transform ${bounceMs}ms ease`,
-        ...props.style,
-      }}
-    >
-      {props.children}
-    </button>
+    />
   )
 }
