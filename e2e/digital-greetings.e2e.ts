@@ -76,10 +76,17 @@ async function openBirthday(page: Page, prefs?: Prefs) {
 /** The editor on Teachers' Day's first greeting, for the signed-in user with his business. */
 async function openEditor(page: Page, prefs?: Prefs) {
   await openTeachersDay(page, prefs)
+  // The shell selects the user's first business on this device within a few seconds.
+  await expect
+    .poll(async () => (await hook(page, 'values')).selectedBusinessIndex, { timeout: 20_000 })
+    .not.toBeNull()
   await page.getByTestId('app-bar-next').tap()
   await expect(editor(page)).toBeVisible()
   await expect(page.getByTestId('greeting-image')).toHaveAttribute('data-state', 'ok')
 }
+
+/** The editor's "Save". */
+const save = (page: Page) => editor(page).getByTestId('app-bar-next').tap()
 
 /** A tap on the canvas that opens the file picker, answered with a gallery file. */
 async function pickOnCanvas(page: Page, file: string) {
@@ -421,7 +428,7 @@ test('the editor with a video: it plays at once and stops at its end; "Video Set
 
   // Save: a still picture whose greeting window holds the video's teal.
   await page.evaluate(() => (document.querySelector('video')!.currentTime = 2))
-  await page.getByTestId('app-bar-next').tap()
+  await save(page)
   const download = page.getByTestId('screen-DownloadPage')
   await expect(download).toBeVisible({ timeout: 20_000 })
   const shot = download.getByTestId('download-preview').locator('img').first()
@@ -652,7 +659,7 @@ test('Save to a post: the placeholder is saved as it shows; "Download" twice wri
   })
   const download = page.getByTestId('screen-DownloadPage')
   // Before a pick: "selectImage.png" shows through the greeting's window, and is saved so.
-  await page.getByTestId('app-bar-next').tap()
+  await save(page)
   await expect(page.getByTestId('loader')).toBeVisible()
   await expect(download).toBeVisible({ timeout: 20_000 })
   const still = await pixelOf(download.getByTestId('download-preview').locator('img').first(), 0.5, 0.2)
@@ -678,7 +685,7 @@ test('Save to a post: the placeholder is saved as it shows; "Download" twice wri
   }, shot.toString('base64'))
   await page.getByTestId('greeting-tool-area').evaluate((el) => el.scrollTo(0, 300))
   await expect.poll(async () => (await hook(page, 'editor')).scale).toBe(0.5)
-  await page.getByTestId('app-bar-next').tap()
+  await save(page)
   await expect(download).toBeVisible({ timeout: 20_000 })
   const tap = (label: string) => download.getByRole('button', { name: label, exact: true }).click()
   await tap('Download')
@@ -724,7 +731,7 @@ test('Save with a capture that yields no picture: "Something went wrong", the ed
       return Promise.resolve(new Blob([]))
     }
   })
-  await page.getByTestId('app-bar-next').tap()
+  await save(page)
   await expect(page.getByTestId('toast')).toHaveText('Something went wrong', { timeout: 20_000 })
   await expect(page.getByTestId('loader')).toHaveCount(0)
   await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)

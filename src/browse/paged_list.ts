@@ -13,6 +13,8 @@ export type ListRequest = () => Promise<ListReply>
 export interface PagedView {
   /** Within one pixel of the end of its scroll range (also when it does not overflow at all). */
   atEnd(): boolean
+  /** Whether the list is on the screen at all (a list behind another tab does not page). */
+  shown?(): boolean
 }
 
 /** Browsers report fractional scroll positions: the end is within one pixel of the maximum. */
@@ -119,6 +121,7 @@ export class PagedList {
 
   /** The scroll handler's step: the next page when the view has reached its end. */
   onScroll(): void {
+    if (this.view?.shown && !this.view.shown()) return
     const atEnd = !!this.view?.atEnd()
     // After a failed page the view must leave its end first: the layout shift of the failure
     // (the loading boxes going) moves the position too, and must not ask again by itself.

@@ -56,5 +56,9 @@ export const greetingHooks = {
     }
   },
   /** The app-wide business values, with or without an open editor. */
-  values: () => ({ business: yourBusinessName.value, currentSelectedIndex: currentSelectedIndex.value }),
+  values: () => ({
+    business: yourBusinessName.value,
+    currentSelectedIndex: currentSelectedIndex.value,
+    selectedBusinessIndex: selectedBusinessIndex.value,
+  }),
 }
