@@ -4,6 +4,7 @@ import { field, hints } from './lib/account'
 import { clearRequests, mode, preset, requests, server, user101, W, type Prefs } from './lib/chooser'
 import { dynamicList, expectGreetingPage, greetingPage } from './lib/greetings'
 import { Touch } from './lib/touch'
+import { customFramePng } from './lib/video_editor'
 
 // The Digital Greetings page and the greeting editor from the real roads: Home's Digital Greetings
 // strip, Today's Special and the daily pop-up; the gallery files are a 4000 × 3000 photo and a
@@ -465,21 +466,6 @@ test('the editor with a video: it plays at once and stops at its end; "Video Set
     null,
   ])
 })
-
-/** A custom frame picture: a 1080 square, a magenta band at the bottom, transparent above. */
-async function customFramePng(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const c = new OffscreenCanvas(1080, 1080)
-    const g = c.getContext('2d')!
-    g.fillStyle = '#E91E63'
-    g.fillRect(0, 940, 1080, 140)
-    const b = await c.convertToBlob({ type: 'image/png' })
-    const bytes = new Uint8Array(await b.arrayBuffer())
-    let s = ''
-    for (const x of bytes) s += String.fromCharCode(x)
-    return btoa(s)
-  })
-}
 
 const frameTile = (page: Page, i: number) => page.locator(`[data-testid=frame-tile][data-index="${i}"]`)
 const logo = (page: Page) => page.getByTestId('greeting-logo')

@@ -5,7 +5,7 @@ import { memo, type ReactNode } from 'react'
 import { useRoute } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import { text as textOf } from '../records/read_json'
-import { addTansformScall } from '../shell/add_scal'
+import { PreviewBand, PreviewLayer } from '../shell/add_scal'
 import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
 import { shimmerColorEffectWidget } from '../shell/commanwidget'
 import { appBar, text, textFredoka } from '../shell/custome_widget'
@@ -18,7 +18,6 @@ import { hiddenChipText } from '../overlay-tools/detail_chips'
 import { languageButtons } from './greeting_rules'
 import { _GreetingEditorPageState, type GreetingEditorPageProps } from './_GreetingEditorPageState'
 
-const appBarHeight = 53
 const selectedOutline = '#07336D'
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const
 const centre = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const
@@ -276,37 +275,14 @@ const PreviewRoom = observer(function PreviewRoom({
 }) {
   const h = screenWidth() * state.previewScale
   if (!band) return <div style={{ height: h, flexShrink: 0 }} />
-  return (
-    <div
-      data-testid="preview-band"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
-        height: h,
-        background: currentTheme().scaffoldBackgroundColor,
-      }}
-    />
-  )
+  return <PreviewBand height={h} background={currentTheme().scaffoldBackgroundColor} />
 })
 
 const ScaledPreview = observer(function ScaledPreview({ state }: { state: _GreetingEditorPageState }) {
   return (
-    <div
-      data-testid="preview-layer"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {addTansformScall(<Preview state={state} />, state.previewScale)}
-    </div>
+    <PreviewLayer scale={state.previewScale}>
+      <Preview state={state} />
+    </PreviewLayer>
   )
 })
 
