@@ -9,6 +9,7 @@ const heavy = [
   { group: ['@ffmpeg/*'], message: 'FFmpeg is reached through src/platform/.' },
   { group: ['lottie-web', 'lottie-web/*'], message: 'Lottie is reached through src/platform/.' },
   { group: ['modern-screenshot', 'html-to-image'], message: 'Capture is reached through src/platform/.' },
+  { group: ['mediabunny', 'mediabunny/*'], message: 'Video encoding is reached through src/platform/.' },
 ]
 
 // Dependencies point one way: platform <- records <- shell <- subsystems <- app (only main.tsx sees app).

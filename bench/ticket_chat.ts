@@ -5,6 +5,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { densePhone, median, withTestApp } from './lib/setup'
+import { openSupportHub, signedIn101 } from './lib/support'
 
 // The stand-in takes the credentials of the test build (its hosts come from the build's own port).
 for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
@@ -17,9 +18,7 @@ const long = { id: '9003', title: 'Old logo', comments: 500 }
 const short = { id: '9004', title: 'Refund for the yearly plan', comments: 20 }
 
 async function openList(page: Page, url: string) {
-  await page.goto(`${url}?testpage=account`)
-  await page.getByTestId('account-test-page').waitFor()
-  await page.evaluate(() => (window as any).__tavirel.account.open('SupportTicket'))
+  await openSupportHub(page, url)
   await page.getByTestId('support-hub').getByTestId('app-bar-next').tap()
   await page.getByTestId('ticket-card').first().waitFor()
 }
@@ -93,10 +92,7 @@ async function main() {
       if (!r.ok) throw new Error(`fill ${t.id}: ${r.status}`)
     }
     const ctx = await browser.newContext(densePhone)
-    await ctx.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.isUserLogin', 'true')
-      localStorage.setItem('CapacitorStorage.userid', '"101"')
-    })
+    await signedIn101(ctx)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     const open = { long: [] as number[], short: [] as number[] }

@@ -6,6 +6,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { bigJpeg } from '../e2e/lib/ticket_form'
 import { densePhone, median, withTestApp } from './lib/setup'
+import { menu, openSupportHub, signedIn101 } from './lib/support'
 
 // The stand-in takes the credentials of the test build (its hosts come from the build's own port).
 for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
@@ -17,9 +18,7 @@ const runs = 3
 const note = readFileSync('bench/fixtures/note-2min.m4a').toString('base64')
 
 async function openForm(page: Page, url: string) {
-  await page.goto(`${url}?testpage=account`)
-  await page.getByTestId('account-test-page').waitFor()
-  await page.evaluate(() => (window as any).__tavirel.account.open('SupportTicket'))
+  await openSupportHub(page, url)
   await page.getByTestId('hub-card').filter({ hasText: 'Raise a Ticket' }).tap()
   await page.getByTestId('category-tile').filter({ hasText: 'Payment Issue' }).tap()
   await page.getByTestId('subcategory-row').first().waitFor()
@@ -68,7 +67,7 @@ async function submitOnce(page: Page, cdp: CDPSession): Promise<[number, number]
   const t0 = await page.evaluate(() => performance.now())
   await page.getByTestId('submit-ticket').tap()
   await page.waitForFunction(() => (window as any).__sentAt > 0, undefined, { timeout: 120_000 })
-  await page.getByTestId('account-test-page').waitFor({ timeout: 120_000 })
+  await menu(page).waitFor({ timeout: 120_000 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return page.evaluate((t0) => {
     const w = window as any
@@ -86,13 +85,10 @@ async function main() {
     { quiet: true, args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
     async ({ url, browser }) => {
       const ctx = await browser.newContext(densePhone)
-      await ctx.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.isUserLogin', 'true')
-        localStorage.setItem('CapacitorStorage.userid', '"101"')
-      })
+      await signedIn101(ctx)
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
-      await page.goto(`${url}?testpage=account`)
+      await page.goto(url)
       const jpeg = await bigJpeg(page)
       const bare = { task: [] as number[], time: [] as number[] }
       const full = { task: [] as number[], time: [] as number[] }

@@ -42,6 +42,8 @@ interface Round {
   inputMs: number
   execMs: number
   writeMs: number
+  /** The probe of the template's colour range, less the core's load. */
+  probeMs: number
   /** Overlay drawing and file, read-back of the MP4 and the page's own steps. */
   restMs: number
   core: string
@@ -65,16 +67,27 @@ async function productRound(page: Page, clipUrl: string): Promise<{ round: Round
   )
   const pathMs = Date.now() - t0
   const recs = await page.evaluate(() => (window as any).__tavirel.records('ffmpeg'))
-  const run = recs.slice(before).find((r: any) => r.call === 'run').args
+  const runs = recs.slice(before).filter((r: any) => r.call === 'run')
+  // The probe that learns the template's colour range, then the export.
+  const probe = runs.find((r: any) => !r.args.args.includes('-filter_complex')).args
+  const run = runs.find((r: any) => r.args.args.includes('-filter_complex')).args
+  // Every fourth save asks for a rating: the system back closes that dialog first.
+  const rate = page.getByTestId('rate-dialog')
+  await rate.waitFor({ timeout: 1500 }).catch(() => {})
+  if (await rate.count()) {
+    await page.goBack()
+    await rate.waitFor({ state: 'detached' })
+  }
   await page.getByTestId('app-bar-back').last().click()
   return {
     round: {
       pathMs,
-      loadMs: run.loadMs,
+      loadMs: probe.loadMs + run.loadMs,
       inputMs: run.inputMs,
       execMs: run.execMs,
       writeMs: run.writeMs,
-      restMs: pathMs - run.ms,
+      probeMs: probe.ms - probe.loadMs,
+      restMs: pathMs - run.ms - probe.ms,
       core: run.core,
     },
     args: run.args,
@@ -137,7 +150,7 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
       native.push(nativeRound(args, clip, overlay, join(tmp, `native-${core}-${i}.mp4`)))
       const r = round
       console.log(
-        `${core} round ${i + 1}: product ${s(r.pathMs)} s (core ${r.core}, load ${s(r.loadMs)}, fetch ${s(r.inputMs)}, ` +
+        `${core} round ${i + 1}: product ${s(r.pathMs)} s (core ${r.core}, probe ${s(r.probeMs)}, load ${s(r.loadMs)}, fetch ${s(r.inputMs)}, ` +
           `ffmpeg ${s(r.execMs)}, write ${s(r.writeMs)}, overlay file + read-back ${s(r.restMs)}) · native ${s(native[i])} s`,
       )
     }

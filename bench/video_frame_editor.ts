@@ -4,7 +4,10 @@
 // - Save, from the tap to the download page, minus its fixed 2-s wait, against a floor: the same
 //   overlay's pictures drawn on a 3296 × 3296 canvas and encoded as PNG.
 import type { CDPSession, Page } from '@playwright/test'
-import { median, phone, withTestApp } from './lib/setup'
+import { flingP95 } from './lib/fling'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+
+takeTestCredentials()
 
 const runs = 3
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
@@ -23,7 +26,7 @@ async function openEditor(page: Page, url: string): Promise<void> {
 }
 
 /** A finger flung up over the panel and lifted; the frame times until the scroll settles. */
-async function flingP95(page: Page, cdp: CDPSession, playing: boolean): Promise<number> {
+async function panelFling(page: Page, cdp: CDPSession, playing: boolean): Promise<number> {
   await page.evaluate((on) => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid=video-area] video')!
     if (on) void v.play()
@@ -31,38 +34,7 @@ async function flingP95(page: Page, cdp: CDPSession, playing: boolean): Promise<
     document.querySelector('[data-testid=tool-panel]')!.scrollTop = 0
   }, playing)
   const b = (await page.getByTestId('tool-panel').boundingBox())!
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__frames = []
-    w.__stop = false
-    let last = performance.now()
-    const step = (t: number) => {
-      w.__frames.push(t - last)
-      last = t
-      if (!w.__stop) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  })
-  const x = b.x + b.width / 2
-  let y = b.y + b.height - 10
-  const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts })
-  await touch('touchStart', [{ x, y }])
-  for (let i = 0; i < 10; i++) {
-    y -= 28
-    await touch('touchMove', [{ x, y }])
-  }
-  await touch('touchEnd', [])
-  await page.waitForTimeout(1500)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+  return flingP95(page, cdp, { x: b.x + b.width / 2, y: b.y + b.height - 10 }, 28)
 }
 
 /** Save's own time: the tap to the download page, less the 2-s wait. */
@@ -116,8 +88,8 @@ async function main() {
     const paused: number[] = []
     const playing: number[] = []
     for (let i = 0; i < runs; i++) {
-      paused.push(await flingP95(page, cdp, false))
-      playing.push(await flingP95(page, cdp, true))
+      paused.push(await panelFling(page, cdp, false))
+      playing.push(await panelFling(page, cdp, true))
     }
     const p = median(paused)
     const q = median(playing)

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pixelShare } from './lib/account'
 import { preset, server, user101, type Prefs } from './lib/chooser'
 
 // The account menu "Setting" from the Home tab's app bar, against the stand-in.
@@ -397,4 +398,27 @@ test('About Us: three paragraphs, each opening with the red circle, Work Sans 18
     })
     expect(s).toEqual(['18px', `${18 * 1.4}px`, '"Work Sans"'])
   }
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Noto Color Emoji') && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true)
+  // The circle is drawn, and in red: most of its box's pixels are red, none in the text colour.
+  await expect
+    .poll(() => redShare(page, p.first()), { message: 'the red circle drawn in red' })
+    .toBeGreaterThan(0.3)
 })
+
+/** The share of red pixels in the box of a paragraph's first character (the emoji). */
+async function redShare(page: Page, paragraph: Locator): Promise<number> {
+  const box = await paragraph.evaluate((e) => {
+    const r = document.createRange()
+    r.setStart(e.firstChild!, 0)
+    r.setEnd(e.firstChild!, 2)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, y: b.y, width: b.width, height: b.height }
+  })
+  return pixelShare(page, await page.screenshot({ clip: box }), 'red')
+}

@@ -375,10 +375,9 @@ test('"Create Video", then "4:5": the 4:5 video flyer editor on its canvas, no v
   await sizeCard(page, '4:5').tap()
   const flyer = page.getByTestId('screen-CreateVideoHalfScrollStory')
   await expect(flyer).toBeVisible()
-  const [height, width, picked] = JSON.parse((await flyer.getAttribute('data-args'))!)
-  expect(height).toBeCloseTo(432.6, 6)
-  expect(width).toBeCloseTo(346.08, 6)
-  expect(picked).toBe('')
+  expect(Number(await flyer.getAttribute('data-canvas-height'))).toBeCloseTo(432.6, 6)
+  expect(Number(await flyer.getAttribute('data-canvas-width'))).toBeCloseTo(346.08, 6)
+  await expect(flyer.getByText('Upload Video')).toBeVisible()
   expect(await pickedVideo.get(page)).toBe('')
 })
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 
 // The download page as the editors' Save opens it (from its test page until they land): the real
 // capture of a fixture overlay, the real FFmpeg core over the stand-in's clips, the real file store.
@@ -6,8 +7,9 @@ import { expect, test, type Page } from '@playwright/test'
 const server = `http://127.0.0.1:${process.env.PORT ?? '8788'}`
 const root = '/storage/emulated/0/Pictures/tavirel'
 
-async function open(page: Page, index: number, clip = 1, query = ''): Promise<void> {
-  await page.goto(`/?testpage=download-page${query}`)
+async function open(page: Page, index: number, clip = 1, query = '', videoUrl?: string): Promise<void> {
+  // A blob: address lives in its page: opened on the page that made it.
+  if (!videoUrl) await page.goto(`/?testpage=download-page${query}`)
   await page.waitForFunction(() => (window as any).__tavirel?.openDownload)
   // Every toast the page shows, in order.
   await page.evaluate(() => {
@@ -22,7 +24,11 @@ async function open(page: Page, index: number, clip = 1, query = ''): Promise<vo
         })
     }).observe(document.body, { childList: true, subtree: true })
   })
-  await page.evaluate(([i, c]) => (window as any).__tavirel.openDownload(i, c), [index, clip])
+  await page.evaluate(([i, c, u]) => (window as any).__tavirel.openDownload(i, c, u ?? undefined), [
+    index,
+    clip,
+    videoUrl ?? null,
+  ] as const)
   await expect(page.getByTestId('screen-DownloadPage')).toBeVisible()
   await expect(page.getByTestId('app-bar-title')).toHaveText('Share Poster')
   if (index === 2) await expect(page.locator('[data-testid="download-preview"] video')).toBeVisible()
@@ -34,7 +40,9 @@ const records = (page: Page, service: string) =>
   page.evaluate((s) => (window as any).__tavirel.records(s) as Array<{ call: string; args: any }>, service)
 const list = (page: Page, folder: string) =>
   page.evaluate((f) => (window as any).__tavirel.files.listDir(f) as Promise<string[]>, `${root}/${folder}`)
-const blend = 'overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p'
+/** The export runs, without the probes that learn each template's colour range. */
+const exports = async (page: Page) =>
+  (await records(page, 'ffmpeg')).filter((r) => r.call === 'run' && r.args.args.includes('-filter_complex'))
 const status = (page: Page) => page.getByTestId('download-status')
 
 /** Reads a written MP4 back: its first box, whether it holds Opus, and Chromium's own playback of it. */
@@ -93,17 +101,20 @@ test('"Download" lays the captured overlay over the 540 × 540 clip with progres
   const v = await readVideo(page, out)
   expect(v).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
   expect(Math.abs(v.duration - 4)).toBeLessThanOrEqual(0.2)
+  // The catalogue's clips are limited range: a probe of the clip, then the export as it stands.
   const runs = await records(page, 'ffmpeg')
-  expect(runs.map((r) => r.call)).toEqual(['run'])
-  const args: string[] = runs[0].args.args
+  expect(runs.map((r) => [r.call, r.args.args.at(-1)])).toEqual([
+    ['run', '-'],
+    ['run', out],
+  ])
+  const args: string[] = runs[1].args.args
   expect(args).toEqual([
     '-i',
     `${server}/media/catalogue/clip-1.mp4`,
     '-i',
     expect.stringMatching(new RegExp(`^${root}/video/\\d{16}\\.png$`)),
     '-filter_complex',
-    `[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]${blend}`,
-    ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0',
     '-c:a',
     'copy',
     '-b:v',
@@ -132,9 +143,42 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   await waitForExport(page)
   const [name] = await list(page, 'video')
   expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
-  expect((await records(page, 'ffmpeg'))[0].args.args[5]).toBe(
-    `[1:v]scale=540.0:960.0[ovrl],[0:v][ovrl]${blend}`,
+  expect((await exports(page))[0].args.args[5]).toBe('[1:v]scale=540.0:960.0[ovrl],[0:v][ovrl]overlay=0:0')
+})
+
+test('a full-range template, as browsers record: blended in RGB, its white still white in the MP4', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await page.goto('/?testpage=download-page')
+  const url = await page.evaluate((b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
+  }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
+  await open(page, 2, 1, '', url)
+  await tap(page, 'Download')
+  await waitForExport(page)
+  const [name] = await list(page, 'video')
+  const out = `${root}/video/${name}`
+  expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
+  const [run] = await exports(page)
+  expect(run.args.args.slice(4, 14)).toEqual([
+    '-filter_complex',
+    '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
+    ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+  ])
+  const f = await page.evaluate(
+    async ([p, clip]) => {
+      const t = (window as any).__tavirel
+      return t.compareFrame(await t.files.readFile(p), clip, 1)
+    },
+    [out, url],
   )
+  for (const [got, want] of [
+    [f.band, [11, 65, 133]],
+    [f.logo, [255, 255, 255]],
+  ])
+    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
 })
 
 for (const core of ['mt', 'st'] as const)
@@ -171,8 +215,11 @@ for (const core of ['mt', 'st'] as const)
     await waitForExport(page)
     const files = await list(page, 'video')
     expect(files).toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
+    // The failed answer reaches the probe, which tells the template cannot be read; then a probe
+    // and the export.
     expect((await records(page, 'ffmpeg')).map((r) => [r.args.returnCode === 0, r.args.core])).toEqual([
       [false, core],
+      [true, core],
       [true, core],
     ])
   })
@@ -210,7 +257,7 @@ test('share buttons save first: "Whatsapp" runs the whole export, then every tar
       ['facebook', { file: out, fileType: 'video', hashtag: '' }],
       ['sheet', { files: [out], text: '' }],
     ])
-  expect((await records(page, 'ffmpeg')).length).toBe(1)
+  expect((await exports(page)).length).toBe(1)
   await tap(page, 'Home')
   await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
   await expect(page.getByTestId('screen-DownloadPage')).toHaveCount(0)

@@ -69,6 +69,7 @@ test('the switches and the size slider redraw the drawn entry at once', async ({
     frameRoot(page)
       .getByTestId('frame-name-box')
       .locator('span')
+      .first()
       .evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
   expect(await size()).toBeCloseTo(0.9 * 0.018 * W, 1)
   await page.getByTestId('frame-size-slider').fill('0.026')

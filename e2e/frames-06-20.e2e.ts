@@ -449,3 +449,37 @@ test("frame 17: a long name, English or Hindi, stands clear of its box's cut cor
     expect(outside, name).toEqual([])
   }
 })
+
+test("15 and 18: nothing of the artwork crosses a long name's text", async ({ page }) => {
+  for (const n of [18, 15]) {
+    await open(page, n)
+    await page.evaluate(() =>
+      (window as any).__tavirel.frameOverlay.frame.business({
+        name: 'Shree Ganesh Sweets and Namkeen Bhandar Pvt Ltd',
+      }),
+    )
+    const text = piece(page, 'frame-name-box').locator('span').first()
+    await expect(text).toHaveText('Shree Ganesh Sweets and Namkeen Bhandar Pvt Ltd')
+    // The picture behind the name, the name taken away: every pixel of the text's box.
+    await text.evaluate((el) => el.style.setProperty('visibility', 'hidden'))
+    const slot = await rect(page, page.getByTestId('frame-slot'))
+    const t = await rect(page, text)
+    const ratio = 3
+    const points: Array<[number, number]> = []
+    for (let y = Math.ceil(t.y * ratio); y < t.b * ratio; y++)
+      for (let x = Math.ceil(t.x * ratio); x < t.r * ratio; x++)
+        points.push([x / ratio - slot.x, y / ratio - slot.y])
+    const { pixels } = await capture(page, points, ratio)
+    // Where the picture lies under the text, it shades evenly: no neighbour a stripe or a highlight
+    // apart (its own rounded ends may leave the text's corners, which is no crossing).
+    const cols = Math.round(points.filter(([, y]) => y === points[0][1]).length)
+    const solid = (px: number[]) => px[3] >= 250
+    const jumps = pixels.filter((px, i) => {
+      const left = i % cols ? pixels[i - 1] : px
+      const up = i >= cols ? pixels[i - cols] : px
+      if (!solid(px)) return false
+      return (solid(left) && !same(px, left, 10)) || (solid(up) && !same(px, up, 10))
+    }).length
+    expect(jumps, `frame ${n}`).toBe(0)
+  }
+})

@@ -28,7 +28,7 @@ test.describe('the business-name box', () => {
     await page.getByTestId('preset-Anand Sweets 15').tap()
     const box = await rect(page, piece(page, 'frame-name-box'))
     const social = await rect(page, piece(page, 'frame-social-row'))
-    const text = await rect(page, piece(page, 'frame-name-box').locator('span'))
+    const text = await rect(page, piece(page, 'frame-name-box').locator('span').first())
     expect(box.w).toBeCloseTo(0.27 * W, 1)
     expect(box.h).toBeCloseTo(0.045 * W, 1)
     expect(box.r).toBeCloseTo(W, 1)
@@ -45,7 +45,7 @@ test.describe('the business-name box', () => {
     await page.getByTestId('preset-Anand Sweets Co.').tap()
     await expect(piece(page, 'frame-name-box')).toHaveText('Anand Sweets Co.')
     const box = await rect(page, piece(page, 'frame-name-box'))
-    const text = await rect(page, piece(page, 'frame-name-box').locator('span'))
+    const text = await rect(page, piece(page, 'frame-name-box').locator('span').first())
     expect(box.w).toBeCloseTo(0.27 * W, 1)
     expect(box.h).toBeCloseTo(0.045 * W, 1)
     expect(text.x - box.x).toBeCloseTo(5, 1)
@@ -143,6 +143,24 @@ test.describe('frame 1', () => {
     expect(outer1).toBeGreaterThan(1)
     expect(middle).toBeCloseTo(2 * outer1, 1)
     expect(outer2).toBeCloseTo(outer1, 1)
+  })
+
+  test("a long phone number on the centre badge ends in an ellipsis on the badge's blue", async ({
+    page,
+  }) => {
+    await open(page, 1)
+    await tools(page, 'business', { number: '+91 98250 12345 / +91 99099 88776' })
+    const line = piece(page, 'frame-centre-badge').locator('[data-rich-text]')
+    expect(await line.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true)
+    // The line's two ends, at the top and the bottom of its text: on the badge's visible shape.
+    const slot = await rect(page, page.getByTestId('frame-slot'))
+    const l = await rect(page, line)
+    const text = await rect(page, line.locator('[data-line-text]'))
+    const ends: Array<[number, number]> = []
+    for (const y of [text.y + 1, text.b - 1])
+      for (const x of [l.x + 0.5, l.r - 0.5]) ends.push([x - slot.x, y - slot.y])
+    const shot = await capture(page, ends, 5)
+    expect(shot.pixels.map((px) => near(px, 0xff1c75bc, 24))).toEqual([true, true, true, true])
   })
 
   test('without the address the contact bar stands on the bottom edge', async ({ page }) => {
@@ -310,7 +328,7 @@ test("the size slider grows every text and contact icon, not frame 26's location
   await open(page, 31)
   const slider = page.getByTestId('frame-size-slider')
   const sizes = async () => ({
-    name: parseFloat(await cssOf(piece(page, 'frame-name-box').locator('span'), 'font-size')),
+    name: parseFloat(await cssOf(piece(page, 'frame-name-box').locator('span').first(), 'font-size')),
     line: parseFloat(await cssOf(piece(page, 'frame-badge-left').locator('[data-rich-text]'), 'font-size')),
     icon: (await piece(page, 'frame-badge-left').locator('svg').boundingBox())!.width,
     badge: await rect(page, piece(page, 'frame-badge-left')),

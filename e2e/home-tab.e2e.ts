@@ -198,8 +198,10 @@ test('the family sections: Diwali with its banner, background, posters, videos a
   await expect(lottie).toBeVisible()
   expect(await args(lottie)).toEqual([
     `${media}/1001/flyer-2.json`,
-    `${media.replace('/catalogue', '')}/catalogue/tune-2.wav`,
+    `${media.replace('/catalogue', '')}/animated/music-8s.mp3`,
   ])
+  // The editor's loader holds the back button until the template is in.
+  await expect(lottie).toHaveAttribute('data-loaded', '1', { timeout: 20_000 })
   await page.goBack()
 
   // A preview of "Happy Birthday" (type "2") opens the Digital Greetings page for the section.

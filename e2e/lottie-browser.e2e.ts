@@ -141,7 +141,12 @@ test('tile 5 plays its clip; "Next" pauses it and opens the editor on template 5
   await screen(page).getByTestId('app-bar-next').tap()
   await expect(editor(page)).toBeVisible()
   expect((await previewVideo(page))!.paused).toBe(true)
-  expect(await args(editor(page))).toEqual([`${media}/1001/flyer-5.json`, `${media}/tune-2.wav`])
+  // The editor's loader holds the back button until the template is in.
+  await expect(editor(page)).toHaveAttribute('data-loaded', '1', { timeout: 20_000 })
+  expect(await args(editor(page))).toEqual([
+    `${media}/1001/flyer-5.json`,
+    `${media.replace('/catalogue', '')}/animated/music-10.5s.mp3`,
+  ])
 
   await page.goBack()
   await expect(editor(page)).toHaveCount(0)
@@ -256,6 +261,7 @@ test('a clip answering 404 shows its error, tiles and "Next" still work; a late 
   await screen(page).getByTestId('app-bar-next').tap()
   await expect(editor(page)).toBeVisible()
   expect((await args(editor(page)))[0]).toBe(`${media}/1001/flyer-1.json`)
+  await expect(editor(page)).toHaveAttribute('data-loaded', '1', { timeout: 20_000 })
   await page.goBack()
 
   // "Hindi" answered late, "Gujarati" at once: the Gujarati list stays.

@@ -386,11 +386,14 @@ test.describe('"Add Text": no word broken or cut, on screen and in the saved JPE
       const box: Box = { x: t.x / W, y: t.y / H, w: t.width / W, h: t.height / H }
       const { path } = await download(page, 'post')
       expect(await share(page, path, box, black, 90)).toBeGreaterThan(0.02)
-      // No ink at either side of the box: no word runs past it, where the view would cut it.
+      // No ink beside the box, nor above or below it: no word runs past it, and no matra or
+      // descender of Hindi or Gujarati reaches over its top or bottom edge.
       const beside: Box[] = [
         { x: box.x - 0.03, y: box.y, w: 0.03, h: box.h },
         { x: box.x + box.w, y: box.y, w: 0.03, h: box.h },
-      ].filter((b) => b.x >= 0.005 && b.x + b.w <= 0.995)
+        { x: box.x, y: box.y - 0.03, w: box.w, h: 0.03 },
+        { x: box.x, y: box.y + box.h, w: box.w, h: 0.03 },
+      ].filter((b) => b.x >= 0.005 && b.x + b.w <= 0.995 && b.y >= 0.005 && b.y + b.h <= 0.995)
       for (const b of beside) expect(await share(page, path, b, white, 60)).toBeGreaterThan(0.995)
     })
   }

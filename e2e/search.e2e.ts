@@ -70,6 +70,19 @@ test('opens from Home with the icon flying in; the five strips without "View all
   await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()
 })
 
+test('Home under the search screen holds its animations; back on Home they run again', async ({ page }) => {
+  const states = () =>
+    page
+      .getByTestId('screen-HomePage')
+      .evaluate((e) => [...new Set(e.getAnimations({ subtree: true }).map((a) => a.playState))])
+  await openSearch(page)
+  await expect(page.getByTestId('screen-HomePage').getByTestId('blinking-new').first()).toBeAttached()
+  await expect.poll(states).toEqual(['paused'])
+  await page.goBack()
+  await expect(screen(page)).toHaveCount(0)
+  await expect.poll(states).toEqual(['running'])
+})
+
 test('"diwali": placeholders until the reply, four tiles with badges on the dated one; taps open their screens; history newest first', async ({
   page,
 }) => {

@@ -106,6 +106,31 @@ test.describe('the sticker-service panels', () => {
       expect(s.selectedLayerIndex).toBe(1)
     })
 
+  test('a tile draws its picture from its address, keeps a copy, and draws the copy when the address fails', async ({
+    page,
+  }) => {
+    await openEditor(page)
+    await openPanel(page, 'Sticker')
+    await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
+    const img = page.getByTestId('sticker-tile').first().locator('img')
+    await expect(img).toBeVisible({ timeout: 15_000 })
+    const url = (await page.getByTestId('sticker-tile').first().getAttribute('data-url'))!
+    expect(url).toMatch(/^http:.*\.png$/)
+    expect(await img.getAttribute('src')).toBe(url)
+    expect(await img.getAttribute('crossorigin')).toBe('anonymous')
+    const kept = () =>
+      page.evaluate(async (u) => !!(await (await caches.open('tavirel-network-images')).match(u)), url)
+    await expect.poll(kept, { timeout: 15_000 }).toBe(true)
+
+    await page.getByTestId('edit-app-bar-back').click()
+    await expect(sheet(page)).toHaveCount(0)
+    await page.route(url, (route) => route.abort())
+    await openPanel(page, 'Sticker')
+    await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
+    await expect(img).toBeVisible({ timeout: 15_000 })
+    expect(await img.getAttribute('src')).toMatch(/^blob:/)
+  })
+
   test('with empty lists the three panels show only "Pick Your Own", the background panel its four tabs', async ({
     page,
   }) => {

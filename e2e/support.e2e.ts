@@ -1,34 +1,13 @@
-// The support hub from the account test page: help categories, FAQ, the user's tickets and the chat.
+// The support hub from "Setting" on Home: help categories, FAQ, the user's tickets and the chat.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { contentReply } from './lib/ticket_form'
-import {
-  api,
-  asha,
-  expectToast,
-  openScreen,
-  openTestPage,
-  requests,
-  server,
-  setMode,
-  toast,
-} from './lib/account'
+import { contentReply, hub, openHub, settled } from './lib/ticket_form'
+import { api, expectToast, pixelShare, requests, server, setMode, toast } from './lib/account'
 
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
   await page.request.post(`${server}/__test/data/reset`)
 })
 
-const setTheme = (page: Page, dark: boolean) =>
-  page.evaluate((d) => (window as any).__tavirel.account.setTheme(d), dark)
-
-async function openHub(page: Page, { dark = false, user = '101' } = {}) {
-  await openTestPage(page, 'account', { ...asha, userid: user })
-  await setTheme(page, dark)
-  await openScreen(page, 'SupportTicket')
-  await expect(page.getByTestId('support-hub')).toBeVisible()
-}
-
-const hub = (page: Page) => page.getByTestId('support-hub')
 const grid = (page: Page) => page.getByTestId('category-grid')
 const tiles = (page: Page) => grid(page).getByTestId('category-tile')
 const faq = (page: Page) => page.getByTestId('faq-screen')
@@ -42,37 +21,13 @@ const card = (page: Page, name: string) => hub(page).getByTestId('hub-card').fil
 const textColours = { light: [7, 51, 109], dark: [255, 255, 255] }
 
 /** The share of a view's screenshot pixels that are (nearly) the colour. */
-async function shareOf(page: Page, view: Locator, rgb: number[]): Promise<number> {
-  const png = (await view.screenshot()).toString('base64')
-  return page.evaluate(
-    async ([b64, [r, g, b]]) => {
-      const bytes = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
-      const img = await createImageBitmap(new Blob([bytes]))
-      const c = new OffscreenCanvas(img.width, img.height)
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const d = ctx.getImageData(0, 0, c.width, c.height).data
-      let n = 0
-      for (let i = 0; i < d.length; i += 4)
-        if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 24) n++
-      return n / (d.length / 4)
-    },
-    [png, rgb] as const,
-  )
-}
+const shareOf = async (page: Page, view: Locator, rgb: number[]) =>
+  pixelShare(page, await view.screenshot(), { near: rgb })
 
 async function openFaqGrid(page: Page) {
   await card(page, 'Frequently Asked Questions').tap()
   await expect(tiles(page)).toHaveCount(7)
 }
-
-/** Every screen has slid into place. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 
 async function openTicket(page: Page, title: string) {
   await hub(page).getByTestId('app-bar-next').tap()

@@ -1,17 +1,20 @@
-// The ticket form from the support hub of the account test page, with Chromium's fake microphone.
+// The ticket form from the support hub that "Setting" opens on Home, with Chromium's fake microphone.
 import { expect, test, type Page } from '@playwright/test'
+import { api, expectToast, requests, server, setMode, toast } from './lib/account'
 import {
-  api,
-  asha,
-  expectToast,
-  openScreen,
-  openTestPage,
-  requests,
-  server,
-  setMode,
-  toast,
-} from './lib/account'
-import { bigJpeg, contentReply, description, form, openForm, rows, submit, title } from './lib/ticket_form'
+  bigJpeg,
+  contentReply,
+  description,
+  form,
+  hub,
+  hubFromMenu,
+  menu,
+  openForm,
+  openHub,
+  rows,
+  submit,
+  title,
+} from './lib/ticket_form'
 
 // The project's browser with a fake microphone that is allowed without a prompt.
 test.use({
@@ -33,10 +36,9 @@ test.afterEach(async ({ page }) => {
 })
 
 test('the sub-categories while loading and after; the checks before sending', async ({ page }) => {
-  await openTestPage(page, 'account', asha)
+  await openHub(page)
   await setMode(page, api('get_helpsubcategory'), { delayMs: 2000, times: 1 })
-  await openScreen(page, 'SupportTicket')
-  await page.getByTestId('hub-card').filter({ hasText: 'Raise a Ticket' }).tap()
+  await hub(page).getByTestId('hub-card').filter({ hasText: 'Raise a Ticket' }).tap()
   await page.getByTestId('category-tile').filter({ hasText: 'Payment Issue' }).tap()
   await expect(form(page).getByTestId('form-title')).toHaveText('Raise A Ticket')
   await expect(form(page).getByRole('progressbar')).toBeVisible()
@@ -61,8 +63,8 @@ test('the sub-categories while loading and after; the checks before sending', as
   await submit(page).tap()
   await expectToast(page, 'Ticket Raised Successfully')
   await expect(form(page)).toHaveCount(0)
-  await expect(page.getByTestId('support-hub')).toHaveCount(0)
-  await expect(page.getByTestId('account-test-page')).toBeVisible()
+  await expect(hub(page)).toHaveCount(0)
+  await expect(menu(page)).toBeVisible()
   const [sent] = await requests(page, api('raise_a_ticket'))
   expect(sent.fields).toEqual({
     id: '212',
@@ -72,6 +74,7 @@ test('the sub-categories while loading and after; the checks before sending', as
     media: '',
     audio: '',
   })
+  expect(sent.body).toBe('id=212&title=+++&description=+++&user_id=101&media=&audio=')
 })
 
 test('a picture and a recorded note are sent; the new ticket heads the list; the notes are cleaned up', async ({
@@ -112,7 +115,7 @@ test('a picture and a recorded note are sent; the new ticket heads the list; the
   await description(page).fill('UPI से दो बार पैसे कट गए, कृपया एक वापस करें।')
   await submit(page).tap()
   await expectToast(page, 'Ticket Raised Successfully')
-  await expect(page.getByTestId('account-test-page')).toBeVisible()
+  await expect(menu(page)).toBeVisible()
   const [sent] = await requests(page, api('raise_a_ticket'))
   const { createHash } = await import('node:crypto')
   const b64 = jpeg.toString('base64')
@@ -127,6 +130,20 @@ test('a picture and a recorded note are sent; the new ticket heads the list; the
   const audio = list.records[0].audio as string
   const bytes = await (await page.request.get(audio)).body()
   expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp')
+  // The body the server received is, byte for byte, the form encoding of the six fields.
+  const expected = Buffer.from(
+    new URLSearchParams([
+      ['id', '211'],
+      ['title', 'Money deducted twice'],
+      ['description', 'UPI से दो बार पैसे कट गए, कृपया एक वापस करें।'],
+      ['user_id', '101'],
+      ['media', b64],
+      ['audio', bytes.toString('base64')],
+    ]).toString(),
+  )
+  expect(sent.body).toBe(
+    `<${expected.length} bytes sha256:${createHash('sha256').update(expected).digest('hex')}>`,
+  )
   const decoded = await page.evaluate(async (url) => {
     const buf = await (await fetch(url)).arrayBuffer()
     const a = await new AudioContext().decodeAudioData(buf)
@@ -144,8 +161,8 @@ test('a picture and a recorded note are sent; the new ticket heads the list; the
   )
   expect(left).toEqual([])
 
-  await openScreen(page, 'SupportTicket')
-  await page.getByTestId('support-hub').getByTestId('app-bar-next').tap()
+  await hubFromMenu(page)
+  await hub(page).getByTestId('app-bar-next').tap()
   const first = page.getByTestId('ticket-card').first()
   await expect(first.getByTestId('ticket-title')).toHaveText('Money deducted twice')
   await expect(first.getByTestId('ticket-status')).toHaveText('Active')
@@ -196,8 +213,8 @@ test('a second recording replaces the first; "Submit" during a recording stops a
   expect(await notesLeft(page)).toEqual([])
 
   // A form left with two notes leaves none behind.
-  await openScreen(page, 'SupportTicket')
-  await page.getByTestId('hub-card').filter({ hasText: 'Raise a Ticket' }).tap()
+  await hubFromMenu(page)
+  await hub(page).getByTestId('hub-card').filter({ hasText: 'Raise a Ticket' }).tap()
   await page.getByTestId('category-tile').filter({ hasText: 'Video Export' }).tap()
   await expect(rows(page)).toHaveCount(2)
   for (let i = 0; i < 2; i++) {

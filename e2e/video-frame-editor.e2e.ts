@@ -352,6 +352,41 @@ test('Save: the loader, then the download page with the overlay alone, no handle
   expect((await clip(page))!.paused).toBe(true)
 })
 
+test('the whole road to an MP4: Save, "Download", an MP4 read back whose frame shows the band and the name over the clip', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await openEditor(page)
+  const src = await page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid=video-area] video')!.currentSrc,
+  )
+  await hook(page, 'state')
+  const canvas = await box(page.getByTestId('video-editor-canvas'))
+  const name = await box(nameBox(page).locator('span').first())
+  const band = await bandPoint(page)
+  const area: [number, number, number, number] = [name.x - canvas.x, name.y - canvas.y, name.w, name.h]
+  const bandAt: [number, number] = [band[0] - canvas.x, band[1] - canvas.y]
+  await page.getByTestId('video-editor-save').tap()
+  const download = page.getByTestId('screen-DownloadPage')
+  await expect(download).toBeVisible({ timeout: 15_000 })
+  await download.getByRole('button', { name: 'Download', exact: true }).tap()
+  await expect(download.getByTestId('download-status')).toHaveText(/^100%\s*Download Complete\.\.\.$/, {
+    timeout: 90_000,
+  })
+  const folder = '/storage/emulated/0/Pictures/tavirel/video'
+  const files: string[] = await page.evaluate((f) => (window as any).__tavirel.files.listDir(f), folder)
+  expect(files).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
+  const out = `${folder}/${files[0]}`
+  const f = await hook(page, 'compareVideoFrame', out, src, 1, area, bandAt)
+  expect([f.width, f.height]).toEqual([540, 540])
+  // The band's colour over the clip, and the business name where the screen showed it.
+  f.atVideo.forEach((c: number, i: number) => expect(Math.abs(c - f.atCapture[i])).toBeLessThanOrEqual(12))
+  // The name is a few pixels high in a 540 clip: its shape must survive, as brightness and as colour.
+  expect(f.correlation).toBeGreaterThan(0.8)
+  expect(f.diff).toBeLessThan(f.blankDiff * 0.6)
+  await page.screenshot({ path: 'test-results/video-frame-editor-mp4.png' })
+})
+
 test('Save with a capture that fails: "Something went wrong", the editor as it was, no download page', async ({
   page,
 }) => {

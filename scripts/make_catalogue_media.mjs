@@ -1,14 +1,22 @@
 // Records the stand-in catalogue's six template clips in Chromium from a canvas drawn in the catalogue's
-// style (with a short sound track) and writes its three tunes as WAV. Run once:
-// `node scripts/make_catalogue_media.mjs`; the outputs are committed under server/fixtures/media/catalogue/.
+// style (with a short sound track), re-encodes them with FFmpeg as the catalogue's own videos are made
+// (H.264 High, limited range, BT.709, 30 fps; the Opus track kept) and writes its three tunes as WAV.
+// Chromium records full range, as browsers and phone cameras do: clip 1 as recorded is kept for the
+// browser tests of such sources. Run once: `node scripts/make_catalogue_media.mjs`; the outputs are
+// committed under server/fixtures/media/catalogue/ and e2e/fixtures/.
 /* global document, AudioContext, MediaStream, MediaRecorder */
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './ensure.mjs'
 
-const out = join(new URL('..', import.meta.url).pathname, 'server', 'fixtures', 'media', 'catalogue')
+const repo = new URL('..', import.meta.url).pathname
+const out = join(repo, 'server', 'fixtures', 'media', 'catalogue')
 mkdirSync(out, { recursive: true })
+const recorded = join(repo, 'e2e', 'fixtures', 'recorded-full-range.mp4')
+const work = mkdtempSync(join(tmpdir(), 'catalogue-'))
 
 const clips = [
   { w: 540, h: 540, top: '#F57C00', bottom: '#C62828', tone: 392 },
@@ -99,11 +107,21 @@ for (const [i, clip] of clips.entries()) {
     },
     { clip, n: i + 1, seconds },
   )
+  const raw = join(work, `raw-${i + 1}.mp4`)
+  writeFileSync(raw, Buffer.from(b64, 'base64'))
+  if (i === 0) writeFileSync(recorded, Buffer.from(b64, 'base64'))
   const file = join(out, `clip-${i + 1}.mp4`)
-  writeFileSync(file, Buffer.from(b64, 'base64'))
-  console.log(file, Math.round(Buffer.from(b64, 'base64').length / 1024), 'KB')
+  execFileSync('ffmpeg', [
+    ...['-y', '-loglevel', 'error', '-i', raw],
+    ...['-vf', 'scale=in_range=pc:out_range=tv:in_color_matrix=bt709:out_color_matrix=bt709,format=yuv420p'],
+    ...['-r', '30', '-c:v', 'libx264', '-profile:v', 'high', '-b:v', '560k', '-g', '60'],
+    ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    ...['-c:a', 'copy', '-movflags', '+faststart', file],
+  ])
+  console.log(file)
 }
 await browser.close()
+rmSync(work, { recursive: true, force: true })
 
 // ---- tunes: short melodies, 22.05 kHz mono 16-bit ----
 

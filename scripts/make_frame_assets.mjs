@@ -1,8 +1,9 @@
 // Draws the business frames' PNG parts and the three social marks of their corner row, in one look:
 // slanted ends, small round corners, deep indigo and teal with an amber accent where a part shows
-// its own colours. Parts that are always tinted only need their shape (alpha). Each is about three
-// times its box on a 412-wide screen. Run once: `node scripts/make_frame_assets.mjs`; the outputs
-// are committed under public/assets/image/frame/.
+// its own colours. Parts that are always tinted only need their shape (alpha). Each is drawn at
+// least eight times the largest box it fills on a 412 × 915 screen, so a saved picture (pixel ratio
+// 8) keeps its edges sharp. Run once: `node scripts/make_frame_assets.mjs`; the outputs are
+// committed under public/assets/image/frame/.
 import { join } from 'node:path'
 import { arc, circle, paint, publicDir, ring, seg, union, writePng } from './lib/icon_png.mjs'
 
@@ -45,13 +46,47 @@ const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
 /** A colour between a and b, t from 0 to 1. */
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.max(0, Math.min(1, t)))
 
+/** The largest box each picture fills, in logical pixels on a 412 × 915 screen (width, height). */
+const boxes = {
+  'f23_left.png': [412, 33],
+  'f23_left_small.png': [198, 19],
+  'f01_center.png': [89, 17],
+  'f24_center.png': [206, 19],
+  'f20_2.png': [206, 19],
+  'f06_bottom.png': [412, 42],
+  'f07_bottom.png': [412, 33],
+  'f08_01.png': [412, 33],
+  'f13_01.png': [330, 38],
+  'f13_02.png': [161, 19],
+  'Subtract.png': [21, 46],
+  'f07_02.png': [186, 9],
+  'f11_01.png': [412, 74],
+  'f12_01.png': [412, 74],
+  'f11_02.png': [412, 5],
+  'f16_1.png': [412, 38],
+  'f22_left.png': [25, 25],
+  'f22_right.png': [25, 25],
+  'f22_center.png': [412, 21],
+  'f17_1.png': [26, 26],
+  'f25_lcr.png': [330, 38],
+  'f25_center.png': [412, 19],
+  'insta.png': [17, 17],
+  'fb.png': [17, 17],
+  'twitter.png': [12, 12],
+}
+const least = 8
+
 /**
- * Writes a part of w × h pixels; `shape(W, H)` gets the picture's size in units of its shorter side
- * and returns the layers to paint.
+ * Writes a part drawn in the proportions of w × h, scaled up to at least eight times its largest
+ * box; `shape(W, H)` gets the picture's size in units of its shorter side and returns the layers.
  */
 function part(name, w, h, shape) {
-  const u = Math.min(w, h)
-  writePng(out(name), paint(w, h, shape(w / u, h / u)))
+  const [bw, bh] = boxes[name]
+  const k = Math.max(1, (least * bw) / w, (least * bh) / h)
+  const pw = Math.ceil(w * k)
+  const ph = Math.ceil(h * k)
+  const u = Math.min(pw, ph)
+  writePng(out(name), paint(pw, ph, shape(pw / u, ph / u)))
 }
 
 // ---- always tinted: shapes only ----
@@ -148,11 +183,13 @@ part('f08_01.png', 1236, 96, (W, H) => [
   },
 ])
 
-// Frame 6: the name box and right badge slant on the left, the left badge on the right.
+// Frame 6: the name box and right badge slant on the left, the left badge on the right. The name
+// box's slant reaches in 0.035 of its width (f13Slant in src/frames/frame_parts.ts), which the
+// name's padding keeps clear of.
 part('f13_01.png', 482, 56, (W, H) => [
   {
     sdf: filled([
-      [0.55, 0],
+      [0.035 * W, 0],
       [W, 0],
       [W, H],
       [0, H],
@@ -251,12 +288,17 @@ part('f11_02.png', 1236, 13, (W, H) => [
   },
 ])
 
-/** The common dress of the own-colour parts: indigo deepening downwards, a teal slant at the right end, an amber hairline. */
+/**
+ * The common dress of the own-colour parts: indigo deepening downwards, a teal slant at the right
+ * end, an amber hairline; `plain` keeps only the indigo, for parts a text runs across end to end.
+ */
 function dress(W, H, o = {}) {
   const body = o.body ?? rrect(0, 0, W, H, 0.12)
   const slantAt = o.slantAt ?? W - 1.4
+  const fill = { sdf: body, color: (x, y) => mix(indigo, indigoDark, y / H) }
+  if (o.plain) return [fill]
   return [
-    { sdf: body, color: (x, y) => mix(indigo, indigoDark, y / H) },
+    fill,
     {
       sdf: intersect(
         body,
@@ -298,8 +340,9 @@ part('f23_left_small.png', 600, 56, (W, H) =>
   }),
 )
 
-// Frame 15's boxes, from a .21 W badge to the W-wide address bar.
-part('f16_1.png', 900, 56, (W, H) => dress(W, H))
+// Frame 15's boxes, from a .21 W badge to the W-wide address bar. A long name runs to the name
+// box's right end, so nothing but the fill lies under it.
+part('f16_1.png', 900, 56, (W, H) => dress(W, H, { plain: true }))
 
 // Frame 12's icon tiles (rounded on the outer side) and its address bar.
 part('f22_left.png', 74, 74, (W, H) => [
@@ -318,8 +361,8 @@ part('f22_right.png', 74, 74, (W, H) => [
 ])
 part('f22_center.png', 1236, 62, (W, H) => dress(W, H, { body: rrect(0, 0, W, H, 0.001) }))
 
-// Frame 18's name box and badges (round ends) and its address bar.
-part('f25_lcr.png', 600, 56, (W, H) => dress(W, H, { body: rrect(0, 0, W, H, H / 2), slantAt: W - 1.2 }))
+// Frame 18's name box and badges (round ends; the fill alone under a long name) and its address bar.
+part('f25_lcr.png', 600, 56, (W, H) => dress(W, H, { body: rrect(0, 0, W, H, H / 2), plain: true }))
 part('f25_center.png', 1236, 56, (W, H) => [
   { sdf: rrect(0, 0, W, H, 0.001), color: (x, y) => mix(indigo, indigoDark, y / H) },
   {
@@ -360,28 +403,66 @@ part('fb.png', 51, 51, () => [
   },
 ])
 
-// A bird of arcs: a round body, a wing stroke and a pointed beak.
+// A bird in flight, side on: a round breast, a head with a pointed beak to the right, one wing
+// swept up and back over the body and a forked tail at the lower left, so it reads as a bird even
+// at 12 px.
 part('twitter.png', 36, 36, () => {
-  const body = union(circle(0.52, 0.52, 0.2), arc(0.5, 0.3, 0.34, Math.PI * 0.35, Math.PI * 0.9, 0.09))
-  const tail = arc(0.28, 0.62, 0.22, Math.PI * 0.2, Math.PI * 0.75, 0.06)
-  const head = circle(0.7, 0.38, 0.12)
+  /** An ellipse of half-axes a, b about (cx, cy), turned by t radians (distance approximate). */
+  const ellipse = (cx, cy, a, b, t) => (x, y) => {
+    const dx = x - cx
+    const dy = y - cy
+    const u = (dx * Math.cos(t) + dy * Math.sin(t)) / a
+    const v = (-dx * Math.sin(t) + dy * Math.cos(t)) / b
+    return (Math.hypot(u, v) - 1) * Math.min(a, b)
+  }
+  const body = ellipse(0.5, 0.58, 0.28, 0.17, -0.35)
+  const head = circle(0.73, 0.36, 0.12)
   const beak = filled([
-    [0.78, 0.31],
-    [0.97, 0.27],
+    [0.8, 0.29],
+    [0.98, 0.33],
     [0.82, 0.42],
   ])
-  return [{ sdf: union(body, tail, head, beak), color: [33, 150, 232] }]
+  // The wing: from the shoulder up to a tip at the upper left, its lower edge bowed.
+  const wing = minus(
+    filled([
+      [0.6, 0.48],
+      [0.3, 0.3],
+      [0.06, 0.1],
+      [0.22, 0.34],
+      [0.36, 0.56],
+    ]),
+    circle(0.24, 0.02, 0.2),
+  )
+  const tail = filled([
+    [0.3, 0.62],
+    [0.03, 0.66],
+    [0.14, 0.74],
+    [0.02, 0.84],
+    [0.34, 0.74],
+  ])
+  return [{ sdf: union(body, head, beak, wing, tail), color: [33, 150, 232] }]
 })
 
 // ---- the story frame's parts: shapes only, always filled with their variant's colour ----
-// Each variant's parts share one motif; each is about three times its box on a 412 × 915 screen:
-// name box 137 × 27, middle badge up to 256 × 26, badges 147 × 26 (variant 4: 153 × 37), address
-// bar 412 × 26. "frame8_as4" and "frame10_as4" serve the name box and the right badge alike.
+// Each variant's parts share one motif, drawn in the proportions below and scaled up to eight times
+// their box on a 412 × 915 screen: name box 137 × 27, middle badge up to 256 × 26, badges 147 × 26
+// (variant 4: 153 × 37), address bar 412 × 26. "frame8_as4" and "frame10_as4" serve the name box
+// and the right badge alike.
 
 const storyOut = (name) => join(publicDir, 'assets/image/story_frame', name)
+/** The largest box a story part fills, by its role ("_as1" … "_as5"; "_as4" also the name box). */
+function storyBox(name) {
+  if (name.startsWith('frame4_')) return [153, 37]
+  const role = /_as(\d)/.exec(name)[1]
+  return { 1: [138, 28], 2: [257, 26], 3: [148, 26], 4: [148, 28], 5: [412, 26] }[role]
+}
 function storyPart(name, w, h, sdf) {
-  const u = Math.min(w, h)
-  writePng(storyOut(name), paint(w, h, [{ sdf: sdf(w / u, h / u), color: silhouette }]))
+  const [bw, bh] = storyBox(name)
+  const k = Math.max(1, (least * bw) / w, (least * bh) / h)
+  const pw = Math.ceil(w * k)
+  const ph = Math.ceil(h * k)
+  const u = Math.min(pw, ph)
+  writePng(storyOut(name), paint(pw, ph, [{ sdf: sdf(pw / u, ph / u), color: silhouette }]))
 }
 const NAME = [412, 82]
 const MIDDLE = [768, 77]

@@ -1,6 +1,6 @@
 // Makes the frame previews from the frames themselves: builds the test app, opens its frame-overlay
-// page in Chromium and draws every catalogue entry over a neutral backdrop (standing for a video)
-// with one sample business and every switch on, writing the 34 square pictures (400 px) under
+// page in Chromium and draws every catalogue entry in the page's preview look (a neutral backdrop
+// standing for a video, one sample business, every switch on), writing the 34 square pictures (400 px) under
 // public/assets/image/frame/, then each story variant in a 9:16 box as 1.png … 10.png under
 // public/assets/image/story_frame/. Run again whenever a frame changes:
 // `node scripts/make_frame_previews.mjs` (CHROMIUM_PATH picks the browser).
@@ -23,15 +23,6 @@ const order = [31, 32, 33, 34, 29, 30, ...Array.from({ length: 28 }, (_, i) => i
 const nameOf = (n) =>
   n === 29 ? 'multi_contact_1_frame.png' : n === 30 ? 'multi_contact_2_frame.png' : `${n}.png`
 
-const sample = {
-  name: 'Your Business',
-  number: '+91 98765 43210',
-  otherNumber: '+91 91234 56789',
-  email: 'info@yourbusiness.com',
-  website: 'www.yourbusiness.com',
-  address: '21, Main Road, Near City Market, Your City',
-}
-const backdrop = 'linear-gradient(160deg, #8d9499 0%, #5f676d 55%, #3f464b 100%)'
 const side = 400
 
 const types = {
@@ -127,25 +118,8 @@ try {
   const page = await ctx.newPage()
   await page.goto(`${app.url}?testpage=frame-overlay`)
   await page.getByTestId('frame-overlay-canvas').waitFor()
-  const setUp = () =>
-    page.evaluate(
-      ([business, bg]) => {
-        const o = window.__tavirel.frameOverlay
-        o.set('grid', false)
-        o.frame.business(business)
-        o.frame.flags({
-          address: true,
-          businessName: true,
-          email: true,
-          logo: true,
-          phone: true,
-          web: true,
-          socialIcon: true,
-        })
-        document.querySelector('[data-testid="frame-overlay-canvas"]').style.background = bg
-      },
-      [sample, backdrop],
-    )
+  // The sample business, every detail on, no guides, a neutral backdrop (the test page's own look).
+  const setUp = () => page.evaluate(() => window.__tavirel.frameOverlay.frame.previewLook())
   await setUp()
   const canvas = page.getByTestId('frame-overlay-canvas')
   for (const n of order) {
@@ -159,10 +133,6 @@ try {
   // The story variants, each in a 9:16 box as high as the 9:16 canvas.
   await page.evaluate(() => window.__tavirel.frameOverlay.ratio('9:16'))
   await setUp()
-  await page.evaluate(() => {
-    const c = document.querySelector('[data-testid="frame-overlay-canvas"]')
-    c.style.width = `${(parseFloat(c.style.height) * 9) / 16}px`
-  })
   for (let i = 0; i < 10; i++) {
     await page.evaluate((k) => window.__tavirel.frameOverlay.story.choose(k), i)
     await page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`).waitFor()

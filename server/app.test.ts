@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { basicHeader } from './context'
+import { fontTables } from './routes/fonts'
 import { startServer, type RunningServer } from './serve'
 
 let srv: RunningServer
@@ -59,6 +60,27 @@ describe('stand-in server', () => {
     expect((await fetch(`${srv.base}/fonts/list?family=Rubik&weight=650`)).status).toBe(200)
     expect((await fetch(`${srv.base}/fonts/list?family=Nope`)).status).toBe(404)
     expect((await fetch(`${srv.base}/fonts/files/..%2F..%2Fpackage.json/x.woff2`)).status).toBe(404)
+  })
+
+  it('the colour emoji faces come as the files whose colour glyphs Chromium draws', async () => {
+    const list = (await (
+      await fetch(`${srv.base}/fonts/list?family=Noto%20Color%20Emoji&weight=400`)
+    ).json()) as { url: string; unicodeRange?: string }[]
+    const circle = list.find((f) => /U\+1F52F-1F53D/i.test(f.unicodeRange ?? ''))!
+    const file = Buffer.from(await (await fetch(circle.url)).arrayBuffer())
+    // The package's WOFF2 files hold only SVG glyphs over empty outlines; its WOFF files add COLR.
+    expect(fontTables(file)).toEqual(expect.arrayContaining(['COLR', 'CPAL']))
+    expect(list.every((f) => f.url.endsWith('.woff'))).toBe(true)
+  })
+
+  it('the font host finds the files of the older 4.x packages too', async () => {
+    for (const family of ['BhuTuka Expanded One', 'Atomic Age', 'Cinzel Decorative']) {
+      const list = await (await fetch(`${srv.base}/fonts/list?family=${encodeURIComponent(family)}`)).json()
+      expect(list.length, family).toBeGreaterThan(0)
+      const file = await fetch(list[0].url)
+      expect(file.status, family).toBe(200)
+      expect(file.headers.get('content-type')).toBe('font/woff2')
+    }
   })
 
   it('media never leaves its folder', async () => {

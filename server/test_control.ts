@@ -24,6 +24,8 @@ export interface ReceivedRequest {
   rawQuery: string
   fields: Record<string, string>
   headers: Record<string, string>
+  /** A form-encoded body as it came (its text, or past 64 kB its size and the hash of its bytes); with a secret field, its redacted pairs. */
+  body?: string
   /** A multipart body's parts in the order sent: text fields with their values, files with their details. */
   parts?: RequestPart[]
   at: number
@@ -85,6 +87,14 @@ export class TestControl {
         /* not a form */
       }
     }
+    let body: string | undefined
+    if (c.req.method === 'POST' && ct.includes('application/x-www-form-urlencoded')) {
+      try {
+        body = loggedBody(Buffer.from(await c.req.raw.clone().arrayBuffer()))
+      } catch {
+        /* no readable body */
+      }
+    }
     const query: Record<string, string> = {}
     new URL(c.req.url).searchParams.forEach((v, k) => (query[k] = secretField.test(k) ? '***' : v))
     const headers: Record<string, string> = {}
@@ -97,6 +107,7 @@ export class TestControl {
       fields,
       headers,
       ...(parts ? { parts } : {}),
+      ...(body !== undefined ? { body } : {}),
       at: Date.now(),
     }
     this.received.push(entry)
@@ -118,6 +129,18 @@ function rawQueryOf(u: URL): string {
 export function logged(v: string): string {
   if (v.length <= 64 * 1024) return v
   return `<${v.length} chars sha256:${createHash('sha256').update(v).digest('hex')}>`
+}
+
+/** A form body as it came, unless it carries a secret: then its redacted pairs, as for the query. */
+function loggedBody(b: Buffer): string {
+  const pairs = new URLSearchParams(b.toString('latin1'))
+  if ([...pairs.keys()].some((k) => secretField.test(k))) {
+    const q = new URLSearchParams()
+    pairs.forEach((v, k) => q.append(k, secretField.test(k) ? '***' : v))
+    return q.toString()
+  }
+  if (b.length <= 64 * 1024) return b.toString('utf8')
+  return `<${b.length} bytes sha256:${createHash('sha256').update(b).digest('hex')}>`
 }
 
 /** Keeps the scheme and shape of the header ("Basic …", one line) but not the credential. */

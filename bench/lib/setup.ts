@@ -12,6 +12,14 @@ export const phone = { viewport: { width: 412, height: 915 }, isMobile: true, ha
 /** The browser tests' phone with its screen density. */
 export const densePhone = { ...phone, deviceScaleFactor: 2.625 }
 
+/** The stand-in takes the credentials of the test build (its hosts come from the build's own port). */
+export function takeTestCredentials(): void {
+  for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
+    const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
+    if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
+  }
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export function chromiumPath(): string {

@@ -41,6 +41,8 @@ export async function openTestPage(page: Page, testPage: string, prefs: Prefs = 
 
 export type Logged = {
   fields: Record<string, string>
+  /** A form-encoded body as sent; past 64 kB its size and the hash of its bytes. */
+  body?: string
   parts?: Array<{ name: string; value?: string; fileName?: string; type?: string; size?: number }>
   at: number
 }
@@ -132,3 +134,26 @@ export async function lastOtp(page: Page, to: string): Promise<string> {
 /** Moves the stand-in's code clock forward (with the page clock, where a test moves that). */
 export const moveServerClock = (page: Page, seconds: number) =>
   page.request.post(`${server}/__test/clock`, { data: { advanceSeconds: seconds } })
+
+/** The share of a screenshot's pixels that are (nearly) the colour `near`, or plainly red. */
+export async function pixelShare(page: Page, png: Buffer, rule: { near: number[] } | 'red'): Promise<number> {
+  return page.evaluate(
+    async ([b64, rule]) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+      const img = await createImageBitmap(new Blob([bytes]))
+      const c = new OffscreenCanvas(img.width, img.height)
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const d = ctx.getImageData(0, 0, c.width, c.height).data
+      const pass =
+        rule === 'red'
+          ? (r: number, g: number, b: number) => r > 180 && g < 110 && b < 110
+          : (r: number, g: number, b: number) =>
+              Math.abs(r - rule.near[0]) + Math.abs(g - rule.near[1]) + Math.abs(b - rule.near[2]) < 24
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (pass(d[i], d[i + 1], d[i + 2])) n++
+      return n / (d.length / 4)
+    },
+    [png.toString('base64'), rule] as const,
+  )
+}

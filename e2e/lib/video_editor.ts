@@ -3,7 +3,8 @@ import { preset, user101, type Prefs } from './chooser'
 
 // The video-with-frame editor from the real road, and what its browser tests read of it.
 
-type Hook = 'state' | 'values' | 'failNextCapture' | 'lastCapture' | 'gradient' | 'texts'
+type Hook =
+  'state' | 'values' | 'failNextCapture' | 'lastCapture' | 'gradient' | 'texts' | 'compareVideoFrame'
 export const hook = (page: Page, name: Hook, ...args: unknown[]) =>
   page.evaluate(
     async ({ name, args }) => ((await (window as any).__tavirel.frameEditor()) as any)[name](...args),

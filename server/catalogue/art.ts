@@ -19,6 +19,9 @@ const colours: Record<Family, [string, string]> = {
   business: ['#07336D', '#3F1FA8'],
 }
 
+/** A family's two colours, top and bottom. */
+export const colourPair = (cat: Category): [string, string] => colours[cat.family]
+
 const heights: Record<Variant, number> = { '1080': 1080, '1350': 1350, '1920': 1920, '566': 566 }
 const ratioLabel: Record<Variant, string> = { '1080': '1:1', '1350': '3:4', '1920': '9:16', '566': '1.91:1' }
 
@@ -163,110 +166,4 @@ export function pictureBytes(rel: string, p: Picture, now = new Date()): Promise
   cache.set(key, hit)
   if (cache.size > cacheLimit) cache.delete(cache.keys().next().value!)
   return hit
-}
-
-/** The flyer's animated template: a small Lottie document of ours, without expressions. */
-export function flyerDocument(cat: Category, n: number, media: string): Record<string, unknown> {
-  const [top, bottom] = colours[cat.family].map((h) => [
-    parseInt(h.slice(1, 3), 16) / 255,
-    parseInt(h.slice(3, 5), 16) / 255,
-    parseInt(h.slice(5, 7), 16) / 255,
-    1,
-  ])
-  const still = {
-    id: 'image_0',
-    w: 720,
-    h: 720,
-    u: `${media}/catalogue/${cat.id}/`,
-    p: `flyer-${n}.jpg`,
-    e: 0,
-  }
-  const transform = (o: Record<string, unknown> = {}) => ({
-    o: { a: 0, k: 100 },
-    r: { a: 0, k: 0 },
-    p: { a: 0, k: [270, 270, 0] },
-    a: { a: 0, k: [0, 0, 0] },
-    s: { a: 0, k: [100, 100, 100] },
-    ...o,
-  })
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: 120,
-    w: 540,
-    h: 540,
-    nm: `${cat.name} flyer ${two(n)}`,
-    ddd: 0,
-    assets: [still],
-    fonts: { list: [{ fName: 'Rubik-Bold', fFamily: 'Rubik', fStyle: 'Bold', ascent: 75 }] },
-    layers: [
-      {
-        ddd: 0,
-        ind: 1,
-        ty: 5,
-        nm: 'title',
-        sr: 1,
-        ks: transform({ p: { a: 0, k: [270, 470, 0] } }),
-        ip: 0,
-        op: 120,
-        st: 0,
-        t: {
-          d: {
-            k: [
-              { s: { s: 40, f: 'Rubik-Bold', t: cat.name, j: 2, tr: 0, lh: 48, ls: 0, fc: [1, 1, 1] }, t: 0 },
-            ],
-          },
-          p: {},
-          m: { g: 1, a: { a: 0, k: [0, 0] } },
-          a: [],
-        },
-      },
-      {
-        ddd: 0,
-        ind: 2,
-        ty: 2,
-        nm: 'picture',
-        refId: 'image_0',
-        sr: 1,
-        ks: transform({
-          a: { a: 0, k: [360, 360, 0] },
-          s: {
-            a: 1,
-            k: [
-              { t: 0, s: [50, 50, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
-              { t: 60, s: [56, 56, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
-              { t: 120, s: [50, 50, 100] },
-            ],
-          },
-        }),
-        ip: 0,
-        op: 120,
-        st: 0,
-      },
-      {
-        ddd: 0,
-        ind: 3,
-        ty: 4,
-        nm: 'background',
-        sr: 1,
-        ks: transform(),
-        ip: 0,
-        op: 120,
-        st: 0,
-        shapes: [
-          { ty: 'rc', d: 1, s: { a: 0, k: [540, 540] }, p: { a: 0, k: [0, 0] }, r: { a: 0, k: 0 } },
-          {
-            ty: 'gf',
-            o: { a: 0, k: 100 },
-            r: 1,
-            t: 1,
-            s: { a: 0, k: [0, -270] },
-            e: { a: 0, k: [0, 270] },
-            g: { p: 2, k: { a: 0, k: [0, ...top.slice(0, 3), 1, ...bottom.slice(0, 3)] } },
-          },
-        ],
-      },
-    ],
-  }
 }

@@ -124,9 +124,13 @@ function placeholders(c: Category, i: number, item: Record<string, unknown>) {
 }
 
 export const clipCount = 6
-export const tuneCount = 3
 export const clipUrl = (a: Addresses, i: number) => `${a.media}/catalogue/clip-${(i % clipCount) + 1}.mp4`
-export const tuneUrl = (a: Addresses, i: number) => `${a.media}/catalogue/tune-${(i % tuneCount) + 1}.wav`
+
+/** Animated-template lengths in seconds, by item number (item 1 is 10.5 s). */
+export const templateSeconds = [10.5, 8, 12, 6]
+export const lengthOf = (n: number): number => templateSeconds[(n - 1) % templateSeconds.length]
+/** The music file of a template of `seconds`. */
+export const musicName = (seconds: number): string => `music-${seconds}s.mp3`
 
 export function videoItem(a: Addresses, c: Category, i: number): Record<string, unknown> {
   return {
@@ -146,7 +150,7 @@ export function flyerItem(a: Addresses, c: Category, i: number): Record<string, 
     small_url: `${a.media}/catalogue/${c.id}/flyer-${num(i)}-s.jpg`,
     video_url: clipUrl(a, i),
     json_url: `${a.media}/catalogue/${c.id}/flyer-${num(i)}.json`,
-    audio_url: tuneUrl(a, i),
+    audio_url: `${a.media}/animated/${musicName(lengthOf(i + 1))}`,
   }
 }
 

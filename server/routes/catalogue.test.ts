@@ -149,10 +149,10 @@ describe('the catalogue lists', () => {
     expect(f.data).toHaveLength(3)
     expect(f.data[0]).toMatchObject({
       json_url: expect.stringMatching(/flyer-1\.json$/),
-      audio_url: expect.stringMatching(/tune-1\.wav$/),
+      audio_url: expect.stringMatching(/\/animated\/music-10\.5s\.mp3$/),
     })
     const doc = await (await fetch(f.data[0].json_url)).json()
-    expect(doc).toMatchObject({ w: 540, h: 540, fr: 30 })
+    expect(doc).toMatchObject({ w: 1080, h: 1920, fr: 30, op: 315 })
     // No expressions: no property carries code under "x".
     expect(JSON.stringify(doc)).not.toMatch(/"x":"/)
     // Ids ending in 5 or 0 have no videos.

@@ -1,5 +1,5 @@
 // Stands for the font host: web fonts by family name, weight and style, from the @fontsource packages.
-import { existsSync, readFileSync } from 'node:fs'
+import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import { Hono } from 'hono'
 
@@ -22,6 +22,84 @@ interface FaceFile {
 
 const cache = new Map<string, FaceFile[] | null>()
 
+// WOFF2 names its common tables by an index into this list (63: the tag follows).
+const woff2Tags = (
+  'cmap head hhea hmtx maxp name OS/2 post cvt fpgm glyf loca prep CFF VORG EBDT EBLC gasp hdmx kern ' +
+  'LTSH PCLT VDMX vhea vmtx BASE GDEF GPOS GSUB EBSC JSTF MATH CBDT CBLC COLR CPAL SVG sbix'
+).split(' ')
+
+/** The table tags of a WOFF or WOFF2 file; [] when it is neither. */
+export function fontTables(b: Buffer): string[] {
+  const sig = b.subarray(0, 4).toString('latin1')
+  if (b.length < 48 || (sig !== 'wOFF' && sig !== 'wOF2')) return []
+  const n = b.readUInt16BE(12)
+  const tags: string[] = []
+  if (sig === 'wOFF') {
+    for (let i = 0; i < n && 44 + i * 20 + 4 <= b.length; i++)
+      tags.push(
+        b
+          .subarray(44 + i * 20, 48 + i * 20)
+          .toString('latin1')
+          .trimEnd(),
+      )
+    return tags
+  }
+  let o = 48
+  const base128 = () => {
+    let v = 0
+    for (let i = 0; i < 5 && o < b.length; i++) {
+      const x = b[o++]
+      v = v * 128 + (x & 127)
+      if (!(x & 128)) break
+    }
+    return v
+  }
+  for (let i = 0; i < n && o < b.length; i++) {
+    const flags = b[o++]
+    let tag = woff2Tags[flags & 63]
+    if ((flags & 63) === 63) {
+      tag = b
+        .subarray(o, o + 4)
+        .toString('latin1')
+        .trimEnd()
+      o += 4
+    }
+    base128()
+    // glyf and loca carry a transformed length unless transform 3; every other table only with one.
+    const transform = (flags >> 6) & 3
+    if ((tag === 'glyf' || tag === 'loca') === (transform === 0)) base128()
+    tags.push(tag ?? '')
+  }
+  return tags
+}
+
+/** A font file's first bytes, which hold its table directory. */
+function head(path: string): Buffer {
+  const fd = openSync(path, 'r')
+  try {
+    const b = Buffer.alloc(4096)
+    return b.subarray(0, readSync(fd, b, 0, b.length, 0))
+  } finally {
+    closeSync(fd)
+  }
+}
+
+// Colour glyphs Chromium draws; it draws nothing for SVG glyphs.
+const drawnColour = ['COLR', 'CBDT', 'sbix']
+
+/**
+ * The file to serve for a face: its WOFF2, unless that holds its colour glyphs only as SVG and the
+ * WOFF beside it has them in a table Chromium draws (the colour emoji package is built so).
+ */
+function drawableFile(dir: string, woff2: string): string {
+  if (!existsSync(join(dir, woff2))) return woff2
+  const tables = fontTables(head(join(dir, woff2)))
+  if (!tables.includes('SVG') || drawnColour.some((t) => tables.includes(t))) return woff2
+  const woff = woff2.replace(/\.woff2$/, '.woff')
+  if (!existsSync(join(dir, woff))) return woff2
+  return drawnColour.some((t) => fontTables(head(join(dir, woff))).includes(t)) ? woff : woff2
+}
+
 function facesFor(family: string, weight: number, style: string, base: string): FaceFile[] | null {
   const pkg = packageOf(family)
   const key = `${pkg}|${weight}|${style}`
@@ -31,11 +109,12 @@ function facesFor(family: string, weight: number, style: string, base: string): 
   if (pkg && existsSync(css)) {
     out = []
     for (const block of readFileSync(css, 'utf8').split('@font-face').slice(1)) {
-      const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1]
+      // The 4.x packages quote their addresses; the 5.x ones do not.
+      const file = /url\(['"]?\.\/files\/([^)'"]+\.woff2)['"]?\)/.exec(block)?.[1]
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1]
       if (file)
         out.push({
-          url: `${base}/files/${pkg}/${file}`,
+          url: `${base}/files/${pkg}/${drawableFile(join(root, pkg, 'files'), file)}`,
           ...(range ? { unicodeRange: range.trim() } : {}),
           weight,
           style,

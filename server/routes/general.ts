@@ -5,6 +5,7 @@ import { basicHeader, requireBasic, type ServerContext } from '../context'
 import { accountPageRoutes } from './account_pages'
 import { adsRoutes } from './ads'
 import { deviceRoutes } from './device'
+import { overlayImageRoutes } from './overlay_images'
 import { profileRoutes } from './profile'
 import { updateRoutes } from './update'
 
@@ -18,6 +19,7 @@ export function generalRoutes(ctx: ServerContext): Hono {
   r.route('/', deviceRoutes(ctx))
   r.route('/', adsRoutes(ctx))
   r.route('/', updateRoutes(ctx))
+  r.route('/', overlayImageRoutes())
   r.route('/', accountPageRoutes(ctx))
   r.route('/projects/tavirel', profileRoutes(ctx))
   return r

@@ -4,8 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import type { Context } from 'hono'
 import { Hono } from 'hono'
-import { flyerDocument, pictureBytes, pictureOf } from '../catalogue/art'
+import { pictureBytes, pictureOf } from '../catalogue/art'
 import { categoryOf } from '../catalogue/catalogue'
+import { hostileDocument, templateDocument } from '../catalogue/template'
 
 export const mediaRoot = join(process.cwd(), 'server', 'fixtures', 'media')
 
@@ -84,12 +85,19 @@ export function mediaRoutes(publicBase = ''): Hono {
       const cat = categoryOf(doc[1])
       const n = Number(doc[2])
       if (!cat || n < 1 || n > cat.flyers) return c.notFound()
-      return c.json(flyerDocument(cat, n, `${publicBase}/media`))
+      return c.json(await templateDocument(cat, n, `${publicBase}/media`))
     }
     const p = pictureOf(rel)
     if (!p) return next()
     const bytes = await pictureBytes(rel, p)
     return ranged(c, bytes, types[`.${p.ext}`])
+  })
+  // Documents no template should be: the app must refuse or repair each.
+  r.get('/animated/:file', async (c, next) => {
+    const m = /^([a-z-]+)\.json$/.exec(c.req.param('file'))
+    if (!m) return next()
+    const doc = await hostileDocument(m[1], categoryOf('1001')!, `${publicBase}/media`)
+    return doc === null ? c.notFound() : c.json(doc)
   })
   r.get('/*', serveFolder(mediaRoot, '/media'))
   return r

@@ -8,6 +8,7 @@ import { closeButton, contactEmail, facebook, insta, launchWhatsApp } from '../s
 import { screenWidth } from '../shell/screen'
 import { settings } from '../shell/settings'
 import { ShadowUi } from '../shell/shadow_ui'
+import { dialogBox } from './menu_pieces'
 
 const ws = (size: number, color: string): CSSProperties => {
   void loadFont('Work Sans', 400)
@@ -61,16 +62,7 @@ export function showHelpSuportPopUp(): void {
   const fg = t.displayMedium.color
   const W = screenWidth()
   showDialog((dialog) => (
-    <div
-      data-testid="help-support-dialog"
-      style={{
-        background: t.scaffoldBackgroundColor,
-        borderRadius: 32,
-        padding: 24,
-        width: 0.85 * W,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="help-support-dialog" style={dialogBox(0.85 * W)}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={ws(0.055 * W, fg)}>Help & Support</span>
         <div style={{ flex: 1 }} />

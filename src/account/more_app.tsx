@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { Nav } from '../platform/navigation'
 import { launchUrl } from '../platform/url_launcher'
@@ -9,6 +9,7 @@ import { CachedNetworkImage } from '../shell/network_image'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator, showToastMessage } from '../shell/toasts'
+import { rightRoundedTab } from './menu_pieces'
 import { adSlotName, MoreAppApiController, type MoreAppItem } from './more_app_api_controller'
 
 export class _MoreAppPageState {
@@ -24,22 +25,6 @@ export class _MoreAppPageState {
 function emptySlot() {
   const W = screenWidth()
   return <div data-testid="more-app-slot" style={{ width: 50, height: 50, margin: `10px ${0.05 * W}px` }} />
-}
-
-function tile(children: ReactNode) {
-  return (
-    <ShadowUi
-      width={70}
-      height={70}
-      topRightRadius={10}
-      bottomRightRadius={10}
-      topLeftRadius={0}
-      bottomLeftRadius={0}
-      center
-    >
-      {children}
-    </ShadowUi>
-  )
 }
 
 function card(item: MoreAppItem, fg: string, bg: string) {
@@ -72,7 +57,8 @@ function card(item: MoreAppItem, fg: string, bg: string) {
       style={{ cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-        {tile(
+        {rightRoundedTab(
+          70,
           <CachedNetworkImage
             url={item.app_icon}
             fit="cover"

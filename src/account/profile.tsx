@@ -21,6 +21,7 @@ import { showThemedToast } from '../shell/toasts'
 import { showAlertDialog } from './alert_dialog'
 import { openAccountScreen } from './account_screens'
 import { showHelpSuportPopUp } from './help_suport_popup'
+import { dialogBox, rightRoundedTab } from './menu_pieces'
 import { signOut } from './sign_out'
 import { toggleTheme } from './theme_toggle'
 import './account_menu.css'
@@ -113,16 +114,9 @@ function profileDetail(p: RowProps) {
       style={{ cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-        <ShadowUi
-          width={60}
-          height={60}
-          topRightRadius={10}
-          bottomRightRadius={10}
-          topLeftRadius={0}
-          bottomLeftRadius={0}
-          center
-        >
-          {p.tab ?? (
+        {rightRoundedTab(
+          60,
+          p.tab ?? (
             <AssetImage
               path={p.icon.includes('/') ? p.icon : profileIcons + p.icon}
               color={p.ownColours ? undefined : p.color}
@@ -130,8 +124,8 @@ function profileDetail(p: RowProps) {
               height={24}
               data-testid="menu-row-icon"
             />
-          )}
-        </ShadowUi>
+          ),
+        )}
         <div style={{ width: 20, flexShrink: 0 }} />
         <div
           style={{
@@ -216,11 +210,7 @@ export function showRatingDialog(): RouteHandle {
     <div
       data-testid="rating-dialog"
       style={{
-        background: t.scaffoldBackgroundColor,
-        borderRadius: 32,
-        padding: 24,
-        width: 0.8 * W,
-        boxSizing: 'border-box',
+        ...dialogBox(0.8 * W),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -22,6 +22,8 @@ import {
   outputFileName,
   overlayFileName,
   posterFileName,
+  probeArguments,
+  videoRangeOf,
 } from './download_files'
 import { applyReviewCounter } from './review_counter'
 
@@ -303,7 +305,11 @@ export class _DownloadPageState extends ViewState {
         this.videoWidth = size.width
         this.videoHeight = size.height
       })
-      const args = exportArguments(this.props.videoUrl!, overlayPath, size.width, size.height, outputPath)
+      const url = this.props.videoUrl!
+      const probe = await ffmpeg.run(probeArguments(url))
+      const range = probe.returnCode === 0 ? videoRangeOf(probe.log) : null
+      if (!range) throw new Error(`the template video cannot be read: ${probe.log.slice(-300)}`)
+      const args = exportArguments(url, overlayPath, size.width, size.height, outputPath, range)
       console.log('execute===', args)
       const result = await ffmpeg.run(args)
       if (result.returnCode !== 0) throw new Error(`FFmpeg ended with ${result.returnCode}`)

@@ -5,6 +5,7 @@ import { obs, plain, ViewState } from '../platform/state'
 import { chipList } from '../records/chips'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { customFrameImage, currentFrameSlot } from '../overlay-tools/frame_tile_grid'
+import { GradientBoxTool } from '../overlay-tools/gradient_box_tool'
 import { TextEditSheet } from '../overlay-tools/text_edit_sheet'
 import { currentTheme } from '../shell/app_theme'
 import {
@@ -28,12 +29,6 @@ import { previewShrinkScale } from '../shell/preview_shrink'
 import { screenWidth } from '../shell/screen'
 import { ScrollController } from './scroll_controller'
 import { AllAddDetail, chipFlags, chipNames, Tool, toolEntries, type ShowFlag } from './video_editor_rules'
-
-/** The hue sliders' colours, first slider left to right. */
-const hues = [
-  0xffff0000, 0xffff8000, 0xffffff00, 0xff80ff00, 0xff00ff00, 0xff00ff80, 0xff00ffff, 0xff0080ff, 0xff0000ff,
-  0xff7f00ff, 0xffff00ff, 0xffff007f, 0xff808080,
-]
 
 export interface SelectPosterFrameProps {
   videoUrl?: string | null
@@ -60,22 +55,9 @@ export class _SelectPosterFrameState extends ViewState {
   toolScrollController = new ScrollController()
   editingPosterButtonName = chipList(chipNames.map((n) => [n, false] as const))
   isCustomFrameSelected = false
-  isRefreshGradientPicker = obs(false)
   gradientBlur = obs(0)
-  hueColorList1: number[] = [...hues]
-  hueColorList2: number[] = [...hues].reverse()
-  colorOpacity1 = 1
-  colorOpacity2 = 1
-  colorSliderPosition1 = 0
-  colorSliderPosition2 = 0
-  _shadeSliderPosition1 = 0
-  _shadeSliderPosition2 = 0
-  _currentColor1 = 0xffff0000
-  _currentColor2 = 0xffff0000
-  _shadedColor1 = 0xff808080
-  _shadedColor2 = 0xff808080
-  selectedGradientDirection = 0
-  selectedGradientColor = 0
+  /** The gradient sheet's side, colours and direction, kept while the screen lives. */
+  gradientTool = new GradientBoxTool()
   selectedToolIndex = obs<number>(Tool.AddFrame)
   allAddDetailList = toolEntries.map(([icon, title]) => new AllAddDetail(`${editorIconFolder}${icon}`, title))
   videoDurationSeconds = obs(0)

@@ -6,7 +6,9 @@ import {
   outputFileName,
   overlayFileName,
   posterFileName,
+  probeArguments,
   realText,
+  videoRangeOf,
 } from './download_files'
 import { applyReviewCounter } from './review_counter'
 
@@ -36,31 +38,71 @@ describe('download page files', () => {
     [1079.999, '1079.999'],
   ])('real text of %d is "%s"', (n, text) => expect(realText(n)).toBe(text))
 
-  it('builds the export with each address and path whole', () => {
-    const url = 'http://127.0.0.1:9300/media/catalogue/my clip.mp4?a=1&b=2'
-    const overlay = '/storage/emulated/0/Pictures/tavirel/video/1766830000000001.png'
-    const out = '/storage/emulated/0/Pictures/tavirel/video/output1766830000000002.mp4'
-    expect(exportArguments(url, overlay, 1080, 1920, out)).toEqual([
-      '-i',
-      url,
-      '-i',
-      overlay,
-      '-filter_complex',
+  it.each([
+    ['limited', 'tv', '[1:v]scale=1080.0:1920.0[ovrl],[0:v][ovrl]overlay=0:0', []],
+    [
+      'full',
+      'pc',
       '[1:v]scale=1080.0:1920.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
-      '-colorspace',
-      'bt709',
-      '-color_primaries',
-      'bt709',
-      '-color_trc',
-      'bt709',
-      '-color_range',
-      'tv',
-      '-c:a',
-      'copy',
-      '-b:v',
-      '7200k',
-      out,
+      ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    ],
+  ] as const)(
+    'builds the export of a %s-range template with each address and path whole',
+    (_, range, graph, tags) => {
+      const url = 'http://127.0.0.1:9300/media/catalogue/my clip.mp4?a=1&b=2'
+      const overlay = '/storage/emulated/0/Pictures/tavirel/video/1766830000000001.png'
+      const out = '/storage/emulated/0/Pictures/tavirel/video/output1766830000000002.mp4'
+      expect(exportArguments(url, overlay, 1080, 1920, out, range)).toEqual([
+        '-i',
+        url,
+        '-i',
+        overlay,
+        '-filter_complex',
+        graph,
+        ...tags,
+        '-c:a',
+        'copy',
+        '-b:v',
+        '7200k',
+        out,
+      ])
+    },
+  )
+
+  const stream = (video: string) =>
+    [
+      "Input #0, mov,mp4,m4a,3gp,3g2,mj2, from 'in0.mp4':",
+      '  Duration: 00:00:04.00, start: 0.000000, bitrate: 353 kb/s',
+      `  Stream #0:0[0x1](und): Video: ${video}, 540x540 [SAR 1:1 DAR 1:1], 312 kb/s, 30 fps (default)`,
+      '  Stream #0:1[0x2](und): Audio: opus (Opus / 0x7375704F), 48000 Hz, stereo, fltp, 32 kb/s (default)',
+      "Output #0, null, to 'pipe:':",
+      '  Stream #0:0(und): Video: wrapped_avframe, yuvj420p, 540x540, q=2-31, 200 kb/s',
+      'Aborted()',
+    ].join('\n')
+  it.each([
+    ['a catalogue clip', 'h264 (High) (avc1 / 0x31637661), yuv420p(tv, bt709, progressive)', 'tv'],
+    ['an untagged clip', 'h264 (High) (avc1 / 0x31637661), yuv420p(progressive)', 'tv'],
+    ['a 10-bit clip', 'hevc (Main 10) (hvc1 / 0x31637668), yuv420p10le(tv, bt2020nc/bt2020/smpte2084)', 'tv'],
+    [
+      'a browser recording',
+      'h264 (Constrained Baseline) (avc1 / 0x31637661), yuvj420p(pc, bt709/bt709/iec61966-2-1, progressive)',
+      'pc',
+    ],
+    [
+      'a camera clip tagged pc',
+      'h264 (High) (avc1 / 0x31637661), yuv420p(pc, bt470bg/bt470bg/smpte170m)',
+      'pc',
+    ],
+    ['a full-range clip without tags', 'mjpeg (Baseline), yuvj422p(pc)', 'pc'],
+  ])('the probe of %s reads range %s', (_, video, range) => expect(videoRangeOf(stream(video))).toBe(range))
+
+  it('a probe without a video stream reads no range, and its arguments write nothing', () => {
+    expect(videoRangeOf('in0.mp4: Invalid data found when processing input\nAborted()')).toBeNull()
+    expect(probeArguments('blob:http://127.0.0.1/a b&c').slice(1, 3)).toEqual([
+      '-i',
+      'blob:http://127.0.0.1/a b&c',
     ])
+    expect(probeArguments('x').at(-1)).toBe('-')
   })
 
   it.each([

@@ -17,12 +17,39 @@ export function realText(n: number): string {
 }
 
 /**
- * The overlay is blended in RGB and the result written as BT.709 limited-range 4:2:0, whatever
- * range and matrix the template has: blended in the template's own YUV, a full-range template (as
- * browsers record them) got the overlay in limited range, its white drawn as 235.
+ * What FFmpeg is asked to learn the template's colour range: it opens the video stream and writes
+ * nothing.
  */
-export const blendSteps = 'overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p'
-const colourTags = [
+export const probeArguments = (videoUrl: string): string[] => [
+  '-hide_banner',
+  '-i',
+  videoUrl,
+  '-map',
+  '0:v:0',
+  '-frames:v',
+  '0',
+  '-f',
+  'null',
+  '-',
+]
+
+/**
+ * The template's colour range from the probe's log: 'pc' for full range (a "yuvj" pixel format or
+ * a "(pc, …)" tag, as browsers and phone cameras record), 'tv' otherwise; null without a video stream.
+ */
+export function videoRangeOf(log: string): 'pc' | 'tv' | null {
+  const line = log.split('\n').find((l) => /Stream #0:\d+.*: Video: /.test(l))
+  if (!line) return null
+  const format = line.slice(line.indexOf(': Video: '))
+  return /\byuvj\w*/.test(format) || /\w\(pc[,)]/.test(format) ? 'pc' : 'tv'
+}
+
+/**
+ * A full-range template is blended in RGB and written as BT.709 limited range: blended in its own
+ * YUV, the overlay was converted to limited range and its white drawn as 235.
+ */
+const fullRangeBlend = 'overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p'
+const fullRangeTags = [
   '-colorspace',
   'bt709',
   '-color_primaries',
@@ -43,15 +70,17 @@ export function exportArguments(
   videoWidth: number,
   videoHeight: number,
   outputPath: string,
+  range: 'pc' | 'tv',
 ): string[] {
+  const full = range === 'pc'
   return [
     '-i',
     videoUrl,
     '-i',
     overlayPath,
     '-filter_complex',
-    `[1:v]scale=${realText(videoWidth)}:${realText(videoHeight)}[ovrl],[0:v][ovrl]${blendSteps}`,
-    ...colourTags,
+    `[1:v]scale=${realText(videoWidth)}:${realText(videoHeight)}[ovrl],[0:v][ovrl]${full ? fullRangeBlend : 'overlay=0:0'}`,
+    ...(full ? fullRangeTags : []),
     '-c:a',
     'copy',
     '-b:v',

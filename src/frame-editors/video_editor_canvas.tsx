@@ -4,10 +4,10 @@ import { AllFrameList } from '../frames/all_frame_list'
 import { LayerStack } from '../layers/layer_stack'
 import { currentFrameSlot, customFrameImage, usePictureUrl } from '../overlay-tools/frame_tile_grid'
 import { GradientBoxes } from '../overlay-tools/gradient_boxes'
+import { FrameBox, OverlayTapArea } from '../overlay-tools/overlay_parts'
 import { gridShowWidget } from '../shell/custome_widget'
 import { circularIndicator } from '../shell/toasts'
 import { frameFontSize } from '../shell/global_variable'
-import { useTap } from '../shell/use_tap'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 
 const fill = { position: 'absolute', inset: 0 } as const
@@ -68,15 +68,11 @@ export const FrameOverlay = observer(function FrameOverlay({
     s.showSocialIcon,
   )[index]
   return (
-    <div data-testid="business-frame" data-index={index} style={{ ...fill, height, pointerEvents: 'none' }}>
+    <FrameBox testId="business-frame" index={index} height={height}>
       {view}
-    </div>
+    </FrameBox>
   )
 })
-
-const TapArea = ({ onTap }: { onTap: () => void }) => (
-  <div data-testid="overlay-tap-area" {...useTap(onTap)} style={{ ...fill, touchAction: 'none' }} />
-)
 
 /** `editingFramePoster`: the clip under the overlay; only the overlay is captured. */
 export const EditingFramePoster = observer(function EditingFramePoster({
@@ -125,7 +121,7 @@ export const EditingFramePoster = observer(function EditingFramePoster({
           height={state.canvasHeight}
           redraw={state.redraw}
         />
-        <TapArea onTap={() => state.overlayTap()} />
+        <OverlayTapArea onTap={() => state.overlayTap()} />
         <GradientBoxes blur={state.gradientBlur} />
         <LayerStack logo={state.selectedFrameIndex !== null && state.showLogo} />
         {gridShowWidget()}

@@ -4,6 +4,7 @@ import {
   chipFlags,
   chipNames,
   hasToolPanel,
+  pressedRowPlace,
   timeLabel,
   toolEntries,
   toolIconScale,
@@ -47,6 +48,24 @@ describe('the video-with-frame editor rules', () => {
     ])
     expect(toolRowOrder.map(toolIconScale)).toEqual([3, 3, 2, 3, 18, 3, 3, 3])
     expect([0, 1, 2, 3, 4, 5, 6, 7].filter(hasToolPanel)).toEqual([1, 4, 6])
+  })
+
+  it.each([
+    [1, 'Add Frame', 1],
+    [0, 'Add Text', 0],
+    [2, 'Frame Color', 2],
+    [6, 'Gradient Box', 3],
+    [3, 'change Business', 4],
+    [4, 'Social Icon', 5],
+    [7, 'Add Image', 6],
+    [5, 'Add Logo', 7],
+  ])('with tool %i open, "%s" is pressed: place %i of the row', (tool, title, place) => {
+    expect(pressedRowPlace(tool)).toBe(place)
+    expect(toolEntries[toolRowOrder[place]][1]).toBe(title)
+  })
+
+  it.each([-1, 8, NaN])('no button is pressed for tool %s', (tool) => {
+    expect(pressedRowPlace(tool)).toBeNull()
   })
 
   it('each chip switches its own detail', () => {

@@ -42,6 +42,12 @@ export const toolEntries: ReadonlyArray<readonly [icon: string, title: string]> 
 /** The tool indexes in the row's order, left to right. */
 export const toolRowOrder: readonly Tool[] = [0, 1, 2, 6, 3, 4, 7, 5]
 
+/** The place in the row of the button drawn pressed: the open tool's; none for no known tool. */
+export function pressedRowPlace(selected: number): number | null {
+  const i = toolRowOrder.indexOf(selected as Tool)
+  return i < 0 ? null : i
+}
+
 /** The image scale an icon is drawn at: a higher scale draws it smaller. */
 export function toolIconScale(tool: Tool): number {
   return tool === Tool.ChangeBusiness ? 18 : tool === Tool.FrameColor ? 2 : 3

@@ -4,6 +4,7 @@ import { picker } from '../platform/image_picker'
 import { getImage_Size } from '../frames/01_to_05'
 import { deselectLayers } from '../layers/selection'
 import { DetailChipRow } from '../overlay-tools/detail_chips'
+import { openGradientSheet } from '../overlay-tools/gradient_box_tool'
 import { OverlaySlider } from '../overlay-tools/overlay_slider'
 import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
@@ -20,7 +21,7 @@ import { screenHeight, screenWidth } from '../shell/screen'
 import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 import { openFrameColorDialog } from './frame_color'
 import { CallAddTextButton } from './video_editor_text'
-import { Tool, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
+import { Tool, pressedRowPlace, toolIconPixels, toolIconScale, toolRowOrder } from './video_editor_rules'
 
 export interface ToolColors {
   background: string
@@ -79,8 +80,16 @@ function toolAction(state: _SelectPosterFrameState, tool: Tool, c: ToolColors): 
     case Tool.AddImage:
       void addImage(state)
       return
+    case Tool.GradientBox:
+      state.setTool(tool)
+      openGradientSheet(state.gradientTool, {
+        background: c.background,
+        textColor: c.textColor,
+        long: state.canvasWidth,
+        onSaved: () => state.rebuild(),
+      })
+      return
     default:
-      // "Add Text" and "Gradient Box" open their sheets with the text and gradient tools.
       state.setTool(tool)
   }
 }
@@ -97,7 +106,7 @@ export function addAllButton(
 ) {
   const W = screenWidth()
   const side = toolIconPixels(tool) / toolIconScale(tool)
-  const on = state.selectedToolIndex.value === tool
+  const on = pressedRowPlace(state.selectedToolIndex.value) === toolRowOrder.indexOf(tool)
   return (
     <ShadowUi
       key={tool}
@@ -147,7 +156,16 @@ const ToolRow = observer(function ToolRow({ state, c }: { state: _SelectPosterFr
   return (
     <div
       data-testid="tool-row"
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0, width: '100%' }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+        width: '100%',
+        // A scroller clips what overflows it: room inside for the buttons' shadows, the row's height kept.
+        padding: '5px 0',
+        margin: '-5px 0',
+      }}
     >
       {toolRowOrder.map((tool) => {
         if (tool === Tool.AddText) return <CallAddTextButton key={tool} state={state} c={c} />

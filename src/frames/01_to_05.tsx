@@ -116,6 +116,10 @@ function frame01Draw(f: FrameFlags, m: Measures) {
                       testId="frame-centre-badge"
                       w={0.24 * W}
                       h={badgeH}
+                      // The line ends where the badge's picture does, so a long number's ellipsis
+                      // shows on it: the picture is drawn 5.4 : 1 in its 6 : 1 box and its sides
+                      // lean in from the bottom corners to 0.34 of its height at the line's top.
+                      pad={[0, centreBadgeInset * W, 0, centreBadgeInset * W]}
                       align={[0, 0]}
                       style={{ position: 'absolute', left: 0, top: alignOffset(-5, barH, badgeH) }}
                     >
@@ -138,6 +142,9 @@ function frame01Draw(f: FrameFlags, m: Measures) {
     </FrameStack>
   )
 }
+
+/** How far the centre badge's visible shape stands in from its box's ends, in W. */
+const centreBadgeInset = 0.012 + 0.34 * 0.04
 
 /** The corner block of frames 2 to 5: the name box and, with all three contacts on, the phone badge. */
 function corner0205(

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { frameTextColor } from '../shell/global_variable'
 import { black, fixedFill, frameFill, lineColors, red500, textFill, white } from './frame_colors'
 import { BottomColumn, Box, FrameStack, GapH, Row, Spacer } from './frame_layout'
+import { f13Slant } from './frame_parts'
 import {
   BusinessNameBox,
   ContactLine,
@@ -46,6 +47,8 @@ function draw06(f: FrameFlags, m: Measures) {
               dress={{ kind: 'part', part: 'f13_01.png', mode: 'tinted', def: black }}
               color={textFill(white)}
               marginTop={0}
+              // Clear of the slant at the widest box, so a long name's first letter stays on it.
+              pad={[0, 2, 0, 5 + f13Slant * 0.8 * W]}
             />
           ) : null
         }

@@ -50,11 +50,18 @@ export const frameParts = {
 
 export type PartName = keyof typeof frameParts
 
-/** The social marks of the corner row, drawn in their own colours; their pixel sizes. */
+/** How far the slanted left end of "f13_01.png" reaches in, as a fraction of the width it fills. */
+export const f13Slant = 0.035
+
+/**
+ * The social marks of the corner rows, drawn in their own colours, and the logical size they are
+ * drawn at: nominally 51 and 36 pixels at scale 3; the files hold eight times as many, for saved
+ * pictures.
+ */
 export const socialMarks = {
-  'insta.png': 51,
-  'fb.png': 51,
-  'twitter.png': 36,
+  'insta.png': 17,
+  'fb.png': 17,
+  'twitter.png': 12,
 } as const
 
 export const partPath = (name: string): string => `${frameAssetFolder}${name}`

@@ -74,8 +74,8 @@ export const ContactLine = observer(function ContactLine({
 })
 
 /** A plain text of the frames ("Rubik" 500 at F, ellipsis on overflow). */
-export const plainText = (value: string, color: string, F: number, maxLine?: number) =>
-  text(value, { color, fontSize: F, maxLine })
+export const plainText = (value: string, color: string, F: number, maxLine?: number, room?: number) =>
+  text(value, { color, fontSize: F, maxLine, room })
 
 /**
  * One of the frame's PNG parts behind a box's content: tinted through its alpha with `tint`, or in
@@ -178,6 +178,9 @@ function Dressed({ dress, W, children, ...box }: BoxProps & { dress: Dress; W: n
   )
 }
 
+/** Room after a long name, in ems. */
+export const nameRoom = 0.6
+
 /**
  * The business-name box: .27 W × .045 W for names up to 15 UTF-16 units, growing with a longer
  * name up to .8 W (and to .09 W high past 55); the name in at most two lines, centred when short,
@@ -202,7 +205,8 @@ export const BusinessNameBox = observer(function BusinessNameBox({
   const name = yourBusinessName.value
   const lim = nameBoxLimits(name)
   const align: [Axis, Axis] = lim.centred ? [0, 0] : [-1, -1]
-  const nameText = plainText(name, color, F, 2)
+  // A long name's box is as wide as its words: room for the capture's wider layout of them.
+  const nameText = plainText(name, color, F, 2, lim.centred ? undefined : nameRoom)
   return (
     <Dressed
       dress={dress}

@@ -123,8 +123,8 @@ function socialRow(standOff: boolean) {
   const mark = (name: keyof typeof socialMarks) => (
     <AssetImage
       path={`${frameAssetFolder}${name}`}
-      width={socialMarks[name] / 3}
-      height={socialMarks[name] / 3}
+      width={socialMarks[name]}
+      height={socialMarks[name]}
       fit="fill"
       data-testid={`story-mark-${name}`}
     />

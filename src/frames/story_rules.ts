@@ -80,7 +80,8 @@ export const storyStyles: Record<StoryVariant, StoryStyle> = {
   2: {
     color: 0xfffa7801,
     text: black,
-    name: png('frame2_as1'),
+    // The name stands clear of the slanted ends (half the box's height each).
+    name: png('frame2_as1', [0.015, 0.015]),
     middle: png('frame2_as2'),
     left: png('frame2_as3', [0, 0.01]),
     right: png('frame2_as4', [0.01, 0]),
@@ -90,7 +91,8 @@ export const storyStyles: Record<StoryVariant, StoryStyle> = {
   3: {
     color: 0xff1e0e01,
     text: white,
-    name: png('frame3_as1'),
+    // The name stands clear of the notches in both ends.
+    name: png('frame3_as1', [0.011, 0.011]),
     middle: png('frame3_as2'),
     left: png('frame3_as3', [0, 0.01]),
     right: png('frame3_as4', [0.01, 0]),
@@ -110,7 +112,8 @@ export const storyStyles: Record<StoryVariant, StoryStyle> = {
   5: {
     color: 0xff642d10,
     text: white,
-    name: { corners: [0.03, 0, 0.03, 0] },
+    // The name stands clear of the two round corners where its lines run.
+    name: { corners: [0.03, 0, 0.03, 0], pad: [0.012, 0.012] },
     middle: { corners: [0.03, 0, 0.03, 0] },
     left: { corners: [0.03, 0, 0.03, 0], pad: [0.01, 0.01] },
     right: { corners: [0.03, 0, 0.03, 0], pad: [0.01, 0.01] },

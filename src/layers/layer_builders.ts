@@ -11,6 +11,7 @@ import {
   type GradientAlignment,
   type LinearGradientFill,
 } from '../records/layer_records'
+import { withOpacity } from '../records/colors'
 import { customLogoFile, editorIconFolder, yourImage } from '../shell/global_variable'
 
 /**
@@ -171,12 +172,6 @@ export function gradientAlignment(side: string): GradientAlignment {
   return 'centerRight'
 }
 
-/** A colour (0xAARRGGBB) with its alpha replaced by an opacity of 0 to 1. */
-function withAlpha(argb: number, opacity: number): number {
-  const o = Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1
-  return ((Math.round(o * 255) << 24) | (argb & 0xffffff)) >>> 0
-}
-
 export interface GradientBoxChoice {
   /** The position chips (`gradientShapeAlignName`). */
   chips: readonly EditingButtonNameModel[]
@@ -194,7 +189,7 @@ export function gradientBoxShape(c: GradientBoxChoice): AddUserChoiceGradientSha
   const across = side === 'Top' || side === 'Bottom'
   const [begin, end] = gradientDirection(c.direction)
   const gradient: LinearGradientFill = {
-    colors: [withAlpha(c.first.color, c.first.opacity), withAlpha(c.second.color, c.second.opacity)],
+    colors: [withOpacity(c.first.color, c.first.opacity), withOpacity(c.second.color, c.second.opacity)],
     begin: { ...begin },
     end: { ...end },
   }

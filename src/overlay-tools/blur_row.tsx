@@ -7,16 +7,18 @@ import { OverlaySlider } from './overlay_slider'
 
 export const maxGradientBlur = 15
 
-/** "Blur" and its slider, 0 to 15, writing the one blur of every gradient box. */
+/** "Blur" and its slider, 0 to 15, writing the one blur of every gradient box; free space under it as asked. */
 export const BlurRow = observer(function BlurRow({
   value,
   textColor,
+  bottomGap = 0,
 }: {
   value: Obs<number>
   textColor: string
+  bottomGap?: number
 }) {
   const width = 0.9 * screenWidth()
-  return (
+  const row = (
     <ShadowUi depth={-2} radius={10} height={50} width={width} padding="0 0 0 8px" data-testid="blur-row">
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 6 }}>
         {textFredoka(textColor, 'Blur', { fontSize: 12 })}
@@ -31,5 +33,11 @@ export const BlurRow = observer(function BlurRow({
         />
       </div>
     </ShadowUi>
+  )
+  if (!bottomGap) return row
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: bottomGap }}>
+      {row}
+    </div>
   )
 })

@@ -15,6 +15,8 @@ export interface DetailChipRowProps {
   layout: 'scroll' | 'even'
 }
 
+const shadowRoom = 5
+
 /** The detail chips: a chip that is on (its detail hidden) is pressed in, with grey text. */
 export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowProps) {
   const W = screenWidth()
@@ -25,11 +27,18 @@ export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowPro
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: 50,
+        height: even ? 50 : 50 + 2 * shadowRoom,
         flexShrink: 0,
         ...(even
           ? { justifyContent: 'space-evenly' }
-          : { overflowX: 'auto', overscrollBehaviorX: 'auto', scrollbarWidth: 'none' }),
+          : // A scroller clips what overflows it: room inside for the chips' shadows, the row's height kept.
+            {
+              overflowX: 'auto',
+              overscrollBehaviorX: 'auto',
+              scrollbarWidth: 'none',
+              padding: `${shadowRoom}px 0`,
+              margin: `-${shadowRoom}px 0`,
+            }),
       }}
     >
       {p.chips.map((c, i) => (

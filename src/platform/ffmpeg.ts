@@ -55,6 +55,8 @@ export interface PlanContext {
   appRoots: readonly string[]
   /** Picked gallery files registered with `provideFile`. */
   isProvided: (path: string) => boolean
+  /** Whether any provided file's path passes the test (an image sequence's frames). */
+  hasProvidedMatching?: (pattern: RegExp) => boolean
   core: FfmpegCore
 }
 
@@ -79,8 +81,20 @@ function isUnder(path: string, root: string): boolean {
   return path.startsWith(r)
 }
 
+/** The files an image-sequence input such as ".../frame_%05d.png" names, as a test of their paths. */
+export function sequencePattern(source: string): RegExp | null {
+  const m = /^(.*)%(0?)(\d*)d([^/%]*)$/.exec(source)
+  if (!m || m[1].includes('%')) return null
+  const esc = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const digits = m[3] ? (m[2] ? `\\d{${m[3]},}` : `\\d+`) : '\\d+'
+  return new RegExp(`^${esc(m[1])}${digits}${esc(m[4])}$`)
+}
+
 function inputKind(source: string, ctx: PlanContext): InputKind {
   if (ctx.isProvided(source)) return 'provided'
+  // An image sequence whose every file was provided is mounted as one folder.
+  const seq = sequencePattern(source)
+  if (seq && ctx.hasProvidedMatching?.(seq)) return 'provided'
   if (addressPattern.test(source)) return 'url'
   if (ctx.appRoots.some((r) => r && isUnder(source, r))) return 'file'
   return 'other'
@@ -102,7 +116,8 @@ export function planRun(args: readonly string[], ctx: PlanContext): RunPlan {
     const source = args[at]
     const kind = inputKind(source, ctx)
     const n = inputs.length
-    const name = `in${n}${extensionOf(source)}`
+    const base = source.slice(source.lastIndexOf('/') + 1)
+    const name = kind === 'provided' && !ctx.isProvided(source) ? base : `in${n}${extensionOf(source)}`
     inputs.push({
       at,
       source,

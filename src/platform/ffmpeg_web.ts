@@ -10,6 +10,7 @@ import {
   appRoots,
   ffmpegTestSwitches,
   planRun,
+  sequencePattern,
   type FfmpegCore,
   type FfmpegResult,
   type FfmpegRunOptions,
@@ -88,10 +89,16 @@ async function stageInputs(
     signal?.throwIfAborted()
     if (!input.memName) continue
     if (input.kind === 'provided') {
-      const blob = provided.get(input.source)!
+      const blob = provided.get(input.source)
       await ff.createDir(input.mountPoint!)
       const name = input.memName.slice(input.mountPoint!.length + 1)
-      await ff.mount(FFFSType.WORKERFS, { blobs: [{ name, data: blob }] }, input.mountPoint!)
+      const seq = blob ? null : sequencePattern(input.source)
+      const blobs = blob
+        ? [{ name, data: blob }]
+        : [...provided]
+            .filter(([path]) => seq!.test(path))
+            .map(([path, data]) => ({ name: path.slice(path.lastIndexOf('/') + 1), data }))
+      await ff.mount(FFFSType.WORKERFS, { blobs }, input.mountPoint!)
       continue
     }
     let bytes: Uint8Array
@@ -159,7 +166,12 @@ async function attempt(
   const inst = await instance(core)
   const { ff } = inst
   const t1 = performance.now()
-  const plan = planRun(args, { appRoots: await appRoots(), isProvided: (p) => provided.has(p), core })
+  const plan = planRun(args, {
+    appRoots: await appRoots(),
+    isProvided: (p) => provided.has(p),
+    hasProvidedMatching: (re) => [...provided.keys()].some((p) => re.test(p)),
+    core,
+  })
   // The test switch stands in for the hang seen on the multi-thread core: the caps left out.
   if (core === 'mt' && ffmpegTestSwitches.hangNextRun) {
     ffmpegTestSwitches.hangNextRun = false

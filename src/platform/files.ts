@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { dataUrlPayload } from './encode_jobs'
+import { encodeOffThread, workerEncodeSize } from './encode_worker'
 import { isNative } from './native'
 import { record } from './records'
 
@@ -34,10 +36,15 @@ export async function getExternalStorageDirectory(): Promise<string> {
 }
 
 /** The Base64 text (standard alphabet, padded) of a blob's bytes, read with one `FileReader`. */
-export function blobToBase64(blob: Blob): Promise<string> {
+/** A blob's bytes in standard Base64; a big one is encoded off the page's thread. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  if (blob.size > workerEncodeSize.value) {
+    const b64 = await encodeOffThread<string>({ op: 'base64', blob })
+    if (b64 !== null) return b64
+  }
   return new Promise((resolve, reject) => {
     const r = new FileReader()
-    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+    r.onload = () => resolve(dataUrlPayload(String(r.result)))
     r.onerror = () => reject(r.error)
     r.readAsDataURL(blob)
   })

@@ -16,24 +16,33 @@ export type ImageSource = 'camera' | 'gallery'
 export class ImagePicker {
   pickImage(o: { source: ImageSource }): Promise<PickedFile | null> {
     record('imagePicker', 'pickImage', o.source)
-    return pickWithInput('image/*', o.source)
+    return pickWithInput('image/*', o.source, o.source === 'camera')
+  }
+
+  /**
+   * Picks one video of the gallery, of any length. The picked `File` is handed on as it is (never
+   * read into memory), with a `blob:` address to play it.
+   */
+  pickVideo(): Promise<PickedFile | null> {
+    record('imagePicker', 'pickVideo')
+    return pickWithInput('video/*', 'video', false)
   }
 
   /** Picks one file of the given extensions ("jpg", "mp4" …); the same rule about the tap holds. */
   pickFile(o: { extensions: readonly string[] }): Promise<PickedFile | null> {
     record('imagePicker', 'pickFile', o.extensions)
-    return pickWithInput(o.extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), 'file')
+    return pickWithInput(o.extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), 'file', false)
   }
 }
 
-function pickWithInput(accept: string, source: ImageSource | 'file'): Promise<PickedFile | null> {
+function pickWithInput(accept: string, kind: string, camera: boolean): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
-    if (source === 'camera') input.setAttribute('capture', 'environment')
+    if (camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    input.dataset.picker = source
+    input.dataset.picker = kind
     let settled = false
     const finish = (f: PickedFile | null) => {
       if (settled) return

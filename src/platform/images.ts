@@ -73,6 +73,47 @@ export function cachedImageUrl(url: string): Promise<string> {
   return p
 }
 
+const toKeep = new Set<string>()
+let keeping = false
+
+/**
+ * Keeps in the cache a picture that a view drew straight from its address, a few at a time while
+ * the page is idle: the drawing pays no copy of the bytes, and the picture is still there offline.
+ */
+export function keepLater(url: string): void {
+  if (!/^https?:/.test(url) || memory.has(url) || keptUrls?.has(new URL(url).href)) return
+  toKeep.add(url)
+  if (keeping) return
+  keeping = true
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 200)
+  const step = () => {
+    const batch = [...toKeep].slice(0, 4)
+    batch.forEach((u) => toKeep.delete(u))
+    if (batch.length === 0) {
+      keeping = false
+      return
+    }
+    void cacheStorage()
+      .then((cache) => {
+        if (!cache) return
+        readKeptUrls(cache)
+        return Promise.all(
+          batch.map((u) =>
+            cache.add(u).then(
+              () => keptUrls?.add(new URL(u).href),
+              (e: unknown) => console.log('---- image cache ----', (e as Error)?.message ?? e),
+            ),
+          ),
+        )
+      })
+      .finally(() => idle(step))
+  }
+  idle(step)
+}
+
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */
 export function arrivedImageUrl(url: string): string | null {
   if (!/^https?:/.test(url)) return url
@@ -86,6 +127,7 @@ export async function clearImageCache(): Promise<void> {
   arrived.clear()
   opened = null
   keptUrls = null
+  toKeep.clear()
   readingKept = false
   try {
     if (typeof caches !== 'undefined') await caches.delete(CACHE)

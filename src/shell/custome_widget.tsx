@@ -44,6 +44,11 @@ interface TextOptions {
   fontWeight?: number
   maxLine?: number
   textAlign?: Align
+  /**
+   * Room after the last word, in ems, for a text whose box is as wide as its words: a capture lays
+   * the text out again, a hair wider, and would otherwise wrap its last word out of sight.
+   */
+  room?: number
 }
 
 function styledText(family: string, value: string, o: TextOptions, testId?: string) {
@@ -65,6 +70,7 @@ function styledText(family: string, value: string, o: TextOptions, testId?: stri
   return (
     <span style={style} data-testid={testId}>
       {value}
+      {o.room ? <span style={{ display: 'inline-block', width: `${o.room}em` }} /> : null}
     </span>
   )
 }

@@ -1,6 +1,6 @@
 // A picture from the network-image cache, with what stands in its place while it loads or after it failed.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { cachedImageUrl } from '../platform/images'
+import { arrivedImageUrl, cachedImageUrl, keepLater } from '../platform/images'
 
 export type ImageLoadState = 'loading' | 'ok' | 'failed'
 
@@ -13,6 +13,12 @@ export interface CachedNetworkImageProps {
   /** Shown while loading (unless `loading` is given) and after the last failure. */
   placeholder?: ReactNode
   loading?: ReactNode
+  /**
+   * Drawn straight from its address (the browser fetches and decodes it off the page's thread) and
+   * kept in the cache afterwards; the cached copy is what a failed attempt falls back to. For grids
+   * of many pictures, where copying each one's bytes into the page cost a frame apiece.
+   */
+  direct?: boolean
   style?: CSSProperties
   'data-testid'?: string
 }
@@ -22,15 +28,21 @@ export const isImageAddress = (url: string | null | undefined): url is string =>
 
 export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetworkImageProps) {
   const usable = isImageAddress(p.url)
+  const first = (url: string | null | undefined) => ({
+    url,
+    attempt: 0,
+    src: p.direct && isImageAddress(url) ? (arrivedImageUrl(url) ?? url) : null,
+    state: 'loading' as ImageLoadState,
+  })
   const [load, setLoad] = useState<{
     url: string | null | undefined
     attempt: number
     src: string | null
     state: ImageLoadState
-  }>({ url: p.url, attempt: 0, src: null, state: 'loading' })
+  }>(() => first(p.url))
   let cur = load
   if (load.url !== p.url) {
-    cur = { url: p.url, attempt: 0, src: null, state: 'loading' }
+    cur = first(p.url)
     setLoad(cur)
   }
   const retries = p.retries ?? 0
@@ -43,7 +55,8 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
           : { ...l, state: 'failed' },
     )
   useEffect(() => {
-    if (!usable) return
+    // A picture drawn from its address asks the cache only after that failed.
+    if (!usable || cur.src !== null) return
     let live = true
     const attempt = cur.attempt
     cachedImageUrl(p.url as string).then(
@@ -54,8 +67,11 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
       live = false
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p.url, cur.attempt, usable])
+  }, [p.url, cur.attempt, usable, cur.src === null])
   const state: ImageLoadState = usable ? cur.state : 'failed'
+  const src = cur.src
+  // Drawn from its network address, not from a copy.
+  const straight = !!p.direct && src !== null && src === p.url && /^https?:/.test(src)
   return (
     <div
       data-testid={p['data-testid']}
@@ -64,13 +80,20 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...p.style }}
     >
       {state !== 'ok' && (state === 'loading' ? (p.loading ?? p.placeholder) : p.placeholder)}
-      {cur.src && (
+      {src && (
         <img
-          src={cur.src}
+          src={src}
           alt=""
           decoding="async"
-          onLoad={() => setLoad((l) => (l.src === cur.src ? { ...l, state: 'ok' } : l))}
-          onError={() => fail(cur.attempt)}
+          // Fetched with CORS like the cached copies, so that a capture of it stays clean.
+          crossOrigin={straight ? 'anonymous' : undefined}
+          onLoad={() => {
+            if (straight) keepLater(src)
+            setLoad((l) => (l.src === src ? { ...l, state: 'ok' } : l))
+          }}
+          onError={() =>
+            straight ? setLoad((l) => (l.src === src ? { ...l, src: null } : l)) : fail(cur.attempt)
+          }
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,4 +1,6 @@
 import { isObject, readList, type Json } from '../records/read_json'
+import { encodeFormBody } from '../platform/encode_jobs'
+import { encodeOffThread, workerEncodeSize } from '../platform/encode_worker'
 import { Preferences } from './preferences'
 import { url } from './url'
 
@@ -59,6 +61,7 @@ export async function send<T = unknown>(
   if (auth) headers.authorization = auth
   let target = address
   let body: BodyInit | undefined
+  let encode = false
   const method = options.method ?? 'POST'
   const pairs = Object.entries(fields).map(([k, v]) => [k, toText(v)] as [string, string])
   if (options.query || method === 'GET') {
@@ -72,7 +75,7 @@ export async function send<T = unknown>(
     }
     body = form
   } else {
-    body = new URLSearchParams(pairs).toString()
+    encode = true
     // Browsers add this for a URLSearchParams body; written out so every fetch sends the same.
     headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
   }
@@ -85,6 +88,7 @@ export async function send<T = unknown>(
   const abort = () => ctrl.abort()
   options.signal?.addEventListener('abort', abort)
   try {
+    if (encode) body = await formBody(pairs, ctrl.signal)
     const res = await fetch(target, { method, headers, body, signal: ctrl.signal })
     if (res.status !== 200) {
       console.log(`---- ${pathOf(target)} ---- status ${res.status}`)
@@ -116,6 +120,14 @@ export async function send<T = unknown>(
     clearTimeout(timer)
     options.signal?.removeEventListener('abort', abort)
   }
+}
+
+/** The form-encoded body: byte for byte what URLSearchParams writes, a big one built in the worker. */
+async function formBody(pairs: [string, string][], signal: AbortSignal): Promise<string | Blob> {
+  const chars = pairs.reduce((n, [k, v]) => n + k.length + v.length, 0)
+  const off =
+    chars > workerEncodeSize.value ? await encodeOffThread<Blob>({ op: 'form', pairs }, signal) : null
+  return off ?? encodeFormBody(pairs)
 }
 
 function pathOf(address: string): string {

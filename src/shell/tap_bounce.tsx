@@ -2,6 +2,7 @@ import { runInAction } from 'mobx'
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { appClock } from './clock'
 import { isTapTravel } from './use_tap'
+import './tap_bounce.css'
 
 /** What a tap control does, read afresh at each event. */
 export interface TapSettings {
@@ -198,18 +199,9 @@ export function TapBounce<S extends TapBounceProps = TapBounceProps>(
       // No click after a finger lifts: what the tap opened (a sheet's barrier) would take it.
       onTouchEnd={(e) => e.cancelable && e.preventDefault()}
       onContextMenu={keepsFinger ? (e) => e.preventDefault() : undefined}
+      // The fixed look is a class: a grid of hundreds of tiles then sets only what changes per control.
+      className="tv-press"
       style={{
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        margin: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
         // A control that keeps the finger takes it; others let a surrounding list scroll.
         touchAction: keepsFinger ? 'none' : 'manipulation',
         transform: pressed && props.delayMs > 0 ? 'scale(0.9)' : 'scale(1)',

@@ -3,7 +3,6 @@ import { Nav } from '../platform/navigation'
 import { AddBusiness, type AddBusinessProps } from '../account/AddBusiness'
 import { BusinessCategory, BusinessSubCategory } from '../account/business_category'
 import { showFirstBusinessSheet } from '../account/first_business_sheet'
-import { openSupportTicket } from '../account/support_entry'
 import { currentTheme } from '../shell/app_theme'
 import {
   allUserBusinessList,
@@ -86,8 +85,6 @@ const openers = {
   form: (a: Partial<AddBusinessProps> = {}) =>
     Nav.push(<AddBusiness contact={a.contact ?? ''} {...a} />, { name: 'AddBusiness' }),
   firstBusinessSheet: (a: { contact?: string } = {}) => showFirstBusinessSheet(a.contact ?? ''),
-  /** The support hub, as the account menu's "Raise a Ticket" opens it. */
-  SupportTicket: () => openSupportTicket(),
 }
 
 /** Hosts the account screens whose callers come later; exists in test builds only. */
@@ -108,7 +105,6 @@ export const AccountTestPage = observer(function AccountTestPage() {
         {btn('sub-category picker', () => void openers.subCategory())}
         {btn('add business', () => void openers.form())}
         {btn('first-business sheet', () => void openers.firstBusinessSheet())}
-        {btn('support', () => void openers.SupportTicket())}
       </div>
       <div data-testid="selected-category">{singleSelectedBusinessCategoryName.value}</div>
     </div>

@@ -17,6 +17,16 @@ export const defaultBusiness: BusinessValues = {
   address: '12, Station Road, Alkapuri, Vadodara',
 }
 
+/** The sample business the catalogue previews show (scripts/make_frame_previews.mjs). */
+export const previewBusiness: BusinessValues = {
+  name: 'Your Business',
+  number: '+91 98765 43210',
+  otherNumber: '+91 91234 56789',
+  email: 'info@yourbusiness.com',
+  website: 'www.yourbusiness.com',
+  address: '21, Main Road, Near City Market, Your City',
+}
+
 /** Each preset changes only the values it names. */
 export const businessPresets: Record<string, Partial<BusinessValues>> = {
   'Anand Sweets 15': { name: 'Anand Sweets 15' },

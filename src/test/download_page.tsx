@@ -121,7 +121,8 @@ function drawUnshaped(g: OffscreenCanvasRenderingContext2D, side: number): void 
   }
 }
 
-async function frameAt(
+/** The frame of the video at `url` at `seconds`, drawn on a canvas of its own size. */
+export async function frameAt(
   url: string,
   seconds: number,
 ): Promise<{ canvas: OffscreenCanvas; w: number; h: number }> {
@@ -143,7 +144,8 @@ async function frameAt(
   return out
 }
 
-const meanDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+/** The mean absolute difference of two areas' colour channels, 0 to 255. */
+export const meanDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
   let sum = 0
   for (let i = 0; i < a.length; i += 4)
     sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
@@ -166,15 +168,16 @@ export function exposeDownloadPage() {
       await openDownloadPage(index === 2 ? clipUrl(1) : null, { index, img: null })
     },
     /**
-     * The written MP4's frame at `seconds` against the template clip's frame with the captured
+     * The written MP4's frame at `seconds` against the template clip's (catalogue clip `clip`, or the
+     * address `clip`) frame with the captured
      * overlay laid over it: the band's and the logo's colours, and how far the greetings lie from
      * the shaped capture and from the same words drawn one letter per box.
      */
-    async compareFrame(mp4: Blob, clip: number, seconds: number) {
+    async compareFrame(mp4: Blob, clip: number | string, seconds: number) {
       const url = URL.createObjectURL(mp4)
       try {
         const out = await frameAt(url, seconds)
-        const base = await frameAt(clipUrl(clip), seconds)
+        const base = await frameAt(typeof clip === 'string' ? clip : clipUrl(clip), seconds)
         const overlay = await createImageBitmap(lastCapture!)
         const { w, h } = out
         const compose = (unshaped: boolean) => {

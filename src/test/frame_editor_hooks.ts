@@ -13,13 +13,16 @@ import {
   frameColor,
   frameFontSize,
   frameTextColor,
+  gradientShapeAlignName,
   isGridShowUserPermission,
   isTextEditSheetOpen,
   lastTextColor,
   selectedBusinessIndex,
   yourBusinessName,
 } from '../shell/global_variable'
+import { readFile } from '../platform/files'
 import { screenWidth } from '../shell/screen'
+import { frameAt, meanDiff } from './download_page'
 
 function editor(): _SelectPosterFrameState {
   const s = liveSelectPosterFrame.value
@@ -56,6 +59,31 @@ function watchCapture(s: _SelectPosterFrameState) {
     last = { width: bmp.width, height: bmp.height, canvas }
     return bmp
   }
+}
+
+/** How closely two areas' brightness patterns follow each other: 1 alike, 0 unrelated. */
+function lumaCorrelation(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  const y = (d: Uint8ClampedArray, i: number) => 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2]
+  const n = a.length / 4
+  let sa = 0
+  let sb = 0
+  for (let i = 0; i < a.length; i += 4) {
+    sa += y(a, i)
+    sb += y(b, i)
+  }
+  const ma = sa / n
+  const mb = sb / n
+  let cov = 0
+  let va = 0
+  let vb = 0
+  for (let i = 0; i < a.length; i += 4) {
+    const da = y(a, i) - ma
+    const db = y(b, i) - mb
+    cov += da * db
+    va += da * da
+    vb += db * db
+  }
+  return va > 0 && vb > 0 ? cov / Math.sqrt(va * vb) : 0
 }
 
 export const frameEditorHooks = {
@@ -121,6 +149,27 @@ export const frameEditorHooks = {
       })),
     }
   },
+  /** The gradient sheet's values and the boxes saved. */
+  gradient: () => {
+    const g = editor().gradientTool
+    return {
+      direction: g.selectedGradientDirection,
+      colour: g.selectedGradientColor,
+      opacity: [g.colorOpacity1, g.colorOpacity2],
+      hue: [g.colorSliderPosition1, g.colorSliderPosition2],
+      shade: [g._shadeSliderPosition1, g._shadeSliderPosition2],
+      shaded: [g._shadedColor1, g._shadedColor2],
+      sides: gradientShapeAlignName.value.map((c) => c.selected),
+      boxes: addGradientUserChoiceShape.map((b) => ({
+        height: b.height,
+        width: b.width,
+        alignment: b.alignment,
+        colors: b.gradient.colors,
+        begin: b.gradient.begin,
+        end: b.gradient.end,
+      })),
+    }
+  },
   failNextCapture: () => {
     watchCapture(editor())
     failNext = true
@@ -136,6 +185,61 @@ export const frameEditorHooks = {
       pixels: points.map(([x, y]) =>
         Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data),
       ),
+    }
+  },
+  /**
+   * A written MP4's frame at `seconds` against the template clip's frame with the last captured
+   * overlay laid over it: the colours at `at` (logical pixels of the canvas) in both, and how far
+   * the `area` of the MP4 lies from that composition and from the same with the area blanked in the
+   * colour at `at` (its text gone), and how closely its brightness follows the composition's.
+   */
+  compareVideoFrame: async (
+    mp4Path: string,
+    clipUrl: string,
+    seconds: number,
+    area: [number, number, number, number],
+    at: [number, number],
+  ) => {
+    if (!last) throw new Error('nothing was captured')
+    const url = URL.createObjectURL(new Blob([await readFile(mp4Path)], { type: 'video/mp4' }))
+    try {
+      const out = await frameAt(url, seconds)
+      const base = await frameAt(clipUrl, seconds)
+      const { w, h } = out
+      const k = w / screenWidth()
+      const px = (x: number) => Math.round(x * k)
+      const atColour = last.canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.floor((at[0] * last.width) / screenWidth()),
+          Math.floor((at[1] * last.height) / screenWidth()),
+          1,
+          1,
+        ).data
+      const compose = (blank: boolean) => {
+        const c = new OffscreenCanvas(w, h)
+        const g = c.getContext('2d')!
+        g.drawImage(base.canvas, 0, 0, w, h)
+        g.drawImage(last!.canvas, 0, 0, w, h)
+        if (blank) {
+          g.fillStyle = `rgb(${atColour[0]},${atColour[1]},${atColour[2]})`
+          g.fillRect(px(area[0]), px(area[1]), px(area[2]), px(area[3]))
+        }
+        return g.getImageData(px(area[0]), px(area[1]), px(area[2]), px(area[3])).data
+      }
+      const og = out.canvas.getContext('2d')!
+      const got = og.getImageData(px(area[0]), px(area[1]), px(area[2]), px(area[3])).data
+      return {
+        width: w,
+        height: h,
+        atVideo: Array.from(og.getImageData(px(at[0]), px(at[1]), 1, 1).data.slice(0, 3)),
+        atCapture: Array.from(atColour.slice(0, 3)),
+        diff: meanDiff(got, compose(false)),
+        blankDiff: meanDiff(got, compose(true)),
+        correlation: lumaCorrelation(got, compose(false)),
+      }
+    } finally {
+      URL.revokeObjectURL(url)
     }
   },
 }

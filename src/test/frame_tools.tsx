@@ -12,6 +12,7 @@ import {
   frameColor,
   frameFontSize,
   frameTextColor,
+  isGridShowUserPermission,
   isRefreshSelectedTextAndImageList,
   yourAddress,
   yourBusinessName,
@@ -27,7 +28,7 @@ import { getImage_Size } from '../frames/01_to_05'
 import { AllFrameList, frame, frameOrder } from '../frames/all_frame_list'
 import { frameParts, partPath, socialMarks, type PartName } from '../frames/frame_parts'
 import { flagOrder, type FrameFlags } from '../frames/frame_rules'
-import { businessPresets, defaultBusiness, type BusinessValues } from './business_presets'
+import { businessPresets, defaultBusiness, previewBusiness, type BusinessValues } from './business_presets'
 import { StoryTools, storySlot, storyTools } from './story_tools'
 
 /** The frames whose builders take no `logo` flag. */
@@ -36,6 +37,8 @@ const sixFlag = new Set([1, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30])
 /** The catalogue for the current switches: one call, as the editors make on every canvas draw. */
 const catalogue = (f: FrameFlags): ReactElement[] =>
   AllFrameList(f.address, f.businessName, f.email, f.logo, f.phone, f.web, f.socialIcon)
+
+const previewBackdrop = 'linear-gradient(160deg, #8d9499 0%, #5f676d 55%, #3f464b 100%)'
 
 export const frameSwatches = [0xff2e7d32, 0xff7b1fa2, 0xff00897b]
 export const textSwatches = [0xffffeb3b, 0xff00e5ff, 0xffe91e63]
@@ -437,10 +440,10 @@ const ArtworkSheet = observer(function ArtworkSheet() {
             <img
               src={`${import.meta.env.BASE_URL}${partPath(name)}`}
               alt=""
-              style={{ width: px, height: px }}
+              style={{ width: px * 3, height: px * 3 }}
             />
             <div style={{ width: 6 }} />
-            <AssetImage path={partPath(name)} width={px / 3} height={px / 3} fit="fill" />
+            <AssetImage path={partPath(name)} width={px} height={px} fit="fill" />
           </div>
         ))}
       </div>
@@ -463,6 +466,19 @@ export const frameHooks = {
   preset: (name: string) => frameTools.business(businessPresets[name]),
   sheet: (s: 'frames' | 'artwork' | null) => runInAction(() => (frameTools.sheet = s)),
   areaHeight: (h: number | null) => runInAction(() => (frameTools.areaHeight = h)),
+  /**
+   * The look the catalogue and story previews are drawn in: the sample business, every detail on,
+   * no guides, a neutral backdrop standing for a video.
+   */
+  previewLook: () => {
+    isGridShowUserPermission.value = false
+    frameTools.business(previewBusiness)
+    frameTools.setFlags(Object.fromEntries(flagOrder.map((k) => [k, true])) as unknown as FrameFlags)
+    const c = document.querySelector<HTMLElement>('[data-testid="frame-overlay-canvas"]')!
+    c.style.background = previewBackdrop
+    // The story previews are 9:16 boxes as high as the tall canvas.
+    if (c.offsetHeight > c.offsetWidth) c.style.width = `${(c.offsetHeight * 9) / 16}px`
+  },
   state: () => ({
     frame: frameTools.frame,
     flags: { ...frameTools.flags },

@@ -18,6 +18,8 @@ export function exposeTestHooks(): void {
   exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // the open video flyer editor's state, with the values its layers snap to.
+  exposeRecords({ flyer: () => import('./flyer_hooks').then((m) => m.flyerHooks) })
   // holds back every search-history database call (the search benchmark's slow disk).
   exposeRecords({
     searchHistoryDelay: async (ms: number) => {
@@ -45,7 +47,92 @@ export function exposeTestHooks(): void {
   exposeRecords({
     ffmpeg: async () => {
       const m = await import('../platform/ffmpeg')
-      return { run: m.ffmpeg.run, switches: m.ffmpegTestSwitches }
+      return {
+        run: m.ffmpeg.run,
+        provideFile: m.ffmpeg.provideFile,
+        forgetFile: m.ffmpeg.forgetFile,
+        switches: m.ffmpegTestSwitches,
+      }
+    },
+  })
+  // the animated-template editor's document, and the encoder's switches (frames road, a failed merge).
+  exposeRecords({
+    animatedEditor: async () => {
+      const [screen, exportMod, encoder, editor] = await Promise.all([
+        import('../animated/_LottieEditScreenState'),
+        import('../animated/lottie_video_export'),
+        import('../platform/video_encoder'),
+        import('../animated/lottie_editing_screen'),
+      ])
+      return {
+        document: () => screen.postJsonInMap.value,
+        switches: { encoder: encoder.videoEncoderTestSwitches, export: exportMod.exportTestSwitches },
+        mediaInfo: encoder.mediaInfo,
+        /**
+         * The editor's document drawn by the template renderer at 1:1 at `ms`: in the rows from `y0` to
+         * `y1`, how many pixels are near white and how wide their ink spreads.
+         */
+        inkOfFrame: async (ms: number, y0: number, y1: number) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+          ])
+          const doc = screen.postJsonInMap.value
+          const c = document.createElement('canvas')
+          c.width = doc.w as number
+          c.height = doc.h as number
+          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, ''))
+          r.drawAt(ms)
+          const data = c.getContext('2d')!.getImageData(0, y0, c.width, y1 - y0).data
+          r.destroy()
+          let count = 0
+          let left = Infinity
+          let right = -Infinity
+          for (let i = 0; i < data.length; i += 4) {
+            if (Math.min(data[i], data[i + 1], data[i + 2]) < 200) continue
+            count++
+            const x = (i / 4) % c.width
+            left = Math.min(left, x)
+            right = Math.max(right, x)
+          }
+          return { count, width: right - left + 1 }
+        },
+        /**
+         * The render's frames drawn by the template renderer alone, as the encoder draws them (1080 ×
+         * 1620, i/16 s): the time it took, and with `png` the frames as PNG in Base64.
+         */
+        drawFrames: async (png: boolean) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }, sched] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+            import('../animated/render_schedule'),
+          ])
+          const c = document.createElement('canvas')
+          c.width = 1080
+          c.height = 1620
+          const r = await loadTemplateRenderer(screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, ''),
+          )
+          const n = sched.frameCount(r.durationMs / 1000)
+          const pngs: string[] = []
+          const t0 = performance.now()
+          for (let i = 0; i < n; i++) {
+            r.drawAt(sched.frameTimeMs(i))
+            // Reading one pixel waits for the drawing, as handing the canvas on does.
+            c.getContext('2d')!.getImageData(0, 0, 1, 1)
+            if (png) {
+              const b = await new Promise<Blob>((res) => c.toBlob((x) => res(x!), 'image/png'))
+              const { blobToBase64 } = await import('../platform/files')
+              pngs.push(await blobToBase64(b))
+            }
+          }
+          const ms = performance.now() - t0
+          r.destroy()
+          return { ms, frames: n, pngs }
+        },
+        // the editor on any document, as a caller with a broken or hostile template would open it.
+        open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),
+      }
     },
   })
   // the app's own read of a preference: long values lie in IndexedDB, out of the tests' sight.

@@ -1,29 +1,253 @@
-// The three video flyer editors, by canvas; each names itself, its canvas and the picked video until
-// the editors land.
+// The three video flyer editors: one design, its differences read from the variant table.
+import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { PlainScreen } from '../shell/PlainScreen'
-import { createVideo } from './createVideo'
+import type { ReactNode } from 'react'
+import { useRouteOrNull } from '../platform/navigation'
+import { useViewState } from '../platform/state'
+import type { LayerKind } from '../layers/selection'
+import { showAddTextDialog } from '../overlay-tools/add_text_dialog'
+import { BlurRow } from '../overlay-tools/blur_row'
+import { currentTheme } from '../shell/app_theme'
+import { appClock } from '../shell/clock'
+import {
+  addGradientUserChoiceShape,
+  addTextUserChoiceImage,
+  editingColorLogoAndBgPosterBtnIndex,
+  isTextSelected,
+} from '../shell/global_variable'
+import { showToastMessage } from '../shell/toasts'
+import { _CreateVideoState, type CreateVideoProps } from './_CreateVideoState'
+import { FlyerAppBar } from './flyer_app_bar'
+import { FlyerCanvas } from './flyer_canvas'
+import { FontSizeRow } from './flyer_rows'
+import type { ToolColors } from './flyer_tool_actions'
+import { FlyerTool } from './flyer_tool_list'
+import { FlyerToolBar, type ToolBarHooks } from './flyer_tools'
+import { flyerVariants, type FlyerVariant } from './flyer_variants'
+import { playSlider } from './play_slider'
 
-export interface VideoFlyerCanvas {
-  /** Logical pixels. */
-  canvasHeight: number
-  canvasWidth: number
+export type VideoFlyerCanvas = CreateVideoProps
+
+const gap = (h: number) => <div style={{ height: h, flexShrink: 0 }} />
+const top = 'calc(env(safe-area-inset-top, 0px) + 53px)'
+
+/** The empty box that keeps the room the shown canvas takes. */
+const CanvasRoom = observer(function CanvasRoom({ state }: { state: _CreateVideoState }) {
+  return (
+    <div
+      data-testid="flyer-canvas-room"
+      style={{ height: state.canvasHeight * state.canvasScale.value, flexShrink: 0 }}
+    />
+  )
+})
+
+/** The band behind the canvas: controls that scroll up under it disappear. */
+const Band = observer(function Band({ state, background }: { state: _CreateVideoState; background: string }) {
+  return (
+    <div
+      data-testid="flyer-band"
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        height: state.canvasHeight * state.canvasScale.value,
+        background,
+        pointerEvents: 'none',
+      }}
+    />
+  )
+})
+
+/** "Add Text": the text tool, the controls at their top, the field emptied, the dialog, a rebuild. */
+async function addTextTap(state: _CreateVideoState, c: ToolColors): Promise<void> {
+  runInAction(() => (editingColorLogoAndBgPosterBtnIndex.value = FlyerTool.AddText))
+  appClock.value.setTimeout(() => state.scrollController.jumpTo(0), 1)
+  state.addTextController.text = ''
+  const deselect: LayerKind[] = ['text', 'gallery', 'asset']
+  if (state.variant.addTextDeselectsLogo) deselect.push('logo')
+  await showAddTextDialog({
+    addTextController: state.addTextController,
+    c,
+    deselect,
+    cancelColor: '#F44336',
+    addColor: '#2196F3',
+    onAdded: () => state.refreshLayers(),
+  }).closed
+  state.rebuild()
 }
 
-function editor(name: string) {
-  return observer(function VideoFlyerEditor({ canvasHeight, canvasWidth }: VideoFlyerCanvas) {
+const hooks: ToolBarHooks = {
+  addText: (state, c) => void addTextTap(state, c),
+  // The shared gradient sheet comes with the video-with-frame editor's gradient tool.
+  openGradientSheet: () => showToastMessage('Coming soon'),
+}
+
+/** The panel under the tool bar, by the tool index. */
+const ToolPanel = observer(function ToolPanel({
+  state,
+  textColor,
+}: {
+  state: _CreateVideoState
+  textColor: string
+}) {
+  const tool = editingColorLogoAndBgPosterBtnIndex.value
+  if (tool === FlyerTool.AddFrame || tool === FlyerTool.SocialIcon)
+    // The frame chooser and the social icons fill these places.
+    return <div data-testid="flyer-tool-panel" data-tool={tool} style={{ minHeight: 1 }} />
+  if (tool === FlyerTool.GradientBox && state.variant.blurRow && addGradientUserChoiceShape.length > 0)
+    return <BlurRow value={state.gradientBlur} textColor={textColor} bottomGap={20} />
+  return null
+})
+
+/** The 4:5 editor's text tiles' place, while a text is selected. */
+const TextTilesRow = observer(function TextTilesRow() {
+  if (!isTextSelected.value || addTextUserChoiceImage.length === 0) return null
+  return <div data-testid="flyer-text-tiles" style={{ display: 'flex', justifyContent: 'space-evenly' }} />
+})
+
+/** The scrolling controls: one container, its offset driving the canvas scale. */
+function ScrollingControls({ state, children }: { state: _CreateVideoState; children: ReactNode }) {
+  return (
+    <div
+      ref={(el) => state.scrollController.attach(el)}
+      data-testid="flyer-controls"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        touchAction: 'pan-y',
+        overscrollBehaviorY: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {/* Short controls still scroll far enough for the canvas to reach half its size. */}
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minHeight: `calc(100% + ${Math.ceil(0.52 * state.canvasHeight)}px)`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  )
+}
+
+function createVideoScreen(variant: FlyerVariant) {
+  return observer(function CreateVideoScreen(props: CreateVideoProps) {
+    const state = useViewState(() => new _CreateVideoState(props, variant))
+    const route = useRouteOrNull()
+    const t = currentTheme()
+    const background = t.scaffoldBackgroundColor
+    const textColor = t.displayMedium.color
+    state.firstBuild(background)
+    const build = state.redraw
+    const c: ToolColors = { background, textColor, hintColor: t.hintColor }
+    const trim = playSlider(textColor, build)
+    const fontRow =
+      state.selectedFrameIndex !== null ? <FontSizeRow state={state} textColor={textColor} /> : null
+    const bar = <FlyerToolBar state={state} c={c} hooks={hooks} />
+    const panel = <ToolPanel state={state} textColor={textColor} />
+    let arrangement: ReactNode
+    if (variant.trimRow === 'fixed')
+      arrangement = (
+        <>
+          <CanvasRoom state={state} />
+          {gap(15)}
+          {trim}
+          <ScrollingControls state={state}>
+            {gap(20)}
+            {fontRow ? gap(10) : null}
+            {fontRow}
+            {gap(20)}
+            {bar}
+            {gap(15)}
+            {panel}
+          </ScrollingControls>
+        </>
+      )
+    else if (variant.trimRow === 'scrolledFirst')
+      arrangement = (
+        <>
+          <CanvasRoom state={state} />
+          <ScrollingControls state={state}>
+            {gap(20)}
+            {trim}
+            {fontRow ? gap(10) : null}
+            {fontRow}
+            {gap(20)}
+            {bar}
+            {gap(15)}
+            {panel}
+            {variant.textTiles ? <TextTilesRow /> : null}
+          </ScrollingControls>
+        </>
+      )
+    else
+      arrangement = (
+        <ScrollingControls state={state}>
+          {gap(10)}
+          {gap(state.canvasHeight)}
+          {trim}
+          {gap(10)}
+          {fontRow}
+          {gap(20)}
+          {bar}
+          {gap(15)}
+          {panel}
+        </ScrollingControls>
+      )
     return (
-      <PlainScreen
-        name={name}
-        args={[canvasHeight, canvasWidth, createVideo.customVideoCropperFilePath.value]}
-      />
+      <div
+        data-testid={`screen-${variant.screen}`}
+        data-ratio={variant.ratio}
+        data-canvas-height={state.canvasHeight}
+        data-canvas-width={state.canvasWidth}
+        style={{ position: 'absolute', inset: 0, background, overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <FlyerAppBar
+            textColor={textColor}
+            onBack={() => route?.close()}
+            // Save and the export come with the flyer export.
+            onSave={() => showToastMessage('Coming soon')}
+          />
+          {arrangement}
+        </div>
+        <Band state={state} background={background} />
+        <div
+          style={{
+            position: 'absolute',
+            top,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <FlyerCanvas state={state} />
+        </div>
+      </div>
     )
   })
 }
 
 /** The square editor. */
-export const CreateVideo = editor('CreateVideo')
+export const CreateVideo = createVideoScreen(flyerVariants['1:1'])
 /** The 9:16 editor. */
-export const CreateVideoMinStory = editor('CreateVideoMinStory')
+export const CreateVideoMinStory = createVideoScreen(flyerVariants['9:16'])
 /** The 4:5 editor. */
-export const CreateVideoHalfScrollStory = editor('CreateVideoHalfScrollStory')
+export const CreateVideoHalfScrollStory = createVideoScreen(flyerVariants['4:5'])

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useLayoutEffect, useRef } from 'react'
+import { useLayoutEffect, useRef, type CSSProperties } from 'react'
 import { useRoute } from '../../platform/navigation'
 import { useViewState, ViewState } from '../../platform/state'
 import { appBar, sizeH, sizeW } from '../../shell/custome_widget'
@@ -13,7 +13,8 @@ import { ShowRaiseATicketApiHelper } from './show_raise_a_ticket_api_helper'
 import type { ChatData, ShowTicketModel } from './support_records'
 import { somethingWentWrong } from './support_request'
 import { formatTicketTime, isSupportComment, orderThread } from './ticket_time'
-import { oneLine, SupportPage, themeColors, workSans } from './support_views'
+import { SupportPage, themeColors, workSans } from './support_views'
+import './chat.css'
 
 export class _ChatScreenState extends ViewState {
   readonly chatData: Promise<ChatData[]>
@@ -68,68 +69,32 @@ export class _ChatScreenState extends ViewState {
 
 function Avatar() {
   return (
-    <div
-      style={{
-        width: 26,
-        height: 26,
-        borderRadius: 13,
-        background: 'rgba(158, 158, 158, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <div className="tv-chat-avatar">
       <MaterialIcon name="person" size={18} color="#FFFFFF" />
     </div>
   )
 }
 
 function CommentRow({ comment }: { comment: ChatData }) {
-  const { fg, bg } = themeColors()
   if (comment.type !== '1')
-    return <div data-testid="comment-row" data-empty="true" style={{ height: 20, flexShrink: 0 }} />
+    return <div data-testid="comment-row" data-empty="true" className="tv-chat-empty" />
   const support = isSupportComment(comment)
   ensureTextFonts('Work Sans', 400, 'normal', comment.comment)
-  const align = support ? 'flex-start' : 'flex-end'
   return (
     <div
       data-testid="comment-row"
       data-side={support ? 'support' : 'user'}
       data-user-id={comment.userId}
-      style={{
-        display: 'flex',
-        flexDirection: support ? 'row' : 'row-reverse',
-        alignItems: 'flex-start',
-        padding: '10px 0',
-        flexShrink: 0,
-        // Rows far from the view are not laid out or painted until they come near it.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 110px',
-      }}
+      className="tv-chat-row"
+      style={{ containIntrinsicSize: `auto ${rowEstimate(comment)}px` }}
     >
       <Avatar />
-      {sizeW(5)}
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0 }}>
-        <div
-          data-testid="comment-bubble"
-          style={{
-            maxWidth: 0.6 * screenWidth(),
-            padding: 10,
-            boxSizing: 'border-box',
-            background: fg,
-            borderRadius: support ? '0 10px 10px 10px' : '10px 0 10px 10px',
-            ...workSans(14, bg),
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className="tv-chat-gap" />
+      <div className="tv-chat-column">
+        <div data-testid="comment-bubble" className="tv-chat-bubble">
           {comment.comment}
         </div>
-        <span
-          data-testid="comment-time"
-          style={{ ...workSans(12, fg), ...oneLine, maxWidth: 0.6 * screenWidth() }}
-        >
+        <span data-testid="comment-time" className="tv-chat-time">
           {formatTicketTime(comment.createdAt)}
         </span>
       </div>
@@ -183,9 +148,41 @@ const SendButton = observer(function SendButton({ state }: { state: _ChatScreenS
   )
 })
 
+/** Rows per block: the browser checks a block's distance from the view, not every row's. */
+const blockRows = 25
+
+/** A row's height before it was ever laid out: the bubble's lines from the text's length. */
+function rowEstimate(c: ChatData): number {
+  if (c.type !== '1') return 20
+  const perLine = Math.max(1, Math.floor((0.6 * screenWidth() - 20) / 7.5))
+  const lines = c.comment.split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0)
+  return 20 + 20 + lines * 17 + 15
+}
+
+function ThreadBlock({ comments, first }: { comments: ChatData[]; first: number }) {
+  const height = comments.reduce((h, c) => h + rowEstimate(c), 0)
+  return (
+    <div className="tv-chat-block" style={{ containIntrinsicSize: `auto ${height}px` }}>
+      {comments.map((c, i) => (
+        <CommentRow key={first + i} comment={c} />
+      ))}
+    </div>
+  )
+}
+
 const Thread = observer(function Thread({ state }: { state: _ChatScreenState }) {
   const comments = state.comments ?? []
   const ref = useRef<HTMLDivElement>(null)
+  const { fg, bg } = themeColors()
+  const font = workSans(14, bg)
+  const vars = {
+    '--tv-chat-fg': fg,
+    '--tv-chat-bg': bg,
+    '--tv-chat-bubble-width': `${0.6 * screenWidth()}px`,
+    '--tv-chat-font': font.fontFamily,
+    '--tv-chat-size': `${font.fontSize}px`,
+    '--tv-chat-time-size': `${workSans(12, fg).fontSize}px`,
+  } as CSSProperties
   // Opens on the newest comment, and shows a comment just added at the bottom.
   useLayoutEffect(() => {
     const el = ref.current
@@ -195,13 +192,24 @@ const Thread = observer(function Thread({ state }: { state: _ChatScreenState }) 
     <div
       ref={ref}
       data-testid="thread"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px', overscrollBehavior: 'contain' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '0 10px',
+        overscrollBehavior: 'contain',
+        ...vars,
+      }}
     >
       {/* A short thread stands at the bottom, above the input. */}
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ marginTop: 'auto' }}>
-          {comments.map((c, i) => (
-            <CommentRow key={i} comment={c} />
+          {Array.from({ length: Math.ceil(comments.length / blockRows) }, (_, b) => (
+            <ThreadBlock
+              key={b}
+              first={b * blockRows}
+              comments={comments.slice(b * blockRows, (b + 1) * blockRows)}
+            />
           ))}
         </div>
       </div>

@@ -96,17 +96,37 @@ function measurer(): HTMLDivElement {
   return probe
 }
 
+let inkPen: CanvasRenderingContext2D | null | undefined
+
+/**
+ * How far the text's ink reaches past the top of its first line and the bottom of its last, at
+ * `px` with line height `lineH`: a Devanagari or Gujarati matra stands above the line box that the
+ * font's own metrics give, and its vowel signs below. Lines are centred on the font's ascent and
+ * descent; the ink is that of the whole text, so every line is allowed its tallest glyph.
+ */
+export function inkOverhang(text: string, look: TextLook, px: number, lineH: number): number {
+  if (inkPen === undefined) inkPen = document.createElement('canvas').getContext('2d')
+  if (!inkPen || !text.trim()) return 0
+  inkPen.font = `${look.fontStyle} ${look.fontWeight} ${px}px ${fontStack(look.font)}`
+  const m = inkPen.measureText(text)
+  const a = m.fontBoundingBoxAscent
+  const d = m.fontBoundingBoxDescent
+  if (!(Number.isFinite(a) && Number.isFinite(d))) return 0
+  const top = m.actualBoundingBoxAscent - (lineH + a - d) / 2
+  const bottom = m.actualBoundingBoxDescent - (lineH - a + d) / 2
+  return Math.max(0, top, bottom)
+}
+
 /** Whether the text laid out at size n (through the fixed text scale) fits the box. */
 function fitsAt(p: HTMLDivElement, req: FitRequest, n: number): boolean {
   const px = fs(n)
   p.style.fontSize = `${px}px`
   const h = p.scrollHeight
   if (p.scrollWidth > req.width + 0.5) return false
-  if (h > req.height + 0.5) return false
-  if (req.maxLines > 0) {
-    const lineH = px * (req.look.lineSpacing > 0 ? req.look.lineSpacing : 1)
-    if (Math.round(h / lineH) > req.maxLines) return false
-  }
+  // The text stands centred in its box: the room above and below it holds the ink past its lines.
+  const lineH = px * (req.look.lineSpacing > 0 ? req.look.lineSpacing : 1)
+  if (h + 2 * inkOverhang(req.text, req.look, px, lineH) > req.height + 0.5) return false
+  if (req.maxLines > 0 && Math.round(h / lineH) > req.maxLines) return false
   return true
 }
 

@@ -7,6 +7,7 @@ import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
 import { TapBounce } from '../tap_bounce'
 import type { StickerPageRecord } from './sticker_service'
+import './sticker_grid.css'
 
 /** Tile renders, read by the check that an appended page leaves the shown tiles alone. */
 export const tileRenders = { count: 0 }
@@ -26,17 +27,7 @@ export const PictureTile = memo(function PictureTile(p: {
       onTap={() => p.onPick(p.pick ?? p.url)}
       style={{ display: 'block', width: '100%' }}
     >
-      <div
-        data-testid={p.testId}
-        data-url={p.pick ?? p.url}
-        style={{
-          aspectRatio: 1,
-          borderRadius: 6,
-          overflow: 'hidden',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-          background: 'rgba(127,127,127,0.08)',
-        }}
-      >
+      <div data-testid={p.testId} data-url={p.pick ?? p.url} className="tv-picture-tile">
         <NearPicture url={p.url} />
       </div>
     </TapBounce>
@@ -48,12 +39,9 @@ function NearPicture({ url }: { url: string }) {
   const box = useRef<HTMLDivElement>(null)
   const near = useNearView(box)
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
-      {near ? (
-        <CachedNetworkImage url={url} fit="cover" placeholder={shimmerImageForCustom(1)} />
-      ) : (
-        shimmerImageForCustom(1)
-      )}
+    <div ref={box} className="tv-picture-fill">
+      {/* Out of view a plain box: hundreds of far tiles would otherwise each run a shimmer. */}
+      {near && <CachedNetworkImage url={url} fit="cover" direct placeholder={shimmerImageForCustom(1)} />}
     </div>
   )
 }

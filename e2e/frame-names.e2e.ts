@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test'
+import { open } from './lib/frames'
+
+// A long business name, in English and in Hindi, in every business frame and every story variant
+// on the frame-overlay test page: no glyph of it is cut by its box, and where the box paints a shape
+// (a fill, a cut or rounded corner, a picture) all of its ink lies on that shape.
+
+const names = ['Shree Ganesh Sweets and Namkeen Bhandar', 'श्री गणेश स्वीट्स एवं नमकीन भंडार']
+const frames = [31, 32, 33, 34, 29, 30, ...Array.from({ length: 28 }, (_, i) => i + 1)]
+
+interface Ink {
+  /** Pixels of the name's ink, drawn with nothing clipped. */
+  ink: number
+  /** Ink pixels that the frame as drawn cuts away. */
+  cut: number
+  /** Ink pixels off the box's painted shape (0 when the box paints nothing). */
+  outside: number
+  painted: boolean
+  /** The name's line boxes moved when its clipping was lifted (the check would be void). */
+  moved: boolean
+}
+
+/** Captures the frame slot four ways and compares the name's ink with what the box paints. */
+function nameInk(page: Page): Promise<Ink> {
+  return page.evaluate(async () => {
+    const o = (window as any).__tavirel.frameOverlay
+    const slot = document.querySelector<HTMLElement>('[data-testid="frame-slot"]')!
+    const box = slot.querySelector<HTMLElement>(
+      '[data-testid="frame-name-box"], [data-testid="story-name-box"]',
+    )!
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+    let node = walker.nextNode()
+    while (node && !node.textContent!.trim()) node = walker.nextNode()
+    const textEl = node!.parentElement!
+    const root = slot.firstElementChild as HTMLElement
+
+    const shot = async () => {
+      const { dataUrl } = await o.capture('frame-slot', [], 2)
+      const img = new Image()
+      img.src = dataUrl
+      await img.decode()
+      const c = new OffscreenCanvas(img.width, img.height)
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return g.getImageData(0, 0, img.width, img.height)
+    }
+    const lines = () => {
+      const r = document.createRange()
+      r.selectNodeContents(node!)
+      return JSON.stringify([...r.getClientRects()].map((b) => [b.x, b.y, b.width, b.height].map(Math.round)))
+    }
+    const hide = (on: boolean) => (textEl.style.visibility = on ? 'hidden' : '')
+    // Lifts every clip of the box and of what it holds, keeping the layout that clipping gave.
+    const clipped = [box, ...box.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const cs = getComputedStyle(el)
+      return cs.overflow !== 'visible' || cs.clipPath !== 'none'
+    })
+    const unclip = () =>
+      clipped.forEach((el) => {
+        const cs = getComputedStyle(el)
+        if (cs.minWidth === 'auto') el.style.minWidth = '0px'
+        if (cs.minHeight === 'auto') el.style.minHeight = '0px'
+        el.style.overflow = 'visible'
+        el.style.clipPath = 'none'
+        el.style.webkitLineClamp = 'unset'
+      })
+
+    await document.fonts.ready
+    const before = lines()
+    hide(true)
+    const bare = await shot()
+    hide(false)
+    const drawn = await shot()
+    // The box alone: its fill or picture, nothing else of the frame.
+    root.style.visibility = 'hidden'
+    box.style.visibility = 'visible'
+    hide(true)
+    const shape = await shot()
+    root.style.visibility = ''
+    box.style.visibility = ''
+    unclip()
+    const moved = lines() !== before
+    const bareFree = await shot()
+    hide(false)
+    const free = await shot()
+    const after = lines()
+
+    const w = free.width
+    const diff = (a: ImageData, b: ImageData, i: number) => {
+      let d = 0
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b.data[i + k]))
+      return d
+    }
+    const onShape = (x: number, y: number) => {
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx
+          const yy = y + dy
+          if (xx >= 0 && yy >= 0 && xx < w && yy < shape.height && shape.data[(yy * w + xx) * 4 + 3] > 0)
+            return true
+        }
+      return false
+    }
+    let painted = false
+    for (let i = 3; i < shape.data.length; i += 4) if (shape.data[i] > 200) painted = true
+    let ink = 0
+    let cut = 0
+    let outside = 0
+    // Only around the box: ink that strays further would be another fault, seen on screen.
+    const k = w / slot.offsetWidth
+    const s = slot.getBoundingClientRect()
+    const b = box.getBoundingClientRect()
+    const x0 = Math.max(0, Math.floor((b.left - s.left - 24) * k))
+    const x1 = Math.min(w, Math.ceil((b.right - s.left + 24) * k))
+    const y0 = Math.max(0, Math.floor((b.top - s.top - 24) * k))
+    const y1 = Math.min(free.height, Math.ceil((b.bottom - s.top + 24) * k))
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
+        const i = (y * w + x) * 4
+        if (diff(free, bareFree, i) < 96) continue
+        ink++
+        if (diff(drawn, bare, i) < 24) cut++
+        if (painted && !onShape(x, y)) outside++
+      }
+    return { ink, cut, outside, painted, moved: moved || after !== before }
+  })
+}
+
+async function setName(page: Page, name: string) {
+  await page.evaluate((n) => (window as any).__tavirel.frameOverlay.frame.business({ name: n }), name)
+  await expect(page.getByTestId('frame-slot').getByText(name)).toBeVisible()
+}
+
+test.describe('a long name stands whole on its box', () => {
+  test.setTimeout(400_000)
+
+  test('in the 34 business frames', async ({ page }) => {
+    await open(page)
+    const bad: string[] = []
+    for (const n of frames) {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
+      for (const name of names) {
+        await setName(page, name)
+        const r = await nameInk(page)
+        expect(r.moved, `frame ${n}: the check moved the name`).toBe(false)
+        expect(r.ink, `frame ${n}: the name's ink`).toBeGreaterThan(200)
+        if (r.cut > 2 || r.outside > 2) console.log(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
+        if (r.cut > 2 || r.outside > 2) bad.push(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
+      }
+    }
+    expect(bad).toEqual([])
+  })
+
+  test('in the ten story variants', async ({ page }) => {
+    await open(page)
+    await page.getByTestId('ratio-9:16').tap()
+    const bad: string[] = []
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
+      for (const name of names) {
+        await setName(page, name)
+        const r = await nameInk(page)
+        expect(r.moved, `variant ${i + 1}: the check moved the name`).toBe(false)
+        expect(r.ink, `variant ${i + 1}: the name's ink`).toBeGreaterThan(200)
+        if (r.cut > 2 || r.outside > 2)
+          console.log(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
+        if (r.cut > 2 || r.outside > 2) bad.push(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
+      }
+    }
+    expect(bad).toEqual([])
+  })
+})

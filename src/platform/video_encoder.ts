@@ -1,0 +1,282 @@
+// Frames drawn on a canvas, made into an H.264 MP4 (8-bit 4:2:0, square pixels) and given a sound
+// track. The browser's own H.264 encoder with mediabunny's MP4 writer where it is offered (several
+// times faster than FFmpeg in wasm); else each frame as a PNG through the FFmpeg runner.
+import {
+  ALL_FORMATS,
+  BlobSource,
+  EncodedPacket,
+  EncodedVideoPacketSource,
+  Input,
+  Mp4OutputFormat,
+  Output,
+  BufferTarget,
+} from 'mediabunny'
+import { ffmpeg } from './ffmpeg'
+import { deleteFile } from './files'
+import { readBackVideo } from './video_player'
+
+/** Test builds only: makes the frames road run where the browser offers H.264. */
+export const videoEncoderTestSwitches = { noWebCodecs: false }
+
+export interface FrameEncoderOptions {
+  width: number
+  height: number
+  fps: number
+  /** Bits per second. */
+  bitrate: number
+  /** Where the frames road names its PNG frames ("frame_%05d.png" inside it). */
+  framesFolder: string
+  /** Seconds between key frames. */
+  keyFrameSeconds?: number
+  signal?: AbortSignal
+}
+
+export interface FrameEncoder {
+  readonly road: 'webcodecs' | 'frames'
+  /** Hands over frame `index` as the canvas now shows it; resolves when more may come. */
+  addFrame(canvas: HTMLCanvasElement, index: number): Promise<void>
+  /** How many frames are encoded (handed on, for the frames road). */
+  readonly encoded: number
+  /**
+   * Ends the stream and makes the video available to the runner at `path`: the WebCodecs MP4 is
+   * provided (not stored), the frames road's runner writes its file there.
+   */
+  finish(path: string): Promise<void>
+  /** Releases what the encoder holds (frames, the provided video); safe at any time. */
+  close(): void
+}
+
+/** H.264 High at level 4.0. */
+export const h264Codec = 'avc1.640028'
+
+export const frameFileName = (i: number): string => `frame_${String(i).padStart(5, '0')}.png`
+
+/** The frames road's command: PNG frames to an 8-bit 4:2:0 H.264 video. */
+export function framesCommand(
+  framesFolder: string,
+  output: string,
+  o: { fps: number; width: number; height: number; bitrate: number },
+): string[] {
+  return [
+    '-framerate',
+    String(o.fps),
+    '-i',
+    `${framesFolder}/frame_%05d.png`,
+    '-pix_fmt',
+    'yuv420p',
+    '-s',
+    `${o.width}x${o.height}`,
+    '-b:v',
+    `${Math.round(o.bitrate / 1000)}k`,
+    '-preset',
+    'ultrafast',
+    // ultrafast alone makes Constrained Baseline; the 8×8 transform makes it High, as the browser's road is.
+    '-x264-params',
+    '8x8dct=1',
+    '-y',
+    output,
+  ]
+}
+
+/** The mux: the video copied, the sound encoded as AAC. */
+export function mergeCommand(video: string, audio: string, output: string): string[] {
+  return ['-i', video, '-i', audio, '-c:v', 'copy', '-c:a', 'aac', '-strict', 'experimental', output]
+}
+
+async function webCodecsConfig(o: FrameEncoderOptions): Promise<VideoEncoderConfig | null> {
+  if (videoEncoderTestSwitches.noWebCodecs || typeof globalThis.VideoEncoder === 'undefined') return null
+  const config: VideoEncoderConfig = {
+    codec: h264Codec,
+    width: o.width,
+    height: o.height,
+    bitrate: o.bitrate,
+    framerate: o.fps,
+    avc: { format: 'avc' },
+  }
+  try {
+    const r = await globalThis.VideoEncoder.isConfigSupported(config)
+    return r.supported ? config : null
+  } catch {
+    return null
+  }
+}
+
+// Frames waiting in the browser's encoder before the next one is drawn.
+const maxQueue = 4
+
+async function webCodecsEncoder(o: FrameEncoderOptions, config: VideoEncoderConfig): Promise<FrameEncoder> {
+  const target = new BufferTarget()
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
+  const source = new EncodedVideoPacketSource('avc')
+  output.addVideoTrack(source, { frameRate: o.fps })
+  await output.start()
+  let failure: Error | null = null
+  let muxing: Promise<void> = Promise.resolve()
+  let encoded = 0
+  let provided: string | null = null
+  const encoder = new globalThis.VideoEncoder({
+    output: (chunk, meta) => {
+      const packet = EncodedPacket.fromEncodedChunk(chunk)
+      muxing = muxing.then(() => source.add(packet, meta)).then(() => void encoded++)
+      muxing.catch((e: Error) => (failure ??= e))
+    },
+    error: (e) => (failure ??= e),
+  })
+  encoder.configure(config)
+  const keyEvery = Math.max(1, Math.round((o.keyFrameSeconds ?? 2) * o.fps))
+  const check = () => {
+    o.signal?.throwIfAborted()
+    if (failure) throw failure
+  }
+  const waitForRoom = async () => {
+    while (encoder.encodeQueueSize > maxQueue) {
+      await new Promise<void>((r) => encoder.addEventListener('dequeue', () => r(), { once: true }))
+      check()
+    }
+  }
+  return {
+    road: 'webcodecs',
+    get encoded() {
+      return encoded
+    },
+    async addFrame(canvas, index) {
+      check()
+      const frame = new VideoFrame(canvas, {
+        timestamp: Math.round((index * 1e6) / o.fps),
+        duration: Math.round(1e6 / o.fps),
+      })
+      try {
+        encoder.encode(frame, { keyFrame: index % keyEvery === 0 })
+      } finally {
+        frame.close()
+      }
+      await waitForRoom()
+    },
+    async finish(path) {
+      check()
+      await encoder.flush()
+      await muxing
+      check()
+      encoder.close()
+      await output.finalize()
+      if (!target.buffer) throw new Error('the encoder wrote no video')
+      ffmpeg.provideFile(path, new Blob([target.buffer], { type: 'video/mp4' }))
+      provided = path
+    },
+    close() {
+      if (encoder.state !== 'closed') encoder.close()
+      if (output.state !== 'finalized' && output.state !== 'canceled') void output.cancel().catch(() => {})
+      if (provided) ffmpeg.forgetFile(provided)
+    },
+  }
+}
+
+function framesEncoder(o: FrameEncoderOptions): FrameEncoder {
+  const names: string[] = []
+  let encoded = 0
+  return {
+    road: 'frames',
+    get encoded() {
+      return encoded
+    },
+    async addFrame(canvas, index) {
+      o.signal?.throwIfAborted()
+      const png = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
+      if (!png) throw new Error(`frame ${index} could not be made`)
+      const path = `${o.framesFolder}/${frameFileName(index)}`
+      ffmpeg.provideFile(path, png)
+      names.push(path)
+      encoded++
+    },
+    async finish(path) {
+      const r = await ffmpeg.run(framesCommand(o.framesFolder, path, o), { signal: o.signal })
+      console.log(
+        r.returnCode === 0 ? 'Frame completed successfully!' : `Frame command return code = ${r.returnCode}`,
+      )
+      if (r.returnCode !== 0) throw new Error(`[FFmpeg] process exited with rc ${r.returnCode}`)
+    },
+    close() {
+      for (const n of names) ffmpeg.forgetFile(n)
+      names.length = 0
+    },
+  }
+}
+
+/** An encoder of `width` × `height` frames on the fastest road this browser offers. */
+export async function createFrameEncoder(o: FrameEncoderOptions): Promise<FrameEncoder> {
+  const config = await webCodecsConfig(o)
+  return config ? webCodecsEncoder(o, config) : framesEncoder(o)
+}
+
+/** The length in seconds of a media file's longest track. */
+export async function mediaDuration(blob: Blob): Promise<number> {
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
+  try {
+    return await input.computeDuration()
+  } finally {
+    input.dispose()
+  }
+}
+
+export interface VideoExpectation {
+  width: number
+  height: number
+  /** Seconds. */
+  duration: number
+  toleranceS?: number
+}
+
+/**
+ * Reads a written video back and decodes its first frame; a file that does not play as expected is
+ * deleted and the promise rejects.
+ */
+export async function checkPlayableVideo(path: string, want: VideoExpectation): Promise<void> {
+  try {
+    const got = await readBackVideo(path)
+    const tolerance = want.toleranceS ?? 0.15
+    if (got.width !== want.width || got.height !== want.height)
+      throw new Error(`the video is ${got.width} × ${got.height}, not ${want.width} × ${want.height}`)
+    if (!(Math.abs(got.duration - want.duration) <= tolerance))
+      throw new Error(`the video lasts ${got.duration} s, not ${want.duration} s`)
+  } catch (e) {
+    await deleteFile(path)
+    throw e
+  }
+}
+
+export interface MediaInfo {
+  duration: number
+  video: { codec: string | null; width: number; height: number; frames: number; fps: number } | null
+  audio: Array<{ codec: string | null; duration: number }>
+}
+
+/** What a media file holds, as its container tells (codec strings such as "avc1.640028"). */
+export async function mediaInfo(blob: Blob): Promise<MediaInfo> {
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
+  try {
+    const v = await input.getPrimaryVideoTrack()
+    const stats = v ? await v.computePacketStats() : null
+    const audio = await Promise.all(
+      (await input.getAudioTracks()).map(async (a) => ({
+        codec: await a.getCodecParameterString(),
+        duration: await a.computeDuration(),
+      })),
+    )
+    return {
+      duration: await input.computeDuration(),
+      video:
+        v && stats
+          ? {
+              codec: await v.getCodecParameterString(),
+              width: v.displayWidth,
+              height: v.displayHeight,
+              frames: stats.packetCount,
+              fps: stats.averagePacketRate,
+            }
+          : null,
+      audio,
+    }
+  } finally {
+    input.dispose()
+  }
+}

@@ -1,0 +1,69 @@
+// The FFmpeg runs of the flyer export, each an argument array built from its pieces (never a string
+// split at spaces), so no path can change what FFmpeg is asked. The runner adds its thread options.
+import type { FlyerRatio } from './flyer_variants'
+import { timeText } from './time_text'
+
+/** The output picture of each ratio, in pixels. */
+export const outputSize: Record<FlyerRatio, { width: number; height: number }> = {
+  '1:1': { width: 1080, height: 1080 },
+  '4:5': { width: 1080, height: 1350 },
+  '9:16': { width: 1080, height: 1920 },
+}
+
+/** A position FFmpeg reads: hours only from one hour on ("1:00:05"); below, "00:" and the clock text. */
+function position(seconds: number, tail = ''): string {
+  const n = Math.max(0, Math.floor(seconds))
+  if (n >= 3600) {
+    const h = Math.floor(n / 3600)
+    const rest = n % 3600
+    const m = Math.floor(rest / 60)
+    const s = rest % 60
+    return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`
+  }
+  return `00:${timeText(n)}${tail}`
+}
+
+/** The trim's start: the whole seconds of the committed start. */
+export const trimStart = (start: number): string => position(start)
+
+/** The trim's end: below a minute 22 ms past the whole second, from a minute on the whole second. */
+export function trimEnd(end: number): string {
+  const e = Math.max(0, Math.floor(end))
+  if (e < 60) return `00:${e < 10 ? '00:0' : '00:'}${(e + 0.022).toFixed(3)}`
+  return position(e)
+}
+
+/**
+ * The cut of the kept part, the streams copied. The positions come before the input (input
+ * seeking): placed after it, a clip with few keyframes loses its picture or starts it late.
+ */
+export function trimArgs(input: string, start: number, end: number, output: string): string[] {
+  return ['-ss', trimStart(start), '-to', trimEnd(end), '-i', input, '-c', 'copy', output]
+}
+
+/** The first pass: the background picture at the output size, the video fitted inside it, centred. */
+export function firstPassArgs(
+  ratio: FlyerRatio,
+  background: string,
+  video: string,
+  output: string,
+): string[] {
+  const { width: W, height: H } = outputSize[ratio]
+  const graph =
+    `[0:v]scale=${W}:${H}[img]; ` +
+    `[1:v]scale='if(gt(iw/ih,${W}/${H}),${W},-1)':'if(gt(iw/ih,${W}/${H}),-1,${H})',setpts=PTS-STARTPTS[vid]; ` +
+    `[img][vid]overlay=(W-w)/2:(H-h)/2`
+  return ['-i', background, '-i', video, '-filter_complex', graph, '-c:a', 'copy', '-b', '3m', output]
+}
+
+/** The second pass: the overlay picture stretched over the first pass's video. */
+export function secondPassArgs(
+  ratio: FlyerRatio,
+  firstPass: string,
+  overlay: string,
+  output: string,
+): string[] {
+  const { width: W, height: H } = outputSize[ratio]
+  const graph = `[0:v]scale=${W}:${H}[vid]; [1:v]scale=${W}:${H}[ovrl]; [vid][ovrl]overlay=0:0`
+  return ['-i', firstPass, '-i', overlay, '-filter_complex', graph, '-c:a', 'copy', '-b', '7200k', output]
+}
