@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, preset, requests, server, user101, W, type Prefs } from './lib/chooser'
+import { dark, editor, loads, openEditor } from './lib/animated'
+import { clearRequests, preset, requests, server, W } from './lib/chooser'
 
 // The animated-template editor from the Home tab's animated section: the template plays with its music,
 // its Hindi and Gujarati texts drawn whole, and "Save" makes a video that phones play.
 
-const dark: Prefs = { ...user101, isDark: true }
-const editor = (page: Page) => page.getByTestId('screen-LottieEditScreen')
 const shareScreen = (page: Page) => page.getByTestId('screen-LottieVideoShareScreen')
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
 
@@ -16,22 +15,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
-
-/** Home, then the animated section's preview `n` (1-based); the editor once it has loaded. */
-async function openEditor(page: Page, n = 1, prefs: Prefs = dark) {
-  await preset(page, prefs)
-  await page.goto('/')
-  await expect(page.getByTestId('screen-BottomNavBarView')).toHaveAttribute('data-tab', '0')
-  const animated = page.locator('[data-testid=family-section][data-type="5"]')
-  await animated.scrollIntoViewIfNeeded({ timeout: 20_000 })
-  const tile = animated.getByTestId('preview-tile').nth(n - 1)
-  await tile.scrollIntoViewIfNeeded()
-  await tile.tap()
-  await expect(editor(page)).toBeVisible()
-}
-
-const loads = (page: Page) =>
-  page.getByTestId('lottie-canvas').evaluate((c) => Number((c as HTMLCanvasElement).dataset.loads ?? 0))
 
 const music = (page: Page) =>
   page.evaluate(() => {
@@ -126,7 +109,7 @@ async function saveRoad(page: Page) {
   await expect(page.getByTestId('lottie-progress')).toHaveText(/^\d+%\s*Downloding\.\.\.$/)
   const box = (await page.getByTestId('lottie-preview-box').boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 500])
-  await expect(page.getByTestId('lottie-sheet-place')).toHaveCount(0)
+  await expect(page.getByTestId('draggable-sheet')).toHaveCount(0)
   await expect
     .poll(async () => Number((await page.getByTestId('lottie-progress').innerText()).split('%')[0]), {
       timeout: 30_000,
@@ -263,7 +246,7 @@ test('a failed merge: "Something went wrong", nothing written, the editor back; 
   await editor(page).getByTestId('lottie-save').tap()
   await expect(toast(page, 'Something went wrong')).toBeVisible({ timeout: 90_000 })
   await expect(editor(page)).toHaveAttribute('data-rendering', '0')
-  await expect(page.getByTestId('lottie-sheet-place')).toBeVisible()
+  await expect(page.getByTestId('draggable-sheet')).toBeVisible()
   expect((await storyFiles(page)).names).toEqual([])
   expect(await framesFolderFiles(page)).toEqual([])
   await editor(page).getByTestId('lottie-save').tap()

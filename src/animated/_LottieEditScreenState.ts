@@ -5,7 +5,10 @@ import { obs, ViewState } from '../platform/state'
 import type { Json } from '../records/read_json'
 import { DraggableScrollableController, showLoginBottomSheet } from '../shell/draggable_sheets'
 import { isUserLoggedIn } from '../shell/global_variable'
-import { showApiLoder, showToastMessage } from '../shell/toasts'
+import { showApiLoder, showShareToast, showToastMessage } from '../shell/toasts'
+import { ffmpeg } from '../platform/ffmpeg'
+import { getTemporaryDirectory } from '../platform/files'
+import { pickFile } from '../platform/file_picker'
 import { CustomImagePicker } from '../shell/image_picker'
 import { AnimationController } from './animation_controller'
 import { getAspectRatioFromBase64, imageFileToBase64 } from './base64_Image_decode'
@@ -20,6 +23,7 @@ import {
   withReplacedImage,
 } from './lottie_document'
 import { VideoEncoder } from './lottie_video_export'
+import { dragWindow, shortSongToast, stopsAt } from './music_window'
 import { cachedMusic, MusicPlayer } from './template_music'
 import { fetchLottieTemplate } from './template_requests'
 
@@ -48,7 +52,7 @@ export class _LottieEditScreenState extends ViewState {
   selectedTab = 0
   selectedLottieFont = ''
   readonly lottieFonts: readonly string[] = lottieFonts
-  readonly sheetController = new DraggableScrollableController()
+  readonly sheetController = new DraggableScrollableController(0.3)
   readonly audioPlayer = new MusicPlayer()
   /** Bumped when the document or the font changes: the renderers load again. */
   documentVersion = 0
@@ -232,6 +236,63 @@ export class _LottieEditScreenState extends ViewState {
     if (this.disposed) return
     // The new picture shows a second later, as the tile's rebuild did.
     this.setTimer(() => this.documentChanged(withReplacedImage(postJsonInMap.value, asset, base64)), 1000)
+  }
+
+  selectTab(index: number): void {
+    this.set(() => (this.selectedTab = index))
+  }
+
+  /** The Audio tab's pick of a song of the user's own. */
+  async pickSong(): Promise<void> {
+    this.audioPlayer.pause()
+    const loader = showApiLoder()
+    try {
+      const file = await pickFile({ extensions: ['mp3'] })
+      if (this.disposed) return
+      if (!file) {
+        this.set(() => (this.isCustomAudio = false))
+        return
+      }
+      let seconds: number
+      try {
+        seconds = await this.audioPlayer.setSource(file)
+      } catch (e) {
+        // The template's music stays in the player and in the video.
+        console.log('---- song ----', (e as Error)?.message ?? e)
+        showToastMessage('Something went wrong')
+        return
+      }
+      if (this.disposed) return
+      // Mounted for FFmpeg as it is, never copied: a long song costs no memory.
+      const path = `${await getTemporaryDirectory()}/picked_song/${file.name}`
+      ffmpeg.provideFile(path, file)
+      this.audioPlayer.play()
+      this.set(() => {
+        this.audioFilePath = path
+        this.songSeconds = Math.trunc(seconds)
+        this.isCustomAudio = true
+      })
+      this.audioPlayer.onPosition((p) => {
+        this.set(() => (this.audioPositionSeconds = Math.trunc(p)))
+        if (stopsAt(p, this.audioEnd)) this.audioPlayer.pause()
+      })
+      if (this.songSeconds < this.D) showShareToast(shortSongToast(this.D))
+    } finally {
+      loader.close()
+    }
+  }
+
+  /** A drag of the window's thumbs: the window follows the moved one; the animation and music restart. */
+  async dragWindow(start: number, end: number): Promise<void> {
+    const w = dragWindow(this, start, end, this.songSeconds, this.D)
+    this.set(() => {
+      this.audioStart = w.audioStart
+      this.audioEnd = w.audioEnd
+    })
+    this.lottieAnimationController.reset()
+    this.lottieAnimationController.forward(0)
+    await this.audioPlayer.seek(Math.trunc(this.audioStart))
+    if (!this.disposed) this.audioPlayer.play()
   }
 
   selectFont(family: string): void {

@@ -8,10 +8,11 @@ import { useViewState } from '../platform/state'
 import { currentTheme, fs } from '../shell/app_theme'
 import { playButton } from '../shell/custome_widget'
 import { fontStack, loadFont } from '../platform/fonts'
-import { screenHeight, screenWidth } from '../shell/screen'
+import { screenWidth } from '../shell/screen'
 import { WaveEffect } from '../shell/WaveEffect'
 import type { AnimationController } from './animation_controller'
 import { base64ToImage } from './base64_Image_decode'
+import { EditingSheet } from './editing_tabs'
 import { LottieAppBar } from './lotte_edit_appbar'
 import { embeddedData, stillAsset } from './lottie_document'
 import { VideoEncoder } from './lottie_video_export'
@@ -240,13 +241,7 @@ const Editor = observer(function Editor({ state }: { state: _LottieEditScreenSta
         </div>
         {rendering && <ProgressText />}
       </div>
-      {!rendering && (
-        // The editing tabs' place.
-        <div
-          data-testid="lottie-sheet-place"
-          style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 0.3 * screenHeight() }}
-        />
-      )}
+      {!rendering && <EditingSheet state={state} />}
     </>
   )
 })

@@ -1,13 +1,16 @@
 // The three-column category grids of the view-all page and the search results, and their placeholders.
 import { text as textOf } from '../records/read_json'
 import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
-import { isCurrentThemeDark } from '../shell/app_theme'
-import { shimmerColorEffectWidget } from '../shell/commanwidget'
+import { observer } from 'mobx-react-lite'
+import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
+import { shimmerColorEffectWidget, shimmerColors } from '../shell/commanwidget'
+import { isDarkThemeOn } from '../shell/global_variable'
 import { CachedNetworkImage } from '../shell/network_image'
 import { screenWidth } from '../shell/screen'
-import { ShadowUi } from '../shell/shadow_ui'
+import { ShadowUi, shadowUiStyles } from '../shell/shadow_ui'
 import { workSans } from './category_strips'
 import type { Item } from './list_reply'
+import './category_grid.css'
 
 export const gridStyle = (): CSSProperties => {
   const W = screenWidth()
@@ -46,22 +49,43 @@ function shimmerSquare(side: number, testId?: string) {
   )
 }
 
-/** 36 shimmering squares in the grid's layout. */
-export function placeholderGrid(testId = 'placeholder-grid') {
+/**
+ * 36 shimmering squares in the grid's layout. Each square is two plain boxes whose look comes from
+ * the grid: the placeholder is what a search draws first, before its reply.
+ */
+export const placeholderGrid = (testId = 'placeholder-grid') => <PlaceholderGrid testId={testId} />
+
+const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: string }) {
   const side = 0.29 * screenWidth()
+  const theme = currentTheme()
+  const { surface } = shadowUiStyles(
+    { height: side, width: side, radius: 10 },
+    isDarkThemeOn.value,
+    theme.scaffoldBackgroundColor,
+    theme.displayMedium.color,
+  )
+  const c = shimmerColors()
+  const look = {
+    '--tv-placeholder-side': `${side}px`,
+    '--tv-placeholder-bg': surface.background,
+    '--tv-placeholder-shadow': surface.boxShadow,
+    '--tv-shimmer-base': c.base,
+    '--tv-shimmer-highlight': c.highlight,
+  } as CSSProperties
   return (
     <div data-testid={testId} style={scrollArea}>
-      <div style={gridStyle()}>
+      <div className="tv-shimmer" style={{ ...gridStyle(), ...look }}>
         {Array.from({ length: 36 }, (_, i) => (
-          <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {shimmerSquare(side, 'placeholder-tile')}
-            <div style={{ height: 20 }} />
+          <div key={i} className="tv-placeholder-cell">
+            <div className="tv-placeholder-square" data-testid="placeholder-tile">
+              <div className="tv-shimmer-fill" data-testid="tile-shimmer" />
+            </div>
           </div>
         ))}
       </div>
     </div>
   )
-}
+})
 
 export type BadgeShape = 'ribbon' | 'badge'
 
@@ -124,6 +148,7 @@ const Tile = memo(function Tile({
             <CachedNetworkImage
               url={textOf(item.small_url)}
               fit="fill"
+              direct
               retries={retries}
               placeholder={shimmerSquare(side)}
               data-testid="tile-image"

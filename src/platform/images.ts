@@ -73,6 +73,19 @@ export function cachedImageUrl(url: string): Promise<string> {
   return p
 }
 
+/** The kept copy of a picture as a `blob:` address, from the cache alone (no request); rejects when none is kept. */
+export async function keptImageUrl(url: string): Promise<string> {
+  const known = arrived.get(url)
+  if (known) return known
+  const cache = await cacheStorage()
+  const kept = cache ? await cache.match(url) : undefined
+  if (!kept?.ok) throw new Error('not kept')
+  const address = URL.createObjectURL(await kept.blob())
+  arrived.set(url, address)
+  memory.set(url, Promise.resolve(address))
+  return address
+}
+
 const toKeep = new Set<string>()
 let keeping = false
 

@@ -1,6 +1,6 @@
 // A picture from the network-image cache, with what stands in its place while it loads or after it failed.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { arrivedImageUrl, cachedImageUrl, keepLater } from '../platform/images'
+import { arrivedImageUrl, cachedImageUrl, keepLater, keptImageUrl } from '../platform/images'
 
 export type ImageLoadState = 'loading' | 'ok' | 'failed'
 
@@ -15,8 +15,9 @@ export interface CachedNetworkImageProps {
   loading?: ReactNode
   /**
    * Drawn straight from its address (the browser fetches and decodes it off the page's thread) and
-   * kept in the cache afterwards; the cached copy is what a failed attempt falls back to. For grids
-   * of many pictures, where copying each one's bytes into the page cost a frame apiece.
+   * kept in the cache afterwards; a failed first attempt shows the kept copy, else counts as the
+   * first of the attempts. For grids of many pictures, where copying each one's bytes into the page
+   * cost a frame apiece.
    */
   direct?: boolean
   style?: CSSProperties
@@ -91,8 +92,14 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
             if (straight) keepLater(src)
             setLoad((l) => (l.src === src ? { ...l, state: 'ok' } : l))
           }}
+          // A failed attempt from the address shows the kept copy if there is one, asking nothing more.
           onError={() =>
-            straight ? setLoad((l) => (l.src === src ? { ...l, src: null } : l)) : fail(cur.attempt)
+            straight
+              ? keptImageUrl(src).then(
+                  (k) => setLoad((l) => (l.src === src ? { ...l, src: k } : l)),
+                  () => fail(cur.attempt),
+                )
+              : fail(cur.attempt)
           }
           style={{
             position: 'absolute',

@@ -25,6 +25,8 @@ import { FlyerTool } from './flyer_tool_list'
 import { FlyerToolBar, type ToolBarHooks } from './flyer_tools'
 import { flyerVariants, type FlyerVariant } from './flyer_variants'
 import { playSlider } from './play_slider'
+import { saveFlyer } from './save_capture'
+import { trimAndNavigateToDownload } from './custome_video_trimmer'
 
 export type VideoFlyerCanvas = CreateVideoProps
 
@@ -221,8 +223,7 @@ function createVideoScreen(variant: FlyerVariant) {
           <FlyerAppBar
             textColor={textColor}
             onBack={() => route?.close()}
-            // Save and the export come with the flyer export.
-            onSave={() => showToastMessage('Coming soon')}
+            onSave={() => void saveFlyer(state, c, trimAndNavigateToDownload)}
           />
           {arrangement}
         </div>
