@@ -90,7 +90,7 @@ async function main() {
   const small = join(dir, 'gallery-photo-1080.jpg')
   writeFileSync(small, await sharp(photo).resize(1080, 810).jpeg({ quality: 82 }).toBuffer())
   await withTestApp('greeting-editor', { quiet: true }, async ({ url, browser }) => {
-    const ctx = await browser.newContext(phone)
+    const ctx = await browser.newContext({ ...phone, timezoneId: 'Asia/Kolkata', locale: 'en-IN' })
     await ctx.addInitScript((prefs) => {
       if (sessionStorage.getItem('preset')) return
       sessionStorage.setItem('preset', '1')
