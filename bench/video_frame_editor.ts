@@ -46,9 +46,13 @@ async function panelFling(page: Page, cdp: CDPSession, playing: boolean): Promis
 
 /** Save's own time: the tap to the download page, less the 2-s wait. */
 async function saveMs(page: Page, cdp: CDPSession): Promise<number> {
+  const b = (await page.getByTestId('video-editor-save').boundingBox())!
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // From the finger itself: the harness's own checks before a tap are not the app's time.
   const t0 = Date.now()
-  await page.getByTestId('video-editor-save').tap()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.getByTestId('screen-DownloadPage').waitFor({ timeout: 60_000 })
   const ms = Date.now() - t0 - 2000
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -47,17 +47,21 @@ function watchCapture(s: _SelectPosterFrameState) {
   const c = s.overlayCaptureController as typeof s.overlayCaptureController & { watched?: boolean }
   if (c.watched) return
   c.watched = true
-  const real = c.capture.bind(c)
-  c.capture = async (o) => {
+  const real = c.captureFileAfter.bind(c)
+  c.captureFileAfter = async (wait, o) => {
     if (failNext) {
       failNext = false
+      await wait
       throw new Error('a capture made to fail')
     }
-    const bmp = await real(o)
+    const file = await real(wait, o)
+    // The written file itself, decoded.
+    const bmp = await createImageBitmap(file)
     const canvas = new OffscreenCanvas(bmp.width, bmp.height)
     canvas.getContext('2d')!.drawImage(bmp, 0, 0)
     last = { width: bmp.width, height: bmp.height, canvas }
-    return bmp
+    bmp.close()
+    return file
   }
 }
 
