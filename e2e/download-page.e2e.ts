@@ -141,7 +141,8 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   await open(page, 2, 5)
   await tap(page, 'Download')
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  // The overlay PNG is deleted without waiting: it can still be listed.
+  const [name] = (await list(page, 'video')).filter((n) => n.endsWith('.mp4'))
   expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
   expect((await exports(page))[0].args.args[5]).toBe('[1:v]scale=540.0:960.0[ovrl],[0:v][ovrl]overlay=0:0')
 })

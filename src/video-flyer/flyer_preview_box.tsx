@@ -1,0 +1,59 @@
+// The flyer's preview on the export screen and on Add Music: the video at its own shape under the
+// captured overlay, in a raised box of the editor canvas's size, with the screen's control layer.
+import { observer } from 'mobx-react-lite'
+import type { CSSProperties, ReactNode } from 'react'
+import { VideoSurface, type NetworkVideoPlayer } from '../platform/video_player'
+import { useFileUrl } from '../shell/file_url'
+import { ShadowUi } from '../shell/shadow_ui'
+import { circularIndicator } from '../shell/toasts'
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 }
+
+/** The captured overlay, stretched over the preview. */
+const OverlayPicture = observer(function OverlayPicture({ path }: { path: string }) {
+  const url = useFileUrl(path)
+  return url ? (
+    <img
+      data-testid="flyer-export-overlay"
+      src={url}
+      alt=""
+      style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
+    />
+  ) : null
+})
+
+export function FlyerPreviewBox({
+  player,
+  ready,
+  overlayImagePath,
+  width,
+  height,
+  color,
+  children,
+}: {
+  player: NetworkVideoPlayer
+  ready: boolean
+  overlayImagePath: string
+  width: number
+  height: number
+  color: string
+  /** The control layer, and what else lies over the picture. */
+  children?: ReactNode
+}) {
+  return (
+    <ShadowUi width={width} height={height} radius={10}>
+      <div
+        data-testid="flyer-export-preview"
+        style={{ position: 'relative', width, height, borderRadius: 10, overflow: 'hidden' }}
+      >
+        <VideoSurface
+          player={player}
+          style={ready ? { ...fill, position: 'absolute' } : { visibility: 'hidden' }}
+        />
+        {ready ? null : <div style={{ ...fill, display: 'flex' }}>{circularIndicator(color)}</div>}
+        <OverlayPicture path={overlayImagePath} />
+        {children}
+      </div>
+    </ShadowUi>
+  )
+}
