@@ -11,6 +11,7 @@ import {
   tool,
   videoFolderFiles,
 } from './lib/flyer'
+import { mismatch, nearMismatch, screenInk, unshapedInk } from './lib/ink'
 import { Touch } from './lib/touch'
 
 // Save, the trim and "DownLoad Page": a 3-s part of the gallery video exported at 1080 × 1920.
@@ -29,20 +30,43 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
   test.setTimeout(240_000)
   await openFlyer(page, '9:16')
   await pickVideo(page, clips['gallery-1080x1920.mp4'])
-  await tool(page, 'Crop Video').tap()
-  const slider = page.getByTestId('flyer-range-slider')
-  const b = (await slider.boundingBox())!
-  const x = (v: number) => b.x + 10 + (v / 15) * (b.width - 20)
-  const y = b.y + b.height / 2
-  const touch = await Touch.of(page)
-  await touch.drag([x(0), y], [x(2), y])
-  await touch.drag([x(15), y], [x(5), y])
-  await expect(slider).toHaveAttribute('data-end', '5')
-  await expect(slider).toHaveAttribute('data-start', '2')
-  await page.getByTestId('flyer-trim-done').tap()
+  await keepPart(page, 15, 2, 5)
+  // Two Indic texts, the second moved down clear of the first, nothing selected, no grid.
+  for (const words of ['नमस्ते दुकान', 'સ્વાગત છે']) {
+    await tool(page, 'Add Text').tap()
+    const dialog = page.getByTestId('add-text-dialog')
+    await dialog.getByTestId('add-text-field').fill(words)
+    await dialog.getByRole('button', { name: 'Add' }).tap()
+    await expect(dialog).toHaveCount(0)
+  }
+  const canvas = page.getByTestId('flyer-canvas')
+  const body = (await canvas.getByTestId('text-layer-1').getByTestId('text-body').boundingBox())!
+  const [cx, cy] = [body.x + body.width / 2, body.y + body.height / 2]
+  await (await Touch.of(page)).drag([cx, cy], [cx + 40, cy + 160])
+  await expect.poll(async () => (await flyerValues(page)).texts[1].y).toBeGreaterThan(100)
+  await page.getByTestId('flyer-app-bar').getByTestId('grid-button').tap()
+  await expect.poll(async () => (await flyerValues(page)).grid).toBe(false)
+  await canvas.getByTestId('flyer-overlay').tap({ position: { x: 250, y: 480 } })
   await expect
-    .poll(async () => [(await flyerValues(page)).cropStart, (await flyerValues(page)).cropEnd])
-    .toEqual([2, 5])
+    .poll(async () => (await flyerValues(page)).texts.map((t: { selected: boolean }) => t.selected))
+    .toEqual([false, false])
+  await page.evaluate(() => document.fonts.ready)
+  const c = (await canvas.boundingBox())!
+  const rects = await Promise.all(
+    [0, 1].map(async (i) => {
+      const b = (await canvas.getByTestId(`text-layer-${i}`).getByTestId('text-layer-box').boundingBox())!
+      return { x: b.x, y: b.y, w: b.width, h: b.height }
+    }),
+  )
+  const shaped: boolean[][] = []
+  const unshaped: boolean[][] = []
+  for (const [i, r] of rects.entries()) {
+    shaped.push(await screenInk(page, r))
+    unshaped.push(await unshapedInk(page, i, r))
+    // On screen the words are shaped: far from the same letters one per box.
+    expect(mismatch(shaped[i], unshaped[i]), `text ${i}`).toBeGreaterThan(0.3)
+  }
+
   await page.getByTestId('flyer-save').tap()
   await expect(page.getByTestId('loader')).toBeVisible()
   const screen = page.getByTestId('screen-CustomVideoDownload')
@@ -100,6 +124,23 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
   expect(Math.abs(out.duration - 3)).toBeLessThan(0.2)
   expect(out.scans).toBeGreaterThan(0)
 
+  // The words in the overlay picture B and in the flyer's frame at 1 s are the shaped words of the
+  // editor, not the letters one per box.
+  const outputs = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output')).sort()
+  const pictures = [
+    { path: files.folder + pngs[0], at: null, k: [1514 / c.width, 2636 / c.height] },
+    // The overlay is stretched to 1080 × 1920: a little more across than down.
+    { path: files.folder + outputs[outputs.length - 1], at: 1, k: [1080 / c.width, 1920 / c.height] },
+  ]
+  for (const pic of pictures)
+    for (const [i, r] of [...rects.entries()].reverse()) {
+      const ink = await fileInk(page, pic.path, pic.at, { ...r, x: r.x - c.x, y: r.y - c.y }, pic.k)
+      const w = Math.floor(r.w)
+      const near = nearMismatch(ink, shaped[i], w)
+      const far = nearMismatch(ink, unshaped[i], w)
+      expect(near, `text ${i} of ${pic.path}: ${near} against ${far}`).toBeLessThan(Math.min(0.35, far / 2))
+    }
+
   // Home deletes the intermediate files and keeps the export.
   await screen.getByRole('button', { name: 'Home' }).tap()
   await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
@@ -111,6 +152,56 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
     )
     .toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
 })
+
+/**
+ * Where a picture file (or, with `at`, the frame at `at` s of a video file) has dark ink, sampled at
+ * the centres of the CSS pixels of `r` (canvas coordinates) at `k` file pixels per CSS pixel across
+ * and down.
+ */
+const fileInk = (
+  page: Page,
+  path: string,
+  at: number | null,
+  r: { x: number; y: number; w: number; h: number },
+  k: number[],
+) =>
+  page.evaluate(
+    async ({ path, at, r, k }) => {
+      const blob: Blob = await (window as any).__tavirel.files.readFile(path)
+      let source: CanvasImageSource
+      let w: number
+      let h: number
+      if (at === null) {
+        const bmp = await createImageBitmap(blob)
+        ;[source, w, h] = [bmp, bmp.width, bmp.height]
+      } else {
+        const v = document.createElement('video')
+        v.muted = true
+        v.src = URL.createObjectURL(blob)
+        await new Promise((ok, bad) => {
+          v.onloadeddata = ok
+          v.onerror = bad
+        })
+        await new Promise((ok) => {
+          v.onseeked = ok
+          v.currentTime = at
+        })
+        ;[source, w, h] = [v, v.videoWidth, v.videoHeight]
+      }
+      const c = new OffscreenCanvas(w, h)
+      const g = c.getContext('2d')!
+      g.drawImage(source, 0, 0)
+      const d = g.getImageData(0, 0, w, h).data
+      const out: boolean[] = []
+      for (let y = 0; y < Math.floor(r.h); y++)
+        for (let x = 0; x < Math.floor(r.w); x++) {
+          const i = (Math.floor((r.y + y + 0.5) * k[1]) * w + Math.floor((r.x + x + 0.5) * k[0])) * 4
+          out.push(d[i + 3] > 128 && 0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2] < 60)
+        }
+      return out
+    },
+    { path, at, r, k },
+  )
 
 /** The colour at (x, y) of the frame at `at` s of a video file of the app, decoded by the page. */
 const frameColours = (page: Page, path: string, at: number, points: Array<[number, number]>) =>

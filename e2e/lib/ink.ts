@@ -79,3 +79,27 @@ export const mismatch = (a: boolean[], b: boolean[]) => {
   })
   return differ / Math.max(1, inked)
 }
+
+/**
+ * The share of inked samples of two masks `w` samples wide with no ink of the other within `radius`
+ * samples: a stroke one sample off still matches, other letters do not.
+ */
+export function nearMismatch(a: boolean[], b: boolean[], w: number, radius = 1): number {
+  const h = Math.floor(a.length / w)
+  const inkNear = (m: boolean[], i: number) => {
+    const x0 = i % w
+    const y0 = Math.floor(i / w)
+    for (let y = Math.max(0, y0 - radius); y <= Math.min(h - 1, y0 + radius); y++)
+      for (let x = Math.max(0, x0 - radius); x <= Math.min(w - 1, x0 + radius); x++)
+        if (m[y * w + x]) return true
+    return false
+  }
+  let differ = 0
+  let inked = 0
+  a.forEach((v, i) => {
+    if (!v && !b[i]) return
+    inked += 1
+    if ((v && !inkNear(b, i)) || (b[i] && !inkNear(a, i))) differ += 1
+  })
+  return differ / Math.max(1, inked)
+}
