@@ -22,6 +22,7 @@ import {
 import { MaterialIcon } from './material_icons'
 import { screenHeight, screenWidth } from './screen'
 import { showToastMessage } from './toasts'
+import { heldDragTouches } from './use_tap'
 
 export interface CropScreenProps {
   file: PickedFile
@@ -264,6 +265,7 @@ export const CropScreen = observer(function CropScreen({
             <canvas ref={canvas} style={{ width: dispW, height: dispH, display: 'block' }} />
             <div
               {...bindMove()}
+              ref={heldDragTouches}
               data-testid="crop-box"
               style={{
                 position: 'absolute',
