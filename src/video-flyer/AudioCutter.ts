@@ -2,7 +2,8 @@
 // checked, and the export screen opened again for the new video.
 import { deleteFile, exists, makeDir } from '../platform/files'
 import { ffmpeg } from '../platform/ffmpeg'
-import { probeVideo, videoFacts } from '../platform/video_probe'
+import { sourceFacts } from '../platform/video_compose'
+import { probeVideo } from '../platform/video_probe'
 import { showApiLoder, showShareToast } from '../shell/toasts'
 import { customeVideoDownload, songPage } from './createVideo'
 import type { ExportScreenArgs } from './customeVideoDownload'
@@ -81,11 +82,14 @@ export const AudioCutter = {
       if (file && songPath) ffmpeg.forgetFile(songPath)
     }
     try {
-      const input = await videoFacts(muxVideoPath)
+      const input = await sourceFacts(muxVideoPath)
       const mux = await ffmpeg.run(muxArgs(muxVideoPath, songCut, length, outputPath))
       if (mux.returnCode !== 0) return await fail(`the mux ended with ${mux.returnCode}`)
       // The mux is cut to the window's whole seconds; never longer than the video itself.
-      await probeVideo(outputPath, { duration: Math.min(input.duration, Math.round(length)), audio: true })
+      await probeVideo(outputPath, {
+        duration: Math.min(input.duration, Math.round(length)),
+        sound: 'decodes',
+      })
     } catch (e) {
       return await fail((e as Error).message ?? String(e))
     }

@@ -4,7 +4,6 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { deleteFile, exists, makeDir, readFile } from '../platform/files'
-import { ffmpeg } from '../platform/ffmpeg'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
 import { scanMedia, shareDirect, shareFiles, type ShareFile } from '../platform/share'
@@ -12,7 +11,6 @@ import { useViewState, ViewState } from '../platform/state'
 import { AudioPlayer } from '../platform/audio_player'
 import { picker } from '../platform/image_picker'
 import { LocalVideoPlayer } from '../platform/video_player'
-import { probeVideo, videoFacts } from '../platform/video_probe'
 import { goHome } from '../shell/app_entry'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
@@ -24,11 +22,11 @@ import { homeDownloadShareRow, openFacebookSheet, socialShareRow } from '../shel
 import { showShareToast } from '../shell/toasts'
 import { ShownForAWhile, VideoBarLayer } from '../shell/video_control_layer'
 import { WaveEffect } from '../shell/WaveEffect'
-import { firstPassArgs, outputSize, secondPassArgs } from './flyer_commands'
 import type { FlyerRatio } from './flyer_variants'
 import { customeVideoDownload, songPage } from './createVideo'
 import { ExportJob } from './export_state'
 import { FlyerPreviewBox } from './flyer_preview_box'
+import { exportFlyer } from './flyer_export'
 import { timeText } from './time_text'
 import { fileTime, videoFolder } from './video_folder'
 
@@ -119,21 +117,17 @@ export class _CustomVideoDownloadState extends ViewState {
       this.job.startProgress()
       const folder = await videoFolder()
       await makeDir(folder)
-      this.firstPassFilePath = `${folder}output${fileTime()}.mp4`
       finalPath = `${folder}output${fileTime()}.mp4`
-      const ratio = this.args.ratioName as FlyerRatio
-      const a = this.args
-      const input = await videoFacts(a.videoFilePath)
-      const r1 = await ffmpeg.run(
-        firstPassArgs(ratio, a.backgroundImagePath, a.videoFilePath, this.firstPassFilePath),
-        { signal },
-      )
-      if (r1.returnCode !== 0) throw new Error(`the first pass ended with ${r1.returnCode}`)
-      const r2 = await ffmpeg.run(secondPassArgs(ratio, this.firstPassFilePath, overlayPath, finalPath), {
+      await exportFlyer({
+        ratio: this.args.ratioName as FlyerRatio,
+        background: this.args.backgroundImagePath,
+        video: this.args.videoFilePath,
+        overlay: overlayPath,
+        folder,
+        output: finalPath,
         signal,
+        onFirstPass: (p) => (this.firstPassFilePath = p),
       })
-      if (r2.returnCode !== 0) throw new Error(`the second pass ended with ${r2.returnCode}`)
-      await probeVideo(finalPath, { ...outputSize[ratio], duration: input.duration, audio: input.hasSound })
     } catch (e) {
       console.log('---- flyer export ----', (e as Error).message)
       if (finalPath && (await exists(finalPath).catch(() => false)))

@@ -95,6 +95,12 @@ describe('the two passes', () => {
     const args = firstPassArgs(ratio, bg, video, `${folder}output2.mp4`)
     expect(args).toEqual(tokenize(first))
     expect(args).toHaveLength(11)
+    // The picture read at the video's rate, so no frame of the video is dropped.
+    expect(firstPassArgs(ratio, bg, video, `${folder}output2.mp4`, 30000 / 1001)).toEqual([
+      '-framerate',
+      '29.97',
+      ...tokenize(first),
+    ])
     const second =
       `-i ${folder}output2.mp4 -i ${ov} -filter_complex "[0:v]scale=${W}:${H}[vid]; [1:v]scale=${W}:${H}[ovrl]; ` +
       `[vid][ovrl]overlay=0:0" -c:a copy -b 7200k ${folder}output3.mp4`
