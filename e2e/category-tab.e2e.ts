@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, mode, preset, requests, server, user101, type Prefs } from './lib/chooser'
+import { expectGreetingPage } from './lib/greetings'
 
 // Tab 1 "Category": the business tile, the four strips of the home reply and the paged
 // "Digital Greetings" grid, in the dark theme.
@@ -170,9 +171,7 @@ test('the tab: first page 0 whatever another list reached, the business tile, th
   const id = (await tile(page, 29).getAttribute('data-id'))!
   const name = (await tile(page, 29).getByTestId('tile-name').textContent())!
   await tile(page, 29).getByRole('button').tap()
-  const greetingPage = page.getByTestId('screen-GreetingEditorPage')
-  await expect(greetingPage).toBeVisible()
-  expect(JSON.parse((await greetingPage.getAttribute('data-args'))!)).toEqual(['dynamic_category', id, name])
+  await expectGreetingPage(page, id, name)
 })
 
 test('the "View all" of Digital Greetings and the home icon: a fresh shell on Home, one screen on the stack', async ({

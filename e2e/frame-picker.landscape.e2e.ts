@@ -44,10 +44,12 @@ test('the drop-down starts on the first category; a choice shows its frames in a
         return { x: r.x, y: r.y, width: r.width }
       }),
     )
-  await expect.poll(async () => {
-    const [p, q] = await boxes()
-    return q.y > p.y && Math.abs(q.x - p.x) < 0.5
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const [p, q] = await boxes()
+      return q.y > p.y && Math.abs(q.x - p.x) < 0.5
+    })
+    .toBe(true)
   const [a] = await boxes()
   const slider = (await page.getByTestId('frame-margin-slider').boundingBox())!
   expect(slider.height).toBeCloseTo(0.7 * 412, 0)

@@ -12,6 +12,7 @@ import {
   user101,
   type Prefs,
 } from './lib/chooser'
+import { expectGreetingPage, greetingPage } from './lib/greetings'
 
 // The Home tab over the stand-in's home reply (made from the catalogue), in the dark theme.
 
@@ -101,11 +102,9 @@ test('placeholders while the reply is delayed; then Today\'s Special: the badge,
   await expect.poll(() => ringAngle(page), { timeout: 10_000 }).not.toBe(first)
 
   await circle(page, "Teachers' Day").tap()
-  const greeting = plainScreen(page, 'GreetingEditorPage')
-  await expect(greeting).toBeVisible()
-  expect(await args(greeting)).toEqual(['dynamic_category', '3002', "Teachers' Day"])
+  await expectGreetingPage(page, '3002', "Teachers' Day")
   await page.goBack()
-  await expect(greeting).toHaveCount(0)
+  await expect(greetingPage(page)).toHaveCount(0)
 
   await clearRequests(page)
   await circle(page, 'Salon').tap()
@@ -209,9 +208,7 @@ test('the family sections: Diwali with its banner, background, posters, videos a
   const birthday = page.locator('[data-testid=family-section][data-type="2"]')
   await birthday.scrollIntoViewIfNeeded()
   await birthday.getByTestId('preview-tile').first().tap()
-  const greeting = plainScreen(page, 'GreetingEditorPage')
-  await expect(greeting).toBeVisible()
-  expect(await args(greeting)).toEqual(['dynamic_category', '3001', 'Happy Birthday'])
+  await expectGreetingPage(page, '3001', 'Happy Birthday')
 })
 
 test('the section lists: headings, "View all", the flyer strip and the cards; a strip mounts only what is near', async ({

@@ -150,7 +150,9 @@ test('an existing user: first start, "Skip", sign-in, the centre tab, "Create po
   expect(await tile.getAttribute('data-path')).toMatch(new RegExp(`/post/${savedName}$`))
   const picture = tile.getByTestId('post-picture')
   await expect(picture).toBeVisible()
-  expect(await picture.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  expect(await picture.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(
+    512,
+  )
   const made = await page.evaluate(() => (window as any).__tavirel.records('picture_thumbnail').length)
   expect(made).toBe(0)
 })

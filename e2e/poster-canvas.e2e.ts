@@ -37,7 +37,13 @@ async function openCanvas(page: Page, options: Record<string, unknown>): Promise
 const state = (page: Page) =>
   page.evaluate(async () => (await (window as any).__tavirel.posterCanvasFixture()).pageState() as State)
 
-const shape = (x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}): ElementInit => ({
+const shape = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Record<string, unknown> = {},
+): ElementInit => ({
   type: 'shape',
   x,
   y,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, media, mode, preset, requests, server, user101, W } from './lib/chooser'
+import { expectGreetingPage } from './lib/greetings'
 
 // The search screen, from Home's search icon, in the dark theme.
 
@@ -110,13 +111,7 @@ test('"diwali": placeholders until the reply, four tiles with badges on the date
   await expect(screen(page).getByTestId('history-box')).toHaveCount(0)
 
   await results(page).nth(2).locator('[role=button]').tap()
-  const greeting = page.getByTestId('screen-GreetingEditorPage')
-  await expect(greeting).toBeVisible()
-  expect(JSON.parse((await greeting.getAttribute('data-args')) ?? '[]')).toEqual([
-    'dynamic_category',
-    '3004',
-    'Digital Diwali',
-  ])
+  await expectGreetingPage(page, '3004', 'Digital Diwali')
   await page.goBack()
   await results(page).nth(1).locator('[role=button]').tap()
   await expect(page.getByTestId('screen-StoryAndPosterView')).toBeVisible()

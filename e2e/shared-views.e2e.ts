@@ -102,7 +102,9 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
   await page.getByRole('button', { name: 'pick square' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('pick-gallery').click()
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'IMG_20261227.jpg',
     mimeType: 'image/jpeg',
     buffer: Buffer.from(photo, 'base64'),
@@ -111,36 +113,33 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
   await page.getByRole('button', { name: 'done' }).click()
   await expect(page.getByTestId('crop-result')).toContainText('1536x1536')
   const path = (await page.getByTestId('crop-result').textContent())!.split('|')[0]
-  const diff = await page.evaluate(
-    async (path) => {
-      const pixels = async (b: ImageBitmap | Blob, box?: number[]) => {
-        const bmp = b instanceof Blob ? await createImageBitmap(b) : b
-        const c = new OffscreenCanvas(1536, 1536)
-        const g = c.getContext('2d')!
-        if (box) g.drawImage(bmp, box[0], box[1], box[2], box[3], 0, 0, 1536, 1536)
-        else g.drawImage(bmp, 0, 0)
-        return g.getImageData(0, 0, 1536, 1536).data
-      }
-      const cut = await pixels(await (window as any).__tavirel.files.readFile(path))
-      // What the screen gave before: the centred square of the 2048 × 1536 copy.
-      const copy = await createImageBitmap((window as any).__photo as Blob, {
-        resizeWidth: 2048,
-        resizeHeight: 1536,
-        resizeQuality: 'high',
-      })
-      const ref = await pixels(copy, [256, 0, 1536, 1536])
-      let sum = 0
-      let max = 0
-      for (let i = 0; i < ref.length; i++) {
-        if (i % 4 === 3) continue
-        const d = Math.abs(ref[i]! - cut[i]!)
-        sum += d
-        if (d > max) max = d
-      }
-      return { mean: sum / ((ref.length * 3) / 4), max }
-    },
-    path,
-  )
+  const diff = await page.evaluate(async (path) => {
+    const pixels = async (b: ImageBitmap | Blob, box?: number[]) => {
+      const bmp = b instanceof Blob ? await createImageBitmap(b) : b
+      const c = new OffscreenCanvas(1536, 1536)
+      const g = c.getContext('2d')!
+      if (box) g.drawImage(bmp, box[0], box[1], box[2], box[3], 0, 0, 1536, 1536)
+      else g.drawImage(bmp, 0, 0)
+      return g.getImageData(0, 0, 1536, 1536).data
+    }
+    const cut = await pixels(await (window as any).__tavirel.files.readFile(path))
+    // What the screen gave before: the centred square of the 2048 × 1536 copy.
+    const copy = await createImageBitmap((window as any).__photo as Blob, {
+      resizeWidth: 2048,
+      resizeHeight: 1536,
+      resizeQuality: 'high',
+    })
+    const ref = await pixels(copy, [256, 0, 1536, 1536])
+    let sum = 0
+    let max = 0
+    for (let i = 0; i < ref.length; i++) {
+      if (i % 4 === 3) continue
+      const d = Math.abs(ref[i]! - cut[i]!)
+      sum += d
+      if (d > max) max = d
+    }
+    return { mean: sum / ((ref.length * 3) / 4), max }
+  }, path)
   expect(diff.mean).toBeLessThan(1)
   expect(diff.max).toBeLessThanOrEqual(16)
 })

@@ -172,6 +172,35 @@ test('"4:5": Hindi and Gujarati texts; "Add Image" refuses before a video, then 
   await expect(toast(page, 'Please Select Frame')).toBeVisible()
 })
 
+test('"Gradient Box" opens the gradient sheet; a saved strip spans the canvas along its side', async ({
+  page,
+}) => {
+  await openFlyer(page, '4:5')
+  await pickVideo(page, portrait())
+  const sheet = page.getByTestId('gradient-sheet')
+  const canvas = (await page.getByTestId('flyer-canvas').boundingBox())!
+  const sides: Array<[string, { x: number; y: number; width: number; height: number }]> = [
+    ['Left', { x: 0, y: 0, width: 70, height: 1.05 * W }],
+    ['Bottom', { x: 0, y: 1.05 * W - 70, width: 0.84 * W, height: 70 }],
+  ]
+  for (const [i, [side, want]] of sides.entries()) {
+    await tool(page, 'Gradient Box').tap()
+    await expect(sheet).toBeVisible()
+    await sheet.locator(`[data-testid=detail-chip][aria-label=${side}]`).tap()
+    await sheet.getByTestId('gradient-Save').tap()
+    await expect(sheet).toBeHidden()
+    const boxes = page.getByTestId('gradient-box')
+    await expect(boxes).toHaveCount(i + 1)
+    const b = (await boxes.nth(i).boundingBox())!
+    const px = (v: number) => Math.round(v) + 0
+    expect([b.x - canvas.x, b.y - canvas.y, b.width, b.height].map(px)).toEqual(
+      [want.x, want.y, want.width, want.height].map(px),
+    )
+  }
+  expect((await flyerValues(page)).gradients.length).toBe(2)
+  await expect(page.getByTestId('blur-row')).toBeVisible()
+})
+
 test('"9:16": the "Blur" row once a box exists blurs the video under the box only; leaving empties the boxes', async ({
   page,
 }) => {
@@ -182,6 +211,8 @@ test('"9:16": the "Blur" row once a box exists blurs the video under the box onl
   await page.getByTestId('flyer-play-pause').tap()
   await expect.poll(async () => (await flyerValues(page)).playing).toBe(false)
   await tool(page, 'Gradient Box').tap()
+  await page.getByTestId('gradient-sheet').getByTestId('gradient-Cancel').tap()
+  await expect(page.getByTestId('gradient-sheet')).toBeHidden()
   await expect(page.getByTestId('blur-row')).toHaveCount(0)
   await page.evaluate(
     async (H) =>

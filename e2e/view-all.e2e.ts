@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { searchCategories } from '../server/catalogue/catalogue'
 import { clearRequests, imageList, mode, preset, requests, server, user101, W } from './lib/chooser'
+import { expectGreetingPage } from './lib/greetings'
 
 // The view-all page, opened from Home's "View all" pills, in the dark theme.
 
@@ -106,13 +107,7 @@ test('a Digital Greetings tile opens the Digital Greetings page', async ({ page 
   await expect(first).toBeVisible({ timeout: 20_000 })
   const id = await first.getAttribute('data-id')
   await first.locator('[role=button]').tap()
-  const plain = page.getByTestId('screen-GreetingEditorPage')
-  await expect(plain).toBeVisible()
-  expect(JSON.parse((await plain.getAttribute('data-args')) ?? '[]')).toEqual([
-    'dynamic_category',
-    id,
-    await first.getAttribute('aria-label'),
-  ])
+  await expectGreetingPage(page, id!, (await first.getAttribute('aria-label'))!)
 })
 
 const field = (page: Page) => screen(page).getByTestId('search-field')

@@ -169,6 +169,35 @@ describe('a paged list', () => {
     expect(ids(l)).toEqual(range(0, 6))
   })
 
+  it('a list behind another tab does not page, however its view stands; shown again, it does', async () => {
+    const s = server({
+      0: { data: items(0, 3), is_nextpage: '1' },
+      1: { data: items(3, 3), is_nextpage: '0' },
+    })
+    const l = list()
+    let shown = false
+    l.view = { atEnd: () => true, shown: () => shown }
+    await l.first(s.request)
+    await runFrames()
+    l.onScroll()
+    await runFrames()
+    expect(s.asked).toEqual([0])
+    shown = true
+    l.onScroll()
+    await runFrames()
+    expect(s.asked).toEqual([0, 1])
+  })
+
+  it('further pages take the request given for them', async () => {
+    const first = server({ 0: { data: items(0, 3), is_nextpage: '1' } })
+    const more = server({ 1: { data: items(3, 3), is_nextpage: '0' } })
+    const l = list()
+    l.view = { atEnd: () => true }
+    await l.first(first.request, more.request)
+    await runFrames()
+    expect([first.asked, more.asked, ids(l)]).toEqual([[0], [1], range(0, 6)])
+  })
+
   it('is at the end within one pixel of the maximum scroll position', () => {
     expect(isAtScrollEnd({ scrollTop: 999.2, scrollHeight: 2000, clientHeight: 1000 })).toBe(true)
     expect(isAtScrollEnd({ scrollTop: 998.9, scrollHeight: 2000, clientHeight: 1000 })).toBe(false)

@@ -13,6 +13,8 @@ export type ListRequest = () => Promise<ListReply>
 export interface PagedView {
   /** Within one pixel of the end of its scroll range (also when it does not overflow at all). */
   atEnd(): boolean
+  /** Whether the list is on the screen at all (a list behind another tab does not page). */
+  shown?(): boolean
 }
 
 /** Browsers report fractional scroll positions: the end is within one pixel of the maximum. */
@@ -67,10 +69,13 @@ export class PagedList {
     })
   }
 
-  /** Starts the list anew at page 0; resolves true when this start's reply was taken in. */
-  async first(request: ListRequest): Promise<boolean> {
+  /**
+   * Starts the list anew at page 0; resolves true when this start's reply was taken in. Further pages
+   * use `nextRequest` when given, else the same request.
+   */
+  async first(request: ListRequest, nextRequest: ListRequest = request): Promise<boolean> {
     const gen = ++this.generation
-    this.request = request
+    this.request = nextRequest
     this.busy = true
     this.armed = true
     this.setLoading(false)
@@ -116,6 +121,7 @@ export class PagedList {
 
   /** The scroll handler's step: the next page when the view has reached its end. */
   onScroll(): void {
+    if (this.view?.shown && !this.view.shown()) return
     const atEnd = !!this.view?.atEnd()
     // After a failed page the view must leave its end first: the layout shift of the failure
     // (the loading boxes going) moves the position too, and must not ask again by itself.

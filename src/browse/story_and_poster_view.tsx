@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { LottieAnimation } from '../platform/lottie'
 import { useBackHandler, useRoute } from '../platform/navigation'
 import { useViewState } from '../platform/state'
-import { AddScal } from '../shell/add_scal'
+import { AddScal, PreviewBand, PreviewLayer } from '../shell/add_scal'
 import { currentTheme, fs } from '../shell/app_theme'
 import { shimmerColorEffectWidget } from '../shell/commanwidget'
 import { appBar, text } from '../shell/custome_widget'
@@ -24,7 +24,6 @@ import { _StoryAndPosterViewState, type StoryAndPosterViewProps } from './_Story
 export { AddScal }
 export { _StoryAndPosterViewState }
 
-const appBarHeight = 53
 
 const imageRatios: DropDownItem<PosterSize>[] = [
   { label: 'All', value: 'All' },
@@ -224,38 +223,14 @@ const PreviewRoom = observer(function PreviewRoom({
 }) {
   const h = state.previewHeight * state.previewScale
   if (!band) return <div style={{ height: h, flexShrink: 0 }} />
-  return (
-    <div
-      data-testid="preview-band"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
-        height: h,
-        background: currentTheme().scaffoldBackgroundColor,
-      }}
-    />
-  )
+  return <PreviewBand height={h} background={currentTheme().scaffoldBackgroundColor} />
 })
 
 const ScaledPreview = observer(function ScaledPreview({ state }: { state: _StoryAndPosterViewState }) {
   return (
-    <div
-      data-testid="preview-layer"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${appBarHeight}px)`,
-        display: 'flex',
-        justifyContent: 'center',
-        // The layer keeps the unscaled height: only the scaled preview itself takes taps.
-        pointerEvents: 'none',
-      }}
-    >
-      {AddScal.addTansformScall(<PreviewBox state={state} />, state.previewScale)}
-    </div>
+    <PreviewLayer scale={state.previewScale}>
+      <PreviewBox state={state} />
+    </PreviewLayer>
   )
 })
 

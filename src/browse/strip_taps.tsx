@@ -2,14 +2,11 @@
 // from the screens that list them.
 import { openLottieEditScreen } from '../animated/lottie_editing_screen'
 import { openLottieCategotyView } from '../animated/lottie_video_category'
+import { openGreetingEditorPage } from '../frame-editors/openers'
 import { Nav } from '../platform/navigation'
-import { PlainScreen } from '../shell/PlainScreen'
 import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
 import type { StripTap, StripTarget } from './home_routing'
 import { StoryAndPosterView } from './story_and_poster_view'
-
-export const plain = (name: string, args?: Array<string | boolean>) =>
-  void Nav.push(<PlainScreen name={name} args={args} />, { name })
 
 export function openTarget(t: StripTarget): void {
   switch (t.screen) {
@@ -19,7 +16,7 @@ export function openTarget(t: StripTarget): void {
       })
       return
     case 'GreetingEditorPage':
-      return plain('GreetingEditorPage', [t.type, selectedCategoryId.value, selectedCategoryName.value])
+      return void openGreetingEditorPage(t.type)
     case 'LottieCategotyView':
       return openLottieCategotyView(t.categoryKind)
     case 'LottieEditScreen':

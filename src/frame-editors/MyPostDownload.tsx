@@ -1,11 +1,12 @@
 // One file the user saved earlier, shown again to share or delete it (opened from My Project).
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ReactNode } from 'react'
-import { deleteFile, exists, localFileUrl, readFile } from '../platform/files'
+import type { ReactNode } from 'react'
+import { deleteFile, exists, readFile } from '../platform/files'
 import { Nav, showDialog, type RouteHandle } from '../platform/navigation'
 import { shareDirect, shareFiles, type ShareFile } from '../platform/share'
 import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_payloads'
 import { goHome } from '../shell/app_entry'
+import { useFileUrl } from '../shell/file_url'
 import { currentTheme } from '../shell/app_theme'
 import { appBar, closeButton } from '../shell/custome_widget'
 import { MaterialIcon } from '../shell/material_icons'
@@ -102,24 +103,7 @@ function DeleteDialog({ route, onDelete }: { route: RouteHandle; onDelete: () =>
 
 /** The saved picture, read from its file. */
 function SavedPicture({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    let release: (() => void) | null = null
-    let live = true
-    localFileUrl(path).then(
-      (s) => {
-        if (live) {
-          release = s.release
-          setUrl(s.url)
-        } else s.release()
-      },
-      (e: unknown) => console.log('---- saved picture cannot be read ----', (e as Error).message),
-    )
-    return () => {
-      live = false
-      release?.()
-    }
-  }, [path])
+  const url = useFileUrl(path)
   if (!url) return null
   return (
     <img

@@ -29,7 +29,11 @@ export const SelectPosterFrame = observer(function SelectPosterFrame(props: Sele
   const textColor = t.displayMedium.color
   state.currentSelectedPosterOrVideoIndex = props.next.currentSelectedPosterOrVideoIndex
   state.callPosterGridDataSet()
-  const leave = () => openLeaveDialog(state, route, background, textColor)
+  const leave = () =>
+    openLeaveDialog(route, background, textColor, () => {
+      state.videoPlayerController?.pause()
+      state.rebuild()
+    })
   // The system back closes the text sheet first; it never leaves by itself: it asks first.
   useBackHandler(() => {
     if (state.textEditSheet.isOpen) state.textEditSheet.close()

@@ -15,6 +15,8 @@ export interface FrameColorOptions {
   textColor: string
   /** Draws the editor again, so the frames show the colour at once. */
   rebuild: () => void
+  /** The greeting editor's sheets: .32 H, no handle row, the text colour always from amber. */
+  greeting?: boolean
 }
 
 /** `addBgOption`: a raised 90 × 90 tile with its icon over its label. */
@@ -57,10 +59,10 @@ export async function openFrameColourSheet(
       edited.value = held
       o.rebuild()
     },
-    height: 0.35 * screenHeight(),
+    height: (o.greeting ? 0.32 : 0.35) * screenHeight(),
     pickerWidth: 0.8 * screenWidth(),
     areaRatio: 0.22,
-    handleRow: true,
+    handleRow: !o.greeting,
     closeOnTapOutside: false,
     background: o.background,
     textColor: o.textColor,
@@ -72,7 +74,7 @@ export function openFrameColorDialog(o: FrameColorOptions): RouteHandle {
   const pick = (route: RouteHandle, which: 'text' | 'frame') => {
     route.close()
     if (which === 'frame') void openFrameColourSheet(frameColor, frameColor.value ?? white, o)
-    else void openFrameColourSheet(frameTextColor, lastTextColor.value ?? amber, o)
+    else void openFrameColourSheet(frameTextColor, o.greeting ? amber : (lastTextColor.value ?? amber), o)
   }
   return showDialog(
     (route) => (

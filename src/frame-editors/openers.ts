@@ -11,6 +11,9 @@ import type {
 const downloadPage = loadOnce(() => import('./DownloadPage'))
 const myPostDownload = loadOnce(() => import('./MyPostDownload'))
 const selectPosterFrame = loadOnce(() => import('./SelectPosterFrame'))
+const greetingEditorPage = loadOnce(() => import('./GreetingEditorPage'))
+const greetingEditor = loadOnce(() => import('./GreetingEditor'))
+const addBusiness = loadOnce(() => import('../account/AddBusiness'))
 
 /**
  * Pushes the download-and-share page of a captured result (`videoUrl`: the template video, for
@@ -49,5 +52,29 @@ export async function openSelectPosterFrame(
     closed: Nav.push(createElement(m.SelectPosterFrame, { videoUrl: video, ratioName: ratio, next }), {
       name: 'SelectPosterFrame',
     }),
+  }
+}
+
+/** Opens the Digital Greetings page of the category in `selectedCategoryId` (`type`: its family). */
+export async function openGreetingEditorPage(type: string): Promise<{ closed: Promise<unknown> }> {
+  const m = await greetingEditorPage()
+  return {
+    closed: Nav.push(createElement(m.GreetingEditorPage, { type }), { name: 'GreetingEditorPage' }),
+  }
+}
+
+/** Opens the greeting editor on a greeting picture. */
+export async function openGreetingEditor(greetingUrl: string): Promise<{ closed: Promise<unknown> }> {
+  const m = await greetingEditor()
+  return {
+    closed: Nav.push(createElement(m.GreetingEditor, { greetingUrl }), { name: 'GreetingEditor' }),
+  }
+}
+
+/** Opens the form of a first business, its phone field filled with `contact`. */
+export async function openAddBusiness(contact: string): Promise<{ closed: Promise<unknown> }> {
+  const m = await addBusiness()
+  return {
+    closed: Nav.push(createElement(m.AddBusiness, { contact, isEdit: false }), { name: 'AddBusiness' }),
   }
 }

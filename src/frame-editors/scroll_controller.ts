@@ -1,3 +1,5 @@
+import { isAtScrollEnd } from '../browse/paged_list'
+
 /** The scroll position of a scrolling view, and listeners on its changes. */
 export class ScrollController {
   private el: HTMLElement | null = null
@@ -13,6 +15,11 @@ export class ScrollController {
 
   get offset(): number {
     return this.el?.scrollTop ?? 0
+  }
+
+  /** At the end of its scroll range (also when it does not overflow at all). */
+  atEnd(): boolean {
+    return !!this.el && isAtScrollEnd(this.el)
   }
 
   addListener(fn: () => void): void {

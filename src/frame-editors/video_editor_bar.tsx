@@ -56,12 +56,12 @@ export async function saveVideoOverlay(state: _SelectPosterFrameState): Promise<
   await openDownloadPage(state.widget.videoUrl ?? null, { index, img })
 }
 
-/** "Cancel" or "Ok": leaving drops the changes; only "Ok" leaves. */
+/** "Cancel" or "Ok": leaving drops the changes; only "Ok" leaves (after `beforeLeave`). */
 export function openLeaveDialog(
-  state: _SelectPosterFrameState,
   screen: RouteHandle | null,
   background: string,
   textColor: string,
+  beforeLeave: () => void = () => {},
 ): RouteHandle {
   const red = (label: string, onTap: () => void) => (
     <button
@@ -94,8 +94,7 @@ export function openLeaveDialog(
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
           {red('Cancel', () => route.close())}
           {red('Ok', () => {
-            state.videoPlayerController?.pause()
-            state.rebuild()
+            beforeLeave()
             route.close()
             screen?.close()
           })}

@@ -12,8 +12,8 @@ import type { _SelectPosterFrameState } from './_SelectPosterFrameState'
 
 const fill = { position: 'absolute', inset: 0 } as const
 
-/** The user's own frame picture, whole, as large as fits, at the top left. */
-const CustomFrame = observer(function CustomFrame() {
+/** The user's own frame picture of the current slot: whole at the top left, or covering the canvas. */
+export const CustomFrame = observer(function CustomFrame({ cover = false }: { cover?: boolean }) {
   const url = usePictureUrl(customFrameImage('square', currentFrameSlot()))
   if (!url) return null
   return (
@@ -21,18 +21,43 @@ const CustomFrame = observer(function CustomFrame() {
       data-testid="custom-frame"
       src={url}
       alt=""
-      style={{ ...fill, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left top' }}
+      style={{
+        ...fill,
+        width: '100%',
+        height: '100%',
+        objectFit: cover ? 'cover' : 'contain',
+        objectPosition: cover ? 'center' : 'left top',
+      }}
     />
   )
 })
 
-/** The chosen business frame with the detail switches, in a box as high as the canvas. */
-const BusinessFrame = observer(function BusinessFrame({ state }: { state: _SelectPosterFrameState }) {
-  void state.redraw
+export interface FrameFlags {
+  showAddress: boolean
+  showBusinessName: boolean
+  showEmail: boolean
+  showLogo: boolean
+  showPhone: boolean
+  showWeb: boolean
+  showSocialIcon: boolean
+}
+
+/** A business frame with the detail switches, in a box as high as the canvas; nothing without one. */
+export const FrameOverlay = observer(function FrameOverlay({
+  index,
+  flags: s,
+  height,
+  redraw,
+}: {
+  index: number | null
+  flags: FrameFlags
+  height: number
+  /** Read so that the frame is built again on every rebuild of its editor. */
+  redraw: number
+}) {
+  void redraw
   void frameFontSize.value
-  const i = state.selectedFrameIndex
-  if (i === null) return null
-  const s = state
+  if (index === null) return null
   const view = AllFrameList(
     s.showAddress,
     s.showBusinessName,
@@ -41,9 +66,9 @@ const BusinessFrame = observer(function BusinessFrame({ state }: { state: _Selec
     s.showPhone,
     s.showWeb,
     s.showSocialIcon,
-  )[i]
+  )[index]
   return (
-    <FrameBox testId="business-frame" index={i} height={s.canvasHeight}>
+    <FrameBox testId="business-frame" index={index} height={height}>
       {view}
     </FrameBox>
   )
@@ -90,7 +115,12 @@ export const EditingFramePoster = observer(function EditingFramePoster({
         style={{ ...fill, width: state.canvasWidth, height: state.canvasHeight }}
       >
         {state.isCustomFrameSelected ? <CustomFrame /> : null}
-        <BusinessFrame state={state} />
+        <FrameOverlay
+          index={state.selectedFrameIndex}
+          flags={state}
+          height={state.canvasHeight}
+          redraw={state.redraw}
+        />
         <OverlayTapArea onTap={() => state.overlayTap()} />
         <GradientBoxes blur={state.gradientBlur} />
         <LayerStack logo={state.selectedFrameIndex !== null && state.showLogo} />

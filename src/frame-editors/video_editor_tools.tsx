@@ -177,22 +177,18 @@ const ToolRow = observer(function ToolRow({ state, c }: { state: _SelectPosterFr
 })
 
 /** The frame text-size bar: .018 W to .028 W. */
-const FrameTextSizeBar = observer(function FrameTextSizeBar({
-  state,
+export const FrameTextSizeBar = observer(function FrameTextSizeBar({
+  rebuild,
   textColor,
+  height,
 }: {
-  state: _SelectPosterFrameState
+  rebuild: () => void
   textColor: string
+  height: number
 }) {
   const W = screenWidth()
   return (
-    <ShadowUi
-      depth={-2}
-      radius={10}
-      height={0.05 * screenHeight()}
-      width={0.9 * W}
-      data-testid="frame-text-size-bar"
-    >
+    <ShadowUi depth={-2} radius={10} height={height} width={0.9 * W} data-testid="frame-text-size-bar">
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', paddingLeft: 8, gap: 6 }}>
         <MaterialIcon name="text_fields" color={textColor} size={22} />
         <OverlaySlider
@@ -203,7 +199,7 @@ const FrameTextSizeBar = observer(function FrameTextSizeBar({
           textColor={textColor}
           onChanged={(v) => {
             frameFontSize.value = v
-            state.rebuild()
+            rebuild()
           }}
           data-testid="frame-text-size-slider"
         />
@@ -245,7 +241,13 @@ export const PosterEditToolBar = observer(function PosterEditToolBar({
       </div>
       <ToolRow state={state} c={c} />
       <div style={{ height: 0.01 * screenHeight() }} />
-      {tool === Tool.AddFrame ? <FrameTextSizeBar state={state} textColor={c.textColor} /> : null}
+      {tool === Tool.AddFrame ? (
+        <FrameTextSizeBar
+          rebuild={() => state.rebuild()}
+          textColor={c.textColor}
+          height={0.05 * screenHeight()}
+        />
+      ) : null}
       <div style={{ height: 10 }} />
     </div>
   )

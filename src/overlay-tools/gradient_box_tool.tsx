@@ -160,11 +160,14 @@ export class GradientBoxTool {
     return { colors: this.gradientColors, begin: { ...begin }, end: { ...end } }
   }
 
-  /** "Save": a box along the chosen side, `long` its long side; appended to the canvas's boxes. */
-  save(long: number): AddUserChoiceGradientShape {
+  /**
+   * "Save": a box along the chosen side, appended to the canvas's boxes. `long` is its long side, or
+   * the canvas's height (for "Left" and "Right") and width (for "Top" and "Bottom") apart.
+   */
+  save(long: GradientLength): AddUserChoiceGradientShape {
     const box = gradientBoxShape({
       chips: gradientShapeAlignName.value,
-      long: { height: long, width: long },
+      long: typeof long === 'number' ? { height: long, width: long } : { ...long },
       first: { color: this._shadedColor1, opacity: this.colorOpacity1 },
       second: { color: this._shadedColor2, opacity: this.colorOpacity2 },
       direction: this.selectedGradientDirection,
@@ -174,11 +177,14 @@ export class GradientBoxTool {
   }
 }
 
+/** A strip's length: one for every side, or the canvas's height and width apart. */
+export type GradientLength = number | { height: number; width: number }
+
 export interface GradientPickerOptions {
   background: string
   textColor: string
-  /** The long side of a box: the canvas's width. */
-  long: number
+  /** The long side of a box: it spans the canvas. */
+  long: GradientLength
   /** A box was added: the editor draws again. */
   onSaved: () => void
 }

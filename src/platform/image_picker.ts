@@ -27,6 +27,12 @@ export class ImagePicker {
     record('imagePicker', 'pickVideo')
     return pickWithInput('video/*', 'video', false)
   }
+
+  /** Picks one file of the given extensions ("jpg", "mp4" …); the same rule about the tap holds. */
+  pickFile(o: { extensions: readonly string[] }): Promise<PickedFile | null> {
+    record('imagePicker', 'pickFile', o.extensions)
+    return pickWithInput(o.extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), 'file', false)
+  }
 }
 
 function pickWithInput(accept: string, kind: string, camera: boolean): Promise<PickedFile | null> {

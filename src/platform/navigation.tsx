@@ -23,6 +23,8 @@ export interface RouteOptions {
   animate?: boolean
   /** Snackbars: closes by itself after this many ms. */
   duration?: number
+  /** Snackbars: in the middle of the screen instead of at its bottom. */
+  centered?: boolean
   /** Bottom sheets: the sheet may take the full height. */
   fullHeight?: boolean
   /** Bottom sheets: taps outside what the view itself takes (`pointer-events: auto`) reach the barrier. */
@@ -402,7 +404,13 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
       body = (
         <div
           role="status"
-          style={{ position: 'absolute', left: 8, right: 8, bottom: 16, pointerEvents: 'auto' }}
+          style={{
+            position: 'absolute',
+            left: 8,
+            right: 8,
+            ...(route.options.centered ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: 16 }),
+            pointerEvents: 'auto',
+          }}
         >
           {content}
         </div>

@@ -191,6 +191,11 @@ export function VideoSurface({
   return <div ref={box} style={{ width: '100%', height: '100%', ...style }} />
 }
 
+function blobUrl(blob: Blob): { url: string; release: () => void } {
+  const url = URL.createObjectURL(blob)
+  return { url, release: () => URL.revokeObjectURL(url) }
+}
+
 /** A player of a video file of the phone (its bytes on the web, its WebView address on the device). */
 export class LocalVideoPlayer extends NetworkVideoPlayer {
   private release: (() => void) | null = null
@@ -198,8 +203,10 @@ export class LocalVideoPlayer extends NetworkVideoPlayer {
   constructor(
     readonly path: string,
     options: VideoPlayerOptions = {},
+    /** The file's bytes when they are at hand (a picked gallery file): played without a read. */
+    blob?: Blob,
   ) {
-    const source = localFileUrl(path)
+    const source = blob ? Promise.resolve(blobUrl(blob)) : localFileUrl(path)
     super(
       path,
       options,

@@ -23,3 +23,6 @@ export function chipList(
 ): EditingButtonNameModel[] {
   return chips.map(([name, selected]) => new EditingButtonNameModel({ name, selected }))
 }
+
+/** A detail chip of the greeting editor: its label, and whether it is pressed (its detail hidden). */
+export class GreetingEditorClass extends EditingButtonNameModel {}

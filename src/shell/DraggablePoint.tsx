@@ -53,7 +53,8 @@ export function toLocal(
   return [(dx * c - dy * s) / k, (dx * s + dy * c) / k]
 }
 
-const wrapAngle = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180
+/** A turn between two angles in degrees, the short way round (-180 to 180). */
+export const wrapAngle = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180
 
 /**
  * The gesture wrapper: every one- or more-pointer drag is one gesture, started and ended once

@@ -14,6 +14,8 @@ interface Toast {
   /** Colours other than white on black (the account screens' toasts in the theme's colours). */
   background?: string
   color?: string
+  /** In the middle of the screen. */
+  centered?: boolean
 }
 
 /** Toasts show one at a time, each for its own time, in the order they were asked for. */
@@ -29,7 +31,7 @@ class ToastQueue {
   private next(): void {
     const t = this.waiting.shift()
     if (!t) return
-    const handle = showSnackbar(<ToastView toast={t} />, { duration: t.duration })
+    const handle = showSnackbar(<ToastView toast={t} />, { duration: t.duration, centered: t.centered })
     this.current = handle
     void handle.closed.then(() => {
       if (this.current === handle) this.current = null
@@ -84,6 +86,11 @@ export function showToast(message: string): void {
 /** A short 16-point toast at the bottom in the screen's own colours. */
 export function showThemedToast(message: string, background: string, color: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000, background, color })
+}
+
+/** A short 16-point toast in the middle of the screen, in the screen's own colours. */
+export function showCenteredToast(message: string, background: string, color: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 1000, background, color, centered: true })
 }
 
 /** The share screens' toast: short, at the bottom left, white 16-point text on 60 % black. */

@@ -28,6 +28,8 @@ export function exposeTestHooks(): void {
   })
   // the open video-with-frame editor's state and its overlay captures.
   exposeRecords({ frameEditor: () => import('./frame_editor_hooks').then((m) => m.frameEditorHooks) })
+  // the open Digital Greetings page and greeting editor.
+  exposeRecords({ greetings: () => import('./greeting_hooks').then((m) => m.greetingHooks) })
   // the files layer, so the tests can put saved files into the picture folders and take them away.
   exposeRecords({
     files: {

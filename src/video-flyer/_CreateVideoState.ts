@@ -4,6 +4,7 @@ import { picker } from '../platform/image_picker'
 import { obs, plain, ViewState } from '../platform/state'
 import { ScrollController } from '../frame-editors/scroll_controller'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
+import { GradientBoxTool } from '../overlay-tools/gradient_box_tool'
 import {
   addAssetUserChoiceImage,
   addFileUserChoiceImage,
@@ -67,6 +68,8 @@ export class _CreateVideoState extends ViewState {
   /** Set on the first build to black when none. */
   lastTextColor: { value: number | null } = { value: null }
   gradientBlur = obs(0)
+  /** The gradient sheet's colours, direction and side, kept while the screen lives. */
+  gradientTool = new GradientBoxTool()
   textSheetController: { close(): void } | null = null
   scaffoldKey = {}
   allVideoAddOptionList = makeVideoAddOptionList()

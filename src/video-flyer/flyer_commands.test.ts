@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { firstPassArgs, secondPassArgs, trimArgs, trimEnd, trimStart } from './flyer_commands'
-import { microClock } from './video_folder'
 
 /**
  * The command lines' own quoting rule: split at spaces; a pair of double or single quotes keeps its
@@ -99,20 +98,5 @@ describe('the two passes', () => {
     expect(g.startsWith('[0:v]scale=1080:1350[img]; ')).toBe(true)
     expect(g).toContain("[1:v]scale='if(gt(iw/ih,1080/1350),1080,-1)':'if(gt(iw/ih,1080/1350),-1,1350)'")
     expect(g.endsWith('[img][vid]overlay=(W-w)/2:(H-h)/2')).toBe(true)
-  })
-})
-
-describe('the file clock', () => {
-  it('never hands out a value twice, even when time stands still or goes back', () => {
-    let ms = 1_700_000_000_000.5
-    const clock = microClock(() => ms)
-    const a = clock.next()
-    const b = clock.next()
-    ms -= 10
-    const c = clock.next()
-    ms += 1000
-    const d = clock.next()
-    expect([a, b, c]).toEqual(['1700000000000500', '1700000000000501', '1700000000000502'])
-    expect(Number(d)).toBe(1_700_000_000_990_500)
   })
 })

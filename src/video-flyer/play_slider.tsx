@@ -10,6 +10,7 @@ import { RangeSlider } from '../shell/range_slider'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenWidth } from '../shell/screen'
 import { showToastMessage } from '../shell/toasts'
+import { useTap } from '../shell/use_tap'
 import { createVideo } from './createVideo'
 import { FlyerTool } from './flyer_tool_list'
 import { timeText } from './time_text'
@@ -61,19 +62,37 @@ const PlayPauseIcon = observer(function PlayPauseIcon({
   from: () => number
 }) {
   const playing = createVideo.isPlayingVideo.value
+  const tap = useTap(() => playPause(from))
   return (
     <div
       role="button"
       aria-label={playing ? 'pause' : 'play'}
       data-testid="flyer-play-pause"
       data-playing={playing ? '1' : '0'}
-      onClick={() => playPause(from)}
+      {...tap}
       style={{ width: 24, height: 24, flexShrink: 0, display: 'flex' }}
     >
       <MaterialIcon name={playing ? 'pause' : 'play_arrow'} color={color} size={24} />
     </div>
   )
 })
+
+/** The crop row's tick; taps come from the pointer itself (a click is dropped right after a drag). */
+function DoneTick({ width, onTap }: { width: number; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label="done"
+      data-testid="flyer-trim-done"
+      {...useTap(onTap)}
+      style={{ flexShrink: 0 }}
+    >
+      <ShadowUi isCircle height={35} width={width} radius={30} center>
+        <MaterialIcon name="check" color="#69F0AE" size={24} />
+      </ShadowUi>
+    </div>
+  )
+}
 
 const label = (color: string, text: string, testId: string) => (
   <span data-testid={testId} style={{ flexShrink: 0, display: 'flex' }}>
@@ -114,18 +133,7 @@ const CropRow = observer(function CropRow({ color, pending }: { color: string; p
         </div>
         {label(color, timeText(end), 'flyer-range-end')}
         <div style={{ width: 5, flexShrink: 0 }} />
-        <ShadowUi
-          isCircle
-          height={35}
-          width={tick}
-          radius={30}
-          center
-          onClick={() => pending.commit()}
-          aria-label="done"
-          data-testid="flyer-trim-done"
-        >
-          <MaterialIcon name="check" color="#69F0AE" size={24} />
-        </ShadowUi>
+        <DoneTick width={tick} onTap={() => pending.commit()} />
       </div>
     </ShadowUi>
   )

@@ -7,6 +7,7 @@ import { useViewState } from '../platform/state'
 import type { LayerKind } from '../layers/selection'
 import { showAddTextDialog } from '../overlay-tools/add_text_dialog'
 import { BlurRow } from '../overlay-tools/blur_row'
+import { openGradientSheet } from '../overlay-tools/gradient_box_tool'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
 import {
@@ -15,7 +16,6 @@ import {
   editingColorLogoAndBgPosterBtnIndex,
   isTextSelected,
 } from '../shell/global_variable'
-import { showToastMessage } from '../shell/toasts'
 import { _CreateVideoState, type CreateVideoProps } from './_CreateVideoState'
 import { FlyerAppBar } from './flyer_app_bar'
 import { FlyerCanvas } from './flyer_canvas'
@@ -25,6 +25,8 @@ import { FlyerTool } from './flyer_tool_list'
 import { FlyerToolBar, type ToolBarHooks } from './flyer_tools'
 import { flyerVariants, type FlyerVariant } from './flyer_variants'
 import { playSlider } from './play_slider'
+import { saveFlyer } from './save_capture'
+import { trimAndNavigateToDownload } from './custome_video_trimmer'
 
 export type VideoFlyerCanvas = CreateVideoProps
 
@@ -79,8 +81,14 @@ async function addTextTap(state: _CreateVideoState, c: ToolColors): Promise<void
 
 const hooks: ToolBarHooks = {
   addText: (state, c) => void addTextTap(state, c),
-  // The shared gradient sheet comes with the video-with-frame editor's gradient tool.
-  openGradientSheet: () => showToastMessage('Coming soon'),
+  // A strip spans the canvas: its height for "Left"/"Right", its width for "Top"/"Bottom".
+  openGradientSheet: (state, c) =>
+    void openGradientSheet(state.gradientTool, {
+      background: c.background,
+      textColor: c.textColor,
+      long: { height: state.canvasHeight, width: state.canvasWidth },
+      onSaved: () => state.rebuild(),
+    }),
 }
 
 /** The panel under the tool bar, by the tool index. */
@@ -221,8 +229,7 @@ function createVideoScreen(variant: FlyerVariant) {
           <FlyerAppBar
             textColor={textColor}
             onBack={() => route?.close()}
-            // Save and the export come with the flyer export.
-            onSave={() => showToastMessage('Coming soon')}
+            onSave={() => void saveFlyer(state, c, trimAndNavigateToDownload)}
           />
           {arrangement}
         </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState, type TouchEvent } from 'react'
 import { homePage, type PopUpCard } from '../../browse/home_requests'
 import { SearchContent } from '../../browse/SearchContent'
+import { openGreetingEditorPage } from '../../frame-editors/openers'
 import { StoryAndPosterView } from '../../browse/story_and_poster_view'
 import { fontStack, loadFont } from '../../platform/fonts'
 import { Nav } from '../../platform/navigation'
@@ -10,7 +11,6 @@ import { launchUrl } from '../../platform/url_launcher'
 import { fs } from '../../shell/app_theme'
 import { isDarkThemeOn, selectedCategoryId, selectedCategoryName } from '../../shell/global_variable'
 import { MaterialIcon } from '../../shell/material_icons'
-import { PlainScreen } from '../../shell/PlainScreen'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { ShadowUi } from '../../shell/shadow_ui'
 import type { _BottomNavBarViewState } from './_BottomNavBarViewState'
@@ -30,7 +30,7 @@ export function makePoster(card: PopUpCard): void {
     void Nav.push(<StoryAndPosterView type={target.type} isVideo={target.isVideo} ratio={target.ratio} />, {
       name: 'StoryAndPosterView',
     })
-  else void Nav.push(<PlainScreen name={`GreetingEditorPage ${target.kind}`} />)
+  else void openGreetingEditorPage(target.kind)
 }
 
 function Shimmer({ width, height, background }: { width: number; height: number; background: string }) {
