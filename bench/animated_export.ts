@@ -8,7 +8,9 @@ import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
+
+takeTestCredentials()
 
 // The frames command of the export (src/animated/export_commands.ts, whose module needs the browser).
 const framesArgs = (dir: string, out: string) => [
@@ -32,6 +34,8 @@ const s = (ms: number) => (ms / 1000).toFixed(2)
 
 async function openEditor(page: Page, url: string, standIn: string) {
   await page.goto(url)
+  // The home start puts the shell in place; an editor opened before it would be covered.
+  await page.locator('[data-testid=screen-BottomNavBarView][data-tab="0"]').waitFor({ timeout: 60_000 })
   await page.waitForFunction(() => (window as any).__tavirel?.animatedEditor)
   await page.evaluate(
     async ({ json, audio }) => (await (window as any).__tavirel.animatedEditor()).open(json, audio),
