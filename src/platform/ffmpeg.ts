@@ -180,6 +180,8 @@ export interface WebFfmpegRunner extends FfmpegRunner {
   forgetFile(path: string): void
   /** Loads the core ahead of a run that will surely come; a failure shows at that run. */
   warmUp(): void
+  /** The picked file provided for `path`, if any. */
+  providedFile(path: string): Blob | undefined
 }
 
 const loadWeb = loadOnce(() => import('./ffmpeg_web'))
@@ -211,5 +213,8 @@ export const ffmpeg: WebFfmpegRunner = {
     void loadWeb()
       .then((m) => m.webRunner.warmUp())
       .catch(() => {})
+  },
+  providedFile(path) {
+    return provided.get(path)
   },
 }
