@@ -145,9 +145,11 @@ export interface SourceFacts {
   /** Seconds, the longest track's end. */
   duration: number
   sound: boolean
+  /** The video's mean frame rate; 0 without video. */
+  fps: number
 }
 
-/** The length of a source and whether it has sound, read from its container. */
+/** The length of a source, its frame rate and whether it has sound, read from its container. */
 export async function sourceFacts(source: string): Promise<SourceFacts> {
   const ref = await mediaRef(source)
   const input = new Input({
@@ -155,7 +157,12 @@ export async function sourceFacts(source: string): Promise<SourceFacts> {
     formats: ALL_FORMATS,
   })
   try {
-    return { duration: await input.computeDuration(), sound: (await input.getAudioTracks()).length > 0 }
+    const video = await input.getPrimaryVideoTrack()
+    return {
+      duration: await input.computeDuration(),
+      sound: (await input.getAudioTracks()).length > 0,
+      fps: video ? (await video.computePacketStats()).averagePacketRate : 0,
+    }
   } finally {
     input.dispose()
   }

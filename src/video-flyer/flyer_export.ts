@@ -42,7 +42,7 @@ export async function exportFlyer(e: FlyerExport): Promise<ExportRoad> {
     async () => {
       const firstPass = `${e.folder}output${fileTime()}.mp4`
       e.onFirstPass?.(firstPass)
-      const r1 = await ffmpeg.run(firstPassArgs(e.ratio, e.background, e.video, firstPass), { signal })
+      const r1 = await ffmpeg.run(firstPassArgs(e.ratio, e.background, e.video, firstPass, facts.fps), { signal })
       if (r1.returnCode !== 0) throw new Error(`the first pass ended with ${r1.returnCode}`)
       const r2 = await ffmpeg.run(secondPassArgs(e.ratio, firstPass, e.overlay, e.output), { signal })
       if (r2.returnCode !== 0) throw new Error(`the second pass ended with ${r2.returnCode}`)
