@@ -210,6 +210,12 @@ export function useRouteOrNull(): RouteHandle<any> | null {
   return useContext(RouteCtx)
 }
 
+const CoveredCtx = createContext(false)
+/** Whether the screen this view stands in lies under another screen (mounted, not seen). */
+export function useScreenCovered(): boolean {
+  return useContext(CoveredCtx)
+}
+
 /** A back rule of the screen or sheet this view stands in; return true when the back was handled. */
 export function useBackHandler(handler: () => boolean | void): void {
   const route = useContext(RouteCtx)
@@ -422,18 +428,20 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
   // the ones below it, so no z-index inside a route reaches above a later route.
   return (
     <RouteCtx.Provider value={route}>
-      <div
-        ref={el}
-        data-route-layer={layer}
-        style={{
-          ...fill,
-          zIndex: layer,
-          isolation: 'isolate',
-          pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
-        }}
-      >
-        {body}
-      </div>
+      <CoveredCtx.Provider value={hidden}>
+        <div
+          ref={el}
+          data-route-layer={layer}
+          style={{
+            ...fill,
+            zIndex: layer,
+            isolation: 'isolate',
+            pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
+          }}
+        >
+          {body}
+        </div>
+      </CoveredCtx.Provider>
     </RouteCtx.Provider>
   )
 }
