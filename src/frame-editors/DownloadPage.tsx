@@ -18,7 +18,7 @@ import {
 } from '../shell/share_widgets'
 import { circularIndicator } from '../shell/toasts'
 import { VideoBarLayer } from '../shell/video_control_layer'
-import { WaveEffect } from '../shell/WaveEffect'
+import { WaveOverlay } from '../shell/WaveEffect'
 import { elapsedText } from './download_files'
 import { _DownloadPageState, type DownloadPageProps } from './_DownloadPageState'
 
@@ -57,21 +57,7 @@ const VideoPreview = observer(function VideoPreview({ state }: { state: _Downloa
           label={elapsedText}
           color={currentTheme().displayMedium.color}
         />
-        {state.isShowWave && (
-          <div
-            data-testid="download-wave"
-            data-percent={state.downloadPercent}
-            style={{
-              ...fill,
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'flex-end',
-              pointerEvents: 'none',
-            }}
-          >
-            <WaveEffect progress={state.downloadPercent / 100} />
-          </div>
-        )}
+        {state.isShowWave && <WaveOverlay percent={state.downloadPercent} testId="download-wave" />}
       </div>
     </ShadowUi>
   )

@@ -2,7 +2,6 @@
 // video folder, its shares, and the clean-up of the intermediate files on leaving.
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
 import { deleteFile, exists, makeDir, readFile } from '../platform/files'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
@@ -21,11 +20,11 @@ import { workSans } from '../shell/share_widgets'
 import { homeDownloadShareRow, openFacebookSheet, socialShareRow } from '../shell/share_widgets'
 import { showShareToast } from '../shell/toasts'
 import { ShownForAWhile, VideoBarLayer } from '../shell/video_control_layer'
-import { WaveEffect } from '../shell/WaveEffect'
+import { WaveOverlay } from '../shell/WaveEffect'
 import type { FlyerRatio } from './flyer_variants'
 import { customeVideoDownload, songPage } from './createVideo'
 import { ExportJob } from './export_state'
-import { FlyerPreviewBox } from './flyer_preview_box'
+import { FlyerPreviewBox, FlyerScreen, scrollColumn } from './flyer_preview_box'
 import { exportFlyer } from './flyer_export'
 import { timeText } from './time_text'
 import { fileTime, videoFolder } from './video_folder'
@@ -39,7 +38,6 @@ export interface ExportScreenArgs {
   overlayImagePath: string
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 }
 const controlsShowMs = 3000
 
 export class _CustomVideoDownloadState extends ViewState {
@@ -228,36 +226,17 @@ export class _CustomVideoDownloadState extends ViewState {
 
 export const CustomVideoDownload = observer(function CustomVideoDownload(props: ExportScreenArgs) {
   const state = useViewState(() => new _CustomVideoDownloadState(props))
-  const t = currentTheme()
-  const color = t.displayMedium.color
+  const color = currentTheme().displayMedium.color
   useBackHandler(() => {
     state.leave()
     return true
   })
   return (
-    <div
-      data-testid="screen-CustomVideoDownload"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: t.scaffoldBackgroundColor,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <FlyerScreen testId="screen-CustomVideoDownload">
       {appBar(color, false, state.leave, 'DownLoad Page', { isHome: true })}
       <div style={{ height: 20, flexShrink: 0 }} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <FlyerPreviewBox
-          player={state._controller}
-          ready={state.ready}
-          overlayImagePath={props.overlayImagePath}
-          width={props.canvasWidth}
-          height={props.canvasHeight}
-          color={color}
-        >
+      <div style={scrollColumn}>
+        <FlyerPreviewBox args={props} player={state._controller} ready={state.ready} color={color}>
           <VideoBarLayer
             player={state._controller}
             controls={state.controls}
@@ -266,19 +245,7 @@ export const CustomVideoDownload = observer(function CustomVideoDownload(props: 
             color={color}
           />
           {state.showProgress ? (
-            <div
-              data-testid="flyer-export-wave"
-              data-percent={state.progressPercent}
-              style={{
-                ...fill,
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'flex-end',
-                pointerEvents: 'none',
-              }}
-            >
-              <WaveEffect progress={state.progressPercent / 100} />
-            </div>
+            <WaveOverlay percent={state.progressPercent} testId="flyer-export-wave" />
           ) : null}
         </FlyerPreviewBox>
         {state.statusText ? (
@@ -297,7 +264,7 @@ export const CustomVideoDownload = observer(function CustomVideoDownload(props: 
         {homeDownloadShareRow(color, { home: state.leave, middle: state.download, share: state.shareSheet })}
         <div style={{ height: 30 }} />
       </div>
-    </div>
+    </FlyerScreen>
   )
 })
 

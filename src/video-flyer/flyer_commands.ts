@@ -1,6 +1,6 @@
 // The FFmpeg runs of the flyer export, each an argument array built from its pieces (never a string
 // split at spaces), so no path can change what FFmpeg is asked. The runner adds its thread options.
-import { realText } from '../frame-editors/download_files'
+import { numberText, songCutCommand } from '../platform/video_encoder'
 import type { FlyerRatio } from './flyer_variants'
 import { timeText } from './time_text'
 
@@ -93,32 +93,10 @@ export function secondPassArgs(
 export const durationText = (seconds: number): string => ffmpegPosition(Math.round(seconds))
 
 /** A window edge as the cut writes it: the shortest exact form with a digit after the point. */
-export const windowNumber = (seconds: number): string => realText(seconds)
+export const windowNumber = numberText
 
 /** The cut of the music window (seconds) out of the song, its stream copied into "output2.mp3". */
-export function cutArgs(song: string, startS: number, endS: number, output: string): string[] {
-  const start = windowNumber(startS)
-  const end = windowNumber(endS)
-  return [
-    '-y',
-    '-i',
-    song,
-    '-vn',
-    '-ss',
-    start,
-    '-to',
-    end,
-    '-ar',
-    '16k',
-    '-ac',
-    '2',
-    '-b:a',
-    '96k',
-    '-acodec',
-    'copy',
-    output,
-  ]
-}
+export const cutArgs = songCutCommand
 
 /** The mux: the video's picture copied, the cut song as its only sound (AAC), cut to `seconds`. */
 export function muxArgs(video: string, song: string, seconds: number, output: string): string[] {

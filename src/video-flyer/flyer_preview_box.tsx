@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
 import { VideoSurface, type NetworkVideoPlayer } from '../platform/video_player'
+import { currentTheme } from '../shell/app_theme'
 import { useFileUrl } from '../shell/file_url'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator } from '../shell/toasts'
@@ -22,24 +23,51 @@ const OverlayPicture = observer(function OverlayPicture({ path }: { path: string
   ) : null
 })
 
+/** The export screen and Add Music: the theme's background under a column of the app bar and body. */
+export function FlyerScreen({ testId, children }: { testId: string; children: ReactNode }) {
+  const t = currentTheme()
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: t.scaffoldBackgroundColor,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  )
+}
+
+/** The scrolling body under the app bar, its views centred. */
+export const scrollColumn: CSSProperties = {
+  flex: 1,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+}
+
 export function FlyerPreviewBox({
+  args,
   player,
   ready,
-  overlayImagePath,
-  width,
-  height,
   color,
   children,
 }: {
+  /** The screen's arguments: the overlay's path and the canvas's size. */
+  args: { overlayImagePath: string; canvasWidth: number; canvasHeight: number }
   player: NetworkVideoPlayer
   ready: boolean
-  overlayImagePath: string
-  width: number
-  height: number
   color: string
   /** The control layer, and what else lies over the picture. */
   children?: ReactNode
 }) {
+  const width = args.canvasWidth
+  const height = args.canvasHeight
   return (
     <ShadowUi width={width} height={height} radius={10}>
       <div
@@ -51,7 +79,7 @@ export function FlyerPreviewBox({
           style={ready ? { ...fill, position: 'absolute' } : { visibility: 'hidden' }}
         />
         {ready ? null : <div style={{ ...fill, display: 'flex' }}>{circularIndicator(color)}</div>}
-        <OverlayPicture path={overlayImagePath} />
+        <OverlayPicture path={args.overlayImagePath} />
         {children}
       </div>
     </ShadowUi>

@@ -18,7 +18,7 @@ import { AudioCutter } from './AudioCutter'
 import { AudioPlayerAndCutter } from './AudioPlayerAndCutter'
 import { songPage } from './createVideo'
 import { CustomVideoDownload, type ExportScreenArgs } from './customeVideoDownload'
-import { FlyerPreviewBox } from './flyer_preview_box'
+import { FlyerPreviewBox, FlyerScreen, scrollColumn } from './flyer_preview_box'
 import { fileTime, videoFolder } from './video_folder'
 
 const exportScreen = (a: ExportScreenArgs) => (
@@ -136,51 +136,26 @@ const SelectMusicTile = observer(function SelectMusicTile({
 
 export const SongPage = observer(function SongPage(props: ExportScreenArgs) {
   const state = useViewState(() => new _SongPageState(props))
-  const t = currentTheme()
-  const color = t.displayMedium.color
+  const color = currentTheme().displayMedium.color
   useBackHandler(() => {
     state.back()
     return true
   })
   return (
-    <div
-      data-testid="screen-SongPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: t.scaffoldBackgroundColor,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <FlyerScreen testId="screen-SongPage">
       {appBar(color, true, state.back, 'Add Music', { isSave: true, onNextTap: () => void state.save() })}
       <div style={{ height: 20, flexShrink: 0 }} />
       {songPage.selectSong.value === '' ? (
         <SelectMusicTile color={color} onTap={() => void state.pickSong()} />
       ) : (
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <FlyerPreviewBox
-            player={state._controller}
-            ready={state.ready}
-            overlayImagePath={props.overlayImagePath}
-            width={props.canvasWidth}
-            height={props.canvasHeight}
-            color={color}
-          >
+        <div style={scrollColumn}>
+          <FlyerPreviewBox args={props} player={state._controller} ready={state.ready} color={color}>
             <RoundPlayLayer player={state._controller} controls={state.controls} color={color} />
           </FlyerPreviewBox>
           <AudioPlayerAndCutter key={songPage.selectSong.value} />
         </div>
       )}
-    </div>
+    </FlyerScreen>
   )
 })
 
