@@ -28,7 +28,6 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
   page,
 }) => {
   test.setTimeout(240_000)
-  page.on('console', (m) => m.text().includes('----') && console.log(m.text()))
   await openFlyer(page, '9:16')
   await pickVideo(page, clips['gallery-1080x1920.mp4'])
   await keepPart(page, 15, 2, 5)

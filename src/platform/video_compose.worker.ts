@@ -76,9 +76,11 @@ async function compose(job: ComposeJob): Promise<void> {
 
     const stats = await track.computePacketStats()
     const total = Math.max(1, stats.packetCount)
-    const videoStart = await track.getFirstTimestamp()
+    // A cut that began between keyframes keeps the packets before it, hidden by its edit list at
+    // negative times: they are decoded for the frames after them, never shown, as players do.
+    const videoStart = Math.max(0, await track.getFirstTimestamp())
     // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own.
-    const soundStart = sound ? Math.min(videoStart, await sound.getFirstTimestamp()) : 0
+    const soundStart = sound ? Math.min(videoStart, Math.max(0, await sound.getFirstTimestamp())) : 0
 
     const target = new BufferTarget()
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
@@ -116,6 +118,7 @@ async function compose(job: ComposeJob): Promise<void> {
       if (!sound || !soundOut) return
       let first = true
       for await (const p of new EncodedPacketSink(sound).packets()) {
+        if (p.timestamp + p.duration <= soundStart) continue
         const shifted = p.clone({ timestamp: Math.max(0, p.timestamp - soundStart) })
         await soundOut.add(shifted, first ? { decoderConfig: soundConfig! } : undefined)
         first = false
@@ -129,6 +132,7 @@ async function compose(job: ComposeJob): Promise<void> {
     for await (const sample of new VideoSampleSink(track).samples()) {
       try {
         check()
+        if (sample.timestamp < videoStart - 1e-6) continue
         if (background) g.drawImage(background, 0, 0)
         sample.draw(g, place.x, place.y, place.width, place.height)
         g.drawImage(overlay, 0, 0)
