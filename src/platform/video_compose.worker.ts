@@ -27,6 +27,9 @@ import {
   type MediaRef,
 } from './video_compose_rules'
 
+/** Sound packets that end this far before zero belong to a cut's hidden lead-in (seconds). */
+const hiddenBefore = -0.05
+
 /** The browser cannot compose these inputs; nothing was written, so the caller may take FFmpeg. */
 class Refused extends Error {}
 
@@ -79,8 +82,11 @@ async function compose(job: ComposeJob): Promise<void> {
     // A cut that began between keyframes keeps the packets before it, hidden by its edit list at
     // negative times: they are decoded for the frames after them, never shown, as players do.
     const videoStart = Math.max(0, await track.getFirstTimestamp())
-    // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own.
-    const soundStart = sound ? Math.min(videoStart, Math.max(0, await sound.getFirstTimestamp())) : 0
+    // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own. The
+    // sound's priming lies a few ms before zero and is kept; a cut's lead-in lies further back.
+    const soundStart = sound
+      ? Math.min(videoStart, Math.max(hiddenBefore, await sound.getFirstTimestamp()))
+      : 0
 
     const target = new BufferTarget()
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
@@ -118,7 +124,7 @@ async function compose(job: ComposeJob): Promise<void> {
       if (!sound || !soundOut) return
       let first = true
       for await (const p of new EncodedPacketSink(sound).packets()) {
-        if (p.timestamp + p.duration <= soundStart) continue
+        if (p.timestamp + p.duration <= hiddenBefore) continue
         const shifted = p.clone({ timestamp: Math.max(0, p.timestamp - soundStart) })
         await soundOut.add(shifted, first ? { decoderConfig: soundConfig! } : undefined)
         first = false
