@@ -349,8 +349,9 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
       body = (
         <div
           className={route.options.animate === false ? 'tv-screen' : 'tv-screen tv-slide-in'}
-          // Opacity, unlike visibility, cannot be undone by a child of the covered screen.
-          style={hidden ? { ...fill, opacity: 0, pointerEvents: 'none' } : fill}
+          // Opacity, unlike visibility, cannot be undone by a child of the covered screen; skipping
+          // its contents keeps its animations from repainting every frame of the screen on top.
+          style={hidden ? { ...fill, opacity: 0, pointerEvents: 'none', contentVisibility: 'hidden' } : fill}
           aria-hidden={hidden || undefined}
           inert={hidden || undefined}
           data-route={route.options.name}
