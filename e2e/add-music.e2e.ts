@@ -103,6 +103,7 @@ test('the window slides along the song, plays up to its end, and Save puts it un
   await (await Touch.of(page)).drag([x(0), y], [x(20.4), y], 40)
   await expect(song.getByTestId('song-start')).toHaveText('00:20')
   await expect(song.getByTestId('song-end')).toHaveText('00:23')
+  await page.screenshot({ path: 'test-results/add-music.png' })
 
   // Play stops by itself at the window's end, and the icon says so.
   const play = song.getByTestId('song-play')
