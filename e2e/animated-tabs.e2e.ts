@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fixture } from './lib/account'
-import { editor, loads, openEditor } from './lib/animated'
+import { domInk, editor, loads, openEditor } from './lib/animated'
 import { server, user101, W } from './lib/chooser'
 import { Touch } from './lib/touch'
 
@@ -111,37 +111,6 @@ test('Text on the Gujarati template: a 10-unit text opens one line, 0.25 H high'
   expect(Math.abs((await dialog.boundingBox())!.height - 0.25 * H)).toBeLessThanOrEqual(0.5)
 })
 
-/** White ink of an element's screenshot (white on black): near-white pixels and their spread. */
-async function domInk(page: Page, text: string, font: string) {
-  await page.evaluate(
-    async ({ text, font }) => {
-      const el = document.createElement('div')
-      el.id = 'dom-ink'
-      el.textContent = text
-      el.style.cssText = `position:fixed;left:0;top:0;z-index:99999;background:#000;color:#fff;white-space:nowrap;padding:40px;font:${font}`
-      document.body.appendChild(el)
-      await document.fonts.load(font, text)
-      await document.fonts.ready
-    },
-    { text, font },
-  )
-  const png = await page.locator('#dom-ink').screenshot()
-  await page.evaluate(() => document.getElementById('dom-ink')?.remove())
-  const sharp = (await import('sharp')).default
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
-  let count = 0
-  let left = Infinity
-  let right = -Infinity
-  for (let i = 0; i < data.length; i += info.channels) {
-    if (Math.min(data[i], data[i + 1], data[i + 2]) < 200) continue
-    count++
-    const x = (i / info.channels) % info.width
-    left = Math.min(left, x)
-    right = Math.max(right, x)
-  }
-  return { count, width: right - left + 1 }
-}
-
 test('Fonts: ten entries of "Sample Text"; "Cinzel Decorative" reaches the preview: English in Cinzel, Hindi shaped in Noto Sans Devanagari', async ({
   page,
 }) => {
@@ -251,13 +220,18 @@ async function pickSong(page: Page, name: string, bytes: Buffer) {
 const song = async (page: Page, file: string) =>
   Buffer.from(await (await page.request.get(`${server}/media/animated/${file}`)).body())
 
+/** The 10.5-s template with the 30-s song picked on its Audio tab. */
+async function withSong30(page: Page) {
+  await openLoaded(page, 1)
+  await tab(page, 'Audio')
+  await pickSong(page, 'song-30s.mp3', await song(page, 'song-30s.mp3'))
+}
+
 test('Audio: the 30-s song gives the window 0–10, playing; the start thumb to 12.5 gives 12.5–22.5', async ({
   page,
 }) => {
   test.setTimeout(120_000)
-  await openLoaded(page, 1)
-  await tab(page, 'Audio')
-  await pickSong(page, 'song-30s.mp3', await song(page, 'song-30s.mp3'))
+  await withSong30(page)
   await expect(page.getByTestId('music-window')).toBeVisible()
   await expect(page.getByTestId('select-audio')).toHaveCount(0)
   const slider = page.getByTestId('music-window-slider')
@@ -310,9 +284,7 @@ test("Audio: the position text counts while the song plays and the player stops 
   page,
 }) => {
   test.setTimeout(120_000)
-  await openLoaded(page, 1)
-  await tab(page, 'Audio')
-  await pickSong(page, 'song-30s.mp3', await song(page, 'song-30s.mp3'))
+  await withSong30(page)
   const position = page.getByTestId('music-position')
   for (const t of ['00:01', '00:03', '00:06']) await expect(position).toHaveText(t, { timeout: 10_000 })
   // The window is 0–10: at its end the music stops.
@@ -329,9 +301,7 @@ test('Audio: "Save" with the window 12.5–22.5 makes a video whose sound is 10 
   page,
 }) => {
   test.setTimeout(180_000)
-  await openLoaded(page, 1)
-  await tab(page, 'Audio')
-  await pickSong(page, 'song-30s.mp3', await song(page, 'song-30s.mp3'))
+  await withSong30(page)
   const slider = page.getByTestId('music-window-slider')
   await expect(slider).toHaveAttribute('data-end', '10')
   const box = (await slider.boundingBox())!
