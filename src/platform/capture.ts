@@ -114,9 +114,23 @@ function abortable<T>(p: Promise<T>, signal?: AbortSignal): Promise<T> {
 // A picture that never arrives must not hold the user behind a loader for ever.
 const pictureWaitLimitMs = 20_000
 
+/** A view being captured during a wait (`captureFileAfter`), watched for changes. */
+interface Watch {
+  observer: MutationObserver
+  changed: (records: MutationRecord[]) => void
+}
+const watches = new Set<Watch>()
+
+/** A change the capture makes to the view itself: no watch takes it for a change of the view. */
+function ownChange(change: () => void): void {
+  for (const w of watches) w.changed(w.observer.takeRecords())
+  change()
+  for (const w of watches) w.observer.takeRecords()
+}
+
 function pictureReady(img: HTMLImageElement): Promise<void> {
   // A lazy picture outside the viewport (another page of the pager) would never load.
-  if (img.loading === 'lazy') img.loading = 'eager'
+  if (img.loading === 'lazy') ownChange(() => (img.loading = 'eager'))
   const decoded = img.decode().catch(() => {
     // A broken picture draws as nothing; the rest of the page is still captured.
   })
@@ -253,6 +267,32 @@ async function loadSvg(xml: string, signal?: AbortSignal): Promise<HTMLImageElem
   return img
 }
 
+/** Marks a paragraph whose lines the capture keeps as the screen broke them (`data-keep-lines`). */
+export const keepLinesAttribute = { 'data-keep-lines': '' } as const
+
+/** Whether all of the element's text lies on one line of the screen. */
+function onOneLine(el: HTMLElement): boolean {
+  const range = document.createRange()
+  range.selectNodeContents(el)
+  const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+  if (rects.length === 0) return false
+  const top = Math.max(...rects.map((r) => r.top))
+  const bottom = Math.min(...rects.map((r) => r.bottom))
+  return top < bottom
+}
+
+/**
+ * The copy is laid out zoomed, where glyphs can come out a little wider than on the screen: a line
+ * that just fits its box would break and lose its last word. Marked paragraphs on one line are held
+ * on it while the copy is made; the returned function lets them go.
+ */
+function holdSingleLines(el: HTMLElement): () => void {
+  const held = [...el.querySelectorAll<HTMLElement>('[data-keep-lines]')].filter(onOneLine)
+  const before = held.map((p) => p.style.whiteSpace)
+  ownChange(() => held.forEach((p) => (p.style.whiteSpace = 'pre')))
+  return () => ownChange(() => held.forEach((p, i) => (p.style.whiteSpace = before[i])))
+}
+
 /**
  * Draws the element on a canvas of exactly floor(width × ratio) × floor(height × ratio) pixels at
  * the given pixel ratio (lowered to what the browser's canvas can hold), once its pictures and fonts
@@ -285,6 +325,7 @@ async function drawCapture(el: HTMLElement, options: CaptureOptions): Promise<Of
     // logical pixels: a 391.4-wide page would be drawn 391 wide, its last output columns empty.
     const boxW = Math.ceil(width * ratio)
     const boxH = Math.ceil(height * ratio)
+    const letGo = holdSingleLines(el)
     const svg = await abortable(
       domToForeignObjectSvg(el, {
         width: boxW,
@@ -303,7 +344,7 @@ async function drawCapture(el: HTMLElement, options: CaptureOptions): Promise<Of
         filter: (n) => !(n instanceof Element && n.hasAttribute(captureSkip)),
         fetchFn: pictureLoader(pictureNeeds(el, ratio)),
         ...(fonts ? { font: { cssText: fonts.css } } : {}),
-      }),
+      }).finally(letGo),
       signal,
     )
     let xml = new XMLSerializer().serializeToString(svg)
@@ -389,18 +430,19 @@ export class CaptureController {
     await nextFrame()
     await nextFrame()
     const stop = new AbortController()
-    // The capture itself makes lazy pictures eager: that changes nothing drawn.
-    const drawn = (rs: MutationRecord[]) => rs.some((r) => r.attributeName !== 'loading')
-    const watch = new MutationObserver((rs) => drawn(rs) && stop.abort())
-    watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+    const changed = (rs: MutationRecord[]) => rs.length > 0 && stop.abort()
+    const watch: Watch = { observer: new MutationObserver(changed), changed }
+    watch.observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+    watches.add(watch)
     const early = captureFile(el, { ...options, signal: stop.signal }).catch(() => null)
     try {
       await wait
-      if (drawn(watch.takeRecords())) stop.abort()
+      changed(watch.observer.takeRecords())
       const blob = await early
       if (blob && !stop.signal.aborted && this.element === el) return blob
     } finally {
-      watch.disconnect()
+      watch.observer.disconnect()
+      watches.delete(watch)
     }
     return this.captureFile(options)
   }

@@ -11,11 +11,18 @@ import { loadOnce } from './state'
 export interface FfmpegResult {
   returnCode: number
   log: string
+  /** The output's bytes, when the run was asked to keep them (return code 0 only). */
+  output?: Blob
 }
 
 export interface FfmpegRunOptions {
   signal?: AbortSignal
   timeoutMs?: number
+  /**
+   * The output is handed back in the result instead of being written to the app's files: for a file
+   * only the next run reads (provided to it with `provideFile`).
+   */
+  keepOutput?: boolean
 }
 
 export interface FfmpegRunner {
@@ -171,6 +178,8 @@ export interface WebFfmpegRunner extends FfmpegRunner {
   /** A picked gallery file: mounted for the runs that name `path`, never copied. */
   provideFile(path: string, blob: Blob): void
   forgetFile(path: string): void
+  /** Loads the core ahead of a run that will surely come; a failure shows at that run. */
+  warmUp(): void
   /** The picked file provided for `path`, if any. */
   providedFile(path: string): Blob | undefined
 }
@@ -185,12 +194,19 @@ export const ffmpegTestSwitches = {
   hangNextRun: false,
   /** How long a run may show no log line nor progress before it is stopped. */
   stallLimitMs: 60_000,
+  /** The next run that has this argument fails as a full disk would: return code 1, nothing written. */
+  failNextRunWith: null as string | null,
 }
 
 const provided = new Map<string, Blob>()
 
 export const ffmpeg: WebFfmpegRunner = {
   async run(args, options) {
+    const fail = ffmpegTestSwitches.failNextRunWith
+    if (fail !== null && args.includes(fail)) {
+      ffmpegTestSwitches.failNextRunWith = null
+      return { returnCode: 1, log: 'failed by the test switch' }
+    }
     const m = await loadWeb()
     return m.webRunner.run(args, options, provided)
   },
@@ -199,6 +215,11 @@ export const ffmpeg: WebFfmpegRunner = {
   },
   forgetFile(path) {
     provided.delete(path)
+  },
+  warmUp() {
+    void loadWeb()
+      .then((m) => m.webRunner.warmUp())
+      .catch(() => {})
   },
   providedFile(path) {
     return provided.get(path)
