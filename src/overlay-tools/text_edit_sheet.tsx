@@ -16,7 +16,7 @@ import {
 import { MaterialIcon } from '../shell/material_icons'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenHeight, screenWidth } from '../shell/screen'
-import { showColourSheet } from './colour_sheet'
+import { showColourSheet, type ColourSheetOptions } from './colour_sheet'
 import { OverlaySlider } from './overlay_slider'
 
 /** What the editor screen gives its text sheet. */
@@ -29,6 +29,13 @@ export interface TextEditSheetHost {
   onOpen(byTap: boolean): void
   /** Draws the editor again. */
   rebuild(): void
+  /**
+   * The sheet closes itself shortly after no text is selected any more (default); off where the
+   * screen's tool bar closes it.
+   */
+  closesWhenDeselected?: boolean
+  /** The colour sheet's opacity slider and swatch, and the room that ends its scrolling column. */
+  colourSheet?: Pick<ColourSheetOptions, 'alpha' | 'endGap'>
 }
 
 /** The sheet opens or closes this long after a draw of the tool row finds the selection changed. */
@@ -112,7 +119,8 @@ export class TextEditSheet {
       this.later(() => {
         if (addTextUserChoiceImage[i] === rec && rec.borderColor >>> 24 !== 0) this.open(i, false)
       })
-    } else if (i < 0 && isTextEditSheetOpen.value) this.later(() => this.close())
+    } else if (i < 0 && isTextEditSheetOpen.value && this.host.closesWhenDeselected !== false)
+      this.later(() => this.close())
   }
 
   /** The screen goes: its timers with it, and the sheet is no longer open. */
@@ -162,21 +170,34 @@ function refresh(host: TextEditSheetHost): void {
   host.rebuild()
 }
 
-/** The text colour sheet: live changes, "Cancel" puts back the colour the text had. */
-async function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceClass): Promise<void> {
-  const host = sheet.host
+export interface TextLayerColourOptions {
+  background: string
+  textColor: string
+  /** The colour the sheet starts at and follows; set to the text's colour when it opens. */
+  lastTextColor: { value: number | null }
+  /** Whether the text is still the one edited: a removed text is neither read nor written. */
+  edits: () => boolean
+  /** Draws the text and the editor again. */
+  redraw: () => void
+  extras?: Pick<ColourSheetOptions, 'alpha' | 'endGap'>
+}
+
+/** A text layer's colour sheet: live changes, "Cancel" puts back the colour the text had. */
+export async function openTextLayerColourSheet(
+  rec: AddTextUserChoiceClass,
+  o: TextLayerColourOptions,
+): Promise<void> {
   const held = rec.textColor
-  host.lastTextColor.value = held
-  // Only while the sheet still edits this text: a removed text is neither read nor written.
+  o.lastTextColor.value = held
   const write = (c: number) => {
-    if (sheet.liveRecord !== rec) return
+    if (!o.edits()) return
     rec.textColor = c
-    refresh(host)
+    o.redraw()
   }
   await showColourSheet({
     start: held,
     onChanged: (c) => {
-      host.lastTextColor.value = c
+      o.lastTextColor.value = c
       write(c)
     },
     onCancel: () => write(held),
@@ -185,8 +206,21 @@ async function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceC
     areaRatio: 0.2,
     handleRow: true,
     closeOnTapOutside: true,
+    background: o.background,
+    textColor: o.textColor,
+    ...o.extras,
+  })
+}
+
+function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceClass): Promise<void> {
+  const host = sheet.host
+  return openTextLayerColourSheet(rec, {
     background: host.background,
     textColor: host.textColor,
+    lastTextColor: host.lastTextColor,
+    edits: () => sheet.liveRecord === rec,
+    redraw: () => refresh(host),
+    extras: host.colourSheet,
   })
 }
 
