@@ -276,6 +276,8 @@ test('text sheet in "4:5": Gujarati text, its sheet by itself, size, case tiles,
   await expect.poll(async () => (await flyerValues(page)).texts[0].fontSize).toBeGreaterThan(30)
   await expect.poll(async () => (await box(paragraph)).h).toBeGreaterThan(before.h * 1.4)
 
+  await slide(page, 'text-sheet-width-slider', 0.99)
+  await expect.poll(async () => (await flyerValues(page)).texts[0].width).toBeGreaterThan(900)
   await style(page, 'titleCase').tap()
   await style(page, 'upperCase').tap()
   t = (await flyerValues(page)).texts[0]
@@ -315,11 +317,11 @@ test('text sheet in "4:5": Gujarati text, its sheet by itself, size, case tiles,
   await expect(textSheet(page)).toHaveCount(0)
   await addText(page, 'Grand Opening Sale')
   await expect.poll(async () => (await flyerValues(page)).textSheetIndex).toBe(1)
-  // Both lie at the top left: the first, drawn larger, is tapped below the second.
+  // Both lie at the top left: the first, made wider than the second, is tapped right of it.
   const body0 = await box(page.getByTestId('text-layer-0').getByTestId('text-body'))
   const body1 = await box(page.getByTestId('text-layer-1').getByTestId('text-body'))
-  expect(body0.y + body0.h).toBeGreaterThan(body1.y + body1.h + 8)
-  await (await Touch.of(page)).tap(body0.x + 10, body0.y + body0.h - 4)
+  expect(body1.x + body1.w).toBeLessThan(c.x + c.w - 30)
+  await (await Touch.of(page)).tap(c.x + c.w - 15, body0.y + body0.h / 2)
   await expect.poll(async () => (await flyerValues(page)).textSheetIndex).toBe(0)
   await expect(style(page, 'upperCase')).toHaveAttribute('aria-pressed', 'true')
 
@@ -350,6 +352,11 @@ test('"4:5" text tiles: "Add Font Style" → "Raleway" draws the text in Raleway
   // A tap on the text makes it the tiles' text.
   await page.getByTestId('text-layer-0').getByTestId('text-body').tap()
   await expect(page.getByTestId('flyer-text-tiles')).toBeVisible()
+  // The tiles lie at the controls' foot, under the sheet: the controls scroll them above it.
+  await expect(textSheet(page)).toBeVisible()
+  await page.getByTestId('flyer-controls').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const tilesBox = await box(page.getByTestId('flyer-text-tiles'))
+  expect(tilesBox.y + tilesBox.h).toBeLessThanOrEqual((await box(textSheet(page))).y)
   await page.getByRole('button', { name: 'Add Font Style' }).tap()
   const dialog = page.getByTestId('font-dialog')
   await expect(dialog.getByTestId('font-dialog-family')).toHaveText([

@@ -160,29 +160,8 @@ export const FrameTileGrid = observer(function FrameTileGrid(p: FrameTileGridPro
               <AssetImage path={path} fit="fill" style={fill} />
             </>
           )
-          if (inset)
-            return (
-              <div
-                key={path}
-                data-testid="frame-tile"
-                data-index={i}
-                data-selected={on ? '1' : '0'}
-                onClick={() => p.onPick(i)}
-                style={{ width: side, height: side, flexShrink: 0 }}
-              >
-                <ShadowUi
-                  width={side}
-                  height={side}
-                  radius={10}
-                  depth={on ? -5 : undefined}
-                  intensity={on ? undefined : 10}
-                >
-                  <TilePictures radius={on && dark ? 5 : 10} ring={on && dark}>
-                    {pictures}
-                  </TilePictures>
-                </ShadowUi>
-              </div>
-            )
+          const outlined = on && !inset
+          const ringed = on && inset && dark
           return (
             <div
               key={path}
@@ -195,19 +174,19 @@ export const FrameTileGrid = observer(function FrameTileGrid(p: FrameTileGridPro
                 height: side,
                 borderRadius: 10,
                 boxSizing: 'border-box',
-                border: on ? `1px solid ${p.textColor}` : undefined,
+                border: outlined ? `1px solid ${p.textColor}` : undefined,
                 flexShrink: 0,
               }}
             >
               <ShadowUi
-                width={on ? side - 12 : side}
-                height={on ? side - 12 : side}
+                width={outlined ? side - 12 : side}
+                height={outlined ? side - 12 : side}
                 radius={10}
                 depth={on ? -5 : undefined}
                 intensity={on ? undefined : 10}
-                margin={on ? 5 : 0}
+                margin={outlined ? 5 : 0}
               >
-                <TilePictures radius={10} ring={false}>
+                <TilePictures radius={ringed ? 5 : 10} ring={ringed}>
                   {pictures}
                 </TilePictures>
               </ShadowUi>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { setLayerSelected, type AddTextUserChoiceClass } from '../records/layer_records'
@@ -54,6 +54,8 @@ export function selectedTextIndex(list: readonly AddTextUserChoiceClass[] = addT
 export class TextEditSheet {
   /** The index it was opened for; null while closed. */
   index: number | null = null
+  /** The shown sheet's height, so the screen can give its controls that much room to scroll past it. */
+  shownHeight = 0
   private record: AddTextUserChoiceClass | null = null
   private readonly timers = new Set<unknown>()
   private disposed = false
@@ -64,6 +66,7 @@ export class TextEditSheet {
   ) {
     makeObservable<TextEditSheet, 'record'>(this, {
       index: observable,
+      shownHeight: observable,
       record: observable.ref,
       open: action,
       close: action,
@@ -95,8 +98,19 @@ export class TextEditSheet {
     if (this.index === null) return
     this.index = null
     this.record = null
+    this.shownHeight = 0
     isTextEditSheetOpen.value = false
   }
+
+  /** Follows the shown sheet's box while it is in the page (one function, so React calls it on mount only). */
+  readonly measure = (el: HTMLElement | null): void => {
+    this.observer?.disconnect()
+    this.observer = null
+    if (!el || typeof ResizeObserver === 'undefined') return
+    this.observer = new ResizeObserver(() => runInAction(() => (this.shownHeight = el.offsetHeight)))
+    this.observer.observe(el)
+  }
+  private observer: ResizeObserver | null = null
 
   private later(run: () => void): void {
     const t: unknown = this.clock.setTimeout(() => {
@@ -334,6 +348,7 @@ export const TextEditSheetView = observer(function TextEditSheetView({ sheet }: 
   }
   return (
     <div
+      ref={sheet.measure}
       data-testid="text-edit-sheet"
       data-index={sheet.index ?? undefined}
       style={{

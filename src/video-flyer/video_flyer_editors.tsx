@@ -109,6 +109,12 @@ const ToolPanel = observer(function ToolPanel({ state, c }: { state: _CreateVide
   return null
 })
 
+/** Room at the controls' foot as high as the shown text sheet, so what it covers can scroll above it. */
+const SheetRoom = observer(function SheetRoom({ state }: { state: _CreateVideoState }) {
+  const h = state.textEditSheet.shownHeight
+  return h > 0 ? <div data-testid="flyer-sheet-room" style={{ height: h, flexShrink: 0 }} /> : null
+})
+
 /** The scrolling controls: one container, its offset driving the canvas scale. */
 function ScrollingControls({ state, children }: { state: _CreateVideoState; children: ReactNode }) {
   return (
@@ -135,6 +141,7 @@ function ScrollingControls({ state, children }: { state: _CreateVideoState; chil
         }}
       >
         {children}
+        <SheetRoom state={state} />
       </div>
     </div>
   )
