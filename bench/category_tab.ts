@@ -2,14 +2,9 @@
 // the p95 frame time of a touch fling through the tab with all 30 "Digital Greetings" categories
 // loaded, against the same fling over the tab with its first page.
 import type { CDPSession, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 5
 const scroller = '[data-testid=category-scroll]'

@@ -5,14 +5,9 @@
 //   pages deep one after the other, against the figure after one page;
 // - how many tiles draw when a page is appended (only the new ones should).
 import type { CDPSession, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 3
 const frameBudgetMs = 16.7

@@ -1,13 +1,13 @@
-// Cropping a gallery picture to 1:1 as the user does it, for a 4000 × 3000 photo against a
-// 1000 × 750 one in the same run: from the end of "1:1"'s bounce until the crop screen shows the
-// picture with its box, and from the tick until the canvas draws the cut picture. The crop screen
-// decodes at most 2048 px on the longer side, so the large photo should stay within 3 times the small.
+// Cropping a gallery picture to 1:1 as the user does it, for a 4000 × 3000 camera photo (JPEG)
+// against a 1000 × 750 one in the same run: from the end of "1:1"'s bounce until the crop screen
+// shows the picture with its box, and from the tick until the canvas draws the cut picture. The
+// screen draws a copy decoded at its own size, so the large photo should stay within 1.5 × the small.
 import type { Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 const runs = 3
 const bounceMs = 500
-const target = 3
+const target = 1.5
 
 const wait = (page: Page, fn: () => number) =>
   page
@@ -68,15 +68,16 @@ await withTestApp('crop', { quiet: true }, async ({ url, browser }) => {
       results[k].open.push(t.open)
       results[k].drawn.push(t.drawn)
     }
-  for (const phase of ['open', 'drawn'] as const) {
-    const large = median(results.large[phase])
-    const small = median(results.small[phase])
-    const ratio = large / small
-    const what =
-      phase === 'open' ? 'bounce end → crop screen shows the picture' : 'tick → canvas draws the cut'
-    console.log(
-      `${what}: 4000×3000 ${large.toFixed(0)} ms, 1000×750 ${small.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target < ${target}) ${ratio < target ? 'ok' : 'OVER'}`,
-    )
-  }
+  const open = { large: median(results.large.open), small: median(results.small.open) }
+  const ratio = open.large / open.small
+  console.log(
+    `bounce end → crop screen shows the picture: 4000×3000 ${open.large.toFixed(0)} ms, 1000×750 ${open.small.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target at most ${target}) ${ratio <= target ? 'ok' : 'OVER'}`,
+  )
+  // The cut is the box of the 2048 px copy, so the large photo's square has 1536² pixels to encode
+  // against 750²: this phase follows the output's size and has no target of its own.
+  const drawn = { large: median(results.large.drawn), small: median(results.small.drawn) }
+  console.log(
+    `tick → canvas draws the cut (1536² against 750² pixels, ${((1536 * 1536) / (750 * 750)).toFixed(1)} ×): 4000×3000 ${drawn.large.toFixed(0)} ms, 1000×750 ${drawn.small.toFixed(0)} ms, ratio ${(drawn.large / drawn.small).toFixed(2)}`,
+  )
   await ctx.close()
 })

@@ -5,15 +5,10 @@
 // frame it is drawn in (from the browser's own trace), p50 and p95. Also the frame-list requests
 // ("main_list") the drag sent.
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { busyPage as elements } from './lib/busy_page'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 3
 const steps = 60

@@ -6,9 +6,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { median, phone, withTestApp } from './lib/setup'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+
+takeTestCredentials()
 
 const runs = 3
+const frameMs = 1000 / 60
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
 const photo = 'e2e/fixtures/gallery-photo.jpg'
 
@@ -16,9 +19,16 @@ async function openEditor(page: Page, url: string): Promise<void> {
   await page.goto(url)
   await page.getByTestId('today-block').getByRole('button', { name: "Teachers' Day", exact: true }).tap()
   await page.getByTestId('greeting-tile').first().waitFor({ timeout: 30_000 })
+  // The shell selects the user's first business on this device within a few seconds; "Next" before
+  // that opens Add Business.
+  await page.waitForFunction(
+    async () => ((await (window as any).__tavirel.greetings()) as any).values().selectedBusinessIndex != null,
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  )
   await page.getByTestId('app-bar-next').tap()
   await page.locator('[data-testid=greeting-image][data-state=ok]').waitFor({ timeout: 30_000 })
-  await page.locator('[data-testid=frame-tile][data-index="0"]').tap()
+  await page.locator('[data-testid=frame-tile][data-index="31"]').tap()
   await page.getByTestId('business-frame').waitFor()
 }
 
@@ -45,18 +55,19 @@ async function gestureP95(page: Page, cdp: CDPSession): Promise<number> {
   const cx = b.x + b.width / 2
   const cy = b.y + b.height / 2
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
+  // A string, so the bench runner's transform adds no helper the page lacks.
+  await page.evaluate(`(() => {
+    const w = window
     w.__frames = []
     w.__stop = false
     let last = performance.now()
-    const step = (t: number) => {
+    const step = (t) => {
       w.__frames.push(t - last)
       last = t
       if (!w.__stop) requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  })
+  })()`)
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', {
       type: type as 'touchStart',
@@ -90,7 +101,7 @@ async function main() {
   const small = join(dir, 'gallery-photo-1080.jpg')
   writeFileSync(small, await sharp(photo).resize(1080, 810).jpeg({ quality: 82 }).toBuffer())
   await withTestApp('greeting-editor', { quiet: true }, async ({ url, browser }) => {
-    const ctx = await browser.newContext(phone)
+    const ctx = await browser.newContext({ ...phone, timezoneId: 'Asia/Kolkata', locale: 'en-IN' })
     await ctx.addInitScript((prefs) => {
       if (sessionStorage.getItem('preset')) return
       sessionStorage.setItem('preset', '1')
@@ -113,7 +124,8 @@ async function main() {
     const f = median(full)
     console.log(
       `pinch-and-rotate under frame 31 and the greeting (4x CPU throttle, p95 frame time, median of ${runs}): ` +
-        `1080 × 810 copy ${b.toFixed(1)} ms; 4000 × 3000 photo ${f.toFixed(1)} ms, ratio ${(f / b).toFixed(2)}`,
+        `1080 × 810 copy ${b.toFixed(1)} ms; 4000 × 3000 photo ${f.toFixed(1)} ms ` +
+        `(${(f / frameMs).toFixed(1)} frames), ratio ${(f / b).toFixed(2)}`,
     )
   })
 }

@@ -5,13 +5,9 @@
 // - the page's memory after scrolling the Post grid to its end and visiting all three tabs twice,
 //   against the figure after the first screen.
 import type { CDPSession, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 5
 const memoryBudgetMb = 30

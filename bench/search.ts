@@ -4,14 +4,10 @@
 // - the same with every search-history database call held back 500 ms (the results must not wait);
 // - the p95 frame time of a touch fling through the every-category grid against a grid of about 12.
 import type { CDPSession, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { categories, searchAll, type Family } from '../server/catalogue/catalogue'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 7
 const families: Family[] = ['festival', 'greeting', 'dynamic', 'general', 'business']

@@ -3,15 +3,10 @@
 // build beside the stand-in. The pages are served at the page's edge (24 stand-in pictures each,
 // "is_nextpage" "1" up to page 10), so the panel's own requests, paging and appends run as in use.
 // Printed: the p95 frame time of each fling under 4x CPU throttling, and their ratio.
-import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { median, phone, withTestApp } from './lib/setup'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 /** 60 px a frame: 3600 px/s at 60 frames a second, a brisk fling. */

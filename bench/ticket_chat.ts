@@ -3,15 +3,10 @@
 // - the time from the tap on the ticket card to the newest bubble painted;
 // - the p95 frame time of a touch fling from the newest comment towards the oldest.
 import type { CDPSession, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 import { openSupportHub, signedIn101 } from './lib/support'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 5
 const long = { id: '9003', title: 'Old logo', comments: 500 }

@@ -5,14 +5,10 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { bigJpeg } from '../e2e/lib/ticket_form'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 import { menu, openSupportHub, signedIn101 } from './lib/support'
 
-// The stand-in takes the credentials of the test build (its hosts come from the build's own port).
-for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z_]+)=([^$]*)$/.exec(line.trim())
-  if (m && !m[1].endsWith('_HOST')) process.env[m[1]] ??= m[2]
-}
+takeTestCredentials()
 
 const runs = 3
 const note = readFileSync('bench/fixtures/note-2min.m4a').toString('base64')

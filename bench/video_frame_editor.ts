@@ -12,17 +12,24 @@ takeTestCredentials()
 const runs = 3
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
 
+/** The user's road: Home (which loads his businesses, so the frame shows his logo), a video, "Next". */
 async function openEditor(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?testpage=chooser&type=festival_category&id=1001&name=Diwali&video=1`)
+  await page.goto(url)
+  await page.getByTestId('screen-HomePage').getByTestId('home-app-bar').waitFor({ timeout: 30_000 })
+  await page
+    .locator('[data-testid=strip][data-kind=festival_video_category] [data-testid=play-badge]')
+    .first()
+    .tap()
   await page.getByTestId('screen-StoryAndPosterView').waitFor()
   await page.getByTestId('video-tile').first().waitFor()
   await page.getByTestId('app-bar-next').tap()
   await page.getByTestId('video-preview-row').waitFor({ timeout: 30_000 })
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=tool-panel] img')).every(
+    Array.from(document.querySelectorAll('[data-testid=tool-panel] img, [data-testid=video-overlay] img')).every(
       (i) => (i as HTMLImageElement).complete,
     ),
   )
+  await page.locator('[data-testid=logo-layer-image][data-state=loaded]').waitFor()
 }
 
 /** A finger flung up over the panel and lifted; the frame times until the scroll settles. */

@@ -44,6 +44,13 @@ const list = (page: Page, folder: string) =>
 const exports = async (page: Page) =>
   (await records(page, 'ffmpeg')).filter((r) => r.call === 'run' && r.args.args.includes('-filter_complex'))
 const status = (page: Page) => page.getByTestId('download-status')
+/** Which road wrote each export: the browser's encoder or FFmpeg. */
+const roads = async (page: Page) => (await records(page, 'compose')).map((r) => r.args.road as string)
+/** The FFmpeg road, as where the browser's encoder refuses the configuration. */
+const refuseEncoder = (page: Page) =>
+  page.evaluate(async () => {
+    ;(await (window as any).__tavirel.compose()).switches.refuseEncoder = true
+  })
 
 /** Reads a written MP4 back: its first box, whether it holds Opus, and Chromium's own playback of it. */
 const readVideo = (page: Page, path: string) =>
@@ -75,52 +82,29 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${server}/__test/mode`)
 })
 
-test('"Download" lays the captured overlay over the 540 × 540 clip with progress, writes one MP4 that plays, and deletes the overlay', async ({
+test('"Download" lays the captured overlay over the 540 × 540 clip on the browser\'s encoder, writes one MP4 that plays, and deletes the overlay', async ({
   page,
 }) => {
   test.setTimeout(150_000)
   await open(page, 2, 1)
   await expect(page.getByTestId('video-controls')).toBeVisible()
   await tap(page, 'Download')
-  await expect(status(page)).toHaveText('Download Start...')
-  await expect(page.getByTestId('toast')).toHaveText('Please Do Not Back Button Press video Downloading...')
-  await expect(status(page)).toHaveText(/^5%\s*Download\.\.\.$/)
-  await expect(page.getByTestId('download-wave')).toBeVisible()
-  await tap(page, 'Download')
   await waitForExport(page)
   await expect(page.getByTestId('download-wave')).toHaveCount(0)
   await expect.poll(() => toasts(page)).toContain('Download Successfully...')
   expect(await toasts(page)).toEqual([
     'Please Do Not Back Button Press video Downloading...',
-    'Your Video is Already Downloading...',
     'Download Successfully...',
   ])
   await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
   const [name] = await list(page, 'video')
   const out = `${root}/video/${name}`
   const v = await readVideo(page, out)
+  // The clip's Opus packets copied.
   expect(v).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
-  expect(Math.abs(v.duration - 4)).toBeLessThanOrEqual(0.2)
-  // The catalogue's clips are limited range: a probe of the clip, then the export as it stands.
-  const runs = await records(page, 'ffmpeg')
-  expect(runs.map((r) => [r.call, r.args.args.at(-1)])).toEqual([
-    ['run', '-'],
-    ['run', out],
-  ])
-  const args: string[] = runs[1].args.args
-  expect(args).toEqual([
-    '-i',
-    `${server}/media/catalogue/clip-1.mp4`,
-    '-i',
-    expect.stringMatching(new RegExp(`^${root}/video/\\d{16}\\.png$`)),
-    '-filter_complex',
-    '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0',
-    '-c:a',
-    'copy',
-    '-b:v',
-    '7200k',
-    out,
-  ])
+  expect(Math.abs(v.duration - 4)).toBeLessThanOrEqual(0.1)
+  expect(await roads(page)).toEqual(['webcodecs'])
+  expect(await exports(page)).toEqual([])
   expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/video/` })])
   // The frame at 1 s: the overlay's colours, and its shaped greetings (not letters in a row).
   const f = await page.evaluate(async (p) => {
@@ -136,6 +120,58 @@ test('"Download" lays the captured overlay over the 540 × 540 clip with progres
   await page.screenshot({ path: 'test-results/download-page-video.png' })
 })
 
+test('where the encoder refuses the configuration FFmpeg runs the command, with the progress and the guard, and the MP4 is checked', async ({
+  page,
+}) => {
+  test.setTimeout(150_000)
+  await open(page, 2, 1)
+  await refuseEncoder(page)
+  await tap(page, 'Download')
+  await expect(status(page)).toHaveText('Download Start...')
+  await expect(page.getByTestId('toast')).toHaveText('Please Do Not Back Button Press video Downloading...')
+  await expect(status(page)).toHaveText(/^5%\s*Download\.\.\.$/)
+  await expect(page.getByTestId('download-wave')).toBeVisible()
+  await tap(page, 'Download')
+  await waitForExport(page)
+  expect(await toasts(page)).toEqual([
+    'Please Do Not Back Button Press video Downloading...',
+    'Your Video is Already Downloading...',
+    'Download Successfully...',
+  ])
+  const [name] = await list(page, 'video')
+  const out = `${root}/video/${name}`
+  expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
+  expect(await roads(page)).toEqual(['ffmpeg'])
+  // The catalogue's clips are limited range: a probe of the clip, then the export as it stands.
+  const runs = await records(page, 'ffmpeg')
+  expect(runs.map((r) => [r.call, r.args.args.at(-1)])).toEqual([
+    ['run', '-'],
+    ['run', out],
+  ])
+  expect(runs[1].args.args).toEqual([
+    '-i',
+    `${server}/media/catalogue/clip-1.mp4`,
+    '-i',
+    expect.stringMatching(new RegExp(`^${root}/video/\\d{16}\\.png$`)),
+    '-filter_complex',
+    '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0',
+    '-c:a',
+    'copy',
+    '-b:v',
+    '7200k',
+    out,
+  ])
+  const f = await page.evaluate(async (p) => {
+    const t = (window as any).__tavirel
+    return t.compareFrame(await t.files.readFile(p), 1, 1)
+  }, out)
+  for (const [got, want] of [
+    [f.band, [11, 65, 133]],
+    [f.logo, [255, 255, 255]],
+  ])
+    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+})
+
 test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   test.setTimeout(150_000)
   await open(page, 2, 5)
@@ -143,10 +179,11 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   await waitForExport(page)
   const [name] = await list(page, 'video')
   expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
-  expect((await exports(page))[0].args.args[5]).toBe('[1:v]scale=540.0:960.0[ovrl],[0:v][ovrl]overlay=0:0')
+  expect(await roads(page)).toEqual(['webcodecs'])
 })
 
-test('a full-range template, as browsers record: blended in RGB, its white still white in the MP4', async ({
+for (const road of ['webcodecs', 'ffmpeg'] as const)
+  test(`a full-range template, as browsers record: its white still white in the MP4 (${road})`, async ({
   page,
 }) => {
   test.setTimeout(150_000)
@@ -156,17 +193,20 @@ test('a full-range template, as browsers record: blended in RGB, its white still
     return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
   }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
   await open(page, 2, 1, '', url)
+  if (road === 'ffmpeg') await refuseEncoder(page)
   await tap(page, 'Download')
   await waitForExport(page)
   const [name] = await list(page, 'video')
   const out = `${root}/video/${name}`
   expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
-  const [run] = await exports(page)
-  expect(run.args.args.slice(4, 14)).toEqual([
-    '-filter_complex',
-    '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
-    ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
-  ])
+  expect(await roads(page)).toEqual([road])
+  // FFmpeg blends a full-range template in RGB.
+  if (road === 'ffmpeg')
+    expect((await exports(page))[0].args.args.slice(4, 14)).toEqual([
+      '-filter_complex',
+      '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
+      ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    ])
   const f = await page.evaluate(
     async ([p, clip]) => {
       const t = (window as any).__tavirel
@@ -181,17 +221,18 @@ test('a full-range template, as browsers record: blended in RGB, its white still
     got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
 })
 
-for (const core of ['mt', 'st'] as const)
-  test(`a clip that fails once: the failure is told, nothing is left behind, and "Download" again succeeds (${core} core)`, async ({
+for (const road of ['webcodecs', 'ffmpeg-mt', 'ffmpeg-st'] as const)
+  test(`a clip that cannot be fetched: the failure is told, nothing is left behind, and "Download" succeeds once it can (${road})`, async ({
     page,
   }) => {
     test.setTimeout(240_000)
     await open(page, 2, 1)
-    if (core === 'st')
+    if (road !== 'webcodecs') await refuseEncoder(page)
+    if (road === 'ffmpeg-st')
       await page.evaluate(async () => {
         ;(await (window as any).__tavirel.ffmpeg()).switches.forceSingleThread = true
       })
-    // The player has the whole clip: the one failed answer goes to the export's own fetch.
+    // The player has the whole clip: the failed answers go to the export's own reads.
     await expect
       .poll(() =>
         page
@@ -200,7 +241,7 @@ for (const core of ['mt', 'st'] as const)
       )
       .toBe(true)
     await page.request.post(`${server}/__test/mode`, {
-      data: { path: '/media/catalogue/clip-1.mp4', status: 500, times: 1 },
+      data: { path: '/media/catalogue/clip-1.mp4', status: 500 },
     })
     await tap(page, 'Download')
     await expect(status(page)).toHaveText('Download failed...Please Check Your Connection!', {
@@ -211,17 +252,16 @@ for (const core of ['mt', 'st'] as const)
       .toContain('Download Cancel Please Check Your Internet Connection...')
     await expect(page.getByTestId('download-wave')).toHaveCount(0)
     await expect.poll(() => list(page, 'video')).toEqual([])
+    await page.request.delete(`${server}/__test/mode`)
     await tap(page, 'Download')
     await waitForExport(page)
-    const files = await list(page, 'video')
-    expect(files).toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
-    // The failed answer reaches the probe, which tells the template cannot be read; then a probe
-    // and the export.
-    expect((await records(page, 'ffmpeg')).map((r) => [r.args.returnCode === 0, r.args.core])).toEqual([
-      [false, core],
-      [true, core],
-      [true, core],
-    ])
+    expect(await list(page, 'video')).toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
+    expect(await roads(page)).toEqual([road === 'webcodecs' ? 'webcodecs' : 'ffmpeg'])
+    if (road !== 'webcodecs')
+      expect((await records(page, 'ffmpeg')).map((r) => [r.args.returnCode === 0, r.args.core])).toEqual([
+        [true, road.slice(-2)],
+        [true, road.slice(-2)],
+      ])
   })
 
 test('share buttons save first: "Whatsapp" runs the whole export, then every target gets that MP4', async ({
@@ -229,6 +269,8 @@ test('share buttons save first: "Whatsapp" runs the whole export, then every tar
 }) => {
   test.setTimeout(150_000)
   await open(page, 2, 1)
+  // FFmpeg's road, so the export still runs when "Instagram" is tapped.
+  await refuseEncoder(page)
   await tap(page, 'Whatsapp')
   await expect(status(page)).toHaveText('Download Start...')
   // A share during the export shares nothing.

@@ -144,6 +144,67 @@ test('a 4000 × 3000 camera photo is cut as before: the box of its 2048 px copy,
   expect(diff.max).toBeLessThanOrEqual(16)
 })
 
+test('a portrait camera photo (stored on its side, Exif orientation 6) shows and is cut upright', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await open(page)
+  // Stored 4000 × 3000 with its left quarter red; turned, the top quarter of a 3000 × 4000 photo is red.
+  const photo = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(4000, 3000)
+    const g = c.getContext('2d')!
+    g.fillStyle = '#1565c0'
+    g.fillRect(0, 0, 4000, 3000)
+    g.fillStyle = '#e53935'
+    g.fillRect(0, 0, 1000, 3000)
+    const jpeg = new Uint8Array(
+      await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    )
+    const tiff = [
+      0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0, 0, 0,
+    ]
+    const app1 = [0xff, 0xe1, 0, tiff.length + 8, 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]
+    const out = new Uint8Array([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)])
+    let bin = ''
+    for (let i = 0; i < out.length; i += 0x8000) bin += String.fromCharCode(...out.subarray(i, i + 0x8000))
+    return btoa(bin)
+  })
+  await page.getByRole('button', { name: 'pick square' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('pick-gallery').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'IMG_20261227_portrait.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(photo, 'base64'),
+  })
+  await expect(page.getByTestId('crop-box')).toBeVisible()
+  const shown = await page
+    .getByTestId('crop-screen')
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      const red = (x: number, y: number) => d[(y * c.width + x) * 4]! > 150
+      return { aspect: c.width / c.height, top: red(c.width - 4, 4), bottom: red(4, c.height - 4) }
+    })
+  expect(Math.abs(shown.aspect - 3 / 4)).toBeLessThan(0.01)
+  expect(shown).toMatchObject({ top: true, bottom: false })
+  await page.getByRole('button', { name: 'done' }).click()
+  await expect(page.getByTestId('crop-result')).toContainText('1536x1536')
+  const path = (await page.getByTestId('crop-result').textContent())!.split('|')[0]
+  // The centred square of the upright 1536 × 2048 copy: red along its top, blue below.
+  const cut = await page.evaluate(async (path) => {
+    const b = await createImageBitmap(await (window as any).__tavirel.files.readFile(path))
+    const c = new OffscreenCanvas(b.width, b.height)
+    const g = c.getContext('2d')!
+    g.drawImage(b, 0, 0)
+    const red = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[0]! > 150
+    return { topRight: red(b.width - 4, 4), bottomLeft: red(4, b.height - 4) }
+  }, path)
+  expect(cut).toEqual({ topRight: true, bottomLeft: false })
+})
+
 test('the camera button opens a capturing file input; a cancelled crop calls nothing', async ({ page }) => {
   await open(page)
   await page.getByRole('button', { name: 'pick square' }).click()

@@ -89,6 +89,10 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
   expect([out.width, out.height]).toEqual([1080, 1920])
   expect(Math.abs(out.duration - 3)).toBeLessThan(0.2)
   expect(out.scans).toBeGreaterThan(0)
+  // One composition on the browser's encoder: no first pass was made.
+  expect(
+    await page.evaluate(() => (window as any).__tavirel.records('compose').map((r: any) => r.args.road)),
+  ).toEqual(['webcodecs'])
 
   // Home deletes the intermediate files and keeps the export.
   await screen.getByRole('button', { name: 'Home' }).tap()

@@ -77,8 +77,7 @@ test('start: "Add Frame" open, frame 31 with the business and its logo, the clip
   expect((await clip(page))!.paused).toBe(false)
 })
 
-// Fails since the last merges: the "logo" chip and a second "Add Logo" tap no longer reach the editor.
-test.fixme('chips: "Social Name" hides the name, pressed with grey text; "logo" off and on puts the logo back; "Social Icon"', async ({
+test('chips: "Social Name" hides the name, pressed with grey text; "logo" off and on puts the logo back; "Social Icon"', async ({
   page,
 }) => {
   await openEditor(page)
@@ -260,8 +259,7 @@ test('business: "change Business" shows the second business; a slot without pict
     .toEqual({ business: 'Mehta Travels', currentSelectedIndex: null })
 })
 
-// Fails since the last merges: the "logo" chip and a second "Add Logo" tap no longer reach the editor.
-test.fixme('pictures: "Add Logo" takes the picked file, a cancel starts the logo anew; "Add Image" keeps the logo selected', async ({
+test('pictures: "Add Logo" takes the picked file, a cancel starts the logo anew; "Add Image" keeps the logo selected', async ({
   page,
 }) => {
   await openEditor(page)

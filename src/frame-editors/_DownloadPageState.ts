@@ -7,7 +7,8 @@ import { showLoader, type RouteHandle } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
 import { browserDownload, scanMedia, shareDirect, shareFiles, type ShareFile } from '../platform/share'
 import { ViewState } from '../platform/state'
-import { NetworkVideoPlayer, readBackVideo } from '../platform/video_player'
+import { checkVideoOutput, composeOrRun, sourceFacts } from '../platform/video_compose'
+import { NetworkVideoPlayer } from '../platform/video_player'
 import type { CaptureImageAndIndexThenNavigate } from '../records/navigation_payloads'
 import { goHome } from '../shell/app_entry'
 import { appClock, nowMicros } from '../shell/clock'
@@ -18,6 +19,7 @@ import { openFacebookSheet, openRateDialog } from '../shell/share_widgets'
 import { callLoaderPopUp, showShareToast } from '../shell/toasts'
 import {
   exportArguments,
+  exportBitrate,
   folderNameOf,
   outputFileName,
   overlayFileName,
@@ -306,15 +308,31 @@ export class _DownloadPageState extends ViewState {
         this.videoHeight = size.height
       })
       const url = this.props.videoUrl!
-      const probe = await ffmpeg.run(probeArguments(url))
-      const range = probe.returnCode === 0 ? videoRangeOf(probe.log) : null
-      if (!range) throw new Error(`the template video cannot be read: ${probe.log.slice(-300)}`)
-      const args = exportArguments(url, overlayPath, size.width, size.height, outputPath, range)
-      console.log('execute===', args)
-      const result = await ffmpeg.run(args)
-      if (result.returnCode !== 0) throw new Error(`FFmpeg ended with ${result.returnCode}`)
+      const facts = await sourceFacts(url)
+      const output = outputPath
+      await composeOrRun(
+        {
+          background: null,
+          video: url,
+          overlay,
+          width: size.width,
+          height: size.height,
+          bitrate: exportBitrate,
+          audio: 'copy',
+          output,
+        },
+        async () => {
+          const probe = await ffmpeg.run(probeArguments(url))
+          const range = probe.returnCode === 0 ? videoRangeOf(probe.log) : null
+          if (!range) throw new Error(`the template video cannot be read: ${probe.log.slice(-300)}`)
+          const args = exportArguments(url, overlayPath!, size.width, size.height, output, range)
+          console.log('execute===', args)
+          const result = await ffmpeg.run(args)
+          if (result.returnCode !== 0) throw new Error(`FFmpeg ended with ${result.returnCode}`)
+        },
+      )
       // Done only once the written video reads back and decodes.
-      await readBackVideo(outputPath)
+      await checkVideoOutput(output, { ...size, duration: facts.duration, sound: facts.sound })
       this.completeVideo(outputPath, overlayPath, folder)
     } catch (e) {
       console.log('---- download page: the video was not saved ----', (e as Error).message)

@@ -60,6 +60,9 @@ const fullRangeTags = [
   'tv',
 ]
 
+/** The export's bit rate ("-b:v 7200k"). */
+export const exportBitrate = 7_200_000
+
 /**
  * The export: the overlay picture stretched to the template video's natural size and laid over it at
  * its top left, the sound copied; each address and path is one argument.

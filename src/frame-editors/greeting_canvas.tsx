@@ -11,6 +11,7 @@ import { CachedNetworkImage } from '../shell/network_image'
 import { screenHeight } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator } from '../shell/toasts'
+import { useHeldDragTouches } from '../shell/use_tap'
 import { CustomVideoControls, CustomVideoSurface } from './custom_video_player'
 import type { _GreetingEditorState } from './_GreetingEditorState'
 import { CustomFrame, FrameOverlay } from './video_editor_canvas'
@@ -105,6 +106,7 @@ const LogoBox = observer(function LogoBox() {
 /** The transparent area over every layer: taps open the picker or "Update"; fingers move the media. */
 function GestureArea({ state, onTap }: { state: _GreetingEditorState; onTap: () => void }) {
   const box = useRef<HTMLDivElement>(null)
+  useHeldDragTouches(box)
   const pinch = useRef<{
     d0: number
     a0: number

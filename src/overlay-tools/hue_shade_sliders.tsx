@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react'
 import { argbToCss } from '../records/colors'
 import { Slider } from '../shell/slider'
+import { useHeldDragTouches } from '../shell/use_tap'
 import type { GradientBoxTool } from './gradient_box_tool'
 import { hueBarLength, withOpacity } from './hue_shade'
 
@@ -45,6 +46,7 @@ function TouchBar({
   testId: string
 }) {
   const area = useRef<HTMLDivElement>(null)
+  useHeldDragTouches(area)
   const finger = useRef<number | null>(null)
   const report = (e: ReactPointerEvent) => {
     const r = area.current?.getBoundingClientRect()

@@ -171,6 +171,8 @@ export interface WebFfmpegRunner extends FfmpegRunner {
   /** A picked gallery file: mounted for the runs that name `path`, never copied. */
   provideFile(path: string, blob: Blob): void
   forgetFile(path: string): void
+  /** The picked file provided for `path`, if any. */
+  providedFile(path: string): Blob | undefined
 }
 
 const loadWeb = loadOnce(() => import('./ffmpeg_web'))
@@ -197,5 +199,8 @@ export const ffmpeg: WebFfmpegRunner = {
   },
   forgetFile(path) {
     provided.delete(path)
+  },
+  providedFile(path) {
+    return provided.get(path)
   },
 }

@@ -5,6 +5,7 @@ import {
   ALL_FORMATS,
   BlobSource,
   EncodedPacket,
+  EncodedPacketSink,
   EncodedVideoPacketSource,
   Input,
   Mp4OutputFormat,
@@ -276,6 +277,22 @@ export async function mediaInfo(blob: Blob): Promise<MediaInfo> {
           : null,
       audio,
     }
+  } finally {
+    input.dispose()
+  }
+}
+
+/** The first sound track's packets: how many, and a SHA-256 over their bytes in decode order. */
+export async function soundPackets(blob: Blob): Promise<{ count: number; sha256: string } | null> {
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
+  try {
+    const track = await input.getPrimaryAudioTrack()
+    if (!track) return null
+    const parts: Uint8Array[] = []
+    for await (const p of new EncodedPacketSink(track).packets()) parts.push(p.data)
+    const digest = await crypto.subtle.digest('SHA-256', await new Blob(parts as BlobPart[]).arrayBuffer())
+    const hex = Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+    return { count: parts.length, sha256: hex }
   } finally {
     input.dispose()
   }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { decodeImageForEdit, imageSize, type PickedFile } from '../platform/image_picker'
 import type { RouteHandle } from '../platform/navigation'
-import { fitWithin, headerSize } from '../platform/picture_shrink'
+import { blobLayout, decodeAtLeast, fitWithin, type HeaderLayout } from '../platform/picture_shrink'
 import { pictureJob } from '../platform/picture_worker'
 import { currentTheme, fs } from './app_theme'
 import {
@@ -22,6 +22,7 @@ import {
 import { MaterialIcon } from './material_icons'
 import { screenHeight, screenWidth } from './screen'
 import { showToastMessage } from './toasts'
+import { heldDragTouches } from './use_tap'
 
 export interface CropScreenProps {
   file: PickedFile
@@ -46,10 +47,12 @@ export interface CropScreenOptions {
 /** Pictures are decoded at most this large on their longer side, so a 12-megapixel photo fits in memory. */
 export const maxDecodeSide = 2048
 
-/** The stored size of a picture: from its header, else from the browser's reading of it. */
-async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
-  const head = headerSize(new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer()))
-  return head ?? imageSize(blob)
+/** The picture's layout from its header, else its size from the browser's reading of it. */
+async function pictureLayout(
+  blob: Blob,
+): Promise<{ width: number; height: number; layout: HeaderLayout | null }> {
+  const layout = await blobLayout(blob)
+  return layout ? { ...layout, layout } : { ...(await imageSize(blob)), layout }
 }
 
 /** The crop screen "Cropper": a box of one fixed ratio over the picture; the tick returns the cut PNG. */
@@ -86,15 +89,11 @@ export const CropScreen = observer(function CropScreen({
   useEffect(() => {
     let live = true
     const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
-    const shown = pictureSize(file.blob).then(async (full) => {
+    const shown = pictureLayout(file.blob).then(async (full) => {
       const size = fitWithin(full.width, full.height, maxDecodeSide)
       const s = Math.min(areaW / size.width, areaH / size.height)
       const drawn = fitWithin(full.width, full.height, Math.ceil(Math.max(size.width, size.height) * s * dpr))
-      const bitmap = await createImageBitmap(file.blob, {
-        resizeWidth: drawn.width,
-        resizeHeight: drawn.height,
-        resizeQuality: 'high',
-      })
+      const bitmap = await decodeAtLeast(file.blob, drawn, full.layout)
       return { bitmap, ...size }
     })
     shown
@@ -109,7 +108,10 @@ export const CropScreen = observer(function CropScreen({
       .catch(() => live && setFailed(true))
     return () => {
       live = false
-      void work.current?.then((b) => b.close(), () => {})
+      void work.current?.then(
+        (b) => b.close(),
+        () => {},
+      )
       work.current = null
     }
     // The given ratio is read once, when the picture arrives.
@@ -263,6 +265,7 @@ export const CropScreen = observer(function CropScreen({
             <canvas ref={canvas} style={{ width: dispW, height: dispH, display: 'block' }} />
             <div
               {...bindMove()}
+              ref={heldDragTouches}
               data-testid="crop-box"
               style={{
                 position: 'absolute',

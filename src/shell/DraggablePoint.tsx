@@ -1,5 +1,6 @@
 import { useGesture } from '@use-gesture/react'
 import { useRef, type CSSProperties, type ReactNode } from 'react'
+import { useHeldDragTouches } from './use_tap'
 
 /** Which pointer positions a wrapper reports: within its own (turned, scaled) area, or on the screen. */
 export enum PositionMode {
@@ -65,6 +66,7 @@ export function DraggablePoint(p: DraggablePointProps) {
   const props = useRef(p)
   props.current = p
   const node = useRef<HTMLDivElement | null>(null)
+  useHeldDragTouches(node)
   const st = useRef({
     initPoint: null as [number, number] | null,
     baseAngle: 0,

@@ -7,6 +7,7 @@ import { loginSheetBody } from './app_entry'
 import { currentTheme, fs } from './app_theme'
 import { closeButton } from './custome_widget'
 import { screenHeight, screenWidth } from './screen'
+import { heldDragTouches } from './use_tap'
 import { DraggableScrollableController, settleSheet, sheetSizeAfterDrag } from './sheet_rules'
 
 export { DraggableScrollableController } from './sheet_rules'
@@ -58,7 +59,7 @@ export const SheetFrame = observer(function SheetFrame(p: SheetFrameProps) {
   const scroll: SheetScrollController = {
     ref: () => {},
     sheet: ctl,
-    dragHandle: () => bind() as Record<string, unknown>,
+    dragHandle: () => ({ ...bind(), ref: heldDragTouches }) as Record<string, unknown>,
   }
   const size = dragSize ?? ctl.size
   return (

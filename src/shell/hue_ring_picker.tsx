@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as RPointerEvent } from 'react'
+import { useHeldDragTouches } from './use_tap'
 
 /** Hue (0–360), saturation and value (0–1) to an opaque ARGB number. */
 export function hsvToArgb(h: number, s: number, v: number): number {
@@ -26,6 +27,7 @@ export function HueRingPicker({
 }: HueRingPickerProps) {
   const [hsv, setHsv] = useState(initial)
   const box = useRef<HTMLDivElement>(null)
+  useHeldDragTouches(box)
   const mode = useRef<'ring' | 'area' | null>(null)
   const size = pickerHeight
   const r = size / 2

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx'
 import { useRef, useState } from 'react'
 import { sliderFraction, thumbRadius } from './slider'
+import { heldDragTouches } from './use_tap'
 
 const trackThickness = 4
 
@@ -110,6 +111,7 @@ export function RangeSlider(p: RangeSliderProps) {
   )
   return (
     <div
+      ref={heldDragTouches}
       role="group"
       aria-disabled={disabled || undefined}
       data-testid={p['data-testid']}

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx'
 import { useEffect, useRef, useState } from 'react'
+import { heldDragTouches } from './use_tap'
 
 /** Radius of the thumb; the track is set in by it at both ends, so the thumb stays on the slider. */
 export const thumbRadius = 10
@@ -110,6 +111,7 @@ export function Slider(props: SliderProps) {
     : { top: thickness / 2 - thumbRadius, left: thumbAt - thumbRadius }
   return (
     <div
+      ref={heldDragTouches}
       role="slider"
       aria-label={props['aria-label']}
       aria-orientation={vertical ? 'vertical' : 'horizontal'}

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react'
+import { useEffect, useRef, type PointerEvent, type RefObject } from 'react'
 
 /** Farthest a finger may travel and still tap, in screen pixels. */
 export const tapSlop = 8
@@ -36,4 +36,53 @@ export function useTap(onTap: () => void): {
       ref.current = null
     },
   }
+}
+
+/**
+ * A drag surface keeps the finger's moves once they travel past the tap slop. `touch-action: none`
+ * stops the browser's scroll but not its fling: after a quick drag the browser would swallow the
+ * click of the next tap anywhere on the page (as the tap that stops a fling). Moves within the
+ * slop stay the browser's, so a tap with a shaky finger still clicks.
+ */
+export function holdDragTouches(el: HTMLElement): () => void {
+  const starts = new Map<number, { x: number; y: number; far: boolean }>()
+  const onStart = (e: TouchEvent) => {
+    for (const t of Array.from(e.changedTouches))
+      starts.set(t.identifier, { x: t.clientX, y: t.clientY, far: false })
+  }
+  const onMove = (e: TouchEvent) => {
+    let far = false
+    for (const t of Array.from(e.touches)) {
+      const s = starts.get(t.identifier)
+      if (!s) continue
+      if (!s.far && !isTapTravel(s, { x: t.clientX, y: t.clientY })) s.far = true
+      far ||= s.far
+    }
+    if (far && e.cancelable) e.preventDefault()
+  }
+  const onEnd = (e: TouchEvent) => {
+    for (const t of Array.from(e.changedTouches)) starts.delete(t.identifier)
+  }
+  el.addEventListener('touchstart', onStart, { passive: true })
+  el.addEventListener('touchmove', onMove, { passive: false })
+  el.addEventListener('touchend', onEnd)
+  el.addEventListener('touchcancel', onEnd)
+  return () => {
+    el.removeEventListener('touchstart', onStart)
+    el.removeEventListener('touchmove', onMove)
+    el.removeEventListener('touchend', onEnd)
+    el.removeEventListener('touchcancel', onEnd)
+  }
+}
+
+/** A ref that holds a drag surface's touches while the element is mounted. */
+export const heldDragTouches = (el: HTMLElement | null): (() => void) | undefined =>
+  el ? holdDragTouches(el) : undefined
+
+/** `holdDragTouches` on the element of `ref` while it is mounted. */
+export function useHeldDragTouches(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current
+    return el ? holdDragTouches(el) : undefined
+  }, [ref])
 }

@@ -198,17 +198,41 @@ export function exposePosterEditor() {
       addImage: (url = testPosterImage()) => {
         return addImage(doc(), url, false, true, null)
       },
-      /** A drawn photo of `width` × `height` as a new in-memory picture, as the gallery tab lays one. */
+      /**
+       * A camera-like photo of `width` × `height` (smooth light, fine grain, Exif, JPEG at 0.92) as a new
+       * in-memory picture, as the gallery tab lays a picked file.
+       */
       addMemoryImage: async (width: number, height: number) => {
         const c = new OffscreenCanvas(width, height)
         const g = c.getContext('2d')!
-        const grad = g.createLinearGradient(0, 0, width, height)
-        grad.addColorStop(0, '#f24405')
-        grad.addColorStop(1, '#1e88e5')
-        g.fillStyle = grad
-        g.fillRect(0, 0, width, height)
-        const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())
-        return addImage(doc(), `gallery_${width}x${height}.png`, true, false, bytes)
+        const px = g.createImageData(width, height)
+        const d = px.data
+        let seed = 7
+        for (let y = 0, i = 0; y < height; y++)
+          for (let x = 0; x < width; x++, i += 4) {
+            seed = (seed * 1103515245 + 12345) & 0x7fffffff
+            const grain = (seed >> 16) % 24
+            const u = x / width
+            const v = y / height
+            d[i] = 120 + 90 * Math.sin(u * 7 + v * 3) + grain
+            d[i + 1] = 110 + 70 * Math.sin(v * 9 - u * 2) + grain
+            d[i + 2] = 100 + 80 * Math.cos(u * 5 * v + 1) + grain
+            d[i + 3] = 255
+          }
+        g.putImageData(px, 0, 0)
+        const jpeg = new Uint8Array(
+          await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+        )
+        // A camera's Exif segment after the start marker: big-endian TIFF, one entry, upright.
+        const tiff = [
+          0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0,
+        ]
+        const app1 = [0xff, 0xe1, 0, tiff.length + 8, 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]
+        const bytes = new Uint8Array(jpeg.length + app1.length)
+        bytes.set(jpeg.subarray(0, 2))
+        bytes.set(app1, 2)
+        bytes.set(jpeg.subarray(2), 2 + app1.length)
+        return addImage(doc(), `IMG_${width}x${height}.jpg`, true, false, bytes)
       },
       /** Every field of element `i` of the current page (bytes by length, the fill record as data). */
       fields: (i: number) => {

@@ -55,6 +55,8 @@ export function exposeTestHooks(): void {
       }
     },
   })
+  // the video composition's switches (an encoder that refuses, FFmpeg's road only) and its fixtures.
+  exposeRecords({ compose: () => import('./compose_hooks').then((m) => m.composeHooks) })
   // the animated-template editor's document, and the encoder's switches (frames road, a failed merge).
   exposeRecords({
     animatedEditor: async () => {

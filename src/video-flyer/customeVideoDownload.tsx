@@ -4,12 +4,11 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { deleteFile, exists, makeDir, readFile } from '../platform/files'
-import { ffmpeg } from '../platform/ffmpeg'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
 import { scanMedia, shareDirect, shareFiles, type ShareFile } from '../platform/share'
 import { useViewState, ViewState } from '../platform/state'
-import { LocalVideoPlayer, readBackVideo, VideoSurface } from '../platform/video_player'
+import { LocalVideoPlayer, VideoSurface } from '../platform/video_player'
 import { goHome } from '../shell/app_entry'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
@@ -20,9 +19,9 @@ import { ShadowUi } from '../shell/shadow_ui'
 import { homeDownloadShareRow, openFacebookSheet, socialShareRow } from '../shell/share_widgets'
 import { circularIndicator, showShareToast } from '../shell/toasts'
 import { WaveEffect } from '../shell/WaveEffect'
-import { firstPassArgs, secondPassArgs } from './flyer_commands'
 import type { FlyerRatio } from './flyer_variants'
 import { ExportJob } from './export_state'
+import { exportFlyer } from './flyer_export'
 import { timeText } from './time_text'
 import { fileTime, videoFolder } from './video_folder'
 
@@ -114,20 +113,17 @@ export class _CustomVideoDownloadState extends ViewState {
       this.job.startProgress()
       const folder = await videoFolder()
       await makeDir(folder)
-      this.firstPassFilePath = `${folder}output${fileTime()}.mp4`
       finalPath = `${folder}output${fileTime()}.mp4`
-      const ratio = this.args.ratioName as FlyerRatio
-      const a = this.args
-      const r1 = await ffmpeg.run(
-        firstPassArgs(ratio, a.backgroundImagePath, a.videoFilePath, this.firstPassFilePath),
-        { signal },
-      )
-      if (r1.returnCode !== 0) throw new Error(`the first pass ended with ${r1.returnCode}`)
-      const r2 = await ffmpeg.run(secondPassArgs(ratio, this.firstPassFilePath, overlayPath, finalPath), {
+      await exportFlyer({
+        ratio: this.args.ratioName as FlyerRatio,
+        background: this.args.backgroundImagePath,
+        video: this.args.videoFilePath,
+        overlay: overlayPath,
+        folder,
+        output: finalPath,
         signal,
+        onFirstPass: (p) => (this.firstPassFilePath = p),
       })
-      if (r2.returnCode !== 0) throw new Error(`the second pass ended with ${r2.returnCode}`)
-      await readBackVideo(finalPath)
     } catch (e) {
       console.log('---- flyer export ----', (e as Error).message)
       if (finalPath && (await exists(finalPath).catch(() => false)))

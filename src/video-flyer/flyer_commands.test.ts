@@ -77,7 +77,7 @@ describe('the two passes', () => {
     ['1:1', 1080, 1080],
     ['4:5', 1080, 1350],
     ['9:16', 1080, 1920],
-  ] as const)('%s: the pieces of the Part, joined and tokenized', (ratio, W, H) => {
+  ] as const)('%s: the pieces joined and tokenized', (ratio, W, H) => {
     const first =
       `-i ${bg} -i ${video} -filter_complex "[0:v]scale=${W}:${H}[img]; ` +
       `[1:v]scale='if(gt(iw/ih,${W}/${H}),${W},-1)':'if(gt(iw/ih,${W}/${H}),-1,${H})',setpts=PTS-STARTPTS[vid]; ` +
@@ -85,6 +85,12 @@ describe('the two passes', () => {
     const args = firstPassArgs(ratio, bg, video, `${folder}output2.mp4`)
     expect(args).toEqual(tokenize(first))
     expect(args).toHaveLength(11)
+    // The picture read at the video's rate, so no frame of the video is dropped.
+    expect(firstPassArgs(ratio, bg, video, `${folder}output2.mp4`, 30000 / 1001)).toEqual([
+      '-framerate',
+      '29.97',
+      ...tokenize(first),
+    ])
     const second =
       `-i ${folder}output2.mp4 -i ${ov} -filter_complex "[0:v]scale=${W}:${H}[vid]; [1:v]scale=${W}:${H}[ovrl]; ` +
       `[vid][ovrl]overlay=0:0" -c:a copy -b 7200k ${folder}output3.mp4`

@@ -41,19 +41,39 @@ export function trimArgs(input: string, start: number, end: number, output: stri
   return ['-ss', trimStart(start), '-to', trimEnd(end), '-i', input, '-c', 'copy', output]
 }
 
-/** The first pass: the background picture at the output size, the video fitted inside it, centred. */
+/**
+ * The first pass: the background picture at the output size, the video fitted inside it, centred.
+ * The picture is the graph's main input and sets the output's rate: read at `fps`, the video's own
+ * rate, since at a picture's default 25 frames a second FFmpeg dropped one frame in six of a 30-fps
+ * video (more of a 60-fps one).
+ */
 export function firstPassArgs(
   ratio: FlyerRatio,
   background: string,
   video: string,
   output: string,
+  fps?: number,
 ): string[] {
   const { width: W, height: H } = outputSize[ratio]
+  const rate = fps && fps > 0 ? ['-framerate', String(Number(fps.toFixed(3)))] : []
   const graph =
     `[0:v]scale=${W}:${H}[img]; ` +
     `[1:v]scale='if(gt(iw/ih,${W}/${H}),${W},-1)':'if(gt(iw/ih,${W}/${H}),-1,${H})',setpts=PTS-STARTPTS[vid]; ` +
     `[img][vid]overlay=(W-w)/2:(H-h)/2`
-  return ['-i', background, '-i', video, '-filter_complex', graph, '-c:a', 'copy', '-b', '3m', output]
+  return [
+    ...rate,
+    '-i',
+    background,
+    '-i',
+    video,
+    '-filter_complex',
+    graph,
+    '-c:a',
+    'copy',
+    '-b',
+    '3m',
+    output,
+  ]
 }
 
 /** The second pass: the overlay picture stretched over the first pass's video. */

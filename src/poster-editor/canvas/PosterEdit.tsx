@@ -26,7 +26,7 @@ import { resetAnimatedEditingPosterSize } from '../editor_helpers'
 import { DraggableResizable } from '../elements/DraggableResizable'
 import { useCachedImage } from '../elements/image_source'
 import { allPosterGrid } from '../elements/PosterGrid'
-import { useTap } from '../../shell/use_tap'
+import { heldDragTouches, useTap } from '../../shell/use_tap'
 import { backgroundBoxStyle, backgroundPictureUrl } from './background'
 import {
   createBorderUiForMultipleElement,
@@ -454,6 +454,8 @@ export const PosterEdit = observer(function PosterEdit(props: PosterEditProps) {
   return (
     <div
       {...bind()}
+      // Every drag on the pages (the pager, zoom, layers, handles) keeps its touches.
+      ref={heldDragTouches}
       data-testid="poster-edit"
       data-page={index}
       style={{

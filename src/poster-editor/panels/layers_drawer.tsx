@@ -14,6 +14,7 @@ import { fs } from '../../shell/app_theme'
 import { AssetImage } from '../../shell/asset_image'
 import { isOpenDrawer, isRefreshPage } from '../../shell/global_variable'
 import { screenHeight, screenWidth } from '../../shell/screen'
+import { heldDragTouches } from '../../shell/use_tap'
 import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import type { PosterEditingMenuController } from '../core/menu_controller'
@@ -340,6 +341,7 @@ const RowTile = memo(
         </button>
         <span
           {...(handle ?? {})}
+          ref={heldDragTouches}
           role="button"
           aria-label="move layer"
           data-testid="layer-drag-handle"

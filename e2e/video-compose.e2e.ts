@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+
+// The flyer's composition on the browser's encoder against FFmpeg's two passes on the same inputs:
+// a 3-s 1080 × 1920 moving pattern with sound, a background picture and an overlay with Hindi and
+// Gujarati over transparent areas (made by scripts/make_compose_fixtures.mjs and the test hook).
+
+const fixture = (name: string) => readFileSync(`e2e/fixtures/${name}`).toString('base64')
+// The capture's size of a 9:16 canvas at pixel ratio 5, as Save writes it.
+const overlaySize: [number, number] = [1514, 2636]
+
+async function stage(page: Page, clip: string) {
+  await page.goto('/?testpage=download-page')
+  await page.waitForFunction(() => (window as any).__tavirel?.compose)
+  return page.evaluate(
+    async ([clip, bg, size]) => {
+      const blob = (b64: string, type: string) =>
+        new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type })
+      const hooks = await (window as any).__tavirel.compose()
+      return hooks.stage(blob(clip, 'video/mp4'), blob(bg, 'image/jpeg'), size)
+    },
+    [fixture(clip), fixture('compose-background.jpg'), overlaySize] as const,
+  )
+}
+
+const run = (page: Page, staged: unknown, only: 'any' | 'ffmpeg', abortAt?: number) =>
+  page.evaluate(
+    async ([s, only, abortAt]) =>
+      (await (window as any).__tavirel.compose()).export(s, '9:16', only, abortAt ?? undefined),
+    [staged, only, abortAt ?? null] as const,
+  )
+const facts = (page: Page, path: string) =>
+  page.evaluate(async (p) => (await (window as any).__tavirel.compose()).facts(p), path)
+
+test('one composition on the browser encoder matches FFmpeg two passes: size, frames, length, picture, Hindi text and sound', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  const staged = await stage(page, 'compose-1080x1920.mp4')
+  const fast = await run(page, staged, 'any')
+  expect(fast).toMatchObject({ ok: true, road: 'webcodecs', firstPass: null })
+  // Progress is the fraction of frames done, up to all of them.
+  expect(fast.fractions.at(-1)).toBe(1)
+  expect(fast.fractions.length).toBe(90)
+  const ref = await run(page, staged, 'ffmpeg')
+  expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
+  const [a, b, source] = [await facts(page, fast.output), await facts(page, ref.output), await facts(page, staged.video)]
+  expect(a.video).toMatchObject({ codec: expect.stringMatching(/^avc1\.64/), width: 1080, height: 1920 })
+  expect(b.video).toMatchObject({ width: 1080, height: 1920 })
+  expect(a.video.frames).toBe(b.video.frames)
+  expect(a.video.frames).toBe(90)
+  expect(Math.abs(a.duration - b.duration)).toBeLessThanOrEqual(0.1)
+  expect(Math.abs(a.duration - 3)).toBeLessThanOrEqual(0.1)
+  // The sound packets copied unchanged, by both roads.
+  expect(source.sound.count).toBeGreaterThan(100)
+  expect(a.sound).toEqual(source.sound)
+  expect(b.sound).toEqual(source.sound)
+  const c = await page.evaluate(
+    async ([x, y, size]) =>
+      (await (window as any).__tavirel.compose()).compare(x, y, size, [0.25, 0.85, 1.45, 2.05, 2.65]),
+    [fast.output, ref.output, overlaySize] as const,
+  )
+  const mean = c.psnrs.reduce((s: number, v: number) => s + v, 0) / c.psnrs.length
+  console.log(`PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`)
+  expect(mean).toBeGreaterThanOrEqual(35)
+  // The Hindi line whole: close to the shaped drawing, far from the same letters in a row.
+  expect(c.shapedDiff).toBeLessThan(c.unshapedDiff / 2)
+  expect(c.inkRatio).toBeGreaterThan(0.9)
+  expect(c.inkRatio).toBeLessThan(1.1)
+  // A look at the composed frame.
+  await page.evaluate(async (p) => {
+    const v = document.createElement('video')
+    v.muted = true
+    v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(p))
+    v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:99999;background:#000'
+    document.body.append(v)
+    await new Promise((r) => (v.onloadeddata = r))
+    v.currentTime = 1
+    await new Promise((r) => (v.onseeked = r))
+  }, fast.output)
+  await page.screenshot({ path: 'test-results/video-compose-frame.png' })
+})
+
+test('a clip the decoder refuses and an encoder that refuses the size take FFmpeg road and still give a checked file', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  const staged = await stage(page, 'compose-mp4v.mp4')
+  const r = await run(page, staged, 'any')
+  expect(r).toMatchObject({ ok: true, road: 'ffmpeg', firstPass: expect.stringMatching(/output\d+\.mp4$/) })
+  const f = await facts(page, r.output)
+  expect(f.video).toMatchObject({ width: 1080, height: 1920 })
+  expect(Math.abs(f.duration - 2)).toBeLessThanOrEqual(0.1)
+  expect(f.sound).toEqual((await facts(page, staged.video)).sound)
+
+  const staged2 = await stage(page, 'compose-1080x1920.mp4')
+  await page.evaluate(async () => {
+    ;(await (window as any).__tavirel.compose()).switches.refuseEncoder = true
+  })
+  const r2 = await run(page, staged2, 'any')
+  expect(r2).toMatchObject({ ok: true, road: 'ffmpeg' })
+  expect((await facts(page, r2.output)).video).toMatchObject({ width: 1080, height: 1920, frames: 90 })
+})
+
+for (const only of ['any', 'ffmpeg'] as const)
+  test(`an abort half-way leaves no output file (${only === 'any' ? 'browser encoder' : 'FFmpeg'})`, async ({
+    page,
+  }) => {
+    test.setTimeout(240_000)
+    const staged = await stage(page, 'compose-1080x1920.mp4')
+    const r = await run(page, staged, only, only === 'any' ? 0.5 : 1500)
+    expect(r).toMatchObject({ ok: false, error: 'AbortError' })
+    if (only === 'any') expect(r.fractions.at(-1)).toBeLessThan(1)
+    expect(r.files.filter((n: string) => r.output.endsWith(n))).toEqual([])
+  })

@@ -1,0 +1,220 @@
+// Video exports drawn once and encoded by the browser's own H.264 encoder, in a worker; where the
+// browser refuses the source's codec or the output's configuration, or the composition fails before
+// its file is written, the caller's FFmpeg commands run instead. Both roads end in one output check.
+import { ALL_FORMATS, BlobSource, Input, UrlSource, VideoSampleSink } from 'mediabunny'
+import { Capacitor } from '@capacitor/core'
+import { ffmpeg } from './ffmpeg'
+import { deleteFile, exists, readFile, writeFile } from './files'
+import { isNative } from './native'
+import { record } from './records'
+import { readBackVideo } from './video_player'
+import { retryDelay, type ComposeJob, type ComposeMessage, type MediaRef } from './video_compose_rules'
+
+/** Test builds only: stand-ins for a browser that cannot compose. */
+export const composeTestSwitches = {
+  /** The encoder refuses the output's configuration. */
+  refuseEncoder: false,
+  /** The composition is never tried: the FFmpeg road runs (the benchmark's baseline). */
+  ffmpegOnly: false,
+}
+
+export interface Composition {
+  /** A picture path stretched under everything; null: the video fills the output. */
+  background: string | null
+  /** The source video: a path of the file store, a picked file's path or an address. */
+  video: string
+  /** A picture path or the picture itself, stretched over the video. */
+  overlay: string | Blob
+  width: number
+  height: number
+  /** Bits per second. */
+  bitrate: number
+  /** 'copy': the source's sound packets unchanged; else the path of a file whose sound is used. */
+  audio: 'copy' | string
+  output: string
+}
+
+export interface ComposeOptions {
+  signal?: AbortSignal
+  /** The fraction of the source's frames done, 0 to 1. */
+  onProgress?: (fraction: number) => void
+}
+
+/** The browser cannot compose these inputs; nothing was written. */
+export class ComposeRefused extends Error {}
+
+const addressPattern = /^(https?|blob):/i
+
+/** Where a video or sound is read from, without reading it whole: by ranges or by slices. */
+export async function mediaRef(source: string): Promise<MediaRef> {
+  // A blob: address names bytes this page already holds.
+  if (source.startsWith('blob:')) return { blob: await (await fetch(source)).blob() }
+  if (addressPattern.test(source)) return { url: source }
+  const picked = ffmpeg.providedFile(source)
+  if (picked) return { blob: picked }
+  // The device's files are read by the WebView's ranges; the web store's blobs by slices.
+  if (isNative()) return { url: Capacitor.convertFileSrc(source) }
+  return { blob: await readFile(source) }
+}
+
+const pictureOf = async (p: string | Blob): Promise<Blob> => (typeof p === 'string' ? readFile(p) : p)
+
+const aborted = (signal?: AbortSignal) =>
+  signal?.reason instanceof Error ? signal.reason : new DOMException('The export was stopped', 'AbortError')
+
+/** Composes `c` into `c.output` on the browser's encoder; rejects with `ComposeRefused` where it cannot. */
+export async function composeVideo(c: Composition, o: ComposeOptions = {}): Promise<void> {
+  const { signal } = o
+  signal?.throwIfAborted()
+  if (typeof Worker === 'undefined' || typeof VideoEncoder === 'undefined')
+    throw new ComposeRefused('this browser has no video encoder')
+  const job: ComposeJob = {
+    background: c.background ? await readFile(c.background) : null,
+    video: await mediaRef(c.video),
+    overlay: await pictureOf(c.overlay),
+    width: c.width,
+    height: c.height,
+    bitrate: c.bitrate,
+    audio: c.audio === 'copy' ? 'copy' : await mediaRef(c.audio),
+    refuseEncoder: composeTestSwitches.refuseEncoder,
+  }
+  signal?.throwIfAborted()
+  const worker = new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
+  let onAbort = () => {}
+  try {
+    const mp4 = await new Promise<ArrayBuffer>((resolve, reject) => {
+      onAbort = () => reject(aborted(signal))
+      signal?.addEventListener('abort', onAbort, { once: true })
+      worker.onmessage = (e: MessageEvent<ComposeMessage>) => {
+        const m = e.data
+        if (m.type === 'progress') o.onProgress?.(m.done / m.total)
+        else if (m.type === 'done') resolve(m.mp4)
+        else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
+      }
+      worker.onerror = (e) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
+      worker.postMessage(job)
+    })
+    signal?.throwIfAborted()
+    try {
+      await writeFile(c.output, new Uint8Array(mp4))
+      signal?.throwIfAborted()
+    } catch (e) {
+      await deleteFile(c.output)
+      throw e
+    }
+  } finally {
+    signal?.removeEventListener('abort', onAbort)
+    worker.terminate()
+  }
+}
+
+export type ExportRoad = 'webcodecs' | 'ffmpeg'
+
+/**
+ * The composition on the browser's encoder, else `ffmpegRoad` (the same picture by FFmpeg's
+ * commands). An abort is passed on and leaves no output; which road wrote the file is returned.
+ */
+export async function composeOrRun(
+  c: Composition,
+  ffmpegRoad: () => Promise<void>,
+  o: ComposeOptions = {},
+): Promise<ExportRoad> {
+  if (!composeTestSwitches.ffmpegOnly)
+    try {
+      const t0 = performance.now()
+      await composeVideo(c, o)
+      record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output })
+      return 'webcodecs'
+    } catch (e) {
+      if (o.signal?.aborted) throw e
+      console.log('---- compose: FFmpeg takes over ----', (e as Error).message)
+    }
+  const t0 = performance.now()
+  try {
+    await ffmpegRoad()
+    o.signal?.throwIfAborted()
+  } catch (e) {
+    if (await exists(c.output).catch(() => false)) await deleteFile(c.output)
+    throw e
+  }
+  record('compose', 'run', { road: 'ffmpeg', ms: performance.now() - t0, output: c.output })
+  return 'ffmpeg'
+}
+
+export interface SourceFacts {
+  /** Seconds, the longest track's end. */
+  duration: number
+  sound: boolean
+  /** The video's mean frame rate; 0 without video. */
+  fps: number
+}
+
+/** The length of a source, its frame rate and whether it has sound, read from its container. */
+export async function sourceFacts(source: string): Promise<SourceFacts> {
+  const ref = await mediaRef(source)
+  const input = new Input({
+    source: 'url' in ref ? new UrlSource(ref.url, { getRetryDelay: retryDelay }) : new BlobSource(ref.blob),
+    formats: ALL_FORMATS,
+  })
+  try {
+    const video = await input.getPrimaryVideoTrack()
+    return {
+      duration: await input.computeDuration(),
+      sound: (await input.getAudioTracks()).length > 0,
+      fps: video ? (await video.computePacketStats()).averagePacketRate : 0,
+    }
+  } finally {
+    input.dispose()
+  }
+}
+
+export interface OutputExpectation {
+  width: number
+  height: number
+  /** Seconds: the source's kept part. */
+  duration: number
+  sound: boolean
+}
+
+/** How far the written video's length may be from the source's. */
+export const lengthToleranceS = 0.1
+
+/**
+ * A written video is done only when it exists, has the size, the source's length and sound as
+ * expected, and decodes at its start, middle and end; otherwise it is deleted and this rejects.
+ */
+export async function checkVideoOutput(path: string, want: OutputExpectation): Promise<void> {
+  try {
+    if (!(await exists(path))) throw new Error(`no video was written at ${path}`)
+    const blob = await readFile(path)
+    const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
+    try {
+      const track = await input.getPrimaryVideoTrack()
+      if (!track) throw new Error('the written file has no video')
+      if (track.displayWidth !== want.width || track.displayHeight !== want.height)
+        throw new Error(
+          `the video is ${track.displayWidth} × ${track.displayHeight}, not ${want.width} × ${want.height}`,
+        )
+      const duration = await input.computeDuration()
+      if (!(Math.abs(duration - want.duration) <= lengthToleranceS))
+        throw new Error(`the video lasts ${duration} s, not ${want.duration} s`)
+      if (want.sound && (await input.getAudioTracks()).length === 0)
+        throw new Error('the video lost its sound')
+      if (typeof VideoDecoder !== 'undefined' && (await track.canDecode())) {
+        const start = await track.getFirstTimestamp()
+        const end = await track.computeDuration()
+        const sink = new VideoSampleSink(track)
+        for (const t of [start, (start + end) / 2, Math.max(start, end - 0.05)]) {
+          const sample = await sink.getSample(t)
+          if (!sample) throw new Error(`the video does not decode at ${t.toFixed(2)} s`)
+          sample.close()
+        }
+      } else await readBackVideo(path)
+    } finally {
+      input.dispose()
+    }
+  } catch (e) {
+    await deleteFile(path)
+    throw e
+  }
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { fitInside, retryDelay } from './video_compose_rules'
+
+describe('fitInside', () => {
+  // Against FFmpeg's scale='if(gt(iw/ih,W/H),W,-1)':'if(gt(iw/ih,W/H),-1,H)' and overlay=(W-w)/2:(H-h)/2.
+  it.each([
+    ['portrait into 9:16', 1080, 1920, 1080, 1920, { x: 0, y: 0, width: 1080, height: 1920 }],
+    ['landscape into 9:16', 1920, 1080, 1080, 1920, { x: 0, y: 656, width: 1080, height: 608 }],
+    ['portrait into 1:1', 1080, 1920, 1080, 1080, { x: 236, y: 0, width: 608, height: 1080 }],
+    ['portrait into 4:5', 720, 1280, 1080, 1350, { x: 160, y: 0, width: 759, height: 1350 }],
+    ['square into 4:5', 640, 640, 1080, 1350, { x: 0, y: 134, width: 1080, height: 1080 }],
+    ['phone 3:4 into 9:16', 1440, 1920, 1080, 1920, { x: 0, y: 240, width: 1080, height: 1440 }],
+  ])('%s', (_, iw, ih, W, H, want) => {
+    expect(fitInside(iw, ih, W, H)).toEqual(want)
+  })
+})
+
+describe('retryDelay', () => {
+  it('tries a failed read three more times, then gives up', () => {
+    expect([0, 1, 2, 3].map(retryDelay)).toEqual([0, 0.5, 1, null])
+  })
+})
