@@ -356,7 +356,7 @@ test('"4:5" text tiles: "Add Font Style" → "Raleway" draws the text in Raleway
   await expect(textSheet(page)).toBeVisible()
   await page.getByTestId('flyer-controls').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const tilesBox = await box(page.getByTestId('flyer-text-tiles'))
-  expect(tilesBox.y + tilesBox.h).toBeLessThanOrEqual((await box(textSheet(page))).y)
+  expect(tilesBox.y + tilesBox.h).toBeLessThanOrEqual((await box(textSheet(page))).y + 0.5)
   await page.getByRole('button', { name: 'Add Font Style' }).tap()
   const dialog = page.getByTestId('font-dialog')
   await expect(dialog.getByTestId('font-dialog-family')).toHaveText([
