@@ -188,7 +188,10 @@ test('"4:5": the custom frame of slot 0 over the video, none in "9:16"; another 
   for (let i = 0; i < 10; i++) {
     await tiles(page).nth(i).tap()
     await expect(frame(page)).toHaveAttribute('data-index', String(i))
-    await expect(frame(page).locator('[data-testid=story-frame]')).toHaveAttribute('data-variant', String(i + 1))
+    await expect(frame(page).locator('[data-testid=story-frame]')).toHaveAttribute(
+      'data-variant',
+      String(i + 1),
+    )
   }
   await expect(page.getByTestId('custom-frame')).toHaveCount(0)
   // Back to the custom frame, then a business without one: dropped.
@@ -223,8 +226,22 @@ test('"9:16": before a video the toast and no layer; social icon 3 twice: two 10
   await icon.tap()
   await icon.tap()
   expect((await flyerValues(page)).assets).toEqual([
-    { x: 0, y: 0, width: 100, height: 100, selected: false, image: 'assets/image/createPoster/SocialIcon/si3.png' },
-    { x: 0, y: 0, width: 100, height: 100, selected: true, image: 'assets/image/createPoster/SocialIcon/si3.png' },
+    {
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 100,
+      selected: false,
+      image: 'assets/image/createPoster/SocialIcon/si3.png',
+    },
+    {
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 100,
+      selected: true,
+      image: 'assets/image/createPoster/SocialIcon/si3.png',
+    },
   ])
   const c = await box(page.getByTestId('flyer-canvas'))
   const layer = await box(page.getByTestId('asset-layer-1'))
@@ -261,7 +278,12 @@ test('text sheet in "4:5": Gujarati text, its sheet by itself, size, case tiles,
   await expect(textSheet(page).getByTestId('text-sheet-font')).toHaveAttribute('data-value', 'Fredoka')
   let t = (await flyerValues(page)).texts[0]
   expect([t.fontSize, t.bold, t.italic, t.underline, t.upperCase, t.titleCase]).toEqual([
-    20, false, false, false, false, false,
+    20,
+    false,
+    false,
+    false,
+    false,
+    false,
   ])
   await expect(textSheet(page).getByTestId('text-sheet-width-slider')).toHaveAttribute(
     'aria-valuenow',
@@ -305,7 +327,9 @@ test('text sheet in "4:5": Gujarati text, its sheet by itself, size, case tiles,
   await chooser(page).getByTestId('frame-color-tile').tap()
   await page.getByTestId('frame-color-option-Text Color').tap()
   await settled(colours(page))
-  const hueNow = Number(await colours(page).getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'))
+  const hueNow = Number(
+    await colours(page).getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'),
+  )
   expect(Math.abs(hueNow - hueOf(moved))).toBeLessThan(3)
   await colours(page).getByTestId('colour-sheet-Save').tap()
   expect((await flyerValues(page)).frameTextColor).toBeNull()

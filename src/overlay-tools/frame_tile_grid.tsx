@@ -73,17 +73,17 @@ function BackdropImage({ b }: { b: Backdrop }) {
 }
 
 /** A tile's pictures, clipped to its corners; the dark ring when `ring` is set. */
-function TilePictures({
-  radius,
-  ring,
-  children,
-}: {
-  radius: number
-  ring: boolean
-  children: ReactNode
-}) {
+function TilePictures({ radius, ring, children }: { radius: number; ring: boolean; children: ReactNode }) {
   const inner = (
-    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </div>
   )

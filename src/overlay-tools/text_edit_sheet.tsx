@@ -107,7 +107,9 @@ export class TextEditSheet {
     this.observer?.disconnect()
     this.observer = null
     if (!el || typeof ResizeObserver === 'undefined') return
-    this.observer = new ResizeObserver(() => runInAction(() => (this.shownHeight = el.getBoundingClientRect().height)))
+    this.observer = new ResizeObserver(() =>
+      runInAction(() => (this.shownHeight = el.getBoundingClientRect().height)),
+    )
     this.observer.observe(el)
   }
   private observer: ResizeObserver | null = null

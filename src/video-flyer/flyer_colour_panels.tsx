@@ -50,7 +50,12 @@ export function AddColorOption({ state, c }: { state: _CreateVideoState; c: Tool
       data-testid="frame-color-tile"
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <AssetImage path={`${editorIconFolder}bgColor.png`} color={c.textColor} width={84 / 3} height={84 / 3} />
+        <AssetImage
+          path={`${editorIconFolder}bgColor.png`}
+          color={c.textColor}
+          width={84 / 3}
+          height={84 / 3}
+        />
         <div style={{ height: 8 }} />
         {textFredoka(c.textColor, 'Frame Color', { fontSize: 8 })}
       </div>

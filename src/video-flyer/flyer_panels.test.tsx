@@ -89,7 +89,13 @@ describe('the frame colour sheets', () => {
     ['frame, none before: the picker starts at white', 'Frame Color', null, null, 0xffffffff],
     ['frame, red before', 'Frame Color', 0xffff0000, null, 0xffff0000],
     ['text, none before: black, the first build’s last text colour', 'Text Color', null, null, 0xff000000],
-    ['text, blue before: the last text colour, not the frame text’s own', 'Text Color', 0xff0000ff, 0xff00ff00, 0xff00ff00],
+    [
+      'text, blue before: the last text colour, not the frame text’s own',
+      'Text Color',
+      0xff0000ff,
+      0xff00ff00,
+      0xff00ff00,
+    ],
   ])('%s; moves apply at once, "Cancel" puts back the value before', (_, option, before, last, start) => {
     const s = editor()
     s.firstBuild('#F0F0F3')
