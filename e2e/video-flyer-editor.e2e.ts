@@ -144,6 +144,9 @@ test('"4:5": Hindi and Gujarati texts; "Add Image" refuses before a video, then 
     await dialog.getByTestId('add-text-field').fill(words)
     await dialog.getByRole('button', { name: 'Add' }).tap()
     await expect(dialog).toHaveCount(0)
+    // The new text is selected: the first tile edits it, until the text sheet's close deselects it.
+    await expect(tool(page, 'Edit Text')).toBeVisible()
+    await page.getByTestId('text-edit-sheet').getByTestId('close-button').tap()
   }
   // Empty adds nothing.
   await tool(page, 'Add Text').tap()

@@ -399,21 +399,31 @@ test('"4:5" text tiles: "Add Font Style" → "Raleway" draws the text in Raleway
   expect((await flyerValues(page)).texts[0].fontFamily).toBe('Raleway')
   // The face is loaded, and the words on the canvas are as wide as Raleway draws them, not Fredoka.
   await expect.poll(() => page.evaluate(() => document.fonts.check('20px "Raleway"'))).toBe(true)
-  const widths = await paragraph.evaluate(async (el) => {
-    const range = document.createRange()
-    range.selectNodeContents(el)
-    const drawn = range.getBoundingClientRect().width
-    const size = getComputedStyle(el).fontSize
-    const g = new OffscreenCanvas(10, 10).getContext('2d')!
-    const measure = (family: string) => {
-      g.font = `700 ${size} "${family}"`
-      return g.measureText(el.textContent ?? '').width
+  // The words' lines on the canvas are laid out as a Raleway sample of the same paragraph lays them
+  // out, and not as a Fredoka one.
+  const lines = await paragraph.evaluate(async (el) => {
+    const widths = (node: Element) => {
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      return Array.from(range.getClientRects(), (r) => Math.round(r.width * 10) / 10)
     }
-    await document.fonts.load(`700 ${size} "Fredoka"`)
-    return { drawn, raleway: measure('Raleway'), fredoka: measure('Fredoka') }
+    const sample = async (family: string) => {
+      const copy = el.cloneNode(true) as HTMLElement
+      copy.style.fontFamily = `"${family}"`
+      copy.style.width = `${el.getBoundingClientRect().width}px`
+      Object.assign(copy.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden' })
+      document.body.append(copy)
+      await document.fonts.load(
+        `${getComputedStyle(copy).fontWeight} ${getComputedStyle(copy).fontSize} "${family}"`,
+      )
+      const w = widths(copy)
+      copy.remove()
+      return w
+    }
+    return { drawn: widths(el), raleway: await sample('Raleway'), fredoka: await sample('Fredoka') }
   })
-  expect(Math.abs(widths.drawn - widths.raleway)).toBeLessThan(2)
-  expect(Math.abs(widths.raleway - widths.fredoka)).toBeGreaterThan(4)
+  expect(lines.drawn).toEqual(lines.raleway)
+  expect(lines.drawn).not.toEqual(lines.fredoka)
   // The sheet's family field shows the name, which is none of its own eleven.
   const field = textSheet(page).getByTestId('text-sheet-font')
   await expect(field).toHaveAttribute('data-value', 'Raleway')
@@ -446,4 +456,97 @@ test('dark theme: the chosen preview sits 5 px inside its 1.5-px blue ring', asy
   expect(picture.x - outer.x).toBeLessThanOrEqual(6.5)
   await expect(tiles(page).nth(0).getByTestId('tile-ring')).toHaveCount(0)
   await chosen.screenshot({ path: test.info().outputPath('chosen-dark.png') })
+})
+
+test('"1:1" export with frame 31: its name and phone in image B and in a frame of the final video', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  await openFlyer(page, '1:1')
+  await pickVideo(page, portrait())
+  await tool(page, 'Crop Video').tap()
+  const slider = page.getByTestId('flyer-range-slider')
+  const s = (await slider.boundingBox())!
+  const x = (v: number) => s.x + 10 + (v / 15) * (s.width - 20)
+  await (await Touch.of(page)).drag([x(15), s.y + s.height / 2], [x(3), s.y + s.height / 2])
+  await expect(slider).toHaveAttribute('data-end', '3')
+  await page.getByTestId('flyer-trim-done').tap()
+  await tool(page, 'Add Frame').tap()
+  await tiles(page).first().tap()
+  await expect(frame(page).getByTestId('frame-name-box')).toHaveText('Mehta Sweets')
+  // Where the name and the phone stand on the canvas, as fractions of its side.
+  const canvas = await box(page.getByTestId('flyer-canvas'))
+  const rel = async (l: ReturnType<Page['getByTestId']>) => {
+    const b = await box(l)
+    return [(b.x - canvas.x) / canvas.w, (b.y - canvas.y) / canvas.h, b.w / canvas.w, b.h / canvas.h]
+  }
+  const areas = [
+    await rel(frame(page).getByTestId('frame-name-box')),
+    await rel(frame(page).getByText('9876543210').first()),
+  ]
+  await page.getByTestId('flyer-save').tap()
+  const screen = page.getByTestId('screen-CustomVideoDownload')
+  await expect(screen).toBeVisible({ timeout: 120_000 })
+  await screen.getByRole('button', { name: 'Download' }).tap()
+  await expect(screen.getByTestId('flyer-export-status')).toHaveText('Download Completed...', {
+    timeout: 200_000,
+  })
+  const seen = await page.evaluate(async (areas: number[][]) => {
+    const f = (window as any).__tavirel.files
+    const folder = `${await f.pictureFolder('video')}/`
+    const names: string[] = await f.listDir(folder)
+    // B, the overlay, is written first; the final video is the last output.
+    const b = names.filter((n) => n.endsWith('.png')).sort()[0]
+    const mp4 = names.filter((n) => n.startsWith('output')).sort()
+    const overlay = await createImageBitmap(await f.readFile(folder + b))
+    const v = document.createElement('video')
+    v.muted = true
+    v.src = URL.createObjectURL(await f.readFile(folder + mp4[mp4.length - 1]))
+    await new Promise((r, j) => {
+      v.onloadeddata = r
+      v.onerror = j
+    })
+    v.currentTime = 1
+    await new Promise((r) => (v.onseeked = r))
+    // Each area drawn at 64 × 16 from both pictures, as luma over the area's pixels.
+    type Picture = [CanvasImageSource, number, number]
+    const luma = (a: number[], ...layers: Picture[]) => {
+      const c = new OffscreenCanvas(64, 16)
+      const g = c.getContext('2d')!
+      for (const [src, w, h] of layers) g.drawImage(src, a[0] * w, a[1] * h, a[2] * w, a[3] * h, 0, 0, 64, 16)
+      const d = g.getImageData(0, 0, 64, 16).data
+      const out: number[] = []
+      for (let i = 0; i < d.length; i += 4) out.push(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2])
+      return out
+    }
+    const corr = (p: number[], q: number[]) => {
+      const m = (x: number[]) => x.reduce((s, y) => s + y, 0) / x.length
+      const [mp, mq] = [m(p), m(q)]
+      let [sp, sq, spq] = [0, 0, 0]
+      for (let i = 0; i < p.length; i++) {
+        sp += (p[i] - mp) ** 2
+        sq += (q[i] - mq) ** 2
+        spq += (p[i] - mp) * (q[i] - mq)
+      }
+      return { r: spq / Math.sqrt(sp * sq), spread: Math.sqrt(sp / p.length) }
+    }
+    return {
+      overlay: [overlay.width, overlay.height],
+      video: [v.videoWidth, v.videoHeight],
+      areas: areas.map((a) => {
+        const frameOfVideo: Picture = [v, v.videoWidth, v.videoHeight]
+        // B over the video where B is see-through, against the composed video.
+        const inB = luma(a, frameOfVideo, [overlay, overlay.width, overlay.height])
+        const inVideo = luma(a, frameOfVideo)
+        return { ...corr(inB, inVideo), inkB: corr(inB, inB).spread }
+      }),
+    }
+  }, areas)
+  expect(seen.overlay).toEqual([2060, 2060])
+  expect(seen.video).toEqual([1080, 1080])
+  for (const a of seen.areas) {
+    // The words are there (the area is not one flat fill) and the video shows them as B has them.
+    expect(a.inkB, JSON.stringify(a)).toBeGreaterThan(20)
+    expect(a.r, JSON.stringify(a)).toBeGreaterThan(0.85)
+  }
 })
