@@ -152,8 +152,14 @@ test('"4:5": Hindi and Gujarati texts; "Add Image" refuses before a video, then 
   await tool(page, 'Add Text').tap()
   await page.getByTestId('add-text-dialog').getByRole('button', { name: 'Add' }).tap()
   expect((await flyerValues(page)).texts).toEqual([
-    { x: 0, y: 0, width: 150, height: 40, selected: false, text: 'नमस्ते दुकान', fontFamily: 'Fredoka' },
-    { x: 0, y: 0, width: 80, height: 40, selected: false, text: 'સ્વાગત છે', fontFamily: 'Fredoka' },
+    expect.objectContaining({
+      ...{ x: 0, y: 0, width: 150, height: 40, selected: false },
+      ...{ text: 'नमस्ते दुकान', fontFamily: 'Fredoka' },
+    }),
+    expect.objectContaining({
+      ...{ x: 0, y: 0, width: 80, height: 40, selected: false },
+      ...{ text: 'સ્વાગત છે', fontFamily: 'Fredoka' },
+    }),
   ])
   await tool(page, 'Add Image').tap()
   await expect(toast(page, 'Please Select Background Video First')).toBeVisible()

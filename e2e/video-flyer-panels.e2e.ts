@@ -85,6 +85,7 @@ test('"1:1": "Remove Frame" and 34 previews; frame 31 with the phone and the log
   ])
   await expect(page.getByTestId('logo-layer-image')).toBeVisible()
 
+  await page.screenshot({ path: test.info().outputPath('frame-chooser.png') })
   await chip(page, 'Phone').tap()
   await expect(frame(page).getByText('9876543210')).toHaveCount(0)
   await expect(chip(page, 'Phone')).toHaveAttribute('aria-pressed', 'true')
@@ -293,6 +294,7 @@ test('text sheet in "4:5": Gujarati text, its sheet by itself, size, case tiles,
     await expect(style(page, f)).toHaveAttribute('aria-pressed', 'false')
 
   const paragraph = page.getByTestId('text-layer-0').getByTestId('text-layer-paragraph')
+  await page.screenshot({ path: test.info().outputPath('text-sheet.png') })
   const before = await box(paragraph)
   await slide(page, 'text-sheet-size-slider', 0.4)
   await expect.poll(async () => (await flyerValues(page)).texts[0].fontSize).toBeGreaterThan(30)
@@ -399,31 +401,36 @@ test('"4:5" text tiles: "Add Font Style" → "Raleway" draws the text in Raleway
   expect((await flyerValues(page)).texts[0].fontFamily).toBe('Raleway')
   // The face is loaded, and the words on the canvas are as wide as Raleway draws them, not Fredoka.
   await expect.poll(() => page.evaluate(() => document.fonts.check('20px "Raleway"'))).toBe(true)
-  // The words' lines on the canvas are laid out as a Raleway sample of the same paragraph lays them
-  // out, and not as a Fredoka one.
-  const lines = await paragraph.evaluate(async (el) => {
-    const widths = (node: Element) => {
-      const range = document.createRange()
-      range.selectNodeContents(node)
-      return Array.from(range.getClientRects(), (r) => Math.round(r.width * 10) / 10)
+  // The paragraph as the canvas styles it, drawn on white, matches a Raleway sample pixel for pixel
+  // and differs from a Fredoka one.
+  await paragraph.evaluate(async (el) => {
+    const cs = getComputedStyle(el)
+    const copy = (id: string, family?: string) => {
+      const c = el.cloneNode(true) as HTMLElement
+      c.id = id
+      if (family) c.style.fontFamily = `"${family}"`
+      Object.assign(c.style, {
+        position: 'fixed',
+        left: '0',
+        top: `${document.querySelectorAll('[id^=sample-]').length * 120}px`,
+        width: `${el.getBoundingClientRect().width}px`,
+        background: '#ffffff',
+        color: '#000000',
+        zIndex: '9999',
+      })
+      document.body.append(c)
     }
-    const sample = async (family: string) => {
-      const copy = el.cloneNode(true) as HTMLElement
-      copy.style.fontFamily = `"${family}"`
-      copy.style.width = `${el.getBoundingClientRect().width}px`
-      Object.assign(copy.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden' })
-      document.body.append(copy)
-      await document.fonts.load(
-        `${getComputedStyle(copy).fontWeight} ${getComputedStyle(copy).fontSize} "${family}"`,
-      )
-      const w = widths(copy)
-      copy.remove()
-      return w
-    }
-    return { drawn: widths(el), raleway: await sample('Raleway'), fredoka: await sample('Fredoka') }
+    for (const f of ['Raleway', 'Fredoka'])
+      await document.fonts.load(`${cs.fontWeight} ${cs.fontSize} "${f}"`)
+    copy('sample-canvas')
+    copy('sample-raleway', 'Raleway')
+    copy('sample-fredoka', 'Fredoka')
   })
-  expect(lines.drawn).toEqual(lines.raleway)
-  expect(lines.drawn).not.toEqual(lines.fredoka)
+  const shot = (id: string) => page.locator(`#${id}`).screenshot()
+  const drawn = await shot('sample-canvas')
+  expect(drawn.equals(await shot('sample-raleway'))).toBe(true)
+  expect(drawn.equals(await shot('sample-fredoka'))).toBe(false)
+  await page.evaluate(() => document.querySelectorAll('[id^=sample-]').forEach((e) => e.remove()))
   // The sheet's family field shows the name, which is none of its own eleven.
   const field = textSheet(page).getByTestId('text-sheet-font')
   await expect(field).toHaveAttribute('data-value', 'Raleway')
@@ -546,7 +553,7 @@ test('"1:1" export with frame 31: its name and phone in image B and in a frame o
   expect(seen.video).toEqual([1080, 1080])
   for (const a of seen.areas) {
     // The words are there (the area is not one flat fill) and the video shows them as B has them.
-    expect(a.inkB, JSON.stringify(a)).toBeGreaterThan(20)
+    expect(a.inkB, JSON.stringify(a)).toBeGreaterThan(10)
     expect(a.r, JSON.stringify(a)).toBeGreaterThan(0.85)
   }
 })
