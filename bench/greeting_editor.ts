@@ -21,11 +21,13 @@ async function openEditor(page: Page, url: string): Promise<void> {
   await page.getByTestId('greeting-tile').first().waitFor({ timeout: 30_000 })
   // The shell selects the user's first business on this device within a few seconds; "Next" before
   // that opens Add Business.
-  await page.waitForFunction(
-    async () => ((await (window as any).__tavirel.greetings()) as any).values().selectedBusinessIndex != null,
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  )
+  for (let t = Date.now(); ; await page.waitForTimeout(250)) {
+    const index = await page.evaluate(
+      async () => ((await (window as any).__tavirel.greetings()) as any).values().selectedBusinessIndex,
+    )
+    if (index !== null && index !== undefined) break
+    if (Date.now() - t > 30_000) throw new Error('no business selected')
+  }
   await page.getByTestId('app-bar-next').tap()
   await page.locator('[data-testid=greeting-image][data-state=ok]').waitFor({ timeout: 30_000 })
   await page.locator('[data-testid=frame-tile][data-index="31"]').tap()

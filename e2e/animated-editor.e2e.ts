@@ -143,6 +143,16 @@ test('"Save" of a signed-in user: the copy, the wave and the rising percentage, 
 }) => {
   test.setTimeout(150_000)
   const path = await saveRoad(page)
+  // The frames are those the renderer draws, on both sides of where the two encoders' halves join
+  // (84) and at the ends.
+  for (const i of [0, 83, 84, 85, 167]) {
+    const d = await page.evaluate(
+      async ({ p, i }) => (await (window as any).__tavirel.animatedEditor()).videoFrameDistance(p, i),
+      { p: path, i },
+    )
+    // Encoding leaves about 4 % of the pixels off; the second half drawn 2.5 s early, 7 %.
+    expect(d, `frame ${i}`).toBeLessThan(0.05)
+  }
   const frame = await frameAt(page, path, 2)
   await page.evaluate((src) => {
     const img = document.createElement('img')

@@ -160,6 +160,27 @@ test('the tab: "Custom", both cards with their animations, "Business" and pages 
   expect(await pages(page)).toEqual(['0', '1', '2'])
 })
 
+test('the cards hold their animations still while a screen covers the tab, and play again after back', async ({
+  page,
+}) => {
+  await openTab(page)
+  // By test id: the covered tab is hidden from the accessibility tree.
+  const svg = custom(page).getByTestId('create-card-animation').first().locator('svg')
+  await expect(svg).toHaveCount(1)
+  let first = await svg.innerHTML()
+  await expect.poll(() => svg.innerHTML()).not.toBe(first)
+  await card(page, 'Create Video').tap()
+  await expect(sizePage(page)).toBeVisible()
+  first = await svg.innerHTML()
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(150)
+    expect(await svg.innerHTML()).toBe(first)
+  }
+  await sizePage(page).getByTestId('app-bar-back').tap()
+  await expect(sizePage(page)).toHaveCount(0)
+  await expect.poll(() => svg.innerHTML()).not.toBe(first)
+})
+
 test('a failed page is asked again, not skipped; a slow page is asked once however often the end is reached', async ({
   page,
 }) => {

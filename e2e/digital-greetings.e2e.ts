@@ -208,6 +208,16 @@ test('paging "Happy Birthday" to its end one page at a time, a failed page asked
   }
   await grid.evaluate((el) => el.scrollTo(0, 0))
   await expect.poll(async () => (await box(preview)).h).toBeCloseTo(W, 0)
+
+  // Home below is left out of drawing, and back on it the strip is where it was.
+  const home = page.getByTestId('screen-HomePage')
+  await expect(home).toBeHidden()
+  const homeTop = await home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)
+  expect(homeTop).toBeGreaterThan(0)
+  await page.goBack()
+  await expect(greetingPage(page)).toHaveCount(0)
+  await expect(home.locator('[data-testid=family-section][data-type="2"]')).toBeInViewport()
+  expect(await home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(homeTop)
 })
 
 test('"Next": a guest gets only the sign-in sheet; without a business the form with the stored number', async ({
@@ -266,6 +276,9 @@ test('the pop-up\'s "Make Poster" on a Digital Greetings card opens its page; "N
   await page.getByTestId('daily-popup').getByTestId('popup-card').nth(0).getByText('Make Poster').tap()
   await expectGreetingPage(page, '3002', "Teachers' Day")
   await tile(page, 2).tap()
+  await expect
+    .poll(async () => (await hook(page, 'values')).selectedBusinessIndex, { timeout: 20_000 })
+    .not.toBeNull()
   await page.getByTestId('app-bar-next').tap()
   await expect(editor(page)).toBeVisible()
   await expect(page.getByTestId('greeting-image')).toHaveAttribute(

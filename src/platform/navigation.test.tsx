@@ -107,12 +107,13 @@ describe('Nav', () => {
     act(() => snack.close())
   })
 
-  it('a covered screen is made transparent and inert, so none of its children can show through', () => {
+  it('a covered screen is made transparent, inert and skipped in rendering, so none of its children can show through', () => {
     setup()
     act(() => void Nav.replaceAll(<div style={{ visibility: 'visible' }}>shell picture</div>))
     act(() => void Nav.push(<Screen name="pushed" />))
     const covered = screen.getByText('shell picture').parentElement!
     expect(covered.style.opacity).toBe('0')
+    expect(covered.style.getPropertyValue('content-visibility')).toBe('hidden')
     expect(covered.hasAttribute('inert')).toBe(true)
     expect(screen.getByText('pushed').parentElement!.style.opacity).toBe('')
   })

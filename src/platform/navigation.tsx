@@ -210,6 +210,12 @@ export function useRouteOrNull(): RouteHandle<any> | null {
   return useContext(RouteCtx)
 }
 
+const CoveredCtx = createContext(false)
+/** Whether the screen this view stands in lies under another screen (mounted, not seen). */
+export function useScreenCovered(): boolean {
+  return useContext(CoveredCtx)
+}
+
 /** A back rule of the screen or sheet this view stands in; return true when the back was handled. */
 export function useBackHandler(handler: () => boolean | void): void {
   const route = useContext(RouteCtx)
@@ -343,8 +349,9 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
       body = (
         <div
           className={route.options.animate === false ? 'tv-screen' : 'tv-screen tv-slide-in'}
-          // Opacity, unlike visibility, cannot be undone by a child of the covered screen.
-          style={hidden ? { ...fill, opacity: 0, pointerEvents: 'none' } : fill}
+          // Opacity, unlike visibility, cannot be undone by a child of the covered screen; skipping
+          // its contents keeps its animations from repainting every frame of the screen on top.
+          style={hidden ? { ...fill, opacity: 0, pointerEvents: 'none', contentVisibility: 'hidden' } : fill}
           aria-hidden={hidden || undefined}
           inert={hidden || undefined}
           data-route={route.options.name}
@@ -421,18 +428,20 @@ function RouteView({ route, hidden, layer }: { route: RouteHandle<any>; hidden: 
   // the ones below it, so no z-index inside a route reaches above a later route.
   return (
     <RouteCtx.Provider value={route}>
-      <div
-        ref={el}
-        data-route-layer={layer}
-        style={{
-          ...fill,
-          zIndex: layer,
-          isolation: 'isolate',
-          pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
-        }}
-      >
-        {body}
-      </div>
+      <CoveredCtx.Provider value={hidden}>
+        <div
+          ref={el}
+          data-route-layer={layer}
+          style={{
+            ...fill,
+            zIndex: layer,
+            isolation: 'isolate',
+            pointerEvents: route.kind === 'snackbar' ? 'none' : undefined,
+          }}
+        >
+          {body}
+        </div>
+      </CoveredCtx.Provider>
     </RouteCtx.Provider>
   )
 }

@@ -132,6 +132,54 @@ export function exposeTestHooks(): void {
           r.destroy()
           return { ms, frames: n, pngs }
         },
+        /**
+         * How much of the written video's frame `i` differs from the same frame drawn by the template
+         * renderer: the share of pixels, at a tenth of the size, off by more than 48 in a channel.
+         */
+        videoFrameDistance: async (path: string, i: number) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }, sched, files] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+            import('../animated/render_schedule'),
+            import('../platform/files'),
+          ])
+          const small = (src: CanvasImageSource) => {
+            const c = document.createElement('canvas')
+            c.width = 108
+            c.height = 162
+            const g = c.getContext('2d')!
+            g.drawImage(src, 0, 0, 108, 162)
+            return g.getImageData(0, 0, 108, 162).data
+          }
+          const v = document.createElement('video')
+          v.muted = true
+          v.src = URL.createObjectURL(await files.readFile(path))
+          await new Promise((r) => (v.onloadeddata = r))
+          // Inside the frame's time span, clear of its edges.
+          v.currentTime = (sched.frameTimeMs(i) + 20) / 1000
+          await new Promise((r) => (v.onseeked = r))
+          const c = document.createElement('canvas')
+          c.width = 1080
+          c.height = 1620
+          const r = await loadTemplateRenderer(screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, ''),
+          )
+          r.drawAt(sched.frameTimeMs(i))
+          const a = small(v)
+          const b = small(c)
+          r.destroy()
+          URL.revokeObjectURL(v.src)
+          let off = 0
+          for (let k = 0; k < a.length; k += 4) {
+            const d = Math.max(
+              Math.abs(a[k] - b[k]),
+              Math.abs(a[k + 1] - b[k + 1]),
+              Math.abs(a[k + 2] - b[k + 2]),
+            )
+            if (d > 48) off++
+          }
+          return off / (a.length / 4)
+        },
         // the editor on any document, as a caller with a broken or hostile template would open it.
         open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),
       }

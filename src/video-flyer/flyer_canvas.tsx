@@ -1,3 +1,4 @@
+import { untracked } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { AllFrameList } from '../frames/all_frame_list'
 import { storyFrameView } from '../frames/story_frame'
@@ -15,6 +16,7 @@ import {
 } from '../shell/global_variable'
 import { ShadowUi } from '../shell/shadow_ui'
 import { gridShowWidget } from '../shell/custome_widget'
+import { useFollowScale } from '../shell/preview_shrink'
 import type { _CreateVideoState } from './_CreateVideoState'
 import { createVideo } from './createVideo'
 import { FileCropperSetVideoPlayer } from './FileCropperSetVideoPlayer'
@@ -133,34 +135,47 @@ function UploadVideo() {
   )
 }
 
+/** The canvas's scale, on its own compositor layer: a new scale moves what is drawn, paints nothing. */
+function writeCanvasScale(el: HTMLDivElement, scale: number): void {
+  el.style.transform = `scale(${scale})`
+  const box = el.querySelector<HTMLElement>('[data-testid=flyer-canvas-box]')
+  if (box) box.dataset.scale = String(scale)
+}
+
 /**
  * The editor's canvas, drawn at `canvasScale` about its top centre (hit areas with it). Only this
- * view reads the scale; its content redraws only for its own reasons.
+ * view, the band and the room read the scale, and write it to their elements without a redraw; its
+ * content redraws only for its own reasons.
  */
 export const FlyerCanvas = observer(function FlyerCanvas({ state }: { state: _CreateVideoState }) {
-  const scale = state.canvasScale.value
   const path = createVideo.customVideoCropperFilePath.value
+  const scaled = useFollowScale(state.canvasScale, writeCanvasScale)
   return (
-    <ShadowUi
-      radius={10}
-      height={state.canvasHeight}
-      width={state.canvasWidth}
-      onClick={path === '' ? () => void state._pickVideo() : undefined}
+    <div
+      ref={scaled}
       data-testid="flyer-canvas"
-      style={{
-        transform: `scale(${scale})`,
-        transformOrigin: 'top center',
-        flexShrink: 0,
-        pointerEvents: 'auto',
-      }}
+      style={{ transformOrigin: 'top center', willChange: 'transform', flexShrink: 0, pointerEvents: 'auto' }}
     >
-      <div
-        data-testid="flyer-canvas-box"
-        data-scale={scale}
-        style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' }}
+      <ShadowUi
+        radius={10}
+        height={state.canvasHeight}
+        width={state.canvasWidth}
+        onClick={path === '' ? () => void state._pickVideo() : undefined}
       >
-        {path === '' ? <UploadVideo /> : <CanvasContent state={state} path={path} />}
-      </div>
-    </ShadowUi>
+        <div
+          data-testid="flyer-canvas-box"
+          data-scale={untracked(() => state.canvasScale.value)}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            borderRadius: 10,
+            overflow: 'hidden',
+          }}
+        >
+          {path === '' ? <UploadVideo /> : <CanvasContent state={state} path={path} />}
+        </div>
+      </ShadowUi>
+    </div>
   )
 })

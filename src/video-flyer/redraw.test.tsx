@@ -38,11 +38,13 @@ describe('a scroll step of the controls', () => {
   it.each([
     ['1:1', CreateVideo, 412, 412],
     ['9:16', CreateVideoMinStory, 527.36, 302.82],
-  ])('%s: redraws the canvas and nothing else the screen places', async (_, Screen, h, w) => {
+  ])('%s: moves the canvas, the band and the room, and redraws no view', async (_, Screen, h, w) => {
     render(<Screen canvasHeight={h} canvasWidth={w} />)
     expect(snapCanvasHeight.value).toBe(h)
     const controls = screen.getByTestId('flyer-controls')
     const room = () => screen.queryByTestId('flyer-canvas-room')?.style.height
+    expect(screen.getByTestId('flyer-canvas').style.transform).toBe('scale(1)')
+    if (room()) expect(room()).toBe(`${h}px`)
     for (const k of Object.keys(draws)) delete draws[k]
     for (const offset of [40, 120, 200]) {
       controls.scrollTop = offset
@@ -50,9 +52,11 @@ describe('a scroll step of the controls', () => {
         controls.dispatchEvent(new Event('scroll'))
       })
     }
-    expect(draws).toEqual({ canvas: 3 })
-    expect(screen.getByTestId('flyer-canvas-box').dataset.scale).toBe(String(1 - 200 / h))
-    expect(screen.getByTestId('flyer-band').style.height).toBe(`${h * (1 - 200 / h)}px`)
-    if (room()) expect(room()).toBe(`${h * (1 - 200 / h)}px`)
+    expect(draws).toEqual({})
+    const v = 1 - 200 / h
+    expect(screen.getByTestId('flyer-canvas').style.transform).toBe(`scale(${v})`)
+    expect(screen.getByTestId('flyer-canvas-box').dataset.scale).toBe(String(v))
+    expect(screen.getByTestId('flyer-band').style.transform).toBe(`scaleY(${v})`)
+    if (room()) expect(room()).toBe(`${h * v}px`)
   })
 })

@@ -1,7 +1,7 @@
 // The three video flyer editors: one design, its differences read from the variant table.
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { useBackHandler, useRouteOrNull } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import type { LayerKind } from '../layers/selection'
@@ -11,6 +11,7 @@ import { openGradientSheet } from '../overlay-tools/gradient_box_tool'
 import { TextEditSheetView } from '../overlay-tools/text_edit_sheet'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
+import { useFollowScale } from '../shell/preview_shrink'
 import { addGradientUserChoiceShape, editingColorLogoAndBgPosterBtnIndex } from '../shell/global_variable'
 import { _CreateVideoState, type CreateVideoProps } from './_CreateVideoState'
 import { FlyerAppBar } from './flyer_app_bar'
@@ -33,33 +34,42 @@ export type VideoFlyerCanvas = CreateVideoProps
 const gap = (h: number) => <div style={{ height: h, flexShrink: 0 }} />
 const top = 'calc(env(safe-area-inset-top, 0px) + 53px)'
 
+const writeRoomHeight = (h: number) => (el: HTMLDivElement, scale: number) => {
+  el.style.height = `${h * scale}px`
+}
+const writeBandScale = (el: HTMLDivElement, scale: number) => {
+  el.style.transform = `scaleY(${scale})`
+}
+
 /** The empty box that keeps the room the shown canvas takes. */
-const CanvasRoom = observer(function CanvasRoom({ state }: { state: _CreateVideoState }) {
-  return (
-    <div
-      data-testid="flyer-canvas-room"
-      style={{ height: state.canvasHeight * state.canvasScale.value, flexShrink: 0 }}
-    />
-  )
-})
+function CanvasRoom({ state }: { state: _CreateVideoState }) {
+  const [write] = useState(() => writeRoomHeight(state.canvasHeight))
+  const room = useFollowScale(state.canvasScale, write)
+  return <div ref={room} data-testid="flyer-canvas-room" style={{ flexShrink: 0 }} />
+}
 
 /** The band behind the canvas: controls that scroll up under it disappear. */
-const Band = observer(function Band({ state, background }: { state: _CreateVideoState; background: string }) {
+function Band({ state, background }: { state: _CreateVideoState; background: string }) {
+  const band = useFollowScale(state.canvasScale, writeBandScale)
   return (
     <div
+      ref={band}
       data-testid="flyer-band"
       style={{
         position: 'absolute',
         top,
         left: 0,
         right: 0,
-        height: state.canvasHeight * state.canvasScale.value,
+        // Shrunk by the compositor as the canvas is: a scroll step lays out and paints nothing.
+        height: state.canvasHeight,
+        transformOrigin: 'top',
+        willChange: 'transform',
         background,
         pointerEvents: 'none',
       }}
     />
   )
-})
+}
 
 /** "Add Text": the text tool, the controls at their top, the field emptied, the dialog, a rebuild. */
 async function addTextTap(state: _CreateVideoState, c: ToolColors): Promise<void> {
