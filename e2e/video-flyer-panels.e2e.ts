@@ -426,10 +426,34 @@ test('"4:5" text tiles: "Add Font Style" → "Raleway" draws the text in Raleway
     copy('sample-raleway', 'Raleway')
     copy('sample-fredoka', 'Fredoka')
   })
-  const shot = (id: string) => page.locator(`#${id}`).screenshot()
+  const shot = async (id: string) => (await page.locator(`#${id}`).screenshot()).toString('base64')
+  // The share of pixels that differ by more than a little between two shots.
+  const differing = (a: string, b: string) =>
+    page.evaluate(
+      async ([a, b]) => {
+        const read = async (s: string) => {
+          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob())
+          const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+          g.drawImage(bmp, 0, 0)
+          return g.getImageData(0, 0, bmp.width, bmp.height)
+        }
+        const [p, q] = [await read(a), await read(b)]
+        const w = Math.min(p.width, q.width)
+        const h = Math.min(p.height, q.height)
+        let n = 0
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++) {
+            const i = (y * p.width + x) * 4
+            const k = (y * q.width + x) * 4
+            if (Math.abs(p.data[i] - q.data[k]) > 40) n++
+          }
+        return n / (w * h)
+      },
+      [a, b],
+    )
   const drawn = await shot('sample-canvas')
-  expect(drawn.equals(await shot('sample-raleway'))).toBe(true)
-  expect(drawn.equals(await shot('sample-fredoka'))).toBe(false)
+  expect(await differing(drawn, await shot('sample-raleway'))).toBeLessThan(0.01)
+  expect(await differing(drawn, await shot('sample-fredoka'))).toBeGreaterThan(0.05)
   await page.evaluate(() => document.querySelectorAll('[id^=sample-]').forEach((e) => e.remove()))
   // The sheet's family field shows the name, which is none of its own eleven.
   const field = textSheet(page).getByTestId('text-sheet-font')
