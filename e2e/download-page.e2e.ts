@@ -44,6 +44,14 @@ const list = (page: Page, folder: string) =>
 const exports = async (page: Page) =>
   (await records(page, 'ffmpeg')).filter((r) => r.call === 'run' && r.args.args.includes('-filter_complex'))
 const status = (page: Page) => page.getByTestId('download-status')
+/** The written MP4's name; the overlay picture beside it is deleted without waiting for it. */
+async function writtenVideo(page: Page): Promise<string> {
+  let name: string | undefined
+  await expect
+    .poll(async () => (name = (await list(page, 'video')).find((n) => /^output\d+\.mp4$/.test(n))))
+    .toBeTruthy()
+  return name!
+}
 /** Which road wrote each export: the browser's encoder or FFmpeg. */
 const roads = async (page: Page) => (await records(page, 'compose')).map((r) => r.args.road as string)
 /** The FFmpeg road, as where the browser's encoder refuses the configuration. */
@@ -97,7 +105,7 @@ test('"Download" lays the captured overlay over the 540 × 540 clip on the brows
     'Download Successfully...',
   ])
   await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   const v = await readVideo(page, out)
   // The clip's Opus packets copied.
@@ -138,7 +146,7 @@ test('where the encoder refuses the configuration FFmpeg runs the command, with 
     'Your Video is Already Downloading...',
     'Download Successfully...',
   ])
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
   expect(await roads(page)).toEqual(['ffmpeg'])
@@ -177,49 +185,49 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   await open(page, 2, 5)
   await tap(page, 'Download')
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
   expect(await roads(page)).toEqual(['webcodecs'])
 })
 
 for (const road of ['webcodecs', 'ffmpeg'] as const)
   test(`a full-range template, as browsers record: its white still white in the MP4 (${road})`, async ({
-  page,
-}) => {
-  test.setTimeout(150_000)
-  await page.goto('/?testpage=download-page')
-  const url = await page.evaluate((b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
-  }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
-  await open(page, 2, 1, '', url)
-  if (road === 'ffmpeg') await refuseEncoder(page)
-  await tap(page, 'Download')
-  await waitForExport(page)
-  const [name] = await list(page, 'video')
-  const out = `${root}/video/${name}`
-  expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
-  expect(await roads(page)).toEqual([road])
-  // FFmpeg blends a full-range template in RGB.
-  if (road === 'ffmpeg')
-    expect((await exports(page))[0].args.args.slice(4, 14)).toEqual([
-      '-filter_complex',
-      '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
-      ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+    page,
+  }) => {
+    test.setTimeout(150_000)
+    await page.goto('/?testpage=download-page')
+    const url = await page.evaluate((b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+      return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
+    }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
+    await open(page, 2, 1, '', url)
+    if (road === 'ffmpeg') await refuseEncoder(page)
+    await tap(page, 'Download')
+    await waitForExport(page)
+    const name = await writtenVideo(page)
+    const out = `${root}/video/${name}`
+    expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
+    expect(await roads(page)).toEqual([road])
+    // FFmpeg blends a full-range template in RGB.
+    if (road === 'ffmpeg')
+      expect((await exports(page))[0].args.args.slice(4, 14)).toEqual([
+        '-filter_complex',
+        '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
+        ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+      ])
+    const f = await page.evaluate(
+      async ([p, clip]) => {
+        const t = (window as any).__tavirel
+        return t.compareFrame(await t.files.readFile(p), clip, 1)
+      },
+      [out, url],
+    )
+    for (const [got, want] of [
+      [f.band, [11, 65, 133]],
+      [f.logo, [255, 255, 255]],
     ])
-  const f = await page.evaluate(
-    async ([p, clip]) => {
-      const t = (window as any).__tavirel
-      return t.compareFrame(await t.files.readFile(p), clip, 1)
-    },
-    [out, url],
-  )
-  for (const [got, want] of [
-    [f.band, [11, 65, 133]],
-    [f.logo, [255, 255, 255]],
-  ])
-    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
-})
+      got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+  })
 
 for (const road of ['webcodecs', 'ffmpeg-mt', 'ffmpeg-st'] as const)
   test(`a clip that cannot be fetched: the failure is told, nothing is left behind, and "Download" succeeds once it can (${road})`, async ({
@@ -278,7 +286,7 @@ test('share buttons save first: "Whatsapp" runs the whole export, then every tar
   await expect.poll(() => toasts(page)).toContain('Your Video is Already Downloading...')
   expect(await records(page, 'share')).toEqual([])
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   await expect
     .poll(() => records(page, 'share'))

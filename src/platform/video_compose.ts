@@ -1,14 +1,20 @@
 // Video exports drawn once and encoded by the browser's own H.264 encoder, in a worker; where the
 // browser refuses the source's codec or the output's configuration, or the composition fails before
 // its file is written, the caller's FFmpeg commands run instead. Both roads end in one output check.
-import { ALL_FORMATS, BlobSource, Input, UrlSource, VideoSampleSink } from 'mediabunny'
+import { ALL_FORMATS, BlobSource, Input, UrlSource } from 'mediabunny'
 import { Capacitor } from '@capacitor/core'
 import { ffmpeg } from './ffmpeg'
 import { deleteFile, exists, readFile, writeFile } from './files'
 import { isNative } from './native'
 import { record } from './records'
-import { readBackVideo } from './video_player'
-import { retryDelay, type ComposeJob, type ComposeMessage, type MediaRef } from './video_compose_rules'
+import { probeVideo } from './video_probe'
+import {
+  retryDelay,
+  type ComposeCosts,
+  type ComposeJob,
+  type ComposeMessage,
+  type MediaRef,
+} from './video_compose_rules'
 
 /** Test builds only: stand-ins for a browser that cannot compose. */
 export const composeTestSwitches = {
@@ -63,7 +69,10 @@ const aborted = (signal?: AbortSignal) =>
   signal?.reason instanceof Error ? signal.reason : new DOMException('The export was stopped', 'AbortError')
 
 /** Composes `c` into `c.output` on the browser's encoder; rejects with `ComposeRefused` where it cannot. */
-export async function composeVideo(c: Composition, o: ComposeOptions = {}): Promise<void> {
+export async function composeVideo(
+  c: Composition,
+  o: ComposeOptions = {},
+): Promise<ComposeCosts & { write: number }> {
   const { signal } = o
   signal?.throwIfAborted()
   if (typeof Worker === 'undefined' || typeof VideoEncoder === 'undefined')
@@ -82,19 +91,23 @@ export async function composeVideo(c: Composition, o: ComposeOptions = {}): Prom
   const worker = new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
   let onAbort = () => {}
   try {
+    let costs: ComposeCosts | null = null
     const mp4 = await new Promise<ArrayBuffer>((resolve, reject) => {
       onAbort = () => reject(aborted(signal))
       signal?.addEventListener('abort', onAbort, { once: true })
       worker.onmessage = (e: MessageEvent<ComposeMessage>) => {
         const m = e.data
         if (m.type === 'progress') o.onProgress?.(m.done / m.total)
-        else if (m.type === 'done') resolve(m.mp4)
-        else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
+        else if (m.type === 'done') {
+          costs = m.costs
+          resolve(m.mp4)
+        } else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
       }
       worker.onerror = (e) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
       worker.postMessage(job)
     })
     signal?.throwIfAborted()
+    const t0 = performance.now()
     try {
       await writeFile(c.output, new Uint8Array(mp4))
       signal?.throwIfAborted()
@@ -102,6 +115,7 @@ export async function composeVideo(c: Composition, o: ComposeOptions = {}): Prom
       await deleteFile(c.output)
       throw e
     }
+    return { ...costs!, write: performance.now() - t0 }
   } finally {
     signal?.removeEventListener('abort', onAbort)
     worker.terminate()
@@ -122,8 +136,8 @@ export async function composeOrRun(
   if (!composeTestSwitches.ffmpegOnly)
     try {
       const t0 = performance.now()
-      await composeVideo(c, o)
-      record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output })
+      const costs = await composeVideo(c, o)
+      record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output, costs })
       return 'webcodecs'
     } catch (e) {
       if (o.signal?.aborted) throw e
@@ -176,43 +190,18 @@ export interface OutputExpectation {
   sound: boolean
 }
 
-/** How far the written video's length may be from the source's. */
-export const lengthToleranceS = 0.1
-
 /**
  * A written video is done only when it exists, has the size, the source's length and sound as
  * expected, and decodes at its start, middle and end; otherwise it is deleted and this rejects.
  */
 export async function checkVideoOutput(path: string, want: OutputExpectation): Promise<void> {
   try {
-    if (!(await exists(path))) throw new Error(`no video was written at ${path}`)
-    const blob = await readFile(path)
-    const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
-    try {
-      const track = await input.getPrimaryVideoTrack()
-      if (!track) throw new Error('the written file has no video')
-      if (track.displayWidth !== want.width || track.displayHeight !== want.height)
-        throw new Error(
-          `the video is ${track.displayWidth} × ${track.displayHeight}, not ${want.width} × ${want.height}`,
-        )
-      const duration = await input.computeDuration()
-      if (!(Math.abs(duration - want.duration) <= lengthToleranceS))
-        throw new Error(`the video lasts ${duration} s, not ${want.duration} s`)
-      if (want.sound && (await input.getAudioTracks()).length === 0)
-        throw new Error('the video lost its sound')
-      if (typeof VideoDecoder !== 'undefined' && (await track.canDecode())) {
-        const start = await track.getFirstTimestamp()
-        const end = await track.computeDuration()
-        const sink = new VideoSampleSink(track)
-        for (const t of [start, (start + end) / 2, Math.max(start, end - 0.05)]) {
-          const sample = await sink.getSample(t)
-          if (!sample) throw new Error(`the video does not decode at ${t.toFixed(2)} s`)
-          sample.close()
-        }
-      } else await readBackVideo(path)
-    } finally {
-      input.dispose()
-    }
+    await probeVideo(path, {
+      width: want.width,
+      height: want.height,
+      duration: want.duration,
+      sound: want.sound ? 'track' : undefined,
+    })
   } catch (e) {
     await deleteFile(path)
     throw e
