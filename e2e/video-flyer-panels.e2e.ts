@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { server, W } from './lib/chooser'
-import { flyerValues, galleryVideos, openFlyer, pickVideo, tool } from './lib/flyer'
+import { flyerValues, galleryVideos, keepPart, openFlyer, pickVideo, tool } from './lib/flyer'
 import { Touch } from './lib/touch'
 import { box, customFramePng, screenPixel } from './lib/video_editor'
 
@@ -495,13 +495,7 @@ test('"1:1" export with frame 31: its name and phone in image B and in a frame o
   test.setTimeout(240_000)
   await openFlyer(page, '1:1')
   await pickVideo(page, portrait())
-  await tool(page, 'Crop Video').tap()
-  const slider = page.getByTestId('flyer-range-slider')
-  const s = (await slider.boundingBox())!
-  const x = (v: number) => s.x + 10 + (v / 15) * (s.width - 20)
-  await (await Touch.of(page)).drag([x(15), s.y + s.height / 2], [x(3), s.y + s.height / 2])
-  await expect(slider).toHaveAttribute('data-end', '3')
-  await page.getByTestId('flyer-trim-done').tap()
+  await keepPart(page, 15, 0, 3)
   await tool(page, 'Add Frame').tap()
   await tiles(page).first().tap()
   await expect(frame(page).getByTestId('frame-name-box')).toHaveText('Mehta Sweets')
