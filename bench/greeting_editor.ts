@@ -7,6 +7,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
+import { recordFrames, takeFrames } from './lib/fling'
 import { phone, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
@@ -58,19 +59,7 @@ async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
   const cx = b.x + b.width / 2
   const cy = b.y + b.height / 2
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // A string, so the bench runner's transform adds no helper the page lacks.
-  await page.evaluate(`(() => {
-    const w = window
-    w.__frames = []
-    w.__stop = false
-    let last = performance.now()
-    const step = (t) => {
-      w.__frames.push(t - last)
-      last = t
-      if (!w.__stop) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  })()`)
+  await recordFrames(page)
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', {
       type: type as 'touchStart',
@@ -89,11 +78,7 @@ async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
   }
   await touch('touchEnd', [])
   await page.waitForTimeout(300)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return frames
 }
