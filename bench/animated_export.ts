@@ -8,9 +8,15 @@ import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { framesArgs } from '../src/animated/export_commands'
-import { densePhone, median, withTestApp } from './lib/setup'
+import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
+takeTestCredentials()
+
+// The frames command of the export (src/animated/export_commands.ts, whose module needs the browser).
+const framesArgs = (dir: string, out: string) => [
+  ...['-framerate', '16', '-i', `${dir}/frame_%05d.png`, '-pix_fmt', 'yuv420p', '-s', '1080x1620'],
+  ...['-b:v', '2600k', '-preset', 'ultrafast', '-x264-params', '8x8dct=1', '-y', out],
+]
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
 const target = 1.5
 const framesRoad = process.env.BENCH_FRAMES_ROAD !== '0'
@@ -28,6 +34,8 @@ const s = (ms: number) => (ms / 1000).toFixed(2)
 
 async function openEditor(page: Page, url: string, standIn: string) {
   await page.goto(url)
+  // The home start puts the shell in place; an editor opened before it would be covered.
+  await page.locator('[data-testid=screen-BottomNavBarView][data-tab="0"]').waitFor({ timeout: 60_000 })
   await page.waitForFunction(() => (window as any).__tavirel?.animatedEditor)
   await page.evaluate(
     async ({ json, audio }) => (await (window as any).__tavirel.animatedEditor()).open(json, audio),
@@ -70,6 +78,8 @@ await withTestApp('animated_export', { quiet: true }, async ({ url, browser, sta
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isUserLogin', 'true')
     localStorage.setItem('CapacitorStorage.userid', '"101"')
+    // The daily pop-up counts as seen: it would cover the editor.
+    localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
   })
   const page = await context.newPage()
   const tmp = mkdtempSync(join(tmpdir(), 'animated-export-'))

@@ -172,7 +172,7 @@ async function main() {
     const line = (what: string, five: number, fifty: number) =>
       `  ${what}: 50 layers ${fifty.toFixed(1)} ms p95, 5 layers ${five.toFixed(1)} ms p95, ratio ${(fifty / five).toFixed(2)}`
     console.log(
-      `the layers drawer open, per move from the touch event to the end of its frame's main-thread work (4x CPU throttle, median of ${runs} runs of ${moves} moves); target ${frameMs} ms and a ratio of at most 1.2:`,
+      `the layers drawer open, per move from the touch event to the end of its frame's main-thread work (4x CPU throttle, median of ${runs} runs of ${moves} moves); target ${frameMs} ms and a ratio of at most 1.1:`,
     )
     console.log(line('canvas drag', p95('canvas5'), p95('canvas50')))
     console.log(line('drawer row dragged across 20 rows', p95('row5'), p95('row50')))

@@ -95,6 +95,14 @@ async function main() {
     await page.evaluate(async () => (await (window as any).__tavirel.flyer()).setBlur(8))
     const full: number[] = []
     for (let i = 0; i < runs; i++) full.push(await controlsFling(page, cdp))
+    const onCompositor = await page.evaluate(
+      () => document.querySelector('[data-testid=flyer-canvas]')!.getAnimations().length > 0,
+    )
+    // Paused, so the play row's clock does not count as a change of the scroll.
+    await page.evaluate(() =>
+      document.querySelector<HTMLVideoElement>('[data-testid=flyer-preview] video')!.pause(),
+    )
+    await page.waitForTimeout(300)
     const changed = await changedByScroll(page)
     const b = median(bare)
     const f = median(full)
@@ -102,7 +110,10 @@ async function main() {
       `9:16 controls fling (4x CPU throttle, p95 frame time, median of ${runs}): no video ${b.toFixed(1)} ms; ` +
         `playing 1080x1920 video, 3 texts, 2 blurred gradient boxes ${f.toFixed(1)} ms, ratio ${(f / b).toFixed(2)}`,
     )
-    console.log(`elements a scroll step changes: ${changed.join(', ')}`)
+    console.log(
+      `elements a scroll step changes: ${changed.join(', ')}; canvas and band shrunk by ` +
+        (onCompositor ? 'the compositor (scroll timeline)' : 'the scroll listener'),
+    )
   })
 }
 

@@ -130,7 +130,7 @@ async function main() {
     )
     console.log(`  ${line('frame alone', a)}`)
     console.log(`  ${line('frame + 50 layers', b)}; target ${budgetMs} ms`)
-    console.log(`  50 layers vs frame alone: p95 ratio ${(b.p95 / a.p95).toFixed(2)}`)
+    console.log(`  50 layers vs frame alone: p95 ratio ${(b.p95 / a.p95).toFixed(2)} (target at most 1.1)`)
     const reqs = [...alone, ...busy].map((r) => r.requests)
     console.log(`  the canvas grew by ${[...alone, ...busy].map((r) => r.grew.toFixed(1)).join(', ')} px`)
     console.log(

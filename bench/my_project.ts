@@ -116,7 +116,7 @@ async function main() {
     const big = await measure(url, browser, 60, 12, mediaBase)
     console.log(
       `first screen (4x CPU throttle, median of ${runs}): Story tab 12 clips ${big.story} ms vs 1 clip ${small.story} ms, ratio ${(big.story / small.story).toFixed(2)}; ` +
-        `Post tab 60 posts ${big.post} ms vs 6 posts ${small.post} ms, ratio ${(big.post / small.post).toFixed(2)} (target at most 2)`,
+        `Post tab 60 posts ${big.post} ms vs 6 posts ${small.post} ms, ratio ${(big.post / small.post).toFixed(2)} (target at most 1.3)`,
     )
     const { page, cdp } = big
     await page.goto(url)

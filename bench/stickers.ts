@@ -113,7 +113,7 @@ async function main() {
       `  10 pages, ${tiles} tiles appended one by one: p95 frame ${median(ten).toFixed(1)} ms (target 16.7)`,
     )
     console.log(`  the same 240 tiles loaded before the fling: p95 frame ${median(loaded).toFixed(1)} ms`)
-    console.log(`  ratio 10 pages / one page: ${(median(ten) / median(one)).toFixed(2)} (target at most 1.2)`)
+    console.log(`  ratio 10 pages / one page: ${(median(ten) / median(one)).toFixed(2)} (target at most 1.3)`)
   })
 }
 

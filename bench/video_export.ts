@@ -1,19 +1,29 @@
-// The download page's video export as a user feels it: from the tap on "Download" to the written,
-// read-back MP4, on a 10-second 1080 × 1080 template (H.264 with noise at about 9.5 Mbit/s, AAC),
-// five rounds on one page (the first loads the core), each beside native FFmpeg running the
-// recorded arguments on the same files on all cores. Once on the multi-thread core, once with the
-// single-thread core forced. Prints each time, the ratio of medians and the path's other costs.
+// The video exports as a user feels them, from the tap on "Download" to the checked MP4, each beside
+// native FFmpeg running the same commands on the same files on all cores:
+//   - the download page: a 10-s 1080 × 1080 template (H.264 with noise at about 9.5 Mbit/s, AAC)
+//     under its captured overlay;
+//   - the flyer's "DownLoad Page": a 10-s 1080 × 1920 gallery clip (about 12 Mbit/s, AAC) with its
+//     background and overlay, at 1080 × 1920 and 1080 × 1350; natively both FFmpeg passes.
+// Each export runs on the browser's encoder (the app's road) and on FFmpeg in the browser (its
+// fallback; the multi-thread core, or BENCH_CORES=mt,st for the single-thread one too).
 import type { Page } from '@playwright/test'
 import { execFileSync, execSync, spawnSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { exportArguments } from '../src/frame-editors/download_files'
+import { firstPassArgs, secondPassArgs } from '../src/video-flyer/flyer_commands'
 import { densePhone, median, withTestApp } from './lib/setup'
 
-// Fewer rounds or one core only on a busy machine: BENCH_ROUNDS=2 BENCH_CORES=mt.
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
-const cores = (process.env.BENCH_CORES ?? 'mt,st').split(',') as ('mt' | 'st')[]
-const targets = { mt: 5.5, st: 16 }
+// Rounds of the browser's encoder and of FFmpeg in the browser (which takes minutes a round).
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
+const ffmpegRounds = Number(process.env.BENCH_FFMPEG_ROUNDS ?? 1)
+// BENCH_PARTS=download or flyer runs one export only.
+const parts = (process.env.BENCH_PARTS ?? 'download,flyer').split(',')
+const cores = (process.env.BENCH_CORES ?? 'mt').split(',').filter(Boolean) as ('mt' | 'st')[]
+// Against native FFmpeg: the browser's encoder no slower; FFmpeg in the browser as issue 43 asked.
+const targets = { webcodecs: 1.0, mt: 5.5, st: 16 }
+type Road = 'webcodecs' | 'mt' | 'st'
 
 function ensureNativeFfmpeg(): void {
   try {
@@ -27,30 +37,82 @@ function ensureNativeFfmpeg(): void {
   }
 }
 
-function makeClip(path: string): void {
-  execFileSync('ffmpeg', [
-    ...['-y', '-loglevel', 'error'],
+const ff = (...args: string[]) => execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...args])
+
+function makeInputs(dir: string) {
+  const template = join(dir, 'bench-clip.mp4')
+  ff(
     ...['-f', 'lavfi', '-i', 'testsrc2=s=1080x1080:r=30:d=10,noise=alls=24:allf=t'],
     ...['-f', 'lavfi', '-i', 'sine=f=440:d=10'],
-    ...['-c:v', 'libx264', '-b:v', '9500k', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path],
-  ])
+    ...['-c:v', 'libx264', '-b:v', '9500k', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', template],
+  )
+  const gallery = join(dir, 'bench-gallery.mp4')
+  ff(
+    ...['-f', 'lavfi', '-i', 'testsrc2=s=1080x1920:r=30:d=10,noise=alls=16:allf=t'],
+    ...['-f', 'lavfi', '-i', 'sine=f=330:d=10'],
+    ...['-c:v', 'libx264', '-b:v', '12M', '-g', '30', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'aac', '-b:a', '128k', '-shortest', gallery],
+  )
+  const background = join(dir, 'bench-background.png')
+  ff(
+    ...['-f', 'lavfi', '-i', 'gradients=s=1514x2636:c0=0x1b5e20:c1=0xffc107:nb_colors=2'],
+    ...['-frames:v', '1', background],
+  )
+  return { template, gallery, background }
 }
 
-interface Round {
-  pathMs: number
-  loadMs: number
-  inputMs: number
-  execMs: number
-  writeMs: number
-  /** The probe of the template's colour range, less the core's load. */
-  probeMs: number
-  /** Overlay drawing and file, read-back of the MP4 and the page's own steps. */
-  restMs: number
-  core: string
+function native(commands: string[][]): number {
+  const t0 = Date.now()
+  for (const args of commands) {
+    const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', ...args], { stdio: 'inherit' })
+    if (r.status !== 0) throw new Error(`native ffmpeg ended with ${r.status}`)
+  }
+  return Date.now() - t0
 }
 
-async function productRound(page: Page, clipUrl: string): Promise<{ round: Round; args: string[] }> {
-  const before = await page.evaluate(() => (window as any).__tavirel.records('ffmpeg').length)
+/** Sets the roads' switches of the page: the browser's encoder, or FFmpeg on one core. */
+async function setRoad(page: Page, road: Road) {
+  await page.evaluate(async (road) => {
+    const t = (window as any).__tavirel
+    ;(await t.compose()).switches.ffmpegOnly = road !== 'webcodecs'
+    ;(await t.ffmpeg()).switches.forceSingleThread = road === 'st'
+  }, road)
+}
+
+const roadsUsed = (page: Page, from: number) =>
+  page.evaluate(
+    (from) =>
+      (window as any).__tavirel
+        .records('compose')
+        .slice(from)
+        .map((r: any) => r.args.road),
+    from,
+  )
+const composeCount = (page: Page) =>
+  page.evaluate(() => (window as any).__tavirel.records('compose').length as number)
+
+/** Where the last composition's time went, as a text. */
+async function costsText(page: Page): Promise<string> {
+  const r = await page.evaluate(() => (window as any).__tavirel.records('compose').at(-1)?.args)
+  if (r?.road !== 'webcodecs') return ''
+  const c = r.costs
+  return (
+    ` (composition ${s(r.ms)}: open ${s(c.open)}, decode ${s(c.decode)}, draw ${s(c.draw)}, overlay ${s(c.overlay)}, ` +
+    `hand on ${s(c.hand)}, ` +
+    `encode ${s(c.encode)}, finish ${s(c.finish)}, write ${s(c.write)})`
+  )
+}
+
+/** A file of the page's store as base64, for the native runs. */
+const pageFile = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    const bytes = new Uint8Array(await (await (window as any).__tavirel.files.readFile(p)).arrayBuffer())
+    let bin = ''
+    for (const x of bytes) bin += String.fromCharCode(x)
+    return btoa(bin)
+  }, path)
+
+async function downloadPageRound(page: Page, clipUrl: string): Promise<number> {
   await page.evaluate((u) => (window as any).__tavirel.openDownload(2, 1, u), clipUrl)
   await page.locator('[data-testid="download-preview"] video').last().waitFor()
   const t0 = Date.now()
@@ -63,14 +125,9 @@ async function productRound(page: Page, clipUrl: string): Promise<{ round: Round
       return t.includes('Download Complete')
     },
     undefined,
-    { polling: 50, timeout: 600_000 },
+    { polling: 50, timeout: 900_000 },
   )
-  const pathMs = Date.now() - t0
-  const recs = await page.evaluate(() => (window as any).__tavirel.records('ffmpeg'))
-  const runs = recs.slice(before).filter((r: any) => r.call === 'run')
-  // The probe that learns the template's colour range, then the export.
-  const probe = runs.find((r: any) => !r.args.args.includes('-filter_complex')).args
-  const run = runs.find((r: any) => r.args.args.includes('-filter_complex')).args
+  const ms = Date.now() - t0
   // Every fourth save asks for a rating: the system back closes that dialog first.
   const rate = page.getByTestId('rate-dialog')
   await rate.waitFor({ timeout: 1500 }).catch(() => {})
@@ -79,30 +136,45 @@ async function productRound(page: Page, clipUrl: string): Promise<{ round: Round
     await rate.waitFor({ state: 'detached' })
   }
   await page.getByTestId('app-bar-back').last().click()
-  return {
-    round: {
-      pathMs,
-      loadMs: probe.loadMs + run.loadMs,
-      inputMs: run.inputMs,
-      execMs: run.execMs,
-      writeMs: run.writeMs,
-      probeMs: probe.ms - probe.loadMs,
-      restMs: pathMs - run.ms - probe.ms,
-      core: run.core,
-    },
-    args: run.args,
-  }
+  return ms
 }
 
-function nativeRound(args: string[], clip: string, overlay: string, out: string): number {
-  const local = [...args]
-  local[1] = clip
-  local[3] = overlay
-  local[local.length - 1] = out
+const flyers = [
+  { ratio: '9:16', W: 1080, H: 1920, canvas: [302.8, 527.4], capture: [1514, 2636] },
+  { ratio: '4:5', W: 1080, H: 1350, canvas: [346.1, 432.6], capture: [1730, 2163] },
+] as const
+
+async function flyerRound(page: Page, url: string, f: (typeof flyers)[number]) {
+  const staged = await page.evaluate(
+    async ([url, capture]) => {
+      const t = (window as any).__tavirel
+      const clip = await (await fetch(url + 'bench-gallery.mp4')).blob()
+      const background = await (await fetch(url + 'bench-background.png')).blob()
+      return (await t.compose()).stage(clip, background, capture)
+    },
+    [url, f.capture] as const,
+  )
+  await page.evaluate(
+    async ([s, ratio, canvas]) =>
+      (await (window as any).__tavirel.compose()).openFlyerExport(s, ratio, canvas),
+    [staged, f.ratio, f.canvas] as const,
+  )
+  const screen = page.getByTestId('screen-CustomVideoDownload')
+  await screen.waitFor()
   const t0 = Date.now()
-  const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', ...local], { stdio: 'inherit' })
-  if (r.status !== 0) throw new Error(`native ffmpeg ended with ${r.status}`)
-  return Date.now() - t0
+  await screen.getByRole('button', { name: 'Download', exact: true }).click()
+  await page.waitForFunction(
+    () => {
+      const t = document.querySelector('[data-testid="flyer-export-status"]')?.textContent ?? ''
+      if (t.startsWith('Download failed')) throw new Error('the flyer export failed')
+      return t === 'Download Completed...'
+    },
+    undefined,
+    { polling: 50, timeout: 900_000 },
+  )
+  const ms = Date.now() - t0
+  await page.evaluate(async () => (await (window as any).__tavirel.compose()).closeScreen())
+  return { ms, staged }
 }
 
 const s = (ms: number) => (ms / 1000).toFixed(1)
@@ -110,27 +182,41 @@ const s = (ms: number) => (ms / 1000).toFixed(1)
 ensureNativeFfmpeg()
 
 await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir }) => {
-  const clip = join(process.cwd(), outDir, 'bench-clip.mp4')
-  makeClip(clip)
-  const clipUrl = `${url}bench-clip.mp4`
+  const inputs = makeInputs(join(process.cwd(), outDir))
   const tmp = mkdtempSync(join(tmpdir(), 'video-export-'))
-  for (const core of cores) {
-    const context = await browser.newContext(densePhone)
-    const page = await context.newPage()
-    let crashed = false
-    page.on('crash', () => (crashed = true))
-    await page.goto(`${url}?testpage=download-page`)
-    await page.waitForFunction(() => (window as any).__tavirel?.openDownload)
-    if (core === 'st')
-      await page.evaluate(async () => {
-        ;(await (window as any).__tavirel.ffmpeg()).switches.forceSingleThread = true
-      })
-    const product: Round[] = []
-    const native: number[] = []
-    let overlay: string | null = null
-    for (let i = 0; i < rounds; i++) {
-      const { round, args } = await productRound(page, clipUrl)
-      product.push(round)
+  const context = await browser.newContext(densePhone)
+  const page = await context.newPage()
+  let crashed = false
+  page.on('crash', () => (crashed = true))
+  await page.goto(`${url}?testpage=download-page`)
+  await page.waitForFunction(() => (window as any).__tavirel?.openDownload)
+  const roads: Road[] = ['webcodecs', ...cores]
+  const lines: string[] = []
+  const report = (what: string, road: Road, product: number[], base: number[]) => {
+    const ratio = median(product) / median(base)
+    const target = targets[road]
+    const line =
+      `${what} · ${road === 'webcodecs' ? "browser's encoder" : `FFmpeg in the browser (${road})`}: ` +
+      `median ${s(median(product))} s against native ${s(median(base))} s, ${ratio.toFixed(2)} × ` +
+      `(target ≤ ${target} ×: ${ratio <= target ? 'met' : 'missed'})`
+    lines.push(line)
+    console.log(line)
+    return median(product)
+  }
+
+  // The download page.
+  let overlay: string | null = null
+  const medians: Record<string, Record<string, number>> = {}
+  for (const road of parts.includes('download') ? roads : []) {
+    await setRoad(page, road)
+    const product: number[] = []
+    const base: number[] = []
+    for (let i = 0; i < (road === 'webcodecs' ? rounds : ffmpegRounds); i++) {
+      const before = await composeCount(page)
+      product.push(await downloadPageRound(page, `${url}bench-clip.mp4`))
+      const used = await roadsUsed(page, before)
+      if (used.join() !== (road === 'webcodecs' ? 'webcodecs' : 'ffmpeg'))
+        throw new Error(`the export took the road ${used.join()}`)
       if (!overlay) {
         // The overlay as the page draws it: the fixture's capture at .9 W × 5 pixels.
         const b64 = await page.evaluate(async () => {
@@ -147,19 +233,56 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
         overlay = join(tmp, 'overlay.png')
         writeFileSync(overlay, Buffer.from(b64, 'base64'))
       }
-      native.push(nativeRound(args, clip, overlay, join(tmp, `native-${core}-${i}.mp4`)))
-      const r = round
+      const out = join(tmp, `native-download-${road}-${i}.mp4`)
+      base.push(native([exportArguments(inputs.template, overlay, 1080, 1080, out, 'tv')]))
       console.log(
-        `${core} round ${i + 1}: product ${s(r.pathMs)} s (core ${r.core}, probe ${s(r.probeMs)}, load ${s(r.loadMs)}, fetch ${s(r.inputMs)}, ` +
-          `ffmpeg ${s(r.execMs)}, write ${s(r.writeMs)}, overlay file + read-back ${s(r.restMs)}) · native ${s(native[i])} s`,
+        `download page ${road} round ${i + 1}: ${s(product[i])} s${await costsText(page)} · native ${s(base[i])} s`,
       )
     }
-    const ratio = median(product.map((r) => r.pathMs)) / median(native)
-    console.log(
-      `${core}: median product ${s(median(product.map((r) => r.pathMs)))} s, native ${s(median(native))} s, ` +
-        `ratio ${ratio.toFixed(1)} × (target ≤ ${targets[core]} ×: ${ratio <= targets[core] ? 'met' : 'missed'})` +
-        `${crashed ? ', the page crashed' : ', no page crash'}`,
-    )
-    await context.close()
+    ;(medians.download ??= {})[road] = report('download page 1080 × 1080', road, product, base)
   }
+
+  // The flyer, at two sizes.
+  for (const f of parts.includes('flyer') ? flyers : []) {
+    let flyerOverlay: string | null = null
+    for (const road of roads) {
+      await setRoad(page, road)
+      const product: number[] = []
+      const base: number[] = []
+      for (let i = 0; i < (road === 'webcodecs' ? rounds : ffmpegRounds); i++) {
+        const before = await composeCount(page)
+        const { ms, staged } = await flyerRound(page, url, f)
+        product.push(ms)
+        const used = await roadsUsed(page, before)
+        if (used.join() !== (road === 'webcodecs' ? 'webcodecs' : 'ffmpeg'))
+          throw new Error(`the flyer export took the road ${used.join()}`)
+        if (!flyerOverlay) {
+          flyerOverlay = join(tmp, `overlay-${f.H}.png`)
+          writeFileSync(flyerOverlay, Buffer.from(await pageFile(page, staged.overlay), 'base64'))
+        }
+        const p1 = join(tmp, `native-flyer-${f.H}-${road}-${i}-1.mp4`)
+        const p2 = join(tmp, `native-flyer-${f.H}-${road}-${i}-2.mp4`)
+        base.push(
+          native([
+            firstPassArgs(f.ratio, inputs.background, inputs.gallery, p1, 30),
+            secondPassArgs(f.ratio, p1, flyerOverlay, p2),
+          ]),
+        )
+        console.log(
+          `flyer ${f.W} × ${f.H} ${road} round ${i + 1}: ${s(ms)} s${await costsText(page)} · native both passes ${s(base[i])} s`,
+        )
+      }
+      ;(medians[f.ratio] ??= {})[road] = report(`flyer ${f.W} × ${f.H}`, road, product, base)
+    }
+  }
+
+  console.log('\nsummary')
+  for (const l of lines) console.log(`  ${l}`)
+  for (const [what, m] of Object.entries(medians))
+    for (const core of cores)
+      console.log(
+        `  ${what}: the browser's encoder is ${(m[core] / m.webcodecs).toFixed(1)} × faster than FFmpeg in the browser (${core})`,
+      )
+  console.log(crashed ? '  the page crashed' : '  no page crash')
+  await context.close()
 })

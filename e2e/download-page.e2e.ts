@@ -44,6 +44,14 @@ const list = (page: Page, folder: string) =>
 const exports = async (page: Page) =>
   (await records(page, 'ffmpeg')).filter((r) => r.call === 'run' && r.args.args.includes('-filter_complex'))
 const status = (page: Page) => page.getByTestId('download-status')
+/** The written MP4's name; the overlay picture beside it is deleted without waiting for it. */
+async function writtenVideo(page: Page): Promise<string> {
+  let name: string | undefined
+  await expect
+    .poll(async () => (name = (await list(page, 'video')).find((n) => /^output\d+\.mp4$/.test(n))))
+    .toBeTruthy()
+  return name!
+}
 /** Which road wrote each export: the browser's encoder or FFmpeg. */
 const roads = async (page: Page) => (await records(page, 'compose')).map((r) => r.args.road as string)
 /** The FFmpeg road, as where the browser's encoder refuses the configuration. */
@@ -97,7 +105,7 @@ test('"Download" lays the captured overlay over the 540 × 540 clip on the brows
     'Download Successfully...',
   ])
   await expect.poll(() => list(page, 'video')).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   const v = await readVideo(page, out)
   // The clip's Opus packets copied.
@@ -138,7 +146,7 @@ test('where the encoder refuses the configuration FFmpeg runs the command, with 
     'Your Video is Already Downloading...',
     'Download Successfully...',
   ])
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', opus: true, width: 540, height: 540 })
   expect(await roads(page)).toEqual(['ffmpeg'])
@@ -177,7 +185,7 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
   await open(page, 2, 5)
   await tap(page, 'Download')
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   expect(await readVideo(page, `${root}/video/${name}`)).toMatchObject({ width: 540, height: 960 })
   expect(await roads(page)).toEqual(['webcodecs'])
 })
@@ -196,7 +204,7 @@ for (const road of ['webcodecs', 'ffmpeg'] as const)
   if (road === 'ffmpeg') await refuseEncoder(page)
   await tap(page, 'Download')
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
   expect(await roads(page)).toEqual([road])
@@ -278,7 +286,7 @@ test('share buttons save first: "Whatsapp" runs the whole export, then every tar
   await expect.poll(() => toasts(page)).toContain('Your Video is Already Downloading...')
   expect(await records(page, 'share')).toEqual([])
   await waitForExport(page)
-  const [name] = await list(page, 'video')
+  const name = await writtenVideo(page)
   const out = `${root}/video/${name}`
   await expect
     .poll(() => records(page, 'share'))

@@ -113,11 +113,21 @@ test('"9:16": "Add Text" with no panel, the canvas shrinks with the scroll and a
   await expect(screen.getByTestId('flyer-tool-panel')).toHaveCount(0)
   expect((await flyerValues(page)).snap).toEqual({ width: 0.735 * W, height: H })
   await pickVideo(page, portrait())
+  // This Chromium has scroll timelines: the compositor shrinks the canvas and the band itself.
+  for (const id of ['flyer-canvas', 'flyer-band'])
+    expect(
+      await page
+        .getByTestId(id)
+        .evaluate((el) =>
+          el.getAnimations().some((a) => a.timeline instanceof (window as any).ScrollTimeline),
+        ),
+    ).toBe(true)
   // Scroll offsets land on whole pixels: 0.505 H is 266.3, scrolled to 266.
   await scrollControls(page, 0.505 * H)
   await expect.poll(() => drawnScale(page)).toBeCloseTo(0.495, 2)
   const top = await page.getByTestId('flyer-controls').evaluate((el) => el.scrollTop)
-  expect(await drawnScale(page)).toBeCloseTo(1 - top / H, 6)
+  // The timeline's progress is a float: a ten-thousandth of a pixel off at most.
+  expect(await drawnScale(page)).toBeCloseTo(1 - top / H, 5)
   await scrollControls(page, 0.52 * H)
   await expect.poll(() => drawnScale(page)).toBe(0.5)
   // The band hides what scrolls under the canvas: it is as high as the drawn canvas.

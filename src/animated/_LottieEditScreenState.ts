@@ -316,6 +316,8 @@ export class _LottieEditScreenState extends ViewState {
     const encoder = VideoEncoder.videoEncoder
     encoder.setProgress(0)
     this.audioPlayer.stop()
+    // The copy covers the preview while the render runs: drawing it would only slow the frames.
+    this.lottieAnimationController.stop()
     const copy = new AnimationController(15_000)
     copy.repeat()
     const render = new AbortController()
@@ -327,7 +329,12 @@ export class _LottieEditScreenState extends ViewState {
     })
     console.log('lottieAnimationController 1 ', D)
     try {
-      await encoder.startRecording(postJsonInMap.value, this.textStyle, render.signal)
+      await encoder.startRecording(postJsonInMap.value, this.textStyle, render.signal, {
+        path: this.audioFilePath,
+        isCropAudio: this.isCustomAudio,
+        end: this.audioStart + D,
+        start: this.audioStart,
+      })
     } catch (e) {
       console.log('---- recording ----', (e as Error)?.message ?? e)
       encoder.abandon()

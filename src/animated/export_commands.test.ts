@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { cutArgs, frameFileName, framesArgs, mergeArgs, numberText, outputName } from './export_commands'
+import {
+  cutArgs,
+  frameFileName,
+  framesArgs,
+  mergeArgs,
+  numberText,
+  outputName,
+  soundTrackArgs,
+} from './export_commands'
 import {
   frameCount,
   frameTimeMs,
@@ -12,7 +20,7 @@ import {
 const frames = '/storage/emulated/0/Download/frames'
 
 describe('the render commands', () => {
-  it('are the three argument lists; a song path with blanks and a double quote stays one argument', () => {
+  it('are the four argument lists; a song path with blanks and a double quote stays one argument', () => {
     expect(framesArgs(frames, `${frames}/TAV_1.mp4`)).toEqual([
       '-framerate',
       '16',
@@ -51,17 +59,27 @@ describe('the render commands', () => {
       'copy',
       `${frames}/TavAudioTemp.mp3`,
     ])
-    expect(mergeArgs(`${frames}/TAV_1.mp4`, song, '/x/Pictures/tavirel/story/TAV_1.mp4')).toEqual([
-      '-i',
-      `${frames}/TAV_1.mp4`,
+    expect(soundTrackArgs(song, `${frames}/TavAudioTemp.m4a`)).toEqual([
+      '-y',
       '-i',
       song,
-      '-c:v',
-      'copy',
+      '-vn',
       '-c:a',
       'aac',
       '-strict',
       'experimental',
+      `${frames}/TavAudioTemp.m4a`,
+    ])
+    const aac = `${frames}/My "best" track.m4a`
+    expect(mergeArgs(`${frames}/TAV_1.mp4`, aac, '/x/Pictures/tavirel/story/TAV_1.mp4')).toEqual([
+      '-i',
+      `${frames}/TAV_1.mp4`,
+      '-i',
+      aac,
+      '-c:v',
+      'copy',
+      '-c:a',
+      'copy',
       '/x/Pictures/tavirel/story/TAV_1.mp4',
     ])
   })

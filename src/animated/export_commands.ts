@@ -41,7 +41,20 @@ export function cutArgs(song: string, start: number, end: number, output: string
   ]
 }
 
-/** The temporary video with the music encoded as AAC. */
+/** The video's sound track: the music (or its cut window) encoded as AAC, while the frames are drawn. */
+export const soundTrackArgs = (audio: string, output: string): string[] => [
+  '-y',
+  '-i',
+  audio,
+  '-vn',
+  '-c:a',
+  'aac',
+  '-strict',
+  'experimental',
+  output,
+]
+
+/** The temporary video with its sound track, both copied. */
 export const mergeArgs = (video: string, audio: string, output: string): string[] =>
   mergeCommand(video, audio, output)
 

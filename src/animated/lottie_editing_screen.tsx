@@ -52,7 +52,15 @@ const LottiePayer = observer(function LottiePayer(p: PayerProps) {
       .then((got) => {
         r = got
         renderer.current = got
-        const draw = () => got.drawAt(controller.value * got.durationMs)
+        // Drawn at the template's own frame rate: a tick between two of its frames draws nothing new.
+        let shown = -1
+        const draw = () => {
+          const frame = Math.floor((controller.value * got.durationMs * got.fr) / 1000)
+          if (frame === shown) return
+          shown = frame
+          got.drawAt((frame * 1000) / got.fr)
+          el.dataset.frame = String(frame)
+        }
         draw()
         off = controller.addListener(draw)
         el.dataset.loads = String(Number(el.dataset.loads ?? 0) + 1)

@@ -18,7 +18,16 @@ import type { Json } from '../records/read_json'
 import { storyFolderPath } from '../shell/global_variable'
 import { showToastMessage } from '../shell/toasts'
 import type { AnimationController } from './animation_controller'
-import { cutArgs, fps, mergeArgs, outputName, videoBitrate, videoHeight, videoWidth } from './export_commands'
+import {
+  cutArgs,
+  fps,
+  mergeArgs,
+  outputName,
+  soundTrackArgs,
+  videoBitrate,
+  videoHeight,
+  videoWidth,
+} from './export_commands'
 import { openLottieVideoShareScreen } from './lottie_share_screen'
 import {
   frameCount,
@@ -28,6 +37,26 @@ import {
   progressDone,
   progressOfFrames,
 } from './render_schedule'
+
+/** What the video's sound is made from: the template's music or a picked song, and its window. */
+export interface SoundTrackRequest {
+  path: string
+  isCropAudio: boolean
+  end: number
+  start: number
+}
+
+interface SoundTrack {
+  /** The music or its window as AAC, provided to the merge, which copies it. */
+  aac: string
+  /** Its length. */
+  seconds: number
+}
+
+interface SoundTrackJob {
+  done: Promise<SoundTrack>
+  stop: AbortController
+}
 
 /** Test builds only: the next merge fails as a broken run would. */
 export const exportTestSwitches = { failNextMerge: false }
@@ -48,7 +77,10 @@ export class VideoEncoder {
   private canvas: HTMLCanvasElement | null = null
   private frames: FrameEncoder | null = null
   private frameTotal = 1
+  private handed = 0
   private seconds = 0
+  private sound: SoundTrackJob | null = null
+  private providedSound: string | null = null
 
   private constructor() {
     makeObservable(this, { progress: observable, setProgress: action })
@@ -70,27 +102,80 @@ export class VideoEncoder {
     this.framesDirectory = folder
   }
 
-  /** Draws and encodes every frame of the template, each at its exact time. */
-  async startRecording(doc: Json, textStyle: TextStyleHook, signal: AbortSignal): Promise<void> {
+  /**
+   * Draws and encodes every frame of the template, each at its exact time. The video's sound track
+   * (`sound`) is made by the FFmpeg runner meanwhile, on threads of its own.
+   */
+  async startRecording(
+    doc: Json,
+    textStyle: TextStyleHook,
+    signal: AbortSignal,
+    sound?: SoundTrackRequest,
+  ): Promise<void> {
     this.setProgress(0)
     this.pendingCaptures = 0
-    await this.init()
+    // The merge will need the FFmpeg core: it loads while the frames are drawn.
+    ffmpeg.warmUp()
     const canvas = document.createElement('canvas')
     canvas.width = videoWidth
     canvas.height = videoHeight
     this.canvas = canvas
-    this.renderer = await loadTemplateRenderer(doc, canvas, textStyle, signal)
+    const folderReady = this.init()
+    const renderer = loadTemplateRenderer(doc, canvas, textStyle, signal)
+    try {
+      await folderReady
+    } catch (e) {
+      void renderer.then(
+        (r) => r.destroy(),
+        () => {},
+      )
+      throw e
+    }
+    if (sound) this.sound = this.startSoundTrack(sound, signal)
+    this.renderer = await renderer
     this.seconds = this.renderer.durationMs / 1000
+    this.frameTotal = frameCount(this.seconds)
     this.frames = await createFrameEncoder({
       width: videoWidth,
       height: videoHeight,
       fps,
       bitrate: videoBitrate,
       framesFolder: this.framesDirectory!,
+      frameCount: this.frameTotal,
       signal,
     })
-    this.frameTotal = frameCount(this.seconds)
-    for (let i = 0; i < this.frameTotal; i++) await this.capture(i)
+    this.handed = 0
+    for (const i of this.frames.order) await this.capture(i)
+  }
+
+  private startSoundTrack(request: SoundTrackRequest, signal: AbortSignal): SoundTrackJob {
+    const stop = new AbortController()
+    const done = this.makeSoundTrack(request, AbortSignal.any([signal, stop.signal]))
+    // Read by the export; a render that ends before it must not leave a loose rejection.
+    done.catch(() => {})
+    return { done, stop }
+  }
+
+  /** The window cut from the song when asked, then encoded as AAC in the frames folder. */
+  private async makeSoundTrack(r: SoundTrackRequest, signal: AbortSignal): Promise<SoundTrack> {
+    const folder = this.framesDirectory!
+    console.log('isCropAudio ', r.isCropAudio)
+    let source = r.path
+    if (r.isCropAudio) {
+      source = `${folder}/TavAudioTemp.mp3`
+      await this.cutAudio(source, r.path, r.end, r.start, signal)
+    }
+    const aac = `${folder}/TavAudioTemp.m4a`
+    // Kept in memory for the merge: written to the files it would wait on the frames' drawing.
+    const run = await ffmpeg.run(soundTrackArgs(source, aac), { signal, keepOutput: true })
+    if (run.returnCode !== 0 || !run.output)
+      throw new Error(`[FFmpeg] process exited with rc ${run.returnCode}`)
+    // A render given up meanwhile has released what it provided.
+    signal.throwIfAborted()
+    ffmpeg.provideFile(aac, run.output)
+    this.providedSound = aac
+    const seconds = await mediaDuration(run.output).catch(() => 0)
+    return { aac, seconds }
   }
 
   /** Draws frame `i` at its time and hands it to the video encoder. */
@@ -98,7 +183,8 @@ export class VideoEncoder {
     this.renderer!.drawAt(frameTimeMs(i))
     this.pendingCaptures++
     await this.frames!.addFrame(this.canvas!, i)
-    this.pendingCaptures = Math.max(0, i + 1 - this.frames!.encoded)
+    this.handed++
+    this.pendingCaptures = Math.max(0, this.handed - this.frames!.encoded)
     this.setProgress(progressOfFrames(this.frames!.encoded, this.frameTotal))
   }
 
@@ -117,34 +203,32 @@ export class VideoEncoder {
     const folder = this.framesDirectory!
     let output: string | null = null
     let temp: string | null = null
+    const job = this.sound ?? this.startSoundTrack({ path: audioPath, isCropAudio, end, start }, signal)
+    this.sound = null
     try {
       this.setProgress(progressOfFrames(this.frameTotal, this.frameTotal))
-      console.log('isCropAudio ', isCropAudio)
-      let audio = audioPath
-      if (isCropAudio) {
-        const cut = `${folder}/TavAudioTemp.mp3`
-        await this.cutAudio(cut, audioPath, end, start, signal)
-        audio = cut
-        this.setProgress(progressAfterCut)
-      }
+      const sound = await job.done
+      if (isCropAudio) this.setProgress(progressAfterCut)
       const name = outputName()
       temp = `${folder}/${name}`
       output = `${storyFolderPath.value}${name}`
       await this.createVideoFromFrames(temp)
       signal.throwIfAborted()
-      const merged = await this.mergeVideoAndAudio(audio, output, temp, signal)
+      const merged = await this.mergeVideoAndAudio(sound.aac, output, temp, signal)
       if (!merged) throw new Error('the merge failed')
       this.setProgress(progressAfterMerge)
-      const audioSeconds = await mediaDuration(await readFile(audio)).catch(() => 0)
+      const written = output
+      const [info] = await Promise.all([
+        readFile(written).then(mediaInfo),
+        checkPlayableVideo(written, {
+          width: videoWidth,
+          height: videoHeight,
+          duration: Math.max(this.seconds, sound.seconds),
+        }),
+      ])
       // The longer stream sets the file's length: a video short of frames would pass on its sound.
-      const frames = (await mediaInfo(await readFile(output))).video?.frames
-      if (frames !== this.frameTotal)
-        throw new Error(`the video holds ${frames} frames, not ${this.frameTotal}`)
-      await checkPlayableVideo(output, {
-        width: videoWidth,
-        height: videoHeight,
-        duration: Math.max(this.seconds, audioSeconds),
-      })
+      if (info.video?.frames !== this.frameTotal)
+        throw new Error(`the video holds ${info.video?.frames} frames, not ${this.frameTotal}`)
       signal.throwIfAborted()
       this.setProgress(progressDone)
       void openLottieVideoShareScreen(output, false, 'replace')
@@ -157,6 +241,8 @@ export class VideoEncoder {
       if (!signal.aborted) showToastMessage('Something went wrong')
       return false
     } finally {
+      job.stop.abort()
+      await job.done.catch(() => {})
       this.release(temp)
       await deleteFolder(folder)
       console.log('Frames deleted after video creation.')
@@ -197,7 +283,7 @@ export class VideoEncoder {
     if (exportTestSwitches.failNextMerge) {
       exportTestSwitches.failNextMerge = false
       // A codec no core has: the run fails as a broken merge does, and writes nothing.
-      args.splice(args.indexOf('aac'), 1, 'no_such_codec')
+      args[args.indexOf('-c:a') + 1] = 'no_such_codec'
     }
     const r = await ffmpeg.run(args, { signal })
     if (r.returnCode === 0) console.log('Merging completed successfully!')
@@ -212,12 +298,19 @@ export class VideoEncoder {
     this.renderer = null
     this.canvas = null
     if (temp) ffmpeg.forgetFile(temp)
+    if (this.providedSound) ffmpeg.forgetFile(this.providedSound)
+    this.providedSound = null
     this.pendingCaptures = 0
   }
 
   /** Ends a render that will not be exported (it failed or was left before its export). */
   abandon(): void {
+    const job = this.sound
+    this.sound = null
+    job?.stop.abort()
     this.release(null)
-    if (this.framesDirectory) void deleteFolder(this.framesDirectory)
+    const folder = this.framesDirectory
+    // Emptied once the sound track has stopped writing into it.
+    if (folder) void (job?.done ?? Promise.resolve()).catch(() => {}).then(() => deleteFolder(folder))
   }
 }

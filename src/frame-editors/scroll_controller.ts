@@ -13,6 +13,11 @@ export class ScrollController {
     el?.addEventListener('scroll', this.onScroll, { passive: true })
   }
 
+  /** The scrolling view, once it is drawn. */
+  get element(): HTMLElement | null {
+    return this.el
+  }
+
   get offset(): number {
     return this.el?.scrollTop ?? 0
   }

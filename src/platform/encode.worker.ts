@@ -1,15 +1,21 @@
 /// <reference lib="webworker" />
-import { dataUrlPayload, encodeFormBody, type EncodeJob } from './encode_jobs'
+import { bitmapToPng, dataUrlPayload, encodeFormBody, type EncodeJob } from './encode_jobs'
 
-function run(job: EncodeJob): Blob | string {
+async function run(job: EncodeJob): Promise<Blob | string> {
   if (job.op === 'form') return new Blob([encodeFormBody(job.pairs)])
+  if (job.op === 'png')
+    try {
+      return await bitmapToPng(job.bitmap)
+    } finally {
+      job.bitmap.close()
+    }
   return dataUrlPayload(new FileReaderSync().readAsDataURL(job.blob))
 }
 
-self.onmessage = (e: MessageEvent<{ id: number; job: EncodeJob }>) => {
+self.onmessage = async (e: MessageEvent<{ id: number; job: EncodeJob }>) => {
   const { id, job } = e.data
   try {
-    postMessage({ id, ok: true, result: run(job) })
+    postMessage({ id, ok: true, result: await run(job) })
   } catch (err) {
     postMessage({ id, ok: false, error: (err as Error)?.message ?? String(err) })
   }

@@ -1,7 +1,7 @@
 // Big bodies (a ticket's picture and voice note as Base64, and the form body that carries them) are
 // encoded in a worker so the page keeps drawing; where the browser has no worker, or it fails, the
 // caller encodes on the page. The results are the same bytes either way.
-import type { EncodeJob } from './encode_jobs'
+import { bitmapToPng, type EncodeJob } from './encode_jobs'
 
 /** Inputs larger than this (characters or bytes) are encoded off the page's thread. */
 export const workerEncodeSize = { value: 256 * 1024 }
@@ -64,5 +64,21 @@ export async function encodeOffThread<R extends Blob | string>(
     return null
   } finally {
     signal?.removeEventListener('abort', abort)
+  }
+}
+
+/**
+ * A PNG of what `canvas` shows now. Encoded in the worker: on the page a canvas's encoder waits for
+ * idle time, which a playing animation leaves none of (a second a picture, measured).
+ */
+export async function encodePng(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  const bitmap = await createImageBitmap(canvas)
+  try {
+    return (await encodeOffThread<Blob>({ op: 'png', bitmap }, signal)) ?? (await bitmapToPng(bitmap))
+  } finally {
+    bitmap.close()
   }
 }

@@ -11,11 +11,18 @@ import { loadOnce } from './state'
 export interface FfmpegResult {
   returnCode: number
   log: string
+  /** The output's bytes, when the run was asked to keep them (return code 0 only). */
+  output?: Blob
 }
 
 export interface FfmpegRunOptions {
   signal?: AbortSignal
   timeoutMs?: number
+  /**
+   * The output is handed back in the result instead of being written to the app's files: for a file
+   * only the next run reads (provided to it with `provideFile`).
+   */
+  keepOutput?: boolean
 }
 
 export interface FfmpegRunner {
@@ -171,6 +178,8 @@ export interface WebFfmpegRunner extends FfmpegRunner {
   /** A picked gallery file: mounted for the runs that name `path`, never copied. */
   provideFile(path: string, blob: Blob): void
   forgetFile(path: string): void
+  /** Loads the core ahead of a run that will surely come; a failure shows at that run. */
+  warmUp(): void
   /** The picked file provided for `path`, if any. */
   providedFile(path: string): Blob | undefined
 }
@@ -199,6 +208,11 @@ export const ffmpeg: WebFfmpegRunner = {
   },
   forgetFile(path) {
     provided.delete(path)
+  },
+  warmUp() {
+    void loadWeb()
+      .then((m) => m.webRunner.warmUp())
+      .catch(() => {})
   },
   providedFile(path) {
     return provided.get(path)

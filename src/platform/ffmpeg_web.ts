@@ -224,17 +224,19 @@ async function attempt(
       if (timeoutMs != null && t3 - t2 >= timeoutMs) log += `\ntimed out after ${timeoutMs} ms`
       return { ...times, returnCode, log }
     }
+    let output: Blob | undefined
     if (plan.output) {
       try {
         const data = await ff.readFile(plan.output.memName)
         if (!(data instanceof Uint8Array) || data.length === 0) throw new Error('the output is empty')
-        await writeFile(plan.output.source, data)
+        if (options.keepOutput) output = new Blob([data as Uint8Array<ArrayBuffer>])
+        else await writeFile(plan.output.source, data)
       } catch (e) {
         return { ...times, ...failed(`${log}\nthe output could not be written: ${(e as Error).message}`) }
       }
       times.writeMs = performance.now() - t3
     }
-    return { ...times, returnCode, log }
+    return { ...times, returnCode, log, output }
   } catch (e) {
     if (e instanceof Hung || signal?.aborted) throw e
     return { ...times, ...failed(`${runLog.join('\n')}\n${(e as Error).message ?? e}`) }
@@ -276,9 +278,9 @@ async function runOnce(
       }
     }
   }
-  const { returnCode, log, ...costs } = result
+  const { returnCode, log, output, ...costs } = result
   record('ffmpeg', 'run', { args: copy, returnCode, ms: performance.now() - start, ...costs })
-  return { returnCode, log }
+  return output ? { returnCode, log, output } : { returnCode, log }
 }
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -292,5 +294,9 @@ export const webRunner = {
     const p = queue.then(() => runOnce(args, options, provided))
     queue = p.catch(() => {})
     return p
+  },
+  /** The core of the next run loaded now, in turn with the runs. */
+  warmUp(): void {
+    queue = queue.then(() => instance(wantedCore())).catch(() => {})
   },
 }

@@ -1,4 +1,5 @@
 import { record } from './records'
+import { blobLayout } from './picture_shrink'
 
 /** A picked or produced picture: where it lies and its bytes. */
 export interface PickedFile {
@@ -65,7 +66,8 @@ export async function decodeImageForEdit(
   blob: Blob,
   maxSide: number,
 ): Promise<{ bitmap: ImageBitmap; width: number; height: number }> {
-  const { width, height } = await imageSize(blob)
+  // The header answers for a JPEG or PNG without loading the picture into an image element.
+  const { width, height } = (await blobLayout(blob)) ?? (await imageSize(blob))
   const k = Math.min(1, maxSide / Math.max(width, height))
   const bitmap =
     k < 1

@@ -1,6 +1,6 @@
 // The animated-template renderer: lottie-web's light canvas player (no expression engine in it)
 // drawing a render copy of the document into a canvas we own, one frame at a time on demand.
-import { makeRenderCopy, type TextStyleHook } from './shaped_text'
+import { sharedRenderCopy, type TextStyleHook } from './shaped_text'
 import { loadOnce } from './state'
 
 const loadCanvasPlayer = loadOnce(() =>
@@ -37,7 +37,7 @@ export async function loadTemplateRenderer(
   textStyle: TextStyleHook,
   signal?: AbortSignal,
 ): Promise<TemplateRenderer> {
-  const [lottie, copy] = await Promise.all([loadCanvasPlayer(), makeRenderCopy(doc, textStyle)])
+  const [lottie, copy] = await Promise.all([loadCanvasPlayer(), sharedRenderCopy(doc, textStyle)])
   if (signal?.aborted) {
     copy.release()
     throw signal.reason

@@ -1,6 +1,7 @@
 // The render copy of an animated template: every text layer becomes an image layer holding its text
 // as the browser lays it out (canvas fillText shapes Devanagari and Gujarati; no Lottie renderer here
 // does), placed exactly where the text sat. Pictures the document names by address are drawn as nothing.
+import { encodePng } from './encode_worker'
 import { fontStack, loadFont } from './fonts'
 
 type Json = Record<string, unknown>
@@ -201,10 +202,9 @@ async function drawText(s: Json, face: TextStyle, ascentRatio: number): Promise<
   const size = num(s.s) ?? 24
   if (text.trim() === '' || !(size > 0)) return null
   await loadFaces(face, text, size)
-  const canvas = document.createElement('canvas')
-  let ctx = canvas.getContext('2d')!
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d')!
   const tracking = ((num(s.tr) ?? 0) * size) / 1000
-  const setUp = (c: CanvasRenderingContext2D) => {
+  const setUp = (c: OffscreenCanvasRenderingContext2D) => {
     c.font = fontCss(face, size)
     c.letterSpacing = `${tracking}px`
     c.textBaseline = 'alphabetic'
@@ -237,22 +237,22 @@ async function drawText(s: Json, face: TextStyle, ascentRatio: number): Promise<
     metrics,
     4 + (stroke ? sw : 0),
   )
-  canvas.width = layout.width
-  canvas.height = layout.height
-  ctx = canvas.getContext('2d')!
-  setUp(ctx)
-  ctx.fillStyle = colour(s.fc, '#000')
-  ctx.strokeStyle = colour(s.sc, '#000')
-  ctx.lineWidth = sw
-  ctx.lineJoin = 'round'
   const strokeOver = s.of === true || s.of === 1
+  const canvas = new OffscreenCanvas(layout.width, layout.height)
+  const g = canvas.getContext('2d')
+  if (!g) return null
+  setUp(g)
+  g.fillStyle = colour(s.fc, '#000')
+  g.strokeStyle = colour(s.sc, '#000')
+  g.lineWidth = sw
+  g.lineJoin = 'round'
   lines.forEach((l, i) => {
     const { x, y } = layout.lines[i]
-    if (stroke && !strokeOver) ctx.strokeText(l, x, y)
-    ctx.fillText(l, x, y)
-    if (stroke && strokeOver) ctx.strokeText(l, x, y)
+    if (stroke && !strokeOver) g.strokeText(l, x, y)
+    g.fillText(l, x, y)
+    if (stroke && strokeOver) g.strokeText(l, x, y)
   })
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
+  const blob = await encodePng(canvas).catch(() => null)
   return blob ? { blob, layout } : null
 }
 
@@ -362,4 +362,46 @@ export async function makeRenderCopy(
   delete doc.fonts
   delete doc.chars
   return { doc, release: () => urls.forEach((u) => URL.revokeObjectURL(u)) }
+}
+
+interface Shared {
+  copy: Promise<RenderCopy>
+  users: number
+}
+const shared = new WeakMap<Json, Map<string, Shared>>()
+
+/**
+ * The render copy of `source` in the styles `hook` gives now, shared by every renderer that draws the
+ * same document in the same styles (the preview, the render's copy and the encoder): its pictures are
+ * made once and released when the last user releases them.
+ */
+export function sharedRenderCopy(source: Json, hook: TextStyleHook): Promise<RenderCopy> {
+  const styles = JSON.stringify([
+    hook('', ''),
+    ...[...fontsOf(source).values()].map((f) => hook(f.family, f.style)),
+  ])
+  let byStyle = shared.get(source)
+  if (!byStyle) shared.set(source, (byStyle = new Map()))
+  const map = byStyle
+  let entry = map.get(styles)
+  if (!entry) {
+    const made: Shared = { copy: makeRenderCopy(source, hook), users: 0 }
+    made.copy.catch(() => map.get(styles) === made && map.delete(styles))
+    map.set(styles, (entry = made))
+  }
+  const e = entry
+  e.users++
+  return e.copy.then((c) => {
+    let released = false
+    return {
+      doc: c.doc,
+      release() {
+        if (released) return
+        released = true
+        if (--e.users > 0) return
+        if (map.get(styles) === e) map.delete(styles)
+        c.release()
+      },
+    }
+  })
 }

@@ -8,7 +8,13 @@ import { deleteFile, exists, readFile, writeFile } from './files'
 import { isNative } from './native'
 import { record } from './records'
 import { readBackVideo } from './video_player'
-import { retryDelay, type ComposeJob, type ComposeMessage, type MediaRef } from './video_compose_rules'
+import {
+  retryDelay,
+  type ComposeCosts,
+  type ComposeJob,
+  type ComposeMessage,
+  type MediaRef,
+} from './video_compose_rules'
 
 /** Test builds only: stand-ins for a browser that cannot compose. */
 export const composeTestSwitches = {
@@ -63,7 +69,10 @@ const aborted = (signal?: AbortSignal) =>
   signal?.reason instanceof Error ? signal.reason : new DOMException('The export was stopped', 'AbortError')
 
 /** Composes `c` into `c.output` on the browser's encoder; rejects with `ComposeRefused` where it cannot. */
-export async function composeVideo(c: Composition, o: ComposeOptions = {}): Promise<void> {
+export async function composeVideo(
+  c: Composition,
+  o: ComposeOptions = {},
+): Promise<ComposeCosts & { write: number }> {
   const { signal } = o
   signal?.throwIfAborted()
   if (typeof Worker === 'undefined' || typeof VideoEncoder === 'undefined')
@@ -82,19 +91,23 @@ export async function composeVideo(c: Composition, o: ComposeOptions = {}): Prom
   const worker = new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
   let onAbort = () => {}
   try {
+    let costs: ComposeCosts | null = null
     const mp4 = await new Promise<ArrayBuffer>((resolve, reject) => {
       onAbort = () => reject(aborted(signal))
       signal?.addEventListener('abort', onAbort, { once: true })
       worker.onmessage = (e: MessageEvent<ComposeMessage>) => {
         const m = e.data
         if (m.type === 'progress') o.onProgress?.(m.done / m.total)
-        else if (m.type === 'done') resolve(m.mp4)
-        else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
+        else if (m.type === 'done') {
+          costs = m.costs
+          resolve(m.mp4)
+        } else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
       }
       worker.onerror = (e) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
       worker.postMessage(job)
     })
     signal?.throwIfAborted()
+    const t0 = performance.now()
     try {
       await writeFile(c.output, new Uint8Array(mp4))
       signal?.throwIfAborted()
@@ -102,6 +115,7 @@ export async function composeVideo(c: Composition, o: ComposeOptions = {}): Prom
       await deleteFile(c.output)
       throw e
     }
+    return { ...costs!, write: performance.now() - t0 }
   } finally {
     signal?.removeEventListener('abort', onAbort)
     worker.terminate()
@@ -122,8 +136,8 @@ export async function composeOrRun(
   if (!composeTestSwitches.ffmpegOnly)
     try {
       const t0 = performance.now()
-      await composeVideo(c, o)
-      record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output })
+      const costs = await composeVideo(c, o)
+      record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output, costs })
       return 'webcodecs'
     } catch (e) {
       if (o.signal?.aborted) throw e

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitInside, retryDelay } from './video_compose_rules'
+import { fitInside, inkedRects, retryDelay } from './video_compose_rules'
 
 describe('fitInside', () => {
   // Against FFmpeg's scale='if(gt(iw/ih,W/H),W,-1)':'if(gt(iw/ih,W/H),-1,H)' and overlay=(W-w)/2:(H-h)/2.
@@ -18,5 +18,22 @@ describe('fitInside', () => {
 describe('retryDelay', () => {
   it('tries a failed read three more times, then gives up', () => {
     expect([0, 1, 2, 3].map(retryDelay)).toEqual([0, 0.5, 1, null])
+  })
+})
+
+describe('inkedRects', () => {
+  it('finds a band, a logo and one stray pixel, and joins bands of the same columns', () => {
+    const W = 100
+    const H = 100
+    const ink = (x: number, y: number) =>
+      (y >= 80 ? 255 : 0) + // the band along the bottom
+      (x >= 10 && x < 30 && y >= 10 && y < 30 ? 128 : 0) + // the logo
+      (x === 99 && y === 50 ? 1 : 0) // a nearly clear pixel still counts
+    expect(inkedRects(ink, W, H, 10)).toEqual([
+      { x: 10, y: 10, width: 20, height: 20 },
+      { x: 99, y: 50, width: 1, height: 10 },
+      { x: 0, y: 80, width: 100, height: 20 },
+    ])
+    expect(inkedRects(() => 0, W, H)).toEqual([])
   })
 })

@@ -22,8 +22,26 @@ export interface ComposeJob {
 
 export type ComposeMessage =
   | { type: 'progress'; done: number; total: number }
-  | { type: 'done'; mp4: ArrayBuffer; frames: number }
+  | { type: 'done'; mp4: ArrayBuffer; frames: number; costs: ComposeCosts }
   | { type: 'error'; refused: boolean; message: string }
+
+/** Where a composition's time went, in milliseconds (the benchmark prints them). */
+export interface ComposeCosts {
+  /** Opening the source and the pictures, until the first frame is asked for. */
+  open: number
+  /** Waiting for decoded frames. */
+  decode: number
+  /** Drawing the background and the video frames. */
+  draw: number
+  /** Drawing the overlay over them. */
+  overlay: number
+  /** Making each drawing a frame and handing it to the encoder. */
+  hand: number
+  /** Waiting for room in the encoder's queue, and its last frames. */
+  encode: number
+  /** Writing the MP4's index. */
+  finish: number
+}
 
 export interface Placement {
   x: number
@@ -54,3 +72,47 @@ export const keyFrameSeconds = 2
 /** A failed range request is tried twice more, then the read fails (the export then says so). */
 export const retryDelay = (previousAttempts: number): number | null =>
   previousAttempts < 3 ? 0.5 * previousAttempts : null
+
+export interface Rect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * The parts of a W × H picture that are not fully transparent, as bands of `strip` rows each cut to
+ * the columns that hold ink; a band next to one of the same columns joins it. Only these parts of an
+ * overlay need drawing over each frame.
+ */
+export function inkedRects(
+  alpha: (x: number, y: number) => number,
+  W: number,
+  H: number,
+  strip = 16,
+): Rect[] {
+  const out: Rect[] = []
+  for (let y0 = 0; y0 < H; y0 += strip) {
+    const y1 = Math.min(H, y0 + strip)
+    let x0 = W
+    let x1 = -1
+    for (let y = y0; y < y1; y++) {
+      for (let x = 0; x < x0; x++)
+        if (alpha(x, y) > 0) {
+          x0 = x
+          break
+        }
+      for (let x = W - 1; x > x1; x--)
+        if (alpha(x, y) > 0) {
+          x1 = x
+          break
+        }
+    }
+    if (x1 < 0) continue
+    const last = out.at(-1)
+    if (last && last.y + last.height === y0 && last.x === x0 && last.x + last.width === x1 + 1)
+      last.height += y1 - y0
+    else out.push({ x: x0, y: y0, width: x1 + 1 - x0, height: y1 - y0 })
+  }
+  return out
+}

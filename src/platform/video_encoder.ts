@@ -12,6 +12,7 @@ import {
   Output,
   BufferTarget,
 } from 'mediabunny'
+import { encodePng } from './encode_worker'
 import { ffmpeg } from './ffmpeg'
 import { deleteFile } from './files'
 import { readBackVideo } from './video_player'
@@ -27,6 +28,8 @@ export interface FrameEncoderOptions {
   bitrate: number
   /** Where the frames road names its PNG frames ("frame_%05d.png" inside it). */
   framesFolder: string
+  /** How many frames the video holds. */
+  frameCount: number
   /** Seconds between key frames. */
   keyFrameSeconds?: number
   signal?: AbortSignal
@@ -34,6 +37,8 @@ export interface FrameEncoderOptions {
 
 export interface FrameEncoder {
   readonly road: 'webcodecs' | 'frames'
+  /** The order to hand the frames in (every index from 0 to the frame count, once). */
+  readonly order: readonly number[]
   /** Hands over frame `index` as the canvas now shows it; resolves when more may come. */
   addFrame(canvas: HTMLCanvasElement, index: number): Promise<void>
   /** How many frames are encoded (handed on, for the frames road). */
@@ -79,9 +84,9 @@ export function framesCommand(
   ]
 }
 
-/** The mux: the video copied, the sound encoded as AAC. */
+/** The mux of a video and a sound track already encoded for MP4: both copied. */
 export function mergeCommand(video: string, audio: string, output: string): string[] {
-  return ['-i', video, '-i', audio, '-c:v', 'copy', '-c:a', 'aac', '-strict', 'experimental', output]
+  return ['-i', video, '-i', audio, '-c:v', 'copy', '-c:a', 'copy', output]
 }
 
 async function webCodecsConfig(o: FrameEncoderOptions): Promise<VideoEncoderConfig | null> {
@@ -102,10 +107,75 @@ async function webCodecsConfig(o: FrameEncoderOptions): Promise<VideoEncoderConf
   }
 }
 
-// Frames waiting in the browser's encoder before the next one is drawn.
+// Frames waiting in each of the browser's encoders before the next one is drawn.
 const maxQueue = 4
 
+const headersOf = (meta?: EncodedVideoChunkMetadata): string | null => {
+  const d = meta?.decoderConfig?.description
+  if (!d) return null
+  const bytes = ArrayBuffer.isView(d)
+    ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength)
+    : new Uint8Array(d as ArrayBuffer)
+  return Array.from(bytes).join(',')
+}
+
+/** The stream headers (SPS and PPS) one encoder on `config` writes for a black frame; null when none. */
+function firstHeaders(config: VideoEncoderConfig): Promise<string | null> {
+  return new Promise((resolve) => {
+    const canvas = new OffscreenCanvas(config.width, config.height)
+    const g = canvas.getContext('2d')
+    if (!g) return resolve(null)
+    g.fillRect(0, 0, config.width, config.height)
+    const encoder = new globalThis.VideoEncoder({
+      output: (_chunk, meta) => {
+        resolve(headersOf(meta))
+        if (encoder.state !== 'closed') encoder.close()
+      },
+      error: () => resolve(null),
+    })
+    try {
+      encoder.configure(config)
+      const frame = new VideoFrame(canvas, { timestamp: 0 })
+      encoder.encode(frame, { keyFrame: true })
+      frame.close()
+      void encoder.flush().catch(() => {})
+    } catch {
+      resolve(null)
+    }
+  })
+}
+
+const splitChecks = new Map<string, Promise<boolean>>()
+
+/**
+ * Whether two encoders on `config` write the same stream headers, so that their two halves of one
+ * video join into one track. Checked once per configuration.
+ */
+function encodersJoin(config: VideoEncoderConfig): Promise<boolean> {
+  const key = JSON.stringify(config)
+  let check = splitChecks.get(key)
+  if (!check) {
+    check = Promise.all([firstHeaders(config), firstHeaders(config)]).then(([a, b]) => a !== null && a === b)
+    splitChecks.set(key, check)
+  }
+  return check
+}
+
+/** The order the frames are handed in: the halves interleaved, each in its own order. */
+export function interleavedOrder(total: number, split: number): number[] {
+  const order: number[] = []
+  for (let i = 0; i < Math.max(split, total - split); i++) {
+    if (i < split) order.push(i)
+    if (split + i < total) order.push(split + i)
+  }
+  return order
+}
+
 async function webCodecsEncoder(o: FrameEncoderOptions, config: VideoEncoderConfig): Promise<FrameEncoder> {
+  const total = Math.max(1, o.frameCount)
+  // The browser's encoder runs on one thread: two of them, each on half the frames, take half the
+  // time. The second half starts on a key frame and its packets follow the first half's.
+  const split = total >= 2 && (await encodersJoin(config)) ? Math.ceil(total / 2) : total
   const target = new BufferTarget()
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
   const source = new EncodedVideoPacketSource('avc')
@@ -115,21 +185,29 @@ async function webCodecsEncoder(o: FrameEncoderOptions, config: VideoEncoderConf
   let muxing: Promise<void> = Promise.resolve()
   let encoded = 0
   let provided: string | null = null
-  const encoder = new globalThis.VideoEncoder({
-    output: (chunk, meta) => {
-      const packet = EncodedPacket.fromEncodedChunk(chunk)
-      muxing = muxing.then(() => source.add(packet, meta)).then(() => void encoded++)
-      muxing.catch((e: Error) => (failure ??= e))
-    },
-    error: (e) => (failure ??= e),
-  })
-  encoder.configure(config)
+  const later: EncodedPacket[] = []
+  const make = (first: boolean) =>
+    new globalThis.VideoEncoder({
+      output: (chunk, meta) => {
+        encoded++
+        const packet = EncodedPacket.fromEncodedChunk(chunk)
+        if (!first) {
+          later.push(packet)
+          return
+        }
+        muxing = muxing.then(() => source.add(packet, meta))
+        muxing.catch((e: Error) => (failure ??= e))
+      },
+      error: (e) => (failure ??= e),
+    })
+  const encoders = split < total ? [make(true), make(false)] : [make(true)]
+  for (const e of encoders) e.configure(config)
   const keyEvery = Math.max(1, Math.round((o.keyFrameSeconds ?? 2) * o.fps))
   const check = () => {
     o.signal?.throwIfAborted()
     if (failure) throw failure
   }
-  const waitForRoom = async () => {
+  const waitForRoom = async (encoder: globalThis.VideoEncoder) => {
     while (encoder.encodeQueueSize > maxQueue) {
       await new Promise<void>((r) => encoder.addEventListener('dequeue', () => r(), { once: true }))
       check()
@@ -137,35 +215,39 @@ async function webCodecsEncoder(o: FrameEncoderOptions, config: VideoEncoderConf
   }
   return {
     road: 'webcodecs',
+    order: interleavedOrder(total, split),
     get encoded() {
       return encoded
     },
     async addFrame(canvas, index) {
       check()
+      const encoder = encoders[index < split ? 0 : 1]
       const frame = new VideoFrame(canvas, {
         timestamp: Math.round((index * 1e6) / o.fps),
         duration: Math.round(1e6 / o.fps),
       })
       try {
-        encoder.encode(frame, { keyFrame: index % keyEvery === 0 })
+        encoder.encode(frame, { keyFrame: index % keyEvery === 0 || index === split })
       } finally {
         frame.close()
       }
-      await waitForRoom()
+      await waitForRoom(encoder)
     },
     async finish(path) {
       check()
-      await encoder.flush()
+      await Promise.all(encoders.map((e) => e.flush()))
       await muxing
       check()
-      encoder.close()
+      for (const packet of later) await source.add(packet)
+      for (const e of encoders) e.close()
       await output.finalize()
       if (!target.buffer) throw new Error('the encoder wrote no video')
       ffmpeg.provideFile(path, new Blob([target.buffer], { type: 'video/mp4' }))
       provided = path
     },
     close() {
-      if (encoder.state !== 'closed') encoder.close()
+      for (const e of encoders) if (e.state !== 'closed') e.close()
+      later.length = 0
       if (output.state !== 'finalized' && output.state !== 'canceled') void output.cancel().catch(() => {})
       if (provided) ffmpeg.forgetFile(provided)
     },
@@ -175,21 +257,38 @@ async function webCodecsEncoder(o: FrameEncoderOptions, config: VideoEncoderConf
 function framesEncoder(o: FrameEncoderOptions): FrameEncoder {
   const names: string[] = []
   let encoded = 0
+  // PNGs being made; the next frame is drawn while they encode.
+  const making = new Set<Promise<void>>()
+  let failure: Error | null = null
+  let closed = false
   return {
     road: 'frames',
+    order: Array.from({ length: Math.max(1, o.frameCount) }, (_, i) => i),
     get encoded() {
       return encoded
     },
     async addFrame(canvas, index) {
       o.signal?.throwIfAborted()
-      const png = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-      if (!png) throw new Error(`frame ${index} could not be made`)
+      if (failure) throw failure
       const path = `${o.framesFolder}/${frameFileName(index)}`
-      ffmpeg.provideFile(path, png)
-      names.push(path)
-      encoded++
+      // The frame is taken now and encoded off the page while the next one is drawn.
+      const job = encodePng(canvas).then(
+        (png) => {
+          if (closed) return
+          ffmpeg.provideFile(path, png)
+          names.push(path)
+          encoded++
+        },
+        () => void (failure ??= new Error(`frame ${index} could not be made`)),
+      )
+      making.add(job)
+      void job.then(() => making.delete(job))
+      while (making.size > maxQueue) await Promise.race(making)
+      if (failure) throw failure
     },
     async finish(path) {
+      await Promise.all(making)
+      if (failure) throw failure
       const r = await ffmpeg.run(framesCommand(o.framesFolder, path, o), { signal: o.signal })
       console.log(
         r.returnCode === 0 ? 'Frame completed successfully!' : `Frame command return code = ${r.returnCode}`,
@@ -197,6 +296,7 @@ function framesEncoder(o: FrameEncoderOptions): FrameEncoder {
       if (r.returnCode !== 0) throw new Error(`[FFmpeg] process exited with rc ${r.returnCode}`)
     },
     close() {
+      closed = true
       for (const n of names) ffmpeg.forgetFile(n)
       names.length = 0
     },

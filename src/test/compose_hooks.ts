@@ -4,6 +4,8 @@ import { deleteFile, listDir, readFile, writeFile } from '../platform/files'
 import { fontStack, loadFont } from '../platform/fonts'
 import { composeTestSwitches } from '../platform/video_compose'
 import { mediaInfo, soundPackets } from '../platform/video_encoder'
+import { Nav } from '../platform/navigation'
+import { openCustomVideoDownload } from '../video-flyer/customeVideoDownload'
 import { exportFlyer } from '../video-flyer/flyer_export'
 import type { FlyerRatio } from '../video-flyer/flyer_variants'
 import { fileTime, videoFolder } from '../video-flyer/video_folder'
@@ -120,6 +122,21 @@ export const composeHooks = {
       composeTestSwitches.ffmpegOnly = false
     }
   },
+
+  /** The export screen on staged inputs, as the trimmer opens it; its preview `canvas` in logical pixels. */
+  openFlyerExport(s: Staged, ratio: FlyerRatio, canvas: [number, number]) {
+    openCustomVideoDownload({
+      videoFilePath: s.video,
+      ratioName: ratio,
+      backgroundImagePath: s.background,
+      overlayImagePath: s.overlay,
+      canvasWidth: canvas[0],
+      canvasHeight: canvas[1],
+    })
+  },
+
+  /** The top screen closed without its leaving steps (the benchmark's rounds keep their inputs). */
+  closeScreen: () => Nav.pop(),
 
   /** What a written video holds: its track facts and its sound packets. */
   async facts(path: string) {

@@ -74,7 +74,7 @@ export function exposeTestHooks(): void {
          * The editor's document drawn by the template renderer at 1:1 at `ms`: in the rows from `y0` to
          * `y1`, how many pixels are near white and how wide their ink spreads.
          */
-        inkOfFrame: async (ms: number, y0: number, y1: number) => {
+        inkOfFrame: async (ms: number, y0: number, y1: number, font = '') => {
           const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
             import('../platform/lottie_canvas'),
             import('../animated/lottie_document'),
@@ -83,7 +83,7 @@ export function exposeTestHooks(): void {
           const c = document.createElement('canvas')
           c.width = doc.w as number
           c.height = doc.h as number
-          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, ''))
+          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, font))
           r.drawAt(ms)
           const data = c.getContext('2d')!.getImageData(0, y0, c.width, y1 - y0).data
           r.destroy()
@@ -131,6 +131,90 @@ export function exposeTestHooks(): void {
           const ms = performance.now() - t0
           r.destroy()
           return { ms, frames: n, pngs }
+        },
+        /**
+         * How far the preview's canvas lies from `doc` (the editor's document unless given) drawn in
+         * `font` at the frame the preview shows: the mean difference of the channels (0–255) in the
+         * template's rows `y0` to `y1`.
+         */
+        previewVs: async (o: { font?: string; doc?: Record<string, unknown>; y0: number; y1: number }) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+          ])
+          const el = document.querySelector('[data-testid=lottie-canvas]') as HTMLCanvasElement
+          const { width: w, height: h } = el
+          // The pixels and the frame they show, read in one go.
+          const seen = el.getContext('2d')!.getImageData(0, 0, w, h).data
+          const frame = Number(el.dataset.frame)
+          const c = document.createElement('canvas')
+          c.width = w
+          c.height = h
+          const r = await loadTemplateRenderer(o.doc ?? screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, o.font ?? ''),
+          )
+          r.drawAt((frame * 1000) / r.fr)
+          const mine = c.getContext('2d')!.getImageData(0, 0, w, h).data
+          const scale = Math.min(w / r.width, h / r.height)
+          const top = (h - r.height * scale) / 2
+          r.destroy()
+          const a = Math.max(0, Math.floor(top + o.y0 * scale))
+          const b = Math.min(h, Math.ceil(top + o.y1 * scale))
+          let sum = 0
+          for (let k = a * w * 4; k < b * w * 4; k += 4)
+            sum +=
+              Math.abs(seen[k] - mine[k]) +
+              Math.abs(seen[k + 1] - mine[k + 1]) +
+              Math.abs(seen[k + 2] - mine[k + 2])
+          return sum / ((b - a) * w * 3)
+        },
+        /**
+         * How much of the written video's frame `i` differs from the same frame drawn by the template
+         * renderer: the share of pixels, at a tenth of the size, off by more than 48 in a channel.
+         */
+        videoFrameDistance: async (path: string, i: number) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }, sched, files] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+            import('../animated/render_schedule'),
+            import('../platform/files'),
+          ])
+          const small = (src: CanvasImageSource) => {
+            const c = document.createElement('canvas')
+            c.width = 108
+            c.height = 162
+            const g = c.getContext('2d')!
+            g.drawImage(src, 0, 0, 108, 162)
+            return g.getImageData(0, 0, 108, 162).data
+          }
+          const v = document.createElement('video')
+          v.muted = true
+          v.src = URL.createObjectURL(await files.readFile(path))
+          await new Promise((r) => (v.onloadeddata = r))
+          // Inside the frame's time span, clear of its edges.
+          v.currentTime = (sched.frameTimeMs(i) + 20) / 1000
+          await new Promise((r) => (v.onseeked = r))
+          const c = document.createElement('canvas')
+          c.width = 1080
+          c.height = 1620
+          const r = await loadTemplateRenderer(screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, ''),
+          )
+          r.drawAt(sched.frameTimeMs(i))
+          const a = small(v)
+          const b = small(c)
+          r.destroy()
+          URL.revokeObjectURL(v.src)
+          let off = 0
+          for (let k = 0; k < a.length; k += 4) {
+            const d = Math.max(
+              Math.abs(a[k] - b[k]),
+              Math.abs(a[k + 1] - b[k + 1]),
+              Math.abs(a[k + 2] - b[k + 2]),
+            )
+            if (d > 48) off++
+          }
+          return off / (a.length / 4)
         },
         // the editor on any document, as a caller with a broken or hostile template would open it.
         open: (json: string, audio: string) => void editor.openLottieEditScreen(json, audio),

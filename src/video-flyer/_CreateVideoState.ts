@@ -22,6 +22,7 @@ import {
   snapCanvasHeight,
   snapCanvasWidth,
 } from '../shell/global_variable'
+import type { CompositorShrink } from '../shell/preview_shrink'
 import { screenWidth } from '../shell/screen'
 import { createVideo } from './createVideo'
 import { makeVideoAddOptionList } from './flyer_tool_list'
@@ -153,6 +154,14 @@ export class _CreateVideoState extends ViewState {
       runInAction(() => (this.canvasScale.value = canvasScaleAt(o, snapCanvasHeight.value)))
       if (o <= 0) this.scrollController.jumpTo(0)
     })
+  }
+
+  /**
+   * The canvas and band shrink with the controls on the compositor where the web view can (D is
+   * the canvas height, which the opening gives `snapCanvasHeight` after the first draw).
+   */
+  compositorShrink(transform: (scale: number) => string): CompositorShrink {
+    return { scroller: () => this.scrollController.element, D: this.canvasHeight, transform }
   }
 
   /** Picks the gallery video; a pick that returns after the screen went is dropped. */

@@ -1,4 +1,5 @@
 import { untracked } from 'mobx'
+import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { AllFrameList } from '../frames/all_frame_list'
 import { storyFrameView } from '../frames/story_frame'
@@ -149,7 +150,8 @@ function writeCanvasScale(el: HTMLDivElement, scale: number): void {
  */
 export const FlyerCanvas = observer(function FlyerCanvas({ state }: { state: _CreateVideoState }) {
   const path = createVideo.customVideoCropperFilePath.value
-  const scaled = useFollowScale(state.canvasScale, writeCanvasScale)
+  const [compositor] = useState(() => state.compositorShrink((s) => `scale(${s})`))
+  const scaled = useFollowScale(state.canvasScale, writeCanvasScale, compositor)
   return (
     <div
       ref={scaled}

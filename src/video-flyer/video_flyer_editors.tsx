@@ -50,7 +50,8 @@ function CanvasRoom({ state }: { state: _CreateVideoState }) {
 
 /** The band behind the canvas: controls that scroll up under it disappear. */
 function Band({ state, background }: { state: _CreateVideoState; background: string }) {
-  const band = useFollowScale(state.canvasScale, writeBandScale)
+  const [compositor] = useState(() => state.compositorShrink((s) => `scaleY(${s})`))
+  const band = useFollowScale(state.canvasScale, writeBandScale, compositor)
   return (
     <div
       ref={band}
