@@ -18,6 +18,11 @@ export function exposeTestHooks(): void {
   exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // the flyer's export screen over any video of the file store (the music benchmark starts there).
+  exposeRecords({
+    openFlyerExport: async (a: import('../video-flyer/customeVideoDownload').ExportScreenArgs) =>
+      (await import('../video-flyer/customeVideoDownload')).openCustomVideoDownload(a),
+  })
   // the open video flyer editor's state, with the values its layers snap to.
   exposeRecords({ flyer: () => import('./flyer_hooks').then((m) => m.flyerHooks) })
   // holds back every search-history database call (the search benchmark's slow disk).
