@@ -192,31 +192,31 @@ test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
 
 for (const road of ['webcodecs', 'ffmpeg'] as const)
   test(`a full-range template, as browsers record: its white still white in the MP4 (${road})`, async ({
-  page,
-}) => {
-  test.setTimeout(150_000)
-  await page.goto('/?testpage=download-page')
-  const url = await page.evaluate((b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
-  }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
-  await open(page, 2, 1, '', url)
-  if (road === 'ffmpeg') await refuseEncoder(page)
-  await tap(page, 'Download')
-  await waitForExport(page)
-  const name = await writtenVideo(page)
-  const out = `${root}/video/${name}`
-  expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
-  expect(await roads(page)).toEqual([road])
-  // FFmpeg blends a full-range template in RGB.
-  if (road === 'ffmpeg')
-    expect((await exports(page))[0].args.args.slice(4, 14)).toEqual([
-      '-filter_complex',
-      '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
-      ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
-    ])
-  await overlayColours(page, out, url)
-})
+    page,
+  }) => {
+    test.setTimeout(150_000)
+    await page.goto('/?testpage=download-page')
+    const url = await page.evaluate((b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+      return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
+    }, readFileSync('e2e/fixtures/recorded-full-range.mp4').toString('base64'))
+    await open(page, 2, 1, '', url)
+    if (road === 'ffmpeg') await refuseEncoder(page)
+    await tap(page, 'Download')
+    await waitForExport(page)
+    const name = await writtenVideo(page)
+    const out = `${root}/video/${name}`
+    expect(await readVideo(page, out)).toMatchObject({ box: 'ftyp', width: 540, height: 540 })
+    expect(await roads(page)).toEqual([road])
+    // FFmpeg blends a full-range template in RGB.
+    if (road === 'ffmpeg')
+      expect((await exports(page))[0].args.args.slice(4, 14)).toEqual([
+        '-filter_complex',
+        '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
+        ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+      ])
+    await overlayColours(page, out, url)
+  })
 
 for (const road of ['webcodecs', 'ffmpeg-mt', 'ffmpeg-st'] as const)
   test(`a clip that cannot be fetched: the failure is told, nothing is left behind, and "Download" succeeds once it can (${road})`, async ({

@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test'
-import { server } from './lib/account'
-import { flyerValues, galleryVideos, openFlyer, pickVideo, tool } from './lib/flyer'
+import { expect, test, type Page } from '@playwright/test'
+import { server, toast } from './lib/account'
+import {
+  flyerValues,
+  galleryVideos,
+  keepPart,
+  openFlyer,
+  pickVideo,
+  readVideoFile,
+  saveToExport,
+  tool,
+  videoFolderFiles,
+} from './lib/flyer'
+import { mismatch, nearMismatch, screenInk, unshapedInk } from './lib/ink'
 import { Touch } from './lib/touch'
 
 // Save, the trim and "DownLoad Page": a 3-s part of the gallery video exported at 1080 × 1920.
@@ -19,20 +30,43 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
   test.setTimeout(240_000)
   await openFlyer(page, '9:16')
   await pickVideo(page, clips['gallery-1080x1920.mp4'])
-  await tool(page, 'Crop Video').tap()
-  const slider = page.getByTestId('flyer-range-slider')
-  const b = (await slider.boundingBox())!
-  const x = (v: number) => b.x + 10 + (v / 15) * (b.width - 20)
-  const y = b.y + b.height / 2
-  const touch = await Touch.of(page)
-  await touch.drag([x(0), y], [x(2), y])
-  await touch.drag([x(15), y], [x(5), y])
-  await expect(slider).toHaveAttribute('data-end', '5')
-  await expect(slider).toHaveAttribute('data-start', '2')
-  await page.getByTestId('flyer-trim-done').tap()
+  await keepPart(page, 15, 2, 5)
+  // Two Indic texts, the second moved down clear of the first, nothing selected, no grid.
+  for (const words of ['नमस्ते दुकान', 'સ્વાગત છે']) {
+    await tool(page, 'Add Text').tap()
+    const dialog = page.getByTestId('add-text-dialog')
+    await dialog.getByTestId('add-text-field').fill(words)
+    await dialog.getByRole('button', { name: 'Add' }).tap()
+    await expect(dialog).toHaveCount(0)
+  }
+  const canvas = page.getByTestId('flyer-canvas')
+  const body = (await canvas.getByTestId('text-layer-1').getByTestId('text-body').boundingBox())!
+  const [cx, cy] = [body.x + body.width / 2, body.y + body.height / 2]
+  await (await Touch.of(page)).drag([cx, cy], [cx + 40, cy + 160])
+  await expect.poll(async () => (await flyerValues(page)).texts[1].y).toBeGreaterThan(100)
+  await page.getByTestId('flyer-app-bar').getByTestId('grid-button').tap()
+  await expect.poll(async () => (await flyerValues(page)).grid).toBe(false)
+  await canvas.getByTestId('flyer-overlay').tap({ position: { x: 250, y: 480 } })
   await expect
-    .poll(async () => [(await flyerValues(page)).cropStart, (await flyerValues(page)).cropEnd])
-    .toEqual([2, 5])
+    .poll(async () => (await flyerValues(page)).texts.map((t: { selected: boolean }) => t.selected))
+    .toEqual([false, false])
+  await page.evaluate(() => document.fonts.ready)
+  const c = (await canvas.boundingBox())!
+  const rects = await Promise.all(
+    [0, 1].map(async (i) => {
+      const b = (await canvas.getByTestId(`text-layer-${i}`).getByTestId('text-layer-box').boundingBox())!
+      return { x: b.x, y: b.y, w: b.width, h: b.height }
+    }),
+  )
+  const shaped: boolean[][] = []
+  const unshaped: boolean[][] = []
+  for (const [i, r] of rects.entries()) {
+    shaped.push(await screenInk(page, r))
+    unshaped.push(await unshapedInk(page, i, r))
+    // On screen the words are shaped: far from the same letters one per box.
+    expect(mismatch(shaped[i], unshaped[i]), `text ${i}`).toBeGreaterThan(0.3)
+  }
+
   await page.getByTestId('flyer-save').tap()
   await expect(page.getByTestId('loader')).toBeVisible()
   const screen = page.getByTestId('screen-CustomVideoDownload')
@@ -94,6 +128,23 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
     await page.evaluate(() => (window as any).__tavirel.records('compose').map((r: any) => r.args.road)),
   ).toEqual(['webcodecs'])
 
+  // The words in the overlay picture B and in the flyer's frame at 1 s are the shaped words of the
+  // editor, not the letters one per box.
+  const outputs = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output')).sort()
+  const pictures = [
+    { path: files.folder + pngs[0], at: null, k: [1514 / c.width, 2636 / c.height] },
+    // The overlay is stretched to 1080 × 1920: a little more across than down.
+    { path: files.folder + outputs[outputs.length - 1], at: 1, k: [1080 / c.width, 1920 / c.height] },
+  ]
+  for (const pic of pictures)
+    for (const [i, r] of [...rects.entries()].reverse()) {
+      const ink = await fileInk(page, pic.path, pic.at, { ...r, x: r.x - c.x, y: r.y - c.y }, pic.k)
+      const w = Math.floor(r.w)
+      const near = nearMismatch(ink, shaped[i], w)
+      const far = nearMismatch(ink, unshaped[i], w)
+      expect(near, `text ${i} of ${pic.path}: ${near} against ${far}`).toBeLessThan(Math.min(0.35, far / 2))
+    }
+
   // Home deletes the intermediate files and keeps the export.
   await screen.getByRole('button', { name: 'Home' }).tap()
   await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
@@ -104,4 +155,191 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
       ).sort(),
     )
     .toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
+})
+
+/**
+ * Where a picture file (or, with `at`, the frame at `at` s of a video file) has dark ink, sampled at
+ * the centres of the CSS pixels of `r` (canvas coordinates) at `k` file pixels per CSS pixel across
+ * and down.
+ */
+const fileInk = (
+  page: Page,
+  path: string,
+  at: number | null,
+  r: { x: number; y: number; w: number; h: number },
+  k: number[],
+) =>
+  page.evaluate(
+    async ({ path, at, r, k }) => {
+      const blob: Blob = await (window as any).__tavirel.files.readFile(path)
+      let source: CanvasImageSource
+      let w: number
+      let h: number
+      if (at === null) {
+        const bmp = await createImageBitmap(blob)
+        ;[source, w, h] = [bmp, bmp.width, bmp.height]
+      } else {
+        const v = document.createElement('video')
+        v.muted = true
+        v.src = URL.createObjectURL(blob)
+        await new Promise((ok, bad) => {
+          v.onloadeddata = ok
+          v.onerror = bad
+        })
+        await new Promise((ok) => {
+          v.onseeked = ok
+          v.currentTime = at
+        })
+        ;[source, w, h] = [v, v.videoWidth, v.videoHeight]
+      }
+      const c = new OffscreenCanvas(w, h)
+      const g = c.getContext('2d')!
+      g.drawImage(source, 0, 0)
+      const d = g.getImageData(0, 0, w, h).data
+      const out: boolean[] = []
+      for (let y = 0; y < Math.floor(r.h); y++)
+        for (let x = 0; x < Math.floor(r.w); x++) {
+          const i = (Math.floor((r.y + y + 0.5) * k[1]) * w + Math.floor((r.x + x + 0.5) * k[0])) * 4
+          out.push(d[i + 3] > 128 && 0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2] < 60)
+        }
+      return out
+    },
+    { path, at, r, k },
+  )
+
+/** The colour at (x, y) of the frame at `at` s of a video file of the app, decoded by the page. */
+const frameColours = (page: Page, path: string, at: number, points: Array<[number, number]>) =>
+  page.evaluate(
+    async ({ path, at, points }) => {
+      const v = document.createElement('video')
+      v.muted = true
+      v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(path))
+      await new Promise((r, j) => {
+        v.onloadeddata = r
+        v.onerror = j
+      })
+      await new Promise((r) => {
+        v.onseeked = r
+        v.currentTime = at
+      })
+      const c = document.createElement('canvas')
+      c.width = v.videoWidth
+      c.height = v.videoHeight
+      const g = c.getContext('2d')!
+      g.drawImage(v, 0, 0)
+      return points.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)])
+    },
+    { path, at, points },
+  )
+
+const pngColour = (page: Page, path: string, fx: number, fy: number) =>
+  page.evaluate(
+    async ({ path, fx, fy }) => {
+      const bmp = await createImageBitmap(await (window as any).__tavirel.files.readFile(path))
+      const c = new OffscreenCanvas(bmp.width, bmp.height)
+      const g = c.getContext('2d')!
+      g.drawImage(bmp, 0, 0)
+      return [
+        ...g.getImageData(Math.floor(fx * bmp.width), Math.floor(fy * bmp.height), 1, 1).data.slice(0, 3),
+      ]
+    },
+    { path, fx, fy },
+  )
+
+const near = (a: number[], b: number[], within: number) => a.every((v, i) => Math.abs(v - b[i]) <= within)
+
+for (const [size, W, H] of [
+  ['1:1', 1080, 1080],
+  ['4:5', 1080, 1350],
+] as const) {
+  test(`"${size}": the landscape clip fitted inside a ${W} × ${H} flyer, bands of the background above and below`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000)
+    await openFlyer(page, size)
+    await pickVideo(page, clips['gallery-1920x1080.mp4'])
+    await keepPart(page, 6, 0, 3)
+    const screen = await saveToExport(page)
+    const { folder, names } = await videoFolderFiles(page)
+    // A, the background, is the later of the two pictures.
+    const background = folder + names.filter((n) => n.endsWith('.png')).sort()[1]
+    const colour = await pngColour(page, background, 0.5, 0.02)
+    await screen.getByRole('button', { name: 'Download' }).tap()
+    await expect(screen.getByTestId('flyer-export-status')).toHaveText('Download Completed...', {
+      timeout: 250_000,
+    })
+    const outputs = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output')).sort()
+    const final = folder + outputs[outputs.length - 1]
+    const v = await readVideoFile(page, final)
+    expect([v.width, v.height]).toEqual([W, H])
+    expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
+    // The video is 1080 wide and 1080 × 9/16 high, centred: the bands lie above and below it.
+    const band = (H - (1080 * 1080) / 1920) / 2
+    const [top, bottom, middle] = await frameColours(page, final, 1, [
+      [540, Math.floor(band / 2)],
+      [540, Math.floor(H - band / 2)],
+      [20, Math.floor(H / 2)],
+    ])
+    expect(near(top, colour, 12), `${top} against ${colour}`).toBe(true)
+    expect(near(bottom, colour, 12), `${bottom} against ${colour}`).toBe(true)
+    expect(near(middle, colour, 12), `${middle} is the video, not the background`).toBe(false)
+  })
+}
+
+test('the one-keyframe clip cut 3 → 8 keeps its picture, and its export decodes', async ({ page }) => {
+  test.setTimeout(300_000)
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920-1key.mp4'])
+  await keepPart(page, 15, 3, 8)
+  const screen = await saveToExport(page)
+  const { folder, names } = await videoFolderFiles(page)
+  const trimmed = names.filter((n) => n.startsWith('output'))
+  expect(trimmed).toHaveLength(1)
+  const cut = await readVideoFile(page, folder + trimmed[0])
+  expect([cut.width, cut.height]).toEqual([1080, 1920])
+  await screen.getByRole('button', { name: 'Download' }).tap()
+  await expect(screen.getByTestId('flyer-export-status')).toHaveText('Download Completed...', {
+    timeout: 250_000,
+  })
+  const outputs = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output')).sort()
+  const v = await readVideoFile(page, folder + outputs[outputs.length - 1])
+  expect([v.width, v.height]).toEqual([1080, 1920])
+  expect(Math.abs(v.duration - cut.duration)).toBeLessThanOrEqual(0.1)
+})
+
+test('the trimmer: under 3 s refused without a loader; permissions refused, asked again; photos alone refused still trims', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920.mp4'])
+  await keepPart(page, 15, 2, 4)
+  await page.getByTestId('flyer-save').tap()
+  await expect(toast(page)).toHaveText('Please Minimum 3 Second Video Cut...', { timeout: 30_000 })
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  await expect(page.getByTestId('screen-CustomVideoDownload')).toHaveCount(0)
+
+  const asked = () =>
+    page.evaluate(() =>
+      (window as any).__tavirel
+        .records('permissions')
+        .filter((r: { call: string }) => r.call === 'request')
+        .map((r: { args: unknown }) => r.args),
+    )
+  await keepPart(page, 15, 2, 5)
+  await page.evaluate(() => {
+    const t = (window as any).__tavirel
+    t.clearRecords()
+    t.permissions = { storage: 'denied', photos: 'denied' }
+  })
+  await page.getByTestId('flyer-save').tap()
+  await expect(toast(page)).toHaveText('Please allow permission', { timeout: 30_000 })
+  await expect
+    .poll(asked)
+    .toEqual(['storage', 'manageExternalStorage', 'photos', 'storage', 'manageExternalStorage', 'photos'])
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  await expect(page.getByTestId('screen-CustomVideoDownload')).toHaveCount(0)
+
+  await page.evaluate(() => ((window as any).__tavirel.permissions = { photos: 'denied' }))
+  await saveToExport(page)
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { server, W } from './lib/chooser'
 import { Touch } from './lib/touch'
+import { mismatch, screenInk, unshapedInk } from './lib/ink'
 import { box, editor, hook, openEditor, screenPixel, screenPixels, tool } from './lib/video_editor'
 
 // The video-with-frame editor's text tool with its text sheet, and its gradient box tool, from the
@@ -529,76 +530,6 @@ test('blur: the row comes with the first box; blur 10 blurs what lies under a cl
   expect((await hook(page, 'state')).blur).toBeLessThan(11)
   await expect.poll(() => variance(page, ...region)).toBeLessThan(sharp / 2)
 })
-
-/** Where a layer's words have ink (dark pixels) on screen, one sample per CSS pixel of `r`. */
-async function screenInk(page: Page, r: { x: number; y: number; w: number; h: number }): Promise<boolean[]> {
-  const shot = await page.screenshot()
-  return page.evaluate(
-    async ({ b64, r }) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${b64}`
-      await img.decode()
-      const k = img.width / window.innerWidth
-      const c = new OffscreenCanvas(img.width, img.height)
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const d = g.getImageData(0, 0, img.width, img.height).data
-      const out: boolean[] = []
-      for (let y = 0; y < Math.floor(r.h); y++)
-        for (let x = 0; x < Math.floor(r.w); x++) {
-          const i = (Math.floor((r.y + y + 0.5) * k) * img.width + Math.floor((r.x + x + 0.5) * k)) * 4
-          out.push(0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2] < 60)
-        }
-      return out
-    },
-    { b64: shot.toString('base64'), r },
-  )
-}
-
-/** The same words on screen one letter per box: a copy of the layer's paragraph, letters in boxes. */
-async function unshapedInk(page: Page, index: number, r: { x: number; y: number; w: number; h: number }) {
-  await page.evaluate((i) => {
-    const p = document.querySelector<HTMLElement>(
-      `[data-testid=text-layer-${i}] [data-testid=text-layer-paragraph]`,
-    )!
-    const copy = p.cloneNode(true) as HTMLElement
-    copy.dataset.testid = 'unshaped-copy'
-    const walk = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT)
-    const nodes: Text[] = []
-    while (walk.nextNode()) nodes.push(walk.currentNode as Text)
-    for (const n of nodes) {
-      const f = document.createDocumentFragment()
-      for (const ch of n.data) {
-        const s = document.createElement('span')
-        s.style.display = 'inline-block'
-        s.textContent = ch
-        f.append(s)
-      }
-      n.replaceWith(f)
-    }
-    p.after(copy)
-    p.style.visibility = 'hidden'
-  }, index)
-  const ink = await screenInk(page, r)
-  await page.evaluate((i) => {
-    document.querySelector('[data-testid=unshaped-copy]')!.remove()
-    document.querySelector<HTMLElement>(
-      `[data-testid=text-layer-${i}] [data-testid=text-layer-paragraph]`,
-    )!.style.visibility = ''
-  }, index)
-  return ink
-}
-
-/** The share of inked samples where two masks differ. */
-const mismatch = (a: boolean[], b: boolean[]) => {
-  let differ = 0
-  let inked = 0
-  a.forEach((v, i) => {
-    if (v || b[i]) inked += 1
-    if (v !== b[i]) differ += 1
-  })
-  return differ / Math.max(1, inked)
-}
 
 test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen and in the overlay picture Save hands over', async ({
   page,

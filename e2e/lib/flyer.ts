@@ -54,3 +54,54 @@ export async function pickVideo(page: Page, file: string) {
 
 export const tool = (page: Page, label: string) =>
   page.getByTestId('flyer-tool-bar').getByRole('button', { name: label, exact: true })
+
+/** The kept part set on the crop row ("Crop Video") from `from` to `to` of a clip of `length` s, then the tick. */
+export async function keepPart(page: Page, length: number, from: number, to: number) {
+  const { Touch } = await import('./touch')
+  await tool(page, 'Crop Video').tap()
+  const slider = page.getByTestId('flyer-range-slider')
+  const b = (await slider.boundingBox())!
+  const x = (v: number) => b.x + 10 + (v / length) * (b.width - 20)
+  const y = b.y + b.height / 2
+  const touch = await Touch.of(page)
+  if (from > 0) await touch.drag([x(0), y], [x(from), y])
+  if (to < length) await touch.drag([x(length), y], [x(to), y])
+  await expect(slider).toHaveAttribute('data-start', String(from))
+  await expect(slider).toHaveAttribute('data-end', String(to))
+  await page.getByTestId('flyer-trim-done').tap()
+  await expect
+    .poll(async () => {
+      const v = await flyerValues(page)
+      return [v.cropStart, v.cropEnd]
+    })
+    .toEqual([from, to])
+}
+
+/** "Save" in the editor, up to the export screen. */
+export async function saveToExport(page: Page) {
+  await page.getByTestId('flyer-save').tap()
+  const screen = page.getByTestId('screen-CustomVideoDownload')
+  await expect(screen).toBeVisible({ timeout: 120_000 })
+  return screen
+}
+
+/** The video folder and the names in it. */
+export const videoFolderFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const f = (window as any).__tavirel.files
+    const folder = `${await f.pictureFolder('video')}/`
+    return { folder, names: ((await f.listDir(folder)) as string[]).sort() }
+  })
+
+/** What the page's own decoder reads of a video file of the app. */
+export const readVideoFile = (page: Page, path: string) =>
+  page.evaluate(async (path: string) => {
+    const v = document.createElement('video')
+    v.muted = true
+    v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(path))
+    await new Promise((r, j) => {
+      v.onloadeddata = r
+      v.onerror = j
+    })
+    return { width: v.videoWidth, height: v.videoHeight, duration: v.duration }
+  }, path)

@@ -1,45 +1,19 @@
 // The render's FFmpeg commands as argument lists: a path with blanks or quotes stays one argument.
-import { framesCommand, mergeCommand } from '../platform/video_encoder'
+import { framesCommand, mergeCommand, songCutCommand } from '../platform/video_encoder'
 
-export { frameFileName } from '../platform/video_encoder'
+export { frameFileName, numberText } from '../platform/video_encoder'
 
 export const videoWidth = 1080
 export const videoHeight = 1620
 export const videoBitrate = 2_600_000
 export const fps = 16
 
-/** The shortest decimal that reads back as the same number, whole numbers with ".0" (0.0, 12.0, 3.25). */
-export function numberText(n: number): string {
-  const s = String(n)
-  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s
-}
-
 /** PNG frames at 16 per second to the 1080 × 1620 temporary video. */
 export const framesArgs = (framesFolder: string, output: string): string[] =>
   framesCommand(framesFolder, output, { fps, width: videoWidth, height: videoHeight, bitrate: videoBitrate })
 
 /** The music window cut from the song by stream copy. */
-export function cutArgs(song: string, start: number, end: number, output: string): string[] {
-  return [
-    '-y',
-    '-i',
-    song,
-    '-vn',
-    '-ss',
-    numberText(start),
-    '-to',
-    numberText(end),
-    '-ar',
-    '16k',
-    '-ac',
-    '2',
-    '-b:a',
-    '96k',
-    '-acodec',
-    'copy',
-    output,
-  ]
-}
+export const cutArgs = songCutCommand
 
 /** The video's sound track: the music (or its cut window) encoded as AAC, while the frames are drawn. */
 export const soundTrackArgs = (audio: string, output: string): string[] => [

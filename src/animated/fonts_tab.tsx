@@ -25,11 +25,13 @@ export const FontsTab = observer(function FontsTab({
             key={family}
             radius={10}
             margin="5px 0"
-            padding="10px 12px"
             onClick={() => state.selectFont(family)}
             data-testid="lottie-font-entry"
           >
-            <div data-family={family} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+            <div
+              data-family={family}
+              style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '10px 12px' }}
+            >
               <span style={{ color, fontFamily: fontStack('Work Sans'), fontSize: fs(14) }}>{i}</span>
               <span
                 data-testid="lottie-font-sample"

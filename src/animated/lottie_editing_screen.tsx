@@ -59,6 +59,7 @@ const LottiePayer = observer(function LottiePayer(p: PayerProps) {
           if (frame === shown) return
           shown = frame
           got.drawAt((frame * 1000) / got.fr)
+          el.dataset.frame = String(frame)
         }
         draw()
         off = controller.addListener(draw)

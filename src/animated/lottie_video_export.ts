@@ -149,8 +149,11 @@ export class VideoEncoder {
   }
 
   private startSoundTrack(request: SoundTrackRequest, signal: AbortSignal): SoundTrackJob {
+    // Stopped with the render, or alone when the render ends without it.
     const stop = new AbortController()
-    const done = this.makeSoundTrack(request, AbortSignal.any([signal, stop.signal]))
+    if (signal.aborted) stop.abort(signal.reason)
+    else signal.addEventListener('abort', () => stop.abort(signal.reason), { once: true })
+    const done = this.makeSoundTrack(request, stop.signal)
     // Read by the export; a render that ends before it must not leave a loose rejection.
     done.catch(() => {})
     return { done, stop }

@@ -25,7 +25,6 @@ export const TextTab = observer(function TextTab({
           key={i}
           radius={10}
           margin="5px 0"
-          padding={10}
           onClick={() => {
             // The entry's place, found when it is tapped.
             const at = addressOf(postJsonInMap.value, e.layer)
@@ -33,7 +32,8 @@ export const TextTab = observer(function TextTab({
           }}
           data-testid="lottie-text-entry"
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          {/* Inside the raised surface: the component's own padding lies around it. */}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px' }}>
             <MaterialIcon name="text_fields" color={color} size={22} />
             <span
               style={{

@@ -5,9 +5,8 @@ import type { CSSProperties } from 'react'
 import { useBackHandler, useRouteOrNull } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import { VideoSurface } from '../platform/video_player'
-import { currentTheme, isDarkMode } from '../shell/app_theme'
+import { currentTheme } from '../shell/app_theme'
 import { appBar } from '../shell/custome_widget'
-import { MaterialIcon } from '../shell/material_icons'
 import { screenWidth } from '../shell/screen'
 import { ShadowUi } from '../shell/shadow_ui'
 import {
@@ -18,62 +17,12 @@ import {
   workSans,
 } from '../shell/share_widgets'
 import { circularIndicator } from '../shell/toasts'
-import { WaveEffect } from '../shell/WaveEffect'
+import { VideoBarLayer } from '../shell/video_control_layer'
+import { WaveOverlay } from '../shell/WaveEffect'
 import { elapsedText } from './download_files'
 import { _DownloadPageState, type DownloadPageProps } from './_DownloadPageState'
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 }
-
-const ControlLayer = observer(function ControlLayer({ state }: { state: _DownloadPageState }) {
-  const player = state._controller
-  const color = currentTheme().displayMedium.color
-  if (!state.isShowControls || !player)
-    return <div data-testid="video-controls-area" style={fill} onClick={state.showControls} />
-  const dark = isDarkMode.value
-  const duration = Math.floor(player.duration)
-  return (
-    <div style={fill} onClick={state.showControls}>
-      <div
-        data-testid="video-controls"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 30,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 6px',
-          background: dark ? 'rgba(0,0,0,0.38)' : 'rgba(255,255,255,0.38)',
-        }}
-      >
-        <div
-          role="button"
-          aria-label={player.isPlaying ? 'pause' : 'play'}
-          onClick={state.playPause}
-          style={{ display: 'flex', cursor: 'pointer' }}
-        >
-          <MaterialIcon name={player.isPlaying ? 'pause' : 'play_arrow'} size={22} color={color} />
-        </div>
-        <span data-testid="video-elapsed" style={workSans(12, color)}>
-          {elapsedText(state.videoPositionSeconds)}
-        </span>
-        <input
-          type="range"
-          aria-label="position"
-          min={0}
-          max={duration}
-          step={1}
-          value={Math.min(state.videoPositionSeconds, duration)}
-          onChange={(e) => state.seekTo(Number(e.target.value))}
-          style={{ flex: 1, accentColor: color }}
-        />
-      </div>
-    </div>
-  )
-})
 
 const VideoPreview = observer(function VideoPreview({ state }: { state: _DownloadPageState }) {
   const side = 0.9 * screenWidth()
@@ -101,22 +50,14 @@ const VideoPreview = observer(function VideoPreview({ state }: { state: _Downloa
             style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
           />
         )}
-        <ControlLayer state={state} />
-        {state.isShowWave && (
-          <div
-            data-testid="download-wave"
-            data-percent={state.downloadPercent}
-            style={{
-              ...fill,
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'flex-end',
-              pointerEvents: 'none',
-            }}
-          >
-            <WaveEffect progress={state.downloadPercent / 100} />
-          </div>
-        )}
+        <VideoBarLayer
+          player={player}
+          controls={state.controls}
+          positionSeconds={state.videoPositionSeconds}
+          label={elapsedText}
+          color={currentTheme().displayMedium.color}
+        />
+        {state.isShowWave && <WaveOverlay percent={state.downloadPercent} testId="download-wave" />}
       </div>
     </ShadowUi>
   )

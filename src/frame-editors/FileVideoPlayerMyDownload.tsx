@@ -4,23 +4,19 @@ import { observer } from 'mobx-react-lite'
 import { useViewState, ViewState } from '../platform/state'
 import { LocalVideoPlayer, VideoSurface } from '../platform/video_player'
 import { currentTheme } from '../shell/app_theme'
-import { appClock } from '../shell/clock'
-import { MaterialIcon } from '../shell/material_icons'
 import { screenWidth } from '../shell/screen'
-import { ShadowUi } from '../shell/shadow_ui'
 import { circularIndicator } from '../shell/toasts'
-
-const controlsShowMs = 3000
+import { RoundPlayLayer, ShownForAWhile } from '../shell/video_control_layer'
 
 export class _FileVideoPlayerMyDownloadState extends ViewState {
   controller: LocalVideoPlayer | null = null
-  isShowControls = false
+  /** The round play button, shown for three seconds after a tap. */
+  readonly controls = new ShownForAWhile(3000)
   ready = false
-  private timer: unknown = null
 
   constructor(readonly videoFilePath: string) {
     super()
-    makeObservable(this, { controller: observable.ref, isShowControls: observable, ready: observable })
+    makeObservable(this, { controller: observable.ref, ready: observable })
   }
 
   initState(): void {
@@ -31,36 +27,18 @@ export class _FileVideoPlayerMyDownloadState extends ViewState {
         if (!this.mounted) return
         player.element.loop = true
         runInAction(() => (this.ready = true))
-        this.hideLater()
       },
       (e: unknown) => console.log('---- saved video cannot be played ----', (e as Error).message),
     )
   }
 
+  get isShowControls(): boolean {
+    return this.controls.shown
+  }
+
   dispose(): void {
-    appClock.value.clearTimeout(this.timer)
+    this.controls.dispose()
     this.controller?.dispose()
-  }
-
-  private hideLater(): void {
-    appClock.value.clearTimeout(this.timer)
-    this.timer = appClock.value.setTimeout(
-      () => runInAction(() => (this.isShowControls = false)),
-      controlsShowMs,
-    )
-  }
-
-  show = (): void => {
-    runInAction(() => (this.isShowControls = true))
-    this.hideLater()
-  }
-
-  /** Plays or pauses; the three seconds of the button are not started again. */
-  playPause = (): void => {
-    const p = this.controller
-    if (!p) return
-    if (p.isPlaying) p.pause()
-    else void p.play()
   }
 }
 
@@ -91,34 +69,8 @@ export const FileVideoPlayerMyDownload = observer(function FileVideoPlayerMyDown
       <div style={{ width: fit.width, height: fit.height, margin: 'auto' }}>
         <VideoSurface player={player} />
       </div>
-      <div
-        data-testid="saved-video-tap"
-        onClick={state.show}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {state.isShowControls && (
-          <ShadowUi
-            isCircle
-            width={40}
-            height={40}
-            radius={20}
-            center
-            aria-label={player.isPlaying ? 'pause' : 'play'}
-            role="button"
-            onClick={(e) => {
-              e.stopPropagation()
-              state.playPause()
-            }}
-          >
-            <MaterialIcon name={player.isPlaying ? 'pause' : 'play_arrow'} size={24} color={color} />
-          </ShadowUi>
-        )}
+      <div data-testid="saved-video-tap" style={{ position: 'absolute', inset: 0 }}>
+        <RoundPlayLayer player={player} controls={state.controls} color={color} />
       </div>
     </div>
   )

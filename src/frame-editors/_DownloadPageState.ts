@@ -13,6 +13,7 @@ import type { CaptureImageAndIndexThenNavigate } from '../records/navigation_pay
 import { goHome } from '../shell/app_entry'
 import { appClock, nowMicros } from '../shell/clock'
 import { pictureFolder } from '../shell/picture_folders'
+import { ShownForAWhile } from '../shell/video_control_layer'
 import { preferenceStore } from '../shell/preferences'
 import { screenWidth } from '../shell/screen'
 import { openFacebookSheet, openRateDialog } from '../shell/share_widgets'
@@ -45,7 +46,8 @@ const failedStatus = 'Download failed...Please Check Your Connection!'
 
 export class _DownloadPageState extends ViewState {
   _controller: NetworkVideoPlayer | null = null
-  isShowControls = false
+  /** The player's control bar, shown for three seconds after a tap. */
+  readonly controls = new ShownForAWhile(controlsShowMs)
   readonly posterCaptureController = new CaptureController()
   readonly overlayCaptureController = new CaptureController()
   isShowWave = false
@@ -63,7 +65,6 @@ export class _DownloadPageState extends ViewState {
   playerFailed = false
   /** The captured picture as the preview shows it. */
   readonly pictureUrl: string | null
-  private controlsTimer: unknown = null
   /** A poster save under way; a second tap waits for it instead of writing a second file. */
   private posterSave: Promise<void> | null = null
   private sheet: RouteHandle | null = null
@@ -79,7 +80,6 @@ export class _DownloadPageState extends ViewState {
     this.pictureUrl = props.payload.img ? URL.createObjectURL(props.payload.img) : null
     makeObservable<_DownloadPageState, 'onPlayerChange'>(this, {
       _controller: observable.ref,
-      isShowControls: observable,
       isShowWave: observable,
       downloadStatus: observable,
       downloadPercent: observable,
@@ -117,10 +117,9 @@ export class _DownloadPageState extends ViewState {
         runInAction(() => {
           this.videoHeight = player.element.videoHeight
           this.videoWidth = player.element.videoWidth
-          this.isShowControls = true
         })
         player.element.loop = true
-        this.hideControlsLater()
+        this.controls.show()
       },
       (e: unknown) => {
         console.log('---- download page: the template video cannot be played ----', (e as Error).message)
@@ -142,34 +141,14 @@ export class _DownloadPageState extends ViewState {
       player.dispose()
     }
     this.cancelProgressTimer()
-    appClock.value.clearTimeout(this.controlsTimer)
+    this.controls.dispose()
     this.sheet?.close()
     // A running export still reads the overlay file, not this address.
     if (this.pictureUrl) URL.revokeObjectURL(this.pictureUrl)
   }
 
-  private hideControlsLater(): void {
-    appClock.value.clearTimeout(this.controlsTimer)
-    this.controlsTimer = appClock.value.setTimeout(() => {
-      runInAction(() => (this.isShowControls = false))
-    }, controlsShowMs)
-  }
-
-  /** A tap on the video shows its control bar for three seconds. */
-  showControls = (): void => {
-    runInAction(() => (this.isShowControls = true))
-    this.hideControlsLater()
-  }
-
-  playPause = (): void => {
-    const p = this._controller
-    if (!p) return
-    if (p.isPlaying) p.pause()
-    else void p.play()
-  }
-
-  seekTo = (seconds: number): void => {
-    this._controller?.seekTo(Math.floor(seconds))
+  get isShowControls(): boolean {
+    return this.controls.shown
   }
 
   /** The preview square's side in logical pixels, as its bound view lays it out. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { memo, type CSSProperties } from 'react'
 import { fontStack } from '../platform/fonts'
+import { keepLinesAttribute } from '../platform/capture'
 import { ViewState, useViewState } from '../platform/state'
 import {
   handlesActive,
@@ -102,7 +103,7 @@ const TextPaint = memo(function TextPaint(p: TextPaintProps) {
   }
   return (
     <div data-testid="text-layer-box" style={boxStyle}>
-      <div data-testid="text-layer-paragraph" style={paragraph}>
+      <div data-testid="text-layer-paragraph" {...keepLinesAttribute} style={paragraph}>
         {p.display}
       </div>
     </div>

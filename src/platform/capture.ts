@@ -235,6 +235,32 @@ async function loadSvg(xml: string, signal?: AbortSignal): Promise<HTMLImageElem
   return img
 }
 
+/** Marks a paragraph whose lines the capture keeps as the screen broke them (`data-keep-lines`). */
+export const keepLinesAttribute = { 'data-keep-lines': '' } as const
+
+/** Whether all of the element's text lies on one line of the screen. */
+function onOneLine(el: HTMLElement): boolean {
+  const range = document.createRange()
+  range.selectNodeContents(el)
+  const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+  if (rects.length === 0) return false
+  const top = Math.max(...rects.map((r) => r.top))
+  const bottom = Math.min(...rects.map((r) => r.bottom))
+  return top < bottom
+}
+
+/**
+ * The copy is laid out zoomed, where glyphs can come out a little wider than on the screen: a line
+ * that just fits its box would break and lose its last word. Marked paragraphs on one line are held
+ * on it while the copy is made; the returned function lets them go.
+ */
+function holdSingleLines(el: HTMLElement): () => void {
+  const held = [...el.querySelectorAll<HTMLElement>('[data-keep-lines]')].filter(onOneLine)
+  const before = held.map((p) => p.style.whiteSpace)
+  held.forEach((p) => (p.style.whiteSpace = 'pre'))
+  return () => held.forEach((p, i) => (p.style.whiteSpace = before[i]))
+}
+
 /**
  * Captures the element to a picture of exactly floor(width × ratio) × floor(height × ratio) pixels
  * at the given pixel ratio (lowered to what the browser's canvas can hold), once its pictures and
@@ -264,6 +290,7 @@ export async function capturePicture(el: HTMLElement, options: CaptureOptions): 
   const outH = outputPixels(height, ratio)
   const boxW = Math.ceil(width * ratio)
   const boxH = Math.ceil(height * ratio)
+  const letGo = holdSingleLines(el)
   const svg = await abortable(
     domToForeignObjectSvg(el, {
       width: boxW,
@@ -279,7 +306,7 @@ export async function capturePicture(el: HTMLElement, options: CaptureOptions): 
       features: { removeControlCharacter: false },
       fetchFn: pictureLoader(pictureNeeds(el, ratio)),
       ...(fonts ? { font: { cssText: fonts.css } } : {}),
-    }),
+    }).finally(letGo),
     signal,
   )
   let xml = new XMLSerializer().serializeToString(svg)

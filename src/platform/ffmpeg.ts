@@ -194,12 +194,19 @@ export const ffmpegTestSwitches = {
   hangNextRun: false,
   /** How long a run may show no log line nor progress before it is stopped. */
   stallLimitMs: 60_000,
+  /** The next run that has this argument fails as a full disk would: return code 1, nothing written. */
+  failNextRunWith: null as string | null,
 }
 
 const provided = new Map<string, Blob>()
 
 export const ffmpeg: WebFfmpegRunner = {
   async run(args, options) {
+    const fail = ffmpegTestSwitches.failNextRunWith
+    if (fail !== null && args.includes(fail)) {
+      ffmpegTestSwitches.failNextRunWith = null
+      return { returnCode: 1, log: 'failed by the test switch' }
+    }
     const m = await loadWeb()
     return m.webRunner.run(args, options, provided)
   },

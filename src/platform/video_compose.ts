@@ -1,13 +1,13 @@
 // Video exports drawn once and encoded by the browser's own H.264 encoder, in a worker; where the
 // browser refuses the source's codec or the output's configuration, or the composition fails before
 // its file is written, the caller's FFmpeg commands run instead. Both roads end in one output check.
-import { ALL_FORMATS, BlobSource, Input, UrlSource, VideoSampleSink } from 'mediabunny'
+import { ALL_FORMATS, BlobSource, Input, UrlSource } from 'mediabunny'
 import { Capacitor } from '@capacitor/core'
 import { ffmpeg } from './ffmpeg'
 import { deleteFile, exists, readFile, writeFile } from './files'
 import { isNative } from './native'
 import { record } from './records'
-import { readBackVideo } from './video_player'
+import { probeVideo } from './video_probe'
 import {
   retryDelay,
   type ComposeCosts,
@@ -190,43 +190,18 @@ export interface OutputExpectation {
   sound: boolean
 }
 
-/** How far the written video's length may be from the source's. */
-export const lengthToleranceS = 0.1
-
 /**
  * A written video is done only when it exists, has the size, the source's length and sound as
  * expected, and decodes at its start, middle and end; otherwise it is deleted and this rejects.
  */
 export async function checkVideoOutput(path: string, want: OutputExpectation): Promise<void> {
   try {
-    if (!(await exists(path))) throw new Error(`no video was written at ${path}`)
-    const blob = await readFile(path)
-    const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS })
-    try {
-      const track = await input.getPrimaryVideoTrack()
-      if (!track) throw new Error('the written file has no video')
-      if (track.displayWidth !== want.width || track.displayHeight !== want.height)
-        throw new Error(
-          `the video is ${track.displayWidth} × ${track.displayHeight}, not ${want.width} × ${want.height}`,
-        )
-      const duration = await input.computeDuration()
-      if (!(Math.abs(duration - want.duration) <= lengthToleranceS))
-        throw new Error(`the video lasts ${duration} s, not ${want.duration} s`)
-      if (want.sound && (await input.getAudioTracks()).length === 0)
-        throw new Error('the video lost its sound')
-      if (typeof VideoDecoder !== 'undefined' && (await track.canDecode())) {
-        const start = await track.getFirstTimestamp()
-        const end = await track.computeDuration()
-        const sink = new VideoSampleSink(track)
-        for (const t of [start, (start + end) / 2, Math.max(start, end - 0.05)]) {
-          const sample = await sink.getSample(t)
-          if (!sample) throw new Error(`the video does not decode at ${t.toFixed(2)} s`)
-          sample.close()
-        }
-      } else await readBackVideo(path)
-    } finally {
-      input.dispose()
-    }
+    await probeVideo(path, {
+      width: want.width,
+      height: want.height,
+      duration: want.duration,
+      sound: want.sound ? 'track' : undefined,
+    })
   } catch (e) {
     await deleteFile(path)
     throw e

@@ -31,6 +31,9 @@ import {
   type Rect,
 } from './video_compose_rules'
 
+/** Sound packets that end this far before zero belong to a cut's hidden lead-in (seconds). */
+const hiddenBefore = -0.05
+
 /** The browser cannot compose these inputs; nothing was written, so the caller may take FFmpeg. */
 class Refused extends Error {}
 
@@ -221,9 +224,14 @@ async function compose(job: ComposeJob): Promise<void> {
 
     const stats = await track.computePacketStats()
     const total = Math.max(1, stats.packetCount)
-    const videoStart = await track.getFirstTimestamp()
-    // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own.
-    const soundStart = sound ? Math.min(videoStart, await sound.getFirstTimestamp()) : 0
+    // A cut that began between keyframes keeps the packets before it, hidden by its edit list at
+    // negative times: they are decoded for the frames after them, never shown, as players do.
+    const videoStart = Math.max(0, await track.getFirstTimestamp())
+    // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own. The
+    // sound's priming lies a few ms before zero and is kept; a cut's lead-in lies further back.
+    const soundStart = sound
+      ? Math.min(videoStart, Math.max(hiddenBefore, await sound.getFirstTimestamp()))
+      : 0
 
     const target = new BufferTarget()
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
@@ -262,6 +270,7 @@ async function compose(job: ComposeJob): Promise<void> {
       if (!sound || !soundOut) return
       let first = true
       for await (const p of new EncodedPacketSink(sound).packets()) {
+        if (p.timestamp + p.duration <= hiddenBefore) continue
         const shifted = p.clone({ timestamp: Math.max(0, p.timestamp - soundStart) })
         await soundOut.add(shifted, first ? { decoderConfig: soundConfig! } : undefined)
         first = false
@@ -354,6 +363,7 @@ async function compose(job: ComposeJob): Promise<void> {
       lap('decode')
       try {
         check()
+        if (sample.timestamp < videoStart - 1e-6) continue
         const t = sample.timestamp - videoStart
         const timing = { timestamp: Math.round(t * 1e6), duration: Math.round(sample.duration * 1e6) }
         const direct = await onPlanes(sample)

@@ -84,6 +84,20 @@ export function framesCommand(
   ]
 }
 
+/** The shortest decimal that reads back as the same number, whole numbers with ".0" (0.0, 12.0, 3.25). */
+export function numberText(n: number): string {
+  const s = String(n)
+  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s
+}
+
+/** A window of a song (seconds) cut by stream copy into `output`. */
+export function songCutCommand(song: string, start: number, end: number, output: string): string[] {
+  return [
+    ...['-y', '-i', song, '-vn', '-ss', numberText(start), '-to', numberText(end)],
+    ...['-ar', '16k', '-ac', '2', '-b:a', '96k', '-acodec', 'copy', output],
+  ]
+}
+
 /** The mux of a video and a sound track already encoded for MP4: both copied. */
 export function mergeCommand(video: string, audio: string, output: string): string[] {
   return ['-i', video, '-i', audio, '-c:v', 'copy', '-c:a', 'copy', output]

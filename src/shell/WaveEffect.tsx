@@ -160,3 +160,23 @@ export function WaveEffect({ progress }: { progress: number }) {
     </div>
   )
 }
+
+/** The wave over a preview box, rising from its bottom with the export's `percent`. */
+export function WaveOverlay({ percent, testId }: { percent: number; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      data-percent={percent}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <WaveEffect progress={percent / 100} />
+    </div>
+  )
+}

@@ -18,6 +18,11 @@ export function exposeTestHooks(): void {
   exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // the flyer's export screen over any video of the file store (the music benchmark starts there).
+  exposeRecords({
+    openFlyerExport: async (a: import('../video-flyer/customeVideoDownload').ExportScreenArgs) =>
+      (await import('../video-flyer/customeVideoDownload')).openCustomVideoDownload(a),
+  })
   // the open video flyer editor's state, with the values its layers snap to.
   exposeRecords({ flyer: () => import('./flyer_hooks').then((m) => m.flyerHooks) })
   // holds back every search-history database call (the search benchmark's slow disk).
@@ -74,7 +79,7 @@ export function exposeTestHooks(): void {
          * The editor's document drawn by the template renderer at 1:1 at `ms`: in the rows from `y0` to
          * `y1`, how many pixels are near white and how wide their ink spreads.
          */
-        inkOfFrame: async (ms: number, y0: number, y1: number) => {
+        inkOfFrame: async (ms: number, y0: number, y1: number, font = '') => {
           const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
             import('../platform/lottie_canvas'),
             import('../animated/lottie_document'),
@@ -83,7 +88,7 @@ export function exposeTestHooks(): void {
           const c = document.createElement('canvas')
           c.width = doc.w as number
           c.height = doc.h as number
-          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, ''))
+          const r = await loadTemplateRenderer(doc, c, (f, st) => lottieTextStyle(f, st, font))
           r.drawAt(ms)
           const data = c.getContext('2d')!.getImageData(0, y0, c.width, y1 - y0).data
           r.destroy()
@@ -131,6 +136,42 @@ export function exposeTestHooks(): void {
           const ms = performance.now() - t0
           r.destroy()
           return { ms, frames: n, pngs }
+        },
+        /**
+         * How far the preview's canvas lies from `doc` (the editor's document unless given) drawn in
+         * `font` at the frame the preview shows: the mean difference of the channels (0–255) in the
+         * template's rows `y0` to `y1`.
+         */
+        previewVs: async (o: { font?: string; doc?: Record<string, unknown>; y0: number; y1: number }) => {
+          const [{ loadTemplateRenderer }, { lottieTextStyle }] = await Promise.all([
+            import('../platform/lottie_canvas'),
+            import('../animated/lottie_document'),
+          ])
+          const el = document.querySelector('[data-testid=lottie-canvas]') as HTMLCanvasElement
+          const { width: w, height: h } = el
+          // The pixels and the frame they show, read in one go.
+          const seen = el.getContext('2d')!.getImageData(0, 0, w, h).data
+          const frame = Number(el.dataset.frame)
+          const c = document.createElement('canvas')
+          c.width = w
+          c.height = h
+          const r = await loadTemplateRenderer(o.doc ?? screen.postJsonInMap.value, c, (f, st) =>
+            lottieTextStyle(f, st, o.font ?? ''),
+          )
+          r.drawAt((frame * 1000) / r.fr)
+          const mine = c.getContext('2d')!.getImageData(0, 0, w, h).data
+          const scale = Math.min(w / r.width, h / r.height)
+          const top = (h - r.height * scale) / 2
+          r.destroy()
+          const a = Math.max(0, Math.floor(top + o.y0 * scale))
+          const b = Math.min(h, Math.ceil(top + o.y1 * scale))
+          let sum = 0
+          for (let k = a * w * 4; k < b * w * 4; k += 4)
+            sum +=
+              Math.abs(seen[k] - mine[k]) +
+              Math.abs(seen[k + 1] - mine[k + 1]) +
+              Math.abs(seen[k + 2] - mine[k + 2])
+          return sum / ((b - a) * w * 3)
         },
         /**
          * How much of the written video's frame `i` differs from the same frame drawn by the template

@@ -23,6 +23,8 @@ export const createVideo = {
 /** The music chosen for a flyer and its window. */
 export const songPage = {
   selectSong: obs(''),
+  /** The picked song itself, handed to the cut as it is (mounted, never read into memory). */
+  selectSongFile: plain<Blob | null>(null),
   startValue: obs(0),
   endValue: obs(0),
 }

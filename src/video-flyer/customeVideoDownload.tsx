@@ -2,25 +2,29 @@
 // video folder, its shares, and the clean-up of the intermediate files on leaving.
 import { makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
 import { deleteFile, exists, makeDir, readFile } from '../platform/files'
 import { Nav, useBackHandler } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
 import { scanMedia, shareDirect, shareFiles, type ShareFile } from '../platform/share'
 import { useViewState, ViewState } from '../platform/state'
-import { LocalVideoPlayer, VideoSurface } from '../platform/video_player'
+import { AudioPlayer } from '../platform/audio_player'
+import { picker } from '../platform/image_picker'
+import { LocalVideoPlayer } from '../platform/video_player'
 import { goHome } from '../shell/app_entry'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
 import { appBar, textFredoka } from '../shell/custome_widget'
-import { useFileUrl } from '../shell/file_url'
 import { MaterialIcon } from '../shell/material_icons'
-import { ShadowUi } from '../shell/shadow_ui'
+import { screenWidth } from '../shell/screen'
+import { workSans } from '../shell/share_widgets'
 import { homeDownloadShareRow, openFacebookSheet, socialShareRow } from '../shell/share_widgets'
-import { circularIndicator, showShareToast } from '../shell/toasts'
-import { WaveEffect } from '../shell/WaveEffect'
+import { showShareToast } from '../shell/toasts'
+import { ShownForAWhile, VideoBarLayer } from '../shell/video_control_layer'
+import { WaveOverlay } from '../shell/WaveEffect'
 import type { FlyerRatio } from './flyer_variants'
+import { customeVideoDownload, songPage } from './createVideo'
 import { ExportJob } from './export_state'
+import { FlyerPreviewBox, FlyerScreen, scrollColumn } from './flyer_preview_box'
 import { exportFlyer } from './flyer_export'
 import { timeText } from './time_text'
 import { fileTime, videoFolder } from './video_folder'
@@ -34,22 +38,22 @@ export interface ExportScreenArgs {
   overlayImagePath: string
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 }
 const controlsShowMs = 3000
 
 export class _CustomVideoDownloadState extends ViewState {
-  isShowControls = false
+  readonly _controller: LocalVideoPlayer
+  /** The control bar, shown for three seconds after a tap. */
+  readonly controls = new ShownForAWhile(controlsShowMs)
+  /** Opens a picked song only to learn its length. */
+  readonly songLengthPlayer = new AudioPlayer()
   showProgress = false
+  statusText = ''
   progressPercent = 0
-  downloadStatus = ''
   isExported = false
   exportedFilePath = ''
-  firstPassFilePath = ''
   videoSeconds = 0
-  positionSeconds = 0
+  firstPassFilePath = ''
   ready = false
-  readonly _controller: LocalVideoPlayer
-  private hideTimer: unknown = null
   private abort = new AbortController()
   readonly job: ExportJob
 
@@ -57,7 +61,7 @@ export class _CustomVideoDownloadState extends ViewState {
     super()
     this._controller = new LocalVideoPlayer(args.videoFilePath, { looping: true })
     this.job = new ExportJob(appClock.value, {
-      status: (t) => runInAction(() => (this.downloadStatus = t)),
+      status: (t) => runInAction(() => (this.statusText = t)),
       progress: (p, wave) =>
         runInAction(() => {
           this.progressPercent = p
@@ -68,14 +72,21 @@ export class _CustomVideoDownloadState extends ViewState {
       },
     })
     makeObservable(this, {
-      isShowControls: observable,
       showProgress: observable,
       progressPercent: observable,
-      downloadStatus: observable,
+      statusText: observable,
       videoSeconds: observable,
-      positionSeconds: observable,
       ready: observable,
     })
+  }
+
+  get controlsVisible(): boolean {
+    return this.controls.shown
+  }
+
+  /** The player's position in whole seconds. */
+  get positionSeconds(): number {
+    return Math.floor(this._controller.position)
   }
 
   initState(): void {
@@ -87,18 +98,9 @@ export class _CustomVideoDownloadState extends ViewState {
           this.ready = true
           this.videoSeconds = Math.floor(p.duration)
         })
-        this.showControls()
+        this.controls.show()
       },
       () => {},
-    )
-  }
-
-  showControls = (): void => {
-    runInAction(() => (this.isShowControls = true))
-    if (this.hideTimer != null) appClock.value.clearTimeout(this.hideTimer)
-    this.hideTimer = appClock.value.setTimeout(
-      () => runInAction(() => (this.isShowControls = false)),
-      controlsShowMs,
     )
   }
 
@@ -173,6 +175,33 @@ export class _CustomVideoDownloadState extends ViewState {
     ),
   )
 
+  /**
+   * "Select Audio": an mp3 at least as long as the video replaces this screen by Add Music; a shorter
+   * one is refused. No file is deleted on this road.
+   */
+  selectAudio = async (): Promise<void> => {
+    const picked = await picker.pickFile({ extensions: ['mp3'] })
+    if (!picked || !this.mounted) return
+    songPage.selectSong.value = picked.path
+    songPage.selectSongFile.value = picked.blob
+    customeVideoDownload.videoSongDuration.value = Math.floor(this._controller.duration)
+    let songLength: number
+    try {
+      songLength = Math.floor(await this.songLengthPlayer.setSource(picked.blob))
+    } catch (e) {
+      console.log('---- the song cannot be opened ----', (e as Error).message)
+      if (this.mounted) showShareToast('Something went wrong')
+      return
+    }
+    if (!this.mounted) return
+    if (this.videoSeconds > songLength) {
+      showShareToast(`Select song equal or more then ${Math.floor(this.videoSeconds)} second`)
+      return
+    }
+    const { openSongPage } = await import('./songPage')
+    if (this.mounted) openSongPage(this.args, 'replace')
+  }
+
   /** Home, the home icon and back: the intermediate files deleted, a fresh tab shell. */
   leave = (): void => {
     for (const p of [
@@ -189,117 +218,42 @@ export class _CustomVideoDownloadState extends ViewState {
     // A run still going is stopped; nothing acts for a screen that is gone.
     this.abort.abort()
     this.job.stopProgress()
-    if (this.hideTimer != null) appClock.value.clearTimeout(this.hideTimer)
+    this.controls.dispose()
+    this.songLengthPlayer.release()
     this._controller.dispose()
   }
 }
 
-const ControlLayer = observer(function ControlLayer({
-  state,
-  color,
-}: {
-  state: _CustomVideoDownloadState
-  color: string
-}) {
-  const p = state._controller
-  if (!state.isShowControls)
-    return <div data-testid="video-controls-area" style={fill} onClick={state.showControls} />
-  return (
-    <div style={fill} onClick={state.showControls}>
-      <div
-        data-testid="video-controls"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 30,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 6px',
-          background: 'rgba(0,0,0,0.38)',
-        }}
-      >
-        <div
-          role="button"
-          aria-label={p.isPlaying ? 'pause' : 'play'}
-          onClick={() => (p.isPlaying ? p.pause() : void p.play())}
-          style={{ display: 'flex' }}
-        >
-          <MaterialIcon name={p.isPlaying ? 'pause' : 'play_arrow'} size={22} color={color} />
-        </div>
-        <span data-testid="video-elapsed">{textFredoka(color, timeText(p.position), { fontSize: 12 })}</span>
-      </div>
-    </div>
-  )
-})
-
 export const CustomVideoDownload = observer(function CustomVideoDownload(props: ExportScreenArgs) {
   const state = useViewState(() => new _CustomVideoDownloadState(props))
-  const t = currentTheme()
-  const color = t.displayMedium.color
+  const color = currentTheme().displayMedium.color
   useBackHandler(() => {
     state.leave()
     return true
   })
   return (
-    <div
-      data-testid="screen-CustomVideoDownload"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: t.scaffoldBackgroundColor,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <FlyerScreen testId="screen-CustomVideoDownload">
       {appBar(color, false, state.leave, 'DownLoad Page', { isHome: true })}
       <div style={{ height: 20, flexShrink: 0 }} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <ShadowUi width={props.canvasWidth} height={props.canvasHeight} radius={10}>
-          <div
-            data-testid="flyer-export-preview"
-            style={{
-              position: 'relative',
-              width: props.canvasWidth,
-              height: props.canvasHeight,
-              borderRadius: 10,
-              overflow: 'hidden',
-            }}
-          >
-            <VideoSurface
-              player={state._controller}
-              style={state.ready ? { ...fill, position: 'absolute' } : { visibility: 'hidden' }}
-            />
-            {state.ready ? null : <div style={{ ...fill, display: 'flex' }}>{circularIndicator(color)}</div>}
-            <OverlayPicture path={props.overlayImagePath} />
-            <ControlLayer state={state} color={color} />
-            {state.showProgress ? (
-              <div
-                data-testid="flyer-export-wave"
-                data-percent={state.progressPercent}
-                style={{
-                  ...fill,
-                  overflow: 'hidden',
-                  display: 'flex',
-                  alignItems: 'flex-end',
-                  pointerEvents: 'none',
-                }}
-              >
-                <WaveEffect progress={state.progressPercent / 100} />
-              </div>
-            ) : null}
-          </div>
-        </ShadowUi>
-        {state.downloadStatus ? (
+      <div style={scrollColumn}>
+        <FlyerPreviewBox args={props} player={state._controller} ready={state.ready} color={color}>
+          <VideoBarLayer
+            player={state._controller}
+            controls={state.controls}
+            positionSeconds={state.positionSeconds}
+            label={timeText}
+            color={color}
+          />
+          {state.showProgress ? (
+            <WaveOverlay percent={state.progressPercent} testId="flyer-export-wave" />
+          ) : null}
+        </FlyerPreviewBox>
+        {state.statusText ? (
           <div data-testid="flyer-export-status" style={{ margin: '25px 0 20px' }}>
-            {textFredoka(color, state.downloadStatus, { fontSize: 14 })}
+            {textFredoka(color, state.statusText, { fontSize: 14 })}
           </div>
         ) : null}
+        {state.statusText ? null : <SelectAudioButton color={color} onTap={state.selectAudio} />}
         <div style={{ height: 20 }} />
         {socialShareRow(color, {
           whatsapp: state.whatsapp,
@@ -310,22 +264,35 @@ export const CustomVideoDownload = observer(function CustomVideoDownload(props: 
         {homeDownloadShareRow(color, { home: state.leave, middle: state.download, share: state.shareSheet })}
         <div style={{ height: 30 }} />
       </div>
-    </div>
+    </FlyerScreen>
   )
 })
 
-/** The captured overlay, stretched over the preview. */
-const OverlayPicture = observer(function OverlayPicture({ path }: { path: string }) {
-  const url = useFileUrl(path)
-  return url ? (
-    <img
-      data-testid="flyer-export-overlay"
-      src={url}
-      alt=""
-      style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
-    />
-  ) : null
-})
+function SelectAudioButton({ color, onTap }: { color: string; onTap: () => void }) {
+  const W = screenWidth()
+  return (
+    <div
+      role="button"
+      data-testid="flyer-select-audio"
+      onClick={onTap}
+      style={{
+        height: 50,
+        borderRadius: 5,
+        width: W - 2 * 0.13 * W,
+        margin: `0 ${0.13 * W}px`,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 5,
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="queue_music" color={color} size={24} />
+      <span style={workSans(14, color)}>Select Audio</span>
+    </div>
+  )
+}
 
 /** Opens the export screen over the editor. */
 export function openCustomVideoDownload(a: ExportScreenArgs): void {

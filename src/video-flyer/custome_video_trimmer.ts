@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { deleteFile, exists } from '../platform/files'
 import { ffmpeg } from '../platform/ffmpeg'
 import { Permissions } from '../platform/permissions'
-import { readBackVideo } from '../platform/video_player'
+import { probeVideo } from '../platform/video_probe'
 import { appClock } from '../shell/clock'
 import { showApiLoder, showShareToast, showToastMessage } from '../shell/toasts'
 import { createVideo } from './createVideo'
@@ -68,7 +68,7 @@ export async function trimAndNavigateToDownload(
   try {
     const r = await ffmpeg.run(trimArgs(input, start, end, output))
     if (r.returnCode !== 0) return fail(`return code ${r.returnCode}`)
-    await readBackVideo(output)
+    await probeVideo(output)
   } catch (e) {
     return fail((e as Error).message ?? String(e))
   } finally {

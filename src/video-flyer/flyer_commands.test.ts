@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { firstPassArgs, secondPassArgs, trimArgs, trimEnd, trimStart } from './flyer_commands'
+import {
+  cutArgs,
+  durationText,
+  firstPassArgs,
+  muxArgs,
+  secondPassArgs,
+  trimArgs,
+  trimEnd,
+  trimStart,
+  windowNumber,
+} from './flyer_commands'
 
 /**
  * The command lines' own quoting rule: split at spaces; a pair of double or single quotes keeps its
@@ -105,4 +115,39 @@ describe('the two passes', () => {
     expect(g).toContain("[1:v]scale='if(gt(iw/ih,1080/1350),1080,-1)':'if(gt(iw/ih,1080/1350),-1,1350)'")
     expect(g.endsWith('[img][vid]overlay=(W-w)/2:(H-h)/2')).toBe(true)
   })
+})
+
+describe('the music cut and mux', () => {
+  const song = "/storage/emulated/0/Download/मेरा गाना (1) 'new'.mp3"
+  const cut = `${folder}output2.mp3`
+
+  it('the cut: its pieces joined, the song path in its double quotes one argument', () => {
+    const line = `-y -i "${song}" -vn -ss 20.0 -to 35.0 -ar 16k -ac 2 -b:a 96k -acodec copy ${cut}`
+    const args = cutArgs(song, 20, 35, cut)
+    expect(args).toEqual(tokenize(line))
+    expect(args[2]).toBe(song)
+  })
+
+  it('the mux: the video copied, the cut song as its only sound, cut to the duration text', () => {
+    const line =
+      `-r 15 -f mp4 -i ${folder}output1.mp4 -f mp3 -i ${cut} -c:v copy -c:a aac ` +
+      `-map 0:v:0 -map 1:a:0 -t 00:01:05 -y ${folder}output9.mp4`
+    expect(muxArgs(`${folder}output1.mp4`, cut, 65, `${folder}output9.mp4`)).toEqual(tokenize(line))
+  })
+
+  it.each([
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [15, '15.0'],
+    [35.7, '35.7'],
+  ])('a window edge of %s s is written %s', (v, text) => expect(windowNumber(v)).toBe(text))
+
+  it.each([
+    [7, '00:00:07'],
+    [45, '00:00:45'],
+    [65, '00:01:05'],
+    [605, '00:10:05'],
+    [3725, '1:02:05'],
+    [6.6, '00:00:07'],
+  ])('a length of %s s is muxed with -t %s', (v, text) => expect(durationText(v)).toBe(text))
 })

@@ -1,5 +1,6 @@
 // The FFmpeg runs of the flyer export, each an argument array built from its pieces (never a string
 // split at spaces), so no path can change what FFmpeg is asked. The runner adds its thread options.
+import { numberText, songCutCommand } from '../platform/video_encoder'
 import type { FlyerRatio } from './flyer_variants'
 import { timeText } from './time_text'
 
@@ -11,7 +12,7 @@ export const outputSize: Record<FlyerRatio, { width: number; height: number }> =
 }
 
 /** A position FFmpeg reads: hours only from one hour on ("1:00:05"); below, "00:" and the clock text. */
-function position(seconds: number, tail = ''): string {
+export function ffmpegPosition(seconds: number, tail = ''): string {
   const n = Math.max(0, Math.floor(seconds))
   if (n >= 3600) {
     const h = Math.floor(n / 3600)
@@ -24,13 +25,13 @@ function position(seconds: number, tail = ''): string {
 }
 
 /** The trim's start: the whole seconds of the committed start. */
-export const trimStart = (start: number): string => position(start)
+export const trimStart = (start: number): string => ffmpegPosition(start)
 
 /** The trim's end: below a minute 22 ms past the whole second, from a minute on the whole second. */
 export function trimEnd(end: number): string {
   const e = Math.max(0, Math.floor(end))
   if (e < 60) return `00:${e < 10 ? '00:0' : '00:'}${(e + 0.022).toFixed(3)}`
-  return position(e)
+  return ffmpegPosition(e)
 }
 
 /**
@@ -87,4 +88,42 @@ export function secondPassArgs(
   const { width: W, height: H } = outputSize[ratio]
   const graph = `[0:v]scale=${W}:${H}[vid]; [1:v]scale=${W}:${H}[ovrl]; [vid][ovrl]overlay=0:0`
   return ['-i', firstPass, '-i', overlay, '-filter_complex', graph, '-c:a', 'copy', '-b', '7200k', output]
+}
+
+/** The mux's "-t": "00:" and the clock text of the rounded length; h:mm:ss from an hour on. */
+export const durationText = (seconds: number): string => ffmpegPosition(Math.round(seconds))
+
+/** A window edge as the cut writes it: the shortest exact form with a digit after the point. */
+export const windowNumber = numberText
+
+/** The cut of the music window (seconds) out of the song, its stream copied into "output2.mp3". */
+export const cutArgs = songCutCommand
+
+/** The mux: the video's picture copied, the cut song as its only sound (AAC), cut to `seconds`. */
+export function muxArgs(video: string, song: string, seconds: number, output: string): string[] {
+  const duration = durationText(seconds)
+  return [
+    '-r',
+    '15',
+    '-f',
+    'mp4',
+    '-i',
+    video,
+    '-f',
+    'mp3',
+    '-i',
+    song,
+    '-c:v',
+    'copy',
+    '-c:a',
+    'aac',
+    '-map',
+    '0:v:0',
+    '-map',
+    '1:a:0',
+    '-t',
+    duration,
+    '-y',
+    output,
+  ]
 }

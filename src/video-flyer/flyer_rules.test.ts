@@ -39,7 +39,7 @@ describe('the canvas scale of a scroll offset', () => {
 })
 
 describe('the three editors', () => {
-  // What each Part's table of differences says, one column per editor.
+  // What the table of differences says, one column per editor.
   const table = {
     canvas: [
       [1, 1],
