@@ -3,9 +3,8 @@
 // does not run it as a bench.
 import type { CDPSession, Page } from '@playwright/test'
 
-/** The p95 frame time of a fling from (x, y) upwards by ten steps of `step` px. */
-export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y: number }, step: number) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+/** Starts timing every frame of the page. */
+export async function recordFrames(page: Page): Promise<void> {
   // As text: the bundler would name the loop with a helper the page does not have.
   await page.evaluate(`(() => {
     const w = window
@@ -19,6 +18,21 @@ export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y
     }
     requestAnimationFrame(tick)
   })()`)
+}
+
+/** Stops the timing of `recordFrames`: the frame times, without the first two. */
+export async function takeFrames(page: Page): Promise<number[]> {
+  return (await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean }
+    w.__stop = true
+    return w.__frames.slice(2)
+  })) as number[]
+}
+
+/** The p95 frame time of a fling from (x, y) upwards by ten steps of `step` px. */
+export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y: number }, step: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await recordFrames(page)
   const { x } = from
   let { y } = from
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
@@ -30,11 +44,7 @@ export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y
   }
   await touch('touchEnd', [])
   await page.waitForTimeout(1500)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   frames.sort((a, b) => a - b)
   return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
