@@ -37,7 +37,9 @@ function makeFlyer(path: string): void {
 
 interface Round {
   pathMs: number
+  /** The cut less the core's load (a fresh page loads it for the cut). */
   cutMs: number
+  loadMs: number
   muxMs: number
 }
 
@@ -92,7 +94,10 @@ async function productRound(
     .map((r: any) => r.args)
   if (runs.length !== 2 || runs.some((r: any) => r.returnCode !== 0))
     throw new Error('the cut or the mux failed')
-  return { round: { pathMs, cutMs: runs[0].ms, muxMs: runs[1].ms }, runs }
+  return {
+    round: { pathMs, cutMs: runs[0].ms - runs[0].loadMs, loadMs: runs[0].loadMs, muxMs: runs[1].ms },
+    runs,
+  }
 }
 
 /** The recorded arguments on local files: inputs and the output replaced in place. */
@@ -135,7 +140,7 @@ await withTestApp('flyer_music', { quiet: true }, async ({ url, browser, outDir 
     cutNative.push(native(runs[0].args, [join(tmp, 'song.mp3')], cut))
     muxNative.push(native(runs[1].args, [flyer, cut], join(tmp, `muxed-${i}.mp4`)))
     console.log(
-      `round ${i + 1}: Save to the new export screen ${s(round.pathMs)} s (cut ${s(round.cutMs)}, mux ${s(round.muxMs)}) · ` +
+      `round ${i + 1}: Save to the new export screen ${s(round.pathMs)} s (core load ${s(round.loadMs)}, cut ${s(round.cutMs)}, mux ${s(round.muxMs)}) · ` +
         `native cut ${s(cutNative[i])} s, mux ${s(muxNative[i])} s`,
     )
   }

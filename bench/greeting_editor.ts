@@ -1,16 +1,18 @@
 // The greeting editor under 4x CPU throttling, from Today's Special's "Teachers' Day" and "Next": the p95
 // frame time of a two-finger pinch-and-rotate of the 4000 × 3000 gallery photo under frame 31 and the
-// greeting, against the same gesture on a 1080 × 810 copy of the photo.
+// greeting, against the same gesture on a 1080 × 810 copy of the photo, and the share of frames
+// longer than one.
 import type { CDPSession, Page } from '@playwright/test'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+import { recordFrames, takeFrames } from './lib/fling'
+import { phone, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
 
-const runs = 3
+const runs = 5
 const frameMs = 1000 / 60
 const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
 const photo = 'e2e/fixtures/gallery-photo.jpg'
@@ -52,24 +54,12 @@ async function showPhoto(page: Page, file: string): Promise<void> {
 }
 
 /** Two fingers pinch in and out while they turn half a round; the frame times meanwhile. */
-async function gestureP95(page: Page, cdp: CDPSession): Promise<number> {
+async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
   const b = (await page.getByTestId('greeting-canvas').boundingBox())!
   const cx = b.x + b.width / 2
   const cy = b.y + b.height / 2
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // A string, so the bench runner's transform adds no helper the page lacks.
-  await page.evaluate(`(() => {
-    const w = window
-    w.__frames = []
-    w.__stop = false
-    let last = performance.now()
-    const step = (t) => {
-      w.__frames.push(t - last)
-      last = t
-      if (!w.__stop) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  })()`)
+  await recordFrames(page)
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', {
       type: type as 'touchStart',
@@ -88,14 +78,16 @@ async function gestureP95(page: Page, cdp: CDPSession): Promise<number> {
   }
   await touch('touchEnd', [])
   await page.waitForTimeout(300)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+  return frames
+}
+
+/** The p95 frame time and the share (%) of frames longer than one. */
+function stats(frames: number[]): { p95: number; long: number } {
+  const sorted = [...frames].sort((a, b) => a - b)
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]
+  return { p95, long: (100 * frames.filter((t) => t > frameMs * 1.5).length) / frames.length }
 }
 
 async function main() {
@@ -118,16 +110,20 @@ async function main() {
     const full: number[] = []
     for (let i = 0; i < runs; i++) {
       await showPhoto(page, small)
-      base.push(await gestureP95(page, cdp))
+      base.push(...(await gestureFrames(page, cdp)))
       await showPhoto(page, photo)
-      full.push(await gestureP95(page, cdp))
+      full.push(...(await gestureFrames(page, cdp)))
     }
-    const b = median(base)
-    const f = median(full)
+    // Frame times come in whole frames, so the p95 of one gesture flips between two values; pooled over
+    // the runs it is steadier, and the share of frames longer than one tells the finer difference.
+    const b = stats(base)
+    const f = stats(full)
     console.log(
-      `pinch-and-rotate under frame 31 and the greeting (4x CPU throttle, p95 frame time, median of ${runs}): ` +
-        `1080 × 810 copy ${b.toFixed(1)} ms; 4000 × 3000 photo ${f.toFixed(1)} ms ` +
-        `(${(f / frameMs).toFixed(1)} frames), ratio ${(f / b).toFixed(2)}`,
+      `pinch-and-rotate under frame 31 and the greeting (4x CPU throttle, ${runs} gestures each): ` +
+        `1080 × 810 copy p95 ${b.p95.toFixed(1)} ms, ${b.long.toFixed(1)} % of frames over one; ` +
+        `4000 × 3000 photo p95 ${f.p95.toFixed(1)} ms (${(f.p95 / frameMs).toFixed(1)} frames), ` +
+        `${f.long.toFixed(1)} % over one; ratio p95 ${(f.p95 / b.p95).toFixed(2)}, ` +
+        `frames over one ${(f.long / Math.max(b.long, 0.1)).toFixed(2)}`,
     )
   })
 }

@@ -2,7 +2,7 @@
 // overlay: the p95 frame time of a finger dragged across the "Font Size" slider with ten text layers
 // in three scripts on the canvas, against the same drag with one Latin layer.
 import type { CDPSession, Page } from '@playwright/test'
-import { framesP95, startFrames } from './lib/fling'
+import { recordFrames, takeFrames } from './lib/fling'
 import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
 import { openVideoFrameEditor, signedInDark } from './lib/video_editor'
 
@@ -35,7 +35,7 @@ async function addText(page: Page, text: string): Promise<void> {
 async function dragP95(page: Page, cdp: CDPSession): Promise<number> {
   const b = (await page.getByTestId('text-sheet-size-slider').boundingBox())!
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await startFrames(page)
+  await recordFrames(page)
   const y = b.y + b.height / 2
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts })
@@ -43,9 +43,10 @@ async function dragP95(page: Page, cdp: CDPSession): Promise<number> {
   for (let i = 1; i <= 30; i++) await touch('touchMove', [{ x: b.x + 12 + ((b.width - 24) * i) / 30, y }])
   await touch('touchEnd', [])
   await page.waitForTimeout(500)
-  const p95 = await framesP95(page)
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return p95
+  frames.sort((a, b) => a - b)
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
 }
 
 async function main() {

@@ -188,6 +188,8 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
   const page = await context.newPage()
   let crashed = false
   page.on('crash', () => (crashed = true))
+  // The app's own diagnostics, so a failed export says why.
+  page.on('console', (m) => m.text().startsWith('----') && console.log(`  page: ${m.text().slice(0, 300)}`))
   await page.goto(`${url}?testpage=download-page`)
   await page.waitForFunction(() => (window as any).__tavirel?.openDownload)
   const roads: Road[] = ['webcodecs', ...cores]

@@ -48,6 +48,10 @@ async function selectAudio(page: Page, file: string) {
   await (await chooser).setFiles(file)
 }
 
+/** The tracks of a video file of the app, as its container tells. */
+const facts = (page: Page, path: string) =>
+  page.evaluate(async (p) => (await (window as any).__tavirel.compose()).facts(p), path)
+
 /** The pitch heard around `at` s of a file's sound, decoded by the page (positive zero crossings). */
 const pitchAt = (page: Page, path: string, at: number) =>
   page.evaluate(
@@ -88,6 +92,7 @@ test('the window slides along the song, plays up to its end, and Save puts it un
   const before = await videoFolderFiles(page)
   const trimmed = before.names.filter((n) => n.startsWith('output'))
   expect(trimmed).toHaveLength(1)
+  const inFacts = await facts(page, before.folder + trimmed[0])
   await selectAudio(page, join(tuneDir, oddName))
   const song = page.getByTestId('screen-SongPage')
   await expect(song.getByTestId('song-start')).toHaveText('00:00')
@@ -129,6 +134,10 @@ test('the window slides along the song, plays up to its end, and Save puts it un
   const v = await readVideoFile(page, muxed)
   expect([v.width, v.height]).toEqual([1080, 1920])
   expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
+  // "-r 15" before a copied stream does not retime it: the frames and their rate are the input's.
+  const muxedFacts = await facts(page, muxed)
+  expect(muxedFacts.video.frames).toBeGreaterThanOrEqual(inFacts.video.frames - 3)
+  expect(Math.abs(muxedFacts.video.fps - inFacts.video.fps)).toBeLessThan(1)
   // At 1 s the sound is second 21 of the song (the window starts at about 20.4 s).
   expect(Math.abs((await pitchAt(page, muxed, 1)) - pitchOf(21))).toBeLessThan(6)
 

@@ -52,6 +52,22 @@ async function writtenVideo(page: Page): Promise<string> {
     .toBeTruthy()
   return name!
 }
+/** The written MP4's frame at 1 s against the clip's under the overlay: its band and logo colours. */
+async function overlayColours(page: Page, out: string, clip: number | string) {
+  const f = await page.evaluate(
+    async ([p, clip]) => {
+      const t = (window as any).__tavirel
+      return t.compareFrame(await t.files.readFile(p), clip, 1)
+    },
+    [out, clip] as const,
+  )
+  for (const [got, want] of [
+    [f.band, [11, 65, 133]],
+    [f.logo, [255, 255, 255]],
+  ])
+    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+  return f
+}
 /** Which road wrote each export: the browser's encoder or FFmpeg. */
 const roads = async (page: Page) => (await records(page, 'compose')).map((r) => r.args.road as string)
 /** The FFmpeg road, as where the browser's encoder refuses the configuration. */
@@ -115,15 +131,7 @@ test('"Download" lays the captured overlay over the 540 × 540 clip on the brows
   expect(await exports(page)).toEqual([])
   expect(await records(page, 'mediaScanner')).toEqual([expect.objectContaining({ args: `${root}/video/` })])
   // The frame at 1 s: the overlay's colours, and its shaped greetings (not letters in a row).
-  const f = await page.evaluate(async (p) => {
-    const t = (window as any).__tavirel
-    return t.compareFrame(await t.files.readFile(p), 1, 1)
-  }, out)
-  for (const [got, want] of [
-    [f.band, [11, 65, 133]],
-    [f.logo, [255, 255, 255]],
-  ])
-    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+  const f = await overlayColours(page, out, 1)
   expect(f.shapedDiff).toBeLessThan(f.unshapedDiff / 2)
   await page.screenshot({ path: 'test-results/download-page-video.png' })
 })
@@ -169,15 +177,7 @@ test('where the encoder refuses the configuration FFmpeg runs the command, with 
     '7200k',
     out,
   ])
-  const f = await page.evaluate(async (p) => {
-    const t = (window as any).__tavirel
-    return t.compareFrame(await t.files.readFile(p), 1, 1)
-  }, out)
-  for (const [got, want] of [
-    [f.band, [11, 65, 133]],
-    [f.logo, [255, 255, 255]],
-  ])
-    got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+  await overlayColours(page, out, 1)
 })
 
 test('a 540 × 960 clip gives a 540 × 960 MP4', async ({ page }) => {
@@ -215,18 +215,7 @@ for (const road of ['webcodecs', 'ffmpeg'] as const)
         '[1:v]scale=540.0:540.0[ovrl],[0:v][ovrl]overlay=0:0:format=rgb,scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
         ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
       ])
-    const f = await page.evaluate(
-      async ([p, clip]) => {
-        const t = (window as any).__tavirel
-        return t.compareFrame(await t.files.readFile(p), clip, 1)
-      },
-      [out, url],
-    )
-    for (const [got, want] of [
-      [f.band, [11, 65, 133]],
-      [f.logo, [255, 255, 255]],
-    ])
-      got.forEach((c: number, i: number) => expect(Math.abs(c - want[i])).toBeLessThanOrEqual(12))
+    await overlayColours(page, out, url)
   })
 
 for (const road of ['webcodecs', 'ffmpeg-mt', 'ffmpeg-st'] as const)

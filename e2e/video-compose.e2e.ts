@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { closeSync, mkdirSync, openSync, readFileSync, truncateSync, writeSync } from 'node:fs'
 
 // The flyer's composition on the browser's encoder against FFmpeg's two passes on the same inputs:
 // a 3-s 1080 × 1920 moving pattern with sound, a background picture and an overlay with Hindi and
@@ -113,3 +113,38 @@ for (const only of ['any', 'ffmpeg'] as const)
     if (only === 'any') expect(r.fractions.at(-1)).toBeLessThan(1)
     expect(r.files.filter((n: string) => r.output.endsWith(n))).toEqual([])
   })
+
+test('a 3 GB picked video is composed from the file, never read into memory', async ({ page }) => {
+  test.setTimeout(240_000)
+  // The fixture clip followed by a 3 GB "free" box: a sparse file, so the disk holds only the clip.
+  mkdirSync('.tmp/fixtures', { recursive: true })
+  const path = '.tmp/fixtures/compose-3gb.mp4'
+  const clip = readFileSync('e2e/fixtures/compose-1080x1920.mp4')
+  const free = 3 * 1024 ** 3
+  const head = Buffer.alloc(16)
+  head.writeUInt32BE(1, 0)
+  head.write('free', 4, 'latin1')
+  head.writeBigUInt64BE(BigInt(free), 8)
+  const fd = openSync(path, 'w')
+  writeSync(fd, clip)
+  writeSync(fd, head)
+  closeSync(fd)
+  truncateSync(path, clip.length + free)
+  const staged = await stage(page, 'compose-1080x1920.mp4')
+  await page.evaluate(() => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.id = 'picked'
+    document.body.append(input)
+  })
+  await page.setInputFiles('#picked', path)
+  const r = await page.evaluate(async (s) => {
+    const file = (document.getElementById('picked') as HTMLInputElement).files![0]
+    return (await (window as any).__tavirel.compose()).exportPicked(s, file, '9:16')
+  }, staged)
+  expect(r).toMatchObject({ ok: true, road: 'webcodecs' })
+  const f = await facts(page, r.output)
+  expect(f.video).toMatchObject({ width: 1080, height: 1920, frames: 90 })
+  console.log(`script memory ${(r.heapBefore / 2 ** 20).toFixed(0)} MB before, ${(r.heapAfter / 2 ** 20).toFixed(0)} MB after`)
+  expect(r.heapAfter - r.heapBefore).toBeLessThan(200 * 2 ** 20)
+})

@@ -2,7 +2,7 @@
 // `node scripts/make_compose_fixtures.mjs` writes into e2e/fixtures/:
 //   compose-1080x1920.mp4  3 s, 30 fps, a moving test pattern (H.264 High, 2.5 Mbit/s) and a tone (AAC)
 //   compose-mp4v.mp4       2 s, 720 × 1280, MPEG-4 Part 2 (which the browser's decoder refuses) and AAC
-//   compose-background.jpg 1080 × 1920, a two-colour gradient
+//   compose-background.jpg 1514 × 2636 (a 9:16 canvas's capture, not quite 9:16), a two-colour gradient
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 
@@ -24,7 +24,7 @@ ffmpeg(
   join(dir, 'compose-mp4v.mp4'),
 )
 ffmpeg(
-  ...['-f', 'lavfi', '-i', 'gradients=s=1080x1920:c0=0x1b5e20:c1=0xffc107:x0=0:y0=0:x1=1080:y1=1920:nb_colors=2'],
+  ...['-f', 'lavfi', '-i', 'gradients=s=1514x2636:c0=0x1b5e20:c1=0xffc107:x0=0:y0=0:x1=1514:y1=2636:nb_colors=2'],
   ...['-frames:v', '1', '-q:v', '3'],
   join(dir, 'compose-background.jpg'),
 )

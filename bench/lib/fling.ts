@@ -3,8 +3,8 @@
 // does not run it as a bench.
 import type { CDPSession, Page } from '@playwright/test'
 
-/** Starts recording the page's frame times. */
-export async function startFrames(page: Page): Promise<void> {
+/** Starts timing every frame of the page. */
+export async function recordFrames(page: Page): Promise<void> {
   // As text: the bundler would name the loop with a helper the page does not have.
   await page.evaluate(`(() => {
     const w = window
@@ -20,21 +20,19 @@ export async function startFrames(page: Page): Promise<void> {
   })()`)
 }
 
-/** Stops the recording: the p95 of the frame times since `startFrames`. */
-export async function framesP95(page: Page): Promise<number> {
-  const frames = (await page.evaluate(() => {
+/** Stops the timing of `recordFrames`: the frame times, without the first two. */
+export async function takeFrames(page: Page): Promise<number[]> {
+  return (await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean }
     w.__stop = true
     return w.__frames.slice(2)
   })) as number[]
-  frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
 }
 
 /** The p95 frame time of a fling from (x, y) upwards by ten steps of `step` px. */
 export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y: number }, step: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await startFrames(page)
+  await recordFrames(page)
   const { x } = from
   let { y } = from
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
@@ -46,7 +44,8 @@ export async function flingP95(page: Page, cdp: CDPSession, from: { x: number; y
   }
   await touch('touchEnd', [])
   await page.waitForTimeout(1500)
-  const p95 = await framesP95(page)
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return p95
+  frames.sort((a, b) => a - b)
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
 }

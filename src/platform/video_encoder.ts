@@ -15,6 +15,7 @@ import {
 import { encodePng } from './encode_worker'
 import { ffmpeg } from './ffmpeg'
 import { deleteFile } from './files'
+import { h264Codec } from './video_compose_rules'
 import { readBackVideo } from './video_player'
 
 /** Test builds only: makes the frames road run where the browser offers H.264. */
@@ -52,8 +53,7 @@ export interface FrameEncoder {
   close(): void
 }
 
-/** H.264 High at level 4.0. */
-export const h264Codec = 'avc1.640028'
+export { h264Codec }
 
 export const frameFileName = (i: number): string => `frame_${String(i).padStart(5, '0')}.png`
 

@@ -123,6 +123,25 @@ export const composeHooks = {
     }
   },
 
+  /**
+   * The staged inputs with the video taken from a picked file (mounted, never copied), and the page's
+   * script memory before and after its export.
+   */
+  async exportPicked(s: Staged, picked: File, ratio: FlyerRatio) {
+    const path = `${s.folder}picked-${picked.name}`
+    const { ffmpeg } = await import('../platform/ffmpeg')
+    ffmpeg.provideFile(path, picked)
+    const heap = () =>
+      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0
+    const before = heap()
+    try {
+      const r = await composeHooks.export({ ...s, video: path }, ratio, 'any')
+      return { ...r, heapBefore: before, heapAfter: heap() }
+    } finally {
+      ffmpeg.forgetFile(path)
+    }
+  },
+
   /** The export screen on staged inputs, as the trimmer opens it; its preview `canvas` in logical pixels. */
   openFlyerExport(s: Staged, ratio: FlyerRatio, canvas: [number, number]) {
     openCustomVideoDownload({

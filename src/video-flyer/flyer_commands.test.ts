@@ -89,7 +89,7 @@ describe('the two passes', () => {
     ['9:16', 1080, 1920],
   ] as const)('%s: the pieces joined and tokenized', (ratio, W, H) => {
     const first =
-      `-i ${bg} -i ${video} -filter_complex "[0:v]scale=${W}:${H}[img]; ` +
+      `-i ${bg} -i ${video} -filter_complex "[0:v]scale=${W}:${H},setsar=1[img]; ` +
       `[1:v]scale='if(gt(iw/ih,${W}/${H}),${W},-1)':'if(gt(iw/ih,${W}/${H}),-1,${H})',setpts=PTS-STARTPTS[vid]; ` +
       `[img][vid]overlay=(W-w)/2:(H-h)/2" -c:a copy -b 3m ${folder}output2.mp4`
     const args = firstPassArgs(ratio, bg, video, `${folder}output2.mp4`)
@@ -111,7 +111,7 @@ describe('the two passes', () => {
 
   it('"4:5": the sixth argument is the whole graph with its single quotes', () => {
     const g = firstPassArgs('4:5', bg, video, 'o.mp4')[5]
-    expect(g.startsWith('[0:v]scale=1080:1350[img]; ')).toBe(true)
+    expect(g.startsWith('[0:v]scale=1080:1350,setsar=1[img]; ')).toBe(true)
     expect(g).toContain("[1:v]scale='if(gt(iw/ih,1080/1350),1080,-1)':'if(gt(iw/ih,1080/1350),-1,1350)'")
     expect(g.endsWith('[img][vid]overlay=(W-w)/2:(H-h)/2')).toBe(true)
   })

@@ -46,7 +46,8 @@ export function trimArgs(input: string, start: number, end: number, output: stri
  * The first pass: the background picture at the output size, the video fitted inside it, centred.
  * The picture is the graph's main input and sets the output's rate: read at `fps`, the video's own
  * rate, since at a picture's default 25 frames a second FFmpeg dropped one frame in six of a 30-fps
- * video (more of a 60-fps one).
+ * video (more of a 60-fps one). The stretched picture keeps square pixels: the capture is not quite
+ * W:H, and FFmpeg would otherwise tag the video with the stretch, so players showed it wider.
  */
 export function firstPassArgs(
   ratio: FlyerRatio,
@@ -58,7 +59,7 @@ export function firstPassArgs(
   const { width: W, height: H } = outputSize[ratio]
   const rate = fps && fps > 0 ? ['-framerate', String(Number(fps.toFixed(3)))] : []
   const graph =
-    `[0:v]scale=${W}:${H}[img]; ` +
+    `[0:v]scale=${W}:${H},setsar=1[img]; ` +
     `[1:v]scale='if(gt(iw/ih,${W}/${H}),${W},-1)':'if(gt(iw/ih,${W}/${H}),-1,${H})',setpts=PTS-STARTPTS[vid]; ` +
     `[img][vid]overlay=(W-w)/2:(H-h)/2`
   return [
