@@ -38,6 +38,9 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
     await dialog.getByTestId('add-text-field').fill(words)
     await dialog.getByRole('button', { name: 'Add' }).tap()
     await expect(dialog).toHaveCount(0)
+    // The new text is selected and its sheet opens; the sheet's close deselects it ("Add Text" again).
+    await page.getByTestId('text-edit-sheet').getByTestId('close-button').tap()
+    await expect(tool(page, 'Add Text')).toBeVisible()
   }
   const canvas = page.getByTestId('flyer-canvas')
   const body = (await canvas.getByTestId('text-layer-1').getByTestId('text-body').boundingBox())!
@@ -342,4 +345,44 @@ test('the trimmer: under 3 s refused without a loader; permissions refused, aske
 
   await page.evaluate(() => ((window as any).__tavirel.permissions = { photos: 'denied' }))
   await saveToExport(page)
+})
+
+test('"Whatsapp" exports first, a tap meanwhile is refused, later shares act at once; "Home" keeps only the export', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920.mp4'])
+  await keepPart(page, 15, 2, 5)
+  const screen = await saveToExport(page)
+  // FFmpeg's road, so the export still runs when "Instagram" is tapped.
+  await page.evaluate(async () => {
+    const t = (window as any).__tavirel
+    ;(await t.compose()).switches.refuseEncoder = true
+    t.clearRecords()
+  })
+  const shares = () => page.evaluate(() => (window as any).__tavirel.records('share'))
+  await screen.getByRole('button', { name: 'Whatsapp' }).tap()
+  await expect(screen.getByTestId('flyer-export-status')).toHaveText(/^Download/)
+  await screen.getByRole('button', { name: 'Instagram' }).tap()
+  await expect(toast(page).filter({ hasText: 'Your Video is Already Downloading...' })).toBeVisible()
+  await expect(screen.getByTestId('flyer-export-status')).toHaveText('Download Completed...', {
+    timeout: 200_000,
+  })
+  await expect.poll(async () => (await shares()).map((r: { call: string }) => r.call)).toEqual(['whatsapp'])
+  // The shared file is the export; FFmpeg's first pass lies beside it until "Home".
+  const { folder, names } = await videoFolderFiles(page)
+  const final: string = (await shares())[0].args.file
+  expect((await shares())[0].args.text).toBe('')
+  expect(names.filter((n) => n.startsWith('output'))).toHaveLength(3)
+  expect(names).toContain(final.slice(folder.length))
+  await screen.getByRole('button', { name: 'Share' }).tap()
+  await expect
+    .poll(async () => (await shares()).map((r: { call: string }) => r.call))
+    .toEqual(['whatsapp', 'sheet'])
+  expect((await shares())[1].args).toEqual({ files: [final], text: '' })
+
+  await screen.getByRole('button', { name: 'Home' }).tap()
+  await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
+  await expect.poll(async () => (await videoFolderFiles(page)).names).toEqual([final.slice(folder.length)])
 })

@@ -63,17 +63,17 @@ export async function screenPixel(page: Page, x: number, y: number): Promise<num
   return (await screenPixels(page, [[x, y]]))[0]
 }
 
-/** A custom frame picture: a 1080 square, a magenta band at the bottom, transparent above. */
-export async function customFramePng(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const c = new OffscreenCanvas(1080, 1080)
+/** A custom frame picture: a 1080 square (or w × h), a magenta band at the bottom, transparent above. */
+export async function customFramePng(page: Page, size: [number, number] = [1080, 1080]): Promise<string> {
+  return page.evaluate(async ([w, h]) => {
+    const c = new OffscreenCanvas(w, h)
     const g = c.getContext('2d')!
     g.fillStyle = '#E91E63'
-    g.fillRect(0, 940, 1080, 140)
+    g.fillRect(0, h - 140, w, 140)
     const b = await c.convertToBlob({ type: 'image/png' })
     const bytes = new Uint8Array(await b.arrayBuffer())
     let s = ''
     for (const x of bytes) s += String.fromCharCode(x)
     return btoa(s)
-  })
+  }, size)
 }
