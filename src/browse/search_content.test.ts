@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
+import { dateText } from '../../server/catalogue/catalogue'
 import { settings } from '../shell/settings'
 import { startStandIn, type StandIn } from '../test/standin'
 import { isDataLoadedShimmer, SearchPageAPIHelper } from './search_content'
@@ -31,8 +32,6 @@ const search = async (text: string, date: string) => {
   api.queryDate = date
   return api.fetchSearchPageBannerData()
 }
-const p2 = (n: number) => String(n).padStart(2, '0')
-const ddmmyyyy = (d: Date) => `${p2(d.getDate())}-${p2(d.getMonth() + 1)}-${d.getFullYear()}`
 
 describe('the search request', () => {
   it('percent-encodes both values, sends an empty form with the credential', async () => {
@@ -72,9 +71,8 @@ describe('the search request', () => {
     expect(found[0].festival_date).not.toBe('')
     expect(found[1].festival_date).toBe('')
     expect((await search('& Roll #', ' ')).map((r) => r.name)).toEqual(['Rock & Roll Night #1'])
-    const tomorrow = new Date(Date.now() + 86_400_000)
-    // The stand-in's dates are those of India; the test runs in the same zone or near it.
-    const byDate = await search('', ddmmyyyy(tomorrow))
+    // The stand-in's dates are India's: after 18:30 UTC its tomorrow is the day after the machine's.
+    const byDate = await search('', dateText(1))
     expect(byDate.map((r) => r.name).sort()).toEqual(['Holi', "Mother's Day"])
     const all = await search('', ' ')
     expect(all.length).toBe(158)
