@@ -239,37 +239,46 @@ test('the badge on 9 February and on 5 January; "05" after picking that day; the
   await expect(dialog).toHaveCount(0)
 })
 
-test('picking tomorrow sends the empty text with that date; "Holi" and "Mother\'s Day" listed; cancelling sends nothing', async ({
-  page,
-}) => {
-  await openSearch(page)
-  const now = new Date()
-  await expect(screen(page).getByTestId('calendar-month')).toHaveText(months[now.getMonth()])
-  await expect(screen(page).getByTestId('calendar-day')).toHaveText(String(now.getDate()))
-  await screen(page).getByTestId('calendar-button').tap()
-  const dialog = page.getByTestId('calendar-dialog')
-  await expect(dialog.locator('[aria-selected=true]')).toHaveAttribute('data-day', String(now.getDate()))
-  await dialog.getByTestId('calendar-cancel').tap()
-  await expect(dialog).toHaveCount(0)
-  expect(await sentQueries(page)).toEqual([])
+test.describe('on a phone in India', () => {
+  // The stand-in's festival dates are India's; a phone's calendar is in its own zone.
+  test.use({ timezoneId: 'Asia/Kolkata', locale: 'en-IN' })
+  test('picking tomorrow sends the empty text with that date; "Holi" and "Mother\'s Day" listed; cancelling sends nothing', async ({
+    page,
+  }) => {
+    await openSearch(page)
+    const now = new Date(
+      await page.evaluate(() => {
+        const n = new Date()
+        return new Date(n.getFullYear(), n.getMonth(), n.getDate()).toDateString()
+      }),
+    )
+    await expect(screen(page).getByTestId('calendar-month')).toHaveText(months[now.getMonth()])
+    await expect(screen(page).getByTestId('calendar-day')).toHaveText(String(now.getDate()))
+    await screen(page).getByTestId('calendar-button').tap()
+    const dialog = page.getByTestId('calendar-dialog')
+    await expect(dialog.locator('[aria-selected=true]')).toHaveAttribute('data-day', String(now.getDate()))
+    await dialog.getByTestId('calendar-cancel').tap()
+    await expect(dialog).toHaveCount(0)
+    expect(await sentQueries(page)).toEqual([])
 
-  const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
-  const p2 = (n: number) => String(n).padStart(2, '0')
-  const text = `${p2(t.getDate())}-${p2(t.getMonth() + 1)}-${t.getFullYear()}`
-  await screen(page).getByTestId('calendar-button').tap()
-  if (t.getMonth() !== now.getMonth()) await dialog.getByTestId('calendar-next').tap()
-  await dialog.locator(`[data-testid=calendar-day-cell][data-day="${t.getDate()}"]`).tap()
-  await expect(dialog.getByTestId('calendar-chosen')).not.toHaveText('Select date')
-  await dialog.getByTestId('calendar-ok').tap()
-  await expect(field(page)).toHaveValue(text)
-  await expect(results(page)).toHaveCount(2, { timeout: 20_000 })
-  expect(await results(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'Holi',
-    "Mother's Day",
-  ])
-  expect(await sentQueries(page)).toEqual([`search=&date=${text}`])
-  await field(page).tap()
-  await expect(screen(page).getByTestId('history-row')).toHaveCount(0)
+    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    const p2 = (n: number) => String(n).padStart(2, '0')
+    const text = `${p2(t.getDate())}-${p2(t.getMonth() + 1)}-${t.getFullYear()}`
+    await screen(page).getByTestId('calendar-button').tap()
+    if (t.getMonth() !== now.getMonth()) await dialog.getByTestId('calendar-next').tap()
+    await dialog.locator(`[data-testid=calendar-day-cell][data-day="${t.getDate()}"]`).tap()
+    await expect(dialog.getByTestId('calendar-chosen')).not.toHaveText('Select date')
+    await dialog.getByTestId('calendar-ok').tap()
+    await expect(field(page)).toHaveValue(text)
+    await expect(results(page)).toHaveCount(2, { timeout: 20_000 })
+    expect(await results(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Holi',
+      "Mother's Day",
+    ])
+    expect(await sentQueries(page)).toEqual([`search=&date=${text}`])
+    await field(page).tap()
+    await expect(screen(page).getByTestId('history-row')).toHaveCount(0)
+  })
 })
 
 test('"& Roll #"; a text of 300 characters; a 500; an aborted request; a scroll hides the history', async ({
