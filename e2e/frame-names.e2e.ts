@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { open } from './lib/frames'
+import sharp from 'sharp'
 
 // A long business name, in English and in Hindi, in every business frame and every story variant
 // on the frame-overlay test page: no glyph of it is cut by its box, and where the box paints a shape
@@ -171,4 +172,85 @@ test.describe('a long name stands whole on its box', () => {
     }
     expect(bad).toEqual([])
   })
+})
+
+interface InkBox {
+  w: number
+  h: number
+}
+
+/** The ink extent (CSS pixels) of a PNG against the same PNG with the name hidden. */
+async function inkExtent(shown: Buffer, hidden: Buffer, cssWidth: number): Promise<InkBox | null> {
+  const a = await sharp(shown).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const b = await sharp(hidden).ensureAlpha().raw().toBuffer()
+  const { width, height } = a.info
+  let x0 = width
+  let x1 = -1
+  let y0 = height
+  let y1 = -1
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      let d = 0
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b[i + k]))
+      if (d < 96) continue
+      x0 = Math.min(x0, x)
+      x1 = Math.max(x1, x)
+      y0 = Math.min(y0, y)
+      y1 = Math.max(y1, y)
+    }
+  if (x1 < 0) return null
+  const k = width / cssWidth
+  return { w: (x1 - x0 + 1) / k, h: (y1 - y0 + 1) / k }
+}
+
+/** The business name's ink on screen and in the editors' capture of its box (8 pixels per pixel). */
+async function screenAndCapture(page: Page): Promise<{ screen: InkBox | null; capture: InkBox | null }> {
+  const box = page.getByTestId('frame-name-box')
+  await expect(box).toHaveCount(1)
+  const hide = (on: boolean) =>
+    box.evaluate((el, on) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      let node = walker.nextNode()
+      while (node && !node.textContent!.trim()) node = walker.nextNode()
+      node!.parentElement!.style.visibility = on ? 'hidden' : ''
+    }, on)
+  const capture = async () => {
+    const { dataUrl } = await page.evaluate(() =>
+      (window as any).__tavirel.frameOverlay.capture('frame-name-box', [], 8),
+    )
+    return Buffer.from((dataUrl as string).split(',')[1], 'base64')
+  }
+  const r = (await box.boundingBox())!
+  const shownShot = await box.screenshot()
+  const shownCapture = await capture()
+  await hide(true)
+  const hiddenShot = await box.screenshot()
+  const hiddenCapture = await capture()
+  await hide(false)
+  return {
+    screen: await inkExtent(shownShot, hiddenShot, r.width),
+    capture: await inkExtent(shownCapture, hiddenCapture, r.width),
+  }
+}
+
+test('a two-word name in the 34 business frames comes out of the capture as the screen shows it', async ({
+  page,
+}) => {
+  test.setTimeout(400_000)
+  await open(page)
+  const bad: string[] = []
+  for (const n of frames) {
+    await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
+    await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
+    for (const name of ['Mehta Travels', 'मेहता ट्रैवल्स', 'મહેતા ટ્રાવેલ્સ']) {
+      await setName(page, name)
+      const { screen, capture } = await screenAndCapture(page)
+      expect(screen, `frame ${n} ${name}: ink on screen`).not.toBeNull()
+      const off = (a: number, b: number) => Math.abs(a - b) > Math.max(2, 0.06 * a)
+      if (!capture || off(screen!.w, capture.w) || off(screen!.h, capture.h))
+        bad.push(`frame ${n} ${name}: screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`)
+    }
+  }
+  expect(bad).toEqual([])
 })
