@@ -205,8 +205,11 @@ async function inkExtent(shown: Buffer, hidden: Buffer, cssWidth: number): Promi
 }
 
 /** The business name's ink on screen and in the editors' capture of its box (8 pixels per pixel). */
-async function screenAndCapture(page: Page): Promise<{ screen: InkBox | null; capture: InkBox | null }> {
-  const box = page.getByTestId('frame-name-box')
+async function screenAndCapture(
+  page: Page,
+  testId = 'frame-name-box',
+): Promise<{ screen: InkBox | null; capture: InkBox | null }> {
+  const box = page.getByTestId(testId)
   await expect(box).toHaveCount(1)
   const hide = (on: boolean) =>
     box.evaluate((el, on) => {
@@ -216,8 +219,9 @@ async function screenAndCapture(page: Page): Promise<{ screen: InkBox | null; ca
       node!.parentElement!.style.visibility = on ? 'hidden' : ''
     }, on)
   const capture = async () => {
-    const { dataUrl } = await page.evaluate(() =>
-      (window as any).__tavirel.frameOverlay.capture('frame-name-box', [], 8),
+    const { dataUrl } = await page.evaluate(
+      (id) => (window as any).__tavirel.frameOverlay.capture(id, [], 8),
+      testId,
     )
     return Buffer.from((dataUrl as string).split(',')[1], 'base64')
   }
@@ -234,6 +238,10 @@ async function screenAndCapture(page: Page): Promise<{ screen: InkBox | null; ca
   }
 }
 
+const twoWordNames = ['Mehta Travels', 'मेहता ट्रैवल्स', 'મહેતા ટ્રાવેલ્સ']
+/** Ink extents apart by more than a hair. */
+const off = (a: number, b: number) => Math.abs(a - b) > Math.max(2, 0.06 * a)
+
 test('a two-word name in the 34 business frames comes out of the capture as the screen shows it', async ({
   page,
 }) => {
@@ -243,13 +251,33 @@ test('a two-word name in the 34 business frames comes out of the capture as the 
   for (const n of frames) {
     await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
     await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
-    for (const name of ['Mehta Travels', 'मेहता ट्रैवल्स', 'મહેતા ટ્રાવેલ્સ']) {
+    for (const name of twoWordNames) {
       await setName(page, name)
       const { screen, capture } = await screenAndCapture(page)
       expect(screen, `frame ${n} ${name}: ink on screen`).not.toBeNull()
-      const off = (a: number, b: number) => Math.abs(a - b) > Math.max(2, 0.06 * a)
       if (!capture || off(screen!.w, capture.w) || off(screen!.h, capture.h))
         bad.push(`frame ${n} ${name}: screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`)
+    }
+  }
+  expect(bad).toEqual([])
+})
+
+test('a two-word name in the ten story variants comes out of the capture as the screen shows it', async ({
+  page,
+}) => {
+  test.setTimeout(200_000)
+  await open(page)
+  await page.getByTestId('ratio-9:16').tap()
+  const bad: string[] = []
+  for (let i = 0; i < 10; i++) {
+    await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
+    await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
+    for (const name of twoWordNames) {
+      await setName(page, name)
+      const { screen, capture } = await screenAndCapture(page, 'story-name-box')
+      expect(screen, `variant ${i + 1} ${name}: ink on screen`).not.toBeNull()
+      if (!capture || off(screen!.w, capture.w) || off(screen!.h, capture.h))
+        bad.push(`variant ${i + 1} ${name}: screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`)
     }
   }
   expect(bad).toEqual([])
