@@ -132,48 +132,6 @@ async function setName(page: Page, name: string) {
   await expect(page.getByTestId('frame-slot').getByText(name)).toBeVisible()
 }
 
-test.describe('a long name stands whole on its box', () => {
-  test.setTimeout(400_000)
-
-  test('in the 34 business frames', async ({ page }) => {
-    await open(page)
-    const bad: string[] = []
-    for (const n of frames) {
-      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
-      await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
-      for (const name of names) {
-        await setName(page, name)
-        const r = await nameInk(page)
-        expect(r.moved, `frame ${n}: the check moved the name`).toBe(false)
-        expect(r.ink, `frame ${n}: the name's ink`).toBeGreaterThan(200)
-        if (r.cut > 2 || r.outside > 2) console.log(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-        if (r.cut > 2 || r.outside > 2) bad.push(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-      }
-    }
-    expect(bad).toEqual([])
-  })
-
-  test('in the ten story variants', async ({ page }) => {
-    await open(page)
-    await page.getByTestId('ratio-9:16').tap()
-    const bad: string[] = []
-    for (let i = 0; i < 10; i++) {
-      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
-      await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
-      for (const name of names) {
-        await setName(page, name)
-        const r = await nameInk(page)
-        expect(r.moved, `variant ${i + 1}: the check moved the name`).toBe(false)
-        expect(r.ink, `variant ${i + 1}: the name's ink`).toBeGreaterThan(200)
-        if (r.cut > 2 || r.outside > 2)
-          console.log(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-        if (r.cut > 2 || r.outside > 2) bad.push(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-      }
-    }
-    expect(bad).toEqual([])
-  })
-})
-
 interface InkBox {
   w: number
   h: number
@@ -238,47 +196,78 @@ async function screenAndCapture(
   }
 }
 
+/**
+ * Sets each name in each of the 34 business frames or the ten story variants and collects what
+ * `check` finds wrong there (null when all is well).
+ */
+async function eachPlace(
+  page: Page,
+  places: 'frames' | 'variants',
+  names: string[],
+  check: (place: string, name: string) => Promise<string | null>,
+) {
+  await open(page)
+  if (places === 'variants') await page.getByTestId('ratio-9:16').tap()
+  const bad: string[] = []
+  for (const [i, n] of (places === 'frames' ? frames : Array.from({ length: 10 }, (_, k) => k)).entries()) {
+    if (places === 'frames') {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
+    } else {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
+    }
+    const place = places === 'frames' ? `frame ${n}` : `variant ${i + 1}`
+    for (const name of names) {
+      await setName(page, name)
+      const wrong = await check(place, name)
+      if (wrong) bad.push(`${place} ${name}: ${wrong}`)
+    }
+  }
+  expect(bad).toEqual([])
+}
+
+/** No glyph of the name is cut by its box and all its ink lies on the box's painted shape. */
+const standsWhole = (page: Page) => async (place: string) => {
+  const r = await nameInk(page)
+  expect(r.moved, `${place}: the check moved the name`).toBe(false)
+  expect(r.ink, `${place}: the name's ink`).toBeGreaterThan(200)
+  return r.cut > 2 || r.outside > 2 ? JSON.stringify(r) : null
+}
+
+test.describe('a long name stands whole on its box', () => {
+  test.setTimeout(400_000)
+
+  test('in the 34 business frames', async ({ page }) => {
+    await eachPlace(page, 'frames', names, standsWhole(page))
+  })
+
+  test('in the ten story variants', async ({ page }) => {
+    await eachPlace(page, 'variants', names, standsWhole(page))
+  })
+})
+
 const twoWordNames = ['Mehta Travels', 'मेहता ट्रैवल्स', 'મહેતા ટ્રાવેલ્સ']
 /** Ink extents apart by more than a hair. */
 const off = (a: number, b: number) => Math.abs(a - b) > Math.max(2, 0.06 * a)
 
-test('a two-word name in the 34 business frames comes out of the capture as the screen shows it', async ({
-  page,
-}) => {
-  test.setTimeout(400_000)
-  await open(page)
-  const bad: string[] = []
-  for (const n of frames) {
-    await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
-    await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
-    for (const name of twoWordNames) {
-      await setName(page, name)
-      const { screen, capture } = await screenAndCapture(page)
-      expect(screen, `frame ${n} ${name}: ink on screen`).not.toBeNull()
-      if (!capture || off(screen!.w, capture.w) || off(screen!.h, capture.h))
-        bad.push(`frame ${n} ${name}: screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`)
-    }
-  }
-  expect(bad).toEqual([])
-})
+/** The capture of the name box holds the name's ink as the screen shows it (a wrapped-off word is missing). */
+const capturedAsShown = (page: Page, testId: string) => async (place: string) => {
+  const { screen, capture } = await screenAndCapture(page, testId)
+  expect(screen, `${place}: ink on screen`).not.toBeNull()
+  return !capture || off(screen!.w, capture.w) || off(screen!.h, capture.h)
+    ? `screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`
+    : null
+}
 
-test('a two-word name in the ten story variants comes out of the capture as the screen shows it', async ({
-  page,
-}) => {
-  test.setTimeout(200_000)
-  await open(page)
-  await page.getByTestId('ratio-9:16').tap()
-  const bad: string[] = []
-  for (let i = 0; i < 10; i++) {
-    await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
-    await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
-    for (const name of twoWordNames) {
-      await setName(page, name)
-      const { screen, capture } = await screenAndCapture(page, 'story-name-box')
-      expect(screen, `variant ${i + 1} ${name}: ink on screen`).not.toBeNull()
-      if (!capture || off(screen!.w, capture.w) || off(screen!.h, capture.h))
-        bad.push(`variant ${i + 1} ${name}: screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`)
-    }
-  }
-  expect(bad).toEqual([])
+test.describe('a two-word name comes out of the capture as the screen shows it', () => {
+  test.setTimeout(400_000)
+
+  test('in the 34 business frames', async ({ page }) => {
+    await eachPlace(page, 'frames', twoWordNames, capturedAsShown(page, 'frame-name-box'))
+  })
+
+  test('in the ten story variants', async ({ page }) => {
+    await eachPlace(page, 'variants', twoWordNames, capturedAsShown(page, 'story-name-box'))
+  })
 })
