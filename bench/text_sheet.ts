@@ -2,10 +2,13 @@
 // overlay: the p95 frame time of a finger dragged across the "Font Size" slider with ten text layers
 // in three scripts on the canvas, against the same drag with one Latin layer.
 import type { CDPSession, Page } from '@playwright/test'
-import { median, phone, withTestApp } from './lib/setup'
+import { recordFrames, takeFrames } from './lib/fling'
+import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+import { openVideoFrameEditor, signedInDark } from './lib/video_editor'
+
+takeTestCredentials()
 
 const runs = 3
-const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
 const words = [
   'Grand Opening Sale',
   'शुभ दीपावली की हार्दिक शुभकामनाएँ',
@@ -17,14 +20,6 @@ const words = [
   'मिठाई का डिब्बा मुफ़्त',
   'દિવાળીની શુભેચ્છા',
 ]
-
-async function openEditor(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?testpage=chooser&type=festival_category&id=1001&name=Diwali&video=1`)
-  await page.getByTestId('screen-StoryAndPosterView').waitFor()
-  await page.getByTestId('video-tile').first().waitFor()
-  await page.getByTestId('app-bar-next').tap()
-  await page.getByTestId('video-preview-row').waitFor({ timeout: 30_000 })
-}
 
 /** A tap on the canvas where no layer lies, then "Add Text" with the words. */
 async function addText(page: Page, text: string): Promise<void> {
@@ -40,18 +35,7 @@ async function addText(page: Page, text: string): Promise<void> {
 async function dragP95(page: Page, cdp: CDPSession): Promise<number> {
   const b = (await page.getByTestId('text-sheet-size-slider').boundingBox())!
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__frames = []
-    w.__stop = false
-    let last = performance.now()
-    const step = (t: number) => {
-      w.__frames.push(t - last)
-      last = t
-      if (!w.__stop) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  })
+  await recordFrames(page)
   const y = b.y + b.height / 2
   const touch = (type: string, pts: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts })
@@ -59,11 +43,7 @@ async function dragP95(page: Page, cdp: CDPSession): Promise<number> {
   for (let i = 1; i <= 30; i++) await touch('touchMove', [{ x: b.x + 12 + ((b.width - 24) * i) / 30, y }])
   await touch('touchEnd', [])
   await page.waitForTimeout(500)
-  const frames = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean }
-    w.__stop = true
-    return w.__frames.slice(2)
-  })) as number[]
+  const frames = await takeFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   frames.sort((a, b) => a - b)
   return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
@@ -72,14 +52,10 @@ async function dragP95(page: Page, cdp: CDPSession): Promise<number> {
 async function main() {
   await withTestApp('text-sheet', { quiet: true }, async ({ url, browser }) => {
     const ctx = await browser.newContext(phone)
-    await ctx.addInitScript((prefs) => {
-      for (const [k, v] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
-      localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
-    }, user)
+    await signedInDark(ctx)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
-    await openEditor(page, url)
+    await openVideoFrameEditor(page, url)
     await addText(page, 'Diwali Sale')
     await page.waitForTimeout(1000)
     const one: number[] = []

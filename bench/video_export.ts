@@ -12,7 +12,6 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { exportArguments } from '../src/frame-editors/download_files'
-import { firstPassArgs, secondPassArgs } from '../src/video-flyer/flyer_commands'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 // Rounds of the browser's encoder and of FFmpeg in the browser (which takes minutes a round).
@@ -264,12 +263,22 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
         }
         const p1 = join(tmp, `native-flyer-${f.H}-${road}-${i}-1.mp4`)
         const p2 = join(tmp, `native-flyer-${f.H}-${road}-${i}-2.mp4`)
-        base.push(
-          native([
-            firstPassArgs(f.ratio, inputs.background, inputs.gallery, p1, 30),
-            secondPassArgs(f.ratio, p1, flyerOverlay, p2),
-          ]),
+        // The app's own builders of the two passes, on the local files.
+        const passes = await page.evaluate(
+          async ([ratio, p]) => (await (window as any).__tavirel.compose()).flyerPasses(ratio, p),
+          [
+            f.ratio,
+            {
+              background: inputs.background,
+              video: inputs.gallery,
+              first: p1,
+              overlay: flyerOverlay,
+              output: p2,
+              fps: 30,
+            },
+          ] as const,
         )
+        base.push(native(passes))
         console.log(
           `flyer ${f.W} × ${f.H} ${road} round ${i + 1}: ${s(ms)} s${await costsText(page)} · native both passes ${s(base[i])} s`,
         )

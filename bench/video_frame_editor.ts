@@ -6,31 +6,11 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { flingP95 } from './lib/fling'
 import { median, phone, takeTestCredentials, withTestApp } from './lib/setup'
+import { openVideoFrameEditor, signedInDark } from './lib/video_editor'
 
 takeTestCredentials()
 
 const runs = 3
-const user = { isUserLogin: true, userid: '101', countryCode: 'IN', phoneNumber: '9876543210', isDark: true }
-
-/** The user's road: Home (which loads his businesses, so the frame shows his logo), a video, "Next". */
-async function openEditor(page: Page, url: string): Promise<void> {
-  await page.goto(url)
-  await page.getByTestId('screen-HomePage').getByTestId('home-app-bar').waitFor({ timeout: 30_000 })
-  await page
-    .locator('[data-testid=strip][data-kind=festival_video_category] [data-testid=play-badge]')
-    .first()
-    .tap()
-  await page.getByTestId('screen-StoryAndPosterView').waitFor()
-  await page.getByTestId('video-tile').first().waitFor()
-  await page.getByTestId('app-bar-next').tap()
-  await page.getByTestId('video-preview-row').waitFor({ timeout: 30_000 })
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=tool-panel] img, [data-testid=video-overlay] img')).every(
-      (i) => (i as HTMLImageElement).complete,
-    ),
-  )
-  await page.locator('[data-testid=logo-layer-image][data-state=loaded]').waitFor()
-}
 
 /** A finger flung up over the panel and lifted; the frame times until the scroll settles. */
 async function panelFling(page: Page, cdp: CDPSession, playing: boolean): Promise<number> {
@@ -46,9 +26,13 @@ async function panelFling(page: Page, cdp: CDPSession, playing: boolean): Promis
 
 /** Save's own time: the tap to the download page, less the 2-s wait. */
 async function saveMs(page: Page, cdp: CDPSession): Promise<number> {
+  const b = (await page.getByTestId('video-editor-save').boundingBox())!
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // From the finger itself: the harness's own checks before a tap are not the app's time.
   const t0 = Date.now()
-  await page.getByTestId('video-editor-save').tap()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.getByTestId('screen-DownloadPage').waitFor({ timeout: 60_000 })
   const ms = Date.now() - t0 - 2000
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -84,14 +68,10 @@ async function floorMs(page: Page, cdp: CDPSession): Promise<number> {
 async function main() {
   await withTestApp('video-frame-editor', { quiet: true }, async ({ url, browser }) => {
     const ctx = await browser.newContext(phone)
-    await ctx.addInitScript((prefs) => {
-      for (const [k, v] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
-      localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
-    }, user)
+    await signedInDark(ctx)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
-    await openEditor(page, url)
+    await openVideoFrameEditor(page, url)
     const paused: number[] = []
     const playing: number[] = []
     for (let i = 0; i < runs; i++) {

@@ -724,6 +724,8 @@ test('Save with a capture that yields no picture: "Something went wrong", the ed
 }) => {
   await openEditor(page)
   await page.evaluate(() => {
+    // The encoder answers an empty file; without a worker the page encodes, where it can be reached.
+    ;(window as { Worker?: unknown }).Worker = undefined
     const real = window.OffscreenCanvas.prototype.convertToBlob
     window.OffscreenCanvas.prototype.convertToBlob = function () {
       window.OffscreenCanvas.prototype.convertToBlob = real

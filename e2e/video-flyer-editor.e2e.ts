@@ -154,13 +154,22 @@ test('"4:5": Hindi and Gujarati texts; "Add Image" refuses before a video, then 
     await dialog.getByTestId('add-text-field').fill(words)
     await dialog.getByRole('button', { name: 'Add' }).tap()
     await expect(dialog).toHaveCount(0)
+    // The new text is selected: the first tile edits it, until the text sheet's close deselects it.
+    await expect(tool(page, 'Edit Text')).toBeVisible()
+    await page.getByTestId('text-edit-sheet').getByTestId('close-button').tap()
   }
   // Empty adds nothing.
   await tool(page, 'Add Text').tap()
   await page.getByTestId('add-text-dialog').getByRole('button', { name: 'Add' }).tap()
   expect((await flyerValues(page)).texts).toEqual([
-    { x: 0, y: 0, width: 150, height: 40, selected: false, text: 'नमस्ते दुकान', fontFamily: 'Fredoka' },
-    { x: 0, y: 0, width: 80, height: 40, selected: false, text: 'સ્વાગત છે', fontFamily: 'Fredoka' },
+    expect.objectContaining({
+      ...{ x: 0, y: 0, width: 150, height: 40, selected: false },
+      ...{ text: 'नमस्ते दुकान', fontFamily: 'Fredoka' },
+    }),
+    expect.objectContaining({
+      ...{ x: 0, y: 0, width: 80, height: 40, selected: false },
+      ...{ text: 'સ્વાગત છે', fontFamily: 'Fredoka' },
+    }),
   ])
   await tool(page, 'Add Image').tap()
   await expect(toast(page, 'Please Select Background Video First')).toBeVisible()

@@ -38,6 +38,9 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
     await dialog.getByTestId('add-text-field').fill(words)
     await dialog.getByRole('button', { name: 'Add' }).tap()
     await expect(dialog).toHaveCount(0)
+    // The new text is selected and its sheet opens; the sheet's close deselects it ("Add Text" again).
+    await page.getByTestId('text-edit-sheet').getByTestId('close-button').tap()
+    await expect(tool(page, 'Add Text')).toBeVisible()
   }
   const canvas = page.getByTestId('flyer-canvas')
   const body = (await canvas.getByTestId('text-layer-1').getByTestId('text-body').boundingBox())!

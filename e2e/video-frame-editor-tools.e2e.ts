@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { server, W } from './lib/chooser'
 import { Touch } from './lib/touch'
 import { mismatch, screenInk, unshapedInk } from './lib/ink'
-import { box, editor, hook, openEditor, screenPixel, screenPixels, tool } from './lib/video_editor'
+import { box, downloadMp4, editor, hook, openEditor, screenPixel, screenPixels, tool } from './lib/video_editor'
 
 // The video-with-frame editor's text tool with its text sheet, and its gradient box tool, from the
 // real road.
@@ -531,11 +531,14 @@ test('blur: the row comes with the first box; blur 10 blurs what lies under a cl
   await expect.poll(() => variance(page, ...region)).toBeLessThan(sharp / 2)
 })
 
-test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen and in the overlay picture Save hands over', async ({
+test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen, in the overlay picture Save hands over and in the MP4', async ({
   page,
 }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(240_000)
   await openEditor(page)
+  const clipUrl = await page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid=video-area] video')!.currentSrc,
+  )
   await addText(page, 'शुभ दीपावली की हार्दिक शुभकामनाएँ')
   await sheet(page).getByTestId('text-sheet-font').tap()
   await page.getByTestId('text-sheet-font-menu').getByRole('option', { name: 'Lobster' }).tap()
@@ -573,10 +576,14 @@ test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen and in the o
   await hook(page, 'state')
   await page.getByTestId('video-editor-save').tap()
   await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
-  for (const [i, r] of rects.entries()) {
+  const pointsOf = (r: { x: number; y: number; w: number; h: number }) => {
     const points: Array<[number, number]> = []
     for (let y = 0; y < Math.floor(r.h); y++)
       for (let x = 0; x < Math.floor(r.w); x++) points.push([r.x - c.x + x + 0.5, r.y - c.y + y + 0.5])
+    return points
+  }
+  for (const [i, r] of rects.entries()) {
+    const points = pointsOf(r)
     const cap = await hook(page, 'lastCapture', points)
     const ink = (cap.pixels as number[][]).map(
       (p) => p[3] > 128 && 0.3 * p[0] + 0.59 * p[1] + 0.11 * p[2] < 60,
@@ -584,5 +591,20 @@ test('Hindi in "Lobster" and Gujarati upper-cased: shaped on screen and in the o
     const near = mismatch(ink, shaped[i])
     const far = mismatch(ink, unshaped[i])
     expect(near, `text ${i}: ${near} against ${far}`).toBeLessThan(far / 2)
+  }
+
+  // The MP4 "Download" writes: its frame at 1 s holds the same shaped words over the clip.
+  const mp4 = await downloadMp4(page, 150_000)
+  const luma = (p: number[]) => 0.3 * p[0] + 0.59 * p[1] + 0.11 * p[2]
+  for (const [i, r] of rects.entries()) {
+    const f = await hook(page, 'videoFramePixels', mp4, clipUrl, 1, pointsOf(r))
+    // Black ink shows where the clip is light; the other samples say nothing.
+    const keep = (f.clip as number[][]).map((p) => luma(p) > 100)
+    const only = (m: boolean[]) => m.filter((_, k) => keep[k])
+    const ink = only((f.video as number[][]).map((p) => luma(p) < 60))
+    expect(ink.filter(Boolean).length, `text ${i}: inked samples`).toBeGreaterThan(50)
+    const near = mismatch(ink, only(shaped[i]))
+    const far = mismatch(ink, only(unshaped[i]))
+    expect(near, `text ${i} in the MP4: ${near} against ${far}`).toBeLessThan(far / 2)
   }
 })

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { fixture, pref } from './lib/account'
 import { server, W, type Prefs } from './lib/chooser'
 import { Touch } from './lib/touch'
-import { box, customFramePng, editor, hook, openEditor, screenPixel, state, tool } from './lib/video_editor'
+import { box, customFramePng, downloadMp4, editor, hook, openEditor, screenPixel, state, tool } from './lib/video_editor'
 
 // The video-with-frame editor from the real road: Home's video strip, the chooser's video tab, "Next".
 
@@ -367,16 +367,8 @@ test('the whole road to an MP4: Save, "Download", an MP4 read back whose frame s
   const area: [number, number, number, number] = [name.x - canvas.x, name.y - canvas.y, name.w, name.h]
   const bandAt: [number, number] = [band[0] - canvas.x, band[1] - canvas.y]
   await page.getByTestId('video-editor-save').tap()
-  const download = page.getByTestId('screen-DownloadPage')
-  await expect(download).toBeVisible({ timeout: 15_000 })
-  await download.getByRole('button', { name: 'Download', exact: true }).tap()
-  await expect(download.getByTestId('download-status')).toHaveText(/^100%\s*Download Complete\.\.\.$/, {
-    timeout: 90_000,
-  })
-  const folder = '/storage/emulated/0/Pictures/tavirel/video'
-  const files: string[] = await page.evaluate((f) => (window as any).__tavirel.files.listDir(f), folder)
-  expect(files).toEqual([expect.stringMatching(/^output\d{16}\.mp4$/)])
-  const out = `${folder}/${files[0]}`
+  await expect(page.getByTestId('screen-DownloadPage')).toBeVisible({ timeout: 15_000 })
+  const out = await downloadMp4(page)
   const f = await hook(page, 'compareVideoFrame', out, src, 1, area, bandAt)
   expect([f.width, f.height]).toEqual([540, 540])
   // The band's colour over the clip, and the business name where the screen showed it.

@@ -1,8 +1,10 @@
 // Draws the video flyer editors' own icons (white shapes on transparent, tinted by the app): the
-// canvas's "Upload Video" picture and the "Crop Video" tool. The other tool icons come from
+// canvas's "Upload Video" picture, the "Crop Video" tool and the 4:5 text tile's "Add Font Style";
+// and the app's mark behind the frame previews ("logo.png"). The other tool icons come from
 // make_editor_assets and make_frame_editor_assets. Run once: `node scripts/make_flyer_assets.mjs`;
 // the outputs are committed under public/assets/.
-import { arc, box, circle, draw, poly, seg, union } from './lib/icon_png.mjs'
+import sharp from 'sharp'
+import { arc, box, circle, draw, poly, publicDir, seg, union } from './lib/icon_png.mjs'
 
 const t = 0.045
 const dir = 'assets/image/createPoster/'
@@ -57,3 +59,22 @@ draw(
     ),
   ),
 )
+
+// Font style: a large "A" beside a small "a", drawn large (the tile shows it at 1/48).
+draw(
+  dir + 'fontStyle.png',
+  1440,
+  union(
+    seg(0.1, 0.8, 0.32, 0.2, t),
+    seg(0.32, 0.2, 0.54, 0.8, t),
+    seg(0.18, 0.6, 0.46, 0.6, t),
+    arc(0.74, 0.66, 0.13, 0, Math.PI * 2, t),
+    seg(0.87, 0.48, 0.87, 0.8, t),
+  ),
+)
+
+// The app's mark behind the frame previews, shown at 1/20 of its size.
+await sharp(publicDir + 'assets/logosplashScrren.png')
+  .resize(600, 600)
+  .png()
+  .toFile(publicDir + 'assets/image/logo.png')

@@ -83,6 +83,18 @@ describe('stand-in server', () => {
     }
   })
 
+  it('Open Sans, Lato and Raleway come with their latin subsets only', async () => {
+    for (const family of ['Open Sans', 'Lato', 'Raleway']) {
+      const list = (await (
+        await fetch(`${srv.base}/fonts/list?family=${encodeURIComponent(family)}&weight=700`)
+      ).json()) as { url: string }[]
+      expect(list.map((f) => f.url.replace(/.*-(latin(-ext)?)-.*/, '$1')).sort(), family).toEqual([
+        'latin',
+        'latin-ext',
+      ])
+    }
+  })
+
   it('media never leaves its folder', async () => {
     expect((await fetch(`${srv.base}/media/..%2F..%2Fpackage.json`)).status).toBe(404)
   })

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
 import { asha, server } from './account'
-import { preset } from './chooser'
+import { preset, type Prefs } from './chooser'
 
 export type FlyerSize = '1:1' | '4:5' | '9:16'
 export const flyerScreens: Record<FlyerSize, string> = {
@@ -29,9 +29,9 @@ export const flyerValues = (page: Page) =>
   page.evaluate(async () => (await (window as any).__tavirel.flyer()).values())
 
 /** From the app's own entry: the centre tab, "Create Video", a size. */
-export async function openFlyer(page: Page, size: FlyerSize) {
+export async function openFlyer(page: Page, size: FlyerSize, prefs: Prefs = {}) {
   await page.request.post(`${server}/__test/data/reset`)
-  await preset(page, asha)
+  await preset(page, { ...asha, ...prefs })
   await page.goto('/')
   await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
   await page.getByTestId('tab-2').tap()

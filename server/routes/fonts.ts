@@ -100,6 +100,10 @@ function drawableFile(dir: string, woff2: string): string {
   return drawnColour.some((t) => fontTables(head(join(dir, woff))).includes(t)) ? woff : woff2
 }
 
+/** Families served with their latin subsets only (the font dialog offers them for latin words). */
+const latinOnly = new Set(['open-sans', 'lato', 'raleway'])
+const latinFile = /-latin(-ext)?-\d+-(normal|italic)\.woff2$/
+
 function facesFor(family: string, weight: number, style: string, base: string): FaceFile[] | null {
   const pkg = packageOf(family)
   const key = `${pkg}|${weight}|${style}`
@@ -112,7 +116,7 @@ function facesFor(family: string, weight: number, style: string, base: string): 
       // The 4.x packages quote their addresses; the 5.x ones do not.
       const file = /url\(['"]?\.\/files\/([^)'"]+\.woff2)['"]?\)/.exec(block)?.[1]
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1]
-      if (file)
+      if (file && (!latinOnly.has(pkg) || latinFile.test(file)))
         out.push({
           url: `${base}/files/${pkg}/${drawableFile(join(root, pkg, 'files'), file)}`,
           ...(range ? { unicodeRange: range.trim() } : {}),

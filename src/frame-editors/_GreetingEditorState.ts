@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
-import { CaptureController, encodeDrawing, nextFrame } from '../platform/capture'
+import { CaptureController, nextFrame } from '../platform/capture'
 import { picker, type PickedFile } from '../platform/image_picker'
 import { obs, ViewState } from '../platform/state'
 import { GreetingEditorClass } from '../records/chips'
@@ -292,9 +292,7 @@ export class _GreetingEditorState extends ViewState {
     try {
       // The player's picture is not drawn by a view capture: its frame goes in as a picture.
       if (video && (await video.holdStill())) await nextFrame()
-      const picture = await this.screenshotController.capture({ pixelRatio: greetingPixelRatio })
-      const blob = await encodeDrawing(picture.width, picture.height, (g) => g.drawImage(picture, 0, 0))
-      picture.close()
+      const blob = await this.screenshotController.captureFile({ pixelRatio: greetingPixelRatio })
       return blob.size > 0 ? blob : null
     } catch (e) {
       console.log('---- the greeting could not be captured ----', (e as Error).message)

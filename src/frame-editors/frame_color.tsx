@@ -17,6 +17,12 @@ export interface FrameColorOptions {
   rebuild: () => void
   /** The greeting editor's sheets: .32 H, no handle row, the text colour always from amber. */
   greeting?: boolean
+  /** The sheets' height as a fraction of the screen's (else .32 for greetings, .35 otherwise). */
+  sheetHeight?: number
+  /** Where the text colour sheet starts (else amber, or the app-wide last text colour). */
+  textStart?: () => number
+  /** The pickers' opacity slider and swatch. */
+  alpha?: boolean
 }
 
 /** `addBgOption`: a raised 90 × 90 tile with its icon over its label. */
@@ -59,13 +65,14 @@ export async function openFrameColourSheet(
       edited.value = held
       o.rebuild()
     },
-    height: (o.greeting ? 0.32 : 0.35) * screenHeight(),
+    height: (o.sheetHeight ?? (o.greeting ? 0.32 : 0.35)) * screenHeight(),
     pickerWidth: 0.8 * screenWidth(),
     areaRatio: 0.22,
     handleRow: !o.greeting,
     closeOnTapOutside: false,
     background: o.background,
     textColor: o.textColor,
+    alpha: o.alpha,
   })
 }
 
@@ -74,7 +81,10 @@ export function openFrameColorDialog(o: FrameColorOptions): RouteHandle {
   const pick = (route: RouteHandle, which: 'text' | 'frame') => {
     route.close()
     if (which === 'frame') void openFrameColourSheet(frameColor, frameColor.value ?? white, o)
-    else void openFrameColourSheet(frameTextColor, o.greeting ? amber : (lastTextColor.value ?? amber), o)
+    else {
+      const start = o.textStart ? o.textStart() : o.greeting ? amber : (lastTextColor.value ?? amber)
+      void openFrameColourSheet(frameTextColor, start, o)
+    }
   }
   return showDialog(
     (route) => (

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { encodeDrawing } from '../platform/capture'
 import { showDialog, type RouteHandle } from '../platform/navigation'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { appClock } from '../shell/clock'
@@ -18,12 +17,13 @@ export const saveWaitMs = 2000
 
 const wait = (ms: number) => new Promise<void>((resolve) => appClock.value.setTimeout(resolve, ms))
 
-/** The overlay alone (frame and layers on a transparent ground) as a PNG; null when none came. */
-async function captureOverlay(state: _SelectPosterFrameState): Promise<Blob | null> {
+/**
+ * The overlay alone (frame and layers on a transparent ground) as a PNG, as it stands after the
+ * wait (the capture works during it); null when none came.
+ */
+async function captureOverlay(state: _SelectPosterFrameState, wait: Promise<void>): Promise<Blob | null> {
   try {
-    const picture = await state.overlayCaptureController.capture({ pixelRatio: overlayPixelRatio })
-    const blob = await encodeDrawing(picture.width, picture.height, (g) => g.drawImage(picture, 0, 0))
-    picture.close()
+    const blob = await state.overlayCaptureController.captureFileAfter(wait, { pixelRatio: overlayPixelRatio })
     return blob.size > 0 ? blob : null
   } catch (e) {
     console.log('---- the overlay could not be captured ----', (e as Error).message)
@@ -41,8 +41,7 @@ export async function saveVideoOverlay(state: _SelectPosterFrameState): Promise<
   state.refreshLayers()
   state.rebuild()
   const loader = showApiLoder()
-  await wait(saveWaitMs)
-  const img = await captureOverlay(state)
+  const img = await captureOverlay(state, wait(saveWaitMs))
   if (!img) {
     loader.close()
     showToastMessage('Something went wrong')

@@ -105,6 +105,8 @@ export function HandleBall(p: HandleBallProps) {
     // Only the hit area answers: a body's box outside its circle is not the ball's.
     <div
       data-testid={p.testId}
+      // A transparent ball draws nothing: a capture need not copy it.
+      data-capture-skip={p.color >>> 24 === 0 && !showIcon ? '' : undefined}
       style={{ position: 'relative', width: w, height: h, flexShrink: 0, pointerEvents: 'none', ...p.style }}
     >
       {(p.width == null || p.rect) && (

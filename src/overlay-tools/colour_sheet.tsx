@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { HslColorPicker } from 'react-colorful'
+import { HslaColorPicker, HslColorPicker, type HslaColor } from 'react-colorful'
 import { showBottomSheet, type RouteHandle } from '../platform/navigation'
 import { closeButton, textFredoka } from '../shell/custome_widget'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenWidth } from '../shell/screen'
-import { argbToHsl, hslToArgb, type Hsl } from './hsl'
+import { alphaOf, argbToHsl, hslToArgb, withAlphaOf, type Hsl } from './hsl'
 
 export type ColourSheetEnd = 'save' | 'cancel' | 'close'
 
@@ -26,6 +26,42 @@ export interface ColourSheetOptions {
   closeOnTapOutside: boolean
   background: string
   textColor: string
+  /** An opacity slider under the hue slider, and a 50-px swatch of the colour beside both. */
+  alpha?: boolean
+  /** The content scrolls within the sheet and ends with this much room. */
+  endGap?: number
+}
+
+const swatchSide = 50
+
+/** The HSL picker with its opacity slider and, beside the two sliders, a swatch of the colour. */
+function AlphaPicker({ start, onChanged }: { start: number; onChanged: (argb: number) => void }) {
+  const [hsla, setHsla] = useState<HslaColor>(() => ({ ...argbToHsl(start), a: alphaOf(start) }))
+  const argb = withAlphaOf(hslToArgb(hsla), hsla.a)
+  const change = (c: HslaColor) => {
+    setHsla(c)
+    onChanged(withAlphaOf(hslToArgb(c), c.a))
+  }
+  // Over a checker board, so a see-through colour shows as one.
+  const rgba = `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},${hsla.a})`
+  return (
+    <div data-alpha style={{ position: 'relative' }}>
+      <HslaColorPicker color={hsla} onChange={change} />
+      <div
+        data-testid="colour-swatch"
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: swatchSide,
+          height: swatchSide,
+          borderRadius: 6,
+          backgroundImage: `linear-gradient(${rgba}, ${rgba}), repeating-conic-gradient(#ccc 0 25%, #fff 0 50%)`,
+          backgroundSize: 'auto, 10px 10px',
+        }}
+      />
+    </div>
+  )
 }
 
 const SheetButton = ({ label, onTap, color }: { label: string; onTap: () => void; color: string }) => (
@@ -54,6 +90,7 @@ const ColourSheet = observer(function ColourSheet({
     o.onChanged(hslToArgb(c))
   }
   const areaHeight = o.areaRatio * o.pickerWidth
+  const scrolls = o.endGap !== undefined
   return (
     <div
       data-testid="colour-sheet"
@@ -63,8 +100,11 @@ const ColourSheet = observer(function ColourSheet({
         boxShadow: '0 -1px 3px rgba(0,0,0,0.24)',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'space-evenly',
+        justifyContent: scrolls ? 'safe center' : 'space-evenly',
         alignItems: 'center',
+        rowGap: scrolls ? 12 : undefined,
+        overflowY: scrolls ? 'auto' : undefined,
+        boxSizing: 'border-box',
       }}
     >
       {o.handleRow ? (
@@ -84,8 +124,15 @@ const ColourSheet = observer(function ColourSheet({
       >
         <style>{`.tv-colour-picker .react-colorful{width:100%;height:auto}
 .tv-colour-picker .react-colorful__saturation{height:var(--tv-area);flex:none;border-radius:2px 2px 0 0}
-.tv-colour-picker .react-colorful__hue{height:24px;border-radius:0 0 8px 8px}`}</style>
-        <HslColorPicker color={hsl} onChange={change} />
+.tv-colour-picker .react-colorful__hue{height:24px;border-radius:0 0 8px 8px}
+.tv-colour-picker .react-colorful__alpha{height:24px;margin-top:2px;border-radius:8px}
+.tv-colour-picker [data-alpha] .react-colorful__hue,.tv-colour-picker [data-alpha] .react-colorful__alpha{margin-right:${swatchSide + 8}px}
+.tv-colour-picker [data-alpha] .react-colorful__hue{border-radius:0 0 8px 8px}`}</style>
+        {o.alpha ? (
+          <AlphaPicker start={o.start} onChanged={o.onChanged} />
+        ) : (
+          <HslColorPicker color={hsl} onChange={change} />
+        )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
         <SheetButton label="Save" color={o.textColor} onTap={() => route.close('save')} />
@@ -98,6 +145,7 @@ const ColourSheet = observer(function ColourSheet({
           }}
         />
       </div>
+      {scrolls ? <div style={{ height: o.endGap, flexShrink: 0 }} /> : null}
     </div>
   )
 })

@@ -13,6 +13,8 @@ export interface DetailChipRowProps {
   textColor: string
   /** 'scroll': a bouncing row 50 high; 'even': 0.15 W chips spread evenly. */
   layout: 'scroll' | 'even'
+  /** The scrolling row's chips 0.15 W wide with corners of 20 and a white highlight, as the even ones. */
+  sized?: boolean
 }
 
 const shadowRoom = 5
@@ -21,6 +23,7 @@ const shadowRoom = 5
 export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowProps) {
   const W = screenWidth()
   const even = p.layout === 'even'
+  const sized = even || !!p.sized
   return (
     <div
       data-testid="detail-chips"
@@ -45,8 +48,9 @@ export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowPro
         <ShadowUi
           key={c.name}
           height={35}
-          width={even ? 0.15 * W : undefined}
-          radius={even ? 20 : 15}
+          width={sized ? 0.15 * W : undefined}
+          radius={sized ? 20 : 15}
+          whiteInnerHighlight={p.sized}
           margin={even ? 0 : `0 ${0.008 * W}px`}
           center
           depth={c.selected ? -0.8 : undefined}
@@ -60,7 +64,7 @@ export const DetailChipRow = observer(function DetailChipRow(p: DetailChipRowPro
           <span
             data-testid="detail-chip-name"
             data-selected={c.selected ? '1' : '0'}
-            style={{ display: 'flex', whiteSpace: 'nowrap', padding: even ? 0 : '0 12px' }}
+            style={{ display: 'flex', whiteSpace: 'nowrap', padding: sized ? 0 : '0 12px' }}
           >
             {textFredoka(c.selected ? hiddenChipText : p.textColor, c.name, {
               fontSize: 10,

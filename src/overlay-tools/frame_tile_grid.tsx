@@ -55,6 +55,56 @@ function Thumbnail({ url, background }: { url: string; background: string }) {
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const
 
+/** A picture under a preview, drawn at `side` logical pixels in the tile's middle. */
+export interface Backdrop {
+  path: string
+  side: number
+}
+
+/** The chosen tile's ring in the dark theme. */
+export const chosenDarkBorder = '1.5px solid #07336D'
+
+function BackdropImage({ b }: { b: Backdrop }) {
+  return (
+    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AssetImage path={b.path} width={b.side} height={b.side} data-testid="tile-backdrop" />
+    </div>
+  )
+}
+
+/** A tile's pictures, clipped to its corners; the dark ring when `ring` is set. */
+function TilePictures({ radius, ring, children }: { radius: number; ring: boolean; children: ReactNode }) {
+  const inner = (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  )
+  if (!ring) return inner
+  return (
+    <div
+      data-testid="tile-ring"
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: 10,
+        border: chosenDarkBorder,
+        boxSizing: 'border-box',
+        padding: 5,
+      }}
+    >
+      {inner}
+    </div>
+  )
+}
+
 export interface FrameTileGridProps {
   /** Asset paths of the previews, in grid order. */
   previews: readonly string[]
@@ -62,10 +112,17 @@ export interface FrameTileGridProps {
   selected: number | null
   /** A network picture under every preview (the video editor's clip still). */
   thumbnail?: string
-  /** An asset picture under every preview, when there is no thumbnail (the flyers' "logo.png"). */
-  backdrop?: string
+  /** An asset picture centred under every preview, when there is no thumbnail (the flyers' "logo.png"). */
+  backdrop?: Backdrop
   /** Tiles that come before the previews (the custom frame tile, "Remove Frame" …). */
   leading?: ReactNode
+  /** The leading tiles run in the previews' own wrap rather than in one of their own. */
+  oneWrap?: boolean
+  /**
+   * How the chosen tile shows: 'outline' a 1-px border in the text colour with a 5-px margin;
+   * 'darkInset' pressed in, and in the dark theme inset 5 px inside a 1.5-px blue border.
+   */
+  chosenLook?: 'outline' | 'darkInset'
   /** Room under the last run. */
   trailingGap?: number
   onPick: (index: number) => void
@@ -77,6 +134,8 @@ export interface FrameTileGridProps {
 export const FrameTileGrid = observer(function FrameTileGrid(p: FrameTileGridProps) {
   const W = screenWidth()
   const side = tileSide()
+  const inset = p.chosenLook === 'darkInset'
+  const dark = isCurrentThemeDark()
   const wrap = {
     display: 'flex',
     flexWrap: 'wrap',
@@ -86,10 +145,23 @@ export const FrameTileGrid = observer(function FrameTileGrid(p: FrameTileGridPro
   } as const
   return (
     <div data-testid="frame-tile-grid" style={{ display: 'flex', flexDirection: 'column', rowGap: 0.04 * W }}>
-      {p.leading ? <div style={wrap}>{p.leading}</div> : null}
+      {p.leading && !p.oneWrap ? <div style={wrap}>{p.leading}</div> : null}
       <div style={wrap}>
+        {p.oneWrap ? p.leading : null}
         {p.previews.map((path, i) => {
           const on = p.selected === i
+          const pictures = (
+            <>
+              {p.thumbnail ? (
+                <Thumbnail url={p.thumbnail} background={p.background} />
+              ) : p.backdrop ? (
+                <BackdropImage b={p.backdrop} />
+              ) : null}
+              <AssetImage path={path} fit="fill" style={fill} />
+            </>
+          )
+          const outlined = on && !inset
+          const ringed = on && inset && dark
           return (
             <div
               key={path}
@@ -102,34 +174,21 @@ export const FrameTileGrid = observer(function FrameTileGrid(p: FrameTileGridPro
                 height: side,
                 borderRadius: 10,
                 boxSizing: 'border-box',
-                border: on ? `1px solid ${p.textColor}` : undefined,
+                border: outlined ? `1px solid ${p.textColor}` : undefined,
                 flexShrink: 0,
               }}
             >
               <ShadowUi
-                width={on ? side - 12 : side}
-                height={on ? side - 12 : side}
+                width={outlined ? side - 12 : side}
+                height={outlined ? side - 12 : side}
                 radius={10}
                 depth={on ? -5 : undefined}
                 intensity={on ? undefined : 10}
-                margin={on ? 5 : 0}
+                margin={outlined ? 5 : 0}
               >
-                <div
-                  style={{
-                    position: 'relative',
-                    width: '100%',
-                    height: '100%',
-                    borderRadius: 10,
-                    overflow: 'hidden',
-                  }}
-                >
-                  {p.thumbnail ? (
-                    <Thumbnail url={p.thumbnail} background={p.background} />
-                  ) : p.backdrop ? (
-                    <AssetImage path={p.backdrop} fit="fill" style={fill} />
-                  ) : null}
-                  <AssetImage path={path} fit="fill" style={fill} />
-                </div>
+                <TilePictures radius={ringed ? 5 : 10} ring={ringed}>
+                  {pictures}
+                </TilePictures>
               </ShadowUi>
             </div>
           )
@@ -144,6 +203,13 @@ export interface CustomFrameTileProps {
   /** The custom frame picture. */
   image: Uint8Array
   thumbnail?: string
+  /** An asset picture under the custom picture (the flyers' "logo.png"). */
+  backdrop?: Backdrop
+  /**
+   * 'darkInset': in the dark theme the picture has corners of 5 and, chosen, sits 5 px inside a
+   * 1.5-px blue ring, as the previews of a `darkInset` grid do.
+   */
+  chosenLook?: 'darkInset'
   selected: boolean
   background: string
   onTap: () => void
@@ -155,6 +221,14 @@ export const CustomFrameTile = observer(function CustomFrameTile(p: CustomFrameT
   const url = usePictureUrl(p.image)
   const dark = isCurrentThemeDark()
   const inset = p.selected && dark
+  const ringed = p.chosenLook === 'darkInset'
+  const pictures = (
+    <>
+      {p.thumbnail ? <Thumbnail url={p.thumbnail} background={p.background} /> : null}
+      {!p.thumbnail && p.backdrop ? <BackdropImage b={p.backdrop} /> : null}
+      {url ? <img src={url} alt="" style={{ ...fill, objectFit: 'fill' }} /> : null}
+    </>
+  )
   return (
     <div
       data-testid="custom-frame-tile"
@@ -168,22 +242,27 @@ export const CustomFrameTile = observer(function CustomFrameTile(p: CustomFrameT
         radius={10}
         depth={p.selected ? -5 : undefined}
         intensity={p.selected ? 10 : undefined}
-        padding={inset ? 5 : 0}
+        padding={inset && !ringed ? 5 : 0}
       >
-        <div
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            borderRadius: 10,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            border: inset ? '1.5px solid #07336D' : undefined,
-          }}
-        >
-          {p.thumbnail ? <Thumbnail url={p.thumbnail} background={p.background} /> : null}
-          {url ? <img src={url} alt="" style={{ ...fill, objectFit: 'fill' }} /> : null}
-        </div>
+        {ringed ? (
+          <TilePictures radius={dark ? 5 : 10} ring={inset}>
+            {pictures}
+          </TilePictures>
+        ) : (
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              borderRadius: 10,
+              overflow: 'hidden',
+              boxSizing: 'border-box',
+              border: inset ? chosenDarkBorder : undefined,
+            }}
+          >
+            {pictures}
+          </div>
+        )}
       </ShadowUi>
     </div>
   )

@@ -51,3 +51,12 @@ export function hslToArgb({ h, s, l }: Hsl): number {
   const to = (v: number) => Math.round((v + m) * 255)
   return ((0xff << 24) | (to(r) << 16) | (to(g) << 8) | to(b)) >>> 0
 }
+
+/** The opacity of an ARGB colour, 0 to 1. */
+export const alphaOf = (argb: number): number => ((argb >>> 24) & 255) / 255
+
+/** An ARGB colour with its opacity replaced (0 to 1, out-of-range values at their nearest end). */
+export function withAlphaOf(argb: number, a: number): number {
+  const v = Math.round(Math.min(1, Math.max(0, Number.isFinite(a) ? a : 1)) * 255)
+  return ((v << 24) | (argb & 0xffffff)) >>> 0
+}

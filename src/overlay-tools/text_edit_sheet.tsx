@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { setLayerSelected, type AddTextUserChoiceClass } from '../records/layer_records'
@@ -16,7 +16,7 @@ import {
 import { MaterialIcon } from '../shell/material_icons'
 import { ShadowUi } from '../shell/shadow_ui'
 import { screenHeight, screenWidth } from '../shell/screen'
-import { showColourSheet } from './colour_sheet'
+import { showColourSheet, type ColourSheetOptions } from './colour_sheet'
 import { OverlaySlider } from './overlay_slider'
 
 /** What the editor screen gives its text sheet. */
@@ -29,6 +29,13 @@ export interface TextEditSheetHost {
   onOpen(byTap: boolean): void
   /** Draws the editor again. */
   rebuild(): void
+  /**
+   * The sheet closes itself shortly after no text is selected any more (default); off where the
+   * screen's tool bar closes it.
+   */
+  closesWhenDeselected?: boolean
+  /** The colour sheet's opacity slider and swatch, and the room that ends its scrolling column. */
+  colourSheet?: Pick<ColourSheetOptions, 'alpha' | 'endGap'>
 }
 
 /** The sheet opens or closes this long after a draw of the tool row finds the selection changed. */
@@ -47,6 +54,8 @@ export function selectedTextIndex(list: readonly AddTextUserChoiceClass[] = addT
 export class TextEditSheet {
   /** The index it was opened for; null while closed. */
   index: number | null = null
+  /** The shown sheet's height, so the screen can give its controls that much room to scroll past it. */
+  shownHeight = 0
   private record: AddTextUserChoiceClass | null = null
   private readonly timers = new Set<unknown>()
   private disposed = false
@@ -57,6 +66,7 @@ export class TextEditSheet {
   ) {
     makeObservable<TextEditSheet, 'record'>(this, {
       index: observable,
+      shownHeight: observable,
       record: observable.ref,
       open: action,
       close: action,
@@ -88,8 +98,21 @@ export class TextEditSheet {
     if (this.index === null) return
     this.index = null
     this.record = null
+    this.shownHeight = 0
     isTextEditSheetOpen.value = false
   }
+
+  /** Follows the shown sheet's box while it is in the page (one function, so React calls it on mount only). */
+  readonly measure = (el: HTMLElement | null): void => {
+    this.observer?.disconnect()
+    this.observer = null
+    if (!el || typeof ResizeObserver === 'undefined') return
+    this.observer = new ResizeObserver(() =>
+      runInAction(() => (this.shownHeight = el.getBoundingClientRect().height)),
+    )
+    this.observer.observe(el)
+  }
+  private observer: ResizeObserver | null = null
 
   private later(run: () => void): void {
     const t: unknown = this.clock.setTimeout(() => {
@@ -112,7 +135,8 @@ export class TextEditSheet {
       this.later(() => {
         if (addTextUserChoiceImage[i] === rec && rec.borderColor >>> 24 !== 0) this.open(i, false)
       })
-    } else if (i < 0 && isTextEditSheetOpen.value) this.later(() => this.close())
+    } else if (i < 0 && isTextEditSheetOpen.value && this.host.closesWhenDeselected !== false)
+      this.later(() => this.close())
   }
 
   /** The screen goes: its timers with it, and the sheet is no longer open. */
@@ -162,21 +186,34 @@ function refresh(host: TextEditSheetHost): void {
   host.rebuild()
 }
 
-/** The text colour sheet: live changes, "Cancel" puts back the colour the text had. */
-async function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceClass): Promise<void> {
-  const host = sheet.host
+export interface TextLayerColourOptions {
+  background: string
+  textColor: string
+  /** The colour the sheet starts at and follows; set to the text's colour when it opens. */
+  lastTextColor: { value: number | null }
+  /** Whether the text is still the one edited: a removed text is neither read nor written. */
+  edits: () => boolean
+  /** Draws the text and the editor again. */
+  redraw: () => void
+  extras?: Pick<ColourSheetOptions, 'alpha' | 'endGap'>
+}
+
+/** A text layer's colour sheet: live changes, "Cancel" puts back the colour the text had. */
+export async function openTextLayerColourSheet(
+  rec: AddTextUserChoiceClass,
+  o: TextLayerColourOptions,
+): Promise<void> {
   const held = rec.textColor
-  host.lastTextColor.value = held
-  // Only while the sheet still edits this text: a removed text is neither read nor written.
+  o.lastTextColor.value = held
   const write = (c: number) => {
-    if (sheet.liveRecord !== rec) return
+    if (!o.edits()) return
     rec.textColor = c
-    refresh(host)
+    o.redraw()
   }
   await showColourSheet({
     start: held,
     onChanged: (c) => {
-      host.lastTextColor.value = c
+      o.lastTextColor.value = c
       write(c)
     },
     onCancel: () => write(held),
@@ -185,8 +222,21 @@ async function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceC
     areaRatio: 0.2,
     handleRow: true,
     closeOnTapOutside: true,
+    background: o.background,
+    textColor: o.textColor,
+    ...o.extras,
+  })
+}
+
+function openTextColourSheet(sheet: TextEditSheet, rec: AddTextUserChoiceClass): Promise<void> {
+  const host = sheet.host
+  return openTextLayerColourSheet(rec, {
     background: host.background,
     textColor: host.textColor,
+    lastTextColor: host.lastTextColor,
+    edits: () => sheet.liveRecord === rec,
+    redraw: () => refresh(host),
+    extras: host.colourSheet,
   })
 }
 
@@ -300,6 +350,7 @@ export const TextEditSheetView = observer(function TextEditSheetView({ sheet }: 
   }
   return (
     <div
+      ref={sheet.measure}
       data-testid="text-edit-sheet"
       data-index={sheet.index ?? undefined}
       style={{

@@ -1,5 +1,6 @@
 import { embeddedFonts, warmUpFonts } from './capture_fonts'
 import { pictureLoader, pictureNeeds } from './capture_pictures'
+import { pictureJob } from './picture_worker'
 import { loadOnce } from './state'
 
 /** Renders a view to an image at a pixel ratio (view capture). The library loads on first use. */
@@ -79,24 +80,8 @@ export function browserCanvasLimit(
   return { maxSide: 32767, maxArea: 16384 * 16384 }
 }
 
-/** Whether the browser really gives a canvas of that size (memory-starved devices give less). */
-function canvasHolds(w: number, h: number): boolean {
-  const c = document.createElement('canvas')
-  try {
-    c.width = w
-    c.height = h
-    const g = c.getContext('2d', { willReadFrequently: true })
-    if (!g) return false
-    g.fillStyle = '#000'
-    g.fillRect(w - 1, h - 1, 1, 1)
-    return g.getImageData(w - 1, h - 1, 1, 1).data[3] !== 0
-  } catch {
-    return false
-  } finally {
-    c.width = 0
-    c.height = 0
-  }
-}
+/** The attribute by which a view marks a part that draws nothing, for captures to leave out. */
+export const captureSkip = 'data-capture-skip'
 
 /** The layout size of the element in logical pixels (its own, unaffected by ancestors' scaling). */
 export function layoutSize(el: HTMLElement): { width: number; height: number } {
@@ -129,9 +114,23 @@ function abortable<T>(p: Promise<T>, signal?: AbortSignal): Promise<T> {
 // A picture that never arrives must not hold the user behind a loader for ever.
 const pictureWaitLimitMs = 20_000
 
+/** A view being captured during a wait (`captureFileAfter`), watched for changes. */
+interface Watch {
+  observer: MutationObserver
+  changed: (records: MutationRecord[]) => void
+}
+const watches = new Set<Watch>()
+
+/** A change the capture makes to the view itself: no watch takes it for a change of the view. */
+function ownChange(change: () => void): void {
+  for (const w of watches) w.changed(w.observer.takeRecords())
+  change()
+  for (const w of watches) w.observer.takeRecords()
+}
+
 function pictureReady(img: HTMLImageElement): Promise<void> {
   // A lazy picture outside the viewport (another page of the pager) would never load.
-  if (img.loading === 'lazy') img.loading = 'eager'
+  if (img.loading === 'lazy') ownChange(() => (img.loading = 'eager'))
   const decoded = img.decode().catch(() => {
     // A broken picture draws as nothing; the rest of the page is still captured.
   })
@@ -187,6 +186,26 @@ function drawingSurface(
 }
 
 /**
+ * The drawing surface, or null when the browser does not really give one that large (a
+ * memory-starved device hands out a canvas that draws nothing): its far corner is drawn and read.
+ */
+function heldSurface(width: number, height: number): ReturnType<typeof drawingSurface> | null {
+  let s: ReturnType<typeof drawingSurface> | null = null
+  try {
+    s = drawingSurface(width, height)
+    s.g.fillStyle = '#000'
+    s.g.fillRect(width - 1, height - 1, 1, 1)
+    const held = s.g.getImageData(width - 1, height - 1, 1, 1).data[3] !== 0
+    s.g.clearRect(width - 1, height - 1, 1, 1)
+    if (held) return s
+  } catch {
+    // No canvas of that size.
+  }
+  if (s) s.canvas.width = s.canvas.height = 0
+  return null
+}
+
+/**
  * Draws a picture of width × height pixels (on `backgroundColor`, when given) and encodes it; JPEG
  * always gets an opaque background, white unless given.
  */
@@ -220,6 +239,19 @@ export async function encodeDrawing(
 const xmlInvalid = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/u
 // eslint-disable-next-line no-control-regex
 const xmlInvalidAll = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu
+
+// What the copy need not read: properties that change nothing in a still picture, and the logical
+// sides and sizes, which the computed style also gives as their physical twins. The copy reads every
+// element's computed style property by property, the larger part of a capture's time.
+const notDrawn =
+  /^(animation|transition|scroll-|overscroll-|view-timeline|view-transition|timeline-|trigger-|anchor-|position-(anchor|area|try|visibility)|interest-|interactivity|cursor|caret|touch-action|user-select|pointer-events|resize|speak|app-region|window-drag|print-color-adjust|forced-color-adjust|reading-|orphans|widows|-webkit-user-|-webkit-tap-highlight|(border|margin|padding|inset)-(block|inline)-|border-(start|end)-(start|end)-radius|(min-|max-)?(block|inline)-size$|overflow-(block|inline)$|contain-intrinsic-(block|inline)-size$)/
+let drawnProperties: string[] | null = null
+
+/** The style properties a capture copies: those of this browser that can change a still picture. */
+export function drawnStyleProperties(): string[] {
+  drawnProperties ??= Array.from(getComputedStyle(document.documentElement)).filter((n) => !notDrawn.test(n))
+  return drawnProperties
+}
 
 /** Loads a serialized SVG as a picture (from a data URL: a blob address would taint the canvas). */
 async function loadSvg(xml: string, signal?: AbortSignal): Promise<HTMLImageElement> {
@@ -257,16 +289,16 @@ function onOneLine(el: HTMLElement): boolean {
 function holdSingleLines(el: HTMLElement): () => void {
   const held = [...el.querySelectorAll<HTMLElement>('[data-keep-lines]')].filter(onOneLine)
   const before = held.map((p) => p.style.whiteSpace)
-  held.forEach((p) => (p.style.whiteSpace = 'pre'))
-  return () => held.forEach((p, i) => (p.style.whiteSpace = before[i]))
+  ownChange(() => held.forEach((p) => (p.style.whiteSpace = 'pre')))
+  return () => ownChange(() => held.forEach((p, i) => (p.style.whiteSpace = before[i])))
 }
 
 /**
- * Captures the element to a picture of exactly floor(width × ratio) × floor(height × ratio) pixels
- * at the given pixel ratio (lowered to what the browser's canvas can hold), once its pictures and
- * fonts are ready. The picture is held decoded: nothing is encoded until it is written.
+ * Draws the element on a canvas of exactly floor(width × ratio) × floor(height × ratio) pixels at
+ * the given pixel ratio (lowered to what the browser's canvas can hold), once its pictures and fonts
+ * are ready. The caller releases the canvas.
  */
-export async function capturePicture(el: HTMLElement, options: CaptureOptions): Promise<ImageBitmap> {
+async function drawCapture(el: HTMLElement, options: CaptureOptions): Promise<OffscreenCanvas> {
   const { signal } = options
   signal?.throwIfAborted()
   if (!el.isConnected) throw new CaptureError('the view is not on the screen')
@@ -276,51 +308,81 @@ export async function capturePicture(el: HTMLElement, options: CaptureOptions): 
   const limit = browserCanvasLimit()
   const least = options.minOutputWidth ?? defaultMinOutputWidth
   let ratio = fitPixelRatio(width, height, options.pixelRatio, limit, least)
-  while (!canvasHolds(outputPixels(width, ratio), outputPixels(height, ratio))) {
+  // The surface is taken first: the copy is laid out for the ratio it can hold.
+  let surface = heldSurface(outputPixels(width, ratio), outputPixels(height, ratio))
+  while (!surface) {
     const lower = Math.max(ratio * 0.8, Math.min(options.pixelRatio, least / width))
     if (lower >= ratio) throw new CaptureError('the browser gives no canvas large enough')
     ratio = lower
+    surface = heldSurface(outputPixels(width, ratio), outputPixels(height, ratio))
   }
-  const fonts = await abortable(embeddedFonts(el), signal)
-  if (fonts) await warmUpFonts(fonts, (xml) => loadSvg(xml, signal))
-  // The copy is laid out zoomed to the output's pixels, as a screen lays out at its density, in a
-  // box of whole pixels that covers it. Laid out at logical pixels, its edges would snap to whole
-  // logical pixels: a 391.4-wide page would be drawn 391 wide, its last output columns empty.
-  const outW = outputPixels(width, ratio)
-  const outH = outputPixels(height, ratio)
-  const boxW = Math.ceil(width * ratio)
-  const boxH = Math.ceil(height * ratio)
-  const letGo = holdSingleLines(el)
-  const svg = await abortable(
-    domToForeignObjectSvg(el, {
-      width: boxW,
-      height: boxH,
-      // The element is drawn at its own layout size, not as an ancestor or its own transform shows it.
-      style: {
-        transform: 'none',
-        margin: '0',
-        width: `${width}px`,
-        height: `${height}px`,
-        zoom: String(ratio),
-      },
-      features: { removeControlCharacter: false },
-      fetchFn: pictureLoader(pictureNeeds(el, ratio)),
-      ...(fonts ? { font: { cssText: fonts.css } } : {}),
-    }).finally(letGo),
-    signal,
-  )
-  let xml = new XMLSerializer().serializeToString(svg)
-  if (xmlInvalid.test(xml)) xml = xml.replace(xmlInvalidAll, '')
-  const img = await loadSvg(xml, signal)
-  signal?.throwIfAborted()
-  const { canvas, g } = drawingSurface(outW, outH)
-  if (options.backgroundColor) {
-    g.fillStyle = options.backgroundColor
-    g.fillRect(0, 0, outW, outH)
+  const { canvas, g } = surface
+  try {
+    const fonts = await abortable(embeddedFonts(el), signal)
+    if (fonts) await warmUpFonts(fonts, (xml) => loadSvg(xml, signal))
+    // The copy is laid out zoomed to the output's pixels, as a screen lays out at its density, in a
+    // box of whole pixels that covers it. Laid out at logical pixels, its edges would snap to whole
+    // logical pixels: a 391.4-wide page would be drawn 391 wide, its last output columns empty.
+    const boxW = Math.ceil(width * ratio)
+    const boxH = Math.ceil(height * ratio)
+    const letGo = holdSingleLines(el)
+    const svg = await abortable(
+      domToForeignObjectSvg(el, {
+        width: boxW,
+        height: boxH,
+        // The element is drawn at its own layout size, not as an ancestor or its own transform shows it.
+        style: {
+          transform: 'none',
+          margin: '0',
+          width: `${width}px`,
+          height: `${height}px`,
+          zoom: String(ratio),
+        },
+        features: { removeControlCharacter: false },
+        includeStyleProperties: drawnStyleProperties(),
+        // What a view marks as drawing nothing (a layer's transparent handles) is not copied.
+        filter: (n) => !(n instanceof Element && n.hasAttribute(captureSkip)),
+        fetchFn: pictureLoader(pictureNeeds(el, ratio)),
+        ...(fonts ? { font: { cssText: fonts.css } } : {}),
+      }).finally(letGo),
+      signal,
+    )
+    let xml = new XMLSerializer().serializeToString(svg)
+    if (xmlInvalid.test(xml)) xml = xml.replace(xmlInvalidAll, '')
+    const img = await loadSvg(xml, signal)
+    signal?.throwIfAborted()
+    if (options.backgroundColor) {
+      g.fillStyle = options.backgroundColor
+      g.fillRect(0, 0, canvas.width, canvas.height)
+    }
+    // Every output pixel lies inside the element; what the box has beyond it is cut off.
+    g.drawImage(img, 0, 0, boxW, boxH)
+    return canvas
+  } catch (e) {
+    canvas.width = canvas.height = 0
+    throw e
   }
-  // Every output pixel lies inside the element; what the box has beyond it is cut off.
-  g.drawImage(img, 0, 0, boxW, boxH)
+}
+
+/** The element captured (see `drawCapture`), held decoded: nothing is encoded until it is written. */
+export async function capturePicture(el: HTMLElement, options: CaptureOptions): Promise<ImageBitmap> {
+  const canvas = await drawCapture(el, options)
   return canvas.transferToImageBitmap()
+}
+
+/**
+ * The element captured (see `drawCapture`) as a PNG, encoded off the page's thread where the
+ * browser allows (the page's loader keeps moving meanwhile).
+ */
+export async function captureFile(el: HTMLElement, options: CaptureOptions): Promise<Blob> {
+  const bitmap = await capturePicture(el, options)
+  const { width, height } = bitmap
+  const blob = await abortable(
+    pictureJob({ op: 'cut', bitmap, rect: { x: 0, y: 0, w: width, h: height }, out: { width, height } }),
+    options.signal,
+  )
+  if (blob.size === 0) throw new CaptureError('the image could not be encoded')
+  return blob
 }
 
 /**
@@ -344,5 +406,44 @@ export class CaptureController {
     const el = this.element
     if (!el) return Promise.reject(new CaptureError('the view is not on the screen'))
     return capturePicture(el, options)
+  }
+
+  /** Captures the attached view as a PNG; refused when none is on the screen. */
+  captureFile(options: CaptureOptions): Promise<Blob> {
+    const el = this.element
+    if (!el) return Promise.reject(new CaptureError('the view is not on the screen'))
+    return captureFile(el, options)
+  }
+
+  /**
+   * The attached view as an image file as it stands when `wait` is over (a wait the caller shows a
+   * loader for). The work starts at once and runs during the wait; a view that changes meanwhile is
+   * captured again at the wait's end, so the picture is the same as one taken then.
+   */
+  async captureFileAfter(wait: Promise<void>, options: CaptureOptions): Promise<Blob> {
+    const el = this.element
+    if (!el) {
+      await wait
+      return this.captureFile(options)
+    }
+    // What the caller changed before the wait (no selection, no grid) is drawn by then.
+    await nextFrame()
+    await nextFrame()
+    const stop = new AbortController()
+    const changed = (rs: MutationRecord[]) => rs.length > 0 && stop.abort()
+    const watch: Watch = { observer: new MutationObserver(changed), changed }
+    watch.observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+    watches.add(watch)
+    const early = captureFile(el, { ...options, signal: stop.signal }).catch(() => null)
+    try {
+      await wait
+      changed(watch.observer.takeRecords())
+      const blob = await early
+      if (blob && !stop.signal.aborted && this.element === el) return blob
+    } finally {
+      watch.observer.disconnect()
+      watches.delete(watch)
+    }
+    return this.captureFile(options)
   }
 }

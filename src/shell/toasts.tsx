@@ -88,6 +88,11 @@ export function showThemedToast(message: string, background: string, color: stri
   toastQueue.add({ text: message, fontSize: 16, duration: 1000, background, color })
 }
 
+/** A short 16-point toast at the bottom in a colour of its own on the usual black. */
+export function showToastInColour(message: string, color: string): void {
+  toastQueue.add({ text: message, fontSize: 16, duration: 1000, color })
+}
+
 /** A short 16-point toast in the middle of the screen, in the screen's own colours. */
 export function showCenteredToast(message: string, background: string, color: string): void {
   toastQueue.add({ text: message, fontSize: 16, duration: 1000, background, color, centered: true })

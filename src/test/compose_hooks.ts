@@ -6,6 +6,7 @@ import { composeTestSwitches } from '../platform/video_compose'
 import { mediaInfo, soundPackets } from '../platform/video_encoder'
 import { Nav } from '../platform/navigation'
 import { openCustomVideoDownload } from '../video-flyer/customeVideoDownload'
+import { firstPassArgs, secondPassArgs } from '../video-flyer/flyer_commands'
 import { exportFlyer } from '../video-flyer/flyer_export'
 import type { FlyerRatio } from '../video-flyer/flyer_variants'
 import { fileTime, videoFolder } from '../video-flyer/video_folder'
@@ -152,6 +153,17 @@ export const composeHooks = {
       canvasWidth: canvas[0],
       canvasHeight: canvas[1],
     })
+  },
+
+  /** FFmpeg's two passes of the flyer on the given paths (the benchmark runs them natively). */
+  flyerPasses(
+    ratio: FlyerRatio,
+    p: { background: string; video: string; first: string; overlay: string; output: string; fps: number },
+  ) {
+    return [
+      firstPassArgs(ratio, p.background, p.video, p.first, p.fps),
+      secondPassArgs(ratio, p.first, p.overlay, p.output),
+    ]
   },
 
   /** The top screen closed without its leaving steps (the benchmark's rounds keep their inputs). */

@@ -47,17 +47,21 @@ function watchCapture(s: _SelectPosterFrameState) {
   const c = s.overlayCaptureController as typeof s.overlayCaptureController & { watched?: boolean }
   if (c.watched) return
   c.watched = true
-  const real = c.capture.bind(c)
-  c.capture = async (o) => {
+  const real = c.captureFileAfter.bind(c)
+  c.captureFileAfter = async (wait, o) => {
     if (failNext) {
       failNext = false
+      await wait
       throw new Error('a capture made to fail')
     }
-    const bmp = await real(o)
+    const file = await real(wait, o)
+    // The written file itself, decoded.
+    const bmp = await createImageBitmap(file)
     const canvas = new OffscreenCanvas(bmp.width, bmp.height)
     canvas.getContext('2d')!.drawImage(bmp, 0, 0)
     last = { width: bmp.width, height: bmp.height, canvas }
-    return bmp
+    bmp.close()
+    return file
   }
 }
 
@@ -193,6 +197,25 @@ export const frameEditorHooks = {
    * the `area` of the MP4 lies from that composition and from the same with the area blanked in the
    * colour at `at` (its text gone), and how closely its brightness follows the composition's.
    */
+  /** A frame of a written MP4 and of the clip at the same time, at points in logical canvas pixels. */
+  videoFramePixels: async (mp4Path: string, clipUrl: string, seconds: number, points: Array<[number, number]>) => {
+    const url = URL.createObjectURL(new Blob([await readFile(mp4Path)], { type: 'video/mp4' }))
+    try {
+      const out = await frameAt(url, seconds)
+      const base = await frameAt(clipUrl, seconds)
+      const read = (f: { canvas: OffscreenCanvas; w: number; h: number }) => {
+        const d = f.canvas.getContext('2d')!.getImageData(0, 0, f.w, f.h).data
+        const k = f.w / screenWidth()
+        return points.map(([x, y]) => {
+          const i = (Math.min(f.h - 1, Math.floor(y * k)) * f.w + Math.min(f.w - 1, Math.floor(x * k))) * 4
+          return [d[i], d[i + 1], d[i + 2]]
+        })
+      }
+      return { width: out.w, height: out.h, video: read(out), clip: read(base) }
+    } finally {
+      URL.revokeObjectURL(url)
+    }
+  },
   compareVideoFrame: async (
     mp4Path: string,
     clipUrl: string,

@@ -5,6 +5,8 @@ import { obs, plain, ViewState } from '../platform/state'
 import { ScrollController } from '../frame-editors/scroll_controller'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { GradientBoxTool } from '../overlay-tools/gradient_box_tool'
+import { TextEditSheet } from '../overlay-tools/text_edit_sheet'
+import { currentTheme } from '../shell/app_theme'
 import {
   addAssetUserChoiceImage,
   addFileUserChoiceImage,
@@ -71,7 +73,28 @@ export class _CreateVideoState extends ViewState {
   gradientBlur = obs(0)
   /** The gradient sheet's colours, direction and side, kept while the screen lives. */
   gradientTool = new GradientBoxTool()
+  /** The handle of the text sheet shown last, through which the tool bar closes it. */
   textSheetController: { close(): void } | null = null
+  /** The text sheet at the bottom of the screen; only a tap on "Edit Text" selects the tool. */
+  textEditSheet = new TextEditSheet({
+    get background() {
+      return currentTheme().scaffoldBackgroundColor
+    },
+    get textColor() {
+      return currentTheme().displayMedium.color
+    },
+    lastTextColor: this.lastTextColor,
+    onOpen: (byTap) => {
+      this.textSheetController = this.textEditSheet
+      if (!byTap) return
+      runInAction(() => (editingColorLogoAndBgPosterBtnIndex.value = 0))
+      this.rebuild()
+    },
+    rebuild: () => this.rebuild(),
+    // The tool bar closes it once no text is selected.
+    closesWhenDeselected: false,
+    colourSheet: { alpha: true, endGap: 20 },
+  })
   scaffoldKey = {}
   allVideoAddOptionList = makeVideoAddOptionList()
   imagePicker = picker
@@ -211,6 +234,7 @@ export class _CreateVideoState extends ViewState {
   dispose(): void {
     if (liveCreateVideo.value === this) liveCreateVideo.value = null
     runInAction(() => addGradientUserChoiceShape.clear())
+    this.textEditSheet.dispose()
     this.scrollController.dispose()
   }
 }

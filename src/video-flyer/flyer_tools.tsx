@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
 import { selectedTextIndex } from '../overlay-tools/text_edit_sheet'
 import { AssetImage } from '../shell/asset_image'
 import { appClock } from '../shell/clock'
@@ -19,7 +20,10 @@ export interface ToolBarHooks extends ToolHooks {
   addText: (state: _CreateVideoState, c: ToolColors) => void
 }
 
-/** `addAllButton`: one 70 × 70 tile; the raised square behind it marks the selected tool. */
+/**
+ * `addAllButton`: one 70 × 70 tile; the raised square behind it marks the selected tool. While a
+ * text is selected the first tile is "Edit Text" (`textEditBottomSheet`), which opens the text sheet.
+ */
 export function addAllButton(
   state: _CreateVideoState,
   c: ToolColors,
@@ -27,20 +31,24 @@ export function addAllButton(
   hooks: ToolBarHooks,
 ) {
   const position = state.allVideoAddOptionList.indexOf(option)
-  if (selectedTextIndex() < 0 && isTextEditSheetOpen.value) {
+  const text = selectedTextIndex()
+  const editText = position === 0 && text >= 0
+  const label = editText ? 'Edit Text' : option.label
+  if (text < 0 && isTextEditSheetOpen.value) {
     const sheet = state.textSheetController
     if (sheet) appClock.value.setTimeout(() => sheet.close(), 100)
   }
   const on = position === editingColorLogoAndBgPosterBtnIndex.value
   const tap = () => {
-    if (position === 0) hooks.addText(state, c)
+    if (editText) state.textEditSheet.open(text, true)
+    else if (position === 0) hooks.addText(state, c)
     else void commonToolTap(state, position, c, hooks)
   }
   return (
     <div
       key={option.label}
       role="button"
-      aria-label={option.label}
+      aria-label={label}
       aria-pressed={on}
       data-testid="flyer-tool"
       data-index={position}
@@ -70,7 +78,7 @@ export function addAllButton(
           height={toolIconPixels(option.label) / toolIconScale(option.label)}
         />
         <div style={{ height: 10 }} />
-        {textFredoka(c.textColor, option.label, { fontSize: 8 })}
+        {textFredoka(c.textColor, label, { fontSize: 8 })}
       </div>
     </div>
   )
@@ -89,6 +97,9 @@ export const FlyerToolBar = observer(function FlyerToolBar({
   void isRefreshSelectedTextAndImageList.value
   void editingColorLogoAndBgPosterBtnIndex.value
   void addTextUserChoiceImage.length
+  void isTextEditSheetOpen.value
+  // Every draw: a selected text with no sheet marked open opens one 100 ms later.
+  useEffect(() => state.textEditSheet.followSelection())
   return (
     <div
       data-testid="flyer-tool-bar"

@@ -1,6 +1,6 @@
 // Save: the canvas as two pictures (the plain background and the overlay), then the trimmer.
 import { runInAction } from 'mobx'
-import { encodeDrawing, type CaptureController } from '../platform/capture'
+import type { CaptureController } from '../platform/capture'
 import { deleteFile, makeDir, writeFile } from '../platform/files'
 import { allLayerKinds, deselectLayers } from '../layers/selection'
 import { appClock } from '../shell/clock'
@@ -18,13 +18,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => appClock.value.setTi
 
 /** Captures a view at the save ratio and writes it as a PNG; rejects when nothing could be written. */
 async function captureTo(controller: CaptureController, path: string): Promise<void> {
-  const picture = await controller.capture({ pixelRatio: savePixelRatio })
-  try {
-    const blob = await encodeDrawing(picture.width, picture.height, (g) => g.drawImage(picture, 0, 0))
-    await writeFile(path, blob)
-  } finally {
-    picture.close()
-  }
+  await writeFile(path, await controller.captureFile({ pixelRatio: savePixelRatio }))
 }
 
 export interface SaveTrimmer {

@@ -2,24 +2,24 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { useRouteOrNull } from '../platform/navigation'
+import { useBackHandler, useRouteOrNull } from '../platform/navigation'
 import { useViewState } from '../platform/state'
 import type { LayerKind } from '../layers/selection'
 import { showAddTextDialog } from '../overlay-tools/add_text_dialog'
 import { BlurRow } from '../overlay-tools/blur_row'
 import { openGradientSheet } from '../overlay-tools/gradient_box_tool'
+import { TextEditSheetView } from '../overlay-tools/text_edit_sheet'
 import { currentTheme } from '../shell/app_theme'
 import { appClock } from '../shell/clock'
 import { useFollowScale } from '../shell/preview_shrink'
-import {
-  addGradientUserChoiceShape,
-  addTextUserChoiceImage,
-  editingColorLogoAndBgPosterBtnIndex,
-  isTextSelected,
-} from '../shell/global_variable'
+import { addGradientUserChoiceShape, editingColorLogoAndBgPosterBtnIndex } from '../shell/global_variable'
 import { _CreateVideoState, type CreateVideoProps } from './_CreateVideoState'
 import { FlyerAppBar } from './flyer_app_bar'
 import { FlyerCanvas } from './flyer_canvas'
+import { EditingPosterButton } from './flyer_chips'
+import { TextTilesRow } from './flyer_colour_panels'
+import { FrameChooser } from './flyer_frames'
+import { SocialIconPanel } from './flyer_social'
 import { FontSizeRow } from './flyer_rows'
 import type { ToolColors } from './flyer_tool_actions'
 import { FlyerTool } from './flyer_tool_list'
@@ -103,26 +103,27 @@ const hooks: ToolBarHooks = {
 }
 
 /** The panel under the tool bar, by the tool index. */
-const ToolPanel = observer(function ToolPanel({
-  state,
-  textColor,
-}: {
-  state: _CreateVideoState
-  textColor: string
-}) {
+const ToolPanel = observer(function ToolPanel({ state, c }: { state: _CreateVideoState; c: ToolColors }) {
   const tool = editingColorLogoAndBgPosterBtnIndex.value
   if (tool === FlyerTool.AddFrame || tool === FlyerTool.SocialIcon)
-    // The frame chooser and the social icons fill these places.
-    return <div data-testid="flyer-tool-panel" data-tool={tool} style={{ minHeight: 1 }} />
+    return (
+      <div data-testid="flyer-tool-panel" data-tool={tool} style={{ width: '100%' }}>
+        {tool === FlyerTool.AddFrame ? (
+          <FrameChooser state={state} c={c} />
+        ) : (
+          <SocialIconPanel state={state} textColor={c.textColor} />
+        )}
+      </div>
+    )
   if (tool === FlyerTool.GradientBox && state.variant.blurRow && addGradientUserChoiceShape.length > 0)
-    return <BlurRow value={state.gradientBlur} textColor={textColor} bottomGap={20} />
+    return <BlurRow value={state.gradientBlur} textColor={c.textColor} bottomGap={20} />
   return null
 })
 
-/** The 4:5 editor's text tiles' place, while a text is selected. */
-const TextTilesRow = observer(function TextTilesRow() {
-  if (!isTextSelected.value || addTextUserChoiceImage.length === 0) return null
-  return <div data-testid="flyer-text-tiles" style={{ display: 'flex', justifyContent: 'space-evenly' }} />
+/** Room at the controls' foot as high as the shown text sheet, so what it covers can scroll above it. */
+const SheetRoom = observer(function SheetRoom({ state }: { state: _CreateVideoState }) {
+  const h = state.textEditSheet.shownHeight
+  return h > 0 ? <div data-testid="flyer-sheet-room" style={{ height: h, flexShrink: 0 }} /> : null
 })
 
 /** The scrolling controls: one container, its offset driving the canvas scale. */
@@ -151,6 +152,7 @@ function ScrollingControls({ state, children }: { state: _CreateVideoState; chil
         }}
       >
         {children}
+        <SheetRoom state={state} />
       </div>
     </div>
   )
@@ -170,7 +172,14 @@ function createVideoScreen(variant: FlyerVariant) {
     const fontRow =
       state.selectedFrameIndex !== null ? <FontSizeRow state={state} textColor={textColor} /> : null
     const bar = <FlyerToolBar state={state} c={c} hooks={hooks} />
-    const panel = <ToolPanel state={state} textColor={textColor} />
+    const panel = <ToolPanel state={state} c={c} />
+    const chips = <EditingPosterButton state={state} textColor={textColor} />
+    // System back closes the text sheet first, and only then the screen.
+    useBackHandler(() => {
+      if (!state.textEditSheet.isOpen) return false
+      state.textEditSheet.close()
+      return true
+    })
     let arrangement: ReactNode
     if (variant.trimRow === 'fixed')
       arrangement = (
@@ -180,6 +189,7 @@ function createVideoScreen(variant: FlyerVariant) {
           {trim}
           <ScrollingControls state={state}>
             {gap(20)}
+            {chips}
             {fontRow ? gap(10) : null}
             {fontRow}
             {gap(20)}
@@ -196,13 +206,14 @@ function createVideoScreen(variant: FlyerVariant) {
           <ScrollingControls state={state}>
             {gap(20)}
             {trim}
+            {chips}
             {fontRow ? gap(10) : null}
             {fontRow}
             {gap(20)}
             {bar}
             {gap(15)}
             {panel}
-            {variant.textTiles ? <TextTilesRow /> : null}
+            {variant.textTiles ? <TextTilesRow state={state} c={c} /> : null}
           </ScrollingControls>
         </>
       )
@@ -213,6 +224,7 @@ function createVideoScreen(variant: FlyerVariant) {
           {gap(state.canvasHeight)}
           {trim}
           {gap(10)}
+          {chips}
           {fontRow}
           {gap(20)}
           {bar}
@@ -258,6 +270,7 @@ function createVideoScreen(variant: FlyerVariant) {
         >
           <FlyerCanvas state={state} />
         </div>
+        <TextEditSheetView sheet={state.textEditSheet} />
       </div>
     )
   })
