@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { open } from './lib/frames'
+import sharp from 'sharp'
 
 // A long business name, in English and in Hindi, in every business frame and every story variant
 // on the frame-overlay test page: no glyph of it is cut by its box, and where the box paints a shape
@@ -131,44 +132,142 @@ async function setName(page: Page, name: string) {
   await expect(page.getByTestId('frame-slot').getByText(name)).toBeVisible()
 }
 
+interface InkBox {
+  w: number
+  h: number
+}
+
+/** The ink extent (CSS pixels) of a PNG against the same PNG with the name hidden. */
+async function inkExtent(shown: Buffer, hidden: Buffer, cssWidth: number): Promise<InkBox | null> {
+  const a = await sharp(shown).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const b = await sharp(hidden).ensureAlpha().raw().toBuffer()
+  const { width, height } = a.info
+  let x0 = width
+  let x1 = -1
+  let y0 = height
+  let y1 = -1
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      let d = 0
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b[i + k]))
+      if (d < 96) continue
+      x0 = Math.min(x0, x)
+      x1 = Math.max(x1, x)
+      y0 = Math.min(y0, y)
+      y1 = Math.max(y1, y)
+    }
+  if (x1 < 0) return null
+  const k = width / cssWidth
+  return { w: (x1 - x0 + 1) / k, h: (y1 - y0 + 1) / k }
+}
+
+/** The business name's ink on screen and in the editors' capture of its box (8 pixels per pixel). */
+async function screenAndCapture(
+  page: Page,
+  testId = 'frame-name-box',
+): Promise<{ screen: InkBox | null; capture: InkBox | null }> {
+  const box = page.getByTestId(testId)
+  await expect(box).toHaveCount(1)
+  const hide = (on: boolean) =>
+    box.evaluate((el, on) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      let node = walker.nextNode()
+      while (node && !node.textContent!.trim()) node = walker.nextNode()
+      node!.parentElement!.style.visibility = on ? 'hidden' : ''
+    }, on)
+  const capture = async () => {
+    const { dataUrl } = await page.evaluate(
+      (id) => (window as any).__tavirel.frameOverlay.capture(id, [], 8),
+      testId,
+    )
+    return Buffer.from((dataUrl as string).split(',')[1], 'base64')
+  }
+  const r = (await box.boundingBox())!
+  const shownShot = await box.screenshot()
+  const shownCapture = await capture()
+  await hide(true)
+  const hiddenShot = await box.screenshot()
+  const hiddenCapture = await capture()
+  await hide(false)
+  return {
+    screen: await inkExtent(shownShot, hiddenShot, r.width),
+    capture: await inkExtent(shownCapture, hiddenCapture, r.width),
+  }
+}
+
+/**
+ * Sets each name in each of the 34 business frames or the ten story variants and collects what
+ * `check` finds wrong there (null when all is well).
+ */
+async function eachPlace(
+  page: Page,
+  places: 'frames' | 'variants',
+  names: string[],
+  check: (place: string, name: string) => Promise<string | null>,
+) {
+  await open(page)
+  if (places === 'variants') await page.getByTestId('ratio-9:16').tap()
+  const bad: string[] = []
+  for (const [i, n] of (places === 'frames' ? frames : Array.from({ length: 10 }, (_, k) => k)).entries()) {
+    if (places === 'frames') {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
+    } else {
+      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
+      await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
+    }
+    const place = places === 'frames' ? `frame ${n}` : `variant ${i + 1}`
+    for (const name of names) {
+      await setName(page, name)
+      const wrong = await check(place, name)
+      if (wrong) bad.push(`${place} ${name}: ${wrong}`)
+    }
+  }
+  expect(bad).toEqual([])
+}
+
+/** No glyph of the name is cut by its box and all its ink lies on the box's painted shape. */
+const standsWhole = (page: Page) => async (place: string) => {
+  const r = await nameInk(page)
+  expect(r.moved, `${place}: the check moved the name`).toBe(false)
+  expect(r.ink, `${place}: the name's ink`).toBeGreaterThan(200)
+  return r.cut > 2 || r.outside > 2 ? JSON.stringify(r) : null
+}
+
 test.describe('a long name stands whole on its box', () => {
   test.setTimeout(400_000)
 
   test('in the 34 business frames', async ({ page }) => {
-    await open(page)
-    const bad: string[] = []
-    for (const n of frames) {
-      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.frame.choose(k), n)
-      await expect(page.locator(`[data-testid="frame-slot"] [data-frame="${n}"]`)).toBeVisible()
-      for (const name of names) {
-        await setName(page, name)
-        const r = await nameInk(page)
-        expect(r.moved, `frame ${n}: the check moved the name`).toBe(false)
-        expect(r.ink, `frame ${n}: the name's ink`).toBeGreaterThan(200)
-        if (r.cut > 2 || r.outside > 2) console.log(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-        if (r.cut > 2 || r.outside > 2) bad.push(`frame ${n} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-      }
-    }
-    expect(bad).toEqual([])
+    await eachPlace(page, 'frames', names, standsWhole(page))
   })
 
   test('in the ten story variants', async ({ page }) => {
-    await open(page)
-    await page.getByTestId('ratio-9:16').tap()
-    const bad: string[] = []
-    for (let i = 0; i < 10; i++) {
-      await page.evaluate((k) => (window as any).__tavirel.frameOverlay.story.choose(k), i)
-      await expect(page.locator(`[data-testid="frame-slot"] [data-variant="${i + 1}"]`)).toBeVisible()
-      for (const name of names) {
-        await setName(page, name)
-        const r = await nameInk(page)
-        expect(r.moved, `variant ${i + 1}: the check moved the name`).toBe(false)
-        expect(r.ink, `variant ${i + 1}: the name's ink`).toBeGreaterThan(200)
-        if (r.cut > 2 || r.outside > 2)
-          console.log(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-        if (r.cut > 2 || r.outside > 2) bad.push(`variant ${i + 1} ${name.slice(0, 5)}: ${JSON.stringify(r)}`)
-      }
-    }
-    expect(bad).toEqual([])
+    await eachPlace(page, 'variants', names, standsWhole(page))
+  })
+})
+
+const twoWordNames = ['Mehta Travels', 'मेहता ट्रैवल्स', 'મહેતા ટ્રાવેલ્સ']
+/** Ink extents apart by more than a hair. */
+const off = (a: number, b: number) => Math.abs(a - b) > Math.max(2, 0.06 * a)
+
+/** The capture of the name box holds the name's ink as the screen shows it (a wrapped-off word is missing). */
+const capturedAsShown = (page: Page, testId: string) => async (place: string) => {
+  const { screen, capture } = await screenAndCapture(page, testId)
+  expect(screen, `${place}: ink on screen`).not.toBeNull()
+  return !capture || off(screen!.w, capture.w) || off(screen!.h, capture.h)
+    ? `screen ${JSON.stringify(screen)} capture ${JSON.stringify(capture)}`
+    : null
+}
+
+test.describe('a two-word name comes out of the capture as the screen shows it', () => {
+  test.setTimeout(400_000)
+
+  test('in the 34 business frames', async ({ page }) => {
+    await eachPlace(page, 'frames', twoWordNames, capturedAsShown(page, 'frame-name-box'))
+  })
+
+  test('in the ten story variants', async ({ page }) => {
+    await eachPlace(page, 'variants', twoWordNames, capturedAsShown(page, 'story-name-box'))
   })
 })

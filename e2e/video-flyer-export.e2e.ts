@@ -160,6 +160,37 @@ test('"9:16": Save captures both pictures, the kept 3 s are cut and exported at 
     .toEqual([expect.stringMatching(/^output\d+\.mp4$/)])
 })
 
+for (const size of ['9:16', '4:5'] as const)
+  test(`"${size}": a text still selected at Save is written without its handles`, async ({ page }) => {
+    test.setTimeout(120_000)
+    await openFlyer(page, size)
+    await pickVideo(page, clips['gallery-1080x1920.mp4'])
+    await tool(page, 'Add Text').tap()
+    const dialog = page.getByTestId('add-text-dialog')
+    await dialog.getByTestId('add-text-field').fill('દિવાળી સેલ 50% ઓફ')
+    await dialog.getByRole('button', { name: 'Add' }).tap()
+    await expect(dialog).toHaveCount(0)
+    await expect.poll(async () => (await flyerValues(page)).texts.map((t: any) => t.selected)).toEqual([true])
+    await page.getByTestId('flyer-save').tap()
+    // Picture B (the overlay) is the first of the two named by time.
+    const pngs = async () => (await videoFolderFiles(page)).names.filter((n) => n.endsWith('.png'))
+    await expect.poll(pngs, { timeout: 30_000 }).toHaveLength(2)
+    const { folder } = await videoFolderFiles(page)
+    const overlay = folder + (await pngs())[0]
+    // The handles' grey (the text is black, the icons white): none of it in the overlay.
+    const grey = await page.evaluate(async (path: string) => {
+      const bmp = await createImageBitmap(await (window as any).__tavirel.files.readFile(path))
+      const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+      g.drawImage(bmp, 0, 0)
+      const d = g.getImageData(0, 0, bmp.width, bmp.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 3] > 200 && Math.abs(d[i] - 0x2b) + Math.abs(d[i + 1] - 0x2f) + Math.abs(d[i + 2] - 0x33) < 12) n++
+      return n
+    }, overlay)
+    expect(grey).toBeLessThan(50)
+  })
+
 /**
  * Where a picture file (or, with `at`, the frame at `at` s of a video file) has dark ink, sampled at
  * the centres of the CSS pixels of `r` (canvas coordinates) at `k` file pixels per CSS pixel across

@@ -74,8 +74,14 @@ export const ContactLine = observer(function ContactLine({
 })
 
 /** A plain text of the frames ("Rubik" 500 at F, ellipsis on overflow). */
-export const plainText = (value: string, color: string, F: number, maxLine?: number, room?: number) =>
-  text(value, { color, fontSize: F, maxLine, room })
+export const plainText = (
+  value: string,
+  color: string,
+  F: number,
+  maxLine?: number,
+  room?: number,
+  keepLines?: boolean,
+) => text(value, { color, fontSize: F, maxLine, room, keepLines })
 
 /**
  * One of the frame's PNG parts behind a box's content: tinted through its alpha with `tint`, or in
@@ -205,8 +211,9 @@ export const BusinessNameBox = observer(function BusinessNameBox({
   const name = yourBusinessName.value
   const lim = nameBoxLimits(name)
   const align: [Axis, Axis] = lim.centred ? [0, 0] : [-1, -1]
-  // A long name's box is as wide as its words: room for the capture's wider layout of them.
-  const nameText = plainText(name, color, F, 2, lim.centred ? undefined : nameRoom)
+  // The capture lays the name out a hair wider: a name on one line stays on it, and a long name's
+  // box, as wide as its words, has room for their wider layout.
+  const nameText = plainText(name, color, F, 2, lim.centred ? undefined : nameRoom, true)
   return (
     <Dressed
       dress={dress}

@@ -169,7 +169,12 @@ function corner(p: StoryProps, m: M) {
           testId="story-name-box"
           style={{ marginTop: 10, marginRight: s.standOff ? 10 : undefined, textAlign: 'center' }}
         >
-          {text(yourBusinessName.value, { color: css(s.text), fontSize: fs, textAlign: 'center' })}
+          {text(yourBusinessName.value, {
+            color: css(s.text),
+            fontSize: fs,
+            textAlign: 'center',
+            keepLines: true,
+          })}
         </Piece>
       )}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react'
 import { getDeviceInfo } from '../platform/device'
+import { keepLinesAttribute } from '../platform/capture'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showDialog, type RouteHandle } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
@@ -49,6 +50,8 @@ interface TextOptions {
    * the text out again, a hair wider, and would otherwise wrap its last word out of sight.
    */
   room?: number
+  /** A capture keeps the text on one line when the screen shows it on one. */
+  keepLines?: boolean
 }
 
 function styledText(family: string, value: string, o: TextOptions, testId?: string) {
@@ -68,7 +71,7 @@ function styledText(family: string, value: string, o: TextOptions, testId?: stri
   else if (o.maxLine)
     Object.assign(style, { display: '-webkit-box', WebkitLineClamp: o.maxLine, WebkitBoxOrient: 'vertical' })
   return (
-    <span style={style} data-testid={testId}>
+    <span style={style} data-testid={testId} {...(o.keepLines ? keepLinesAttribute : {})}>
       {value}
       {o.room ? <span style={{ display: 'inline-block', width: `${o.room}em` }} /> : null}
     </span>

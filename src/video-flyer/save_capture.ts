@@ -43,8 +43,9 @@ export async function saveFlyer(state: _CreateVideoState, c: ToolColors, trim: S
   createVideo.createCustomVideoController.value?.pause()
   deselectLayers(allLayerKinds)
   runInAction(() => (isGridShowUserPermission.value = false))
+  // The layer stack redraws only on the layer flag, not on a rebuild of the screen.
+  state.refreshLayers()
   if (state.variant.ratio === '9:16') state.rebuild()
-  else state.refreshLayers()
   let folder: string
   try {
     folder = await videoFolder()
