@@ -41,6 +41,7 @@ export class _RaiseTicketSubmitScreenState extends ViewState {
   /** Every note this form wrote: deleted once sent, and when the form closes. */
   private readonly recordings = new Set<string>()
   private toggling = false
+  private stopWanted = false
   private submitting = false
   private readonly clock: Clock
   closeOnSuccess: RouteHandle[]
@@ -104,13 +105,23 @@ export class _RaiseTicketSubmitScreenState extends ViewState {
   }
 
   async startAndStopToggleRecording(): Promise<void> {
-    if (this.toggling) return
+    // The button reads stop as soon as a start begins: a stop tapped while the recorder is still
+    // starting is kept and done once it has started, not dropped.
+    if (this.toggling) {
+      if (this.isRecording) this.stopWanted = true
+      return
+    }
     this.toggling = true
     try {
       if (this.isRecording) await this.stopRecording()
-      else await this.startRecording()
+      else {
+        this.stopWanted = false
+        await this.startRecording()
+        if (this.stopWanted && this.isRecording) await this.stopRecording()
+      }
     } finally {
       this.toggling = false
+      this.stopWanted = false
     }
   }
 

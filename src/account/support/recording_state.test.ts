@@ -62,6 +62,25 @@ describe('recording', () => {
     expect(s.recordSeconds).toBe(3)
   })
 
+  it('a stop tapped while the recorder is still starting stops it once it has started', async () => {
+    const { r, calls } = fakeRecorder()
+    let started!: () => void
+    r.start = (path) =>
+      new Promise<void>((resolve) => {
+        calls.push(`start ${path.replace(/text\d+/, 'textN')}`)
+        started = resolve
+      })
+    const s = make(r)
+    const first = s.startAndStopToggleRecording()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([s.isRecording, s.recordSeconds]).toEqual([true, 1])
+    await s.startAndStopToggleRecording()
+    started()
+    await first
+    expect([s.isRecording, s.recordedAudioPath, s.timer]).toEqual([false, '/cache/text1.m4a', null])
+    expect(calls.at(-1)).toBe('stop')
+  })
+
   it('a new start counts from 0 with one clock, not two', async () => {
     const { r } = fakeRecorder()
     const s = make(r)
