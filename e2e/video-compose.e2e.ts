@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeSync, mkdirSync, openSync, readFileSync, truncateSync, writeSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
+import { paddedMp4 } from '../bench/lib/big_file'
 
 // The flyer's composition on the browser's encoder against FFmpeg's two passes on the same inputs:
 // a 3-s 1080 × 1920 moving pattern with sound, a background picture and an overlay with Hindi and
@@ -136,19 +137,8 @@ for (const only of ['any', 'ffmpeg'] as const)
 test('a 3 GB picked video is composed from the file, never read into memory', async ({ page }) => {
   test.setTimeout(240_000)
   // The fixture clip followed by a 3 GB "free" box: a sparse file, so the disk holds only the clip.
-  mkdirSync('.tmp/fixtures', { recursive: true })
   const path = '.tmp/fixtures/compose-3gb.mp4'
-  const clip = readFileSync('e2e/fixtures/compose-1080x1920.mp4')
-  const free = 3 * 1024 ** 3
-  const head = Buffer.alloc(16)
-  head.writeUInt32BE(1, 0)
-  head.write('free', 4, 'latin1')
-  head.writeBigUInt64BE(BigInt(free), 8)
-  const fd = openSync(path, 'w')
-  writeSync(fd, clip)
-  writeSync(fd, head)
-  closeSync(fd)
-  truncateSync(path, clip.length + free)
+  paddedMp4('e2e/fixtures/compose-1080x1920.mp4', path)
   const staged = await stage(page, 'compose-1080x1920.mp4')
   await page.evaluate(() => {
     const input = document.createElement('input')
