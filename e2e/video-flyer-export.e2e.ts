@@ -185,7 +185,11 @@ for (const size of ['9:16', '4:5'] as const)
       const d = g.getImageData(0, 0, bmp.width, bmp.height).data
       let n = 0
       for (let i = 0; i < d.length; i += 4)
-        if (d[i + 3] > 200 && Math.abs(d[i] - 0x2b) + Math.abs(d[i + 1] - 0x2f) + Math.abs(d[i + 2] - 0x33) < 12) n++
+        if (
+          d[i + 3] > 200 &&
+          Math.abs(d[i] - 0x2b) + Math.abs(d[i + 1] - 0x2f) + Math.abs(d[i + 2] - 0x33) < 12
+        )
+          n++
       return n
     }, overlay)
     expect(grey).toBeLessThan(50)
