@@ -238,31 +238,36 @@ test('back on Add Music: the export screen again for the same video, nothing del
   expect(await videoFolderFiles(page)).toEqual(before)
 })
 
-test('a failing mux: the toast, the export screen for the unchanged video, nothing half-written', async ({
-  page,
-}) => {
-  test.setTimeout(180_000)
-  await exportScreen(page, 2, 5)
-  const before = await videoFolderFiles(page)
-  await selectAudio(page, join(tuneDir, 'tune-60s.mp3'))
-  const song = page.getByTestId('screen-SongPage')
-  await expect(song.getByTestId('song-end')).toHaveText('00:03')
+for (const failure of [
   // FFmpeg's mux, the road taken where the copy is refused, fails as a full disk would.
-  await page.evaluate(async () => {
-    const t = (window as any).__tavirel
-    ;(await t.music()).ffmpegMux = true
-    ;(await t.ffmpeg()).switches.failNextRunWith = '1:a:0'
+  { name: "FFmpeg's mux fails", music: { ffmpegMux: true }, failNextRunWith: '1:a:0' },
+  // The copy returns but leaves half its file: the check finds it.
+  { name: 'the copy leaves half a file', music: { cutShortCopy: true }, failNextRunWith: null },
+])
+  test(`${failure.name}: the toast, the export screen for the unchanged video, nothing half-written`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000)
+    await exportScreen(page, 2, 5)
+    const before = await videoFolderFiles(page)
+    await selectAudio(page, join(tuneDir, 'tune-60s.mp3'))
+    const song = page.getByTestId('screen-SongPage')
+    await expect(song.getByTestId('song-end')).toHaveText('00:03')
+    await page.evaluate(async (f) => {
+      const t = (window as any).__tavirel
+      Object.assign(await t.music(), f.music)
+      ;(await t.ffmpeg()).switches.failNextRunWith = f.failNextRunWith
+    }, failure)
+    await page.getByRole('button', { name: 'Save' }).tap()
+    await expect(toast(page)).toHaveText('Could not add this music. Please try again.', { timeout: 60_000 })
+    await expect(page.getByTestId('loader')).toHaveCount(0)
+    const screen = page.getByTestId('screen-CustomVideoDownload')
+    await expect(screen).toBeVisible()
+    await expect(song).toHaveCount(0)
+    expect(await videoFolderFiles(page)).toEqual(before)
+    // The video shown is the trimmed one, which still exports.
+    await expect(screen.getByTestId('flyer-select-audio')).toBeVisible()
   })
-  await page.getByRole('button', { name: 'Save' }).tap()
-  await expect(toast(page)).toHaveText('Could not add this music. Please try again.', { timeout: 60_000 })
-  await expect(page.getByTestId('loader')).toHaveCount(0)
-  const screen = page.getByTestId('screen-CustomVideoDownload')
-  await expect(screen).toBeVisible()
-  await expect(song).toHaveCount(0)
-  expect(await videoFolderFiles(page)).toEqual(before)
-  // The video shown is the trimmed one, which still exports.
-  await expect(screen.getByTestId('flyer-select-audio')).toBeVisible()
-})
 
 test("the sound's own encoding failing: FFmpeg's mux takes over and gives the same flyer", async ({ page }) => {
   test.setTimeout(180_000)

@@ -1,6 +1,6 @@
 // Add Music's Save: the window cut out of the song, muxed onto the video in place of its sound,
 // checked, and the export screen opened again for the new video.
-import { deleteFile, exists, makeDir } from '../platform/files'
+import { deleteFile, exists, makeDir, readFile, writeFile } from '../platform/files'
 import { ffmpeg } from '../platform/ffmpeg'
 import { record } from '../platform/records'
 import { ComposeRefused, sourceFacts } from '../platform/video_compose'
@@ -31,6 +31,8 @@ export interface CutContext {
 export const musicTestSwitches = {
   /** The picture is never copied without FFmpeg: its mux runs (the benchmark's baseline). */
   ffmpegMux: false,
+  /** The next copy leaves half its file, as a full disk can. */
+  cutShortCopy: false,
 }
 
 /**
@@ -59,6 +61,11 @@ async function muxMusic(video: string, song: string, seconds: number, output: st
         seconds: Math.max(0, Math.round(seconds)),
         output,
       })
+      if (musicTestSwitches.cutShortCopy) {
+        musicTestSwitches.cutShortCopy = false
+        const whole = await readFile(output)
+        await writeFile(output, whole.slice(0, Math.floor(whole.size / 2)))
+      }
       const t2 = performance.now()
       record('music', 'mux', { road: 'copy', args, ms: t2 - t0, soundMs, copyMs: t2 - t0 - soundMs })
       return
