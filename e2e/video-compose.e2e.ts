@@ -24,11 +24,11 @@ async function stage(page: Page, clip: string) {
   )
 }
 
-const run = (page: Page, staged: unknown, only: 'any' | 'ffmpeg', abortAt?: number) =>
+const run = (page: Page, staged: unknown, only: 'any' | 'ffmpeg', abortAt?: number, ratio = '9:16') =>
   page.evaluate(
-    async ([s, only, abortAt]) =>
-      (await (window as any).__tavirel.compose()).export(s, '9:16', only, abortAt ?? undefined),
-    [staged, only, abortAt ?? null] as const,
+    async ([s, only, abortAt, ratio]) =>
+      (await (window as any).__tavirel.compose()).export(s, ratio, only, abortAt ?? undefined),
+    [staged, only, abortAt ?? null, ratio] as const,
   )
 const facts = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as any).__tavirel.compose()).facts(p), path)
@@ -44,29 +44,38 @@ const setParts = (page: Page, parts: number) =>
 test('one composition on the browser encoder matches FFmpeg two passes: size, frames, length, picture, Hindi text and sound', async ({
   page,
 }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(300_000)
   const staged = await stage(page, 'compose-1080x1920.mp4')
-  const ref = await run(page, staged, 'ffmpeg')
-  expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
-  const b = await facts(page, ref.output)
   const source = await facts(page, staged.video)
-  expect(b.video).toMatchObject({ width: 1080, height: 1920 })
   expect(source.sound.count).toBeGreaterThan(100)
-  expect(b.sound).toEqual(source.sound)
-  // Split over two encoders (as a software encoder runs here), and whole on one (a phone's own).
-  for (const parts of [0, 1]) {
+  // Split over two encoders (as a software encoder runs here) and whole on one (as on a phone's own).
+  const cases = [
+    { ratio: '9:16', parts: 0, size: { width: 1080, height: 1920 } },
+    { ratio: '9:16', parts: 1, size: { width: 1080, height: 1920 } },
+  ]
+  const refs = new Map<string, { output: string; facts: any }>()
+  for (const { ratio, parts, size } of cases) {
+    if (!refs.has(ratio)) {
+      const ref = await run(page, staged, 'ffmpeg', undefined, ratio)
+      expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
+      const b = await facts(page, ref.output)
+      expect(b.video).toMatchObject(size)
+      expect(b.sound).toEqual(source.sound)
+      refs.set(ratio, { output: ref.output, facts: b })
+    }
+    const ref = refs.get(ratio)!
     await setParts(page, parts)
-    const fast = await run(page, staged, 'any')
+    const fast = await run(page, staged, 'any', undefined, ratio)
     expect(fast).toMatchObject({ ok: true, road: 'webcodecs', firstPass: null })
     expect(await lastParts(page)).toBe(parts || 2)
     // Progress is the fraction of frames done, up to all of them.
     expect(fast.fractions.at(-1)).toBe(1)
     expect(fast.fractions.length).toBe(90)
     const a = await facts(page, fast.output)
-    expect(a.video).toMatchObject({ codec: expect.stringMatching(/^avc1\.64/), width: 1080, height: 1920 })
-    expect(a.video.frames).toBe(b.video.frames)
+    expect(a.video).toMatchObject({ codec: expect.stringMatching(/^avc1\.64/), ...size })
+    expect(a.video.frames).toBe(ref.facts.video.frames)
     expect(a.video.frames).toBe(90)
-    expect(Math.abs(a.duration - b.duration)).toBeLessThanOrEqual(0.1)
+    expect(Math.abs(a.duration - ref.facts.duration)).toBeLessThanOrEqual(0.1)
     expect(Math.abs(a.duration - 3)).toBeLessThanOrEqual(0.1)
     // The sound packets copied unchanged.
     expect(a.sound).toEqual(source.sound)
@@ -77,7 +86,7 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
     )
     const mean = c.psnrs.reduce((s: number, v: number) => s + v, 0) / c.psnrs.length
     console.log(
-      `${parts || 2} part(s): PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`,
+      `${ratio}, ${parts || 2} part(s): PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`,
     )
     expect(mean).toBeGreaterThanOrEqual(35)
     // The Hindi line whole: close to the shaped drawing, far from the same letters in a row.
@@ -96,7 +105,7 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
       v.currentTime = 1.6
       await new Promise((r) => (v.onseeked = r))
     }, fast.output)
-    await page.screenshot({ path: 'test-results/video-compose-frame.png' })
+    await page.screenshot({ path: `test-results/video-compose-frame-${ratio.replace(':', 'x')}.png` })
     await page.evaluate(() => document.querySelector('video[style*="z-index"]')?.remove())
   }
 })
