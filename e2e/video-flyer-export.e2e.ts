@@ -185,7 +185,11 @@ for (const size of ['9:16', '4:5'] as const)
       const d = g.getImageData(0, 0, bmp.width, bmp.height).data
       let n = 0
       for (let i = 0; i < d.length; i += 4)
-        if (d[i + 3] > 200 && Math.abs(d[i] - 0x2b) + Math.abs(d[i + 1] - 0x2f) + Math.abs(d[i + 2] - 0x33) < 12) n++
+        if (
+          d[i + 3] > 200 &&
+          Math.abs(d[i] - 0x2b) + Math.abs(d[i + 1] - 0x2f) + Math.abs(d[i + 2] - 0x33) < 12
+        )
+          n++
       return n
     }, overlay)
     expect(grey).toBeLessThan(50)
@@ -416,4 +420,122 @@ test('"Whatsapp" exports first, a tap meanwhile is refused, later shares act at 
   await screen.getByRole('button', { name: 'Home' }).tap()
   await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
   await expect.poll(async () => (await videoFolderFiles(page)).names).toEqual([final.slice(folder.length)])
+})
+
+/** Every text the export status shows from now on, in order, kept by the page. */
+const watchStatus = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as any).__statuses = seen
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="flyer-export-status"]')?.textContent ?? ''
+      if (t && t !== seen[seen.length - 1]) seen.push(t)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+const statuses = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__statuses)
+
+/** FFmpeg's road for the exports from now on: the encoder refuses the flyer's configuration. */
+const ffmpegRoad = (page: Page) =>
+  page.evaluate(async () => {
+    const t = (window as any).__tavirel
+    ;(await t.compose()).switches.refuseEncoder = true
+    t.clearRecords()
+  })
+
+const ffmpegRuns = (page: Page): Promise<string[][]> =>
+  page.evaluate(() =>
+    (window as any).__tavirel
+      .records('ffmpeg')
+      .filter((r: any) => r.call === 'run')
+      .map((r: any) => r.args.args),
+  )
+
+for (const failure of [
+  { name: 'returns an error', switch: 'failNextRunWith' },
+  { name: 'returns 0 but writes half a file', switch: 'cutShortNextRunWith' },
+] as const)
+  test(`a second pass that ${failure.name}: "Download failed...", no final file, then "Download" exports anew from 0 %`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000)
+    await openFlyer(page, '9:16')
+    await pickVideo(page, clips['gallery-1080x1920.mp4'])
+    await keepPart(page, 15, 2, 5)
+    const screen = await saveToExport(page)
+    const trimmed = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output'))
+    await ffmpegRoad(page)
+    // The second pass is the one at the final bit rate.
+    await page.evaluate(
+      async (name) => ((await (window as any).__tavirel.ffmpeg()).switches[name] = '7200k'),
+      failure.switch,
+    )
+    await watchStatus(page)
+    const status = screen.getByTestId('flyer-export-status')
+    await screen.getByRole('button', { name: 'Download' }).tap()
+    await expect(status).toHaveText('Download failed...Please Check Your Connection!', { timeout: 200_000 })
+    await expect(
+      toast(page).filter({ hasText: 'Download Cancel Please Check Your Internet Connection...' }),
+    ).toBeVisible()
+    await expect(screen.getByTestId('flyer-export-wave')).toHaveCount(0)
+    // Left: the trimmed video, FFmpeg's first pass and the two pictures; nothing of the final file.
+    const first = (await ffmpegRuns(page)).find((a) => a.includes('3m'))!
+    const { folder, names } = await videoFolderFiles(page)
+    expect(names.filter((n) => n.startsWith('output')).sort()).toEqual(
+      [...trimmed, first[first.length - 1].slice(folder.length)].sort(),
+    )
+    expect(names.filter((n) => n.endsWith('.png'))).toHaveLength(2)
+    const failedAt = await statuses(page)
+
+    await screen.getByRole('button', { name: 'Download' }).tap()
+    await expect(status).toHaveText('Download Completed...', { timeout: 250_000 })
+    const again = (await statuses(page)).slice(failedAt.length)
+    expect(again.slice(0, 2)).toEqual(['Download Start...', 'Downloading...5%'])
+    const second = (await ffmpegRuns(page)).filter((a) => a.includes('7200k')).at(-1)!
+    const final = second[second.length - 1]
+    const v = await readVideoFile(page, final)
+    expect([v.width, v.height]).toEqual([1080, 1920])
+    expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
+    await expect(toast(page).filter({ hasText: 'Download Successfully...' })).toBeVisible()
+  })
+
+test('back during an export stops it: no file is left, and no toast or share follows', async ({ page }) => {
+  test.setTimeout(240_000)
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920.mp4'])
+  await keepPart(page, 15, 2, 5)
+  const screen = await saveToExport(page)
+  await ffmpegRoad(page)
+  await screen.getByRole('button', { name: 'Whatsapp' }).tap()
+  // Two seconds in, the composition was refused and FFmpeg's first pass runs.
+  await expect(screen.getByTestId('flyer-export-status')).toHaveText('Downloading...10%', { timeout: 30_000 })
+  expect(await ffmpegRuns(page)).toEqual([])
+  // Every toast from the back on.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as any).__toasts = seen
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('[data-testid="toast"]')])
+              if (t.getAttribute('data-testid') === 'toast') seen.push(t.textContent ?? '')
+    }).observe(document.body, { subtree: true, childList: true })
+  })
+  await page.goBack()
+  await expect(page.getByTestId('screen-BottomNavBarView')).toBeVisible()
+  await expect(page.getByTestId('screen-CustomVideoDownload')).toHaveCount(0)
+  // The runner takes one run at a time: this one starts only once the export's run has ended.
+  await page.evaluate(async () =>
+    (await (window as any).__tavirel.ffmpeg()).run([
+      ...['-f', 'lavfi', '-i', 'color=c=black:s=16x16:d=0.1'],
+      ...['-f', 'null', '-'],
+    ]),
+  )
+  // The first pass was stopped, not finished, and the second never started.
+  expect((await ffmpegRuns(page)).filter((a) => a.includes('3m') || a.includes('7200k'))).toEqual([])
+  await expect.poll(async () => (await videoFolderFiles(page)).names, { timeout: 10_000 }).toEqual([])
+  await page.waitForTimeout(1000)
+  expect(await page.evaluate(() => (window as any).__tavirel.records('share'))).toEqual([])
+  expect(await page.evaluate(() => (window as any).__toasts)).toEqual([])
+  expect((await videoFolderFiles(page)).names).toEqual([])
 })

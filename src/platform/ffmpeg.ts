@@ -5,6 +5,8 @@ import {
   getApplicationDocumentsDirectory,
   getDownloadsDirectory,
   getTemporaryDirectory,
+  readFile,
+  writeFile,
 } from './files'
 import { loadOnce } from './state'
 
@@ -196,6 +198,8 @@ export const ffmpegTestSwitches = {
   stallLimitMs: 60_000,
   /** The next run that has this argument fails as a full disk would: return code 1, nothing written. */
   failNextRunWith: null as string | null,
+  /** The next run that has this argument returns 0 but leaves half its output, as a full disk can. */
+  cutShortNextRunWith: null as string | null,
 }
 
 const provided = new Map<string, Blob>()
@@ -208,7 +212,17 @@ export const ffmpeg: WebFfmpegRunner = {
       return { returnCode: 1, log: 'failed by the test switch' }
     }
     const m = await loadWeb()
-    return m.webRunner.run(args, options, provided)
+    const cut = ffmpegTestSwitches.cutShortNextRunWith
+    if (cut === null || !args.includes(cut) || options?.keepOutput)
+      return m.webRunner.run(args, options, provided)
+    ffmpegTestSwitches.cutShortNextRunWith = null
+    const r = await m.webRunner.run(args, options, provided)
+    const out = args[args.length - 1]
+    if (r.returnCode === 0) {
+      const whole = await readFile(out)
+      await writeFile(out, whole.slice(0, Math.floor(whole.size / 2)))
+    }
+    return r
   },
   provideFile(path, blob) {
     provided.set(path, blob)
