@@ -74,7 +74,8 @@ export class _SearchContentState extends ViewState {
 
   /** Drops the keyboard focus and hides the history (a tap outside the controls, a scroll). */
   dropFocus = (): void => {
-    this.input?.blur()
+    // Only when it has the focus: a blur asks the page's styles again, on every scrolled frame.
+    if (this.input && this.input === this.input.ownerDocument.activeElement) this.input.blur()
     if (this.isHistoryVisible) this.hideHistory()
   }
 

@@ -3,7 +3,7 @@ import { text as textOf } from '../records/read_json'
 import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { observer } from 'mobx-react-lite'
 import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
-import { shimmerColorEffectWidget, shimmerColors, useSweepHold } from '../shell/commanwidget'
+import { gridShimmer } from '../shell/commanwidget'
 import { isDarkThemeOn } from '../shell/global_variable'
 import { CachedNetworkImage } from '../shell/network_image'
 import { screenWidth } from '../shell/screen'
@@ -37,13 +37,7 @@ function shimmerSquare(side: number, testId?: string) {
   return (
     <ShadowUi height={side} width={side} radius={10} data-testid={testId}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
-        {shimmerColorEffectWidget(
-          <div
-            className="tv-shimmer-fill"
-            data-testid="tile-shimmer"
-            style={{ height: '100%', borderRadius: 10, background: '#fff' }}
-          />,
-        )}
+        {gridShimmer('tile-shimmer')}
       </div>
     </ShadowUi>
   )
@@ -51,7 +45,8 @@ function shimmerSquare(side: number, testId?: string) {
 
 /**
  * 36 shimmering squares in the grid's layout. Each square is two plain boxes whose look comes from
- * the grid: the placeholder is what a search draws first, before its reply.
+ * the grid, the sweep one animated picture shared by all: the placeholder is what a search draws
+ * first, before its reply, and a square of its own animated layer cost that frame dearly.
  */
 export const placeholderGrid = (testId = 'placeholder-grid') => <PlaceholderGrid testId={testId} />
 
@@ -64,22 +59,18 @@ const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: 
     theme.scaffoldBackgroundColor,
     theme.displayMedium.color,
   )
-  const c = shimmerColors()
-  const held = useSweepHold()
   const look = {
     '--tv-placeholder-side': `${side}px`,
     '--tv-placeholder-bg': surface.background,
     '--tv-placeholder-shadow': surface.boxShadow,
-    '--tv-shimmer-base': c.base,
-    '--tv-shimmer-highlight': c.highlight,
   } as CSSProperties
   return (
     <div data-testid={testId} style={scrollArea}>
-      <div className={`tv-shimmer ${held}`} style={{ ...gridStyle(), ...look }}>
+      <div style={{ ...gridStyle(), ...look }}>
         {Array.from({ length: 36 }, (_, i) => (
           <div key={i} className="tv-placeholder-cell">
             <div className="tv-placeholder-square" data-testid="placeholder-tile">
-              <div className="tv-shimmer-fill" data-testid="tile-shimmer" />
+              {gridShimmer('tile-shimmer')}
             </div>
           </div>
         ))}
@@ -201,10 +192,11 @@ export function CategoryGrid({
   testId: string
   footer?: ReactNode
 }) {
-  const held = useSweepHold()
   return (
-    <div ref={scrollRef} data-testid={testId} className={held || undefined} style={scrollArea} onScroll={onScroll}>
-      <div style={gridStyle()}>
+    <div ref={scrollRef} data-testid={testId} style={scrollArea} onScroll={onScroll}>
+      {/* The tiles as one layer of their own, painted once: scrolled frames of a long grid then
+          only move it, instead of walking every tile again. */}
+      <div style={{ ...gridStyle(), willChange: 'transform' }}>
         {items.map((item, i) => (
           <Tile
             key={i}

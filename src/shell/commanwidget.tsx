@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showDialog, useRouteOrNull, type RouteHandle } from '../platform/navigation'
 import { appBarIconTheme, fs, isCurrentThemeDark } from './app_theme'
@@ -40,22 +40,6 @@ export function shimmerColorEffectWidget(
       {view}
     </div>
   )
-}
-
-/** How long a grid of many shimmering tiles holds its sweeps after it appears. */
-export const sweepHoldMs = 200
-
-/**
- * The class that holds the shimmer sweeps inside a view for `sweepHoldMs` after it mounts (empty
- * after that): a reply that comes quickly replaces the view before any of its animations started.
- */
-export function useSweepHold(): string {
-  const [held, setHeld] = useState(true)
-  useEffect(() => {
-    const t = setTimeout(() => setHeld(false), sweepHoldMs)
-    return () => clearTimeout(t)
-  }, [])
-  return held ? 'tv-sweep-held' : ''
 }
 
 /** Tiles (width / height ratios) spread over columns, each into the currently shortest column. */
@@ -123,7 +107,7 @@ export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={asp
  * one animated picture shared by all of them, so hundreds come and go during a fling without an
  * animation or a layer of their own.
  */
-export const gridShimmer = () => <div className="tv-grid-shimmer" data-testid="shimmer" />
+export const gridShimmer = (testId = 'shimmer') => <div className="tv-grid-shimmer" data-testid={testId} />
 
 /** The hue-ring colour picker dialog; every change is handed to `onColor` (an opaque ARGB number). */
 export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle {

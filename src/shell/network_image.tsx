@@ -90,9 +90,13 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
           decoding="async"
           // Fetched with CORS like the cached copies, so that a capture of it stays clean.
           crossOrigin={straight ? 'anonymous' : undefined}
-          onLoad={() => {
-            if (straight) keepLater(src)
+          onLoad={(e) => {
+            // Shown in the frame right after it arrived; the render that follows writes the same.
+            const img = e.currentTarget
+            img.style.visibility = 'visible'
+            img.parentElement?.setAttribute('data-state', 'ok')
             setLoad((l) => (l.src === src ? { ...l, state: 'ok' } : l))
+            if (straight) keepLater(src)
           }}
           // A failed attempt from the address shows the kept copy if there is one, asking nothing more.
           onError={() =>
