@@ -4,26 +4,15 @@
 // arguments on the same files. Prints each time, the medians and the ratios (target for the mux
 // ≤ 1.5 × native).
 import type { Page } from '@playwright/test'
-import { execFileSync, execSync, spawnSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { copyFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureNativeFfmpeg, timeNativeOnLocal } from './lib/native_ffmpeg'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
 const muxTarget = 1.5
-
-function ensureNativeFfmpeg(): void {
-  try {
-    execSync('command -v ffmpeg', { stdio: 'ignore', shell: '/bin/sh' })
-  } catch {
-    console.log('installing Debian ffmpeg …')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    })
-  }
-}
 
 /** A flyer as the export writes one: 1080 × 1920, 25 fps, 7.2 Mbit/s, with sound. */
 function makeFlyer(path: string): void {
@@ -100,20 +89,6 @@ async function productRound(
   }
 }
 
-/** The recorded arguments on local files: inputs and the output replaced in place. */
-function native(args: string[], inputs: string[], out: string): number {
-  const local = [...args]
-  let k = 0
-  for (let i = 0; i < local.length - 1; i++) if (local[i] === '-i') local[i + 1] = inputs[k++]
-  local[local.length - 1] = out
-  const t0 = Date.now()
-  const r = spawnSync('ffmpeg', ['-loglevel', 'error', ...local.filter((a) => a !== '-y'), '-y'].slice(0), {
-    stdio: 'inherit',
-  })
-  if (r.status !== 0) throw new Error(`native ffmpeg ended with ${r.status}`)
-  return Date.now() - t0
-}
-
 const s = (ms: number) => (ms / 1000).toFixed(2)
 
 ensureNativeFfmpeg()
@@ -137,8 +112,8 @@ await withTestApp('flyer_music', { quiet: true }, async ({ url, browser, outDir 
     const { round, runs } = await productRound(page, url, tune, i)
     product.push(round)
     const cut = join(tmp, `output2-${i}.mp3`)
-    cutNative.push(native(runs[0].args, [join(tmp, 'song.mp3')], cut))
-    muxNative.push(native(runs[1].args, [flyer, cut], join(tmp, `muxed-${i}.mp4`)))
+    cutNative.push(timeNativeOnLocal(runs[0].args, [join(tmp, 'song.mp3')], cut))
+    muxNative.push(timeNativeOnLocal(runs[1].args, [flyer, cut], join(tmp, `muxed-${i}.mp4`)))
     console.log(
       `round ${i + 1}: Save to the new export screen ${s(round.pathMs)} s (core load ${s(round.loadMs)}, cut ${s(round.cutMs)}, mux ${s(round.muxMs)}) · ` +
         `native cut ${s(cutNative[i])} s, mux ${s(muxNative[i])} s`,
