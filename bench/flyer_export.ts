@@ -178,10 +178,10 @@ async function home(page: Page) {
   await page.getByTestId('screen-BottomNavBarView').waitFor()
 }
 
-async function freshPage(ctx: BrowserContext, url: string) {
+async function freshPage(ctx: BrowserContext, url: string, testPage?: string) {
   const page = await ctx.newPage()
   page.on('console', (m) => m.text().startsWith('----') && console.log(`  page: ${m.text().slice(0, 200)}`))
-  await page.goto(url)
+  await page.goto(testPage ? `${url}?testpage=${testPage}` : url)
   await page.waitForFunction(() => (window as any).__tavirel?.createVideo)
   return { page, cdp: await ctx.newCDPSession(page) }
 }
@@ -244,7 +244,8 @@ async function trimPart(ctx: BrowserContext, url: string, fixture: string, large
 async function flyerPart(ctx: BrowserContext, url: string, outDir: string) {
   const inputs = makeFlyerInputs(join(process.cwd(), outDir))
   const f = flyers[0]
-  const { page } = await freshPage(ctx, url)
+  // The export screen over staged inputs, on the test page the export benchmarks share.
+  const { page } = await freshPage(ctx, url, 'download-page')
   const p1: number[] = []
   const p2: number[] = []
   const composed: number[] = []

@@ -79,6 +79,8 @@ export async function flyerRound(page: Page, url: string, f: Flyer) {
   )
   const ms = Date.now() - t0
   await page.evaluate(async () => (await (window as any).__tavirel.compose()).closeScreen())
+  // The next round reads the status of its own screen only.
+  await screen.waitFor({ state: 'detached' })
   return { ms, staged }
 }
 
