@@ -69,6 +69,24 @@ const pitchAt = (page: Page, path: string, at: number) =>
     { path, at },
   )
 
+/** Which road the last mux took: the picture copied beside the sound encoded alone, or FFmpeg's. */
+const muxRoad = (page: Page) =>
+  page.evaluate(() => (window as any).__tavirel.records('music').findLast((r: any) => r.call === 'mux')?.args.road)
+
+/**
+ * The muxed 3-s flyer: the flyer's picture, length and frames (the copied stream is not retimed,
+ * whatever "-r 15" asks), and at `at` s the pitch of the song's second `second`.
+ */
+async function expectMuxed(page: Page, muxed: string, inFacts: any, at: number, second: number) {
+  const v = await readVideoFile(page, muxed)
+  expect([v.width, v.height]).toEqual([1080, 1920])
+  expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
+  const muxedFacts = await facts(page, muxed)
+  expect(muxedFacts.video.frames).toBeGreaterThanOrEqual(inFacts.video.frames - 3)
+  expect(Math.abs(muxedFacts.video.fps - inFacts.video.fps)).toBeLessThan(1)
+  expect(Math.abs((await pitchAt(page, muxed, at)) - pitchOf(second))).toBeLessThan(6)
+}
+
 test('a song shorter than the video is refused; one of its whole seconds opens Add Music', async ({
   page,
 }) => {
@@ -82,6 +100,62 @@ test('a song shorter than the video is refused; one of its whole seconds opens A
   await expect(song).toBeVisible()
   await expect(page.getByTestId('screen-CustomVideoDownload')).toHaveCount(0)
   await expect(song.getByTestId('song-end')).toHaveText('00:15')
+})
+
+/**
+ * Export screens opened from now on get no video until `release`: their looping player stays
+ * unready (the editor's player and the file checks, which do not loop, load as ever).
+ */
+async function holdExportVideo(page: Page) {
+  await page.evaluate(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!
+    const held: (() => void)[] = []
+    const w = window as any
+    w.__releaseVideo = () => {
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', src)
+      for (const load of held.splice(0)) load()
+    }
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      configurable: true,
+      get() {
+        return src.get!.call(this)
+      },
+      set(v: string) {
+        if (this instanceof HTMLVideoElement && this.loop) held.push(() => src.set!.call(this, v))
+        else src.set!.call(this, v)
+      },
+    })
+  })
+  return () => page.evaluate(() => (window as any).__releaseVideo())
+}
+
+test('"Select Audio" tapped before the video has loaded compares the song with its real length', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  for (const [tune, shows] of [
+    ['tune-10s.mp3', 'refused'],
+    ['tune-60s.mp3', 'Add Music'],
+  ] as const) {
+    await openFlyer(page, '9:16')
+    await pickVideo(page, clips['gallery-1080x1920.mp4'])
+    const release = await holdExportVideo(page)
+    const screen = await saveToExport(page)
+    await expect(screen.getByTestId('video-controls')).toHaveCount(0)
+    await selectAudio(page, join(tuneDir, tune))
+    // Nothing is decided on a length not yet known.
+    await page.waitForTimeout(1500)
+    await expect(page.getByTestId('screen-SongPage')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await release()
+    if (shows === 'refused') {
+      await expect(toast(page)).toHaveText('Select song equal or more then 15 second')
+      await expect(screen).toBeVisible()
+    } else {
+      const song = page.getByTestId('screen-SongPage')
+      await expect(song.getByTestId('song-end')).toHaveText('00:15')
+    }
+  }
 })
 
 test('the window slides along the song, plays up to its end, and Save puts it under the flyer', async ({
@@ -131,15 +205,9 @@ test('the window slides along the song, plays up to its end, and Save puts it un
   expect(outputs).not.toContain('output2.mp3')
   expect(outputs).toHaveLength(1)
   const muxed = after.folder + outputs[0]
-  const v = await readVideoFile(page, muxed)
-  expect([v.width, v.height]).toEqual([1080, 1920])
-  expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
-  // "-r 15" before a copied stream does not retime it: the frames and their rate are the input's.
-  const muxedFacts = await facts(page, muxed)
-  expect(muxedFacts.video.frames).toBeGreaterThanOrEqual(inFacts.video.frames - 3)
-  expect(Math.abs(muxedFacts.video.fps - inFacts.video.fps)).toBeLessThan(1)
+  expect(await muxRoad(page)).toBe('copy')
   // At 1 s the sound is second 21 of the song (the window starts at about 20.4 s).
-  expect(Math.abs((await pitchAt(page, muxed, 1)) - pitchOf(21))).toBeLessThan(6)
+  await expectMuxed(page, muxed, inFacts, 1, 21)
 
   // "Download" of the muxed flyer keeps the song's window as its sound.
   await next.getByRole('button', { name: 'Download' }).tap()
@@ -170,25 +238,55 @@ test('back on Add Music: the export screen again for the same video, nothing del
   expect(await videoFolderFiles(page)).toEqual(before)
 })
 
-test('a failing mux: the toast, the export screen for the unchanged video, nothing half-written', async ({
-  page,
-}) => {
+for (const failure of [
+  // FFmpeg's mux, the road taken where the copy is refused, fails as a full disk would.
+  { name: "FFmpeg's mux fails", music: { ffmpegMux: true }, failNextRunWith: '1:a:0' },
+  // The copy returns but leaves half its file: the check finds it.
+  { name: 'the copy leaves half a file', music: { cutShortCopy: true }, failNextRunWith: null },
+])
+  test(`${failure.name}: the toast, the export screen for the unchanged video, nothing half-written`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000)
+    await exportScreen(page, 2, 5)
+    const before = await videoFolderFiles(page)
+    await selectAudio(page, join(tuneDir, 'tune-60s.mp3'))
+    const song = page.getByTestId('screen-SongPage')
+    await expect(song.getByTestId('song-end')).toHaveText('00:03')
+    await page.evaluate(async (f) => {
+      const t = (window as any).__tavirel
+      Object.assign(await t.music(), f.music)
+      ;(await t.ffmpeg()).switches.failNextRunWith = f.failNextRunWith
+    }, failure)
+    await page.getByRole('button', { name: 'Save' }).tap()
+    await expect(toast(page)).toHaveText('Could not add this music. Please try again.', { timeout: 60_000 })
+    await expect(page.getByTestId('loader')).toHaveCount(0)
+    const screen = page.getByTestId('screen-CustomVideoDownload')
+    await expect(screen).toBeVisible()
+    await expect(song).toHaveCount(0)
+    expect(await videoFolderFiles(page)).toEqual(before)
+    // The video shown is the trimmed one, which still exports.
+    await expect(screen.getByTestId('flyer-select-audio')).toBeVisible()
+  })
+
+test("the sound's own encoding failing: FFmpeg's mux takes over and gives the same flyer", async ({ page }) => {
   test.setTimeout(180_000)
   await exportScreen(page, 2, 5)
   const before = await videoFolderFiles(page)
+  const trimmed = before.names.filter((n) => n.startsWith('output'))
+  const inFacts = await facts(page, before.folder + trimmed[0])
   await selectAudio(page, join(tuneDir, 'tune-60s.mp3'))
   const song = page.getByTestId('screen-SongPage')
   await expect(song.getByTestId('song-end')).toHaveText('00:03')
+  // The first run encoding AAC is the sound's own (the cut copies); the mux after it runs as ever.
   await page.evaluate(async () => {
-    ;(await (window as any).__tavirel.ffmpeg()).switches.failNextRunWith = '1:a:0'
+    ;(await (window as any).__tavirel.ffmpeg()).switches.failNextRunWith = 'aac'
   })
   await page.getByRole('button', { name: 'Save' }).tap()
-  await expect(toast(page)).toHaveText('Could not add this music. Please try again.', { timeout: 60_000 })
-  await expect(page.getByTestId('loader')).toHaveCount(0)
-  const screen = page.getByTestId('screen-CustomVideoDownload')
-  await expect(screen).toBeVisible()
-  await expect(song).toHaveCount(0)
-  expect(await videoFolderFiles(page)).toEqual(before)
-  // The video shown is the trimmed one, which still exports.
-  await expect(screen.getByTestId('flyer-select-audio')).toBeVisible()
+  await expect(page.getByTestId('screen-CustomVideoDownload')).toBeVisible({ timeout: 120_000 })
+  expect(await muxRoad(page)).toBe('ffmpeg')
+  const outputs = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output'))
+  expect(outputs).toHaveLength(1)
+  expect(outputs).not.toContain(trimmed[0])
+  await expectMuxed(page, before.folder + outputs[0], inFacts, 1.5, 1)
 })

@@ -64,6 +64,10 @@ export function exposeTestHooks(): void {
       }
     },
   })
+  // Add Music's mux switch (FFmpeg's mux only).
+  exposeRecords({
+    music: () => import('../video-flyer/AudioCutter').then((m) => m.musicTestSwitches),
+  })
   // the video composition's switches (an encoder that refuses, FFmpeg's road only) and its fixtures.
   exposeRecords({ compose: () => import('./compose_hooks').then((m) => m.composeHooks) })
   // the animated-template editor's document, and the encoder's switches (frames road, a failed merge).

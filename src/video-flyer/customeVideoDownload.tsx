@@ -182,9 +182,20 @@ export class _CustomVideoDownloadState extends ViewState {
   selectAudio = async (): Promise<void> => {
     const picked = await picker.pickFile({ extensions: ['mp3'] })
     if (!picked || !this.mounted) return
+    // The song is measured against the video's length: a tap before the player knows it waits.
+    let videoSeconds: number
+    try {
+      await this._controller.initialized
+      videoSeconds = Math.floor(this._controller.duration)
+    } catch (e) {
+      console.log('---- the video cannot be played ----', (e as Error).message)
+      if (this.mounted) showShareToast('Something went wrong')
+      return
+    }
+    if (!this.mounted) return
     songPage.selectSong.value = picked.path
     songPage.selectSongFile.value = picked.blob
-    customeVideoDownload.videoSongDuration.value = Math.floor(this._controller.duration)
+    customeVideoDownload.videoSongDuration.value = videoSeconds
     let songLength: number
     try {
       songLength = Math.floor(await this.songLengthPlayer.setSource(picked.blob))
@@ -194,8 +205,8 @@ export class _CustomVideoDownloadState extends ViewState {
       return
     }
     if (!this.mounted) return
-    if (this.videoSeconds > songLength) {
-      showShareToast(`Select song equal or more then ${Math.floor(this.videoSeconds)} second`)
+    if (videoSeconds > songLength) {
+      showShareToast(`Select song equal or more then ${videoSeconds} second`)
       return
     }
     const { openSongPage } = await import('./songPage')

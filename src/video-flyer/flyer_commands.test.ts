@@ -4,6 +4,7 @@ import {
   durationText,
   firstPassArgs,
   muxArgs,
+  muxSoundArgs,
   secondPassArgs,
   trimArgs,
   trimEnd,
@@ -133,6 +134,11 @@ describe('the music cut and mux', () => {
       `-r 15 -f mp4 -i ${folder}output1.mp4 -f mp3 -i ${cut} -c:v copy -c:a aac ` +
       `-map 0:v:0 -map 1:a:0 -t 00:01:05 -y ${folder}output9.mp4`
     expect(muxArgs(`${folder}output1.mp4`, cut, 65, `${folder}output9.mp4`)).toEqual(tokenize(line))
+  })
+
+  it("the mux's sound alone: the same input and encoding, cut to the same duration text", () => {
+    const line = `-f mp3 -i ${cut} -c:a aac -t 00:01:05 -y ${folder}output2.m4a`
+    expect(muxSoundArgs(cut, 65, `${folder}output2.m4a`)).toEqual(tokenize(line))
   })
 
   it.each([

@@ -127,3 +127,11 @@ export function muxArgs(video: string, song: string, seconds: number, output: st
     output,
   ]
 }
+
+/**
+ * The mux's own sound alone: the cut song encoded as the mux encodes it (AAC, cut to `seconds`), for
+ * the road that copies the picture without FFmpeg.
+ */
+export function muxSoundArgs(song: string, seconds: number, output: string): string[] {
+  return ['-f', 'mp3', '-i', song, '-c:a', 'aac', '-t', durationText(seconds), '-y', output]
+}

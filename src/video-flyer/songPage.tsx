@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { makeDir } from '../platform/files'
 import { picker } from '../platform/image_picker'
 import { Nav, useBackHandler } from '../platform/navigation'
+import { ffmpeg } from '../platform/ffmpeg'
 import { Permissions } from '../platform/permissions'
 import { useViewState, ViewState } from '../platform/state'
 import { LocalVideoPlayer } from '../platform/video_player'
@@ -43,6 +44,8 @@ export class _SongPageState extends ViewState {
   }
 
   initState(): void {
+    // Save will need the FFmpeg core: it loads while the window is chosen.
+    ffmpeg.warmUp()
     const p = this._controller
     p.initialized.then(
       () => {
