@@ -5,6 +5,7 @@
 // - the page's memory after scrolling the Post grid to its end and visiting all three tabs twice,
 //   against the figure after the first screen.
 import type { CDPSession, Page } from '@playwright/test'
+import { memoryMb } from './lib/memory'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
@@ -75,14 +76,6 @@ async function timeOpen(page: Page, cdp: CDPSession, url: string): Promise<[numb
   const post = Date.now() - t0
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return [story, post]
-}
-
-async function memoryMb(page: Page, cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const bytes = await page.evaluate(
-    async () => (await (performance as any).measureUserAgentSpecificMemory()).bytes,
-  )
-  return bytes / 1024 / 1024
 }
 
 async function measure(url: string, browser: any, posts: number, videos: number, media: string) {

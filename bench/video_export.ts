@@ -96,7 +96,7 @@ async function costsText(page: Page): Promise<string> {
   if (r?.road !== 'webcodecs') return ''
   const c = r.costs
   return (
-    ` (composition ${s(r.ms)}: open ${s(c.open)}, decode ${s(c.decode)}, draw ${s(c.draw)}, overlay ${s(c.overlay)}, ` +
+    ` (composition ${s(r.ms)} in ${c.parts} part${c.parts === 1 ? '' : 's'}: open ${s(c.open)}, decode ${s(c.decode)}, draw ${s(c.draw)}, overlay ${s(c.overlay)}, ` +
     `hand on ${s(c.hand)}, ` +
     `encode ${s(c.encode)}, finish ${s(c.finish)}, write ${s(c.write)})`
   )

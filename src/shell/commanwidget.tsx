@@ -102,6 +102,13 @@ export const mixShimmer = (o: { count?: number } = {}) => <MixShimmer count={o.c
 /** One shimmering placeholder of an aspect ratio (square when none is given). */
 export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={aspectRatio} />
 
+/**
+ * The square shimmering placeholder of a grid of many pictures, in the theme's colours: its sweep is
+ * one animated picture shared by all of them, so hundreds come and go during a fling without an
+ * animation or a layer of their own.
+ */
+export const gridShimmer = () => <div className="tv-grid-shimmer" data-testid="shimmer" />
+
 /** The hue-ring colour picker dialog; every change is handed to `onColor` (an opaque ARGB number). */
 export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle {
   return showDialog(

@@ -71,3 +71,45 @@ export function EditorIcon({
     </svg>
   )
 }
+
+const pictureUrls = new Map<string, string>()
+
+/** The icon as an SVG picture of one colour, made once per icon and colour. */
+export function editorIconUrl(name: EditorIconName, color: string): string {
+  const key = `${name} ${color}`
+  let url = pictureUrls.get(key)
+  if (!url) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${paths[name]}" fill="${color}"/></svg>`
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`
+    pictureUrls.set(key, url)
+  }
+  return url
+}
+
+/**
+ * The icon drawn as a picture rather than an inline SVG: a list that repeats it on every row then
+ * paints one image per icon instead of a clipped, scaled subtree, which keeps each frame's
+ * compositing work flat however long the list grows.
+ */
+export function EditorIconPicture({
+  name,
+  color,
+  size = 24,
+}: {
+  name: EditorIconName
+  color: string
+  size?: number
+}) {
+  return (
+    <img
+      src={editorIconUrl(name, color)}
+      width={size}
+      height={size}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      data-icon={name}
+      style={{ display: 'block', flexShrink: 0 }}
+    />
+  )
+}

@@ -32,7 +32,7 @@ import {
   drawerToggleVisibility,
   dropPositionOfRows,
 } from './drawer_actions'
-import { EditorIcon } from './editor_icons'
+import { EditorIcon, EditorIconPicture } from './editor_icons'
 import { fredoka } from './form'
 import type { EditorDrawerProps, EditorLayerListProps } from './place_props'
 import { noSubscribe, RowDrag, RowDragContext, useRowDrag } from './row_drag'
@@ -184,6 +184,8 @@ export const drawerRowRenders = { count: 0 }
 function Preview({ row }: { row: RowData }) {
   const cached = useCachedImage(row.preview && !row.preview.startsWith('blob:') ? row.preview : null)
   const url = row.preview?.startsWith('blob:') ? row.preview : cached
+  // Unclipped: the picture is contained and the label clamps itself, and a clip on every row adds
+  // to each frame's compositing while the drawer is open.
   return (
     <div
       data-testid="layer-preview"
@@ -195,7 +197,6 @@ function Preview({ row }: { row: RowData }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        overflow: 'hidden',
       }}
     >
       {row.preview == null ? (
@@ -262,7 +263,7 @@ const LayerRow = memo(function LayerRow({
     [canDrag, drag, row.sortId],
   )
   const style: CSSProperties = {
-    transform: isDragging ? undefined : shift ? `translate3d(0, ${shift}px, 0)` : undefined,
+    transform: isDragging ? undefined : shift ? `translateY(${shift}px)` : undefined,
     transition: isDragging ? undefined : 'transform 200ms ease',
     position: 'relative',
     zIndex: isDragging ? 1 : undefined,
@@ -313,7 +314,7 @@ const RowTile = memo(
           }}
           style={iconButton}
         >
-          <EditorIcon name={row.isVisible ? 'visibility' : 'visibility_off'} color="#FFFFFF" />
+          <EditorIconPicture name={row.isVisible ? 'visibility' : 'visibility_off'} color="#FFFFFF" />
         </button>
         <Preview row={row} />
         <div style={{ flex: 1 }} />
@@ -326,7 +327,7 @@ const RowTile = memo(
           }}
           style={iconButton}
         >
-          <EditorIcon name="delete" color="#FFFFFF" />
+          <EditorIconPicture name="delete" color="#FFFFFF" />
         </button>
         <button
           type="button"
@@ -337,7 +338,7 @@ const RowTile = memo(
           }}
           style={iconButton}
         >
-          <EditorIcon name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
+          <EditorIconPicture name={row.isLocked ? 'lock' : 'lock_open'} color="#FFFFFF" />
         </button>
         <span
           {...(handle ?? {})}
@@ -357,7 +358,7 @@ const RowTile = memo(
             flexShrink: 0,
           }}
         >
-          <EditorIcon name="unfold_more" size={35} color="#FFFFFF" />
+          <EditorIconPicture name="unfold_more" size={35} color="#FFFFFF" />
         </span>
       </div>
     )
