@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showDialog, useRouteOrNull, type RouteHandle } from '../platform/navigation'
 import { appBarIconTheme, fs, isCurrentThemeDark } from './app_theme'
@@ -40,6 +40,22 @@ export function shimmerColorEffectWidget(
       {view}
     </div>
   )
+}
+
+/** How long a grid of many shimmering tiles holds its sweeps after it appears. */
+export const sweepHoldMs = 200
+
+/**
+ * The class that holds the shimmer sweeps inside a view for `sweepHoldMs` after it mounts (empty
+ * after that): a reply that comes quickly replaces the view before any of its animations started.
+ */
+export function useSweepHold(): string {
+  const [held, setHeld] = useState(true)
+  useEffect(() => {
+    const t = setTimeout(() => setHeld(false), sweepHoldMs)
+    return () => clearTimeout(t)
+  }, [])
+  return held ? 'tv-sweep-held' : ''
 }
 
 /** Tiles (width / height ratios) spread over columns, each into the currently shortest column. */
