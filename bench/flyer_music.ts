@@ -53,7 +53,9 @@ async function productRound(
   i: number,
   ffmpegMux: boolean,
 ): Promise<{ round: Round; runs: any[] }> {
-  await page.goto(url)
+  // An empty test page, so the app's start (splash, intro) never replaces the screens opened here.
+  await page.goto(`${url}?testpage=poster-canvas`)
+  await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
   await page.waitForFunction(() => (window as any).__tavirel?.openFlyerExport)
   const before = await page.evaluate(() => (window as any).__tavirel.records('ffmpeg').length)
   await page.evaluate(
