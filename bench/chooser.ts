@@ -5,6 +5,7 @@
 //   pages deep one after the other, against the figure after one page;
 // - how many tiles draw when a page is appended (only the new ones should).
 import type { CDPSession, Page } from '@playwright/test'
+import { memoryMb } from './lib/memory'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
@@ -81,15 +82,6 @@ async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   frames.sort((a, b) => a - b)
   return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
-}
-
-async function memoryMb(page: Page, cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const bytes = await page.evaluate(async () => {
-    const m = await (performance as any).measureUserAgentSpecificMemory()
-    return m.bytes as number
-  })
-  return bytes / 1024 / 1024
 }
 
 async function main() {

@@ -4,8 +4,8 @@
 // protocol, after a garbage collection), the thumbnails held, the time from the tab's opening to its
 // first tile, and the p95 frame time of the fling (240 frames of 150 px, then on to the end) under 4x
 // CPU throttling; with the ratios Big / 50.
-import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
+import { rendererMemory } from './lib/memory'
 import { median, phone, withTestApp } from './lib/setup'
 
 const runs = 3
@@ -18,28 +18,6 @@ interface Figures {
   thumbnails: number
   firstTileMs: number
   p95Ms: number
-}
-
-/** Resident memory of the browser's renderer processes, in MB. */
-async function rendererMemory(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession()
-  try {
-    const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
-      processInfo: Array<{ type: string; id: number }>
-    }
-    let kb = 0
-    for (const p of info.processInfo.filter((p) => p.type === 'renderer')) {
-      try {
-        const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))
-        if (m) kb += Number(m[1])
-      } catch {
-        // A renderer that has gone holds nothing.
-      }
-    }
-    return kb / 1024
-  } finally {
-    await cdp.detach()
-  }
 }
 
 async function once(browser: Browser, url: string, count: number): Promise<Figures> {

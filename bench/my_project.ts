@@ -5,6 +5,7 @@
 // - the page's memory after scrolling the Post grid to its end and visiting all three tabs twice,
 //   against the figure after the first screen.
 import type { CDPSession, Page } from '@playwright/test'
+import { memoryMb } from './lib/memory'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
@@ -77,14 +78,6 @@ async function timeOpen(page: Page, cdp: CDPSession, url: string): Promise<[numb
   return [story, post]
 }
 
-async function memoryMb(page: Page, cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const bytes = await page.evaluate(
-    async () => (await (performance as any).measureUserAgentSpecificMemory()).bytes,
-  )
-  return bytes / 1024 / 1024
-}
-
 async function measure(url: string, browser: any, posts: number, videos: number, media: string) {
   const ctx = await browser.newContext(densePhone)
   await ctx.addInitScript(() => {
@@ -124,7 +117,9 @@ async function main() {
     await firstScreen(page, 'Story', '[data-testid=video-thumbnail]')
     const base = await memoryMb(page, cdp)
     await page.getByTestId('my-post-tab-Post').tap()
-    const grid = page.locator('[data-testid=saved-grid][data-tab="Post"]')
+    // The tab lists its folders first: scrolling the listing's empty box would end the loop at once.
+    const grid = page.locator('[data-testid=saved-grid][data-tab="Post"][data-state=files]')
+    await grid.waitFor({ timeout: 60_000 })
     for (let i = 0; i < 30; i++) {
       const done = await grid.evaluate((el) => {
         el.scrollBy(0, el.clientHeight)
@@ -133,6 +128,7 @@ async function main() {
       await page.waitForTimeout(200)
       if (done) break
     }
+    // Scrolled to the end, every tile has come near the view once and gets its picture.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid=post-picture]').length >= 60,
       undefined,

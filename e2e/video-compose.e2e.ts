@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeSync, mkdirSync, openSync, readFileSync, truncateSync, writeSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
+import { paddedMp4 } from '../bench/lib/big_file'
 
 // The flyer's composition on the browser's encoder against FFmpeg's two passes on the same inputs:
 // a 3-s 1080 × 1920 moving pattern with sound, a background picture and an overlay with Hindi and
@@ -23,62 +24,90 @@ async function stage(page: Page, clip: string) {
   )
 }
 
-const run = (page: Page, staged: unknown, only: 'any' | 'ffmpeg', abortAt?: number) =>
+const run = (page: Page, staged: unknown, only: 'any' | 'ffmpeg', abortAt?: number, ratio = '9:16') =>
   page.evaluate(
-    async ([s, only, abortAt]) =>
-      (await (window as any).__tavirel.compose()).export(s, '9:16', only, abortAt ?? undefined),
-    [staged, only, abortAt ?? null] as const,
+    async ([s, only, abortAt, ratio]) =>
+      (await (window as any).__tavirel.compose()).export(s, ratio, only, abortAt ?? undefined),
+    [staged, only, abortAt ?? null, ratio] as const,
   )
 const facts = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as any).__tavirel.compose()).facts(p), path)
 
+/** How many encoders the last composition was split over. */
+const lastParts = (page: Page) =>
+  page.evaluate(() => (window as any).__tavirel.records('compose').at(-1)?.args.costs?.parts as number)
+const setParts = (page: Page, parts: number) =>
+  page.evaluate(async (parts) => {
+    ;(await (window as any).__tavirel.compose()).switches.parts = parts
+  }, parts)
+
 test('one composition on the browser encoder matches FFmpeg two passes: size, frames, length, picture, Hindi text and sound', async ({
   page,
 }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(300_000)
   const staged = await stage(page, 'compose-1080x1920.mp4')
-  const fast = await run(page, staged, 'any')
-  expect(fast).toMatchObject({ ok: true, road: 'webcodecs', firstPass: null })
-  // Progress is the fraction of frames done, up to all of them.
-  expect(fast.fractions.at(-1)).toBe(1)
-  expect(fast.fractions.length).toBe(90)
-  const ref = await run(page, staged, 'ffmpeg')
-  expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
-  const [a, b, source] = [await facts(page, fast.output), await facts(page, ref.output), await facts(page, staged.video)]
-  expect(a.video).toMatchObject({ codec: expect.stringMatching(/^avc1\.64/), width: 1080, height: 1920 })
-  expect(b.video).toMatchObject({ width: 1080, height: 1920 })
-  expect(a.video.frames).toBe(b.video.frames)
-  expect(a.video.frames).toBe(90)
-  expect(Math.abs(a.duration - b.duration)).toBeLessThanOrEqual(0.1)
-  expect(Math.abs(a.duration - 3)).toBeLessThanOrEqual(0.1)
-  // The sound packets copied unchanged, by both roads.
+  const source = await facts(page, staged.video)
   expect(source.sound.count).toBeGreaterThan(100)
-  expect(a.sound).toEqual(source.sound)
-  expect(b.sound).toEqual(source.sound)
-  const c = await page.evaluate(
-    async ([x, y, size]) =>
-      (await (window as any).__tavirel.compose()).compare(x, y, size, [0.25, 0.85, 1.45, 2.05, 2.65]),
-    [fast.output, ref.output, overlaySize] as const,
-  )
-  const mean = c.psnrs.reduce((s: number, v: number) => s + v, 0) / c.psnrs.length
-  console.log(`PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`)
-  expect(mean).toBeGreaterThanOrEqual(35)
-  // The Hindi line whole: close to the shaped drawing, far from the same letters in a row.
-  expect(c.shapedDiff).toBeLessThan(c.unshapedDiff / 2)
-  expect(c.inkRatio).toBeGreaterThan(0.9)
-  expect(c.inkRatio).toBeLessThan(1.1)
-  // A look at the composed frame.
-  await page.evaluate(async (p) => {
-    const v = document.createElement('video')
-    v.muted = true
-    v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(p))
-    v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:99999;background:#000'
-    document.body.append(v)
-    await new Promise((r) => (v.onloadeddata = r))
-    v.currentTime = 1
-    await new Promise((r) => (v.onseeked = r))
-  }, fast.output)
-  await page.screenshot({ path: 'test-results/video-compose-frame.png' })
+  // Split over two encoders (as a software encoder runs here) and whole on one (as on a phone's own).
+  const cases = [
+    { ratio: '9:16', parts: 0, size: { width: 1080, height: 1920 } },
+    { ratio: '9:16', parts: 1, size: { width: 1080, height: 1920 } },
+  ]
+  const refs = new Map<string, { output: string; facts: any }>()
+  for (const { ratio, parts, size } of cases) {
+    if (!refs.has(ratio)) {
+      const ref = await run(page, staged, 'ffmpeg', undefined, ratio)
+      expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
+      const b = await facts(page, ref.output)
+      expect(b.video).toMatchObject(size)
+      expect(b.sound).toEqual(source.sound)
+      refs.set(ratio, { output: ref.output, facts: b })
+    }
+    const ref = refs.get(ratio)!
+    await setParts(page, parts)
+    const fast = await run(page, staged, 'any', undefined, ratio)
+    expect(fast).toMatchObject({ ok: true, road: 'webcodecs', firstPass: null })
+    expect(await lastParts(page)).toBe(parts || 2)
+    // Progress is the fraction of frames done, up to all of them.
+    expect(fast.fractions.at(-1)).toBe(1)
+    expect(fast.fractions.length).toBe(90)
+    const a = await facts(page, fast.output)
+    expect(a.video).toMatchObject({ codec: expect.stringMatching(/^avc1\.64/), ...size })
+    expect(a.video.frames).toBe(ref.facts.video.frames)
+    expect(a.video.frames).toBe(90)
+    expect(Math.abs(a.duration - ref.facts.duration)).toBeLessThanOrEqual(0.1)
+    expect(Math.abs(a.duration - 3)).toBeLessThanOrEqual(0.1)
+    // The sound packets copied unchanged.
+    expect(a.sound).toEqual(source.sound)
+    const c = await page.evaluate(
+      async ([x, y, size]) =>
+        (await (window as any).__tavirel.compose()).compare(x, y, size, [0.25, 0.85, 1.52, 2.05, 2.65]),
+      [fast.output, ref.output, overlaySize] as const,
+    )
+    const mean = c.psnrs.reduce((s: number, v: number) => s + v, 0) / c.psnrs.length
+    console.log(
+      `${ratio}, ${parts || 2} part(s): PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`,
+    )
+    expect(mean).toBeGreaterThanOrEqual(35)
+    // The Hindi line whole: close to the shaped drawing, far from the same letters in a row.
+    expect(c.shapedDiff).toBeLessThan(c.unshapedDiff / 2)
+    expect(c.inkRatio).toBeGreaterThan(0.9)
+    expect(c.inkRatio).toBeLessThan(1.1)
+    if (parts) continue
+    // A look at the composed frame, after the cut between the two encoders' runs.
+    await page.evaluate(async (p) => {
+      const v = document.createElement('video')
+      v.muted = true
+      v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(p))
+      v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:99999;background:#000'
+      document.body.append(v)
+      await new Promise((r) => (v.onloadeddata = r))
+      v.currentTime = 1.6
+      await new Promise((r) => (v.onseeked = r))
+    }, fast.output)
+    await page.screenshot({ path: `test-results/video-compose-frame-${ratio.replace(':', 'x')}.png` })
+    await page.evaluate(() => document.querySelector('video[style*="z-index"]')?.remove())
+  }
 })
 
 test('a clip the decoder refuses and an encoder that refuses the size take FFmpeg road and still give a checked file', async ({
@@ -117,19 +146,8 @@ for (const only of ['any', 'ffmpeg'] as const)
 test('a 3 GB picked video is composed from the file, never read into memory', async ({ page }) => {
   test.setTimeout(240_000)
   // The fixture clip followed by a 3 GB "free" box: a sparse file, so the disk holds only the clip.
-  mkdirSync('.tmp/fixtures', { recursive: true })
   const path = '.tmp/fixtures/compose-3gb.mp4'
-  const clip = readFileSync('e2e/fixtures/compose-1080x1920.mp4')
-  const free = 3 * 1024 ** 3
-  const head = Buffer.alloc(16)
-  head.writeUInt32BE(1, 0)
-  head.write('free', 4, 'latin1')
-  head.writeBigUInt64BE(BigInt(free), 8)
-  const fd = openSync(path, 'w')
-  writeSync(fd, clip)
-  writeSync(fd, head)
-  closeSync(fd)
-  truncateSync(path, clip.length + free)
+  paddedMp4('e2e/fixtures/compose-1080x1920.mp4', path)
   const staged = await stage(page, 'compose-1080x1920.mp4')
   await page.evaluate(() => {
     const input = document.createElement('input')

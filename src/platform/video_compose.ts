@@ -13,6 +13,7 @@ import {
   type ComposeCosts,
   type ComposeJob,
   type ComposeMessage,
+  type ComposeRequest,
   type MediaRef,
 } from './video_compose_rules'
 
@@ -22,6 +23,8 @@ export const composeTestSwitches = {
   refuseEncoder: false,
   /** The composition is never tried: the FFmpeg road runs (the benchmark's baseline). */
   ffmpegOnly: false,
+  /** The frames are split over this many encoders at most; 0: as the device allows. */
+  parts: 0,
 }
 
 export interface Composition {
@@ -72,7 +75,7 @@ const aborted = (signal?: AbortSignal) =>
 export async function composeVideo(
   c: Composition,
   o: ComposeOptions = {},
-): Promise<ComposeCosts & { write: number }> {
+): Promise<ComposeCosts & { parts: number; write: number }> {
   const { signal } = o
   signal?.throwIfAborted()
   if (typeof Worker === 'undefined' || typeof VideoEncoder === 'undefined')
@@ -86,24 +89,42 @@ export async function composeVideo(
     bitrate: c.bitrate,
     audio: c.audio === 'copy' ? 'copy' : await mediaRef(c.audio),
     refuseEncoder: composeTestSwitches.refuseEncoder,
+    parts: composeTestSwitches.parts || undefined,
   }
   signal?.throwIfAborted()
-  const worker = new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
+  const spawn = () => new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
+  const worker = spawn()
+  // Helpers the composing worker asks for: each composes a run of the frames beside it.
+  const helpers: Worker[] = []
   let onAbort = () => {}
   try {
-    let costs: ComposeCosts | null = null
+    let done: Extract<ComposeMessage, { type: 'done' }> | null = null
     const mp4 = await new Promise<ArrayBuffer>((resolve, reject) => {
       onAbort = () => reject(aborted(signal))
       signal?.addEventListener('abort', onAbort, { once: true })
+      const broken = (e: ErrorEvent) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
       worker.onmessage = (e: MessageEvent<ComposeMessage>) => {
         const m = e.data
         if (m.type === 'progress') o.onProgress?.(m.done / m.total)
-        else if (m.type === 'done') {
-          costs = m.costs
+        else if (m.type === 'helpers') {
+          const ports: MessagePort[] = []
+          for (let i = 0; i < m.count; i++) {
+            const helper = spawn()
+            helper.onerror = broken
+            helpers.push(helper)
+            const channel = new MessageChannel()
+            const help: ComposeRequest = { help: job, port: channel.port2 }
+            helper.postMessage(help, [channel.port2])
+            ports.push(channel.port1)
+          }
+          const give: ComposeRequest = { ports }
+          worker.postMessage(give, ports)
+        } else if (m.type === 'done') {
+          done = m
           resolve(m.mp4)
         } else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
       }
-      worker.onerror = (e) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
+      worker.onerror = broken
       worker.postMessage(job)
     })
     signal?.throwIfAborted()
@@ -115,10 +136,12 @@ export async function composeVideo(
       await deleteFile(c.output)
       throw e
     }
-    return { ...costs!, write: performance.now() - t0 }
+    const { costs, parts } = done!
+    return { ...costs, parts, write: performance.now() - t0 }
   } finally {
     signal?.removeEventListener('abort', onAbort)
     worker.terminate()
+    for (const h of helpers) h.terminate()
   }
 }
 

@@ -16,17 +16,20 @@ import {
   UrlSource,
   VideoSampleSink,
   type InputAudioTrack,
+  type InputVideoTrack,
   type VideoSample,
 } from 'mediabunny'
 import {
   fitInside,
   h264Codec,
   inkedRects,
+  planParts,
   keyFrameSeconds,
   retryDelay,
   type ComposeCosts,
   type ComposeJob,
   type ComposeMessage,
+  type ComposeRequest,
   type MediaRef,
   type Rect,
 } from './video_compose_rules'
@@ -186,35 +189,292 @@ function blendOverlay(frame: Uint8ClampedArray, inked: Inked, W: number): void {
 // Frames waiting in the encoder before the next one is drawn.
 const maxQueue = 4
 
-async function compose(job: ComposeJob): Promise<void> {
-  const { width: W, height: H } = job
-  const costs: ComposeCosts = { open: 0, decode: 0, draw: 0, overlay: 0, hand: 0, encode: 0, finish: 0 }
+/** Half a millisecond: timestamps read back from the decoder may differ from the packets' by rounding. */
+const eps = 5e-4
+
+type Costs = ComposeCosts
+const noCosts = (): Costs => ({ open: 0, decode: 0, draw: 0, overlay: 0, hand: 0, encode: 0, finish: 0 })
+
+/** A stopwatch that adds the time since its last lap to one of the costs. */
+function stopwatch(costs: Costs) {
   let mark = performance.now()
-  const lap = (k: keyof ComposeCosts) => {
+  return (k: keyof Costs) => {
     const now = performance.now()
     costs[k] += now - mark
     mark = now
   }
+}
+
+/** The source's video track checked for decoding and the output's encoder configuration. */
+async function openVideo(input: Input, job: ComposeJob) {
+  const track = await input.getPrimaryVideoTrack()
+  if (!track) throw new Error('the source has no video')
+  if (!(await track.canDecode())) throw new Refused(`the decoder refuses ${track.codec ?? 'the codec'}`)
+  const config: VideoEncoderConfig = {
+    codec: h264Codec,
+    width: job.width,
+    height: job.height,
+    bitrate: job.bitrate,
+    avc: { format: 'avc' },
+  }
+  return { track, config }
+}
+
+/** The part of the source's shown frames one encoder composes: presentation times [from, to). */
+interface Range {
+  from: number
+  to: number
+}
+
+type Emit = (chunk: EncodedVideoChunk, meta: EncodedVideoChunkMetadata | undefined) => void
+
+/**
+ * Decodes the frames of `range`, draws each with the background and the overlay, and encodes them;
+ * `emit` gets every encoded chunk in order. Resolves with the number of frames once all are out.
+ */
+async function composeRange(
+  job: ComposeJob,
+  track: InputVideoTrack,
+  config: VideoEncoderConfig,
+  range: Range,
+  videoStart: number,
+  emit: Emit,
+  onFrame: () => void,
+  lap: (k: keyof Costs) => void,
+): Promise<number> {
+  const { width: W, height: H } = job
+  const canvas = new OffscreenCanvas(W, H)
+  const g = canvas.getContext('2d', { alpha: false })!
+  const background = job.background ? await picture(job.background, W, H) : null
+  const overlay = await picture(job.overlay, W, H)
+  const inked = inkedParts(overlay, W, H)
+  const place = background
+    ? fitInside(track.displayWidth, track.displayHeight, W, H)
+    : { x: 0, y: 0, width: W, height: H }
+
+  let failure: Error | null = null
+  const encoder = new VideoEncoder({
+    output: (chunk, meta) => {
+      try {
+        emit(chunk, meta)
+      } catch (e) {
+        failure ??= e as Error
+      }
+    },
+    error: (e) => (failure ??= e),
+  })
+  encoder.configure(config)
+  const check = () => {
+    if (failure) throw failure
+  }
+
+  // A frame converted to RGBA by the browser's own converter is several times faster than drawn with
+  // colour management. Where the video fills the output the overlay is blended into those bytes
+  // where it has ink, with no canvas at all; where the conversion is missing the frame is drawn.
+  const fills = place.width === W && place.height === H && place.x === 0 && place.y === 0
+  let convert = typeof ImageData !== 'undefined'
+  let rgba: ImageData | null = null
+  let scaler: OffscreenCanvas | null = null
+  const toRgba = async (sample: VideoSample): Promise<ImageData | null> => {
+    const w = sample.displayWidth
+    const h = sample.displayHeight
+    if (!convert || sample.rotation !== 0) return null
+    try {
+      if (!rgba || rgba.width !== w || rgba.height !== h) rgba = new ImageData(w, h)
+      await sample.copyTo(rgba.data, { format: 'RGBA', colorSpace: 'srgb' })
+      return rgba
+    } catch {
+      convert = false
+      return null
+    }
+  }
+  // A limited-range 4:2:0 frame that fills the output takes the overlay on its own planes.
+  let yuv: { overlay: YuvOverlay; matrix: string | null; data: Uint8Array } | null = null
+  let planes = (W & 1) === 0 && (H & 1) === 0
+  const onPlanes = async (sample: VideoSample): Promise<VideoFrame | null> => {
+    const cs = sample.colorSpace
+    if (!planes || !fills || sample.format !== 'I420' || cs.fullRange || sample.rotation !== 0) return null
+    if (sample.displayWidth !== W || sample.displayHeight !== H) return null
+    try {
+      if (!yuv || yuv.matrix !== cs.matrix)
+        yuv = { overlay: yuvOverlay(inked, W, H, cs.matrix), matrix: cs.matrix, data: new Uint8Array(0) }
+      const size = sample.allocationSize()
+      if (yuv.data.length !== size) yuv.data = new Uint8Array(size)
+      const layout = await sample.copyTo(yuv.data)
+      lap('draw')
+      blendYuv(yuv.data, layout, yuv.overlay, inked.rects, W)
+      lap('overlay')
+      const t = sample.timestamp - videoStart
+      return new VideoFrame(yuv.data, {
+        format: 'I420',
+        codedWidth: W,
+        codedHeight: H,
+        layout,
+        timestamp: Math.round(t * 1e6),
+        duration: Math.round(sample.duration * 1e6),
+        colorSpace: cs.toJSON(),
+      })
+    } catch {
+      planes = false
+      return null
+    }
+  }
+
+  /** The composed picture of one frame: bytes of the output size, or the canvas. */
+  const drawFrame = async (sample: VideoSample): Promise<ImageData | OffscreenCanvas> => {
+    const pixels = await toRgba(sample)
+    if (pixels && fills && pixels.width === W && pixels.height === H) {
+      lap('draw')
+      blendOverlay(pixels.data, inked, W)
+      lap('overlay')
+      return pixels
+    }
+    if (background) g.drawImage(background, 0, 0)
+    if (!pixels) sample.draw(g, place.x, place.y, place.width, place.height)
+    else if (fills && pixels.width === W && pixels.height === H) g.putImageData(pixels, 0, 0)
+    else {
+      if (!scaler || scaler.width !== pixels.width || scaler.height !== pixels.height)
+        scaler = new OffscreenCanvas(pixels.width, pixels.height)
+      scaler.getContext('2d')!.putImageData(pixels, 0, 0)
+      g.drawImage(scaler, place.x, place.y, place.width, place.height)
+    }
+    lap('draw')
+    for (const r of inked.rects)
+      g.drawImage(overlay, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+    lap('overlay')
+    return canvas
+  }
+
+  let frames = 0
+  // The first frame of every part is a key frame: each part's encoder starts its own stream.
+  let nextKey = -Infinity
+  const from = Math.max(range.from, videoStart)
+  try {
+    lap('open')
+    for await (const sample of new VideoSampleSink(track).samples(range.from, range.to)) {
+      lap('decode')
+      try {
+        check()
+        // A cut's hidden lead-in is decoded for the frames after it, never shown.
+        if (sample.timestamp < from - eps || sample.timestamp >= range.to - eps) continue
+        const t = sample.timestamp - videoStart
+        const timing = { timestamp: Math.round(t * 1e6), duration: Math.round(sample.duration * 1e6) }
+        const direct = await onPlanes(sample)
+        const picture = direct ? null : await drawFrame(sample)
+        const frame =
+          direct ??
+          (picture instanceof ImageData
+            ? new VideoFrame(picture.data, { format: 'RGBX', codedWidth: W, codedHeight: H, ...timing })
+            : new VideoFrame(picture!, timing))
+        const key = t >= nextKey - eps
+        if (key) nextKey = t + keyFrameSeconds
+        try {
+          encoder.encode(frame, { keyFrame: key })
+        } finally {
+          frame.close()
+        }
+      } finally {
+        sample.close()
+      }
+      frames++
+      onFrame()
+      lap('hand')
+      while (encoder.encodeQueueSize > maxQueue) {
+        await new Promise<void>((r) => encoder.addEventListener('dequeue', () => r(), { once: true }))
+        check()
+      }
+      lap('encode')
+    }
+    await encoder.flush()
+    check()
+    lap('encode')
+    return frames
+  } finally {
+    if (encoder.state !== 'closed') encoder.close()
+    background?.close()
+    overlay.close()
+  }
+}
+
+/** The most parts one composition is split into, each decoded and encoded by a worker of its own. */
+const maxParts = 3
+/** A part holds at least this many frames (1.5 s at 30 frames a second). */
+const minPartFrames = 45
+
+/**
+ * How many encoders to run side by side. A software encoder keeps about one core busy, so the
+ * frames are split over several where the cores allow; a hardware encoder is fast alone and its
+ * sessions are few, so it takes the whole video.
+ */
+async function partCount(config: VideoEncoderConfig, job: ComposeJob): Promise<number> {
+  if (job.parts) return job.parts
+  const hardware = await VideoEncoder.isConfigSupported({ ...config, hardwareAcceleration: 'prefer-hardware' })
+    .then((s) => !!s.supported)
+    .catch(() => false)
+  if (hardware) return 1
+  const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 1) : 1
+  return Math.max(1, Math.min(maxParts, Math.floor(cores / 4)))
+}
+
+/** The shown frames split into at most `most` runs that take about as long, by presentation time. */
+async function splitFrames(track: InputVideoTrack, videoStart: number, most: number): Promise<Range[]> {
+  const whole = [{ from: -Infinity, to: Infinity }]
+  if (most <= 1) return whole
+  const frames: { t: number; key: boolean }[] = []
+  for await (const p of new EncodedPacketSink(track).packets(undefined, undefined, { metadataOnly: true }))
+    frames.push({ t: p.timestamp, key: p.type === 'key' })
+  frames.sort((a, b) => a.t - b.t)
+  let lastKey = -1
+  const lead: number[] = []
+  const times: number[] = []
+  frames.forEach((f, i) => {
+    if (f.key) lastKey = i
+    if (f.t < videoStart - eps) return
+    times.push(f.t)
+    lead.push(lastKey < 0 ? i : i - lastKey)
+  })
+  const starts = planParts(lead, most, minPartFrames)
+  const edges = [-Infinity, ...starts.slice(1).map((i) => times[i]), Infinity]
+  return starts.length > 1 ? edges.slice(1).map((to, k) => ({ from: edges[k], to })) : whole
+}
+
+/** What a helper sends back over its port. */
+type FromHelper =
+  | { kind: 'packet'; data: Uint8Array; type: 'key' | 'delta'; timestamp: number; duration: number; config?: VideoDecoderConfig }
+  | { kind: 'frame' }
+  | { kind: 'done'; frames: number }
+  | { kind: 'error'; message: string }
+/** What the composing worker sends a helper: its run of frames. */
+interface ToHelper {
+  range: Range
+  videoStart: number
+}
+
+const sameBytes = (a?: AllowSharedBufferSource, b?: AllowSharedBufferSource) => {
+  if (!a || !b) return a === b
+  const x = ArrayBuffer.isView(a) ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : new Uint8Array(a)
+  const y = ArrayBuffer.isView(b) ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : new Uint8Array(b)
+  return x.length === y.length && x.every((v, i) => v === y[i])
+}
+
+/** The ports to the helper workers the page starts on request. */
+let givePorts: ((ports: MessagePort[]) => void) | null = null
+
+async function compose(job: ComposeJob): Promise<void> {
+  const costs = noCosts()
+  const lap = stopwatch(costs)
   const inputs: Input[] = []
   const open = (ref: MediaRef) => {
     const i = openInput(ref)
     inputs.push(i)
     return i
   }
+  const ports: MessagePort[] = []
   try {
     const input = open(job.video)
-    const track = await input.getPrimaryVideoTrack()
-    if (!track) throw new Error('the source has no video')
-    if (!(await track.canDecode())) throw new Refused(`the decoder refuses ${track.codec ?? 'the codec'}`)
-    const config: VideoEncoderConfig = {
-      codec: h264Codec,
-      width: W,
-      height: H,
-      bitrate: job.bitrate,
-      avc: { format: 'avc' },
-    }
+    const { track, config } = await openVideo(input, job)
     const support = job.refuseEncoder ? null : await VideoEncoder.isConfigSupported(config).catch(() => null)
-    if (!support?.supported) throw new Refused(`the encoder refuses H.264 at ${W} × ${H}`)
+    if (!support?.supported) throw new Refused(`the encoder refuses H.264 at ${job.width} × ${job.height}`)
 
     let sound: InputAudioTrack | null = null
     if (job.audio === 'copy') sound = await input.getPrimaryAudioTrack()
@@ -241,30 +501,76 @@ async function compose(job: ComposeJob): Promise<void> {
     if (soundOut) output.addAudioTrack(soundOut)
     await output.start()
 
-    const canvas = new OffscreenCanvas(W, H)
-    const g = canvas.getContext('2d', { alpha: false })!
-    const background = job.background ? await picture(job.background, W, H) : null
-    const overlay = await picture(job.overlay, W, H)
-    const inked = inkedParts(overlay, W, H)
-    const place = background
-      ? fitInside(track.displayWidth, track.displayHeight, W, H)
-      : { x: 0, y: 0, width: W, height: H }
-
     let failure: Error | null = null
+    const fail = (e: Error) => (failure ??= e)
+
+    // The parts' packets go into the file in the parts' order; a later part's wait in memory (a few
+    // MB) until the ones before it are written. Every encoder must have written the same parameter
+    // sets, as the file describes the stream once.
+    const ranges = await splitFrames(track, videoStart, await partCount(config, job))
+    const queues = ranges.map(() => ({ packets: [] as [EncodedPacket, VideoDecoderConfig?][], done: false }))
+    let current = 0
+    let firstConfig: VideoDecoderConfig | undefined
     let muxing: Promise<void> = Promise.resolve()
     let written = 0
-    const encoder = new VideoEncoder({
-      output: (chunk, meta) => {
-        const packet = EncodedPacket.fromEncodedChunk(chunk)
-        muxing = muxing.then(() => videoOut.add(packet, meta)).then(() => void written++)
-        muxing.catch((e: Error) => (failure ??= e))
-      },
-      error: (e) => (failure ??= e),
-    })
-    encoder.configure(config)
-    const check = () => {
-      if (failure) throw failure
+    const drain = () => {
+      while (current < queues.length) {
+        const q = queues[current]
+        for (const [packet, decoderConfig] of q.packets.splice(0)) {
+          const part = current
+          muxing = muxing.then(async () => {
+            if (part === 0) {
+              await videoOut.add(packet, decoderConfig ? { decoderConfig } : undefined)
+              firstConfig ??= decoderConfig
+            } else {
+              if (decoderConfig && !sameBytes(decoderConfig.description, firstConfig?.description))
+                throw new Error('the encoders wrote different parameter sets')
+              await videoOut.add(packet)
+            }
+            written++
+          })
+          muxing.catch(fail)
+        }
+        if (!q.done) return
+        current++
+      }
     }
+    const queue = (part: number, packet: EncodedPacket, decoderConfig?: VideoDecoderConfig) => {
+      queues[part].packets.push([packet, decoderConfig])
+      if (part === current) drain()
+    }
+
+    let done = 0
+    const frameDone = () => post({ type: 'progress', done: ++done, total })
+
+    // The other parts on helpers the page starts: each reads the source itself and sends packets.
+    const helpers: Promise<number>[] = []
+    if (ranges.length > 1) {
+      const given = new Promise<MessagePort[]>((r) => (givePorts = r))
+      post({ type: 'helpers', count: ranges.length - 1 })
+      ports.push(...(await given))
+      ports.forEach((port, k) => {
+        const part = k + 1
+        helpers.push(
+          new Promise<number>((resolve, reject) => {
+            port.onmessage = (e: MessageEvent<FromHelper>) => {
+              const m = e.data
+              if (m.kind === 'packet')
+                queue(part, new EncodedPacket(m.data, m.type, m.timestamp, m.duration), m.config)
+              else if (m.kind === 'frame') frameDone()
+              else if (m.kind === 'done') {
+                queues[part].done = true
+                if (part === current) drain()
+                resolve(m.frames)
+              } else reject(new Error(m.message))
+            }
+          }),
+        )
+        const start: ToHelper = { range: ranges[part], videoStart }
+        port.postMessage(start)
+      })
+    }
+    helpers.forEach((h) => h.catch(fail))
 
     const copySound = async () => {
       if (!sound || !soundOut) return
@@ -277,142 +583,82 @@ async function compose(job: ComposeJob): Promise<void> {
       }
     }
     const sounding = copySound()
-    sounding.catch((e: Error) => (failure ??= e))
+    sounding.catch(fail)
 
-    // A frame converted to RGBA by the browser's own converter is several times faster than drawn with
-    // colour management. Where the video fills the output the overlay is blended into those bytes
-    // where it has ink, with no canvas at all; where the conversion is missing the frame is drawn.
-    const fills = place.width === W && place.height === H && place.x === 0 && place.y === 0
-    let convert = typeof ImageData !== 'undefined'
-    let rgba: ImageData | null = null
-    let scaler: OffscreenCanvas | null = null
-    const toRgba = async (sample: VideoSample): Promise<ImageData | null> => {
-      const w = sample.displayWidth
-      const h = sample.displayHeight
-      if (!convert || sample.rotation !== 0) return null
-      try {
-        if (!rgba || rgba.width !== w || rgba.height !== h) rgba = new ImageData(w, h)
-        await sample.copyTo(rgba.data, { format: 'RGBA', colorSpace: 'srgb' })
-        return rgba
-      } catch {
-        convert = false
-        return null
-      }
-    }
-    // A limited-range 4:2:0 frame that fills the output takes the overlay on its own planes.
-    let yuv: { overlay: YuvOverlay; matrix: string | null; data: Uint8Array } | null = null
-    let planes = (W & 1) === 0 && (H & 1) === 0
-    const onPlanes = async (sample: VideoSample): Promise<VideoFrame | null> => {
-      const cs = sample.colorSpace
-      if (!planes || !fills || sample.format !== 'I420' || cs.fullRange || sample.rotation !== 0) return null
-      if (sample.displayWidth !== W || sample.displayHeight !== H) return null
-      try {
-        if (!yuv || yuv.matrix !== cs.matrix)
-          yuv = { overlay: yuvOverlay(inked, W, H, cs.matrix), matrix: cs.matrix, data: new Uint8Array(0) }
-        const size = sample.allocationSize()
-        if (yuv.data.length !== size) yuv.data = new Uint8Array(size)
-        const layout = await sample.copyTo(yuv.data)
-        lap('draw')
-        blendYuv(yuv.data, layout, yuv.overlay, inked.rects, W)
-        lap('overlay')
-        const t = sample.timestamp - videoStart
-        return new VideoFrame(yuv.data, {
-          format: 'I420',
-          codedWidth: W,
-          codedHeight: H,
-          layout,
-          timestamp: Math.round(t * 1e6),
-          duration: Math.round(sample.duration * 1e6),
-          colorSpace: cs.toJSON(),
-        })
-      } catch {
-        planes = false
-        return null
-      }
-    }
-
-    /** The composed picture of one frame: bytes of the output size, or the canvas. */
-    const drawFrame = async (sample: VideoSample): Promise<ImageData | OffscreenCanvas> => {
-      const pixels = await toRgba(sample)
-      if (pixels && fills && pixels.width === W && pixels.height === H) {
-        lap('draw')
-        blendOverlay(pixels.data, inked, W)
-        lap('overlay')
-        return pixels
-      }
-      if (background) g.drawImage(background, 0, 0)
-      if (!pixels) sample.draw(g, place.x, place.y, place.width, place.height)
-      else if (fills && pixels.width === W && pixels.height === H) g.putImageData(pixels, 0, 0)
-      else {
-        if (!scaler || scaler.width !== pixels.width || scaler.height !== pixels.height)
-          scaler = new OffscreenCanvas(pixels.width, pixels.height)
-        scaler.getContext('2d')!.putImageData(pixels, 0, 0)
-        g.drawImage(scaler, place.x, place.y, place.width, place.height)
-      }
-      lap('draw')
-      for (const r of inked.rects)
-        g.drawImage(overlay, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
-      lap('overlay')
-      return canvas
-    }
-
-    let frames = 0
-    let nextKey = 0
-    lap('open')
-    for await (const sample of new VideoSampleSink(track).samples()) {
-      lap('decode')
-      try {
-        check()
-        if (sample.timestamp < videoStart - 1e-6) continue
-        const t = sample.timestamp - videoStart
-        const timing = { timestamp: Math.round(t * 1e6), duration: Math.round(sample.duration * 1e6) }
-        const direct = await onPlanes(sample)
-        const picture = direct ? null : await drawFrame(sample)
-        const frame =
-          direct ??
-          (picture instanceof ImageData
-            ? new VideoFrame(picture.data, { format: 'RGBX', codedWidth: W, codedHeight: H, ...timing })
-            : new VideoFrame(picture!, timing))
-        const key = t >= nextKey
-        if (key) nextKey = t + keyFrameSeconds
-        try {
-          encoder.encode(frame, { keyFrame: key })
-        } finally {
-          frame.close()
-        }
-      } finally {
-        sample.close()
-      }
-      frames++
-      post({ type: 'progress', done: frames, total })
-      lap('hand')
-      while (encoder.encodeQueueSize > maxQueue) {
-        await new Promise<void>((r) => encoder.addEventListener('dequeue', () => r(), { once: true }))
-        check()
-      }
-      lap('encode')
-    }
-    if (frames === 0) throw new Error('the source gave no frame')
-    await encoder.flush()
+    const own = await composeRange(
+      job,
+      track,
+      config,
+      ranges[0],
+      videoStart,
+      (chunk, meta) => {
+        if (failure) throw failure
+        queue(0, EncodedPacket.fromEncodedChunk(chunk), meta?.decoderConfig)
+      },
+      frameDone,
+      lap,
+    )
+    queues[0].done = true
+    drain()
+    const frames = own + (await Promise.all(helpers)).reduce((a, b) => a + b, 0)
+    if (failure) throw failure
     await muxing
     await sounding
-    check()
+    if (failure) throw failure
+    if (frames === 0) throw new Error('the source gave no frame')
     lap('encode')
-    encoder.close()
-    background?.close()
-    overlay.close()
     await output.finalize()
     lap('finish')
     if (!target.buffer || written !== frames)
       throw new Error(`the encoder wrote ${written} of ${frames} frames`)
-    post({ type: 'done', mp4: target.buffer, frames, costs }, [target.buffer])
+    post({ type: 'done', mp4: target.buffer, frames, parts: ranges.length, costs }, [target.buffer])
   } finally {
+    for (const p of ports) p.close()
     for (const i of inputs) i.dispose()
   }
 }
 
-self.onmessage = (e: MessageEvent<ComposeJob>) => {
-  compose(e.data).catch((err: unknown) =>
+/** One run of frames for the composing worker, which sent it over `port`. */
+async function helpOut(job: ComposeJob, port: MessagePort): Promise<void> {
+  const send = (m: FromHelper, transfer: Transferable[] = []) => port.postMessage(m, transfer)
+  const start = await new Promise<ToHelper>((r) => (port.onmessage = (e: MessageEvent<ToHelper>) => r(e.data)))
+  const input = openInput(job.video)
+  try {
+    const { track, config } = await openVideo(input, job)
+    const frames = await composeRange(
+      job,
+      track,
+      config,
+      start.range,
+      start.videoStart,
+      (chunk, meta) => {
+        const p = EncodedPacket.fromEncodedChunk(chunk)
+        const m: FromHelper = {
+          kind: 'packet',
+          data: p.data,
+          type: p.type,
+          timestamp: p.timestamp,
+          duration: p.duration,
+          config: meta?.decoderConfig,
+        }
+        send(m, [p.data.buffer])
+      },
+      () => send({ kind: 'frame' }),
+      () => {},
+    )
+    send({ kind: 'done', frames })
+  } catch (e) {
+    send({ kind: 'error', message: (e as Error)?.message ?? String(e) })
+  } finally {
+    input.dispose()
+  }
+}
+
+self.onmessage = (e: MessageEvent<ComposeJob | ComposeRequest>) => {
+  const m = e.data
+  if ('ports' in m) return givePorts?.(m.ports)
+  if ('help' in m) return void helpOut(m.help, m.port)
+  compose(m).catch((err: unknown) =>
     post({
       type: 'error',
       refused: err instanceof Refused,

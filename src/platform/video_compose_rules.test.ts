@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitInside, inkedRects, retryDelay } from './video_compose_rules'
+import { fitInside, inkedRects, planParts, retryDelay } from './video_compose_rules'
 
 describe('fitInside', () => {
   // Against FFmpeg's scale='if(gt(iw/ih,W/H),W,-1)':'if(gt(iw/ih,W/H),-1,H)' and overlay=(W-w)/2:(H-h)/2.
@@ -35,5 +35,22 @@ describe('inkedRects', () => {
       { x: 0, y: 80, width: 100, height: 20 },
     ])
     expect(inkedRects(() => 0, W, H)).toEqual([])
+  })
+})
+
+describe('planParts', () => {
+  /** How far each of n frames lies after the last key frame, with key frames every `gop`. */
+  const leads = (n: number, gop: number) => Array.from({ length: n }, (_, i) => i % gop)
+  it.each([
+    ['key frames every second: the later runs a little shorter', leads(300, 30), 3, [0, 105, 205]],
+    ['two runs at key frames every second', leads(300, 30), 2, [0, 150]],
+    // Key frames at 0 and 250: a run that starts at 200 decodes 200 frames for nothing first.
+    ['one key frame in 250', leads(300, 250), 2, [0, 200]],
+    ['one key frame in 250, three runs', leads(300, 250), 3, [0, 166, 250]],
+    ['one run only', leads(300, 30), 1, [0]],
+    ['too short to split', leads(80, 30), 3, [0]],
+    ['a single key frame: the later runs decode all before them', leads(300, 1000), 3, [0, 165, 255]],
+  ])('%s', (_, lead, most, want) => {
+    expect(planParts(lead, most, 45)).toEqual(want)
   })
 })

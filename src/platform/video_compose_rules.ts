@@ -18,11 +18,18 @@ export interface ComposeJob {
   audio: 'copy' | MediaRef
   /** Test builds only: the encoder stands in for one that refuses the configuration. */
   refuseEncoder?: boolean
+  /** Test builds only: the frames are split over this many encoders, where the length allows. */
+  parts?: number
 }
+
+/** Besides a job, the composing worker is given the ports to the helpers it asked for; a helper, its job. */
+export type ComposeRequest = { ports: MessagePort[] } | { help: ComposeJob; port: MessagePort }
 
 export type ComposeMessage =
   | { type: 'progress'; done: number; total: number }
-  | { type: 'done'; mp4: ArrayBuffer; frames: number; costs: ComposeCosts }
+  /** The page is to start `count` helpers and give their ports. */
+  | { type: 'helpers'; count: number }
+  | { type: 'done'; mp4: ArrayBuffer; frames: number; parts: number; costs: ComposeCosts }
   | { type: 'error'; refused: boolean; message: string }
 
 /** Where a composition's time went, in milliseconds (the benchmark prints them). */
@@ -115,4 +122,40 @@ export function inkedRects(
     else out.push({ x: x0, y: y0, width: x1 + 1 - x0, height: y1 - y0 })
   }
   return out
+}
+
+/** Decoding a frame only for the ones after it costs about half of composing and encoding one. */
+const leadInCost = 0.5
+
+/**
+ * Where to cut a video's shown frames into runs for encoders working side by side: the first frame
+ * of each run. A run that starts between key frames decodes the frames before it from the last key
+ * frame (`lead[i]`: how many frames frame i lies after one); the cuts make the slowest run as short
+ * as they can, with at most `most` runs of at least `least` frames. A run is added only where it
+ * saves a tenth of the time.
+ */
+export function planParts(lead: number[], most: number, least: number): number[] {
+  const n = lead.length
+  const cost = (from: number, to: number) => (from === 0 ? 0 : leadInCost * lead[from]) + (to - from)
+  let best = { cost: n, starts: [0] }
+  for (let parts = 2; parts <= most; parts++) {
+    let found = { cost: Infinity, starts: [0] }
+    const search = (starts: number[], slowest: number) => {
+      const from = starts[starts.length - 1]
+      if (starts.length === parts) {
+        const c = Math.max(slowest, cost(from, n))
+        if (c < found.cost) found = { cost: c, starts: [...starts] }
+        return
+      }
+      for (let next = from + least; next <= n - least * (parts - starts.length); next++) {
+        const c = Math.max(slowest, cost(from, next))
+        if (c >= found.cost) break
+        search([...starts, next], c)
+      }
+    }
+    search([0], 0)
+    if (found.cost > 0.9 * best.cost) break
+    best = found
+  }
+  return best.starts
 }
