@@ -317,6 +317,8 @@ export class _DownloadPageState extends ViewState {
           output,
         },
         async () => {
+          // A source that cannot be read fails here, before any FFmpeg run.
+          await facts
           overlayPath = `${folder}/${overlayFileName(micros)}`
           await writeFile(overlayPath, await this.drawPicture(side, 'image/png'))
           const probe = await ffmpeg.run(probeArguments(url))
