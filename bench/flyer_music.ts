@@ -6,27 +6,16 @@
 // each beside native FFmpeg running the recorded cut and mux arguments on the same files. Prints
 // each time, Save's steps, the medians and the ratios (target for the mux ≤ 1.5 × native).
 import type { Page } from '@playwright/test'
-import { execFileSync, execSync, spawnSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { copyFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureNativeFfmpeg, timeNativeOnLocal } from './lib/native_ffmpeg'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
 const muxTarget = 1.5
 const s = (ms: number) => (ms / 1000).toFixed(2)
-
-function ensureNativeFfmpeg(): void {
-  try {
-    execSync('command -v ffmpeg', { stdio: 'ignore', shell: '/bin/sh' })
-  } catch {
-    console.log('installing Debian ffmpeg …')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    })
-  }
-}
 
 const videos = {
   // As a phone records (30 fps, a keyframe a second, no B-frames), cut by the trim 22 ms past 10 s.
@@ -64,7 +53,9 @@ async function productRound(
   i: number,
   ffmpegMux: boolean,
 ): Promise<{ round: Round; runs: any[] }> {
-  await page.goto(url)
+  // An empty test page, so the app's start (splash, intro) never replaces the screens opened here.
+  await page.goto(`${url}?testpage=poster-canvas`)
+  await page.getByTestId('screen-PosterCanvasTest').waitFor({ state: 'attached' })
   await page.waitForFunction(() => (window as any).__tavirel?.openFlyerExport)
   const before = await page.evaluate(() => (window as any).__tavirel.records('ffmpeg').length)
   await page.evaluate(
@@ -134,20 +125,6 @@ async function productRound(
   }
 }
 
-/** The recorded arguments on local files: inputs and the output replaced in place. */
-function native(args: string[], inputs: string[], out: string): number {
-  const local = [...args]
-  let k = 0
-  for (let i = 0; i < local.length - 1; i++) if (local[i] === '-i') local[i + 1] = inputs[k++]
-  local[local.length - 1] = out
-  const t0 = Date.now()
-  const r = spawnSync('ffmpeg', ['-loglevel', 'error', ...local.filter((a) => a !== '-y'), '-y'], {
-    stdio: 'inherit',
-  })
-  if (r.status !== 0) throw new Error(`native ffmpeg ended with ${r.status}`)
-  return Date.now() - t0
-}
-
 ensureNativeFfmpeg()
 takeTestCredentials()
 const { ensureTunes } = (await import('../scripts/make_tunes.mjs' as string)) as {
@@ -176,8 +153,8 @@ await withTestApp('flyer_music', { quiet: true }, async ({ url, browser, outDir 
       const { round, runs } = await productRound(page, url, file, tune, n, ffmpegMux)
       ;(ffmpegMux ? inBrowser : product).push(round)
       const cut = join(tmp, `output2-${n}.mp3`)
-      cutNative.push(native(runs[0].args, [join(tmp, 'song.mp3')], cut))
-      muxNative.push(native(round.muxArgs, [video, cut], join(tmp, `muxed-${n}.mp4`)))
+      cutNative.push(timeNativeOnLocal(runs[0].args, [join(tmp, 'song.mp3')], cut))
+      muxNative.push(timeNativeOnLocal(round.muxArgs, [video, cut], join(tmp, `muxed-${n}.mp4`)))
       console.log(
         `round ${i + 1} (${ffmpegMux ? "FFmpeg's mux" : 'the product'}): Save to the new export screen ` +
           `${s(round.pathMs)} s (${round.steps}; core load ${s(round.loadMs)}, cut ${s(round.cutMs)}, ` +

@@ -117,7 +117,9 @@ async function main() {
     await firstScreen(page, 'Story', '[data-testid=video-thumbnail]')
     const base = await memoryMb(page, cdp)
     await page.getByTestId('my-post-tab-Post').tap()
-    const grid = page.locator('[data-testid=saved-grid][data-tab="Post"]')
+    // The tab lists its folders first: scrolling the listing's empty box would end the loop at once.
+    const grid = page.locator('[data-testid=saved-grid][data-tab="Post"][data-state=files]')
+    await grid.waitFor({ timeout: 60_000 })
     for (let i = 0; i < 30; i++) {
       const done = await grid.evaluate((el) => {
         el.scrollBy(0, el.clientHeight)
@@ -126,6 +128,7 @@ async function main() {
       await page.waitForTimeout(200)
       if (done) break
     }
+    // Scrolled to the end, every tile has come near the view once and gets its picture.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid=post-picture]').length >= 60,
       undefined,

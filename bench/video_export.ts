@@ -7,11 +7,22 @@
 // Each export runs on the browser's encoder (the app's road) and on FFmpeg in the browser (its
 // fallback; the multi-thread core, or BENCH_CORES=mt,st for the single-thread one too).
 import type { Page } from '@playwright/test'
-import { execFileSync, execSync, spawnSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { exportArguments } from '../src/frame-editors/download_files'
+import {
+  composeCount,
+  flyerPasses,
+  flyerRound,
+  flyers,
+  makeFlyerInputs,
+  pageFile,
+  roadsUsed,
+  setRoad,
+  type Road,
+} from './lib/flyer_export'
+import { ensureNativeFfmpeg, makeWithFfmpeg, timeNative } from './lib/native_ffmpeg'
 import { densePhone, median, withTestApp } from './lib/setup'
 
 // Rounds of the browser's encoder and of FFmpeg in the browser (which takes minutes a round).
@@ -22,73 +33,16 @@ const parts = (process.env.BENCH_PARTS ?? 'download,flyer').split(',')
 const cores = (process.env.BENCH_CORES ?? 'mt').split(',').filter(Boolean) as ('mt' | 'st')[]
 // Against native FFmpeg: the browser's encoder no slower; FFmpeg in the browser as issue 43 asked.
 const targets = { webcodecs: 1.0, mt: 5.5, st: 16 }
-type Road = 'webcodecs' | 'mt' | 'st'
-
-function ensureNativeFfmpeg(): void {
-  try {
-    execSync('command -v ffmpeg', { stdio: 'ignore', shell: '/bin/sh' })
-  } catch {
-    console.log('installing Debian ffmpeg …')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    })
-  }
-}
-
-const ff = (...args: string[]) => execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...args])
 
 function makeInputs(dir: string) {
   const template = join(dir, 'bench-clip.mp4')
-  ff(
+  makeWithFfmpeg(
     ...['-f', 'lavfi', '-i', 'testsrc2=s=1080x1080:r=30:d=10,noise=alls=24:allf=t'],
     ...['-f', 'lavfi', '-i', 'sine=f=440:d=10'],
     ...['-c:v', 'libx264', '-b:v', '9500k', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', template],
   )
-  const gallery = join(dir, 'bench-gallery.mp4')
-  ff(
-    ...['-f', 'lavfi', '-i', 'testsrc2=s=1080x1920:r=30:d=10,noise=alls=16:allf=t'],
-    ...['-f', 'lavfi', '-i', 'sine=f=330:d=10'],
-    ...['-c:v', 'libx264', '-b:v', '12M', '-g', '30', '-pix_fmt', 'yuv420p'],
-    ...['-c:a', 'aac', '-b:a', '128k', '-shortest', gallery],
-  )
-  const background = join(dir, 'bench-background.png')
-  ff(
-    ...['-f', 'lavfi', '-i', 'gradients=s=1514x2636:c0=0x1b5e20:c1=0xffc107:nb_colors=2'],
-    ...['-frames:v', '1', background],
-  )
-  return { template, gallery, background }
+  return { template, ...makeFlyerInputs(dir) }
 }
-
-function native(commands: string[][]): number {
-  const t0 = Date.now()
-  for (const args of commands) {
-    const r = spawnSync('ffmpeg', ['-y', '-loglevel', 'error', ...args], { stdio: 'inherit' })
-    if (r.status !== 0) throw new Error(`native ffmpeg ended with ${r.status}`)
-  }
-  return Date.now() - t0
-}
-
-/** Sets the roads' switches of the page: the browser's encoder, or FFmpeg on one core. */
-async function setRoad(page: Page, road: Road) {
-  await page.evaluate(async (road) => {
-    const t = (window as any).__tavirel
-    ;(await t.compose()).switches.ffmpegOnly = road !== 'webcodecs'
-    ;(await t.ffmpeg()).switches.forceSingleThread = road === 'st'
-  }, road)
-}
-
-const roadsUsed = (page: Page, from: number) =>
-  page.evaluate(
-    (from) =>
-      (window as any).__tavirel
-        .records('compose')
-        .slice(from)
-        .map((r: any) => r.args.road),
-    from,
-  )
-const composeCount = (page: Page) =>
-  page.evaluate(() => (window as any).__tavirel.records('compose').length as number)
 
 /** Where the last composition's time went, as a text. */
 async function costsText(page: Page): Promise<string> {
@@ -101,15 +55,6 @@ async function costsText(page: Page): Promise<string> {
     `encode ${s(c.encode)}, finish ${s(c.finish)}, write ${s(c.write)})`
   )
 }
-
-/** A file of the page's store as base64, for the native runs. */
-const pageFile = (page: Page, path: string) =>
-  page.evaluate(async (p) => {
-    const bytes = new Uint8Array(await (await (window as any).__tavirel.files.readFile(p)).arrayBuffer())
-    let bin = ''
-    for (const x of bytes) bin += String.fromCharCode(x)
-    return btoa(bin)
-  }, path)
 
 async function downloadPageRound(page: Page, clipUrl: string): Promise<number> {
   await page.evaluate((u) => (window as any).__tavirel.openDownload(2, 1, u), clipUrl)
@@ -136,44 +81,6 @@ async function downloadPageRound(page: Page, clipUrl: string): Promise<number> {
   }
   await page.getByTestId('app-bar-back').last().click()
   return ms
-}
-
-const flyers = [
-  { ratio: '9:16', W: 1080, H: 1920, canvas: [302.8, 527.4], capture: [1514, 2636] },
-  { ratio: '4:5', W: 1080, H: 1350, canvas: [346.1, 432.6], capture: [1730, 2163] },
-] as const
-
-async function flyerRound(page: Page, url: string, f: (typeof flyers)[number]) {
-  const staged = await page.evaluate(
-    async ([url, capture]) => {
-      const t = (window as any).__tavirel
-      const clip = await (await fetch(url + 'bench-gallery.mp4')).blob()
-      const background = await (await fetch(url + 'bench-background.png')).blob()
-      return (await t.compose()).stage(clip, background, capture)
-    },
-    [url, f.capture] as const,
-  )
-  await page.evaluate(
-    async ([s, ratio, canvas]) =>
-      (await (window as any).__tavirel.compose()).openFlyerExport(s, ratio, canvas),
-    [staged, f.ratio, f.canvas] as const,
-  )
-  const screen = page.getByTestId('screen-CustomVideoDownload')
-  await screen.waitFor()
-  const t0 = Date.now()
-  await screen.getByRole('button', { name: 'Download', exact: true }).click()
-  await page.waitForFunction(
-    () => {
-      const t = document.querySelector('[data-testid="flyer-export-status"]')?.textContent ?? ''
-      if (t.startsWith('Download failed')) throw new Error('the flyer export failed')
-      return t === 'Download Completed...'
-    },
-    undefined,
-    { polling: 50, timeout: 900_000 },
-  )
-  const ms = Date.now() - t0
-  await page.evaluate(async () => (await (window as any).__tavirel.compose()).closeScreen())
-  return { ms, staged }
 }
 
 const s = (ms: number) => (ms / 1000).toFixed(1)
@@ -235,7 +142,7 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
         writeFileSync(overlay, Buffer.from(b64, 'base64'))
       }
       const out = join(tmp, `native-download-${road}-${i}.mp4`)
-      base.push(native([exportArguments(inputs.template, overlay, 1080, 1080, out, 'tv')]))
+      base.push(timeNative([exportArguments(inputs.template, overlay, 1080, 1080, out, 'tv')]))
       console.log(
         `download page ${road} round ${i + 1}: ${s(product[i])} s${await costsText(page)} · native ${s(base[i])} s`,
       )
@@ -264,21 +171,15 @@ await withTestApp('video_export', { quiet: true }, async ({ url, browser, outDir
         const p1 = join(tmp, `native-flyer-${f.H}-${road}-${i}-1.mp4`)
         const p2 = join(tmp, `native-flyer-${f.H}-${road}-${i}-2.mp4`)
         // The app's own builders of the two passes, on the local files.
-        const passes = await page.evaluate(
-          async ([ratio, p]) => (await (window as any).__tavirel.compose()).flyerPasses(ratio, p),
-          [
-            f.ratio,
-            {
-              background: inputs.background,
-              video: inputs.gallery,
-              first: p1,
-              overlay: flyerOverlay,
-              output: p2,
-              fps: 30,
-            },
-          ] as const,
-        )
-        base.push(native(passes))
+        const passes = await flyerPasses(page, f.ratio, {
+          background: inputs.background,
+          video: inputs.gallery,
+          first: p1,
+          overlay: flyerOverlay,
+          output: p2,
+          fps: 30,
+        })
+        base.push(timeNative(passes))
         console.log(
           `flyer ${f.W} × ${f.H} ${road} round ${i + 1}: ${s(ms)} s${await costsText(page)} · native both passes ${s(base[i])} s`,
         )

@@ -131,6 +131,46 @@ test.describe('the sticker-service panels', () => {
     expect(await img.getAttribute('src')).toMatch(/^blob:/)
   })
 
+  test('a tile shimmers until its picture arrives, in the theme of the sheet, then shows only the picture', async ({
+    page,
+  }) => {
+    await openEditor(page)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/sticker/pictures/*.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openPanel(page, 'Sticker')
+    await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
+    const first = page.getByTestId('sticker-tile').first()
+    const shimmer = first.getByTestId('shimmer')
+    await expect(shimmer).toBeVisible({ timeout: 15_000 })
+    await expect(first.locator('img')).toBeHidden()
+    const look = await shimmer.evaluate((e) => ({
+      themed: e.closest('[data-theme]')?.getAttribute('data-theme') ?? null,
+      color: getComputedStyle(e).backgroundColor,
+      sweep: getComputedStyle(e).backgroundImage,
+    }))
+    // The theme's base colour under the theme's sweep.
+    const themes: Record<string, { color: string; sweep: RegExp }> = {
+      light: { color: 'rgba(200, 200, 200, 0.4)', sweep: /sweep-light\.webp/ },
+      dark: { color: 'rgba(204, 204, 204, 0.25)', sweep: /sweep-dark\.webp/ },
+    }
+    const want = themes[look.themed ?? '']
+    expect(want).toBeTruthy()
+    expect(look.color).toBe(want.color)
+    expect(look.sweep).toMatch(want.sweep)
+    const sweep = await page.evaluate(
+      async (u) => (await fetch(u)).headers.get('content-type'),
+      look.sweep.replace(/^url\("?|"?\)$/g, ''),
+    )
+    expect(sweep).toBe('image/webp')
+    release()
+    await expect(first.locator('img')).toBeVisible({ timeout: 15_000 })
+    await expect(shimmer).toBeHidden()
+  })
+
   test('with empty lists the three panels show only "Pick Your Own", the background panel its four tabs', async ({
     page,
   }) => {

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { server, toast } from './lib/account'
 import {
@@ -20,6 +21,13 @@ let clips: Record<string, string>
 test.beforeAll(() => {
   clips = galleryVideos()
 })
+/** "9:16" with 2 → 5 s of the gallery clip kept, saved up to "DownLoad Page". */
+async function exportScreenOf3s(page: Page) {
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920.mp4'])
+  await keepPart(page, 15, 2, 5)
+  return saveToExport(page)
+}
 test.beforeEach(async ({ page }) => {
   await page.request.delete(`${server}/__test/mode`)
 })
@@ -382,14 +390,37 @@ test('the trimmer: under 3 s refused without a loader; permissions refused, aske
   await saveToExport(page)
 })
 
+test('a kept part estimated above the size limit is refused before any run; a shorter one trims', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await openFlyer(page, '9:16')
+  await pickVideo(page, clips['gallery-1080x1920.mp4'])
+  // A limit between 6 and 12 of the clip's 15 s, estimated as size × kept ÷ length.
+  const limit = Math.round((statSync(clips['gallery-1080x1920.mp4']).size * 9) / 15)
+  await page.evaluate(async (limit) => {
+    const t = (window as any).__tavirel
+    ;(await t.trimLimit()).value = limit
+    t.clearRecords()
+  }, limit)
+  await keepPart(page, 15, 2, 14)
+  await page.getByTestId('flyer-save').tap()
+  await expect(toast(page)).toHaveText('This part is too long for this phone. Please keep a shorter part.', {
+    timeout: 30_000,
+  })
+  await expect(page.getByTestId('loader')).toHaveCount(0)
+  await expect(page.getByTestId('screen-CustomVideoDownload')).toHaveCount(0)
+  expect(await ffmpegRuns(page)).toEqual([])
+  expect((await videoFolderFiles(page)).names.filter((n) => n.endsWith('.mp4'))).toEqual([])
+  await keepPart(page, 15, 2, 8)
+  await saveToExport(page)
+})
+
 test('"Whatsapp" exports first, a tap meanwhile is refused, later shares act at once; "Home" keeps only the export', async ({
   page,
 }) => {
   test.setTimeout(240_000)
-  await openFlyer(page, '9:16')
-  await pickVideo(page, clips['gallery-1080x1920.mp4'])
-  await keepPart(page, 15, 2, 5)
-  const screen = await saveToExport(page)
+  const screen = await exportScreenOf3s(page)
   // FFmpeg's road, so the export still runs when "Instagram" is tapped.
   await page.evaluate(async () => {
     const t = (window as any).__tavirel
@@ -458,10 +489,7 @@ for (const failure of [
     page,
   }) => {
     test.setTimeout(300_000)
-    await openFlyer(page, '9:16')
-    await pickVideo(page, clips['gallery-1080x1920.mp4'])
-    await keepPart(page, 15, 2, 5)
-    const screen = await saveToExport(page)
+    const screen = await exportScreenOf3s(page)
     const trimmed = (await videoFolderFiles(page)).names.filter((n) => n.startsWith('output'))
     await ffmpegRoad(page)
     // The second pass is the one at the final bit rate.
@@ -500,10 +528,7 @@ for (const failure of [
 
 test('back during an export stops it: no file is left, and no toast or share follows', async ({ page }) => {
   test.setTimeout(240_000)
-  await openFlyer(page, '9:16')
-  await pickVideo(page, clips['gallery-1080x1920.mp4'])
-  await keepPart(page, 15, 2, 5)
-  const screen = await saveToExport(page)
+  const screen = await exportScreenOf3s(page)
   await ffmpegRoad(page)
   await screen.getByRole('button', { name: 'Whatsapp' }).tap()
   // Two seconds in, the composition was refused and FFmpeg's first pass runs.

@@ -3,7 +3,7 @@ import { text as textOf } from '../records/read_json'
 import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { observer } from 'mobx-react-lite'
 import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
-import { shimmerColorEffectWidget, shimmerColors } from '../shell/commanwidget'
+import { shimmerColorEffectWidget, shimmerColors, useSweepHold } from '../shell/commanwidget'
 import { isDarkThemeOn } from '../shell/global_variable'
 import { CachedNetworkImage } from '../shell/network_image'
 import { screenWidth } from '../shell/screen'
@@ -65,6 +65,7 @@ const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: 
     theme.displayMedium.color,
   )
   const c = shimmerColors()
+  const held = useSweepHold()
   const look = {
     '--tv-placeholder-side': `${side}px`,
     '--tv-placeholder-bg': surface.background,
@@ -74,7 +75,7 @@ const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: 
   } as CSSProperties
   return (
     <div data-testid={testId} style={scrollArea}>
-      <div className="tv-shimmer" style={{ ...gridStyle(), ...look }}>
+      <div className={`tv-shimmer ${held}`} style={{ ...gridStyle(), ...look }}>
         {Array.from({ length: 36 }, (_, i) => (
           <div key={i} className="tv-placeholder-cell">
             <div className="tv-placeholder-square" data-testid="placeholder-tile">
@@ -200,8 +201,9 @@ export function CategoryGrid({
   testId: string
   footer?: ReactNode
 }) {
+  const held = useSweepHold()
   return (
-    <div ref={scrollRef} data-testid={testId} style={scrollArea} onScroll={onScroll}>
+    <div ref={scrollRef} data-testid={testId} className={held || undefined} style={scrollArea} onScroll={onScroll}>
       <div style={gridStyle()}>
         {items.map((item, i) => (
           <Tile

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { fontStack, loadFont } from '../platform/fonts'
 import { showDialog, useRouteOrNull, type RouteHandle } from '../platform/navigation'
 import { appBarIconTheme, fs, isCurrentThemeDark } from './app_theme'
@@ -40,6 +40,22 @@ export function shimmerColorEffectWidget(
       {view}
     </div>
   )
+}
+
+/** How long a grid of many shimmering tiles holds its sweeps after it appears. */
+export const sweepHoldMs = 200
+
+/**
+ * The class that holds the shimmer sweeps inside a view for `sweepHoldMs` after it mounts (empty
+ * after that): a reply that comes quickly replaces the view before any of its animations started.
+ */
+export function useSweepHold(): string {
+  const [held, setHeld] = useState(true)
+  useEffect(() => {
+    const t = setTimeout(() => setHeld(false), sweepHoldMs)
+    return () => clearTimeout(t)
+  }, [])
+  return held ? 'tv-sweep-held' : ''
 }
 
 /** Tiles (width / height ratios) spread over columns, each into the currently shortest column. */
@@ -101,6 +117,13 @@ export const typeShimmer = () => <TypeShimmer />
 export const mixShimmer = (o: { count?: number } = {}) => <MixShimmer count={o.count ?? 3} />
 /** One shimmering placeholder of an aspect ratio (square when none is given). */
 export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={aspectRatio} />
+
+/**
+ * The square shimmering placeholder of a grid of many pictures, in the theme's colours: its sweep is
+ * one animated picture shared by all of them, so hundreds come and go during a fling without an
+ * animation or a layer of their own.
+ */
+export const gridShimmer = () => <div className="tv-grid-shimmer" data-testid="shimmer" />
 
 /** The hue-ring colour picker dialog; every change is handed to `onColor` (an opaque ARGB number). */
 export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle {

@@ -1,8 +1,6 @@
 // Whether an element has come near the visible part of its scroller: views that make or fetch
 // something per tile start it only then, so a long list costs what the user comes to see.
-import { useEffect, useState, type RefObject } from 'react'
-
-/** Marks the scroller that `useNearView` measures against (else the viewport). */
+/** Marks the scroller that `whenNear` measures against (else the viewport). */
 export const nearRootAttribute = 'data-near-root'
 
 type Watch = { io: IntersectionObserver; seen: Map<Element, () => void> }
@@ -35,24 +33,25 @@ function watchOf(root: Element | null): Watch {
   return w
 }
 
-/** True once the element of `ref` has come within half a screen of its scroller's view; it stays so. */
-export function useNearView(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined')
-  useEffect(() => {
-    const el = ref.current
-    if (near || !el) return
-    const root = el.parentElement?.closest(`[${nearRootAttribute}]`) ?? null
-    const w = watchOf(root)
-    w.seen.set(el, () => setNear(true))
-    w.io.observe(el)
-    return () => {
-      if (!w.seen.delete(el)) return
-      w.io.unobserve(el)
-      if (w.seen.size === 0) {
-        w.io.disconnect()
-        if (watches.get(root) === w) watches.delete(root)
-      }
+/**
+ * Runs `done` once `el` has come within half a screen of its scroller's view (at once where nothing
+ * can tell). Returns the release of a watch still waiting.
+ */
+export function whenNear(el: Element, done: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    done()
+    return () => {}
+  }
+  const root = el.parentElement?.closest(`[${nearRootAttribute}]`) ?? null
+  const w = watchOf(root)
+  w.seen.set(el, done)
+  w.io.observe(el)
+  return () => {
+    if (!w.seen.delete(el)) return
+    w.io.unobserve(el)
+    if (w.seen.size === 0) {
+      w.io.disconnect()
+      if (watches.get(root) === w) watches.delete(root)
     }
-  }, [ref, near])
-  return near
+  }
 }

@@ -1,6 +1,8 @@
 // A picture from the network-image cache, with what stands in its place while it loads or after it failed.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { arrivedImageUrl, cachedImageUrl, keepLater, keptImageUrl } from '../platform/images'
+import { whenNear } from './near_view'
+import './network_image.css'
 
 export type ImageLoadState = 'loading' | 'ok' | 'failed'
 
@@ -112,6 +114,68 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
           }}
         />
       )}
+    </div>
+  )
+})
+
+/**
+ * A picture of a grid of many, drawn straight from its address (the browser fetches and decodes it
+ * off the page's thread) and kept in the cache afterwards; a failed attempt draws the kept copy, else
+ * the placeholder stays. Far from the view it is a plain box; once near, the placeholder shows and
+ * the picture starts. It renders once: coming near and arriving only set its own element's state.
+ */
+export const GridNetworkImage = memo(function GridNetworkImage(p: {
+  url: string
+  fit?: CSSProperties['objectFit']
+  /** Shown from when it comes near the view until the picture is drawn, and after a failure. */
+  placeholder: ReactNode
+}) {
+  const box = useRef<HTMLDivElement>(null)
+  const pic = useRef<HTMLImageElement>(null)
+  const { url } = p
+  useEffect(() => {
+    const el = box.current
+    const img = pic.current
+    if (!el || !img) return
+    let live = true
+    const state = (s: ImageLoadState) => el.setAttribute('data-state', s)
+    const failed = () => live && state('failed')
+    const start = () => {
+      if (!isImageAddress(url)) return failed()
+      const src = arrivedImageUrl(url) ?? url
+      const straight = /^https?:/.test(src)
+      img.onload = () => {
+        if (!live) return
+        if (straight) keepLater(src)
+        state('ok')
+      }
+      img.onerror = () => {
+        img.onerror = failed
+        if (!straight) return failed()
+        // From the address it failed: the kept copy if there is one, asking nothing more.
+        keptImageUrl(src).then((k) => {
+          if (!live) return
+          img.removeAttribute('crossorigin')
+          img.src = k
+        }, failed)
+      }
+      state('loading')
+      // Fetched with CORS like the cached copies, so that a capture of it stays clean.
+      if (straight) img.crossOrigin = 'anonymous'
+      img.src = src
+    }
+    const stop = whenNear(el, start)
+    return () => {
+      live = false
+      stop()
+      img.onload = null
+      img.onerror = null
+    }
+  }, [url])
+  return (
+    <div ref={box} className="tv-grid-image" data-url={url}>
+      <div className="tv-grid-image-placeholder">{p.placeholder}</div>
+      <img ref={pic} alt="" decoding="async" style={{ objectFit: p.fit ?? 'fill' }} />
     </div>
   )
 })

@@ -18,6 +18,10 @@ export function exposeTestHooks(): void {
   exposeRecords({ addImageFixture: () => import('./add_image_fixture') })
   // the video flyer editors' picked video, which no screen of the tests' roads shows yet.
   exposeRecords({ createVideo: async () => (await import('../video-flyer/createVideo')).createVideo })
+  // the trimmer's limit on the kept part's size (the memory benchmark's search lifts it).
+  exposeRecords({
+    trimLimit: async () => (await import('../video-flyer/custome_video_trimmer')).trimSizeLimitBytes,
+  })
   // the flyer's export screen over any video of the file store (the music benchmark starts there).
   exposeRecords({
     openFlyerExport: async (a: import('../video-flyer/customeVideoDownload').ExportScreenArgs) =>

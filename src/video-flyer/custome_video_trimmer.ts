@@ -11,8 +11,11 @@ import { openCustomVideoDownload } from './customeVideoDownload'
 import { trimArgs } from './flyer_commands'
 import { fileTime } from './video_folder'
 
-/** A stream copy is held in memory while it is written: a kept part larger than this is refused. */
-export const trimSizeLimitBytes = { value: 1024 * 1024 * 1024 }
+/**
+ * A stream copy is held in memory while it is written (the browser grew about four bytes a byte kept):
+ * a kept part estimated larger than this is refused. Half the largest part measured to trim here.
+ */
+export const trimSizeLimitBytes = { value: 256 * 1024 * 1024 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => appClock.value.setTimeout(resolve, ms))
 

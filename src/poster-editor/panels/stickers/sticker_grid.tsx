@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useRef, type ReactNode } from 'react'
-import { shimmerImageForCustom } from '../../../shell/commanwidget'
-import { nearRootAttribute, useNearView } from '../../../shell/near_view'
-import { CachedNetworkImage } from '../../../shell/network_image'
+import { memo, type ReactNode } from 'react'
+import { gridShimmer } from '../../../shell/commanwidget'
+import { nearRootAttribute } from '../../../shell/near_view'
+import { GridNetworkImage } from '../../../shell/network_image'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
 import { TapBounce } from '../tap_bounce'
@@ -28,23 +28,11 @@ export const PictureTile = memo(function PictureTile(p: {
       style={{ display: 'block', width: '100%' }}
     >
       <div data-testid={p.testId} data-url={p.pick ?? p.url} className="tv-picture-tile">
-        <NearPicture url={p.url} />
+        <GridNetworkImage url={p.url} fit="cover" placeholder={gridShimmer()} />
       </div>
     </TapBounce>
   )
 })
-
-/** A tile's picture, fetched once the tile comes near the view: a page that arrives costs its own tiles. */
-function NearPicture({ url }: { url: string }) {
-  const box = useRef<HTMLDivElement>(null)
-  const near = useNearView(box)
-  return (
-    <div ref={box} className="tv-picture-fill">
-      {/* Out of view a plain box: hundreds of far tiles would otherwise each run a shimmer. */}
-      {near && <CachedNetworkImage url={url} fit="cover" direct placeholder={shimmerImageForCustom(1)} />}
-    </div>
-  )
-}
 
 /** A bouncing grid of square tiles, 10 apart, bound to its scroll controller. */
 export function PictureGrid(p: {
