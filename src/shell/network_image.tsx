@@ -170,6 +170,9 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
       stop()
       img.onload = null
       img.onerror = null
+      // Another address in the same tile starts from its placeholder, never from the last picture.
+      el.removeAttribute('data-state')
+      img.removeAttribute('src')
     }
   }, [url])
   return (

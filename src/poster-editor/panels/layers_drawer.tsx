@@ -266,10 +266,15 @@ const LayerRow = memo(function LayerRow({
     transform: isDragging ? undefined : shift ? `translateY(${shift}px)` : undefined,
     transition: isDragging ? undefined : 'transform 200ms ease',
     position: 'relative',
-    zIndex: isDragging ? 1 : undefined,
+    // A stacking context from the start: a row that starts to shift then changes no paint order,
+    // which would repaint the whole list.
+    zIndex: isDragging ? 1 : 0,
     margin: '4px 8px',
     borderRadius: 6,
     minHeight: row.isBackground ? 20 : 53,
+    // Rows scrolled out of the list are not painted; their size is kept.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${row.isBackground ? 20 : 53}px`,
     background: row.highlighted ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.38)',
     boxShadow: isDragging ? '0 4px 10px rgba(0,0,0,0.5)' : undefined,
   }
