@@ -48,13 +48,15 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
   const staged = await stage(page, 'compose-1080x1920.mp4')
   const source = await facts(page, staged.video)
   expect(source.sound.count).toBeGreaterThan(100)
-  // Split over two encoders (as a software encoder runs here) and whole on one (as on a phone's own).
+  // Split over two encoders (as a software encoder runs here) and whole on one (as on a phone's own);
+  // in 4:5 the clip is scaled into its place over the background.
   const cases = [
     { ratio: '9:16', parts: 0, size: { width: 1080, height: 1920 } },
     { ratio: '9:16', parts: 1, size: { width: 1080, height: 1920 } },
+    { ratio: '4:5', parts: 0, size: { width: 1080, height: 1350 }, scaled: true },
   ]
   const refs = new Map<string, { output: string; facts: any }>()
-  for (const { ratio, parts, size } of cases) {
+  for (const { ratio, parts, size, scaled } of cases) {
     if (!refs.has(ratio)) {
       const ref = await run(page, staged, 'ffmpeg', undefined, ratio)
       expect(ref).toMatchObject({ ok: true, road: 'ffmpeg' })
@@ -88,7 +90,9 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
     console.log(
       `${ratio}, ${parts || 2} part(s): PSNR against FFmpeg's two passes: ${c.psnrs.map((v: number) => v.toFixed(1)).join(', ')} dB`,
     )
-    expect(mean).toBeGreaterThanOrEqual(35)
+    // A clip scaled into its place is drawn in RGB and converted back by the encoder, FFmpeg's stays
+    // in YUV: the two meet at about 30 dB there; a clip misplaced by a few pixels falls far below.
+    expect(mean).toBeGreaterThanOrEqual(scaled ? 28 : 35)
     // The Hindi line whole: close to the shaped drawing, far from the same letters in a row.
     expect(c.shapedDiff).toBeLessThan(c.unshapedDiff / 2)
     expect(c.inkRatio).toBeGreaterThan(0.9)

@@ -169,6 +169,20 @@ export class _DownloadPageState extends ViewState {
     }
   }
 
+  /** The captured picture drawn into a square of `side` pixels as `drawPicture` draws it, unencoded. */
+  private async overlayBitmap(side: number): Promise<ImageBitmap> {
+    const img = this.payload.img
+    if (!img) throw new Error('nothing was captured')
+    const bitmap = await createImageBitmap(img)
+    try {
+      const canvas = new OffscreenCanvas(side, side)
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, side, side)
+      return canvas.transferToImageBitmap()
+    } finally {
+      bitmap.close()
+    }
+  }
+
   /** Saves once per screen: the poster as a JPEG, the video composed by FFmpeg. */
   downloadPosterOrVideo = async (): Promise<void> => {
     if (this.index === 2) return this.downloadVideo()
@@ -266,6 +280,7 @@ export class _DownloadPageState extends ViewState {
     runInAction(() => (this.downloadPercent = 0))
     let overlayPath: string | null = null
     let outputPath: string | null = null
+    let overlay: ImageBitmap | null = null
     try {
       await this.askStorage()
       const micros = nowMicros()
@@ -273,9 +288,8 @@ export class _DownloadPageState extends ViewState {
       if (!folder) throw new Error('the phone gives no external storage folder')
       await makeDir(folder)
       const side = outputPixels(this.boxSide(this.overlayCaptureController), overlayPixelRatio)
-      const overlay = await this.drawPicture(side, 'image/png')
-      overlayPath = `${folder}/${overlayFileName(micros)}`
-      await writeFile(overlayPath, overlay)
+      // The browser's encoder takes the picture as it is; FFmpeg reads it from a PNG file.
+      overlay = await this.overlayBitmap(side)
       runInAction(() => (this.isShowWave = true))
       this.startProgressTimer()
       const micros2 = nowMicros()
@@ -287,7 +301,9 @@ export class _DownloadPageState extends ViewState {
         this.videoHeight = size.height
       })
       const url = this.props.videoUrl!
-      const facts = await sourceFacts(url)
+      // The source's facts are for the output's check: read while the video is composed.
+      const facts = sourceFacts(url)
+      facts.catch(() => {})
       const output = outputPath
       await composeOrRun(
         {
@@ -301,26 +317,33 @@ export class _DownloadPageState extends ViewState {
           output,
         },
         async () => {
+          // A source that cannot be read fails here, before any FFmpeg run.
+          await facts
+          overlayPath = `${folder}/${overlayFileName(micros)}`
+          await writeFile(overlayPath, await this.drawPicture(side, 'image/png'))
           const probe = await ffmpeg.run(probeArguments(url))
           const range = probe.returnCode === 0 ? videoRangeOf(probe.log) : null
           if (!range) throw new Error(`the template video cannot be read: ${probe.log.slice(-300)}`)
-          const args = exportArguments(url, overlayPath!, size.width, size.height, output, range)
+          const args = exportArguments(url, overlayPath, size.width, size.height, output, range)
           console.log('execute===', args)
           const result = await ffmpeg.run(args)
           if (result.returnCode !== 0) throw new Error(`FFmpeg ended with ${result.returnCode}`)
         },
       )
+      const source = await facts
       // Done only once the written video reads back and decodes.
-      await checkVideoOutput(output, { ...size, duration: facts.duration, sound: facts.sound })
+      await checkVideoOutput(output, { ...size, duration: source.duration, sound: source.sound })
       this.completeVideo(outputPath, overlayPath, folder)
     } catch (e) {
       console.log('---- download page: the video was not saved ----', (e as Error).message)
       if (outputPath) void deleteFile(outputPath)
       this.failVideo(overlayPath)
+    } finally {
+      overlay?.close()
     }
   }
 
-  private completeVideo(outputPath: string, overlayPath: string, folder: string): void {
+  private completeVideo(outputPath: string, overlayPath: string | null, folder: string): void {
     runInAction(() => {
       this.isShowWave = false
       this.cancelProgressTimer()
@@ -330,7 +353,7 @@ export class _DownloadPageState extends ViewState {
     void scanMedia(`${folder}/`)
     this.isVideoDownloading = 0
     showShareToast('Download Successfully...')
-    void this.deleteOverlay(overlayPath)
+    if (overlayPath) void this.deleteOverlay(overlayPath)
     void readFile(outputPath).then(
       (blob) =>
         browserDownload(

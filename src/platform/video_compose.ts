@@ -33,7 +33,7 @@ export interface Composition {
   /** The source video: a path of the file store, a picked file's path or an address. */
   video: string
   /** A picture path or the picture itself, stretched over the video. */
-  overlay: string | Blob
+  overlay: string | Blob | ImageBitmap
   width: number
   height: number
   /** Bits per second. */
@@ -66,7 +66,8 @@ export async function mediaRef(source: string): Promise<MediaRef> {
   return { blob: await readFile(source) }
 }
 
-const pictureOf = async (p: string | Blob): Promise<Blob> => (typeof p === 'string' ? readFile(p) : p)
+const pictureOf = async (p: string | Blob | ImageBitmap): Promise<Blob | ImageBitmap> =>
+  typeof p === 'string' ? readFile(p) : p
 
 const aborted = (signal?: AbortSignal) =>
   signal?.reason instanceof Error ? signal.reason : new DOMException('The export was stopped', 'AbortError')

@@ -48,8 +48,8 @@ const openInput = (ref: MediaRef) =>
     formats: ALL_FORMATS,
   })
 
-async function picture(blob: Blob, width: number, height: number): Promise<ImageBitmap> {
-  return createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
+async function picture(from: Blob | ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+  return createImageBitmap(from, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
 }
 
 interface Inked {
@@ -75,6 +75,9 @@ interface YuvOverlay {
   u: Uint8Array
   v: Uint8Array
   ca: Uint8Array
+  /** Where luma and chroma have ink. */
+  runs: Int32Array
+  chromaRuns: Int32Array
 }
 
 /**
@@ -129,38 +132,62 @@ function yuvOverlay(inked: Inked, W: number, H: number, matrix: string | null): 
       u[k] = Math.round(128 + (224 * (B - Y)) / (2 * (1 - kb)))
       v[k] = Math.round(128 + (224 * (R - Y)) / (2 * (1 - kr)))
     }
-  return { y, a, u, v, ca }
+  return { y, a, u, v, ca, runs: inkRuns(a, W, H), chromaRuns: inkRuns(ca, cw, ch) }
 }
 
 const mix = (src: number, over: number, a: number) => (over * a + src * (255 - a) + 127) / 255
 
-/** The YUV overlay laid over one I420 frame's planes, where it has ink. */
-function blendYuv(frame: Uint8Array, layout: PlaneLayout[], ov: YuvOverlay, rects: Rect[], W: number): void {
-  const [py, pu, pv] = layout
-  const cw = W / 2
-  for (const r of rects) {
-    for (let y = r.y; y < r.y + r.height; y++)
-      for (
-        let x = r.x, i = y * W + r.x, f = py.offset + y * py.stride + r.x;
-        x < r.x + r.width;
-        x++, i++, f++
-      ) {
-        const a = ov.a[i]
-        if (a) frame[f] = a === 255 ? ov.y[i] : mix(frame[f], ov.y[i], a)
+/**
+ * The runs of a plane's inked samples, row by row, as (row, first column, length, opaque) fours: an
+ * opaque run is copied whole, a see-through one mixed sample by sample.
+ */
+function inkRuns(alpha: Uint8Array, width: number, height: number): Int32Array {
+  const runs: number[] = []
+  for (let y = 0; y < height; y++) {
+    const row = y * width
+    let x = 0
+    while (x < width) {
+      const a = alpha[row + x]
+      if (a === 0) {
+        x++
+        continue
       }
-    const x0 = r.x >> 1
-    const x1 = (r.x + r.width + 1) >> 1
-    for (let cy = r.y >> 1; cy < (r.y + r.height + 1) >> 1; cy++)
-      for (let cx = x0; cx < x1; cx++) {
-        const k = cy * cw + cx
-        const a = ov.ca[k]
-        if (!a) continue
-        const fu = pu.offset + cy * pu.stride + cx
-        const fv = pv.offset + cy * pv.stride + cx
-        frame[fu] = a === 255 ? ov.u[k] : mix(frame[fu], ov.u[k], a)
-        frame[fv] = a === 255 ? ov.v[k] : mix(frame[fv], ov.v[k], a)
-      }
+      const opaque = a === 255
+      const from = x
+      while (x < width && alpha[row + x] !== 0 && (alpha[row + x] === 255) === opaque) x++
+      runs.push(y, from, x - from, opaque ? 1 : 0)
+    }
   }
+  return Int32Array.from(runs)
+}
+
+/** One plane of the overlay laid over a frame's plane along its runs. */
+function blendPlane(
+  frame: Uint8Array,
+  at: PlaneLayout,
+  over: Uint8Array,
+  alpha: Uint8Array,
+  runs: Int32Array,
+  width: number,
+) {
+  for (let k = 0; k < runs.length; k += 4) {
+    const i = runs[k] * width + runs[k + 1]
+    const f = at.offset + runs[k] * at.stride + runs[k + 1]
+    const n = runs[k + 2]
+    if (runs[k + 3]) {
+      frame.set(over.subarray(i, i + n), f)
+      continue
+    }
+    for (let d = 0; d < n; d++) frame[f + d] = mix(frame[f + d], over[i + d], alpha[i + d])
+  }
+}
+
+/** The YUV overlay laid over one I420 frame's planes, where it has ink. */
+function blendYuv(frame: Uint8Array, layout: PlaneLayout[], ov: YuvOverlay, W: number): void {
+  const [py, pu, pv] = layout
+  blendPlane(frame, py, ov.y, ov.a, ov.runs, W)
+  blendPlane(frame, pu, ov.u, ov.ca, ov.chromaRuns, W / 2)
+  blendPlane(frame, pv, ov.v, ov.ca, ov.chromaRuns, W / 2)
 }
 
 /** The overlay laid over a frame's RGBA bytes of the same size (source-over, as a canvas draws it). */
@@ -302,7 +329,7 @@ async function composeRange(
       if (yuv.data.length !== size) yuv.data = new Uint8Array(size)
       const layout = await sample.copyTo(yuv.data)
       lap('draw')
-      blendYuv(yuv.data, layout, yuv.overlay, inked.rects, W)
+      blendYuv(yuv.data, layout, yuv.overlay, W)
       lap('overlay')
       const t = sample.timestamp - videoStart
       return new VideoFrame(yuv.data, {
@@ -408,7 +435,10 @@ const minPartFrames = 45
  */
 async function partCount(config: VideoEncoderConfig, job: ComposeJob): Promise<number> {
   if (job.parts) return job.parts
-  const hardware = await VideoEncoder.isConfigSupported({ ...config, hardwareAcceleration: 'prefer-hardware' })
+  const hardware = await VideoEncoder.isConfigSupported({
+    ...config,
+    hardwareAcceleration: 'prefer-hardware',
+  })
     .then((s) => !!s.supported)
     .catch(() => false)
   if (hardware) return 1
@@ -440,7 +470,14 @@ async function splitFrames(track: InputVideoTrack, videoStart: number, most: num
 
 /** What a helper sends back over its port. */
 type FromHelper =
-  | { kind: 'packet'; data: Uint8Array; type: 'key' | 'delta'; timestamp: number; duration: number; config?: VideoDecoderConfig }
+  | {
+      kind: 'packet'
+      data: Uint8Array
+      type: 'key' | 'delta'
+      timestamp: number
+      duration: number
+      config?: VideoDecoderConfig
+    }
   | { kind: 'frame' }
   | { kind: 'done'; frames: number }
   | { kind: 'error'; message: string }
@@ -621,7 +658,9 @@ async function compose(job: ComposeJob): Promise<void> {
 /** One run of frames for the composing worker, which sent it over `port`. */
 async function helpOut(job: ComposeJob, port: MessagePort): Promise<void> {
   const send = (m: FromHelper, transfer: Transferable[] = []) => port.postMessage(m, transfer)
-  const start = await new Promise<ToHelper>((r) => (port.onmessage = (e: MessageEvent<ToHelper>) => r(e.data)))
+  const start = await new Promise<ToHelper>(
+    (r) => (port.onmessage = (e: MessageEvent<ToHelper>) => r(e.data)),
+  )
   const input = openInput(job.video)
   try {
     const { track, config } = await openVideo(input, job)

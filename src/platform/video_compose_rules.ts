@@ -9,7 +9,7 @@ export interface ComposeJob {
   background: Blob | null
   video: MediaRef
   /** Stretched to the output size over the video. */
-  overlay: Blob
+  overlay: Blob | ImageBitmap
   width: number
   height: number
   /** Bits per second. */
