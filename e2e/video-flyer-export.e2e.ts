@@ -522,7 +522,11 @@ for (const failure of [
     const final = second[second.length - 1]
     const v = await readVideoFile(page, final)
     expect([v.width, v.height]).toEqual([1080, 1920])
-    expect(Math.abs(v.duration - 3)).toBeLessThanOrEqual(0.1)
+    // As the export's own check: within 0.1 s of the trimmed video it was made from (FFmpeg's
+    // first pass writes whole 25-fps frames, so the kept 3 s can come out a little longer).
+    const input = await readVideoFile(page, folder + trimmed[0])
+    expect(Math.abs(v.duration - input.duration)).toBeLessThanOrEqual(0.1)
+    expect(Math.abs(input.duration - 3)).toBeLessThanOrEqual(0.1)
     await expect(toast(page).filter({ hasText: 'Download Successfully...' })).toBeVisible()
   })
 
