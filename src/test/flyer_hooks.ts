@@ -23,6 +23,7 @@ import {
 } from '../shell/global_variable'
 import { liveCreateVideo, type _CreateVideoState } from '../video-flyer/_CreateVideoState'
 import { createVideo } from '../video-flyer/createVideo'
+import { textRecordView } from './text_record_view'
 
 function editor(): _CreateVideoState {
   const s = liveCreateVideo.value
@@ -56,18 +57,7 @@ export const flyerHooks = {
       cropEnd: createVideo.cropEndValue.value,
       playing: createVideo.isPlayingVideo.value,
       playerTime: createVideo.createCustomVideoController.value?.element.currentTime ?? null,
-      texts: addTextUserChoiceImage.map((r) => ({
-        ...box(r),
-        text: r.text,
-        fontFamily: r.fontFamily,
-        fontSize: r.fontSize,
-        textColor: r.textColor,
-        bold: r.bold,
-        italic: r.italic,
-        underline: r.underline,
-        upperCase: r.upperCase,
-        titleCase: r.titleCase,
-      })),
+      texts: addTextUserChoiceImage.map((r) => ({ ...box(r), ...textRecordView(r) })),
       images: addFileUserChoiceImage.map(box),
       assets: addAssetUserChoiceImage.map((r) => ({ ...box(r), image: r.image })),
       logo: addNetworkUserChoiceImage.map((r) => ({ ...box(r), path: r.path, isFile: r.isFile })),

@@ -23,6 +23,7 @@ import {
 import { readFile } from '../platform/files'
 import { screenWidth } from '../shell/screen'
 import { frameAt, meanDiff } from './download_page'
+import { textRecordView } from './text_record_view'
 
 function editor(): _SelectPosterFrameState {
   const s = liveSelectPosterFrame.value
@@ -139,18 +140,7 @@ export const frameEditorHooks = {
     return {
       sheet: s.textEditSheet.index,
       isTextEditSheetOpen: isTextEditSheetOpen.value,
-      records: addTextUserChoiceImage.map((r) => ({
-        ...box(r),
-        text: r.text,
-        fontSize: r.fontSize,
-        fontFamily: r.fontFamily,
-        textColor: r.textColor,
-        bold: r.bold,
-        italic: r.italic,
-        underline: r.underline,
-        upperCase: r.upperCase,
-        titleCase: r.titleCase,
-      })),
+      records: addTextUserChoiceImage.map((r) => ({ ...box(r), ...textRecordView(r) })),
     }
   },
   /** The gradient sheet's values and the boxes saved. */
@@ -198,7 +188,12 @@ export const frameEditorHooks = {
    * colour at `at` (its text gone), and how closely its brightness follows the composition's.
    */
   /** A frame of a written MP4 and of the clip at the same time, at points in logical canvas pixels. */
-  videoFramePixels: async (mp4Path: string, clipUrl: string, seconds: number, points: Array<[number, number]>) => {
+  videoFramePixels: async (
+    mp4Path: string,
+    clipUrl: string,
+    seconds: number,
+    points: Array<[number, number]>,
+  ) => {
     const url = URL.createObjectURL(new Blob([await readFile(mp4Path)], { type: 'video/mp4' }))
     try {
       const out = await frameAt(url, seconds)
