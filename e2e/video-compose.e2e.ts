@@ -103,7 +103,8 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
       const v = document.createElement('video')
       v.muted = true
       v.src = URL.createObjectURL(await (window as any).__tavirel.files.readFile(p))
-      v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:99999;background:#000'
+      v.style.cssText =
+        'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:99999;background:#000'
       document.body.append(v)
       await new Promise((r) => (v.onloadeddata = r))
       v.currentTime = 1.6
@@ -112,6 +113,50 @@ test('one composition on the browser encoder matches FFmpeg two passes: size, fr
     await page.screenshot({ path: `test-results/video-compose-frame-${ratio.replace(':', 'x')}.png` })
     await page.evaluate(() => document.querySelector('video[style*="z-index"]')?.remove())
   }
+})
+
+test('the output check: a whole file passes; missing, empty, the wrong size or length, cut short, a codec the decoder refuses or a frame past the limit fail', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  const probe = (path: string, want: Record<string, unknown>, limitMs?: number) =>
+    page.evaluate(
+      async ([p, w, l]) => (await (window as any).__tavirel.compose()).probe(p, w, l ?? undefined),
+      [path, want, limitMs ?? null] as const,
+    )
+  const cut = (path: string, to: string, fraction: number) =>
+    page.evaluate(async ([p, t, f]) => (await (window as any).__tavirel.compose()).cut(p, t, f), [
+      path,
+      to,
+      fraction,
+    ] as const)
+  const refused = await stage(page, 'compose-mp4v.mp4')
+  const mp4v = await probe(refused.video, {})
+  const staged = await stage(page, 'compose-1080x1920.mp4')
+  const whole = { width: 1080, height: 1920, duration: 3, sound: 'decodes' }
+  expect(await probe(staged.video, whole)).toMatchObject({
+    ok: true,
+    facts: { width: 1080, height: 1920, hasSound: true },
+  })
+  expect(await probe(`${staged.folder}none.mp4`, {})).toMatchObject({ ok: false, message: /was not written/ })
+  await cut(staged.video, `${staged.folder}empty.mp4`, 0)
+  expect(await probe(`${staged.folder}empty.mp4`, {})).toMatchObject({ ok: false, message: /is empty/ })
+  expect(await probe(staged.video, { width: 1080, height: 1080 })).toMatchObject({
+    ok: false,
+    message: 'the video is 1080 × 1920, not 1080 × 1080',
+  })
+  expect(await probe(staged.video, { duration: 4 })).toMatchObject({
+    ok: false,
+    message: /^the video lasts 3\.\d{3} s, not 4\.000 s$/,
+  })
+  // The index whole, the frames after the first half missing: the middle and the end do not decode.
+  await cut(staged.video, `${staged.folder}half.mp4`, 0.5)
+  expect(await probe(`${staged.folder}half.mp4`, {})).toMatchObject({
+    ok: false,
+    message: /^(the frame at|no frame at) (1\.5|2\.8)\d s/,
+  })
+  expect(mp4v).toMatchObject({ ok: false, message: /cannot be decoded/ })
+  expect(await probe(staged.video, {}, 0)).toMatchObject({ ok: false, message: /^no frame at \d\.\d\d s$/ })
 })
 
 test('a clip the decoder refuses and an encoder that refuses the size take FFmpeg road and still give a checked file', async ({
@@ -167,6 +212,8 @@ test('a 3 GB picked video is composed from the file, never read into memory', as
   expect(r).toMatchObject({ ok: true, road: 'webcodecs' })
   const f = await facts(page, r.output)
   expect(f.video).toMatchObject({ width: 1080, height: 1920, frames: 90 })
-  console.log(`script memory ${(r.heapBefore / 2 ** 20).toFixed(0)} MB before, ${(r.heapAfter / 2 ** 20).toFixed(0)} MB after`)
+  console.log(
+    `script memory ${(r.heapBefore / 2 ** 20).toFixed(0)} MB before, ${(r.heapAfter / 2 ** 20).toFixed(0)} MB after`,
+  )
   expect(r.heapAfter - r.heapBefore).toBeLessThan(200 * 2 ** 20)
 })

@@ -1,8 +1,16 @@
 // The check of a written video before anything calls it done: the file is there, its container
 // holds a picture of the size asked for and the length asked for, and the browser's own decoder
 // draws frames across its whole length (and, when asked, decodes its sound).
-import { ALL_FORMATS, AudioSampleSink, BlobSource, Input } from 'mediabunny'
-import { exists, localFileUrl, readFile } from './files'
+import {
+  ALL_FORMATS,
+  AudioSampleSink,
+  BlobSource,
+  Input,
+  VideoSampleSink,
+  type InputVideoTrack,
+  type VideoSample,
+} from 'mediabunny'
+import { exists, readFile } from './files'
 
 export interface VideoFacts {
   width: number
@@ -30,22 +38,6 @@ export const lengthToleranceS = 0.1
 /** How long one frame may take to arrive before the file counts as broken. */
 export const frameLimitMs = { value: 5000 }
 
-function within<T>(ms: number, what: string, run: (done: (v: T) => void, fail: (e: Error) => void) => void) {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(what)), ms)
-    run(
-      (v) => {
-        clearTimeout(t)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(t)
-        reject(e)
-      },
-    )
-  })
-}
-
 /** Whether the sound track's first samples decode; the reason when they do not. */
 async function soundFault(input: Input): Promise<string | null> {
   const track = await input.getPrimaryAudioTrack()
@@ -59,8 +51,48 @@ async function soundFault(input: Input): Promise<string | null> {
   return 'its sound track holds no samples'
 }
 
-/** The container's facts; rejects when the file is missing, empty or holds no picture. */
-async function readFacts(path: string, want: VideoWant): Promise<VideoFacts> {
+/**
+ * The frame shown at `t` s decoded from the file by the browser's own decoder (from the key frame
+ * before it) and drawn onto a small canvas; rejects when it cannot be decoded or does not arrive
+ * within the limit. Each point has a decoder of its own, so the three are decoded side by side.
+ */
+async function drawFrameAt(track: InputVideoTrack, t: number, g: OffscreenCanvasRenderingContext2D) {
+  const what = `no frame at ${t.toFixed(2)} s`
+  const sample = await new Promise<VideoSample | null>((resolve, reject) => {
+    let late = false
+    const timer = setTimeout(() => {
+      late = true
+      reject(new Error(what))
+    }, frameLimitMs.value)
+    new VideoSampleSink(track).getSample(t).then(
+      (s) => {
+        clearTimeout(timer)
+        // A frame after the limit is let go: the check has already failed.
+        if (late) s?.close()
+        else resolve(s)
+      },
+      () => {
+        clearTimeout(timer)
+        reject(new Error(`the frame at ${t.toFixed(2)} s cannot be decoded`))
+      },
+    )
+  })
+  if (!sample) throw new Error(what)
+  try {
+    sample.draw(g, 0, 0, g.canvas.width, g.canvas.height)
+    g.getImageData(0, 0, 1, 1)
+  } finally {
+    sample.close()
+  }
+}
+
+/**
+ * Checks a written video, read back from where it was written: it exists and is not empty, its
+ * picture and length are those asked for, and the browser decodes a frame at the start, the middle
+ * and 0.2 s before the end (and its sound, when asked). Rejects with the reason; the caller deletes
+ * the file and tells the user.
+ */
+export async function probeVideo(path: string, want: VideoWant = {}): Promise<VideoFacts> {
   if (!(await exists(path))) throw new Error(`the video was not written: ${path}`)
   const blob = await readFile(path)
   if (blob.size === 0) throw new Error(`the video is empty: ${path}`)
@@ -68,7 +100,7 @@ async function readFacts(path: string, want: VideoWant): Promise<VideoFacts> {
   try {
     const track = await input.getPrimaryVideoTrack().catch(() => null)
     if (!track) throw new Error(`the file holds no video: ${path}`)
-    const facts = {
+    const facts: VideoFacts = {
       width: track.displayWidth,
       height: track.displayHeight,
       duration: await input.computeDuration(),
@@ -80,66 +112,31 @@ async function readFacts(path: string, want: VideoWant): Promise<VideoFacts> {
       const why = await soundFault(input)
       if (why) throw new Error(why)
     }
+    if (
+      want.width != null &&
+      want.height != null &&
+      (facts.width !== want.width || facts.height !== want.height)
+    )
+      throw new Error(`the video is ${facts.width} × ${facts.height}, not ${want.width} × ${want.height}`)
+    if (!(facts.duration > 0)) throw new Error(`the video has no length: ${path}`)
+    if (
+      want.duration != null &&
+      !(Math.abs(facts.duration - want.duration) <= (want.toleranceS ?? lengthToleranceS))
+    )
+      throw new Error(`the video lasts ${facts.duration.toFixed(3)} s, not ${want.duration.toFixed(3)} s`)
+    if (!(facts.width > 0 && facts.height > 0)) throw new Error(`the video has no picture: ${path}`)
+    if (!(await track.canDecode().catch(() => false))) throw new Error(`the video cannot be decoded: ${path}`)
+    // As a player shows a video from its first frame, even one that starts a little after zero.
+    const first = Math.max(0, await track.getFirstTimestamp())
+    const d = facts.duration
+    const side = Math.max(1, Math.round((64 * facts.height) / facts.width))
+    await Promise.all(
+      [first, Math.max(first, d / 2), Math.max(first, d - 0.2)].map((t) =>
+        drawFrameAt(track, t, new OffscreenCanvas(64, side).getContext('2d', { willReadFrequently: true })!),
+      ),
+    )
     return facts
   } finally {
     input.dispose()
   }
-}
-
-/** The frames at the start, the middle and 0.2 s before the end, each drawn onto a canvas. */
-async function drawFrames(path: string, facts: VideoFacts): Promise<void> {
-  const src = await localFileUrl(path)
-  const v = document.createElement('video')
-  v.muted = true
-  v.preload = 'auto'
-  try {
-    await within<void>(30_000, `the video does not load: ${path}`, (done, fail) => {
-      v.onloadeddata = () => done()
-      v.onerror = () => fail(new Error(`the video cannot be decoded: ${path}`))
-      v.src = src.url
-    })
-    if (!(v.videoWidth > 0 && v.videoHeight > 0)) throw new Error(`the video has no picture: ${path}`)
-    const c = document.createElement('canvas')
-    c.width = 64
-    c.height = Math.max(1, Math.round((64 * facts.height) / Math.max(1, facts.width)))
-    const g = c.getContext('2d', { willReadFrequently: true })!
-    const d = Number.isFinite(v.duration) && v.duration > 0 ? v.duration : facts.duration
-    for (const t of [0, d / 2, Math.max(0, d - 0.2)]) {
-      const what = `no frame at ${t.toFixed(2)} s`
-      await within<void>(frameLimitMs.value, what, (done, fail) => {
-        v.onseeked = () => (v.readyState >= 2 ? done() : fail(new Error(what)))
-        v.onerror = () => fail(new Error(`the frame at ${t.toFixed(2)} s cannot be decoded`))
-        v.currentTime = t
-      })
-      g.drawImage(v, 0, 0, c.width, c.height)
-      g.getImageData(0, 0, 1, 1)
-    }
-  } finally {
-    v.removeAttribute('src')
-    v.load()
-    src.release()
-  }
-}
-
-/**
- * Checks a written video: it exists and is not empty, its picture and length are those asked for,
- * and the browser decodes a frame at the start, the middle and 0.2 s before the end (and its sound,
- * when asked). Rejects with the reason; the caller deletes the file and tells the user.
- */
-export async function probeVideo(path: string, want: VideoWant = {}): Promise<VideoFacts> {
-  const facts = await readFacts(path, want)
-  if (
-    want.width != null &&
-    want.height != null &&
-    (facts.width !== want.width || facts.height !== want.height)
-  )
-    throw new Error(`the video is ${facts.width} × ${facts.height}, not ${want.width} × ${want.height}`)
-  if (!(facts.duration > 0)) throw new Error(`the video has no length: ${path}`)
-  if (
-    want.duration != null &&
-    !(Math.abs(facts.duration - want.duration) <= (want.toleranceS ?? lengthToleranceS))
-  )
-    throw new Error(`the video lasts ${facts.duration.toFixed(3)} s, not ${want.duration.toFixed(3)} s`)
-  await drawFrames(path, facts)
-  return facts
 }

@@ -4,6 +4,7 @@ import { deleteFile, listDir, readFile, writeFile } from '../platform/files'
 import { fontStack, loadFont } from '../platform/fonts'
 import { composeTestSwitches } from '../platform/video_compose'
 import { mediaInfo, soundPackets } from '../platform/video_encoder'
+import { frameLimitMs, probeVideo, type VideoWant } from '../platform/video_probe'
 import { Nav } from '../platform/navigation'
 import { openCustomVideoDownload } from '../video-flyer/customeVideoDownload'
 import { firstPassArgs, secondPassArgs } from '../video-flyer/flyer_commands'
@@ -168,6 +169,25 @@ export const composeHooks = {
 
   /** The top screen closed without its leaving steps (the benchmark's rounds keep their inputs). */
   closeScreen: () => Nav.pop(),
+
+  /** The output check of a file (with a frame limit of `limitMs` for this call): its facts or its reason. */
+  async probe(path: string, want: VideoWant, limitMs?: number) {
+    const before = frameLimitMs.value
+    if (limitMs !== undefined) frameLimitMs.value = limitMs
+    try {
+      return { ok: true, facts: await probeVideo(path, want) }
+    } catch (e) {
+      return { ok: false, message: (e as Error).message }
+    } finally {
+      frameLimitMs.value = before
+    }
+  },
+
+  /** A copy of `path` at `to` holding its first `fraction` of bytes (none: an empty file). */
+  async cut(path: string, to: string, fraction: number) {
+    const blob = await readFile(path)
+    await writeFile(to, blob.slice(0, Math.floor(blob.size * fraction)))
+  },
 
   /** What a written video holds: its track facts and its sound packets. */
   async facts(path: string) {
