@@ -7,7 +7,13 @@ import { showLoader, type RouteHandle } from '../platform/navigation'
 import { Permissions } from '../platform/permissions'
 import { browserDownload, scanMedia, shareDirect, shareFiles, type ShareFile } from '../platform/share'
 import { ViewState } from '../platform/state'
-import { checkVideoOutput, composeOrRun, sourceFacts } from '../platform/video_compose'
+import {
+  checkVideoOutput,
+  composeOrRun,
+  sourceFacts,
+  warmComposer,
+  type SourceFacts,
+} from '../platform/video_compose'
 import { NetworkVideoPlayer } from '../platform/video_player'
 import type { CaptureImageAndIndexThenNavigate } from '../records/navigation_payloads'
 import { goHome } from '../shell/app_entry'
@@ -169,20 +175,6 @@ export class _DownloadPageState extends ViewState {
     }
   }
 
-  /** The captured picture drawn into a square of `side` pixels as `drawPicture` draws it, unencoded. */
-  private async overlayBitmap(side: number): Promise<ImageBitmap> {
-    const img = this.payload.img
-    if (!img) throw new Error('nothing was captured')
-    const bitmap = await createImageBitmap(img)
-    try {
-      const canvas = new OffscreenCanvas(side, side)
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, side, side)
-      return canvas.transferToImageBitmap()
-    } finally {
-      bitmap.close()
-    }
-  }
-
   /** Saves once per screen: the poster as a JPEG, the video composed by FFmpeg. */
   downloadPosterOrVideo = async (): Promise<void> => {
     if (this.index === 2) return this.downloadVideo()
@@ -280,7 +272,19 @@ export class _DownloadPageState extends ViewState {
     runInAction(() => (this.downloadPercent = 0))
     let overlayPath: string | null = null
     let outputPath: string | null = null
-    let overlay: ImageBitmap | null = null
+    // The composition's workers load, open the template and plan their parts while the permission
+    // is asked and the folder made (the player has told its size by now; if not, they start with
+    // the composition). They decode nothing before the composition sends its overlay.
+    const warm =
+      this.videoWidth > 0 && this.props.videoUrl
+        ? warmComposer({
+            video: this.props.videoUrl,
+            width: this.videoWidth,
+            height: this.videoHeight,
+            bitrate: exportBitrate,
+            audio: 'copy',
+          })
+        : null
     try {
       await this.askStorage()
       const micros = nowMicros()
@@ -288,8 +292,10 @@ export class _DownloadPageState extends ViewState {
       if (!folder) throw new Error('the phone gives no external storage folder')
       await makeDir(folder)
       const side = outputPixels(this.boxSide(this.overlayCaptureController), overlayPixelRatio)
-      // The browser's encoder takes the picture as it is; FFmpeg reads it from a PNG file.
-      overlay = await this.overlayBitmap(side)
+      // The browser's encoder scales the captured picture itself, off this thread; FFmpeg reads it
+      // drawn into a PNG file of `side` pixels.
+      const overlay = this.payload.img
+      if (!overlay) throw new Error('nothing was captured')
       runInAction(() => (this.isShowWave = true))
       this.startProgressTimer()
       const micros2 = nowMicros()
@@ -301,11 +307,11 @@ export class _DownloadPageState extends ViewState {
         this.videoHeight = size.height
       })
       const url = this.props.videoUrl!
-      // The source's facts are for the output's check: read while the video is composed.
-      const facts = sourceFacts(url)
-      facts.catch(() => {})
       const output = outputPath
-      await composeOrRun(
+      // The source's facts are for the output's check: the composition reads them as it composes;
+      // FFmpeg's road reads them first.
+      let facts: SourceFacts | null = null
+      const { source } = await composeOrRun(
         {
           background: null,
           video: url,
@@ -318,7 +324,7 @@ export class _DownloadPageState extends ViewState {
         },
         async () => {
           // A source that cannot be read fails here, before any FFmpeg run.
-          await facts
+          facts = await sourceFacts(url)
           overlayPath = `${folder}/${overlayFileName(micros)}`
           await writeFile(overlayPath, await this.drawPicture(side, 'image/png'))
           const probe = await ffmpeg.run(probeArguments(url))
@@ -329,17 +335,18 @@ export class _DownloadPageState extends ViewState {
           const result = await ffmpeg.run(args)
           if (result.returnCode !== 0) throw new Error(`FFmpeg ended with ${result.returnCode}`)
         },
+        { warm: warm ?? undefined },
       )
-      const source = await facts
+      const { duration, sound } = (source ?? facts)!
       // Done only once the written video reads back and decodes.
-      await checkVideoOutput(output, { ...size, duration: source.duration, sound: source.sound })
+      await checkVideoOutput(output, { ...size, duration, sound })
       this.completeVideo(outputPath, overlayPath, folder)
     } catch (e) {
       console.log('---- download page: the video was not saved ----', (e as Error).message)
       if (outputPath) void deleteFile(outputPath)
       this.failVideo(overlayPath)
     } finally {
-      overlay?.close()
+      warm?.dispose()
     }
   }
 

@@ -9,12 +9,15 @@ import { isNative } from './native'
 import { record } from './records'
 import { probeVideo } from './video_probe'
 import {
+  encoderConfig,
   retryDelay,
   type ComposeCosts,
-  type ComposeJob,
   type ComposeMessage,
+  type ComposePictures,
   type ComposeRequest,
+  type ComposeStart,
   type MediaRef,
+  type SourceFacts,
 } from './video_compose_rules'
 
 /** Test builds only: stand-ins for a browser that cannot compose. */
@@ -47,6 +50,128 @@ export interface ComposeOptions {
   signal?: AbortSignal
   /** The fraction of the source's frames done, 0 to 1. */
   onProgress?: (fraction: number) => void
+  /** Workers started ahead by `warmComposer`; the composition takes them. */
+  warm?: WarmComposer
+}
+
+/** The most parts one composition is split into, each decoded and encoded by a worker of its own. */
+const maxParts = 3
+
+/**
+ * How many encoders to run side by side. A software encoder keeps about one core busy, so the
+ * frames are split over several where the cores allow; a hardware encoder is fast alone and its
+ * sessions are few, so it takes the whole video.
+ */
+async function partCount(config: VideoEncoderConfig): Promise<number> {
+  const hardware = await VideoEncoder.isConfigSupported({
+    ...config,
+    hardwareAcceleration: 'prefer-hardware',
+  })
+    .then((s) => !!s.supported)
+    .catch(() => false)
+  if (hardware) return 1
+  const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 1) : 1
+  return Math.max(1, Math.min(maxParts, Math.floor(cores / 4)))
+}
+
+/** What a composition's workers start on before its pictures: the source, the sound and the output. */
+export type ComposeSpec = Pick<Composition, 'video' | 'width' | 'height' | 'bitrate' | 'audio'>
+
+/** The workers of one composition: the composing one and its helpers, one fewer than the parts. */
+interface Crew {
+  main: Worker
+  helpers: Promise<Worker[]>
+  spec: ComposeSpec
+  /** The start sent to every worker; rejects when the source cannot be named. */
+  started: Promise<void>
+  /** The first error of any of its workers, even one before the composition took them. */
+  broken: Promise<ErrorEvent>
+}
+
+const spawn = () => new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
+
+const send = (w: Worker | MessagePort, m: ComposeRequest, transfer: Transferable[] = []) =>
+  w.postMessage(m, transfer)
+
+/**
+ * The composing worker at once, its helpers as soon as it is known how many the device runs; each
+ * is sent the source to open, and the composing one plans the parts, while the pictures are made.
+ */
+function startCrew(spec: ComposeSpec): Crew {
+  let fail: (e: ErrorEvent) => void = () => {}
+  const broken = new Promise<ErrorEvent>((r) => (fail = r))
+  const start = () => {
+    const w = spawn()
+    w.addEventListener('error', fail, { once: true })
+    return w
+  }
+  const main = start()
+  const count = composeTestSwitches.parts
+    ? Promise.resolve(composeTestSwitches.parts)
+    : partCount(encoderConfig(spec))
+  const helpers = count.then((n) => Array.from({ length: n - 1 }, start))
+  const started = (async () => {
+    const job: ComposeStart = {
+      video: await mediaRef(spec.video),
+      width: spec.width,
+      height: spec.height,
+      bitrate: spec.bitrate,
+      audio: spec.audio === 'copy' ? 'copy' : await mediaRef(spec.audio),
+      refuseEncoder: composeTestSwitches.refuseEncoder,
+    }
+    send(main, { kind: 'start', job })
+    const ports = (await helpers).map((h) => {
+      const channel = new MessageChannel()
+      send(h, { kind: 'help', job, port: channel.port2 }, [channel.port2])
+      return channel.port1
+    })
+    send(main, { kind: 'ports', ports }, ports)
+  })()
+  started.catch(() => {})
+  return { main, helpers, spec, started, broken }
+}
+
+function endCrew(crew: Crew): void {
+  crew.main.terminate()
+  void crew.helpers.then((hs) => hs.forEach((h) => h.terminate()))
+}
+
+/** Composition workers started before a composition's pictures are ready; disposed when not taken. */
+export interface WarmComposer {
+  /** The workers, once, when they were started for this composition. */
+  take(spec: ComposeSpec): Crew | null
+  dispose(): void
+}
+
+const sameSpec = (a: ComposeSpec, b: ComposeSpec) =>
+  a.video === b.video &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.bitrate === b.bitrate &&
+  a.audio === b.audio
+
+/**
+ * Starts the workers of a composition now: their scripts load, the helpers are counted, the source
+ * is opened and the parts planned while the page prepares the rest (asks for permissions, draws
+ * the overlay); the frames wait for the composition's pictures. Where the browser cannot compose,
+ * or the FFmpeg road is forced, nothing is started.
+ */
+export function warmComposer(spec: ComposeSpec): WarmComposer {
+  const can = typeof Worker !== 'undefined' && typeof VideoEncoder !== 'undefined'
+  let crew = can && !composeTestSwitches.ffmpegOnly ? startCrew(spec) : null
+  return {
+    take(s) {
+      const c = crew
+      crew = null
+      if (c && sameSpec(c.spec, s)) return c
+      if (c) endCrew(c)
+      return null
+    },
+    dispose() {
+      if (crew) endCrew(crew)
+      crew = null
+    },
+  }
 }
 
 /** The browser cannot compose these inputs; nothing was written. */
@@ -54,11 +179,38 @@ export class ComposeRefused extends Error {}
 
 const addressPattern = /^(https?|blob):/i
 
-/** Where a video or sound is read from, without reading it whole: by ranges or by slices. */
+/**
+ * The most bytes of an address without ranges read once for all the workers: what each worker's
+ * reader would hold of it anyway (mediabunny keeps 64 MiB of a file it streams from its start).
+ */
+const wholeReadLimit = 64 * 2 ** 20
+
+/**
+ * An address as the workers read it: by ranges where its server answers them. A server that does
+ * not sends the whole file to every reader from its start, so each worker would fetch all of it to
+ * reach the index at its end: such a file is fetched once here for all of them, when it is no
+ * longer than `wholeReadLimit` or does not tell its length.
+ */
+async function addressRef(url: string): Promise<MediaRef> {
+  try {
+    const res = await fetch(url, { headers: { Range: 'bytes=0-' } })
+    const size = Number(res.headers.get('content-length') ?? 0)
+    if (res.status === 200 && size <= wholeReadLimit) return { blob: await res.blob() }
+    void res.body?.cancel().catch(() => {})
+  } catch {
+    // The workers' own reads try again, and tell the failure.
+  }
+  return { url }
+}
+
+/**
+ * Where a video or sound is read from, without reading it whole: by ranges or by slices (an address
+ * whose server has no ranges is fetched once, see `addressRef`).
+ */
 export async function mediaRef(source: string): Promise<MediaRef> {
   // A blob: address names bytes this page already holds.
   if (source.startsWith('blob:')) return { blob: await (await fetch(source)).blob() }
-  if (addressPattern.test(source)) return { url: source }
+  if (addressPattern.test(source)) return addressRef(source)
   const picked = ffmpeg.providedFile(source)
   if (picked) return { blob: picked }
   // The device's files are read by the WebView's ranges; the web store's blobs by slices.
@@ -76,57 +228,39 @@ const aborted = (signal?: AbortSignal) =>
 export async function composeVideo(
   c: Composition,
   o: ComposeOptions = {},
-): Promise<ComposeCosts & { parts: number; write: number }> {
+): Promise<{ costs: ComposeCosts & { parts: number; write: number }; source: SourceFacts }> {
   const { signal } = o
   signal?.throwIfAborted()
   if (typeof Worker === 'undefined' || typeof VideoEncoder === 'undefined')
     throw new ComposeRefused('this browser has no video encoder')
-  const job: ComposeJob = {
-    background: c.background ? await readFile(c.background) : null,
-    video: await mediaRef(c.video),
-    overlay: await pictureOf(c.overlay),
-    width: c.width,
-    height: c.height,
-    bitrate: c.bitrate,
-    audio: c.audio === 'copy' ? 'copy' : await mediaRef(c.audio),
-    refuseEncoder: composeTestSwitches.refuseEncoder,
-    parts: composeTestSwitches.parts || undefined,
-  }
-  signal?.throwIfAborted()
-  const spawn = () => new Worker(new URL('./video_compose.worker.ts', import.meta.url), { type: 'module' })
-  const worker = spawn()
-  // Helpers the composing worker asks for: each composes a run of the frames beside it.
-  const helpers: Worker[] = []
+  // Workers started ahead for this composition, or started now: they open the source and plan the
+  // parts while the pictures are read.
+  const crew = o.warm?.take(c) ?? startCrew(c)
+  const worker = crew.main
   let onAbort = () => {}
   try {
+    const pictures: ComposePictures = {
+      background: c.background ? await readFile(c.background) : null,
+      overlay: await pictureOf(c.overlay),
+    }
+    await crew.started
+    signal?.throwIfAborted()
     let done: Extract<ComposeMessage, { type: 'done' }> | null = null
     const mp4 = await new Promise<ArrayBuffer>((resolve, reject) => {
       onAbort = () => reject(aborted(signal))
       signal?.addEventListener('abort', onAbort, { once: true })
-      const broken = (e: ErrorEvent) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`))
+      void crew.broken.then((e) => reject(new ComposeRefused(`the composition worker failed: ${e.message}`)))
       worker.onmessage = (e: MessageEvent<ComposeMessage>) => {
         const m = e.data
         if (m.type === 'progress') o.onProgress?.(m.done / m.total)
-        else if (m.type === 'helpers') {
-          const ports: MessagePort[] = []
-          for (let i = 0; i < m.count; i++) {
-            const helper = spawn()
-            helper.onerror = broken
-            helpers.push(helper)
-            const channel = new MessageChannel()
-            const help: ComposeRequest = { help: job, port: channel.port2 }
-            helper.postMessage(help, [channel.port2])
-            ports.push(channel.port1)
-          }
-          const give: ComposeRequest = { ports }
-          worker.postMessage(give, ports)
-        } else if (m.type === 'done') {
+        else if (m.type === 'done') {
           done = m
           resolve(m.mp4)
         } else reject(m.refused ? new ComposeRefused(m.message) : new Error(m.message))
       }
-      worker.onerror = broken
-      worker.postMessage(job)
+      // The composing worker's first: its run is the first written.
+      send(worker, { kind: 'pictures', pictures })
+      void crew.helpers.then((hs) => hs.forEach((h) => send(h, { kind: 'pictures', pictures })))
     })
     signal?.throwIfAborted()
     const t0 = performance.now()
@@ -137,12 +271,11 @@ export async function composeVideo(
       await deleteFile(c.output)
       throw e
     }
-    const { costs, parts } = done!
-    return { ...costs, parts, write: performance.now() - t0 }
+    const { costs, parts, source } = done!
+    return { costs: { ...costs, parts, write: performance.now() - t0 }, source }
   } finally {
     signal?.removeEventListener('abort', onAbort)
-    worker.terminate()
-    for (const h of helpers) h.terminate()
+    endCrew(crew)
   }
 }
 
@@ -150,19 +283,20 @@ export type ExportRoad = 'webcodecs' | 'ffmpeg'
 
 /**
  * The composition on the browser's encoder, else `ffmpegRoad` (the same picture by FFmpeg's
- * commands). An abort is passed on and leaves no output; which road wrote the file is returned.
+ * commands). An abort is passed on and leaves no output. Returned: which road wrote the file, and on
+ * the browser's encoder the facts it read of the source (on FFmpeg's road the caller reads them).
  */
 export async function composeOrRun(
   c: Composition,
   ffmpegRoad: () => Promise<void>,
   o: ComposeOptions = {},
-): Promise<ExportRoad> {
+): Promise<{ road: ExportRoad; source: SourceFacts | null }> {
   if (!composeTestSwitches.ffmpegOnly)
     try {
       const t0 = performance.now()
-      const costs = await composeVideo(c, o)
+      const { costs, source } = await composeVideo(c, o)
       record('compose', 'run', { road: 'webcodecs', ms: performance.now() - t0, output: c.output, costs })
-      return 'webcodecs'
+      return { road: 'webcodecs', source }
     } catch (e) {
       if (o.signal?.aborted) throw e
       console.log('---- compose: FFmpeg takes over ----', (e as Error).message)
@@ -176,16 +310,10 @@ export async function composeOrRun(
     throw e
   }
   record('compose', 'run', { road: 'ffmpeg', ms: performance.now() - t0, output: c.output })
-  return 'ffmpeg'
+  return { road: 'ffmpeg', source: null }
 }
 
-export interface SourceFacts {
-  /** Seconds, the longest track's end. */
-  duration: number
-  sound: boolean
-  /** The video's mean frame rate; 0 without video. */
-  fps: number
-}
+export type { SourceFacts }
 
 /** The length of a source, its frame rate and whether it has sound, read from its container. */
 export async function sourceFacts(source: string): Promise<SourceFacts> {

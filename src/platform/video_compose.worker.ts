@@ -20,18 +20,20 @@ import {
   type VideoSample,
 } from 'mediabunny'
 import {
+  encoderConfig,
   fitInside,
-  h264Codec,
   inkedRects,
   planParts,
   keyFrameSeconds,
   retryDelay,
   type ComposeCosts,
-  type ComposeJob,
   type ComposeMessage,
+  type ComposePictures,
   type ComposeRequest,
+  type ComposeStart,
   type MediaRef,
   type Rect,
+  type SourceFacts,
 } from './video_compose_rules'
 
 /** Sound packets that end this far before zero belong to a cut's hidden lead-in (seconds). */
@@ -80,21 +82,26 @@ interface YuvOverlay {
   chromaRuns: Int32Array
 }
 
+/** Whether a frame's matrix is BT.601's (SD tags); every other is taken as BT.709. */
+const isSd = (matrix: string | null | undefined) => matrix === 'smpte170m' || matrix === 'bt470bg'
+
 /**
  * The overlay in limited-range YUV of the video's own matrix (BT.601 for SD tags, else BT.709), so it
  * is laid over the decoded planes without converting each frame to RGB and back.
  */
 function yuvOverlay(inked: Inked, W: number, H: number, matrix: string | null): YuvOverlay {
-  const sd = matrix === 'smpte170m' || matrix === 'bt470bg'
+  const sd = isSd(matrix)
   const kr = sd ? 0.299 : 0.2126
   const kb = sd ? 0.114 : 0.0722
   const kg = 1 - kr - kb
   const o = inked.data
+  // Only inked samples are ever laid over a frame: the clear ones are left at zero.
   const y = new Uint8Array(W * H)
   const a = new Uint8Array(W * H)
-  for (let i = 0; i < W * H; i++) {
-    const j = i * 4
-    a[i] = o[j + 3]
+  for (let i = 0, j = 0; i < W * H; i++, j += 4) {
+    const al = o[j + 3]
+    if (al === 0) continue
+    a[i] = al
     y[i] = Math.round(16 + (219 * (kr * o[j] + kg * o[j + 1] + kb * o[j + 2])) / 255)
   }
   const cw = W / 2
@@ -105,26 +112,19 @@ function yuvOverlay(inked: Inked, W: number, H: number, matrix: string | null): 
   for (let cy = 0; cy < ch; cy++)
     for (let cx = 0; cx < cw; cx++) {
       // The four pixels' colour weighted by their alpha, and their mean alpha.
-      let r = 0
-      let g = 0
-      let b = 0
-      let sum = 0
-      for (const [dx, dy] of [
-        [0, 0],
-        [1, 0],
-        [0, 1],
-        [1, 1],
-      ]) {
-        const j = ((2 * cy + dy) * W + 2 * cx + dx) * 4
-        const al = o[j + 3]
-        r += o[j] * al
-        g += o[j + 1] * al
-        b += o[j + 2] * al
-        sum += al
-      }
+      const j0 = (2 * cy * W + 2 * cx) * 4
+      const j2 = j0 + W * 4
+      const a0 = o[j0 + 3]
+      const a1 = o[j0 + 7]
+      const a2 = o[j2 + 3]
+      const a3 = o[j2 + 7]
+      const sum = a0 + a1 + a2 + a3
+      if (sum === 0) continue
+      const r = o[j0] * a0 + o[j0 + 4] * a1 + o[j2] * a2 + o[j2 + 4] * a3
+      const g = o[j0 + 1] * a0 + o[j0 + 5] * a1 + o[j2 + 1] * a2 + o[j2 + 5] * a3
+      const b = o[j0 + 2] * a0 + o[j0 + 6] * a1 + o[j2 + 2] * a2 + o[j2 + 6] * a3
       const k = cy * cw + cx
       ca[k] = Math.round(sum / 4)
-      if (sum === 0) continue
       const R = r / sum / 255
       const G = g / sum / 255
       const B = b / sum / 255
@@ -232,20 +232,39 @@ function stopwatch(costs: Costs) {
   }
 }
 
-/** The source's video track checked for decoding and the output's encoder configuration. */
-async function openVideo(input: Input, job: ComposeJob) {
+/** The source's video track, checked for decoding. */
+async function openVideo(input: Input): Promise<InputVideoTrack> {
   const track = await input.getPrimaryVideoTrack()
   if (!track) throw new Error('the source has no video')
   if (!(await track.canDecode())) throw new Refused(`the decoder refuses ${track.codec ?? 'the codec'}`)
-  const config: VideoEncoderConfig = {
-    codec: h264Codec,
-    width: job.width,
-    height: job.height,
-    bitrate: job.bitrate,
-    avc: { format: 'avc' },
-  }
-  return { track, config }
+  return track
 }
+
+/** The pictures at the output size and where the overlay has ink: made while the source opens. */
+interface Pictures {
+  background: ImageBitmap | null
+  overlay: ImageBitmap
+  inked: Inked
+}
+
+async function preparePictures(job: ComposeStart, given: ComposePictures): Promise<Pictures> {
+  const { width: W, height: H } = job
+  const [background, overlay] = await Promise.all([
+    given.background ? picture(given.background, W, H) : null,
+    picture(given.overlay, W, H),
+  ])
+  const inked = inkedParts(overlay, W, H)
+  return { background, overlay, inked }
+}
+
+const closePictures = (p: Promise<Pictures>) =>
+  p.then(
+    ({ background, overlay }) => {
+      background?.close()
+      overlay.close()
+    },
+    () => {},
+  )
 
 /** The part of the source's shown frames one encoder composes: presentation times [from, to). */
 interface Range {
@@ -260,9 +279,30 @@ type Emit = (chunk: EncodedVideoChunk, meta: EncodedVideoChunkMetadata | undefin
  * `emit` gets every encoded chunk in order. Resolves with the number of frames once all are out.
  */
 async function composeRange(
-  job: ComposeJob,
+  job: ComposeStart,
   track: InputVideoTrack,
-  config: VideoEncoderConfig,
+  pictures: Promise<Pictures>,
+  range: Range,
+  videoStart: number,
+  emit: Emit,
+  onFrame: () => void,
+  lap: (k: keyof Costs) => void,
+): Promise<number> {
+  // The decoder starts at once; the pictures are made meanwhile.
+  const samples = new VideoSampleSink(track).samples(range.from, range.to)
+  try {
+    return await composeSamples(job, track, samples, await pictures, range, videoStart, emit, onFrame, lap)
+  } finally {
+    await samples.return(undefined)
+  }
+}
+
+/** The decoded frames of a run drawn with the pictures and encoded; resolves with their number. */
+async function composeSamples(
+  job: ComposeStart,
+  track: InputVideoTrack,
+  samples: AsyncGenerator<VideoSample, void, unknown>,
+  pictures: Pictures,
   range: Range,
   videoStart: number,
   emit: Emit,
@@ -272,9 +312,7 @@ async function composeRange(
   const { width: W, height: H } = job
   const canvas = new OffscreenCanvas(W, H)
   const g = canvas.getContext('2d', { alpha: false })!
-  const background = job.background ? await picture(job.background, W, H) : null
-  const overlay = await picture(job.overlay, W, H)
-  const inked = inkedParts(overlay, W, H)
+  const { background, overlay, inked } = pictures
   const place = background
     ? fitInside(track.displayWidth, track.displayHeight, W, H)
     : { x: 0, y: 0, width: W, height: H }
@@ -290,7 +328,7 @@ async function composeRange(
     },
     error: (e) => (failure ??= e),
   })
-  encoder.configure(config)
+  encoder.configure(encoderConfig(job))
   const check = () => {
     if (failure) throw failure
   }
@@ -318,21 +356,26 @@ async function composeRange(
   // A limited-range 4:2:0 frame that fills the output takes the overlay on its own planes.
   let yuv: { overlay: YuvOverlay; matrix: string | null; data: Uint8Array } | null = null
   let planes = (W & 1) === 0 && (H & 1) === 0
+  const yuvFor = (matrix: string | null) =>
+    (yuv = { overlay: yuvOverlay(inked, W, H, matrix), matrix, data: new Uint8Array(0) })
+  // Made for the matrix the container tells before the first frame comes, while it decodes.
+  if (planes && fills) {
+    yuvFor((await track.getColorSpace().catch(() => null))?.matrix ?? null)
+  }
   const onPlanes = async (sample: VideoSample): Promise<VideoFrame | null> => {
     const cs = sample.colorSpace
     if (!planes || !fills || sample.format !== 'I420' || cs.fullRange || sample.rotation !== 0) return null
     if (sample.displayWidth !== W || sample.displayHeight !== H) return null
     try {
-      if (!yuv || yuv.matrix !== cs.matrix)
-        yuv = { overlay: yuvOverlay(inked, W, H, cs.matrix), matrix: cs.matrix, data: new Uint8Array(0) }
+      const on = yuv && isSd(yuv.matrix) === isSd(cs.matrix) ? yuv : yuvFor(cs.matrix)
       const size = sample.allocationSize()
-      if (yuv.data.length !== size) yuv.data = new Uint8Array(size)
-      const layout = await sample.copyTo(yuv.data)
+      if (on.data.length !== size) on.data = new Uint8Array(size)
+      const layout = await sample.copyTo(on.data)
       lap('draw')
-      blendYuv(yuv.data, layout, yuv.overlay, W)
+      blendYuv(on.data, layout, on.overlay, W)
       lap('overlay')
       const t = sample.timestamp - videoStart
-      return new VideoFrame(yuv.data, {
+      return new VideoFrame(on.data, {
         format: 'I420',
         codedWidth: W,
         codedHeight: H,
@@ -378,7 +421,7 @@ async function composeRange(
   const from = Math.max(range.from, videoStart)
   try {
     lap('open')
-    for await (const sample of new VideoSampleSink(track).samples(range.from, range.to)) {
+    for await (const sample of samples) {
       lap('decode')
       try {
         check()
@@ -418,33 +461,11 @@ async function composeRange(
     return frames
   } finally {
     if (encoder.state !== 'closed') encoder.close()
-    background?.close()
-    overlay.close()
   }
 }
 
-/** The most parts one composition is split into, each decoded and encoded by a worker of its own. */
-const maxParts = 3
 /** A part holds at least this many frames (1.5 s at 30 frames a second). */
 const minPartFrames = 45
-
-/**
- * How many encoders to run side by side. A software encoder keeps about one core busy, so the
- * frames are split over several where the cores allow; a hardware encoder is fast alone and its
- * sessions are few, so it takes the whole video.
- */
-async function partCount(config: VideoEncoderConfig, job: ComposeJob): Promise<number> {
-  if (job.parts) return job.parts
-  const hardware = await VideoEncoder.isConfigSupported({
-    ...config,
-    hardwareAcceleration: 'prefer-hardware',
-  })
-    .then((s) => !!s.supported)
-    .catch(() => false)
-  if (hardware) return 1
-  const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 1) : 1
-  return Math.max(1, Math.min(maxParts, Math.floor(cores / 4)))
-}
 
 /** The shown frames split into at most `most` runs that take about as long, by presentation time. */
 async function splitFrames(track: InputVideoTrack, videoStart: number, most: number): Promise<Range[]> {
@@ -481,11 +502,8 @@ type FromHelper =
   | { kind: 'frame' }
   | { kind: 'done'; frames: number }
   | { kind: 'error'; message: string }
-/** What the composing worker sends a helper: its run of frames. */
-interface ToHelper {
-  range: Range
-  videoStart: number
-}
+/** What the composing worker sends a helper: its run of frames, or null when it is not needed. */
+type ToHelper = { range: Range; videoStart: number } | null
 
 const sameBytes = (a?: AllowSharedBufferSource, b?: AllowSharedBufferSource) => {
   if (!a || !b) return a === b
@@ -494,46 +512,100 @@ const sameBytes = (a?: AllowSharedBufferSource, b?: AllowSharedBufferSource) => 
   return x.length === y.length && x.every((v, i) => v === y[i])
 }
 
-/** The ports to the helper workers the page starts on request. */
-let givePorts: ((ports: MessagePort[]) => void) | null = null
+/** The source opened and the parts planned: what a composition does before its pictures come. */
+interface Plan {
+  track: InputVideoTrack
+  sound: InputAudioTrack | null
+  soundConfig: AudioDecoderConfig | null
+  /** The source's packets of video. */
+  total: number
+  frameRate: number
+  videoStart: number
+  soundStart: number
+  ranges: Range[]
+  /** The ports to the helpers, one a part after the first. */
+  ports: MessagePort[]
+  source: Promise<SourceFacts>
+}
 
-async function compose(job: ComposeJob): Promise<void> {
+/** Everything a worker disposes when it ends. */
+const inputs: Input[] = []
+const open = (ref: MediaRef) => {
+  const i = openInput(ref)
+  inputs.push(i)
+  return i
+}
+
+/** The ports to the helper workers the page starts beside this one (none: one encoder). */
+let givePorts: (ports: MessagePort[]) => void = () => {}
+const portsGiven = new Promise<MessagePort[]>((r) => (givePorts = r))
+
+/** The pictures, which the page sends once it has drawn them; the frames wait for them. */
+let givePictures: (p: ComposePictures) => void = () => {}
+const picturesGiven = new Promise<ComposePictures>((r) => (givePictures = r))
+
+/**
+ * Opens the source, asks the encoder, reads the sound and cuts the frames into parts, sending each
+ * helper its part (or none): all before the pictures, which the page may still be reading.
+ */
+async function plan(job: ComposeStart): Promise<Plan> {
+  const input = open(job.video)
+  const opening = openVideo(input)
+  const support = job.refuseEncoder
+    ? Promise.resolve(null)
+    : VideoEncoder.isConfigSupported(encoderConfig(job)).catch(() => null)
+  const soundOpening = (job.audio === 'copy' ? input : open(job.audio)).getPrimaryAudioTrack()
+  for (const p of [opening, support, soundOpening]) p.catch(() => {})
+  const track = await opening
+  if (!(await support)?.supported)
+    throw new Refused(`the encoder refuses H.264 at ${job.width} × ${job.height}`)
+
+  const sound: InputAudioTrack | null = await soundOpening
+  const soundConfig = sound ? await sound.getDecoderConfig() : null
+  if (sound && (!sound.codec || !soundConfig)) throw new Refused('the sound track cannot be copied')
+
+  const stats = await track.computePacketStats()
+  // The source's facts for the output's check, as the page would read them.
+  const source = (async (): Promise<SourceFacts> => ({
+    duration: await input.computeDuration(),
+    sound: (await input.getAudioTracks()).length > 0,
+    fps: stats.averagePacketRate,
+  }))()
+  source.catch(() => {})
+  // A cut that began between keyframes keeps the packets before it, hidden by its edit list at
+  // negative times: they are decoded for the frames after them, never shown, as players do.
+  const videoStart = Math.max(0, await track.getFirstTimestamp())
+  // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own. The
+  // sound's priming lies a few ms before zero and is kept; a cut's lead-in lies further back.
+  const soundStart = sound ? Math.min(videoStart, Math.max(hiddenBefore, await sound.getFirstTimestamp())) : 0
+
+  const ports = await portsGiven
+  const ranges = await splitFrames(track, videoStart, ports.length + 1)
+  // Each helper has opened the source meanwhile; those the split leaves without a part are let go.
+  ports.forEach((port, k) => {
+    const start: ToHelper = k + 1 < ranges.length ? { range: ranges[k + 1], videoStart } : null
+    port.postMessage(start)
+  })
+  const total = Math.max(1, stats.packetCount)
+  const frameRate = stats.averagePacketRate
+  return { track, sound, soundConfig, total, frameRate, videoStart, soundStart, ranges, ports, source }
+}
+
+async function compose(job: ComposeStart, planned: Promise<Plan>): Promise<void> {
+  const given = await picturesGiven
   const costs = noCosts()
   const lap = stopwatch(costs)
-  const inputs: Input[] = []
-  const open = (ref: MediaRef) => {
-    const i = openInput(ref)
-    inputs.push(i)
-    return i
-  }
-  const ports: MessagePort[] = []
+  // The pictures are made while the decoder starts.
+  const pictures = preparePictures(job, given)
+  pictures.catch(() => {})
   try {
-    const input = open(job.video)
-    const { track, config } = await openVideo(input, job)
-    const support = job.refuseEncoder ? null : await VideoEncoder.isConfigSupported(config).catch(() => null)
-    if (!support?.supported) throw new Refused(`the encoder refuses H.264 at ${job.width} × ${job.height}`)
-
-    let sound: InputAudioTrack | null = null
-    if (job.audio === 'copy') sound = await input.getPrimaryAudioTrack()
-    else sound = await open(job.audio).getPrimaryAudioTrack()
-    const soundConfig = sound ? await sound.getDecoderConfig() : null
-    if (sound && (!sound.codec || !soundConfig)) throw new Refused('the sound track cannot be copied')
-
-    const stats = await track.computePacketStats()
-    const total = Math.max(1, stats.packetCount)
-    // A cut that began between keyframes keeps the packets before it, hidden by its edit list at
-    // negative times: they are decoded for the frames after them, never shown, as players do.
-    const videoStart = Math.max(0, await track.getFirstTimestamp())
-    // As FFmpeg shifts a file: the earliest stream starts at zero, the video at zero of its own. The
-    // sound's priming lies a few ms before zero and is kept; a cut's lead-in lies further back.
-    const soundStart = sound
-      ? Math.min(videoStart, Math.max(hiddenBefore, await sound.getFirstTimestamp()))
-      : 0
+    const { track, sound, soundConfig, total, frameRate, videoStart, soundStart, ranges, ports } =
+      await planned
 
     const target = new BufferTarget()
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target })
     const videoOut = new EncodedVideoPacketSource('avc')
-    output.addVideoTrack(videoOut, { frameRate: stats.averagePacketRate || undefined })
+    output.addVideoTrack(videoOut, { frameRate: frameRate || undefined })
     const soundOut = sound ? new EncodedAudioPacketSource(sound.codec!) : null
     if (soundOut) output.addAudioTrack(soundOut)
     await output.start()
@@ -544,7 +616,6 @@ async function compose(job: ComposeJob): Promise<void> {
     // The parts' packets go into the file in the parts' order; a later part's wait in memory (a few
     // MB) until the ones before it are written. Every encoder must have written the same parameter
     // sets, as the file describes the stream once.
-    const ranges = await splitFrames(track, videoStart, await partCount(config, job))
     const queues = ranges.map(() => ({ packets: [] as [EncodedPacket, VideoDecoderConfig?][], done: false }))
     let current = 0
     let firstConfig: VideoDecoderConfig | undefined
@@ -580,33 +651,24 @@ async function compose(job: ComposeJob): Promise<void> {
     let done = 0
     const frameDone = () => post({ type: 'progress', done: ++done, total })
 
-    // The other parts on helpers the page starts: each reads the source itself and sends packets.
-    const helpers: Promise<number>[] = []
-    if (ranges.length > 1) {
-      const given = new Promise<MessagePort[]>((r) => (givePorts = r))
-      post({ type: 'helpers', count: ranges.length - 1 })
-      ports.push(...(await given))
-      ports.forEach((port, k) => {
-        const part = k + 1
-        helpers.push(
-          new Promise<number>((resolve, reject) => {
-            port.onmessage = (e: MessageEvent<FromHelper>) => {
-              const m = e.data
-              if (m.kind === 'packet')
-                queue(part, new EncodedPacket(m.data, m.type, m.timestamp, m.duration), m.config)
-              else if (m.kind === 'frame') frameDone()
-              else if (m.kind === 'done') {
-                queues[part].done = true
-                if (part === current) drain()
-                resolve(m.frames)
-              } else reject(new Error(m.message))
-            }
-          }),
-        )
-        const start: ToHelper = { range: ranges[part], videoStart }
-        port.postMessage(start)
-      })
-    }
+    // The other parts on the helpers: each reads the source itself and sends packets.
+    const helpers = ports.slice(0, ranges.length - 1).map(
+      (port, k) =>
+        new Promise<number>((resolve, reject) => {
+          const part = k + 1
+          port.onmessage = (e: MessageEvent<FromHelper>) => {
+            const m = e.data
+            if (m.kind === 'packet')
+              queue(part, new EncodedPacket(m.data, m.type, m.timestamp, m.duration), m.config)
+            else if (m.kind === 'frame') frameDone()
+            else if (m.kind === 'done') {
+              queues[part].done = true
+              if (part === current) drain()
+              resolve(m.frames)
+            } else reject(new Error(m.message))
+          }
+        }),
+    )
     helpers.forEach((h) => h.catch(fail))
 
     const copySound = async () => {
@@ -619,22 +681,31 @@ async function compose(job: ComposeJob): Promise<void> {
         first = false
       }
     }
-    const sounding = copySound()
-    sounding.catch(fail)
+    // The sound is copied once the first frame is out, so its reads do not delay that frame's.
+    let sounding: Promise<void> | null = null
+    const startSound = () => {
+      if (sounding) return
+      sounding = copySound()
+      sounding.catch(fail)
+    }
 
     const own = await composeRange(
       job,
       track,
-      config,
+      pictures,
       ranges[0],
       videoStart,
       (chunk, meta) => {
         if (failure) throw failure
         queue(0, EncodedPacket.fromEncodedChunk(chunk), meta?.decoderConfig)
       },
-      frameDone,
+      () => {
+        frameDone()
+        startSound()
+      },
       lap,
     )
+    startSound()
     queues[0].done = true
     drain()
     const frames = own + (await Promise.all(helpers)).reduce((a, b) => a + b, 0)
@@ -648,26 +719,39 @@ async function compose(job: ComposeJob): Promise<void> {
     lap('finish')
     if (!target.buffer || written !== frames)
       throw new Error(`the encoder wrote ${written} of ${frames} frames`)
-    post({ type: 'done', mp4: target.buffer, frames, parts: ranges.length, costs }, [target.buffer])
+    const source = await (await planned).source
+    post({ type: 'done', mp4: target.buffer, frames, parts: ranges.length, costs, source }, [target.buffer])
   } finally {
-    for (const p of ports) p.close()
+    void planned.then(
+      (p) => p.ports.forEach((port) => port.close()),
+      () => {},
+    )
     for (const i of inputs) i.dispose()
+    void closePictures(pictures)
   }
 }
 
-/** One run of frames for the composing worker, which sent it over `port`. */
-async function helpOut(job: ComposeJob, port: MessagePort): Promise<void> {
+/**
+ * One run of frames for the composing worker, which sends it over `port`: the source is opened
+ * at once, the run comes from the composing worker, the pictures from the page.
+ */
+async function helpOut(job: ComposeStart, port: MessagePort): Promise<void> {
   const send = (m: FromHelper, transfer: Transferable[] = []) => port.postMessage(m, transfer)
-  const start = await new Promise<ToHelper>(
-    (r) => (port.onmessage = (e: MessageEvent<ToHelper>) => r(e.data)),
-  )
-  const input = openInput(job.video)
+  const starting = new Promise<ToHelper>((r) => (port.onmessage = (e: MessageEvent<ToHelper>) => r(e.data)))
+  const input = open(job.video)
+  const opening = openVideo(input)
+  opening.catch(() => {})
+  let pictures: Promise<Pictures> | null = null
   try {
-    const { track, config } = await openVideo(input, job)
+    const start = await starting
+    if (!start) return
+    const track = await opening
+    const given = await picturesGiven
+    pictures = preparePictures(job, given)
     const frames = await composeRange(
       job,
       track,
-      config,
+      pictures,
       start.range,
       start.videoStart,
       (chunk, meta) => {
@@ -690,18 +774,24 @@ async function helpOut(job: ComposeJob, port: MessagePort): Promise<void> {
     send({ kind: 'error', message: (e as Error)?.message ?? String(e) })
   } finally {
     input.dispose()
+    if (pictures) void closePictures(pictures)
   }
 }
 
-self.onmessage = (e: MessageEvent<ComposeJob | ComposeRequest>) => {
+const fault = (err: unknown) =>
+  post({
+    type: 'error',
+    refused: err instanceof Refused,
+    message: (err as Error)?.message ?? String(err),
+  })
+
+self.onmessage = (e: MessageEvent<ComposeRequest>) => {
   const m = e.data
-  if ('ports' in m) return givePorts?.(m.ports)
-  if ('help' in m) return void helpOut(m.help, m.port)
-  compose(m).catch((err: unknown) =>
-    post({
-      type: 'error',
-      refused: err instanceof Refused,
-      message: (err as Error)?.message ?? String(err),
-    }),
-  )
+  if (m.kind === 'ports') return givePorts(m.ports)
+  if (m.kind === 'pictures') return givePictures(m.pictures)
+  if (m.kind === 'help') return void helpOut(m.job, m.port)
+  // The plan's failure is told once the page has sent the pictures and listens.
+  const planned = plan(m.job)
+  planned.catch(() => {})
+  compose(m.job, planned).catch(fault)
 }

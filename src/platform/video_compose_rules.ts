@@ -4,12 +4,9 @@
 /** Where a media input is read from: an address (read by ranges) or a blob (read by slices). */
 export type MediaRef = { url: string } | { blob: Blob }
 
-export interface ComposeJob {
-  /** Stretched to the output size under everything; none: the video fills the output. */
-  background: Blob | null
+/** What a composition's workers are given first: enough to open the source and plan the parts. */
+export interface ComposeStart {
   video: MediaRef
-  /** Stretched to the output size over the video. */
-  overlay: Blob | ImageBitmap
   width: number
   height: number
   /** Bits per second. */
@@ -18,18 +15,46 @@ export interface ComposeJob {
   audio: 'copy' | MediaRef
   /** Test builds only: the encoder stands in for one that refuses the configuration. */
   refuseEncoder?: boolean
-  /** Test builds only: the frames are split over this many encoders, where the length allows. */
-  parts?: number
 }
 
-/** Besides a job, the composing worker is given the ports to the helpers it asked for; a helper, its job. */
-export type ComposeRequest = { ports: MessagePort[] } | { help: ComposeJob; port: MessagePort }
+/** The pictures, sent once the page has them: the frames wait for them. */
+export interface ComposePictures {
+  /** Stretched to the output size under everything; none: the video fills the output. */
+  background: Blob | null
+  /** Stretched to the output size over the video. */
+  overlay: Blob | ImageBitmap
+}
+
+/**
+ * What the page sends the workers of a composition: the composing one its start, the ports to the
+ * helpers started beside it (one fewer than the most parts; none: one encoder) and the pictures; a
+ * helper its start with its port to the composing worker, and the pictures.
+ */
+export type ComposeRequest =
+  | { kind: 'start'; job: ComposeStart }
+  | { kind: 'ports'; ports: MessagePort[] }
+  | { kind: 'help'; job: ComposeStart; port: MessagePort }
+  | { kind: 'pictures'; pictures: ComposePictures }
+
+/** What the composition read of its source: what the output's check compares with. */
+export interface SourceFacts {
+  /** Seconds, the longest track's end. */
+  duration: number
+  sound: boolean
+  /** The video's mean frame rate; 0 without video. */
+  fps: number
+}
 
 export type ComposeMessage =
   | { type: 'progress'; done: number; total: number }
-  /** The page is to start `count` helpers and give their ports. */
-  | { type: 'helpers'; count: number }
-  | { type: 'done'; mp4: ArrayBuffer; frames: number; parts: number; costs: ComposeCosts }
+  | {
+      type: 'done'
+      mp4: ArrayBuffer
+      frames: number
+      parts: number
+      costs: ComposeCosts
+      source: SourceFacts
+    }
   | { type: 'error'; refused: boolean; message: string }
 
 /** Where a composition's time went, in milliseconds (the benchmark prints them). */
@@ -72,6 +97,15 @@ export function fitInside(iw: number, ih: number, W: number, H: number): Placeme
 
 /** H.264 High at level 4.0 (up to 1080 × 1920 at 30 frames a second). */
 export const h264Codec = 'avc1.640028'
+
+/** The browser encoder's configuration for an output. */
+export const encoderConfig = (o: { width: number; height: number; bitrate: number }): VideoEncoderConfig => ({
+  codec: h264Codec,
+  width: o.width,
+  height: o.height,
+  bitrate: o.bitrate,
+  avc: { format: 'avc' },
+})
 
 /** Seconds between key frames of what the browser's encoder writes. */
 export const keyFrameSeconds = 2

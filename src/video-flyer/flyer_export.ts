@@ -28,7 +28,7 @@ export async function exportFlyer(e: FlyerExport): Promise<ExportRoad> {
   const { width, height } = outputSize[e.ratio]
   const facts = await sourceFacts(e.video)
   const { signal } = e
-  const road = await composeOrRun(
+  const { road } = await composeOrRun(
     {
       background: e.background,
       video: e.video,
