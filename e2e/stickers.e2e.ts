@@ -182,9 +182,11 @@ test.describe('the sticker-service panels', () => {
     await openPanel(page, 'Sticker')
     await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
     // A round picture (every third one), whose edge is 0.42 of the side from its middle.
-    const round = await page.getByTestId('sticker-tile').evaluateAll((ts) =>
-      ts.findIndex((t) => Number(/(\d+)\.png$/.exec(t.getAttribute('data-url') ?? '')?.[1]) % 3 === 0),
-    )
+    const round = await page
+      .getByTestId('sticker-tile')
+      .evaluateAll((ts) =>
+        ts.findIndex((t) => Number(/(\d+)\.png$/.exec(t.getAttribute('data-url') ?? '')?.[1]) % 3 === 0),
+      )
     expect(round).toBeGreaterThanOrEqual(0)
     const t = page.getByTestId('sticker-tile').nth(round)
     await drawn(t)

@@ -129,7 +129,8 @@ function animate(): void {
       }
       if (!moved) continue
       flush(id, now)
-      for (const t of sh.tiles) if (t.scale && now >= t.scale.start + t.scale.ms && t.scale.to === 1) t.scale = null
+      for (const t of sh.tiles)
+        if (t.scale && now >= t.scale.start + t.scale.ms && t.scale.to === 1) t.scale = null
     }
     if (more) requestAnimationFrame(step)
     else animating = false
@@ -174,7 +175,10 @@ async function coverBitmap(blob: Blob, px: number): Promise<ImageBitmap> {
 }
 
 /** The picture from its address, else the kept copy, cut to its square; rejects when neither decodes. */
-async function picture(url: string, px: number): Promise<{ bitmap: ImageBitmap; source: 'network' | 'kept' }> {
+async function picture(
+  url: string,
+  px: number,
+): Promise<{ bitmap: ImageBitmap; source: 'network' | 'kept' }> {
   try {
     // With CORS like the page's cached copies, so that what is drawn of it stays clean.
     const res = await fetch(url, { mode: 'cors' })

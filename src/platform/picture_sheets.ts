@@ -30,8 +30,7 @@ function start(): Worker {
       const l = listeners.get(m.id)
       if (l) l(m.bitmap, m.tiles)
       else m.bitmap?.close()
-    }
-    else if (m.kind === 'kept') noteKept(m.url)
+    } else if (m.kind === 'kept') noteKept(m.url)
     else fail(m.reason)
   }
   w.onerror = (e) => fail(e.message || 'the worker did not start')
@@ -47,7 +46,7 @@ function post(m: SheetRequest): void {
 /** Whether grids can draw their pictures in sheets here. */
 export function sheetsUsable(): boolean {
   return (
-    !(globalThis as any).__noSheets && !broken &&
+    !broken &&
     typeof Worker !== 'undefined' &&
     typeof OffscreenCanvas !== 'undefined' &&
     typeof ImageBitmapRenderingContext !== 'undefined'
@@ -92,7 +91,15 @@ export class PictureSheet {
   /** A tile's picture follows its tile's bounce: to `scale` over `ms`, a whole bounce being `travel`. */
   press(index: number, scale: number, ms: number, travel: number): void {
     if (this.dropped) return
-    post({ kind: 'press', id: this.id, index, scale, ms, travel, at: performance.timeOrigin + performance.now() })
+    post({
+      kind: 'press',
+      id: this.id,
+      index,
+      scale,
+      ms,
+      travel,
+      at: performance.timeOrigin + performance.now(),
+    })
   }
   drop(): void {
     if (this.dropped) return

@@ -161,7 +161,10 @@ const PictureBlock = memo(
     )
   },
   (a, b) =>
-    a.columns === b.columns && a.onPick === b.onPick && a.testId === b.testId && samePictures(a.pictures, b.pictures),
+    a.columns === b.columns &&
+    a.onPick === b.onPick &&
+    a.testId === b.testId &&
+    samePictures(a.pictures, b.pictures),
 )
 
 /** A bouncing grid of square tiles, 10 apart, bound to its scroll controller, in blocks of whole rows. */
