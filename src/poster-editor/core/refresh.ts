@@ -39,10 +39,15 @@ export function refreshMark(el: object | null | undefined): RefreshMark {
   return { writes: flagWrites, moves: moveWrites, own: el ? (movesOf.get(el) ?? 0) : 0 }
 }
 
-/** True when every refresh since `mark` was a move of an element other than `el`. */
+/**
+ * True when the page was refreshed since `mark` and every refresh was a move of an element other
+ * than `el` (a view asked for another reason reads its records again).
+ */
 export function onlyOthersMovedSince(mark: RefreshMark, el: object | null | undefined): boolean {
   const now = refreshMark(el)
-  return now.own === mark.own && now.writes - mark.writes === now.moves - mark.moves
+  return (
+    now.writes > mark.writes && now.own === mark.own && now.writes - mark.writes === now.moves - mark.moves
+  )
 }
 
 /**
