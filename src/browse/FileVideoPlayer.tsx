@@ -30,7 +30,7 @@ export function useTilePicture(
 }
 
 /** A saved file's tile while its picture is made: the grids' shared sweep, no animation of its own. */
-export const tileShimmer = (radius: number) => gridShimmer('tile-shimmer', radius)
+export const tileShimmer = (radius: number) => gridShimmer('tile-shimmer', undefined, radius)
 
 export const FileVideoPlayer = memo(function FileVideoPlayer({
   videoFilePath,
