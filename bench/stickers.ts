@@ -74,7 +74,8 @@ async function once(
         last = t
         i++
         grid.scrollTop = grid.scrollTop + ${flingStep}
-        const count = document.querySelectorAll('[data-testid=sticker-tile]').length
+        // The grid's own count, not a query over the page: the timing stays the product's.
+        const count = Number(grid.dataset.count)
         const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1
         if ((count >= want && atEnd && i >= 120) || i > 5000) resolve(out.slice(2))
         else requestAnimationFrame(tick)

@@ -4,10 +4,9 @@ import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/p
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
-import { bounceMs, pressedScale } from '../../../shell/tap_bounce'
+import { bounceMs, pressedScale, TapBounce as ShellTapBounce } from '../../../shell/tap_bounce'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
-import { TapBounce } from '../tap_bounce'
 import type { StickerPageRecord } from './sticker_service'
 import './sticker_grid.css'
 
@@ -41,7 +40,7 @@ export const PictureTile = memo(function PictureTile(p: {
   tileRenders.count++
   const slot = p.sheet
   return (
-    <TapBounce
+    <ShellTapBounce
       delayMs={200}
       onTap={() => p.onPick(p.pick ?? p.url)}
       onPressedChange={
@@ -57,13 +56,13 @@ export const PictureTile = memo(function PictureTile(p: {
           // The picture is drawn over the tile by its block, which sets its state here; another
           // address starts from a new box, with its placeholder.
           <div key={p.url} className="tv-grid-image" data-url={p.url}>
-            <div className="tv-grid-image-placeholder">{gridShimmer()}</div>
+            {gridShimmer('shimmer', 'tv-grid-image-placeholder')}
           </div>
         ) : (
           <GridNetworkImage url={p.url} fit="cover" placeholder={gridShimmer()} />
         )}
       </div>
-    </TapBounce>
+    </ShellTapBounce>
   )
 })
 
@@ -98,9 +97,12 @@ const PictureBlock = memo(
       const s = new PictureSheet(canvas, (r) => {
         const t = tiles()[r.index]
         if (!t || t.getAttribute('data-url') !== r.url) return
-        t.setAttribute('data-state', r.state)
-        if (r.source) t.setAttribute('data-source', r.source)
-        else t.removeAttribute('data-source')
+        // Only what changed is written: a block drawn again after it was far keeps its tiles' states.
+        if (t.getAttribute('data-state') !== r.state) t.setAttribute('data-state', r.state)
+        const source = r.source ?? null
+        if (t.getAttribute('data-source') !== source)
+          if (source) t.setAttribute('data-source', source)
+          else t.removeAttribute('data-source')
       })
       slot.sheet = s
       const ro = new ResizeObserver(([e]) => {
@@ -115,15 +117,9 @@ const PictureBlock = memo(
         el.setAttribute('data-near', '')
         s.show(true)
       })
-      // Three screens away the pictures are let go, and drawn again when the block comes back.
-      const stopFar = followNear(el, '300%', (close) => {
-        if (close) return
-        el.removeAttribute('data-near')
-        tiles().forEach((t) => {
-          t.removeAttribute('data-state')
-          t.removeAttribute('data-source')
-        })
-        s.show(false)
+      // Six screens away its pictures are let go, and drawn again when it comes back.
+      const stopFar = followNear(el, '600%', (close) => {
+        if (!close) s.show(false)
       })
       const stopBroken = whenSheetsBreak(() => setDrawsSheet(false))
       return () => {
@@ -189,7 +185,7 @@ export function PictureGrid(p: {
       data-count={p.pictures.length}
       style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
     >
-      <div style={{ padding: gap, willChange: 'transform' }}>
+      <div style={{ padding: gap }}>
         {blocks.map((b, k) => (
           <PictureBlock key={k} pictures={b} columns={p.columns} onPick={p.onPick} testId={p.tileTestId} />
         ))}
