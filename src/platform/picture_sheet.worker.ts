@@ -25,7 +25,6 @@ interface Sheet {
   urls: string[]
   shown: boolean
   tiles: Tile[]
-  canvas: OffscreenCanvas | null
   /** Tile states not yet sent, and pictures on their way. */
   reports: TileReport[]
   loading: number
@@ -71,9 +70,9 @@ function scaleNow(t: Tile, now: number): number {
 function render(sh: Sheet, l: SheetLayout, now: number): ImageBitmap {
   const w = Math.max(1, Math.round(l.width * l.dpr))
   const h = Math.max(1, Math.round(l.height * l.dpr))
-  if (!sh.canvas || sh.canvas.width !== w || sh.canvas.height !== h) sh.canvas = new OffscreenCanvas(w, h)
-  const g = sh.canvas.getContext('2d')!
-  g.clearRect(0, 0, w, h)
+  // Made for each sheet and let go with it: the page holds the one copy of the pixels.
+  const canvas = new OffscreenCanvas(w, h)
+  const g = canvas.getContext('2d')!
   sh.tiles.forEach((t, i) => {
     if (!t.bitmap) return
     const c = cell(l, i)
@@ -88,7 +87,7 @@ function render(sh: Sheet, l: SheetLayout, now: number): ImageBitmap {
     g.drawImage(t.bitmap, x, y, s, s)
     g.restore()
   })
-  return sh.canvas.transferToImageBitmap()
+  return canvas.transferToImageBitmap()
 }
 
 /** Sends the sheet and its tiles' new states to the page (an empty sheet while it is let go). */
@@ -249,7 +248,6 @@ function hide(sh: Sheet): void {
   for (const t of sh.tiles) t.bitmap?.close()
   sh.tiles = []
   sh.reports = []
-  sh.canvas = null
 }
 
 function setLayout(id: number, sh: Sheet, l: SheetLayout): void {
@@ -273,7 +271,6 @@ self.onmessage = (e: MessageEvent<SheetRequest>) => {
       urls: [],
       shown: false,
       tiles: [],
-      canvas: null,
       reports: [],
       loading: 0,
       timer: null,
