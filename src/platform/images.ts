@@ -133,6 +133,29 @@ export function noteKept(url: string): void {
   keptUrls?.add(new URL(url).href)
 }
 
+const warming = new Set<HTMLImageElement>()
+
+/**
+ * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
+ * with the same CORS mode, so that the views' own requests are answered by these.
+ */
+export function warmImages(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!/^https?:/.test(url) || arrived.has(url)) continue
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.decoding = 'async'
+    img.src = url
+    // Held until decoded: a dropped picture may stop loading.
+    warming.add(img)
+    img
+      .decode()
+      .catch(() => {})
+      .finally(() => warming.delete(img))
+  }
+}
+
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */
 export function arrivedImageUrl(url: string): string | null {
   if (!/^https?:/.test(url)) return url
