@@ -3,8 +3,9 @@
 //   trim    10 s of the 15-s gallery video cut by the editor's "Save" (the page's first run and a warm
 //           one), and a 50-s part of a ~290-MB clip (copying dominates there);
 //   flyer   a 10-s 1080 × 1920 flyer: FFmpeg's two passes in the browser (its fallback road), pass by
-//           pass, and the composition on the browser's encoder that the app takes, against both
-//           native passes;
+//           pass, against native on the arguments the core ran (the runner's thread options in: the
+//           guards) and on the builders' alone; and the composition on the browser's encoder that the
+//           app takes, against both native passes;
 //   memory  a 3-GB gallery file picked through the editor and trimmed to 10 s: the page's memory
 //           against the same trim of the 15-s fixture (the file is mounted, not copied); then the
 //           largest kept part that still trims, in a few steps, stopped before the browser passes
@@ -249,8 +250,11 @@ async function flyerPart(ctx: BrowserContext, url: string, outDir: string) {
   const p1: number[] = []
   const p2: number[] = []
   const composed: number[] = []
+  // Native on the builders' arguments, and on the arguments the core ran (the runner's thread options in).
   const n1: number[] = []
   const n2: number[] = []
+  const r1: number[] = []
+  const r2: number[] = []
   let overlay: string | null = null
   for (let i = 0; i < rounds; i++) {
     // FFmpeg's road in the browser, pass by pass.
@@ -262,6 +266,7 @@ async function flyerPart(ctx: BrowserContext, url: string, outDir: string) {
       .filter((r: any) => r.call === 'run')
       .map((r: any) => r.args)
     if (runs.length !== 2) throw new Error(`the flyer took ${runs.length} FFmpeg runs`)
+    if (runs.some((r: any) => r.core !== 'mt')) throw new Error('a pass left the multi-thread core')
     p1.push(runs[0].ms)
     p2.push(runs[1].ms)
     if (!overlay) {
@@ -269,29 +274,35 @@ async function flyerPart(ctx: BrowserContext, url: string, outDir: string) {
       writeFileSync(overlay, Buffer.from(await pageFile(page, staged.overlay), 'base64'))
     }
     const first = join(tmp, `native-first-${i}.mp4`)
+    const output = join(tmp, `native-final-${i}.mp4`)
     const passes = await flyerPasses(page, f.ratio, {
       background: inputs.background,
       video: inputs.gallery,
       first,
       overlay,
-      output: join(tmp, `native-final-${i}.mp4`),
+      output,
       fps: 30,
     })
     n1.push(timeNative([passes[0]]))
     n2.push(timeNative([passes[1]]))
+    r1.push(timeNativeOnLocal(runs[0].ran, [inputs.background, inputs.gallery], first))
+    r2.push(timeNativeOnLocal(runs[1].ran, [first, overlay], output))
     // The app's road: one composition on the browser's encoder.
     await setRoad(page, 'webcodecs')
     composed.push((await flyerRound(page, url, f)).ms)
     console.log(
-      `flyer round ${i + 1} (load ${load()}): first pass ${s(p1[i])} s · native ${s(n1[i])} s; second pass ${s(p2[i])} s · native ${s(n2[i])} s; ` +
+      `flyer round ${i + 1} (load ${load()}): first pass ${s(p1[i])} s · native as run ${s(r1[i])} s, builders' ${s(n1[i])} s; ` +
+        `second pass ${s(p2[i])} s · native as run ${s(r2[i])} s, builders' ${s(n2[i])} s; ` +
         `composition ${s(composed[i])} s · native both ${s(n1[i] + n2[i])} s`,
     )
   }
   await page.close()
   const both = n1.map((x, i) => x + n2[i])
   return [
-    `flyer 1080 × 1920, first pass in the browser: ${ratioText(p1, n1, targets.firstPass)}`,
-    `flyer 1080 × 1920, second pass in the browser: ${ratioText(p2, n2, targets.secondPass)}`,
+    `flyer 1080 × 1920, first pass in the browser, against native on the arguments it ran: ${ratioText(p1, r1, targets.firstPass)}`,
+    `  the same against native on the builders' arguments alone (FFmpeg's own thread counts): ${ratioText(p1, n1)}`,
+    `flyer 1080 × 1920, second pass in the browser, against native on the arguments it ran: ${ratioText(p2, r2, targets.secondPass)}`,
+    `  the same against native on the builders' arguments alone (FFmpeg's own thread counts): ${ratioText(p2, n2)}`,
     `flyer 1080 × 1920, the composition (tap to checked file) against both native passes: ${ratioText(composed, both, targets.composition)}`,
   ]
 }

@@ -36,12 +36,13 @@ async function once(
     })
     const cdp = await ctx.newCDPSession(page)
     await page.goto(`${url}?testpage=poster-editor`)
-    await page.getByRole('button', { name: 'image 1:1' }).click()
+    // Touch only, as a phone is used: a mouse left over the page would hit-test for hover after every scroll.
+    await page.getByRole('button', { name: 'image 1:1' }).tap()
     await page.waitForFunction(() => (window as any).__tavirel?.posterEditor?.snapshot().isPageReady)
     await page.getByTestId('main-bar').getByRole('button', { name: 'Sticker' }).tap()
-    await page.getByRole('tab', { name: 'Emoji' }).click()
+    await page.getByRole('tab', { name: 'Emoji' }).tap()
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid=sticker-tile] img').length >= n,
+      (n) => document.querySelectorAll('[data-testid=sticker-tile] [data-state=ok]').length >= n,
       perPage,
       { timeout: 60_000 },
     )
@@ -73,7 +74,8 @@ async function once(
         last = t
         i++
         grid.scrollTop = grid.scrollTop + ${flingStep}
-        const count = document.querySelectorAll('[data-testid=sticker-tile]').length
+        // The grid's own count, not a query over the page: the timing stays the product's.
+        const count = Number(grid.dataset.count)
         const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1
         if ((count >= want && atEnd && i >= 120) || i > 5000) resolve(out.slice(2))
         else requestAnimationFrame(tick)

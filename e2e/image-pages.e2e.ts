@@ -28,7 +28,7 @@ async function addSticker(page: Page) {
   await openPanel(page, 'Sticker')
   await sheet(page).getByRole('tab').nth(1).click()
   const first = page.getByTestId('sticker-tile').first()
-  await expect(first.locator('img')).toBeVisible({ timeout: 15_000 })
+  await expect(first.locator('.tv-grid-image')).toHaveAttribute('data-state', 'ok', { timeout: 15_000 })
   await first.click()
   await expect(sheet(page)).toHaveCount(0)
   await expect(page.getByTestId('image-control-page')).toBeVisible({ timeout: 10_000 })

@@ -145,6 +145,27 @@ test('posts newest first with "a.JPG" left out, taller posters among them; a tap
   expect(JSON.parse((await viewer.getAttribute('data-args'))!)).toEqual([1, `${post}/1700000000000003.jpg`])
 })
 
+test('a folder lists its own names, its subfolders among them; nothing deeper, nothing of a folder named alike; a missing folder lists none', async ({
+  page,
+}) => {
+  await startApp(page, { ...user101, isDark: false })
+  const post = await folderPath(page, 'post')
+  for (const path of [
+    `${post}/1700000000000002.jpg`,
+    `${post}/1700000000000001.jpg`,
+    `${post}/शुभ दिवाली.jpg`,
+    `${post}/old/1600000000000001.jpg`,
+    `${post}2/1700000000000009.jpg`,
+  ])
+    await page.evaluate((p) => (window as any).__tavirel.files.writeFile(p, new Uint8Array([0xff, 0xd8])), path)
+  const list = (path: string) =>
+    page.evaluate(async (p) => ((await (window as any).__tavirel.files.listDir(p)) as string[]).sort(), path)
+  expect(await list(post)).toEqual(['1700000000000001.jpg', '1700000000000002.jpg', 'old', 'शुभ दिवाली.jpg'])
+  expect(await list(`${post}/`)).toEqual(await list(post))
+  expect(await list(`${post}/old`)).toEqual(['1600000000000001.jpg'])
+  expect(await list(`${post}/none`)).toEqual([])
+})
+
 test('pictures saved before get their tiles, made once and kept across visits; a deleted picture takes its tile picture with it', async ({
   page,
 }) => {

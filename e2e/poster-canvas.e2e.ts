@@ -489,3 +489,108 @@ test('screenshots: an ellipse, a mirrored picture, a spilling text, Hindi and Gu
 
   await page.getByTestId('capture-region-0').screenshot({ path: info.outputPath('canvas.png') })
 })
+
+test('picture shadows: each picture is drawn over its shifted, blurred copy, as the layered drawing does', async ({
+  page,
+}) => {
+  // Network pictures (their silhouette as shadow: blurred, tinted, clear, unblurred) and a gallery
+  // picture (its own copy), at fractional places so that edges fall between pixels.
+  const shadow = { shadowColor: '0xFF000000', shadowOpacity: 0.5, shadowX: 3, shadowY: 3, shadowBlur: 4 }
+  const cases: ElementInit[] = [
+    { type: 'image', picture: 'address', x: 20.3, y: 20.7, width: 120.5, height: 80.2, ...shadow },
+    {
+      type: 'image',
+      picture: 'address',
+      x: 200.6,
+      y: 20.2,
+      width: 90.4,
+      height: 60.3,
+      ...shadow,
+      color: '0x43A047',
+    },
+    { type: 'image', picture: 'address', x: 20.1, y: 150.4, width: 100.7, height: 66.6, shadowOpacity: 0 },
+    {
+      type: 'image',
+      picture: 'address',
+      x: 200.2,
+      y: 150.9,
+      width: 100.3,
+      height: 66.1,
+      ...shadow,
+      shadowColor: '0xFFC62828',
+      shadowOpacity: 0.8,
+      shadowX: 5,
+      shadowY: -2,
+      shadowBlur: 0,
+    },
+    {
+      type: 'image',
+      picture: 'bytes',
+      x: 60.5,
+      y: 260.3,
+      width: 160.2,
+      height: 110.7,
+      ...shadow,
+      shadowBlur: 6,
+    },
+  ]
+  await openCanvas(page, { elements: cases })
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))))
+  await page.waitForTimeout(300)
+  // Blurred and clear shadows of network pictures are one piece with the picture.
+  for (const i of [1, 2, 3])
+    await expect(page.getByTestId(`element-${i}`).locator('[data-part="shadow-copy"]')).toHaveCount(0)
+  const region = page.getByTestId('capture-region-0')
+  const drawn = await region.screenshot()
+  // The same pictures drawn the layered way: the copy (the silhouette in the shadow colour, or the
+  // gallery picture itself) clipped to the box, shifted and blurred, and the picture clipped on top.
+  await page.evaluate((cases) => {
+    const fill = 'position:absolute;inset:0;'
+    const rgba = (argb: string, opacity: number) => {
+      const n = parseInt(argb.slice(2), 16)
+      return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`
+    }
+    cases.forEach((c, k) => {
+      const host = document.querySelector(`[data-testid="element-${k + 1}"] [data-part="drop-shadow-image"]`)!
+      const img = host.querySelector('img')
+      const url =
+        img?.src ??
+        /url\("?([^")]+)"?\)/.exec(
+          getComputedStyle(host.querySelector('[data-part=picture] div')!).maskImage,
+        )![1]
+      const memory = c.picture === 'bytes'
+      const fit = memory ? 'contain' : 'fill'
+      const picture = `<img src="${url}" style="${fill}width:100%;height:100%;object-fit:${fit}">`
+      const silhouette = (colour: string) =>
+        `<div style="${fill}background-color:${colour};mask-image:url('${url}');mask-size:100% 100%;mask-repeat:no-repeat"></div>`
+      const opacity = (c.shadowOpacity as number | undefined) ?? 0
+      const copy = memory
+        ? picture
+        : silhouette(rgba((c.shadowColor as string | undefined) ?? '0xFF000000', opacity))
+      const dx = (c.shadowX as number | undefined) ?? 0
+      const dy = (c.shadowY as number | undefined) ?? 0
+      const blur = (c.shadowBlur as number | undefined) ?? 0
+      const top = c.color ? silhouette(rgba(c.color as string, 1)) : picture
+      host.innerHTML =
+        `<div style="${fill}transform:translate(${dx}px, ${dy}px);${blur ? `filter:blur(${blur}px);` : ''}">` +
+        `<div style="${fill}overflow:hidden">${copy}</div></div>` +
+        `<div style="${fill}overflow:hidden">${top}</div>`
+    })
+  }, cases)
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))))
+  await page.waitForTimeout(300)
+  const layered = await region.screenshot()
+  const sharp = (await import('sharp')).default
+  const [a, b] = await Promise.all([drawn, layered].map((png) => sharp(png).raw().toBuffer()))
+  expect(a!.length).toBe(b!.length)
+  let most = 0
+  let off = 0
+  for (let i = 0; i < a!.length; i++) {
+    const d = Math.abs(a![i]! - b![i]!)
+    most = Math.max(most, d)
+    if (d > 3) off++
+  }
+  // Rounding of the blur's edges only.
+  expect(off).toBe(0)
+  expect(most).toBeLessThanOrEqual(3)
+})

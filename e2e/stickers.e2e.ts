@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { clearRequests, mode, requests, server } from './lib/chooser'
 import { snapshot } from './lib/poster_editor'
+import { Touch } from './lib/touch'
 
 // The sticker-service panels (graphics, stickers, shapes) and the background panel, against the
 // stand-in's sub-categories and pages.
@@ -34,6 +35,39 @@ const scrollToEnd = (page: Page) =>
     e.dispatchEvent(new Event('scroll'))
   })
 
+/** A tile's picture box: its state ("ok" once drawn) and where the picture came from. */
+const pictureBox = (tile: Locator) => tile.locator('.tv-grid-image')
+const drawn = (tile: Locator) =>
+  expect(pictureBox(tile)).toHaveAttribute('data-state', 'ok', { timeout: 15_000 })
+
+/** The colour on screen at a point of the page (CSS pixels), as [r, g, b]. */
+async function screenColour(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } })
+  return page.evaluate(async (b64) => {
+    const bm = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+    const g = new OffscreenCanvas(1, 1).getContext('2d')!
+    g.drawImage(bm, 0, 0)
+    return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+  }, shot.toString('base64'))
+}
+
+/** The colour of a kept picture's middle, as [r, g, b]. */
+const keptColour = (page: Page, url: string) =>
+  page.evaluate(async (u) => {
+    const kept = await (await caches.open('tavirel-network-images')).match(u)
+    const bm = await createImageBitmap(await kept!.blob())
+    const g = new OffscreenCanvas(bm.width, bm.height).getContext('2d')!
+    g.drawImage(bm, 0, 0)
+    return [...g.getImageData(bm.width >> 1, bm.height >> 1, 1, 1).data.slice(0, 3)]
+  }, url)
+
+const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 6)
+
+async function middleColour(page: Page, tile: Locator): Promise<number[]> {
+  const b = (await tile.boundingBox())!
+  return screenColour(page, b.x + b.width / 2, b.y + b.height / 2)
+}
+
 const asked = async (page: Page) =>
   (await requests(page, pages)).map((r) => `${r.fields.sub_category}@${r.fields.page}`)
 
@@ -64,6 +98,13 @@ test.describe('the sticker-service panels', () => {
     await expect(page.getByTestId('sticker-loading-more')).toBeVisible()
     await expect(grid).toHaveAttribute('data-count', '48', { timeout: 15_000 })
     await expect(page.getByTestId('sticker-loading-more')).toHaveCount(0)
+    // The second page goes on the same grid: its first row 10 under the first page's last, in step.
+    const [above, below] = await page
+      .getByTestId('sticker-tile')
+      .evaluateAll((ts) => [20, 24].map((i) => ts[i]!.getBoundingClientRect().toJSON()))
+    expect(below.top - above.bottom).toBeCloseTo(10, 0)
+    expect(below.left).toBeCloseTo(above.left, 0)
+    expect(below.width).toBeCloseTo(above.width, 1)
     await scrollToEnd(page)
     await expect(grid).toHaveAttribute('data-count', '72', { timeout: 15_000 })
     await scrollToEnd(page)
@@ -88,9 +129,9 @@ test.describe('the sticker-service panels', () => {
       await expect(page.getByTestId('edit-app-bar')).toHaveText(title)
       await sheet(page).getByRole('tab', { name: label }).click()
       const first = page.getByTestId('sticker-tile').first()
-      await expect(first.locator('img')).toBeVisible({ timeout: 15_000 })
+      await drawn(first)
       const url = (await first.getAttribute('data-url'))!
-      await first.click()
+      await first.tap()
       await expect(sheet(page)).toHaveCount(0)
       const s = await snapshot(page)
       expect(s.elements).toHaveLength(2)
@@ -112,23 +153,59 @@ test.describe('the sticker-service panels', () => {
     await openEditor(page)
     await openPanel(page, 'Sticker')
     await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
-    const img = page.getByTestId('sticker-tile').first().locator('img')
-    await expect(img).toBeVisible({ timeout: 15_000 })
-    const url = (await page.getByTestId('sticker-tile').first().getAttribute('data-url'))!
+    const first = page.getByTestId('sticker-tile').first()
+    await drawn(first)
+    await expect(pictureBox(first)).toHaveAttribute('data-source', 'network')
+    const url = (await first.getAttribute('data-url'))!
     expect(url).toMatch(/^http:.*\.png$/)
-    expect(await img.getAttribute('src')).toBe(url)
-    expect(await img.getAttribute('crossorigin')).toBe('anonymous')
     const kept = () =>
       page.evaluate(async (u) => !!(await (await caches.open('tavirel-network-images')).match(u)), url)
     await expect.poll(kept, { timeout: 15_000 }).toBe(true)
+    // On screen, the tile's middle is the picture's.
+    const colour = await keptColour(page, url)
+    expect(near(await middleColour(page, first), colour)).toBe(true)
 
     await page.getByTestId('edit-app-bar-back').click()
     await expect(sheet(page)).toHaveCount(0)
     await page.route(url, (route) => route.abort())
     await openPanel(page, 'Sticker')
     await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
-    await expect(img).toBeVisible({ timeout: 15_000 })
-    expect(await img.getAttribute('src')).toMatch(/^blob:/)
+    await drawn(first)
+    await expect(pictureBox(first)).toHaveAttribute('data-source', 'kept')
+    expect(near(await middleColour(page, first), colour)).toBe(true)
+  })
+
+  test('a pressed tile shrinks with its picture, and a finger that travels lets it go without a pick', async ({
+    page,
+  }) => {
+    await openEditor(page)
+    await openPanel(page, 'Sticker')
+    await sheet(page).getByRole('tab', { name: 'Emoji' }).click()
+    // A round picture (every third one), whose edge is 0.42 of the side from its middle.
+    const round = await page
+      .getByTestId('sticker-tile')
+      .evaluateAll((ts) =>
+        ts.findIndex((t) => Number(/(\d+)\.png$/.exec(t.getAttribute('data-url') ?? '')?.[1]) % 3 === 0),
+      )
+    expect(round).toBeGreaterThanOrEqual(0)
+    const t = page.getByTestId('sticker-tile').nth(round)
+    await drawn(t)
+    const b = (await t.boundingBox())!
+    const mid = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    // 0.4 of the side out: inside the picture at full size, outside it at 90 %.
+    const edge = mid.x + b.width * 0.4
+    const colour = await middleColour(page, t)
+    expect(near(await screenColour(page, edge, mid.y), colour)).toBe(true)
+    const touch = await Touch.of(page)
+    await touch.send('touchStart', [[mid.x, mid.y]])
+    await page.waitForTimeout(400)
+    expect(near(await screenColour(page, edge, mid.y), colour)).toBe(false)
+    expect(near(await middleColour(page, t), colour)).toBe(true)
+    await touch.send('touchMove', [[mid.x, mid.y + 40]])
+    await touch.send('touchEnd', [])
+    await page.waitForTimeout(400)
+    await expect(sheet(page)).toBeVisible()
+    expect(near(await screenColour(page, edge, mid.y), colour)).toBe(true)
   })
 
   test('a tile shimmers until its picture arrives, in the theme of the sheet, then shows only the picture', async ({
@@ -146,7 +223,7 @@ test.describe('the sticker-service panels', () => {
     const first = page.getByTestId('sticker-tile').first()
     const shimmer = first.getByTestId('shimmer')
     await expect(shimmer).toBeVisible({ timeout: 15_000 })
-    await expect(first.locator('img')).toBeHidden()
+    await expect(pictureBox(first)).not.toHaveAttribute('data-state', 'ok')
     const look = await shimmer.evaluate((e) => ({
       themed: e.closest('[data-theme]')?.getAttribute('data-theme') ?? null,
       color: getComputedStyle(e).backgroundColor,
@@ -167,7 +244,7 @@ test.describe('the sticker-service panels', () => {
     )
     expect(sweep).toBe('image/webp')
     release()
-    await expect(first.locator('img')).toBeVisible({ timeout: 15_000 })
+    await drawn(first)
     await expect(shimmer).toBeHidden()
   })
 
@@ -287,7 +364,7 @@ test.describe('the background panel', () => {
     await openPanel(page, 'Background')
     await tabs(page).nth(3).click()
     const tile = page.getByTestId('bg-pixabay-tile').first()
-    await expect(tile.locator('img')).toBeVisible({ timeout: 15_000 })
+    await drawn(tile)
     const [p] = await requests(page, '/pixabay/api/')
     expect([p.query.q, p.query.per_page]).toEqual(['', '28'])
     const full = (await tile.getAttribute('data-url'))!
@@ -299,7 +376,7 @@ test.describe('the background panel', () => {
     await openPanel(page, 'Background')
     await sheet(page).getByRole('tab', { name: 'Texture' }).click()
     const pic = page.getByTestId('sticker-tile').first()
-    await expect(pic.locator('img')).toBeVisible({ timeout: 15_000 })
+    await drawn(pic)
     const url = (await pic.getAttribute('data-url'))!
     await pic.click()
     await expect(sheet(page)).toHaveCount(0)

@@ -1,6 +1,6 @@
 // A saved video's tile: a shimmer until its thumbnail is made, then the thumbnail with the play badge.
 import { memo, useEffect, useState } from 'react'
-import { shimmerColorEffectWidget } from '../shell/commanwidget'
+import { gridShimmer } from '../shell/commanwidget'
 import { playButton } from '../shell/custome_widget'
 import type { TilePictures, TileKind } from './my_post_files'
 
@@ -29,15 +29,8 @@ export function useTilePicture(
   return shown?.path === path ? shown.url : null
 }
 
-export function tileShimmer(radius: number) {
-  return shimmerColorEffectWidget(
-    <div
-      className="tv-shimmer-fill"
-      data-testid="tile-shimmer"
-      style={{ width: '100%', height: '100%', borderRadius: radius, background: '#fff' }}
-    />,
-  )
-}
+/** A saved file's tile while its picture is made: the grids' shared sweep, no animation of its own. */
+export const tileShimmer = (radius: number) => gridShimmer('tile-shimmer', undefined, radius)
 
 export const FileVideoPlayer = memo(function FileVideoPlayer({
   videoFilePath,

@@ -6,6 +6,7 @@ import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_
 import { workSans } from './category_strips'
 import { FileVideoPlayer, tileShimmer, useTilePicture } from './FileVideoPlayer'
 import { listSaved, type SavedTab, type TilePictures } from './my_post_files'
+import { screenHeight, screenWidth } from '../shell/screen'
 
 function openSaved(tab: SavedTab, path: string, myProject: () => ReactNode, relist: () => void): void {
   if (tab.isStoryFolder) {
@@ -51,6 +52,9 @@ const PictureTile = memo(function PictureTile({
   )
 })
 
+/** How many tiles the first screen can show: three a row, as many rows as the screen is high. */
+const firstScreenTiles = () => 3 * Math.ceil(screenHeight() / ((screenWidth() - 20) / 3 + 5))
+
 /**
  * The paths whose tiles have come within half a screen of the grid's view: only those make their
  * pictures. A path once near stays so.
@@ -83,7 +87,7 @@ function useNearPaths(
   return near
 }
 
-export function ImageGrid({
+export const ImageGrid = memo(function ImageGrid({
   tab,
   shown,
   pictures,
@@ -106,15 +110,23 @@ export function ImageGrid({
     if (!shown) return
     let live = true
     listSaved(tab).then(
-      (p) => live && setPaths(p),
+      (p) => {
+        if (!live) return
+        // The first screen's tiles are known now: their pictures start before the grid is drawn.
+        const kind = tab.isVideoFolder ? 'video' : 'picture'
+        for (const path of p.slice(0, firstScreenTiles())) void pictures.get(path, kind)
+        setPaths(p)
+      },
       () => live && setPaths([]),
     )
     return () => {
       live = false
     }
-  }, [tab, shown, listing])
+  }, [tab, shown, listing, pictures])
   const scroller = useRef<HTMLDivElement | null>(null)
   const near = useNearPaths(scroller, paths)
+  // The first screen's tiles are near from the start: their pictures were asked with the listing.
+  const first = firstScreenTiles()
   if (paths === null) return <div data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
   if (paths.length === 0)
     return (
@@ -136,7 +148,7 @@ export function ImageGrid({
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: 5 }}>
-        {paths.map((path) => (
+        {paths.map((path, i) => (
           <div
             key={path}
             role="button"
@@ -150,7 +162,7 @@ export function ImageGrid({
                 videoFilePath={path}
                 pictures={pictures}
                 color={labelColor}
-                near={near.has(path)}
+                near={i < first || near.has(path)}
               />
             ) : (
               <PictureTile
@@ -158,7 +170,7 @@ export function ImageGrid({
                 pictures={pictures}
                 fit={tab.imageFit}
                 color={labelColor}
-                near={near.has(path)}
+                near={i < first || near.has(path)}
               />
             )}
           </div>
@@ -166,4 +178,4 @@ export function ImageGrid({
       </div>
     </div>
   )
-}
+})

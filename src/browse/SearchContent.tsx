@@ -14,7 +14,6 @@ import { workSans } from './category_strips'
 import { CategoryGrid, placeholderGrid } from './category_grid'
 import { homePage } from './home_requests'
 import type { Item } from './list_reply'
-import { isDataLoadedShimmer } from './search_content'
 import { calendarButton, SearchBox } from './search_controls'
 import { StaticSearchCategoryList } from './StaticSearchCategoryList'
 import { _SearchContentState } from './_SearchContentState'
@@ -81,7 +80,8 @@ const Strips = observer(function Strips({ state }: { state: _SearchContentState 
 
 const Results = observer(function Results({ state, fg }: { state: _SearchContentState; fg: string }) {
   const results = state.searchResults
-  if (!isDataLoadedShimmer.value || results === null) return placeholderGrid()
+  if (state.view === 'empty') return <div data-testid="search-pending" style={{ flex: 1, minHeight: 0 }} />
+  if (state.view !== 'results' || results === null) return placeholderGrid()
   if (results.length === 0)
     return (
       <div
@@ -93,6 +93,7 @@ const Results = observer(function Results({ state, fg }: { state: _SearchContent
     )
   return (
     <CategoryGrid
+      key={state.drawnSearch}
       items={results}
       textColor={fg}
       retries={0}
@@ -249,7 +250,7 @@ function useSearchIconFlight(target: { current: HTMLDivElement | null }) {
 }
 
 const Body = observer(function Body({ state, fg }: { state: _SearchContentState; fg: string }) {
-  return state.searchCount === 0 ? <Strips state={state} /> : <Results state={state} fg={fg} />
+  return state.view === 'strips' ? <Strips state={state} /> : <Results state={state} fg={fg} />
 })
 
 export const SearchContent = observer(function SearchContent() {

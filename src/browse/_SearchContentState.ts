@@ -1,9 +1,11 @@
 // The search screen's state: searches by text and by date, the result of the latest one, and the history.
 import { text as textOf } from '../records/read_json'
 import { action, makeObservable, observable } from 'mobx'
+import { warmImages } from '../platform/images'
 import { ViewState } from '../platform/state'
 import { showCalendarDialog } from '../shell/calendar_dialog'
 import { selectedCategoryId, selectedCategoryName } from '../shell/global_variable'
+import { firstScreenTiles } from './category_grid'
 import { openStripTap } from './strip_taps'
 import type { Item } from './list_reply'
 import { familyOfCode, isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
@@ -12,6 +14,9 @@ import { deleteHistoryRow, historyRows, recordSearch, type HistoryRow } from './
 import { dateText } from './_ViewAllPageState'
 
 export type SearchSource = 'keyboard' | 'icon' | 'row'
+
+/** How long a search's reply may take before its placeholders are drawn. */
+export const placeholderAfterMs = 100
 
 const api = () => SearchPageAPIHelper.searchPageAPIHelper
 
@@ -25,8 +30,16 @@ export class _SearchContentState extends ViewState {
   /** The last read of the history, newest first; null while it is read. */
   history: HistoryRow[] | null = null
   searchCount = 0
-  /** The latest search's records; null while it is pending. */
+  /** The records of the latest search that came back. */
   searchResults: SearchRecord[] | null = null
+  /**
+   * What the results area draws. A search empties it at once and draws its results when the reply
+   * is back; the placeholders only when the reply is slower than `placeholderAfterMs`, so that a
+   * quick reply is not drawn behind a frame of them.
+   */
+  view: 'strips' | 'empty' | 'placeholder' | 'results' = 'strips'
+  /** The search whose results are drawn: a new one starts its grid from the top. */
+  drawnSearch = 0
   dayLabel: string
   monthLabel: string
   input: HTMLInputElement | null = null
@@ -44,6 +57,7 @@ export class _SearchContentState extends ViewState {
       history: observable.ref,
       searchCount: observable,
       searchResults: observable.ref,
+      view: observable,
       dayLabel: observable,
       monthLabel: observable,
       setField: action,
@@ -94,12 +108,30 @@ export class _SearchContentState extends ViewState {
 
   private send(): void {
     const gen = ++this.searchGen
-    this.searchResults = null
+    let back = false
+    this.view = 'empty'
+    setTimeout(
+      action(() => {
+        if (gen === this.searchGen && !back) this.view = 'placeholder'
+      }),
+      placeholderAfterMs,
+    )
     void api()
       .fetchSearchPageBannerData()
       .then(
         action((list: SearchRecord[]) => {
-          if (gen === this.searchGen) this.searchResults = list
+          if (gen !== this.searchGen) return
+          back = true
+          // No reply at all (no connection) leaves the placeholders.
+          if (!isDataLoadedShimmer.value) {
+            this.view = 'placeholder'
+            return
+          }
+          // The first screen's pictures start now, while the tiles are being made.
+          warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+          this.searchResults = list
+          this.drawnSearch = gen
+          this.view = 'results'
         }),
       )
   }

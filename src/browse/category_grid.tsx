@@ -6,7 +6,7 @@ import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
 import { gridShimmer } from '../shell/commanwidget'
 import { isDarkThemeOn } from '../shell/global_variable'
 import { CachedNetworkImage } from '../shell/network_image'
-import { screenWidth } from '../shell/screen'
+import { screenHeight, screenWidth } from '../shell/screen'
 import { ShadowUi, shadowUiStyles } from '../shell/shadow_ui'
 import { workSans } from './category_strips'
 import type { Item } from './list_reply'
@@ -24,6 +24,9 @@ export const gridStyle = (): CSSProperties => {
     alignContent: 'start',
   }
 }
+
+/** How many tiles the grid's first screen holds: three a row, its rows over the screen's height. */
+export const firstScreenTiles = (): number => 3 * Math.ceil(screenHeight() / (0.4 * screenWidth() + 5))
 
 const scrollArea: CSSProperties = {
   flex: 1,

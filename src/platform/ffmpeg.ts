@@ -109,8 +109,11 @@ function inputKind(source: string, ctx: PlanContext): InputKind {
   return 'other'
 }
 
-// The multi-thread core's pool deadlocks silently with FFmpeg's automatic thread counts.
-const threadCap = ['-threads', '4']
+// The multi-thread core's pool has 32 workers and hangs silently when a run wants more (FFmpeg's
+// automatic counts do). A two-input run at this cap takes 27: each decoder and the encoder 8, x264's
+// lookahead, one reading thread per input; at 10 a flyer pass hung. 8 makes an encoding pass about
+// 1.6 × as fast as 4 did.
+const threadCap = ['-threads', '8']
 
 /**
  * Which arguments are inputs (each after "-i"), which is the output (the last, unless it is an

@@ -151,6 +151,8 @@ interface Attempt extends FfmpegResult {
   inputMs: number
   execMs: number
   writeMs: number
+  /** The arguments the core ran: the caller's with memory names and thread caps. */
+  ran: string[]
 }
 
 /** One attempt on `core`. Throws `Hung` when the core showed no sign of life for the stall limit. */
@@ -181,7 +183,7 @@ async function attempt(
     )
   }
   runLog = []
-  const times = { core, loadMs: t1 - t0, inputMs: 0, execMs: 0, writeMs: 0 }
+  const times = { core, loadMs: t1 - t0, inputMs: 0, execMs: 0, writeMs: 0, ran: plan.args }
   let alive = true
   try {
     const reason = await stageInputs(ff, plan, provided, signal)
@@ -274,6 +276,7 @@ async function runOnce(
         inputMs: 0,
         execMs: 0,
         writeMs: 0,
+        ran: [],
         ...failed('stopped: no sign of life'),
       }
     }

@@ -90,8 +90,32 @@ export async function exists(path: string): Promise<boolean> {
   }
 }
 
+/** The web layer's own request on its folder index (it keeps each file as one record). */
+type WebFolderIndex = (index: 'by_folder', cmd: 'getAllKeys', args: [IDBKeyRange]) => Promise<unknown>
+
+/**
+ * The names in a folder of the web layer, from its folder index in one request: its own listing
+ * reads every entry's whole record (a Blob handle each for saved files), one request apiece.
+ */
+async function webFolderNames(path: string): Promise<string[] | null> {
+  const request = (Filesystem as unknown as { dbIndexRequest?: WebFolderIndex }).dbIndexRequest
+  if (typeof IDBKeyRange === 'undefined' || typeof request !== 'function') return null
+  const folder = '/' + path.replace(/^\/+|\/+$/g, '')
+  try {
+    const keys = await request('by_folder', 'getAllKeys', [IDBKeyRange.only(folder)])
+    return Array.isArray(keys) ? keys.map((k) => String(k).slice(folder.length + 1)) : null
+  } catch {
+    return null
+  }
+}
+
+/** The names in a folder, in the platform's order; none for a folder that is missing or unreadable. */
 export async function listDir(path: string): Promise<string[]> {
   try {
+    if (!isNative()) {
+      const names = await webFolderNames(path)
+      if (names) return names
+    }
     return (await Filesystem.readdir({ path })).files.map((f) => f.name)
   } catch {
     return []

@@ -1,9 +1,10 @@
 import { record } from './records'
 import { Capacitor } from '@capacitor/core'
 import { isNative } from './native'
+import { IMAGE_CACHE } from './picture_sheet_protocol'
 
 /** Network images through one cache that can be emptied as a whole. */
-const CACHE = 'tavirel-network-images'
+const CACHE = IMAGE_CACHE
 const memory = new Map<string, Promise<string>>()
 /** The addresses of the pictures that have arrived, for views that draw at once what is there. */
 const arrived = new Map<string, string>()
@@ -125,6 +126,34 @@ export function keepLater(url: string): void {
       .finally(() => idle(step))
   }
   idle(step)
+}
+
+/** A picture that another thread kept in the cache: it is read from there, not fetched again. */
+export function noteKept(url: string): void {
+  keptUrls?.add(new URL(url).href)
+}
+
+const warming = new Set<HTMLImageElement>()
+
+/**
+ * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
+ * with the same CORS mode, so that the views' own requests are answered by these.
+ */
+export function warmImages(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!/^https?:/.test(url) || arrived.has(url)) continue
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.decoding = 'async'
+    img.src = url
+    // Held until decoded: a dropped picture may stop loading.
+    warming.add(img)
+    img
+      .decode()
+      .catch(() => {})
+      .finally(() => warming.delete(img))
+  }
 }
 
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */

@@ -107,7 +107,13 @@ export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={asp
  * one animated picture shared by all of them, so hundreds come and go during a fling without an
  * animation or a layer of their own.
  */
-export const gridShimmer = (testId = 'shimmer') => <div className="tv-grid-shimmer" data-testid={testId} />
+export const gridShimmer = (testId = 'shimmer', className?: string, radius?: number) => (
+  <div
+    className={className ? `tv-grid-shimmer ${className}` : 'tv-grid-shimmer'}
+    data-testid={testId}
+    style={radius ? { borderRadius: radius } : undefined}
+  />
+)
 
 /** The hue-ring colour picker dialog; every change is handed to `onColor` (an opaque ARGB number). */
 export function colorPickerCustom(onColor: (argb: number) => void): RouteHandle {

@@ -49,6 +49,7 @@ describe('callBusiness', () => {
 describe('initial values', () => {
   it('sizes take the screen width at first use; chip lists start as given', () => {
     window.innerWidth = 400
+    window.dispatchEvent(new Event('resize'))
     expect(g.frameFontSize.value).toBeCloseTo(7.2)
     expect(g.finalPosterWidth.value).toBeCloseTo(380)
     expect(g.finalBannerWidth.value).toBeCloseTo(200)

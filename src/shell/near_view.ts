@@ -55,3 +55,45 @@ export function whenNear(el: Element, done: () => void): () => void {
     }
   }
 }
+
+type Follow = { io: IntersectionObserver; seen: Map<Element, (near: boolean) => void> }
+/** One observer per scroller and margin. */
+const follows = new Map<Element | null, Map<string, Follow>>()
+
+/**
+ * Tells `onChange` whenever `el` comes within `margin` (a root margin, "50%": half a screen) of its
+ * scroller's view and whenever it leaves it (near at once where nothing can tell). Returns the release.
+ */
+export function followNear(el: Element, margin: string, onChange: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onChange(true)
+    return () => {}
+  }
+  const root = el.parentElement?.closest(`[${nearRootAttribute}]`) ?? null
+  let byMargin = follows.get(root)
+  if (!byMargin) follows.set(root, (byMargin = new Map()))
+  let f = byMargin.get(margin)
+  if (!f) {
+    const seen = new Map<Element, (near: boolean) => void>()
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) seen.get(e.target)?.(e.isIntersecting)
+      },
+      { root, rootMargin: margin },
+    )
+    f = { io, seen }
+    byMargin.set(margin, f)
+  }
+  const w = f
+  w.seen.set(el, onChange)
+  w.io.observe(el)
+  return () => {
+    if (!w.seen.delete(el)) return
+    w.io.unobserve(el)
+    if (w.seen.size > 0) return
+    w.io.disconnect()
+    const m = follows.get(root)
+    if (m?.get(margin) === w) m.delete(margin)
+    if (m?.size === 0) follows.delete(root)
+  }
+}

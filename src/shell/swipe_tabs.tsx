@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
 
 /**
  * A tab bar over pages that scroll sideways and snap: a tap on a tab scrolls there, a swipe of the
@@ -26,8 +26,19 @@ export function SwipeTabs({
   children: (i: number) => ReactNode
 }) {
   const pages = useRef<HTMLDivElement | null>(null)
-  // The line follows the pages' scroll position, in tabs.
-  const [offset, setOffset] = useState(0)
+  // The line follows the pages' scroll position, set on the line itself: a render of the tabs on
+  // every scrolled frame would render every page with them.
+  const line = useRef<HTMLDivElement | null>(null)
+  const share = 100 / labels.length
+  const follow = (el: HTMLDivElement) => {
+    if (line.current && el.clientWidth > 0)
+      line.current.style.left = `${(el.scrollLeft / el.clientWidth) * share}%`
+  }
+  useLayoutEffect(() => {
+    if (pages.current) follow(pages.current)
+    // Placed once; the scroll moves it from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
   // A tab tapped scrolls the pages there; the pages it passes on the way do not select themselves.
   const target = useRef<number | null>(null)
   useEffect(() => {
@@ -41,7 +52,7 @@ export function SwipeTabs({
     const el = pages.current
     if (!el || el.clientWidth === 0) return
     const at = el.scrollLeft / el.clientWidth
-    setOffset(at)
+    follow(el)
     const settled = Math.round(at)
     if (Math.abs(at - settled) >= 0.01) return
     if (target.current !== null) {
@@ -50,7 +61,6 @@ export function SwipeTabs({
     }
     if (settled !== index) onSelect(settled)
   }
-  const share = 100 / labels.length
   return (
     <>
       <div
@@ -77,11 +87,12 @@ export function SwipeTabs({
           </div>
         ))}
         <div
+          ref={line}
           data-testid={`${testId}-indicator`}
           style={{
             position: 'absolute',
             bottom: 0,
-            left: `${offset * share}%`,
+            left: 0,
             width: `${share}%`,
             height: 2,
             background: lineColor,

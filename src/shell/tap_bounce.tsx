@@ -128,7 +128,13 @@ export class TapRecognizer<S extends TapSettings = TapSettings, P extends Press 
   }
 }
 
+/** The size a pressed control shrinks to, over `bounceMs` of its delay. */
+export const pressedScale = 0.9
+export const bounceMs = (delayMs: number) => Math.min(100, Math.round(delayMs / 2))
+
 export interface TapBounceProps extends TapSettings {
+  /** The control is drawn pressed or let go (for a picture drawn elsewhere that bounces with it). */
+  onPressedChange?: (pressed: boolean) => void
   children?: ReactNode
   style?: CSSProperties
   role?: string
@@ -156,7 +162,13 @@ export function TapBounce<S extends TapBounceProps = TapBounceProps>(
   latest.props = props
   const [press] = useState(() => {
     const make = props.options?.recognizer ?? ((s, on) => new TapRecognizer<S>(s, on))
-    return make(() => latest.props, setPressed)
+    return make(
+      () => latest.props,
+      (v) => {
+        setPressed(v)
+        latest.props.onPressedChange?.(v && latest.props.delayMs > 0)
+      },
+    )
   })
   const keepsFinger = props.options?.keepsFinger ?? false
 
@@ -171,7 +183,7 @@ export function TapBounce<S extends TapBounceProps = TapBounceProps>(
     }
   }, [press])
 
-  const bounceMs = Math.min(100, Math.round(props.delayMs / 2))
+  const bounce = bounceMs(props.delayMs)
   return (
     <button
       type="button"
@@ -204,8 +216,8 @@ export function TapBounce<S extends TapBounceProps = TapBounceProps>(
       style={{
         // A control that keeps the finger takes it; others let a surrounding list scroll.
         touchAction: keepsFinger ? 'none' : 'manipulation',
-        transform: pressed && props.delayMs > 0 ? 'scale(0.9)' : 'scale(1)',
-        transition: `transform ${bounceMs}ms ease`,
+        transform: pressed && props.delayMs > 0 ? `scale(${pressedScale})` : 'scale(1)',
+        transition: `transform ${bounce}ms ease`,
         ...props.style,
       }}
     >

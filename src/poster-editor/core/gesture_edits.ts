@@ -4,7 +4,7 @@ import { posterGridHelper } from '../elements/snap'
 import { dragControl, defineEdit } from './edit'
 import { selectedLayerIndex } from './editor_values'
 import type { PdfViewerController } from './page'
-import { refreshPage } from './refresh'
+import { refreshMoved, refreshPage } from './refresh'
 
 /**
  * The edits that fingers make on the selected element: moving, turning and resizing it. Each gesture
@@ -56,7 +56,7 @@ export const moveSelected = defineEdit(
     el.x += dx
     el.y += dy
     if (isPermananteGridOn.value) void posterGridHelper.moveElementToVibrate(el)
-    refreshPage()
+    refreshMoved(el)
     onUpdate(layers)
   },
 )
@@ -70,7 +70,7 @@ export const turnSelected = defineEdit(
     const el = selectedOf(layers)
     if (!el) return
     el.rotation = angle * 0.5
-    refreshPage()
+    refreshMoved(el)
     onUpdate(layers)
   },
 )
@@ -85,7 +85,7 @@ export const scaleSelected = defineEdit(
     if (!el) return
     el.height += v / 2
     el.width += v / 2
-    refreshPage()
+    refreshMoved(el)
     onUpdate(layers)
   },
 )
@@ -124,7 +124,8 @@ export const onDragBottomRight = defineEdit(
         el.y -= m
       }
     }
-    refreshPage()
+    if (el) refreshMoved(el)
+    else refreshPage()
     onUpdate(layers)
   },
 )
@@ -167,7 +168,8 @@ export const dragToResizeElement = defineEdit(
         }
       }
     }
-    refreshPage()
+    if (el) refreshMoved(el)
+    else refreshPage()
     onUpdate(layers)
   },
 )

@@ -7,7 +7,7 @@ import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import { elementGesture, type GestureHooks } from '../core/gesture'
 import { PosterEditingMenuController } from '../core/menu_controller'
-import { marginStep } from '../core/refresh'
+import { marginStep, onlyOthersMovedSince, refreshMark, type RefreshMark } from '../core/refresh'
 import type { PdfViewerController } from '../core/page'
 import { contentSignature, sameValues, viewValues } from './content_signature'
 import { ImageContent, ShapeContent, TextContent } from './element_content'
@@ -151,21 +151,38 @@ export const DraggableResizable = observer(function DraggableResizable(props: Dr
   live.current = props
   // Every move of the selected element redraws the page: a content copy is redrawn only when its
   // own record shows something new; the selection copy follows every redraw.
-  const [drawn] = useState(() =>
-    computed(
+  const [drawn] = useState(() => {
+    let last: { mark: RefreshMark; p: DraggableResizableProps; margin: boolean; values: unknown[] } | null =
+      null
+    return computed(
       () => {
         void isRefreshPage.value
         const p = live.current
+        const el = p.myLineByLineJsonPoster[p.layerIndex]
         // A margin step moves the background and the frame's elements only.
-        if (p.layerIndex === 0 || p.myLineByLineJsonPoster[p.layerIndex]?.isFrame === true)
-          void marginStep.value
+        const margin = p.layerIndex === 0 || el?.isFrame === true ? marginStep.value : false
         // Whether any element is selected decides whether this one takes gestures: a stale
         // gesture wrapper would keep the finger from the canvas (drag to select).
-        return [...viewValues(p.myLineByLineJsonPoster[p.layerIndex]), selectedLayerIndex.value != null]
+        const selected = selectedLayerIndex.value != null
+        // Another element moving under the finger leaves this record as it was.
+        if (
+          last &&
+          last.p.myLineByLineJsonPoster === p.myLineByLineJsonPoster &&
+          last.p.layerIndex === p.layerIndex &&
+          last.margin === margin &&
+          last.values[last.values.length - 1] === selected &&
+          onlyOthersMovedSince(last.mark, el)
+        ) {
+          last.mark = refreshMark(el)
+          return last.values
+        }
+        const values = [...viewValues(el), selected]
+        last = { mark: refreshMark(el), p, margin, values }
+        return values
       },
       { equals: sameValues },
-    ),
-  )
+    )
+  })
   if (isTop) {
     void isRefreshPage.value
     void marginStep.value

@@ -32,6 +32,12 @@ function silhouette(url: string, color: string): CSSProperties {
   }
 }
 
+/** The alpha of a CSS colour "rgba(r, g, b, a)" as the colour texts become; 1 for any other form. */
+function alphaOf(css: string): number {
+  const m = /^rgba\([^,]+,[^,]+,[^,]+,\s*([\d.]+)\)$/.exec(css)
+  return m ? Number(m[1]) : 1
+}
+
 /**
  * The picture over a shifted copy of itself: a gallery picture over an untinted copy, a network
  * picture over its silhouette in the shadow colour. The copy is blurred by `blurRadius`.
@@ -66,6 +72,32 @@ export function DropShadowImage(p: DropShadowImageProps) {
     )
   }
 
+  const { dx, dy } = p.offset
+  if (!p.isMemoryImage) {
+    // A network picture's shadow is its own silhouette: a clear shadow colour draws nothing, and a
+    // blurred one is the picture's drop shadow, which the browser draws with the picture as one
+    // piece instead of a masked copy of its own (the same pixels). Unblurred shadows keep the copy:
+    // the filter would resample its edges. A translucent tint would tint the shadow too.
+    const clear = p.shadowColor === null || alphaOf(p.shadowColor) === 0
+    const oneColour = p.color != null && alphaOf(p.color) < 1
+    if (clear || (p.blurRadius > 0 && !oneColour)) {
+      return (
+        <div data-part="drop-shadow-image" style={fill}>
+          <div
+            data-part="picture"
+            style={{
+              ...fill,
+              overflow: 'hidden',
+              filter: clear ? undefined : `drop-shadow(${dx}px ${dy}px ${p.blurRadius}px ${p.shadowColor})`,
+            }}
+          >
+            {picture(p.color, false)}
+          </div>
+        </div>
+      )
+    }
+  }
+
   // No shadow colour: the copy is fully transparent.
   const showShadow = p.shadowColor !== null
   const shadow = showShadow ? picture(p.isMemoryImage ? null : p.shadowColor, true) : null
@@ -76,8 +108,7 @@ export function DropShadowImage(p: DropShadowImageProps) {
           data-part="shadow-copy"
           style={{
             ...fill,
-            transform:
-              p.offset.dx || p.offset.dy ? `translate(${p.offset.dx}px, ${p.offset.dy}px)` : undefined,
+            transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined,
             filter: p.blurRadius > 0 ? `blur(${p.blurRadius}px)` : undefined,
           }}
         >

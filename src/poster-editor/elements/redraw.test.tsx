@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { Profiler } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { selectedLayerIndex } from '../core/editor_values'
 import {
   defaultElementFields,
@@ -12,6 +12,20 @@ import { refreshPage } from '../core/refresh'
 import { DraggableResizable } from './DraggableResizable'
 import { moveSelected } from '../core/gesture_edits'
 import { PdfViewerController } from '../core/page'
+import { isRefreshPage } from '../../shell/global_variable'
+
+// Which records the views read again, counted where they read them.
+const reads = vi.hoisted(() => ({ of: new Map<unknown, number>() }))
+vi.mock('./content_signature', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./content_signature')>()
+  return {
+    ...real,
+    viewValues: (el: Parameters<typeof real.viewValues>[0]) => {
+      reads.of.set(el, (reads.of.get(el) ?? 0) + 1)
+      return real.viewValues(el)
+    },
+  }
+})
 
 type Layers = Array<ResponsiveJsonImageModel | null>
 
@@ -74,6 +88,34 @@ describe('a page redraw', () => {
     expect(draws).toEqual({ e1: 1, selection: 1 })
     expect(screen.getByTestId('element-1').style.transform).toBe('translate(25px, 37px)')
     expect(screen.getByTestId('element-selection-1').style.transform).toBe('translate(25px, 37px)')
+  })
+
+  it('a move reads again only the moved record; any other change after it reads them all', () => {
+    const { draws, reset, doc } = mount(layers)
+    reads.of.clear()
+    for (let i = 0; i < 5; i++) act(() => runInAction(() => moveSelected(doc, 1, 1)))
+    expect([...reads.of.keys()]).toEqual([layers[1]])
+    // A change made through the flag itself, not through the page's refresh, still reaches the views.
+    reset()
+    reads.of.clear()
+    act(() =>
+      runInAction(() => {
+        layers[2]!.color = '0xE53935'
+        isRefreshPage.value = !isRefreshPage.value
+      }),
+    )
+    expect(draws).toEqual({ e2: 1, selection: 1 })
+    expect(reads.of.get(layers[0])).toBe(1)
+    // A move and another change in one step: the other element is drawn too.
+    reset()
+    act(() =>
+      runInAction(() => {
+        moveSelected(doc, 1, 1)
+        layers[2]!.rotation = 0.3
+        refreshPage()
+      }),
+    )
+    expect(draws).toEqual({ e1: 1, e2: 1, selection: 1 })
   })
 
   it.each<[string, (l: Layers) => void, (el: HTMLElement) => unknown]>([

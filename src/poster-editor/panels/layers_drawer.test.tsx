@@ -62,9 +62,20 @@ describe('the drawer during a canvas move', () => {
     const reads = images.reads
     expect(reads).toBe(6)
     drawerRowRenders.count = 0
+    // The list does not read the page's layers again for a move: count the reads of the layer list.
+    const page = doc.currentPage!
+    let layerReads = 0
+    page.elements = new Proxy(page.elements, {
+      get(list, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) layerReads++
+        return Reflect.get(list, key, receiver)
+      },
+    })
     for (let i = 0; i < 30; i++) act(() => moveSelected(doc, 2, 1))
     expect(doc.currentPage!.elements[3]!.x).toBe(30 + 60)
     expect(drawerRowRenders.count).toBe(0)
+    // The moves themselves read the selected layer, once each.
+    expect(layerReads).toBeLessThanOrEqual(31)
     expect(images.reads).toBe(reads)
     // A change a row shows is drawn.
     act(() => drawerToggleVisibility(doc, 5))

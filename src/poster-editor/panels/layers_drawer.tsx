@@ -1,3 +1,4 @@
+import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import {
   memo,
@@ -19,6 +20,7 @@ import type { ResponsiveJsonImageModel } from '../../records/poster_element'
 import { selectedLayerIndex } from '../core/editor_values'
 import type { PosterEditingMenuController } from '../core/menu_controller'
 import type { PdfViewerController } from '../core/page'
+import { onlyOthersMovedSince, refreshMark, type RefreshMark } from '../core/refresh'
 import { viewKeys } from '../canvas/PosterEdit'
 import { bytesUrl, useCachedImage } from '../elements/image_source'
 import { appBarIconFolder } from './app_bar'
@@ -169,13 +171,16 @@ function rowsOf(doc: PdfViewerController): RowData[] {
   return rows
 }
 
+function sameRowData(a: RowData, b: RowData): boolean {
+  const k = Object.keys(a) as Array<keyof RowData>
+  return k.every((f) => a[f] === b[f])
+}
+
 function sameRow(
   a: { row: RowData; doc: PdfViewerController; menu: PosterEditingMenuController },
   b: { row: RowData; doc: PdfViewerController; menu: PosterEditingMenuController },
 ): boolean {
-  if (a.doc !== b.doc || a.menu !== b.menu) return false
-  const k = Object.keys(a.row) as Array<keyof RowData>
-  return k.every((f) => a.row[f] === b.row[f])
+  return a.doc === b.doc && a.menu === b.menu && sameRowData(a.row, b.row)
 }
 
 /** Counts row renders (the benchmark and the tests read it). */
@@ -427,14 +432,43 @@ export const RecordableUiGlobalListView = observer(function RecordableUiGlobalLi
   doc,
   menu,
 }: EditorLayerListProps) {
-  void isRefreshPage.value
+  const rows = useRows(doc)
   return (
     <>
-      <SortableRows rows={rowsOf(doc)} doc={doc} menu={menu} />
+      <SortableRows rows={rows.get()} doc={doc} menu={menu} />
       <PageCard doc={doc} />
     </>
   )
 })
+
+/** The rows of the page, read again on every refresh except those of a finger moving one element. */
+function useRows(doc: PdfViewerController) {
+  const live = useRef(doc)
+  live.current = doc
+  const [rows] = useState(() => {
+    let last: { mark: RefreshMark; doc: PdfViewerController; selected: number | null; rows: RowData[] } | null =
+      null
+    return computed(
+      () => {
+        void isRefreshPage.value
+        const d = live.current
+        const selected = selectedLayerIndex.value
+        // A move changes no row: no row shows where its layer lies.
+        if (last && last.doc === d && last.selected === selected && onlyOthersMovedSince(last.mark, null)) {
+          last.mark = refreshMark(null)
+          return last.rows
+        }
+        last = { mark: refreshMark(null), doc: d, selected, rows: rowsOf(d) }
+        return last.rows
+      },
+      { equals: sameRowList },
+    )
+  })
+  return rows
+}
+
+const sameRowList = (a: RowData[], b: RowData[]): boolean =>
+  a === b || (a.length === b.length && a.every((r, i) => sameRowData(r, b[i]!)))
 
 interface SortableRowsProps {
   rows: RowData[]

@@ -16,7 +16,7 @@ import { addUndoHistory } from '../../core/undo_redo'
 import type { TabController } from '../../editor_helpers'
 import { GalleryLoad } from '../add_image/GalleryLoad'
 import { TapBounce } from '../tap_bounce'
-import { PictureGrid, PictureTile, SubCategoryTab } from '../stickers/sticker_grid'
+import { PictureGrid, SubCategoryTab } from '../stickers/sticker_grid'
 import {
   panelBody,
   panelTabBar,
@@ -234,13 +234,11 @@ const PiXaBayTab = observer(function PiXaBayTab(p: {
           <PictureGrid
             scroll={c.piXaBayScrollController}
             columns={columns}
-            count={hits.length}
+            pictures={hits.map((h) => ({ url: h.preview, pick: h.full }))}
             testId="bg-pixabay-grid"
-          >
-            {hits.map((h, i) => (
-              <PictureTile key={i} url={h.preview} pick={h.full} onPick={p.onPick} testId="bg-pixabay-tile" />
-            ))}
-          </PictureGrid>
+            tileTestId="bg-pixabay-tile"
+            onPick={p.onPick}
+          />
         )}
       </div>
       {c.isPiXaBayLoadingMore && (

@@ -1,47 +1,180 @@
 import { observer } from 'mobx-react-lite'
-import { memo, type ReactNode } from 'react'
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react'
+import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/picture_sheets'
 import { gridShimmer } from '../../../shell/commanwidget'
-import { nearRootAttribute } from '../../../shell/near_view'
+import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
+import { bounceMs, pressedScale, TapBounce as ShellTapBounce } from '../../../shell/tap_bounce'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
-import { TapBounce } from '../tap_bounce'
 import type { StickerPageRecord } from './sticker_service'
 import './sticker_grid.css'
 
 /** Tile renders, read by the check that an appended page leaves the shown tiles alone. */
 export const tileRenders = { count: 0 }
 
+/** A grid picture: the address drawn, and the one a tap hands on (the picture drawn unless given). */
+export interface GridPicture {
+  url: string
+  pick?: string
+}
+
+/** Rows of a block of tiles: a page of 24 in four columns. */
+const blockRows = 6
+const gap = 10
+const radius = 6
+
+/** The sheet a block draws its tiles' pictures in, once made. */
+type SheetSlot = { sheet: PictureSheet | null }
+
 /** A raised square tile of one picture; the shimmer while it loads or when it cannot be had. */
 export const PictureTile = memo(function PictureTile(p: {
   url: string
-  /** The address the tap hands on (the picture shown unless given). */
   pick?: string
   onPick: (url: string) => void
   testId: string
+  /** Drawn by its own image unless its block draws it in a sheet, at `index`. */
+  sheet?: SheetSlot | null
+  index?: number
 }) {
   tileRenders.count++
+  const slot = p.sheet
   return (
-    <TapBounce
+    <ShellTapBounce
       delayMs={200}
       onTap={() => p.onPick(p.pick ?? p.url)}
+      onPressedChange={
+        slot
+          ? (down) =>
+              slot.sheet?.press(p.index ?? 0, down ? pressedScale : 1, bounceMs(200), 1 - pressedScale)
+          : undefined
+      }
       style={{ display: 'block', width: '100%' }}
     >
       <div data-testid={p.testId} data-url={p.pick ?? p.url} className="tv-picture-tile">
-        <GridNetworkImage url={p.url} fit="cover" placeholder={gridShimmer()} />
+        {slot ? (
+          // The picture is drawn over the tile by its block, which sets its state here; another
+          // address starts from a new box, with its placeholder.
+          <div key={p.url} className="tv-grid-image" data-url={p.url}>
+            {gridShimmer('shimmer', 'tv-grid-image-placeholder')}
+          </div>
+        ) : (
+          <GridNetworkImage url={p.url} fit="cover" placeholder={gridShimmer()} />
+        )}
       </div>
-    </TapBounce>
+    </ShellTapBounce>
   )
 })
 
-/** A bouncing grid of square tiles, 10 apart, bound to its scroll controller. */
+const samePictures = (a: GridPicture[], b: GridPicture[]) =>
+  a.length === b.length && a.every((x, i) => x.url === b[i]!.url && x.pick === b[i]!.pick)
+
+/**
+ * A block of whole rows of tiles, laid out by itself: a page arriving lays out only its own block.
+ * Where it can, the block draws its pictures in one sheet off the page's thread, over its tiles.
+ */
+const PictureBlock = memo(
+  function PictureBlock(p: {
+    pictures: GridPicture[]
+    columns: number
+    onPick: (url: string) => void
+    testId: string
+  }) {
+    const box = useRef<HTMLDivElement>(null)
+    const [slot] = useState<SheetSlot>(() => ({ sheet: null }))
+    const [drawsSheet, setDrawsSheet] = useState(sheetsUsable)
+    const urls = useRef<string[]>([])
+    urls.current = p.pictures.map((x) => x.url)
+    const urlsKey = urls.current.join(' ')
+    useEffect(() => {
+      const el = box.current
+      if (!el || !drawsSheet) return
+      // Made here, not by React: a canvas handed to the worker cannot be handed again.
+      const canvas = document.createElement('canvas')
+      canvas.className = 'tv-picture-sheet'
+      el.appendChild(canvas)
+      const tiles = () => el.querySelectorAll<HTMLElement>('.tv-grid-image')
+      const s = new PictureSheet(canvas, (r) => {
+        const t = tiles()[r.index]
+        if (!t || t.getAttribute('data-url') !== r.url) return
+        // Only what changed is written: a block drawn again after it was far keeps its tiles' states.
+        if (t.getAttribute('data-state') !== r.state) t.setAttribute('data-state', r.state)
+        const source = r.source ?? null
+        if (t.getAttribute('data-source') !== source)
+          if (source) t.setAttribute('data-source', source)
+          else t.removeAttribute('data-source')
+      })
+      slot.sheet = s
+      const ro = new ResizeObserver(([e]) => {
+        if (!e) return
+        const { width, height } = e.contentRect
+        s.layout({ width, height, dpr: window.devicePixelRatio || 1, columns: p.columns, gap, radius })
+      })
+      ro.observe(el)
+      s.urls(urls.current)
+      const stopNear = followNear(el, '50%', (near) => {
+        if (!near) return
+        el.setAttribute('data-near', '')
+        s.show(true)
+      })
+      // Six screens away its pictures are let go, and drawn again when it comes back.
+      const stopFar = followNear(el, '600%', (close) => {
+        if (!close) s.show(false)
+      })
+      const stopBroken = whenSheetsBreak(() => setDrawsSheet(false))
+      return () => {
+        stopBroken()
+        stopNear()
+        stopFar()
+        ro.disconnect()
+        s.drop()
+        slot.sheet = null
+        canvas.remove()
+        el.removeAttribute('data-near')
+      }
+    }, [p.columns, drawsSheet, slot])
+    useEffect(() => {
+      slot.sheet?.urls(urls.current)
+    }, [slot, urlsKey])
+    return (
+      <div
+        ref={box}
+        className="tv-picture-block"
+        style={{ gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap }}
+      >
+        {p.pictures.map((x, i) => (
+          <PictureTile
+            key={i}
+            url={x.url}
+            pick={x.pick}
+            onPick={p.onPick}
+            testId={p.testId}
+            sheet={drawsSheet ? slot : null}
+            index={i}
+          />
+        ))}
+      </div>
+    )
+  },
+  (a, b) =>
+    a.columns === b.columns &&
+    a.onPick === b.onPick &&
+    a.testId === b.testId &&
+    samePictures(a.pictures, b.pictures),
+)
+
+/** A bouncing grid of square tiles, 10 apart, bound to its scroll controller, in blocks of whole rows. */
 export function PictureGrid(p: {
   scroll: GridScrollController
   columns: number
-  count: number
+  pictures: GridPicture[]
   testId: string
-  children: ReactNode
+  tileTestId: string
+  onPick: (url: string) => void
 }) {
+  const size = p.columns * blockRows
+  const blocks: GridPicture[][] = []
+  for (let at = 0; at < p.pictures.length; at += size) blocks.push(p.pictures.slice(at, at + size))
   return (
     <div
       ref={p.scroll.attach}
@@ -49,18 +182,13 @@ export function PictureGrid(p: {
       {...{ [nearRootAttribute]: '' }}
       data-testid={p.testId}
       data-columns={p.columns}
-      data-count={p.count}
+      data-count={p.pictures.length}
       style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
     >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
-          gap: 10,
-          padding: 10,
-        }}
-      >
-        {p.children}
+      <div style={{ padding: gap }}>
+        {blocks.map((b, k) => (
+          <PictureBlock key={k} pictures={b} columns={p.columns} onPick={p.onPick} testId={p.tileTestId} />
+        ))}
       </div>
     </div>
   )
@@ -85,13 +213,11 @@ export const SubCategoryTab = observer(function SubCategoryTab(p: {
       <PictureGrid
         scroll={r.scrollController}
         columns={p.columns}
-        count={r.imageList.length}
+        pictures={r.imageList.map((url) => ({ url }))}
         testId="sticker-grid"
-      >
-        {r.imageList.map((u, i) => (
-          <PictureTile key={i} url={u} onPick={p.onPick} testId="sticker-tile" />
-        ))}
-      </PictureGrid>
+        tileTestId="sticker-tile"
+        onPick={p.onPick}
+      />
       {r.isLoadingMore && (
         <div
           data-testid="sticker-loading-more"

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '../test/memory_storage'
+import { isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
+import { placeholderAfterMs, _SearchContentState } from './_SearchContentState'
+
+// What the results area draws while a search is out: the reply is held by the test and let go when
+// it says, with the status the request would have ended on.
+
+const api = SearchPageAPIHelper.searchPageAPIHelper
+let replies: Array<(list: SearchRecord[], status?: number) => void> = []
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
+  replies = []
+  vi.spyOn(api, 'fetchSearchPageBannerData').mockImplementation(
+    () =>
+      new Promise((resolve) =>
+        replies.push((list, status = 200) => {
+          if (status !== 0) isDataLoadedShimmer.value = true
+          resolve(list)
+        }),
+      ),
+  )
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const diwali = [{ id: '3001', name: 'Diwali', small_url: '' }]
+const holi = [{ id: '1002', name: 'Holi', small_url: '' }]
+
+function search(s: _SearchContentState, text: string) {
+  s.setField(text)
+  s.textSearch('keyboard')
+}
+
+describe('the results area during a search', () => {
+  it('a quick reply: emptied at once, then its results, never the placeholders', async () => {
+    const s = new _SearchContentState()
+    expect(s.view).toBe('strips')
+    search(s, 'diwali')
+    expect(s.view).toBe('empty')
+    replies[0](diwali)
+    await vi.waitFor(() => expect(s.view).toBe('results'))
+    vi.advanceTimersByTime(placeholderAfterMs)
+    expect(s.view).toBe('results')
+    expect(s.searchResults).toEqual(diwali)
+  })
+
+  it('a slow reply: the placeholders after the wait, then its results in a grid of its own', async () => {
+    const s = new _SearchContentState()
+    search(s, 'diwali')
+    replies[0](diwali)
+    await vi.waitFor(() => expect(s.view).toBe('results'))
+    const first = s.drawnSearch
+    search(s, 'holi')
+    vi.advanceTimersByTime(placeholderAfterMs - 1)
+    expect(s.view).toBe('empty')
+    vi.advanceTimersByTime(1)
+    expect(s.view).toBe('placeholder')
+    replies[1](holi)
+    await vi.waitFor(() => expect(s.view).toBe('results'))
+    expect(s.searchResults).toEqual(holi)
+    expect(s.drawnSearch).not.toBe(first)
+  })
+
+  it('no reply at all keeps the placeholders, however soon it fails; an older reply drawn late is dropped', async () => {
+    const s = new _SearchContentState()
+    search(s, 'diwali')
+    replies[0]([], 0)
+    await vi.waitFor(() => expect(s.view).toBe('placeholder'))
+    vi.advanceTimersByTime(placeholderAfterMs)
+    expect(s.view).toBe('placeholder')
+
+    search(s, 'diwali')
+    search(s, 'holi')
+    replies[2](holi)
+    await vi.waitFor(() => expect(s.view).toBe('results'))
+    replies[1](diwali)
+    await Promise.resolve()
+    await new Promise((r) => queueMicrotask(() => r(null)))
+    expect(s.searchResults).toEqual(holi)
+  })
+})
