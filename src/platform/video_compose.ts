@@ -75,13 +75,13 @@ async function partCount(config: VideoEncoderConfig): Promise<number> {
 }
 
 /** What a composition's workers start on before its pictures: the source, the sound and the output. */
-export type ComposeSpec = Pick<Composition, 'video' | 'width' | 'height' | 'bitrate' | 'audio'>
+export type ComposeOrder = Pick<Composition, 'video' | 'width' | 'height' | 'bitrate' | 'audio'>
 
 /** The workers of one composition: the composing one and its helpers, one fewer than the parts. */
 interface Crew {
   main: Worker
   helpers: Promise<Worker[]>
-  spec: ComposeSpec
+  order: ComposeOrder
   /** The start sent to every worker; rejects when the source cannot be named. */
   started: Promise<void>
   /** The first error of any of its workers, even one before the composition took them. */
@@ -97,7 +97,7 @@ const send = (w: Worker | MessagePort, m: ComposeRequest, transfer: Transferable
  * The composing worker at once, its helpers as soon as it is known how many the device runs; each
  * is sent the source to open, and the composing one plans the parts, while the pictures are made.
  */
-function startCrew(spec: ComposeSpec): Crew {
+function startCrew(order: ComposeOrder): Crew {
   let fail: (e: ErrorEvent) => void = () => {}
   const broken = new Promise<ErrorEvent>((r) => (fail = r))
   const start = () => {
@@ -108,15 +108,15 @@ function startCrew(spec: ComposeSpec): Crew {
   const main = start()
   const count = composeTestSwitches.parts
     ? Promise.resolve(composeTestSwitches.parts)
-    : partCount(encoderConfig(spec))
+    : partCount(encoderConfig(order))
   const helpers = count.then((n) => Array.from({ length: n - 1 }, start))
   const started = (async () => {
     const job: ComposeStart = {
-      video: await mediaRef(spec.video),
-      width: spec.width,
-      height: spec.height,
-      bitrate: spec.bitrate,
-      audio: spec.audio === 'copy' ? 'copy' : await mediaRef(spec.audio),
+      video: await mediaRef(order.video),
+      width: order.width,
+      height: order.height,
+      bitrate: order.bitrate,
+      audio: order.audio === 'copy' ? 'copy' : await mediaRef(order.audio),
       refuseEncoder: composeTestSwitches.refuseEncoder,
     }
     send(main, { kind: 'start', job })
@@ -128,7 +128,7 @@ function startCrew(spec: ComposeSpec): Crew {
     send(main, { kind: 'ports', ports }, ports)
   })()
   started.catch(() => {})
-  return { main, helpers, spec, started, broken }
+  return { main, helpers, order, started, broken }
 }
 
 function endCrew(crew: Crew): void {
@@ -139,11 +139,11 @@ function endCrew(crew: Crew): void {
 /** Composition workers started before a composition's pictures are ready; disposed when not taken. */
 export interface WarmComposer {
   /** The workers, once, when they were started for this composition. */
-  take(spec: ComposeSpec): Crew | null
+  take(order: ComposeOrder): Crew | null
   dispose(): void
 }
 
-const sameSpec = (a: ComposeSpec, b: ComposeSpec) =>
+const sameOrder = (a: ComposeOrder, b: ComposeOrder) =>
   a.video === b.video &&
   a.width === b.width &&
   a.height === b.height &&
@@ -156,14 +156,14 @@ const sameSpec = (a: ComposeSpec, b: ComposeSpec) =>
  * the overlay); the frames wait for the composition's pictures. Where the browser cannot compose,
  * or the FFmpeg road is forced, nothing is started.
  */
-export function warmComposer(spec: ComposeSpec): WarmComposer {
+export function warmComposer(order: ComposeOrder): WarmComposer {
   const can = typeof Worker !== 'undefined' && typeof VideoEncoder !== 'undefined'
-  let crew = can && !composeTestSwitches.ffmpegOnly ? startCrew(spec) : null
+  let crew = can && !composeTestSwitches.ffmpegOnly ? startCrew(order) : null
   return {
     take(s) {
       const c = crew
       crew = null
-      if (c && sameSpec(c.spec, s)) return c
+      if (c && sameOrder(c.order, s)) return c
       if (c) endCrew(c)
       return null
     },
