@@ -220,7 +220,7 @@ const PictureBlock = memo(
           <button
             key={i}
             type="button"
-            className="tv-press tv-picture-tile"
+            className={drawsSheet ? 'tv-press tv-picture-tile' : 'tv-press tv-picture-tile tv-picture-tile-own'}
             data-testid={p.testId}
             data-url={x.pick ?? x.url}
           >
