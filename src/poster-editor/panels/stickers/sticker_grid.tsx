@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/picture_sheets'
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
@@ -87,10 +87,53 @@ class BlockTaps {
 const samePictures = (a: GridPicture[], b: GridPicture[]) =>
   a.length === b.length && a.every((x, i) => x.url === b[i]!.url && x.pick === b[i]!.pick)
 
+let tileTemplate: HTMLTemplateElement | null = null
+
+/** A tile of a block drawn in a sheet: a plain button and its picture box, which is its placeholder. */
+function newSheetTile(): HTMLElement {
+  if (!tileTemplate) {
+    tileTemplate = document.createElement('template')
+    tileTemplate.innerHTML =
+      '<button type="button" class="tv-press tv-picture-tile">' +
+      '<div class="tv-grid-image tv-grid-shimmer tv-picture-placeholder" data-testid="shimmer"></div></button>'
+  }
+  return tileTemplate.content.firstElementChild!.cloneNode(true) as HTMLElement
+}
+
+/**
+ * The tiles of a block drawn in a sheet, made and changed here rather than by React: an arriving page
+ * costs its own elements and nothing more. Another address in a tile starts from a new picture box,
+ * with its placeholder.
+ */
+function syncSheetTiles(block: HTMLElement, tiles: HTMLElement[], pictures: GridPicture[], testId: string) {
+  const added = document.createDocumentFragment()
+  pictures.forEach((x, i) => {
+    let t = tiles[i]
+    if (!t) {
+      t = newSheetTile()
+      tiles[i] = t
+      added.appendChild(t)
+    }
+    const pick = x.pick ?? x.url
+    if (t.getAttribute('data-testid') !== testId) t.setAttribute('data-testid', testId)
+    if (t.getAttribute('data-url') !== pick) t.setAttribute('data-url', pick)
+    let box = t.firstElementChild!
+    if (box.hasAttribute('data-url') && box.getAttribute('data-url') !== x.url) {
+      const fresh = newSheetTile().firstElementChild!
+      t.replaceChildren(fresh)
+      box = fresh
+    }
+    if (!box.hasAttribute('data-url')) box.setAttribute('data-url', x.url)
+  })
+  for (const t of tiles.splice(pictures.length)) t.remove()
+  // After the tiles there, under the sheet's canvas.
+  block.insertBefore(added, block.querySelector(':scope > canvas'))
+}
+
 /**
  * A block of whole rows of tiles, laid out by itself: a page arriving lays out only its own block.
- * Its tiles are plain elements, their taps the block's own; where it can, the block draws their
- * pictures in one sheet off the page's thread, over the tiles.
+ * Its tiles are plain elements, their taps the block's own; where it can, the block makes the tiles
+ * itself and draws their pictures in one sheet off the page's thread, over the tiles.
  */
 const PictureBlock = memo(
   function PictureBlock(p: {
@@ -101,6 +144,8 @@ const PictureBlock = memo(
   }) {
     const box = useRef<HTMLDivElement>(null)
     const sheet = useRef<PictureSheet | null>(null)
+    /** The tiles in their order: made here in a sheet's block, React's otherwise. */
+    const tiles = useRef<HTMLElement[]>([])
     const [drawsSheet, setDrawsSheet] = useState(sheetsUsable)
     const latest = useRef(p)
     latest.current = p
@@ -112,7 +157,7 @@ const PictureBlock = memo(
             if (x) latest.current.onPick(x.pick ?? x.url)
           },
           (i, down) => {
-            const t = box.current?.children[i] as HTMLElement | undefined
+            const t = tiles.current[i]
             if (t) t.style.transform = down ? `scale(${pressedScale})` : ''
             sheet.current?.press(i, down ? pressedScale : 1, bounceMs(tapDelayMs), 1 - pressedScale)
           },
@@ -131,6 +176,20 @@ const PictureBlock = memo(
     const urls = useRef<string[]>([])
     urls.current = p.pictures.map((x) => x.url)
     const urlsKey = urls.current.join(' ')
+    const picksKey = p.pictures.map((x) => x.pick ?? '').join(' ')
+    useLayoutEffect(() => {
+      const el = box.current
+      if (!el) return
+      if (drawsSheet) syncSheetTiles(el, tiles.current, latest.current.pictures, p.testId)
+      else tiles.current = Array.from(el.querySelectorAll<HTMLElement>(':scope > .tv-picture-tile'))
+    }, [drawsSheet, urlsKey, picksKey, p.testId])
+    useLayoutEffect(
+      () => () => {
+        // The sheet's tiles go with it (the grid falls back to React's own).
+        if (drawsSheet) tiles.current.splice(0).forEach((t) => t.remove())
+      },
+      [drawsSheet],
+    )
     useEffect(() => {
       const el = box.current
       if (!el || !drawsSheet) return
@@ -138,9 +197,8 @@ const PictureBlock = memo(
       const canvas = document.createElement('canvas')
       canvas.className = 'tv-picture-sheet'
       el.appendChild(canvas)
-      const tiles = () => el.querySelectorAll<HTMLElement>('.tv-grid-image')
       const s = new PictureSheet(canvas, (r) => {
-        const t = tiles()[r.index]
+        const t = tiles.current[r.index]?.firstElementChild
         if (!t || t.getAttribute('data-url') !== r.url) return
         // Only what changed is written: a block drawn again after it was far keeps its tiles' states.
         if (t.getAttribute('data-state') !== r.state) t.setAttribute('data-state', r.state)
@@ -183,9 +241,8 @@ const PictureBlock = memo(
     }, [urlsKey])
     /** The tile an event landed on, by its place in the block. */
     const tileOf = (e: { target: EventTarget }): number => {
-      const el = box.current
       const t = (e.target as Element).closest?.('.tv-picture-tile')
-      return el && t?.parentElement === el ? Array.prototype.indexOf.call(el.children, t) : -1
+      return t ? tiles.current.indexOf(t as HTMLElement) : -1
     }
     return (
       <div
@@ -216,28 +273,18 @@ const PictureBlock = memo(
         // No click after a finger lifts: the sheet the tap closes would take it.
         onTouchEnd={(e) => e.cancelable && e.preventDefault()}
       >
-        {p.pictures.map((x, i) => (
-          <button
-            key={i}
-            type="button"
-            className={drawsSheet ? 'tv-press tv-picture-tile' : 'tv-press tv-picture-tile tv-picture-tile-own'}
-            data-testid={p.testId}
-            data-url={x.pick ?? x.url}
-          >
-            {drawsSheet ? (
-              // The picture is drawn over the tile by its block, which sets its state here; another
-              // address starts from a new box, with its placeholder.
-              <div
-                key={x.url}
-                className="tv-grid-image tv-grid-shimmer tv-picture-placeholder"
-                data-testid="shimmer"
-                data-url={x.url}
-              />
-            ) : (
+        {!drawsSheet &&
+          p.pictures.map((x, i) => (
+            <button
+              key={i}
+              type="button"
+              className="tv-press tv-picture-tile tv-picture-tile-own"
+              data-testid={p.testId}
+              data-url={x.pick ?? x.url}
+            >
               <GridNetworkImage url={x.url} fit="cover" placeholder={gridShimmer()} />
-            )}
-          </button>
-        ))}
+            </button>
+          ))}
       </div>
     )
   },
@@ -286,8 +333,7 @@ export const SubCategoryTab = observer(function SubCategoryTab(p: {
   shimmer: () => ReactNode
   onPick: (url: string) => void
 }) {
-  const r = p.record
-  if (!r.isFirstPageLoaded)
+  if (!p.record.isFirstPageLoaded)
     return (
       <div data-testid="sticker-shimmer" style={{ flex: 1, minHeight: 0, padding: 5 }}>
         {p.shimmer()}
@@ -295,22 +341,36 @@ export const SubCategoryTab = observer(function SubCategoryTab(p: {
     )
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PictureGrid
-        scroll={r.scrollController}
-        columns={p.columns}
-        pictures={r.imageList.map((url) => ({ url }))}
-        testId="sticker-grid"
-        tileTestId="sticker-tile"
-        onPick={p.onPick}
-      />
-      {r.isLoadingMore && (
-        <div
-          data-testid="sticker-loading-more"
-          style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-        >
-          {circularIndicator()}
-        </div>
-      )}
+      <SubCategoryGrid {...p} />
+      <LoadingMore record={p.record} />
+    </div>
+  )
+})
+
+/** The tab's grid, drawn again only when its pictures change (not when the spinner comes or goes). */
+const SubCategoryGrid = observer(function SubCategoryGrid(p: {
+  record: StickerPageRecord
+  columns: number
+  onPick: (url: string) => void
+}) {
+  const r = p.record
+  return (
+    <PictureGrid
+      scroll={r.scrollController}
+      columns={p.columns}
+      pictures={r.imageList.map((url) => ({ url }))}
+      testId="sticker-grid"
+      tileTestId="sticker-tile"
+      onPick={p.onPick}
+    />
+  )
+})
+
+const LoadingMore = observer(function LoadingMore({ record }: { record: StickerPageRecord }) {
+  if (!record.isLoadingMore) return null
+  return (
+    <div data-testid="sticker-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      {circularIndicator()}
     </div>
   )
 })
