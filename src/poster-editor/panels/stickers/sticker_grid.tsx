@@ -4,7 +4,7 @@ import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/p
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
-import { bounceMs, pressedScale, TapRecognizer } from '../../../shell/tap_bounce'
+import { bounceMs, pressedScale, TapRecognizer, usePresses } from '../../../shell/tap_bounce'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
 import type { StickerPageRecord } from './sticker_service'
@@ -163,16 +163,7 @@ const PictureBlock = memo(
           },
         ),
     )
-    useEffect(() => {
-      const onVisibility = () => {
-        if (document.hidden) taps.cancel()
-      }
-      document.addEventListener('visibilitychange', onVisibility)
-      return () => {
-        document.removeEventListener('visibilitychange', onVisibility)
-        taps.dispose()
-      }
-    }, [taps])
+    usePresses(taps)
     const urls = useRef<string[]>([])
     urls.current = p.pictures.map((x) => x.url)
     const urlsKey = urls.current.join(' ')
