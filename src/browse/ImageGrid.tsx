@@ -1,5 +1,5 @@
 // One tab of My Project: the saved files of its folders, listed each time the tab is shown.
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { openMyPostDownload } from '../frame-editors/openers'
 import { openLottieVideoShareScreen } from '../animated/lottie_share_screen'
 import type { SelectFileImageAndIndexThenNavigate } from '../records/navigation_payloads'
@@ -55,16 +55,18 @@ const firstScreenTiles = () => 3 * Math.ceil(screenHeight() / ((screenWidth() - 
 
 /**
  * The paths whose tiles have come within half a screen of the grid's view: only those make their
- * pictures. A path once near stays so.
+ * pictures. A path once near stays so. Watched once `watching` (the first screen's pictures come
+ * first).
  */
 function useNearPaths(
   scroller: RefObject<HTMLDivElement | null>,
   paths: string[] | null,
+  watching: boolean,
 ): ReadonlySet<string> {
   const [near, setNear] = useState<ReadonlySet<string>>(() => new Set())
   useEffect(() => {
     const root = scroller.current
-    if (!root || !paths) return
+    if (!root || !paths || !watching) return
     if (typeof IntersectionObserver === 'undefined') {
       setNear(new Set(paths))
       return
@@ -81,9 +83,49 @@ function useNearPaths(
     )
     root.querySelectorAll('[data-testid=saved-tile]').forEach((el) => io.observe(el))
     return () => io.disconnect()
-  }, [scroller, paths])
+  }, [scroller, paths, watching])
   return near
 }
+
+const tileStyle = { aspectRatio: '1', borderRadius: 3, overflow: 'hidden', cursor: 'pointer' } as const
+
+/** One saved file's tile: drawn again only when its own props change (a grid of many stays put). */
+const SavedTile = memo(function SavedTile({
+  tab,
+  path,
+  near,
+  pictures,
+  labelColor,
+  background,
+  onOpen,
+}: {
+  tab: SavedTab
+  path: string
+  near: boolean
+  pictures: TilePictures
+  labelColor: string
+  background: string
+  onOpen: (path: string) => void
+}) {
+  return (
+    <div
+      role="button"
+      data-testid="saved-tile"
+      data-path={path}
+      onClick={() => onOpen(path)}
+      style={{ ...tileStyle, background }}
+    >
+      {!near ? (
+        // Far from the view: a still box, nothing asked.
+        tileShimmer(tab.isVideoFolder ? 10 : 3, true)
+      ) : tab.isVideoFolder ? (
+        <FileVideoPlayer videoFilePath={path} pictures={pictures} color={labelColor} />
+      ) : (
+        <PictureTile path={path} pictures={pictures} fit={tab.imageFit} color={labelColor} />
+      )}
+    </div>
+  )
+})
 
 export const ImageGrid = memo(function ImageGrid({
   tab,
@@ -104,6 +146,8 @@ export const ImageGrid = memo(function ImageGrid({
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
   const [listing, setListing] = useState(0)
+  // The tiles past the first screen are watched once its pictures are in, or the grid is scrolled.
+  const [watching, setWatching] = useState(false)
   useEffect(() => {
     if (!shown) return
     let live = true
@@ -112,7 +156,8 @@ export const ImageGrid = memo(function ImageGrid({
         if (!live) return
         // The first screen's tiles are known now: their pictures start before the grid is drawn.
         const kind = tab.isVideoFolder ? 'video' : 'picture'
-        for (const path of p.slice(0, firstScreenTiles())) void pictures.get(path, kind)
+        const firstPictures = p.slice(0, firstScreenTiles()).map((path) => pictures.get(path, kind))
+        void Promise.allSettled(firstPictures).then(() => live && setWatching(true))
         setPaths(p)
       },
       () => live && setPaths([]),
@@ -122,7 +167,12 @@ export const ImageGrid = memo(function ImageGrid({
     }
   }, [tab, shown, listing, pictures])
   const scroller = useRef<HTMLDivElement | null>(null)
-  const near = useNearPaths(scroller, paths)
+  const near = useNearPaths(scroller, paths, watching)
+  const relist = useCallback(() => setListing((n) => n + 1), [])
+  const open = useCallback(
+    (path: string) => openSaved(tab, path, myProject, relist),
+    [tab, myProject, relist],
+  )
   // The first screen's tiles are near from the start: their pictures were asked with the listing.
   const first = firstScreenTiles()
   if (paths === null) return <div data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
@@ -143,27 +193,21 @@ export const ImageGrid = memo(function ImageGrid({
       data-testid="saved-grid"
       data-tab={tab.label}
       data-state="files"
+      onScroll={watching ? undefined : () => setWatching(true)}
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: 5 }}>
         {paths.map((path, i) => (
-          <div
+          <SavedTile
             key={path}
-            role="button"
-            data-testid="saved-tile"
-            data-path={path}
-            onClick={() => openSaved(tab, path, myProject, () => setListing((n) => n + 1))}
-            style={{ aspectRatio: '1', background, borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
-          >
-            {!(i < first || near.has(path)) ? (
-              // Far from the view: a still box, no component, nothing asked.
-              tileShimmer(tab.isVideoFolder ? 10 : 3, true)
-            ) : tab.isVideoFolder ? (
-              <FileVideoPlayer videoFilePath={path} pictures={pictures} color={labelColor} />
-            ) : (
-              <PictureTile path={path} pictures={pictures} fit={tab.imageFit} color={labelColor} />
-            )}
-          </div>
+            tab={tab}
+            path={path}
+            near={i < first || near.has(path)}
+            pictures={pictures}
+            labelColor={labelColor}
+            background={background}
+            onOpen={open}
+          />
         ))}
       </div>
     </div>
