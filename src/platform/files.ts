@@ -219,6 +219,12 @@ export async function makeDir(path: string): Promise<void> {
     }
     return
   }
+  // A folder there already costs one look, not two for each of its ancestors.
+  try {
+    if ((await Filesystem.stat({ path })).type === 'directory') return
+  } catch {
+    /* not there yet */
+  }
   // The web layer's recursive mkdir mishandles absolute paths: make each ancestor in turn.
   const parts = path.split('/').filter(Boolean)
   for (let i = 1; i <= parts.length; i++) {
