@@ -106,34 +106,46 @@ export class _SearchContentState extends ViewState {
     this.fieldText = this.searchFieldText
   }
 
-  private send(): void {
+  /**
+   * Sends the current query. The area empties at once; a reply within `placeholderAfterMs` is drawn
+   * when its first screen's pictures are decoded (or when the wait is over), so its tiles come with
+   * their pictures in one frame; after the wait the placeholders show and a reply is drawn as it
+   * comes. Settles once the area has drawn something for this search, or a newer one began.
+   */
+  private send(): Promise<void> {
+    // The request leaves before anything is drawn.
+    const request = api().fetchSearchPageBannerData()
     const gen = ++this.searchGen
-    let back = false
-    this.view = 'empty'
-    setTimeout(
-      action(() => {
-        if (gen === this.searchGen && !back) this.view = 'placeholder'
-      }),
-      placeholderAfterMs,
-    )
-    void api()
-      .fetchSearchPageBannerData()
-      .then(
-        action((list: SearchRecord[]) => {
-          if (gen !== this.searchGen) return
-          back = true
-          // No reply at all (no connection) leaves the placeholders.
-          if (!isDataLoadedShimmer.value) {
-            this.view = 'placeholder'
-            return
-          }
-          // The first screen's pictures start now, while the tiles are being made.
-          warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+    let list: SearchRecord[] | null = null
+    let waited = false
+    let settle = () => {}
+    const settled = new Promise<void>((r) => (settle = r))
+    const live = () => gen === this.searchGen && this.view !== 'results'
+    const draw = action((what: 'results' | 'placeholder') => {
+      if (live()) {
+        if (what === 'results' && list) {
           this.searchResults = list
           this.drawnSearch = gen
           this.view = 'results'
-        }),
-      )
+        } else this.view = 'placeholder'
+      }
+      settle()
+    })
+    this.view = 'empty'
+    setTimeout(() => {
+      waited = true
+      draw(list ? 'results' : 'placeholder')
+    }, placeholderAfterMs)
+    void request.then((l) => {
+      if (gen !== this.searchGen) return settle()
+      // No reply at all (no connection) leaves the placeholders.
+      if (!isDataLoadedShimmer.value) return draw('placeholder')
+      list = l
+      const pictures = warmImages(l.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+      if (waited) draw('results')
+      else void pictures.then(() => draw('results'))
+    })
+    return settled
   }
 
   /** The keyboard's action, the search icon, or a history row (with its text). */
@@ -148,9 +160,11 @@ export class _SearchContentState extends ViewState {
       isDataLoadedShimmer.value = false
       if (source !== 'row') this.fieldText = t.trim()
       const recorded = this.fieldText
-      this.send()
-      // The history follows the request, never the other way round.
-      void recordSearch(recorded).then(() => this.readHistory())
+      // The history follows the request, never the other way round, and waits until the results
+      // area has drawn: its database round trips would hold up the reply on the page's thread.
+      void this.send()
+        .then(() => recordSearch(recorded))
+        .then(() => this.readHistory())
     }
     // The keyboard's action closes the keyboard as well.
     this.input?.blur()
@@ -169,7 +183,7 @@ export class _SearchContentState extends ViewState {
     this.searchFieldText = ''
     api().queryDate = ' '
     isDataLoadedShimmer.value = false
-    this.send()
+    void this.send()
     this.input?.blur()
     this.fieldText = ''
     this.isHistoryVisible = false
@@ -198,7 +212,7 @@ export class _SearchContentState extends ViewState {
     api().queryDate = text
     this.dayLabel = text.slice(0, 2)
     this.monthLabel = monthOf(d)
-    this.send()
+    void this.send()
     this.searchFieldText = text
     this.rebuild()
   }

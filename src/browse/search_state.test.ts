@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
+import { DBHelper } from '../shell/db_helper'
 import { isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
 import { placeholderAfterMs, _SearchContentState } from './_SearchContentState'
 
@@ -25,7 +26,27 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+/** Pictures that decode when the test says so. */
+function picturesOnCue() {
+  const decodes = new Map<string, () => void>()
+  class Picture {
+    crossOrigin = ''
+    decoding = ''
+    src = ''
+    decode() {
+      return new Promise<void>((resolve) => decodes.set(this.src, resolve))
+    }
+  }
+  vi.stubGlobal('Image', Picture)
+  return decodes
+}
 
 const diwali = [{ id: '3001', name: 'Diwali', small_url: '' }]
 const holi = [{ id: '1002', name: 'Holi', small_url: '' }]
@@ -81,5 +102,51 @@ describe('the results area during a search', () => {
     await Promise.resolve()
     await new Promise((r) => queueMicrotask(() => r(null)))
     expect(s.searchResults).toEqual(holi)
+  })
+
+  it("a quick reply is drawn once its first screen's pictures are decoded; one slower than the wait does not hold it", async () => {
+    const decodes = picturesOnCue()
+    const s = new _SearchContentState()
+    const pictured = [
+      { id: '3001', name: 'Diwali', small_url: 'http://pictures.test/catalogue/3001/tile.jpg' },
+      { id: '3002', name: 'दिवाली शुभकामनाएँ', small_url: 'http://pictures.test/catalogue/3002/tile.jpg' },
+    ]
+    search(s, 'diwali')
+    replies[0](pictured)
+    // Not vi.waitFor: it moves the faked clock past the wait.
+    await settle()
+    expect(decodes.size).toBe(2)
+    decodes.get(pictured[0].small_url)!()
+    await settle()
+    expect(s.view).toBe('empty')
+    decodes.get(pictured[1].small_url)!()
+    await settle()
+    expect(s.view).toBe('results')
+    expect(s.searchResults).toEqual(pictured)
+
+    const slow = [{ id: '1002', name: 'Holi', small_url: 'http://pictures.test/catalogue/1002/tile.jpg' }]
+    search(s, 'holi')
+    replies[1](slow)
+    await settle()
+    expect(decodes.has(slow[0].small_url)).toBe(true)
+    expect(s.view).toBe('empty')
+    vi.advanceTimersByTime(placeholderAfterMs)
+    expect(s.view).toBe('results')
+    expect(s.searchResults).toEqual(slow)
+  })
+
+  it('the history is written after the results area has drawn, not while the reply is out', async () => {
+    const db = DBHelper.dbHelper
+    const insert = vi.spyOn(db, 'insertData').mockResolvedValue(1)
+    const read = vi.spyOn(db, 'fetchData').mockResolvedValue([])
+    const s = new _SearchContentState()
+    read.mockClear()
+    search(s, 'ગરબા નાઇટ')
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    expect(insert).not.toHaveBeenCalled()
+    replies[0](holi)
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('ગરબા નાઇટ'))
+    expect(s.view).toBe('results')
   })
 })
