@@ -17,8 +17,18 @@ export type SearchSource = 'keyboard' | 'icon' | 'row'
 
 /** How long a search's reply may take before its placeholders are drawn. */
 export const placeholderAfterMs = 100
+/** How long after the reply the history waits for the first screen's pictures at most. */
+const picturesWaitMs = 1000
 
 const api = () => SearchPageAPIHelper.searchPageAPIHelper
+
+/** Resolves when the page is next idle, or after half a second at the latest. */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 500 })
+      : setTimeout(resolve, 0),
+  )
 
 export class _SearchContentState extends ViewState {
   pickedDate = new Date()
@@ -107,44 +117,44 @@ export class _SearchContentState extends ViewState {
   }
 
   /**
-   * Sends the current query. The area empties at once; a reply within `placeholderAfterMs` is drawn
-   * when its first screen's pictures are decoded (or when the wait is over), so its tiles come with
-   * their pictures in one frame; after the wait the placeholders show and a reply is drawn as it
-   * comes. Settles once the area has drawn something for this search, or a newer one began.
+   * Sends the current query. The area empties at once and draws the results when the reply is back;
+   * the placeholders only when no reply came within `placeholderAfterMs`. Settles once the results'
+   * first pictures are in (or `picturesWaitMs` after the reply), the placeholders are drawn, or a
+   * newer search began.
    */
   private send(): Promise<void> {
     // The request leaves before anything is drawn.
     const request = api().fetchSearchPageBannerData()
     const gen = ++this.searchGen
-    let list: SearchRecord[] | null = null
-    let waited = false
+    let back = false
     let settle = () => {}
     const settled = new Promise<void>((r) => (settle = r))
-    const live = () => gen === this.searchGen && this.view !== 'results'
-    const draw = action((what: 'results' | 'placeholder') => {
-      if (live()) {
-        if (what === 'results' && list) {
-          this.searchResults = list
-          this.drawnSearch = gen
-          this.view = 'results'
-        } else this.view = 'placeholder'
-      }
-      settle()
-    })
     this.view = 'empty'
-    setTimeout(() => {
-      waited = true
-      draw(list ? 'results' : 'placeholder')
-    }, placeholderAfterMs)
-    void request.then((l) => {
-      if (gen !== this.searchGen) return settle()
-      // No reply at all (no connection) leaves the placeholders.
-      if (!isDataLoadedShimmer.value) return draw('placeholder')
-      list = l
-      const pictures = warmImages(l.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
-      if (waited) draw('results')
-      else void pictures.then(() => draw('results'))
-    })
+    setTimeout(
+      action(() => {
+        if (back) return
+        if (gen === this.searchGen) this.view = 'placeholder'
+        settle()
+      }),
+      placeholderAfterMs,
+    )
+    void request.then(
+      action((list: SearchRecord[]) => {
+        back = true
+        if (gen !== this.searchGen) return settle()
+        // No reply at all (no connection) leaves the placeholders.
+        if (!isDataLoadedShimmer.value) {
+          this.view = 'placeholder'
+          return settle()
+        }
+        // The first screen's pictures start now, while the tiles are being made.
+        const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+        void Promise.race([pictures, new Promise((r) => setTimeout(r, picturesWaitMs))]).then(settle)
+        this.searchResults = list
+        this.drawnSearch = gen
+        this.view = 'results'
+      }),
+    )
     return settled
   }
 
@@ -161,8 +171,10 @@ export class _SearchContentState extends ViewState {
       if (source !== 'row') this.fieldText = t.trim()
       const recorded = this.fieldText
       // The history follows the request, never the other way round, and waits until the results
-      // area has drawn: its database round trips would hold up the reply on the page's thread.
+      // area has drawn and the page is idle: its database round trips on the page's thread would
+      // hold up the reply and the first pictures.
       void this.send()
+        .then(whenIdle)
         .then(() => recordSearch(recorded))
         .then(() => this.readHistory())
     }

@@ -104,49 +104,35 @@ describe('the results area during a search', () => {
     expect(s.searchResults).toEqual(holi)
   })
 
-  it("a quick reply is drawn once its first screen's pictures are decoded; one slower than the wait does not hold it", async () => {
+  it('the history is written once the results and their first pictures are in, not while the reply is out', async () => {
     const decodes = picturesOnCue()
-    const s = new _SearchContentState()
-    const pictured = [
-      { id: '3001', name: 'Diwali', small_url: 'http://pictures.test/catalogue/3001/tile.jpg' },
-      { id: '3002', name: 'दिवाली शुभकामनाएँ', small_url: 'http://pictures.test/catalogue/3002/tile.jpg' },
-    ]
-    search(s, 'diwali')
-    replies[0](pictured)
-    // Not vi.waitFor: it moves the faked clock past the wait.
-    await settle()
-    expect(decodes.size).toBe(2)
-    decodes.get(pictured[0].small_url)!()
-    await settle()
-    expect(s.view).toBe('empty')
-    decodes.get(pictured[1].small_url)!()
-    await settle()
-    expect(s.view).toBe('results')
-    expect(s.searchResults).toEqual(pictured)
-
-    const slow = [{ id: '1002', name: 'Holi', small_url: 'http://pictures.test/catalogue/1002/tile.jpg' }]
-    search(s, 'holi')
-    replies[1](slow)
-    await settle()
-    expect(decodes.has(slow[0].small_url)).toBe(true)
-    expect(s.view).toBe('empty')
-    vi.advanceTimersByTime(placeholderAfterMs)
-    expect(s.view).toBe('results')
-    expect(s.searchResults).toEqual(slow)
-  })
-
-  it('the history is written after the results area has drawn, not while the reply is out', async () => {
     const db = DBHelper.dbHelper
     const insert = vi.spyOn(db, 'insertData').mockResolvedValue(1)
     const read = vi.spyOn(db, 'fetchData').mockResolvedValue([])
     const s = new _SearchContentState()
     read.mockClear()
+    const garba = [
+      { id: '5008', name: 'ગરબા નાઇટ', small_url: 'http://pictures.test/catalogue/5008/tile.jpg' },
+    ]
     search(s, 'ગરબા નાઇટ')
+    // Not vi.waitFor while the picture is out: it moves the faked clock.
     await settle()
     expect(read).not.toHaveBeenCalled()
-    expect(insert).not.toHaveBeenCalled()
-    replies[0](holi)
-    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('ગરબા નાઇટ'))
+    replies[0](garba)
+    await settle()
     expect(s.view).toBe('results')
+    expect(decodes.has(garba[0].small_url)).toBe(true)
+    expect(read).not.toHaveBeenCalled()
+    decodes.get(garba[0].small_url)!()
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('ગરબા નાઇટ'))
+
+    // A picture that never comes holds the history a second at most.
+    search(s, 'holi')
+    replies[1]([{ id: '1002', name: 'Holi', small_url: 'http://pictures.test/catalogue/1002/tile.jpg' }])
+    await settle()
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(insert).not.toHaveBeenCalledWith('holi')
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('holi'))
   })
 })

@@ -133,53 +133,34 @@ export function noteKept(url: string): void {
   keptUrls?.add(new URL(url).href)
 }
 
-/**
- * Pictures warmed and decoded, newest last, held so that a view drawing one of them finds it
- * decoded in the page's memory (a dropped element may let it go).
- */
-const decoded = new Map<string, HTMLImageElement>()
 const warming = new Set<HTMLImageElement>()
-const decodedKept = 64
 
 /**
- * Starts fetching and decoding pictures that views are about to draw straight from their addresses
- * (or from the copy that has arrived), with the same CORS mode, so that the views' own requests are
- * answered by these. Settles when each is decoded or has failed.
+ * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
+ * with the same CORS mode, so that the views' own requests are answered by these. Settles when each
+ * is decoded or has failed.
  */
 export function warmImages(urls: readonly string[]): Promise<void> {
   if (typeof Image === 'undefined') return Promise.resolve()
   const waits: Promise<void>[] = []
   for (const url of urls) {
-    if (!/^https?:/.test(url) || decoded.has(url)) continue
-    // A picture that has arrived is drawn from its copy: that is the one to decode.
-    const copy = arrived.get(url)
+    if (!/^https?:/.test(url) || arrived.has(url)) continue
     const img = new Image()
-    if (!copy) img.crossOrigin = 'anonymous'
+    img.crossOrigin = 'anonymous'
     img.decoding = 'async'
-    img.src = copy ?? url
+    img.src = url
     if (typeof img.decode !== 'function') continue
     // Held until decoded: a dropped picture may stop loading.
     warming.add(img)
     waits.push(
       img
         .decode()
-        .then(
-          () => {
-            decoded.delete(url)
-            decoded.set(url, img)
-            if (decoded.size > decodedKept) decoded.delete(decoded.keys().next().value!)
-          },
-          // A picture that fails is the view's to show as failed.
-          () => {},
-        )
+        .catch(() => {})
         .finally(() => warming.delete(img)),
     )
   }
   return Promise.all(waits).then(() => {})
 }
-
-/** Whether a picture was warmed and decoded here: a view can draw it in its first frame. */
-export const isDecoded = (url: string): boolean => decoded.has(url)
 
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */
 export function arrivedImageUrl(url: string): string | null {
@@ -192,7 +173,6 @@ export async function clearImageCache(): Promise<void> {
   for (const p of memory.values()) p.then((u) => URL.revokeObjectURL(u)).catch(() => {})
   memory.clear()
   arrived.clear()
-  decoded.clear()
   opened = null
   keptUrls = null
   toKeep.clear()

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearImageCache, warmImages } from '../platform/images'
-import { CachedNetworkImage, GridNetworkImage } from './network_image'
+import { GridNetworkImage } from './network_image'
 
 /** An observer that tells of elements coming near only when the test says so. */
 class NearOnCue {
@@ -67,33 +66,5 @@ describe('a grid picture', () => {
     NearOnCue.comeNear()
     expect(box(container).dataset.state).toBe('failed')
     expect(img(container).hasAttribute('src')).toBe(false)
-  })
-})
-
-describe('a result tile picture', () => {
-  it('draws in its first frame a picture already decoded in the page, and waits for the others', async () => {
-    class Decoding {
-      crossOrigin = ''
-      decoding = ''
-      src = ''
-      decode = () => Promise.resolve()
-    }
-    vi.stubGlobal('Image', Decoding)
-    const warm = 'http://pictures.test/catalogue/1008/tile.jpg'
-    const cold = 'http://pictures.test/catalogue/1009/tile.jpg'
-    await warmImages([warm])
-    const tile = (url: string) =>
-      render(
-        <CachedNetworkImage url={url} direct placeholder={<i data-testid="shimmer" />} data-testid="tile" />,
-      )
-    const a = tile(warm).container
-    expect(a.querySelector<HTMLElement>('[data-testid=tile]')!.dataset.state).toBe('ok')
-    expect(img(a).style.visibility).toBe('visible')
-    expect(a.querySelector('[data-testid=shimmer]')).toBeNull()
-    cleanup()
-    const b = tile(cold).container
-    expect(b.querySelector<HTMLElement>('[data-testid=tile]')!.dataset.state).toBe('loading')
-    expect(img(b).style.visibility).toBe('hidden')
-    await clearImageCache()
   })
 })

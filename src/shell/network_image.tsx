@@ -1,6 +1,6 @@
 // A picture from the network-image cache, with what stands in its place while it loads or after it failed.
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { arrivedImageUrl, cachedImageUrl, isDecoded, keepLater, keptImageUrl } from '../platform/images'
+import { arrivedImageUrl, cachedImageUrl, keepLater, keptImageUrl } from '../platform/images'
 import { whenNear } from './near_view'
 import './network_image.css'
 
@@ -35,8 +35,7 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(p: CachedNetw
     url,
     attempt: 0,
     src: p.direct && isImageAddress(url) ? (arrivedImageUrl(url) ?? url) : null,
-    // A picture already decoded in the page is drawn in the first frame, not after its load event.
-    state: (p.direct && isImageAddress(url) && isDecoded(url) ? 'ok' : 'loading') as ImageLoadState,
+    state: 'loading' as ImageLoadState,
   })
   const [load, setLoad] = useState<{
     url: string | null | undefined
