@@ -128,6 +128,20 @@ export class TapRecognizer<S extends TapSettings = TapSettings, P extends Press 
   }
 }
 
+/** A hidden page cancels the presses under way; when the control goes, its waiting actions are dropped. */
+export function usePresses(presses: { cancel(): void; dispose(): void }): void {
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.hidden) presses.cancel()
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      presses.dispose()
+    }
+  }, [presses])
+}
+
 /** The size a pressed control shrinks to, over `bounceMs` of its delay. */
 export const pressedScale = 0.9
 export const bounceMs = (delayMs: number) => Math.min(100, Math.round(delayMs / 2))
@@ -172,16 +186,7 @@ export function TapBounce<S extends TapBounceProps = TapBounceProps>(
   })
   const keepsFinger = props.options?.keepsFinger ?? false
 
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.hidden) press.cancel()
-    }
-    document.addEventListener('visibilitychange', onVisibility)
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility)
-      press.dispose()
-    }
-  }, [press])
+  usePresses(press)
 
   const bounce = bounceMs(props.delayMs)
   return (

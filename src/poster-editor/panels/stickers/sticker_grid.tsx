@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/picture_sheets'
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
-import { bounceMs, pressedScale, TapBounce as ShellTapBounce } from '../../../shell/tap_bounce'
+import { bounceMs, pressedScale, TapRecognizer, usePresses } from '../../../shell/tap_bounce'
 import { circularIndicator } from '../../../shell/toasts'
 import type { GridScrollController } from '../add_image/add_image_api'
 import type { StickerPageRecord } from './sticker_service'
 import './sticker_grid.css'
-
-/** Tile renders, read by the check that an appended page leaves the shown tiles alone. */
-export const tileRenders = { count: 0 }
 
 /** A grid picture: the address drawn, and the one a tap hands on (the picture drawn unless given). */
 export interface GridPicture {
@@ -23,55 +20,120 @@ export interface GridPicture {
 const blockRows = 6
 const gap = 10
 const radius = 6
+/** A tile bounces, then hands its picture on. */
+const tapDelayMs = 200
 
-/** The sheet a block draws its tiles' pictures in, once made. */
-type SheetSlot = { sheet: PictureSheet | null }
+/**
+ * The taps of a block's tiles, from the block's own pointer events: a finger's tile is the one under
+ * it at its down, and each tile has a recogniser of its own (made at its first press), so a tile
+ * taps, bounces and lets go exactly as a control of its own would.
+ */
+class BlockTaps {
+  private readonly tiles = new Map<number, TapRecognizer>()
+  /** The tile each finger went down on. */
+  private readonly fingers = new Map<number, number>()
 
-/** A raised square tile of one picture; the shimmer while it loads or when it cannot be had. */
-export const PictureTile = memo(function PictureTile(p: {
-  url: string
-  pick?: string
-  onPick: (url: string) => void
-  testId: string
-  /** Drawn by its own image unless its block draws it in a sheet, at `index`. */
-  sheet?: SheetSlot | null
-  index?: number
-}) {
-  tileRenders.count++
-  const slot = p.sheet
-  return (
-    <ShellTapBounce
-      delayMs={200}
-      onTap={() => p.onPick(p.pick ?? p.url)}
-      onPressedChange={
-        slot
-          ? (down) =>
-              slot.sheet?.press(p.index ?? 0, down ? pressedScale : 1, bounceMs(200), 1 - pressedScale)
-          : undefined
-      }
-      style={{ display: 'block', width: '100%' }}
-    >
-      <div data-testid={p.testId} data-url={p.pick ?? p.url} className="tv-picture-tile">
-        {slot ? (
-          // The picture is drawn over the tile by its block, which sets its state here; another
-          // address starts from a new box, with its placeholder.
-          <div key={p.url} className="tv-grid-image" data-url={p.url}>
-            {gridShimmer('shimmer', 'tv-grid-image-placeholder')}
-          </div>
-        ) : (
-          <GridNetworkImage url={p.url} fit="cover" placeholder={gridShimmer()} />
-        )}
-      </div>
-    </ShellTapBounce>
-  )
-})
+  constructor(
+    private readonly pick: (index: number) => void,
+    private readonly pressed: (index: number, down: boolean) => void,
+  ) {}
+
+  private of(i: number): TapRecognizer {
+    let r = this.tiles.get(i)
+    if (!r) {
+      r = new TapRecognizer(
+        () => ({ delayMs: tapDelayMs, onTap: () => this.pick(i) }),
+        (down) => this.pressed(i, down),
+      )
+      this.tiles.set(i, r)
+    }
+    return r
+  }
+
+  down(i: number, id: number, x: number, y: number): void {
+    this.fingers.set(id, i)
+    this.of(i).down(id, x, y)
+  }
+  move(id: number, x: number, y: number): void {
+    const i = this.fingers.get(id)
+    if (i != null) this.of(i).move(id, x, y)
+  }
+  up(id: number): void {
+    const i = this.fingers.get(id)
+    this.fingers.delete(id)
+    if (i != null) this.of(i).up(id)
+  }
+  cancel(id?: number): void {
+    if (id == null) {
+      this.fingers.clear()
+      this.tiles.forEach((r) => r.cancel())
+      return
+    }
+    const i = this.fingers.get(id)
+    this.fingers.delete(id)
+    if (i != null) this.of(i).cancel(id)
+  }
+  /** A tap without a pointer (the keyboard). */
+  tap(i: number): void {
+    this.of(i).tap()
+  }
+  dispose(): void {
+    this.fingers.clear()
+    this.tiles.forEach((r) => r.dispose())
+    this.tiles.clear()
+  }
+}
 
 const samePictures = (a: GridPicture[], b: GridPicture[]) =>
   a.length === b.length && a.every((x, i) => x.url === b[i]!.url && x.pick === b[i]!.pick)
 
+let tileTemplate: HTMLTemplateElement | null = null
+
+/** A tile of a block drawn in a sheet: a plain button and its picture box, which is its placeholder. */
+function newSheetTile(): HTMLElement {
+  if (!tileTemplate) {
+    tileTemplate = document.createElement('template')
+    tileTemplate.innerHTML =
+      '<button type="button" class="tv-press tv-picture-tile">' +
+      '<div class="tv-grid-image tv-grid-shimmer tv-picture-placeholder" data-testid="shimmer"></div></button>'
+  }
+  return tileTemplate.content.firstElementChild!.cloneNode(true) as HTMLElement
+}
+
+/**
+ * The tiles of a block drawn in a sheet, made and changed here rather than by React: an arriving page
+ * costs its own elements and nothing more. Another address in a tile starts from a new picture box,
+ * with its placeholder.
+ */
+function syncSheetTiles(block: HTMLElement, tiles: HTMLElement[], pictures: GridPicture[], testId: string) {
+  const added = document.createDocumentFragment()
+  pictures.forEach((x, i) => {
+    let t = tiles[i]
+    if (!t) {
+      t = newSheetTile()
+      tiles[i] = t
+      added.appendChild(t)
+    }
+    const pick = x.pick ?? x.url
+    if (t.getAttribute('data-testid') !== testId) t.setAttribute('data-testid', testId)
+    if (t.getAttribute('data-url') !== pick) t.setAttribute('data-url', pick)
+    let box = t.firstElementChild!
+    if (box.hasAttribute('data-url') && box.getAttribute('data-url') !== x.url) {
+      const fresh = newSheetTile().firstElementChild!
+      t.replaceChildren(fresh)
+      box = fresh
+    }
+    if (!box.hasAttribute('data-url')) box.setAttribute('data-url', x.url)
+  })
+  for (const t of tiles.splice(pictures.length)) t.remove()
+  // After the tiles there, under the sheet's canvas.
+  block.insertBefore(added, block.querySelector(':scope > canvas'))
+}
+
 /**
  * A block of whole rows of tiles, laid out by itself: a page arriving lays out only its own block.
- * Where it can, the block draws its pictures in one sheet off the page's thread, over its tiles.
+ * Its tiles are plain elements, their taps the block's own; where it can, the block makes the tiles
+ * itself and draws their pictures in one sheet off the page's thread, over the tiles.
  */
 const PictureBlock = memo(
   function PictureBlock(p: {
@@ -81,11 +143,44 @@ const PictureBlock = memo(
     testId: string
   }) {
     const box = useRef<HTMLDivElement>(null)
-    const [slot] = useState<SheetSlot>(() => ({ sheet: null }))
+    const sheet = useRef<PictureSheet | null>(null)
+    /** The tiles in their order: made here in a sheet's block, React's otherwise. */
+    const tiles = useRef<HTMLElement[]>([])
     const [drawsSheet, setDrawsSheet] = useState(sheetsUsable)
+    const latest = useRef(p)
+    latest.current = p
+    const [taps] = useState(
+      () =>
+        new BlockTaps(
+          (i) => {
+            const x = latest.current.pictures[i]
+            if (x) latest.current.onPick(x.pick ?? x.url)
+          },
+          (i, down) => {
+            const t = tiles.current[i]
+            if (t) t.style.transform = down ? `scale(${pressedScale})` : ''
+            sheet.current?.press(i, down ? pressedScale : 1, bounceMs(tapDelayMs), 1 - pressedScale)
+          },
+        ),
+    )
+    usePresses(taps)
     const urls = useRef<string[]>([])
     urls.current = p.pictures.map((x) => x.url)
     const urlsKey = urls.current.join(' ')
+    const picksKey = p.pictures.map((x) => x.pick ?? '').join(' ')
+    useLayoutEffect(() => {
+      const el = box.current
+      if (!el) return
+      if (drawsSheet) syncSheetTiles(el, tiles.current, latest.current.pictures, p.testId)
+      else tiles.current = Array.from(el.querySelectorAll<HTMLElement>(':scope > .tv-picture-tile'))
+    }, [drawsSheet, urlsKey, picksKey, p.testId])
+    useLayoutEffect(
+      () => () => {
+        // The sheet's tiles go with it (the grid falls back to React's own).
+        if (drawsSheet) tiles.current.splice(0).forEach((t) => t.remove())
+      },
+      [drawsSheet],
+    )
     useEffect(() => {
       const el = box.current
       if (!el || !drawsSheet) return
@@ -93,9 +188,8 @@ const PictureBlock = memo(
       const canvas = document.createElement('canvas')
       canvas.className = 'tv-picture-sheet'
       el.appendChild(canvas)
-      const tiles = () => el.querySelectorAll<HTMLElement>('.tv-grid-image')
       const s = new PictureSheet(canvas, (r) => {
-        const t = tiles()[r.index]
+        const t = tiles.current[r.index]?.firstElementChild
         if (!t || t.getAttribute('data-url') !== r.url) return
         // Only what changed is written: a block drawn again after it was far keeps its tiles' states.
         if (t.getAttribute('data-state') !== r.state) t.setAttribute('data-state', r.state)
@@ -104,7 +198,7 @@ const PictureBlock = memo(
           if (source) t.setAttribute('data-source', source)
           else t.removeAttribute('data-source')
       })
-      slot.sheet = s
+      sheet.current = s
       const ro = new ResizeObserver(([e]) => {
         if (!e) return
         const { width, height } = e.contentRect
@@ -128,31 +222,60 @@ const PictureBlock = memo(
         stopFar()
         ro.disconnect()
         s.drop()
-        slot.sheet = null
+        sheet.current = null
         canvas.remove()
         el.removeAttribute('data-near')
       }
-    }, [p.columns, drawsSheet, slot])
+    }, [p.columns, drawsSheet])
     useEffect(() => {
-      slot.sheet?.urls(urls.current)
-    }, [slot, urlsKey])
+      sheet.current?.urls(urls.current)
+    }, [urlsKey])
+    /** The tile an event landed on, by its place in the block. */
+    const tileOf = (e: { target: EventTarget }): number => {
+      const t = (e.target as Element).closest?.('.tv-picture-tile')
+      return t ? tiles.current.indexOf(t as HTMLElement) : -1
+    }
     return (
       <div
         ref={box}
         className="tv-picture-block"
         style={{ gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap }}
+        onPointerDown={(e) => {
+          if (e.button > 0) return
+          const i = tileOf(e)
+          if (i < 0) return
+          try {
+            // The release reaches the block wherever the finger has gone.
+            e.currentTarget.setPointerCapture(e.pointerId)
+          } catch {
+            // A pointer that cannot be captured still sends its up here while it stays on the block.
+          }
+          taps.down(i, e.pointerId, e.clientX, e.clientY)
+        }}
+        onPointerMove={(e) => taps.move(e.pointerId, e.clientX, e.clientY)}
+        onPointerUp={(e) => taps.up(e.pointerId)}
+        onPointerCancel={(e) => taps.cancel(e.pointerId)}
+        onLostPointerCapture={(e) => taps.cancel(e.pointerId)}
+        // A click without a pointer (the keyboard) is a tap; a pointer's tap was counted at its up.
+        onClick={(e) => {
+          const i = e.detail === 0 ? tileOf(e) : -1
+          if (i >= 0) taps.tap(i)
+        }}
+        // No click after a finger lifts: the sheet the tap closes would take it.
+        onTouchEnd={(e) => e.cancelable && e.preventDefault()}
       >
-        {p.pictures.map((x, i) => (
-          <PictureTile
-            key={i}
-            url={x.url}
-            pick={x.pick}
-            onPick={p.onPick}
-            testId={p.testId}
-            sheet={drawsSheet ? slot : null}
-            index={i}
-          />
-        ))}
+        {!drawsSheet &&
+          p.pictures.map((x, i) => (
+            <button
+              key={i}
+              type="button"
+              className="tv-press tv-picture-tile tv-picture-tile-own"
+              data-testid={p.testId}
+              data-url={x.pick ?? x.url}
+            >
+              <GridNetworkImage url={x.url} fit="cover" placeholder={gridShimmer()} />
+            </button>
+          ))}
       </div>
     )
   },
@@ -201,8 +324,7 @@ export const SubCategoryTab = observer(function SubCategoryTab(p: {
   shimmer: () => ReactNode
   onPick: (url: string) => void
 }) {
-  const r = p.record
-  if (!r.isFirstPageLoaded)
+  if (!p.record.isFirstPageLoaded)
     return (
       <div data-testid="sticker-shimmer" style={{ flex: 1, minHeight: 0, padding: 5 }}>
         {p.shimmer()}
@@ -210,22 +332,36 @@ export const SubCategoryTab = observer(function SubCategoryTab(p: {
     )
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PictureGrid
-        scroll={r.scrollController}
-        columns={p.columns}
-        pictures={r.imageList.map((url) => ({ url }))}
-        testId="sticker-grid"
-        tileTestId="sticker-tile"
-        onPick={p.onPick}
-      />
-      {r.isLoadingMore && (
-        <div
-          data-testid="sticker-loading-more"
-          style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-        >
-          {circularIndicator()}
-        </div>
-      )}
+      <SubCategoryGrid {...p} />
+      <LoadingMore record={p.record} />
+    </div>
+  )
+})
+
+/** The tab's grid, drawn again only when its pictures change (not when the spinner comes or goes). */
+const SubCategoryGrid = observer(function SubCategoryGrid(p: {
+  record: StickerPageRecord
+  columns: number
+  onPick: (url: string) => void
+}) {
+  const r = p.record
+  return (
+    <PictureGrid
+      scroll={r.scrollController}
+      columns={p.columns}
+      pictures={r.imageList.map((url) => ({ url }))}
+      testId="sticker-grid"
+      tileTestId="sticker-tile"
+      onPick={p.onPick}
+    />
+  )
+})
+
+const LoadingMore = observer(function LoadingMore({ record }: { record: StickerPageRecord }) {
+  if (!record.isLoadingMore) return null
+  return (
+    <div data-testid="sticker-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      {circularIndicator()}
     </div>
   )
 })
