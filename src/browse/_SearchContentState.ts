@@ -22,13 +22,25 @@ const picturesWaitMs = 1000
 
 const api = () => SearchPageAPIHelper.searchPageAPIHelper
 
-/** Resolves when the page is next idle, or after half a second at the latest. */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 500 })
-      : setTimeout(resolve, 0),
-  )
+/**
+ * Resolves once the frame after the next one has begun (what is on screen now was painted) and the
+ * page is then idle; a second at the latest, as a hidden page draws no frames.
+ */
+const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    const late = setTimeout(resolve, 1000)
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 500 })
+        : resolve()
+    if (typeof requestAnimationFrame !== 'function') return setTimeout(idle, 0)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        idle()
+      }),
+    )
+  })
 
 export class _SearchContentState extends ViewState {
   pickedDate = new Date()
@@ -171,10 +183,10 @@ export class _SearchContentState extends ViewState {
       if (source !== 'row') this.fieldText = t.trim()
       const recorded = this.fieldText
       // The history follows the request, never the other way round, and waits until the results
-      // area has drawn and the page is idle: its database round trips on the page's thread would
+      // and their first pictures are painted: its database round trips on the page's thread would
       // hold up the reply and the first pictures.
       void this.send()
-        .then(whenIdle)
+        .then(afterPaint)
         .then(() => recordSearch(recorded))
         .then(() => this.readHistory())
     }
