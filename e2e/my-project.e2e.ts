@@ -157,13 +157,65 @@ test('a folder lists its own names, its subfolders among them; nothing deeper, n
     `${post}/old/1600000000000001.jpg`,
     `${post}2/1700000000000009.jpg`,
   ])
-    await page.evaluate((p) => (window as any).__tavirel.files.writeFile(p, new Uint8Array([0xff, 0xd8])), path)
+    await page.evaluate(
+      (p) => (window as any).__tavirel.files.writeFile(p, new Uint8Array([0xff, 0xd8])),
+      path,
+    )
   const list = (path: string) =>
     page.evaluate(async (p) => ((await (window as any).__tavirel.files.listDir(p)) as string[]).sort(), path)
   expect(await list(post)).toEqual(['1700000000000001.jpg', '1700000000000002.jpg', 'old', 'शुभ दिवाली.jpg'])
   expect(await list(`${post}/`)).toEqual(await list(post))
   expect(await list(`${post}/old`)).toEqual(['1600000000000001.jpg'])
   expect(await list(`${post}/none`)).toEqual([])
+})
+
+test('files read together: each asked file with its own bytes, in any folder; others of the folder, its sub-folders and missing files left out', async ({
+  page,
+}) => {
+  await startApp(page, { ...user101, isDark: false })
+  const post = await folderPath(page, 'post')
+  const story = await folderPath(page, 'Story')
+  // Each file's bytes name it; the asked ones of a folder lie around others in the store's order.
+  const files = [
+    `${post}/1700000000000001.jpg`,
+    `${post}/1700000000000002.jpg`,
+    `${post}/1700000000000003.jpg`,
+    `${post}/1700000000000002.jpg.old/1.jpg`,
+    `${post}/शुभ दिवाली.jpg`,
+    `${story}/1700000000000004.jpg`,
+  ]
+  for (const path of files)
+    await page.evaluate(
+      (p) => (window as any).__tavirel.files.writeFile(p, new TextEncoder().encode(p)),
+      path,
+    )
+  const asked = [
+    `${post}/1700000000000001.jpg`,
+    `${post}/1700000000000003.jpg`,
+    `${post}/शुभ दिवाली.jpg`,
+    `${post}/1700000000000009.jpg`,
+    `${story}/1700000000000004.jpg`,
+    `${post}/1700000000000002.jpg.old`,
+  ]
+  const read = await page.evaluate(async (paths) => {
+    const got: Map<string, Blob> = await (window as any).__tavirel.files.readFiles(paths)
+    const out: Record<string, string> = {}
+    for (const [p, b] of got) out[p] = await b.text()
+    return out
+  }, asked)
+  expect(read).toEqual({
+    [`${post}/1700000000000001.jpg`]: `${post}/1700000000000001.jpg`,
+    [`${post}/1700000000000003.jpg`]: `${post}/1700000000000003.jpg`,
+    [`${post}/शुभ दिवाली.jpg`]: `${post}/शुभ दिवाली.jpg`,
+    [`${story}/1700000000000004.jpg`]: `${story}/1700000000000004.jpg`,
+  })
+  // Alone, as each tile asks for its own.
+  expect(
+    await page.evaluate(
+      async (p) => [...((await (window as any).__tavirel.files.readFiles([p])) as Map<string, Blob>).keys()],
+      `${post}/1700000000000002.jpg`,
+    ),
+  ).toEqual([`${post}/1700000000000002.jpg`])
 })
 
 test('pictures saved before get their tiles, made once and kept across visits; a deleted picture takes its tile picture with it', async ({
@@ -202,6 +254,10 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   const last = tiles(page, 'Post').last()
   await expect.poll(async () => (await made()).length).toBeGreaterThan(0)
   expect(await made()).not.toContain(expected.at(-1))
+  // Until then it holds a still box: no sweep repainted with the near ones.
+  expect(await last.getByTestId('tile-shimmer').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+    'none',
+  )
   await last.scrollIntoViewIfNeeded()
   await expect(last.getByTestId('post-picture')).toBeVisible()
   await expect.poll(async () => (await made()).sort()).toEqual([...expected].sort())

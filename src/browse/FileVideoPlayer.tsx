@@ -4,19 +4,10 @@ import { gridShimmer } from '../shell/commanwidget'
 import { playButton } from '../shell/custome_widget'
 import type { TilePictures, TileKind } from './my_post_files'
 
-/**
- * The tile picture of `path` from this visit's pictures, asked once the tile is `near` the view:
- * null until then, while it is made, or when it failed.
- */
-export function useTilePicture(
-  pictures: TilePictures,
-  path: string,
-  kind: TileKind,
-  near = true,
-): string | null {
+/** The tile picture of `path` from this visit's pictures: null while it is made, or when it failed. */
+export function useTilePicture(pictures: TilePictures, path: string, kind: TileKind): string | null {
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null)
   useEffect(() => {
-    if (!near) return
     let live = true
     pictures.get(path, kind).then(
       (url) => live && setShown({ path, url }),
@@ -25,25 +16,27 @@ export function useTilePicture(
     return () => {
       live = false
     }
-  }, [pictures, path, kind, near])
+  }, [pictures, path, kind])
   return shown?.path === path ? shown.url : null
 }
 
-/** A saved file's tile while its picture is made: the grids' shared sweep, no animation of its own. */
-export const tileShimmer = (radius: number) => gridShimmer('tile-shimmer', undefined, radius)
+/**
+ * A saved file's tile while its picture is made: the grids' shared sweep, no animation of its own;
+ * `still` (no sweep) while the tile is far from the view.
+ */
+export const tileShimmer = (radius: number, still = false) =>
+  gridShimmer('tile-shimmer', undefined, radius, still)
 
 export const FileVideoPlayer = memo(function FileVideoPlayer({
   videoFilePath,
   pictures,
   color,
-  near = true,
 }: {
   videoFilePath: string
   pictures: TilePictures
   color: string
-  near?: boolean
 }) {
-  const url = useTilePicture(pictures, videoFilePath, 'video', near)
+  const url = useTilePicture(pictures, videoFilePath, 'video')
   if (!url) return tileShimmer(10)
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

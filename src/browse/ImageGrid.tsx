@@ -24,15 +24,13 @@ const PictureTile = memo(function PictureTile({
   pictures,
   fit,
   color,
-  near,
 }: {
   path: string
   pictures: TilePictures
   fit: 'contain' | 'fill'
   color: string
-  near: boolean
 }) {
-  const url = useTilePicture(pictures, path, 'picture', near)
+  const url = useTilePicture(pictures, path, 'picture')
   if (!url) return tileShimmer(3)
   return (
     <img
@@ -157,21 +155,13 @@ export const ImageGrid = memo(function ImageGrid({
             onClick={() => openSaved(tab, path, myProject, () => setListing((n) => n + 1))}
             style={{ aspectRatio: '1', background, borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}
           >
-            {tab.isVideoFolder ? (
-              <FileVideoPlayer
-                videoFilePath={path}
-                pictures={pictures}
-                color={labelColor}
-                near={i < first || near.has(path)}
-              />
+            {!(i < first || near.has(path)) ? (
+              // Far from the view: a still box, no component, nothing asked.
+              tileShimmer(tab.isVideoFolder ? 10 : 3, true)
+            ) : tab.isVideoFolder ? (
+              <FileVideoPlayer videoFilePath={path} pictures={pictures} color={labelColor} />
             ) : (
-              <PictureTile
-                path={path}
-                pictures={pictures}
-                fit={tab.imageFit}
-                color={labelColor}
-                near={i < first || near.has(path)}
-              />
+              <PictureTile path={path} pictures={pictures} fit={tab.imageFit} color={labelColor} />
             )}
           </div>
         ))}

@@ -72,13 +72,84 @@ export async function writeTextFile(path: string, text: string): Promise<string>
   return res.uri
 }
 
-export async function readFile(path: string): Promise<Blob> {
-  const res = await Filesystem.readFile({ path })
-  if (res.data instanceof Blob) return res.data
-  const bin = atob(res.data)
+/** A file's content as the plugin hands it over: a Blob as it is, Base64 text decoded. */
+function blobOf(data: string | Blob): Blob {
+  if (data instanceof Blob) return data
+  const bin = atob(data)
   const bytes = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
   return new Blob([bytes])
+}
+
+export async function readFile(path: string): Promise<Blob> {
+  return blobOf((await Filesystem.readFile({ path })).data)
+}
+
+/** The web layer's own request on its store of files (one record per file, keyed by its path). */
+type WebStoreRequest = (cmd: 'getAll', args: [IDBKeyRange]) => Promise<unknown>
+
+/** The web layer's key of a path: one leading slash, none trailing. */
+const webKey = (path: string) => '/' + path.replace(/^\/+|\/+$/g, '')
+
+/**
+ * The files of one folder of the web layer among `paths`, read in one request over the range of
+ * their keys (each read apart is a request of its own); null where that request is not there.
+ */
+async function webFolderFiles(paths: readonly string[]): Promise<Map<string, Blob> | null> {
+  const request = (Filesystem as unknown as { dbRequest?: WebStoreRequest }).dbRequest
+  if (typeof IDBKeyRange === 'undefined' || typeof request !== 'function') return null
+  const byKey = new Map(paths.map((p) => [webKey(p), p]))
+  const keys = [...byKey.keys()].sort()
+  try {
+    const entries = await request('getAll', [IDBKeyRange.bound(keys[0], keys[keys.length - 1])])
+    if (!Array.isArray(entries)) return null
+    const files = new Map<string, Blob>()
+    for (const e of entries as Array<{ path?: unknown; type?: unknown; content?: unknown }>) {
+      const path = typeof e?.path === 'string' ? byKey.get(e.path) : undefined
+      // The range can hold other files of the folder, and its sub-folders' entries.
+      if (path === undefined || e.type !== 'file') continue
+      if (e.content instanceof Blob || typeof e.content === 'string') files.set(path, blobOf(e.content))
+    }
+    return files
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The files among `paths` that can be read, by path; a missing or unreadable one is left out. On the
+ * web each folder's files come in one request.
+ */
+export async function readFiles(paths: readonly string[]): Promise<Map<string, Blob>> {
+  const files = new Map<string, Blob>()
+  const readApart = (some: readonly string[]) =>
+    Promise.all(
+      some.map((p) =>
+        readFile(p).then(
+          (b) => void files.set(p, b),
+          () => {},
+        ),
+      ),
+    )
+  if (isNative()) {
+    await readApart(paths)
+    return files
+  }
+  const folders = new Map<string, string[]>()
+  for (const p of new Set(paths)) {
+    const f = parentOf(webKey(p))
+    const group = folders.get(f)
+    if (group) group.push(p)
+    else folders.set(f, [p])
+  }
+  await Promise.all(
+    [...folders.values()].map(async (group) => {
+      const read = await webFolderFiles(group)
+      if (!read) return readApart(group)
+      read.forEach((b, p) => files.set(p, b))
+    }),
+  )
+  return files
 }
 
 export async function exists(path: string): Promise<boolean> {

@@ -107,9 +107,9 @@ export const shimmerImageForCustom = (aspectRatio = 1) => <ShimmerBox ratio={asp
  * one animated picture shared by all of them, so hundreds come and go during a fling without an
  * animation or a layer of their own.
  */
-export const gridShimmer = (testId = 'shimmer', className?: string, radius?: number) => (
+export const gridShimmer = (testId = 'shimmer', className?: string, radius?: number, still = false) => (
   <div
-    className={className ? `tv-grid-shimmer ${className}` : 'tv-grid-shimmer'}
+    className={`tv-grid-shimmer${still ? ' tv-grid-still' : ''}${className ? ` ${className}` : ''}`}
     data-testid={testId}
     style={radius ? { borderRadius: radius } : undefined}
   />

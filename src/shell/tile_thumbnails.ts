@@ -1,7 +1,13 @@
 // The kept tile pictures of saved posters and videos: a small JPEG per saved file in the app's private
 // folder (never in the phone's picture folders), written when the share page saves a poster and
 // otherwise made on first showing, then read back on every visit.
-import { deleteFile, getApplicationDocumentsDirectory, listDir, readFile, writeFile } from '../platform/files'
+import {
+  deleteFile,
+  getApplicationDocumentsDirectory,
+  listDir,
+  readFiles,
+  writeFile,
+} from '../platform/files'
 import { pictureJob } from '../platform/picture_worker'
 import { pictureThumbnail, videoThumbnail } from '../platform/video_thumbnail'
 
@@ -59,13 +65,36 @@ async function keep(savedPath: string, thumb: Blob): Promise<void> {
   }
 }
 
-async function storedThumbnail(savedPath: string): Promise<Blob | null> {
+/** The kept pictures asked for in this turn of the page, read together once it ends. */
+let asked: Array<{ savedPath: string; done: (b: Blob | null) => void }> = []
+
+async function readKept(batch: typeof asked): Promise<void> {
   try {
-    const blob = await readFile(await tileThumbnailPath(savedPath))
-    return blob.size > 0 ? blob : null
+    const at = await Promise.all(batch.map((a) => tileThumbnailPath(a.savedPath)))
+    const kept = await readFiles(at)
+    batch.forEach((a, i) => {
+      const blob = kept.get(at[i])
+      a.done(blob && blob.size > 0 ? blob : null)
+    })
   } catch {
-    return null
+    batch.forEach((a) => a.done(null))
   }
+}
+
+/**
+ * The kept tile picture of a saved file, or null. The tiles of a screen ask for theirs in one turn:
+ * those are read in one go, not one request apiece.
+ */
+function storedThumbnail(savedPath: string): Promise<Blob | null> {
+  return new Promise((done) => {
+    if (asked.length === 0)
+      queueMicrotask(() => {
+        const batch = asked
+        asked = []
+        void readKept(batch)
+      })
+    asked.push({ savedPath, done })
+  })
 }
 
 /**

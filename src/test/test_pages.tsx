@@ -2,7 +2,7 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
-import { deleteFile, exists, listDir, readFile, writeFile } from '../platform/files'
+import { deleteFile, exists, listDir, readFile, readFiles, writeFile } from '../platform/files'
 import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
@@ -44,6 +44,7 @@ export function exposeTestHooks(): void {
     files: {
       writeFile,
       readFile,
+      readFiles,
       exists,
       listDir,
       deleteFile,
