@@ -78,14 +78,15 @@ test('a row held at the list foot scrolls it past rows not drawn before and land
 }) => {
   await openDrawer(page)
   const before = await drawnRows(page)
-  // Only the rows near the view are drawn.
+  // Only the rows near the view are drawn, as the stacked cards were: 53 px high, 4 px apart.
   expect(before.length).toBeLessThan(25)
+  expect(before.slice(1, 6).map((r, i) => r.middle - before[i]!.middle)).toEqual(Array(5).fill(57))
   const order = await ids(page)
   const list = (await page.getByTestId('layer-list').boundingBox())!
   const touch = await Touch.of(page)
   const x = await holdTopRow(page, touch, list.y + list.height - 10)
   // Held at the foot: the list scrolls along, more than twenty rows.
-  await expect.poll(() => scrollOf(page), { timeout: 10_000 }).toBeGreaterThan(20 * 61)
+  await expect.poll(() => scrollOf(page), { timeout: 10_000 }).toBeGreaterThan(20 * 57)
   // Back to the middle of the list: the scrolling stops and the rows settle around the dragged one.
   const middle = list.y + list.height / 2
   for (let i = 1; i <= 10; i++) {

@@ -92,7 +92,7 @@ describe('the drawer during a canvas move', () => {
 })
 
 describe('a row dragged by its handle', () => {
-  const rowH = 61
+  const rowH = 57
   const drag = () => {
     const handle = screen.getAllByTestId('layer-drag-handle')[0]!
     return (type: string, y: number) =>
@@ -133,7 +133,7 @@ describe('a row dragged by its handle', () => {
     expect(drawn).toBeLessThan(25)
     const list = screen.getByTestId('layer-list')
     // The list keeps the whole height: its scroll reaches the last rows.
-    expect(parseFloat((list.firstElementChild as HTMLElement).style.height)).toBe(50 * rowH + 28)
+    expect(parseFloat((list.firstElementChild as HTMLElement).style.height)).toBe(50 * rowH + 4 + 20 + 4)
     const top = doc.currentPage!.elements[50]!
     const pointer = drag()
     pointer('pointerdown', rowH / 2)

@@ -503,10 +503,11 @@ interface SortableRowsProps {
 
 /** Each row's card in the list's content, and the content's height. */
 function placesOf(rows: RowData[]): { places: RowPlace[]; height: number } {
-  let y = 0
+  // One gap between two cards, as between stacked margins.
+  let y = rowGap
   const places = rows.map((r) => {
-    const place = { top: y + rowGap, height: rowHeight(r) }
-    y += place.height + 2 * rowGap
+    const place = { top: y, height: rowHeight(r) }
+    y += place.height + rowGap
     return place
   })
   return { places, height: y }
