@@ -1,10 +1,12 @@
 // The search screen as a user feels it, in the test build beside the stand-in, 4x CPU throttling:
 // - from the keyboard's action to the first result tile painted with its picture, beside the request's
-//   own round trip (median of 7, a new text each time so no picture comes from the cache);
+//   own round trip (median of 7, a new text each time whose picture the page has not loaded, so no
+//   picture comes from a cache), against the floor: that picture drawn in the same page the way the
+//   tile draws it;
 // - the same with every search-history database call held back 500 ms (the results must not wait);
 // - the p95 frame time of a touch fling through the every-category grid against a grid of about 12.
 import type { CDPSession, Page } from '@playwright/test'
-import { categories, searchAll, type Family } from '../server/catalogue/catalogue'
+import { categories, categoryItem, searchAll, type Family } from '../server/catalogue/catalogue'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
 
 takeTestCredentials()
@@ -13,32 +15,71 @@ const runs = 7
 const families: Family[] = ['festival', 'greeting', 'dynamic', 'general', 'business']
 const count = (q: string) => families.reduce((n, f) => n + searchAll(f, q, '').length, 0)
 
-/** Whole names that find only themselves, so each search brings pictures never loaded before. */
-const unique = [...categories().values()].map((c) => c.name).filter((n) => count(n) === 1)
+/** Categories whose whole names find only themselves. */
+const unique = [...categories().values()].filter((c) => count(c.name) === 1)
+
+/**
+ * Names of those whose pictures the page has not loaded (Home's strips load the first tiles of
+ * each family, the very pictures the results draw), so each search brings a picture new to it.
+ */
+async function newPictures(page: Page, standIn: string): Promise<string[]> {
+  const loaded = new Set<string>(
+    await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)),
+  )
+  const media = { media: `${standIn}/media` }
+  return unique.filter((c) => !loaded.has(String(categoryItem(media, c).small_url))).map((c) => c.name)
+}
 
 const field = (page: Page) => page.locator('[data-testid=screen-SearchContent] [data-testid=search-field]')
 
+/** The stand-in draws a picture on its first request and keeps it; a real picture host has it ready. */
+async function pictureReady(text: string, standIn: string): Promise<void> {
+  const media = { media: `${standIn}/media` }
+  for (const f of families)
+    for (const c of searchAll(f, text, '')) {
+      const res = await fetch(String(categoryItem(media, c).small_url))
+      await res.arrayBuffer()
+    }
+}
+
 /**
- * Milliseconds from the keyboard's action to the first tile painted with its picture, the round trip,
- * and the floor: fetching and decoding that same picture in the page (a fresh address, so neither
- * cache answers), then a frame.
+ * The page's way of telling that an element was painted: once `ready()` holds, the frame after the
+ * next one has begun (the next frame drew it). A mutation observer wakes it, so no per-frame poll
+ * takes the page's thread from what is measured.
  */
-async function searchOnce(page: Page, text: string): Promise<{ paint: number; trip: number; floor: number }> {
+const paintedWhen = `(root, ready) => new Promise((resolve) => {
+  const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+  if (ready()) return done()
+  const mo = new MutationObserver(() => {
+    if (!ready()) return
+    mo.disconnect()
+    done()
+  })
+  mo.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
+})`
+
+/**
+ * Milliseconds from the keyboard's action to the first tile painted with its picture, and the
+ * request's round trip. Each search's picture is ready on the stand-in (as on a picture host) and
+ * new to the page, so no cache of the browser answers.
+ */
+async function searchOnce(page: Page, text: string, standIn: string): Promise<{ paint: number; trip: number }> {
+  await pictureReady(text, standIn)
   await field(page).fill(text)
   // A string: the bundler's helper names must not reach the page.
   await page.evaluate(`(() => {
     const w = window
     performance.clearResourceTimings()
     w.__t0 = 0
+    const screen = document.querySelector('[data-testid=screen-SearchContent]')
+    const tiles = '[data-testid=search-results] [data-testid=tile-image]'
+    // The last search's tiles do not count.
+    const old = new Set(screen.querySelectorAll(tiles))
+    const ok = () => [...screen.querySelectorAll(tiles + '[data-state=ok]')].some((t) => !old.has(t))
     w.__painted = new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelector('[data-testid=search-results] [data-testid=tile-image][data-state=ok]'))
-          requestAnimationFrame(() => resolve(performance.now()))
-        else requestAnimationFrame(check)
-      }
       w.__start = () => {
         w.__t0 = performance.now()
-        requestAnimationFrame(check)
+        ;(${paintedWhen})(screen, ok).then(resolve)
       }
     })
     document
@@ -52,20 +93,49 @@ async function searchOnce(page: Page, text: string): Promise<{ paint: number; tr
     const e = performance
       .getEntriesByType('resource')
       .find((r) => r.name.includes('/search_list?')) as PerformanceResourceTiming
-    const first = document.querySelector(
-      '[data-testid=search-results] [data-testid=tile-image][data-state=ok]',
-    ) as HTMLElement
-    const src = first.dataset.url!
-    const t0 = performance.now()
-    const res = await fetch(`${src}${src.includes('?') ? '&' : '?'}floor=${Math.random()}`, { mode: 'cors' })
-    const img = new Image()
-    img.src = URL.createObjectURL(await res.blob())
-    await img.decode()
-    await new Promise((r) => requestAnimationFrame(r))
-    const floor = performance.now() - t0
-    URL.revokeObjectURL(img.src)
-    return { paint: end - w.__t0, trip: e.responseEnd - e.startTime, floor }
+    return { paint: end - w.__t0, trip: e.responseEnd - e.startTime }
   })
+}
+
+/**
+ * The floor, once the page is quiet: the first tile's picture from a fresh address (so neither cache
+ * answers) drawn the way the tile draws it (a picture element over the tile at its size, with the
+ * same request mode and decoding), until painted as above; and, for comparison, the same picture
+ * fetched and decoded by script with a frame after.
+ */
+async function floorOnce(page: Page): Promise<{ floor: number; scripted: number }> {
+  await page.waitForTimeout(300)
+  return page.evaluate(`(async () => {
+    const tile = document.querySelector('[data-testid=search-results] [data-testid=tile-image][data-state=ok]')
+    const src = tile.dataset.url
+    const fresh = () => src + (src.includes('?') ? '&' : '?') + 'floor=' + Math.random()
+    const box = tile.getBoundingClientRect()
+    const img = document.createElement('img')
+    img.alt = ''
+    img.decoding = 'async'
+    img.crossOrigin = 'anonymous'
+    Object.assign(img.style, {
+      position: 'fixed', left: box.left + 'px', top: box.top + 'px', width: box.width + 'px',
+      height: box.height + 'px', zIndex: '10', objectFit: 'fill',
+    })
+    const holder = document.createElement('div')
+    document.body.appendChild(holder)
+    holder.appendChild(img)
+    const t0 = performance.now()
+    img.onload = () => holder.setAttribute('data-state', 'ok')
+    img.src = fresh()
+    const end = await (${paintedWhen})(holder, () => holder.dataset.state === 'ok')
+    holder.remove()
+    const t1 = performance.now()
+    const res = await fetch(fresh(), { mode: 'cors' })
+    const pic = new Image()
+    pic.src = URL.createObjectURL(await res.blob())
+    await pic.decode()
+    await new Promise((r) => requestAnimationFrame(r))
+    const scripted = performance.now() - t1
+    URL.revokeObjectURL(pic.src)
+    return { floor: end - t0, scripted }
+  })()`) as Promise<{ floor: number; scripted: number }>
 }
 
 async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
@@ -104,9 +174,11 @@ async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 async function main() {
-  await withTestApp('search', { quiet: true }, async ({ url, browser }) => {
+  await withTestApp('search', { quiet: true }, async ({ url, browser, standIn }) => {
     const ctx = await browser.newContext(densePhone)
     await ctx.addInitScript(() => {
+      // Every picture the page asks for is counted (the default keeps 250).
+      performance.setResourceTimingBufferSize(100_000)
       localStorage.setItem('CapacitorStorage.isUserLogin', 'true')
       localStorage.setItem('CapacitorStorage.userid', '"101"')
       localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
@@ -116,13 +188,21 @@ async function main() {
     await page.goto(url)
     await page.getByTestId('home-search').tap({ timeout: 60_000 })
     await field(page).waitFor()
+    // Home and the strips have asked for their pictures.
+    await page.waitForTimeout(3000)
+    const texts = await newPictures(page, standIn)
+    if (texts.length < 2 * runs) throw new Error(`only ${texts.length} categories with pictures not yet loaded`)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-    const plain: Array<{ paint: number; trip: number; floor: number }> = []
-    const held: Array<{ paint: number; trip: number; floor: number }> = []
-    for (let r = 0; r < runs; r++) plain.push(await searchOnce(page, unique[r]))
+    const plain: Array<{ paint: number; trip: number }> = []
+    const floors: Array<{ floor: number; scripted: number }> = []
+    const held: Array<{ paint: number; trip: number }> = []
+    for (let r = 0; r < runs; r++) {
+      plain.push(await searchOnce(page, texts[r], standIn))
+      floors.push(await floorOnce(page))
+    }
     await page.evaluate(() => (window as any).__tavirel.searchHistoryDelay(500))
-    for (let r = 0; r < runs; r++) held.push(await searchOnce(page, unique[runs + r]))
+    for (let r = 0; r < runs; r++) held.push(await searchOnce(page, texts[runs + r], standIn))
     await page.evaluate(() => (window as any).__tavirel.searchHistoryDelay(0))
     const p = median(plain.map((x) => x.paint))
     const t = median(plain.map((x) => x.trip))
@@ -131,9 +211,10 @@ async function main() {
       `keyboard action to first tile with its picture (4x CPU throttle, median of ${runs}): ${p.toFixed(0)} ms; ` +
         `the request's round trip ${t.toFixed(0)} ms; after the reply ${(p - t).toFixed(0)} ms (budget 300 ms)`,
     )
-    const f = median(plain.map((x) => x.floor))
+    const f = median(floors.map((x) => x.floor))
     console.log(
-      `the floor, fetching and decoding that first picture in the same page: ${f.toFixed(0)} ms; ` +
+      `the floor, that first picture from a fresh address drawn in the same page as the tile draws it: ${f.toFixed(0)} ms ` +
+        `(fetched and decoded by script: ${median(floors.map((x) => x.scripted)).toFixed(0)} ms); ` +
         `first tile against it: ratio ${(p / f).toFixed(2)} (target at most 1.3)`,
     )
     console.log(

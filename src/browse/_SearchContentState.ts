@@ -17,8 +17,30 @@ export type SearchSource = 'keyboard' | 'icon' | 'row'
 
 /** How long a search's reply may take before its placeholders are drawn. */
 export const placeholderAfterMs = 100
+/** How long after the reply the history waits for the first screen's pictures at most. */
+const picturesWaitMs = 1000
 
 const api = () => SearchPageAPIHelper.searchPageAPIHelper
+
+/**
+ * Resolves once the frame after the next one has begun (what is on screen now was painted) and the
+ * page is then idle; a second at the latest, as a hidden page draws no frames.
+ */
+const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    const late = setTimeout(resolve, 1000)
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 500 })
+        : resolve()
+    if (typeof requestAnimationFrame !== 'function') return setTimeout(idle, 0)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        idle()
+      }),
+    )
+  })
 
 export class _SearchContentState extends ViewState {
   pickedDate = new Date()
@@ -106,34 +128,46 @@ export class _SearchContentState extends ViewState {
     this.fieldText = this.searchFieldText
   }
 
-  private send(): void {
+  /**
+   * Sends the current query. The area empties at once and draws the results when the reply is back;
+   * the placeholders only when no reply came within `placeholderAfterMs`. Settles once the results'
+   * first pictures are in (or `picturesWaitMs` after the reply), the placeholders are drawn, or a
+   * newer search began.
+   */
+  private send(): Promise<void> {
+    // The request leaves before anything is drawn.
+    const request = api().fetchSearchPageBannerData()
     const gen = ++this.searchGen
     let back = false
+    let settle = () => {}
+    const settled = new Promise<void>((r) => (settle = r))
     this.view = 'empty'
     setTimeout(
       action(() => {
-        if (gen === this.searchGen && !back) this.view = 'placeholder'
+        if (back) return
+        if (gen === this.searchGen) this.view = 'placeholder'
+        settle()
       }),
       placeholderAfterMs,
     )
-    void api()
-      .fetchSearchPageBannerData()
-      .then(
-        action((list: SearchRecord[]) => {
-          if (gen !== this.searchGen) return
-          back = true
-          // No reply at all (no connection) leaves the placeholders.
-          if (!isDataLoadedShimmer.value) {
-            this.view = 'placeholder'
-            return
-          }
-          // The first screen's pictures start now, while the tiles are being made.
-          warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
-          this.searchResults = list
-          this.drawnSearch = gen
-          this.view = 'results'
-        }),
-      )
+    void request.then(
+      action((list: SearchRecord[]) => {
+        back = true
+        if (gen !== this.searchGen) return settle()
+        // No reply at all (no connection) leaves the placeholders.
+        if (!isDataLoadedShimmer.value) {
+          this.view = 'placeholder'
+          return settle()
+        }
+        // The first screen's pictures start now, while the tiles are being made.
+        const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+        void Promise.race([pictures, new Promise((r) => setTimeout(r, picturesWaitMs))]).then(settle)
+        this.searchResults = list
+        this.drawnSearch = gen
+        this.view = 'results'
+      }),
+    )
+    return settled
   }
 
   /** The keyboard's action, the search icon, or a history row (with its text). */
@@ -148,9 +182,13 @@ export class _SearchContentState extends ViewState {
       isDataLoadedShimmer.value = false
       if (source !== 'row') this.fieldText = t.trim()
       const recorded = this.fieldText
-      this.send()
-      // The history follows the request, never the other way round.
-      void recordSearch(recorded).then(() => this.readHistory())
+      // The history follows the request, never the other way round, and waits until the results
+      // and their first pictures are painted: its database round trips on the page's thread would
+      // hold up the reply and the first pictures.
+      void this.send()
+        .then(afterPaint)
+        .then(() => recordSearch(recorded))
+        .then(() => this.readHistory())
     }
     // The keyboard's action closes the keyboard as well.
     this.input?.blur()
@@ -169,7 +207,7 @@ export class _SearchContentState extends ViewState {
     this.searchFieldText = ''
     api().queryDate = ' '
     isDataLoadedShimmer.value = false
-    this.send()
+    void this.send()
     this.input?.blur()
     this.fieldText = ''
     this.isHistoryVisible = false
@@ -198,7 +236,7 @@ export class _SearchContentState extends ViewState {
     api().queryDate = text
     this.dayLabel = text.slice(0, 2)
     this.monthLabel = monthOf(d)
-    this.send()
+    void this.send()
     this.searchFieldText = text
     this.rebuild()
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
+import { DBHelper } from '../shell/db_helper'
 import { isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
 import { placeholderAfterMs, _SearchContentState } from './_SearchContentState'
 
@@ -25,7 +26,27 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+/** Pictures that decode when the test says so. */
+function picturesOnCue() {
+  const decodes = new Map<string, () => void>()
+  class Picture {
+    crossOrigin = ''
+    decoding = ''
+    src = ''
+    decode() {
+      return new Promise<void>((resolve) => decodes.set(this.src, resolve))
+    }
+  }
+  vi.stubGlobal('Image', Picture)
+  return decodes
+}
 
 const diwali = [{ id: '3001', name: 'Diwali', small_url: '' }]
 const holi = [{ id: '1002', name: 'Holi', small_url: '' }]
@@ -81,5 +102,37 @@ describe('the results area during a search', () => {
     await Promise.resolve()
     await new Promise((r) => queueMicrotask(() => r(null)))
     expect(s.searchResults).toEqual(holi)
+  })
+
+  it('the history is written once the results and their first pictures are in, not while the reply is out', async () => {
+    const decodes = picturesOnCue()
+    const db = DBHelper.dbHelper
+    const insert = vi.spyOn(db, 'insertData').mockResolvedValue(1)
+    const read = vi.spyOn(db, 'fetchData').mockResolvedValue([])
+    const s = new _SearchContentState()
+    read.mockClear()
+    const garba = [
+      { id: '5008', name: 'ગરબા નાઇટ', small_url: 'http://pictures.test/catalogue/5008/tile.jpg' },
+    ]
+    search(s, 'ગરબા નાઇટ')
+    // Not vi.waitFor while the picture is out: it moves the faked clock.
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    replies[0](garba)
+    await settle()
+    expect(s.view).toBe('results')
+    expect(decodes.has(garba[0].small_url)).toBe(true)
+    expect(read).not.toHaveBeenCalled()
+    decodes.get(garba[0].small_url)!()
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('ગરબા નાઇટ'))
+
+    // A picture that never comes holds the history a second at most.
+    search(s, 'holi')
+    replies[1]([{ id: '1002', name: 'Holi', small_url: 'http://pictures.test/catalogue/1002/tile.jpg' }])
+    await settle()
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(insert).not.toHaveBeenCalledWith('holi')
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('holi'))
   })
 })

@@ -137,23 +137,29 @@ const warming = new Set<HTMLImageElement>()
 
 /**
  * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
- * with the same CORS mode, so that the views' own requests are answered by these.
+ * with the same CORS mode, so that the views' own requests are answered by these. Settles when each
+ * is decoded or has failed.
  */
-export function warmImages(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return
+export function warmImages(urls: readonly string[]): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve()
+  const waits: Promise<void>[] = []
   for (const url of urls) {
     if (!/^https?:/.test(url) || arrived.has(url)) continue
     const img = new Image()
     img.crossOrigin = 'anonymous'
     img.decoding = 'async'
     img.src = url
+    if (typeof img.decode !== 'function') continue
     // Held until decoded: a dropped picture may stop loading.
     warming.add(img)
-    img
-      .decode()
-      .catch(() => {})
-      .finally(() => warming.delete(img))
+    waits.push(
+      img
+        .decode()
+        .catch(() => {})
+        .finally(() => warming.delete(img)),
+    )
   }
+  return Promise.all(waits).then(() => {})
 }
 
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */

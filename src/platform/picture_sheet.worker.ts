@@ -145,6 +145,19 @@ async function openCache(): Promise<Cache | null> {
   }
 }
 
+/** Kept pictures not yet told to the page, and when they will be. */
+const kept: string[] = []
+let keptTimer: ReturnType<typeof setTimeout> | null = null
+const keptTellMs = 300
+
+function told(url: string): void {
+  kept.push(url)
+  keptTimer ??= setTimeout(() => {
+    keptTimer = null
+    postMessage({ kind: 'kept', urls: kept.splice(0) } satisfies SheetReport)
+  }, keptTellMs)
+}
+
 /** Keeps a picture that came from its address, after it was drawn; a failed write costs only a fetch. */
 function keep(url: string, blob: Blob, type: string | null): void {
   setTimeout(() => {
@@ -152,7 +165,7 @@ function keep(url: string, blob: Blob, type: string | null): void {
       const cache = await openCache()
       if (!cache || (await cache.match(url))) return
       await cache.put(url, new Response(blob, { headers: type ? { 'content-type': type } : {} }))
-      postMessage({ kind: 'kept', url } satisfies SheetReport)
+      told(url)
     })().catch((e: unknown) => console.log('---- image cache ----', (e as Error)?.message ?? e))
   }, 0)
 }

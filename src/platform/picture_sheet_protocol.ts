@@ -33,5 +33,6 @@ export interface TileReport {
 export type SheetReport =
   /** A block's sheet as it is to be shown (null: nothing) and the tiles whose state changed. */
   | { kind: 'sheet'; id: number; bitmap: ImageBitmap | null; tiles: TileReport[] }
-  | { kind: 'kept'; url: string }
+  /** Pictures the worker kept in the cache, told together: each message costs the page a task. */
+  | { kind: 'kept'; urls: string[] }
   | { kind: 'broken'; reason: string }

@@ -30,7 +30,7 @@ function start(): Worker {
       const l = listeners.get(m.id)
       if (l) l(m.bitmap, m.tiles)
       else m.bitmap?.close()
-    } else if (m.kind === 'kept') noteKept(m.url)
+    } else if (m.kind === 'kept') m.urls.forEach(noteKept)
     else fail(m.reason)
   }
   w.onerror = (e) => fail(e.message || 'the worker did not start')

@@ -88,7 +88,11 @@ export async function send<T = unknown>(
   const abort = () => ctrl.abort()
   options.signal?.addEventListener('abort', abort)
   try {
-    if (encode) body = await formBody(pairs, ctrl.signal)
+    if (encode) {
+      // A small body is written at once, so the request leaves in the same task as the tap.
+      const form = formBody(pairs, ctrl.signal)
+      body = typeof form === 'string' ? form : await form
+    }
     const res = await fetch(target, { method, headers, body, signal: ctrl.signal })
     if (res.status !== 200) {
       console.log(`---- ${pathOf(target)} ---- status ${res.status}`)
@@ -123,11 +127,10 @@ export async function send<T = unknown>(
 }
 
 /** The form-encoded body: byte for byte what URLSearchParams writes, a big one built in the worker. */
-async function formBody(pairs: [string, string][], signal: AbortSignal): Promise<string | Blob> {
+function formBody(pairs: [string, string][], signal: AbortSignal): string | Promise<string | Blob> {
   const chars = pairs.reduce((n, [k, v]) => n + k.length + v.length, 0)
-  const off =
-    chars > workerEncodeSize.value ? await encodeOffThread<Blob>({ op: 'form', pairs }, signal) : null
-  return off ?? encodeFormBody(pairs)
+  if (chars <= workerEncodeSize.value) return encodeFormBody(pairs)
+  return encodeOffThread<Blob>({ op: 'form', pairs }, signal).then((off) => off ?? encodeFormBody(pairs))
 }
 
 function pathOf(address: string): string {

@@ -86,6 +86,36 @@ export function editorIconUrl(name: EditorIconName, color: string): string {
   return url
 }
 
+const bitmapUrls = new Map<string, string>()
+
+/**
+ * The icon as a bitmap of `size` CSS pixels at the screen's density, made once. A bitmap paints as
+ * one image copy; an SVG picture is drawn anew for every row that scrolls into a list. Where no
+ * canvas draws, the SVG picture.
+ */
+function iconBitmapUrl(name: EditorIconName, color: string, size: number): string {
+  const px = Math.round(size * (globalThis.devicePixelRatio || 1))
+  const key = `${name} ${color} ${px}`
+  const known = bitmapUrls.get(key)
+  if (known) return known
+  let url: string
+  try {
+    const c = document.createElement('canvas')
+    c.width = px
+    c.height = px
+    const g = c.getContext('2d')
+    if (!g || typeof Path2D === 'undefined') return editorIconUrl(name, color)
+    g.scale(px / 24, px / 24)
+    g.fillStyle = color
+    g.fill(new Path2D(paths[name]))
+    url = c.toDataURL('image/png')
+  } catch {
+    return editorIconUrl(name, color)
+  }
+  bitmapUrls.set(key, url)
+  return url
+}
+
 /**
  * The icon drawn as a picture rather than an inline SVG: a list that repeats it on every row then
  * paints one image per icon instead of a clipped, scaled subtree, which keeps each frame's
@@ -102,7 +132,7 @@ export function EditorIconPicture({
 }) {
   return (
     <img
-      src={editorIconUrl(name, color)}
+      src={iconBitmapUrl(name, color, size)}
       width={size}
       height={size}
       alt=""

@@ -41,15 +41,21 @@ const layer = (i: number) =>
     height: 40,
   })
 
-let doc: PdfViewerController
-beforeEach(() => {
-  doc = new PdfViewerController()
-  doc.onlySingleSnapshotData(
-    [backgroundElement(null), ...Array.from({ length: 12 }, (_, i) => layer(i + 1))],
+/** A page of `n` layers over the background. */
+function pageOf(n: number): PdfViewerController {
+  const d = new PdfViewerController()
+  d.onlySingleSnapshotData(
+    [backgroundElement(null), ...Array.from({ length: n }, (_, i) => layer(i + 1))],
     '',
     'http://127.0.0.1:9',
     'Story',
   )
+  return d
+}
+
+let doc: PdfViewerController
+beforeEach(() => {
+  doc = pageOf(12)
   selectedLayerIndex.value = 3
   doc.currentPage!.elements[3]!.isSelected = true
 })
@@ -86,38 +92,55 @@ describe('the drawer during a canvas move', () => {
 })
 
 describe('a row dragged by its handle', () => {
-  it('redraws only the rows it passes and itself, and drops the layer where it was let go', () => {
-    const rowH = 61
-    const box = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockImplementation(function (this: HTMLElement) {
-        const place = [...(this.parentElement?.children ?? [])].indexOf(this)
-        const isRow = this.dataset.testid?.startsWith('layer-row')
-        const top = isRow ? place * rowH : 0
-        return { top, bottom: top + rowH, height: isRow ? rowH : 900, left: 0, right: 300, width: 300 } as DOMRect
+  const rowH = 57
+  const drag = () => {
+    const handle = screen.getAllByTestId('layer-drag-handle')[0]!
+    return (type: string, y: number) =>
+      act(() => {
+        handle.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true, button: 0 }))
       })
-    try {
-      render(<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />)
-      const handle = screen.getAllByTestId('layer-drag-handle')[0]!
-      const top = doc.currentPage!.elements[12]!
-      const y0 = rowH / 2
-      const pointer = (type: string, y: number) =>
-        act(() => {
-          handle.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true, button: 0 }))
-        })
-      pointer('pointerdown', y0)
-      drawerRowRenders.count = 0
-      // Within its own place: nothing is redrawn.
-      for (let i = 1; i <= 10; i++) pointer('pointermove', y0 + i * 2)
-      expect(drawerRowRenders.count).toBe(0)
-      // Past three rows: those three move up, nothing else is drawn again.
-      pointer('pointermove', y0 + 3 * rowH)
-      expect(drawerRowRenders.count).toBe(3)
-      pointer('pointerup', y0 + 3 * rowH)
-      expect(doc.currentPage!.elements.indexOf(top)).toBe(9)
-    } finally {
-      box.mockRestore()
-    }
+  }
+  const shiftOf = (index: number) =>
+    screen.getAllByTestId('layer-row').find((r) => r.dataset.index === String(index))!.style.transform
+
+  it('moves only the rows it passes, draws no row again, and drops the layer where it was let go', () => {
+    render(<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />)
+    const top = doc.currentPage!.elements[12]!
+    const pointer = drag()
+    const y0 = rowH / 2
+    pointer('pointerdown', y0)
+    drawerRowRenders.count = 0
+    // Within its own place: nothing moves.
+    for (let i = 1; i <= 10; i++) pointer('pointermove', y0 + i * 2)
+    expect([11, 10, 9].map(shiftOf)).toEqual(Array(3).fill('translateY(0px)'))
+    // Past three rows: those three make way upwards, the next stays.
+    pointer('pointermove', y0 + 3 * rowH)
+    expect([11, 10, 9, 8].map(shiftOf)).toEqual([
+      ...Array(3).fill(`translateY(-${rowH}px)`),
+      'translateY(0px)',
+    ])
+    expect(drawerRowRenders.count).toBe(0)
+    pointer('pointerup', y0 + 3 * rowH)
+    expect(doc.currentPage!.elements.indexOf(top)).toBe(9)
+    // Settled: no row is left aside.
+    expect([11, 10, 9].map(shiftOf)).toEqual(Array(3).fill('translateY(0px)'))
+  })
+
+  it('a long list draws the rows near its view only, and a row dragged past them lands where it was let go', () => {
+    doc = pageOf(50)
+    render(<RecordableUiGlobalListView doc={doc} menu={PosterEditingMenuController.instance} />)
+    const drawn = screen.getAllByTestId('layer-row').length
+    expect(drawn).toBeLessThan(25)
+    const list = screen.getByTestId('layer-list')
+    // The list keeps the whole height: its scroll reaches the last rows.
+    expect(parseFloat((list.firstElementChild as HTMLElement).style.height)).toBe(50 * rowH + 4 + 20 + 4)
+    const top = doc.currentPage!.elements[50]!
+    const pointer = drag()
+    pointer('pointerdown', rowH / 2)
+    // Thirty rows down, past rows never drawn.
+    pointer('pointermove', rowH / 2 + 30 * rowH)
+    pointer('pointerup', rowH / 2 + 30 * rowH)
+    expect(doc.currentPage!.elements.indexOf(top)).toBe(20)
   })
 })
 

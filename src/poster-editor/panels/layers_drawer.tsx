@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -37,7 +38,15 @@ import {
 import { EditorIcon, EditorIconPicture } from './editor_icons'
 import { fredoka } from './form'
 import type { EditorDrawerProps, EditorLayerListProps } from './place_props'
-import { noSubscribe, RowDrag, RowDragContext, useRowDrag } from './row_drag'
+import {
+  noSubscribe,
+  RowDrag,
+  RowDragContext,
+  rowSlide,
+  shiftTransform,
+  useRowDrag,
+  type RowPlace,
+} from './row_drag'
 import { TapBounce } from './tap_bounce'
 import { accentCss } from './toolbar_colors'
 
@@ -183,6 +192,18 @@ function sameRow(
   return a.doc === b.doc && a.menu === b.menu && sameRowData(a.row, b.row)
 }
 
+/** A row's card: the tile of its controls, or the background's empty strip. */
+const rowHeight = (row: RowData): number => (row.isBackground ? 20 : 53)
+/** Above and below every card. */
+const rowGap = 4
+
+function sameRowAt(
+  a: Parameters<typeof sameRow>[0] & { top?: number },
+  b: Parameters<typeof sameRow>[0] & { top?: number },
+): boolean {
+  return a.top === b.top && sameRow(a, b)
+}
+
 /** Counts row renders (the benchmark and the tests read it). */
 export const drawerRowRenders = { count: 0 }
 
@@ -250,16 +271,18 @@ const LayerRow = memo(function LayerRow({
   row,
   doc,
   menu,
+  top,
 }: {
   row: RowData
   doc: PdfViewerController
   menu: PosterEditingMenuController
+  /** The row's top in the list's content; a row outside a list lies in the flow. */
+  top?: number
 }) {
   drawerRowRenders.count += 1
   const drag = useRowDrag()
   const subscribe = drag?.subscribe ?? noSubscribe
-  // A move redraws this row only when its own place changes, or when it is the one dragged.
-  const shift = useSyncExternalStore(subscribe, () => drag?.shiftOf(row.sortId) ?? 0)
+  // Redrawn when its drag starts and ends; the drag itself moves the rows it passes.
   const isDragging = useSyncExternalStore(subscribe, () => drag?.activeId === row.sortId)
   const setNode = useCallback((el: HTMLElement | null) => drag?.setNode(row.sortId, el), [drag, row.sortId])
   const canDrag = !row.isBackground && !row.pageLocked && drag != null
@@ -267,19 +290,17 @@ const LayerRow = memo(function LayerRow({
     () => (canDrag ? { onPointerDown: (e: ReactPointerEvent) => drag.start(e, row.sortId) } : null),
     [canDrag, drag, row.sortId],
   )
+  const height = rowHeight(row)
   const style: CSSProperties = {
-    transform: isDragging ? undefined : shift ? `translateY(${shift}px)` : undefined,
-    transition: isDragging ? undefined : 'transform 200ms ease',
-    position: 'relative',
-    // A stacking context from the start: a row that starts to shift then changes no paint order,
-    // which would repaint the whole list.
+    ...(top == null
+      ? { position: 'relative', margin: `${rowGap}px 8px` }
+      : { position: 'absolute', top, left: 8, right: 8 }),
+    height,
+    // A row drawn while a drag runs takes its place in it.
+    transform: isDragging ? undefined : shiftTransform(drag?.shiftOf(row.sortId) ?? 0),
+    transition: drag?.activeId != null && !isDragging ? rowSlide : undefined,
     zIndex: isDragging ? 1 : 0,
-    margin: '4px 8px',
     borderRadius: 6,
-    minHeight: row.isBackground ? 20 : 53,
-    // Rows scrolled out of the list are not painted; their size is kept.
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${row.isBackground ? 20 : 53}px`,
     background: row.highlighted ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.38)',
     boxShadow: isDragging ? '0 4px 10px rgba(0,0,0,0.5)' : undefined,
   }
@@ -296,7 +317,7 @@ const LayerRow = memo(function LayerRow({
       )}
     </div>
   )
-}, sameRow)
+}, sameRowAt)
 
 interface RowTileProps {
   row: RowData
@@ -446,8 +467,12 @@ function useRows(doc: PdfViewerController) {
   const live = useRef(doc)
   live.current = doc
   const [rows] = useState(() => {
-    let last: { mark: RefreshMark; doc: PdfViewerController; selected: number | null; rows: RowData[] } | null =
-      null
+    let last: {
+      mark: RefreshMark
+      doc: PdfViewerController
+      selected: number | null
+      rows: RowData[]
+    } | null = null
     return computed(
       () => {
         void isRefreshPage.value
@@ -476,15 +501,54 @@ interface SortableRowsProps {
   menu: PosterEditingMenuController
 }
 
-/** Redrawn only when a row's data changed: a canvas move that no row shows draws nothing here. */
+/** Each row's card in the list's content, and the content's height. */
+function placesOf(rows: RowData[]): { places: RowPlace[]; height: number } {
+  // One gap between two cards, as between stacked margins.
+  let y = rowGap
+  const places = rows.map((r) => {
+    const place = { top: y, height: rowHeight(r) }
+    y += place.height + rowGap
+    return place
+  })
+  return { places, height: y }
+}
+
+/** Rows drawn beyond each edge of the list's view, so that a fling shows no gap. */
+const drawnBeyond = 2
+
+/** Rows as first and past the last. */
+type Span = readonly [number, number]
+
+/** The rows, first and past the last, whose cards meet the band of the content from `from` to `to`. */
+function rowsWithin(places: RowPlace[], from: number, to: number): Span {
+  let a = 0
+  while (a < places.length && places[a]!.top + places[a]!.height + rowGap < from) a++
+  let b = a
+  while (b < places.length && places[b]!.top - rowGap <= to) b++
+  return [a, b]
+}
+
+/** The rows to draw when the view is at `top` and `height` high. */
+function spanAt(places: RowPlace[], top: number, height: number): Span {
+  const [a, b] = rowsWithin(places, top, top + height)
+  return [Math.max(0, a - drawnBeyond), Math.min(places.length, b + drawnBeyond)]
+}
+
+/**
+ * Redrawn only when a row's data changed: a canvas move that no row shows draws nothing here. Only
+ * the rows in and near the list's view are drawn, each at its computed place, so a long list costs
+ * each frame what a short one does.
+ */
 const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRowsProps) {
   const list = useRef<HTMLDivElement | null>(null)
-  const latest = useRef({ rows, doc })
-  latest.current = { rows, doc }
+  const layout = useMemo(() => placesOf(rows), [rows])
+  const latest = useRef({ rows, doc, layout })
+  latest.current = { rows, doc, layout }
   const [drag] = useState(
     () =>
       new RowDrag(
         () => list.current,
+        () => latest.current.layout.places,
         (id) => {
           const row = latest.current.rows.find((r) => r.sortId === id)
           if (row) drawerDragStart(row.index)
@@ -500,17 +564,60 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
   useEffect(() => () => drag.dispose(), [drag])
   drag.order = rows.map((r) => r.sortId)
   drag.movable = new Set(rows.filter((r) => !r.isBackground && !r.pageLocked).map((r) => r.sortId))
+
+  // Before the list is laid out: its first screenful.
+  const [span, setSpan] = useState<Span>(() => spanAt(layout.places, 0, 0.75 * screenHeight()))
+  const [follow] = useState(() => {
+    let height = 0
+    return (entries?: unknown) => {
+      const el = list.current
+      if (!el) return
+      if (entries || !height) height = el.clientHeight || 0.75 * screenHeight()
+      // While a drag scrolls the list it knows where to: no layout is read in the middle of a frame.
+      const next = spanAt(latest.current.layout.places, drag.scrollNow() ?? el.scrollTop, height)
+      setSpan((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
+    }
+  })
+  useLayoutEffect(() => {
+    const el = list.current
+    if (!el) return
+    const scrolled = () => follow()
+    el.addEventListener('scroll', scrolled, { passive: true })
+    const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow)
+    sized?.observe(el)
+    return () => {
+      el.removeEventListener('scroll', scrolled)
+      sized?.disconnect()
+    }
+  }, [follow])
+  useLayoutEffect(() => follow(), [follow, layout])
+  // Rows that scrolling brings are laid out as they are added, between frames, not in the next one.
+  useLayoutEffect(() => void list.current?.scrollHeight, [span])
+
+  const [first, end] = span
+  // The dragged row stays drawn wherever the list scrolls: its handle holds the finger.
+  const held = drag.activeId == null ? -1 : drag.order.indexOf(drag.activeId)
+  const drawn: number[] = []
+  for (let i = 0; i < rows.length; i++) if ((i >= first && i < end) || i === held) drawn.push(i)
   return (
     <div
       ref={list}
       data-testid="layer-list"
       style={{ flex: '0 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
     >
-      <RowDragContext.Provider value={drag}>
-        {rows.map((r) => (
-          <LayerRow key={r.sortId} row={r} doc={doc} menu={menu} />
-        ))}
-      </RowDragContext.Provider>
+      <div style={{ position: 'relative', height: layout.height }}>
+        <RowDragContext.Provider value={drag}>
+          {drawn.map((i) => (
+            <LayerRow
+              key={rows[i]!.sortId}
+              row={rows[i]!}
+              doc={doc}
+              menu={menu}
+              top={layout.places[i]!.top}
+            />
+          ))}
+        </RowDragContext.Provider>
+      </div>
     </div>
   )
 }, sameRows)

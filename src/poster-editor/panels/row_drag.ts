@@ -1,11 +1,24 @@
 // Reordering the rows of a list by a finger on a row's handle. The dragged row follows the finger by a
-// transform set on its node; the other rows learn only their own shift, so a move redraws the rows
-// whose place changed and no other.
+// transform set on its node, and the rows it passes slide aside by transforms set on theirs: a move
+// touches only the nodes whose place changed and draws no row again. Rows' places come from the list, not from their nodes: a list
+// that draws only the rows near its view still reorders across the rows it has not drawn.
 import { createContext, useContext, type PointerEvent as ReactPointerEvent } from 'react'
+
+/** How the rows that make way slide; they settle on the drop at once. */
+export const rowSlide = 'transform 200ms ease'
+
+/** A row's transform for a shift (always one: a row that starts to shift then repaints nothing). */
+export const shiftTransform = (px: number): string => `translateY(${px}px)`
 
 /** Closer than this to the list's top or bottom edge, the list scrolls along. */
 const edge = 40
 const maxScrollStep = 12
+
+/** A row's top and height in the list's content (its scrolled box). */
+export interface RowPlace {
+  top: number
+  height: number
+}
 
 interface Session {
   id: string
@@ -16,8 +29,14 @@ interface Session {
   startY: number
   y: number
   startScroll: number
+  /** The list's scroll as this drag set it, its furthest, and its box on the screen: a drag reads
+   * no layout after its start. */
+  scroll: number
+  maxScroll: number
+  listTop: number
+  listBottom: number
   /** Each row's top and height in the list's content at the start, in the order of `order`. */
-  boxes: Array<{ top: number; height: number } | null>
+  boxes: readonly RowPlace[]
   frame: number
 }
 
@@ -34,6 +53,8 @@ export class RowDrag {
 
   constructor(
     private readonly list: () => HTMLElement | null,
+    /** The rows' places in the list's content, in the order of `order`. */
+    private readonly places: () => readonly RowPlace[],
     private readonly onStart: (id: string) => void,
     /** From and to are places in `order`. */
     private readonly onDrop: (from: number, to: number) => void,
@@ -45,6 +66,12 @@ export class RowDrag {
     return () => this.listeners.delete(f)
   }
 
+  /** The list's scroll while a drag scrolls it, known without reading the layout; else null. */
+  scrollNow(): number | null {
+    return this.session?.scroll ?? null
+  }
+
+  /** A row's shift, for a row drawn while a drag runs. */
   shiftOf(id: string): number {
     return this.shifts.get(id) ?? 0
   }
@@ -69,12 +96,9 @@ export class RowDrag {
     } catch {
       // Without capture the drag still follows while the finger stays on the handle.
     }
-    const top = list.getBoundingClientRect().top
     const scroll = list.scrollTop
-    const boxes = this.order.map((k) => {
-      const r = this.nodes.get(k)?.getBoundingClientRect()
-      return r ? { top: r.top - top + scroll, height: r.height } : null
-    })
+    const box = list.getBoundingClientRect()
+    const boxes = this.places()
     this.session = {
       id,
       pointerId: e.pointerId,
@@ -84,6 +108,10 @@ export class RowDrag {
       startY: e.clientY,
       y: e.clientY,
       startScroll: scroll,
+      scroll,
+      maxScroll: Math.max(0, list.scrollHeight - list.clientHeight),
+      listTop: box.top,
+      listBottom: box.bottom,
       boxes,
       frame: 0,
     }
@@ -91,6 +119,9 @@ export class RowDrag {
     handle.addEventListener('pointerup', this.onUp)
     handle.addEventListener('pointercancel', this.onCancelEvent)
     this.activeId = id
+    this.nodes.forEach((n, k) => {
+      if (k !== id) n.style.transition = rowSlide
+    })
     this.notify()
     this.onStart(id)
   }
@@ -106,18 +137,23 @@ export class RowDrag {
   /** Moves the dragged row under the finger and, when it passes a row, shifts the rows it passed. */
   private place(): void {
     const s = this.session
-    const list = this.list()
-    if (!s || !list) return
-    const dy = s.y - s.startY + (list.scrollTop - s.startScroll)
+    if (!s) return
+    const own = s.boxes[s.from]
+    const top = s.boxes[0]
+    const foot = s.boxes[s.boxes.length - 1]
+    if (!own || !top || !foot) return
+    // Not past the list's first or last row: the list would grow and scroll into nothing.
+    const dy = Math.min(
+      foot.top + foot.height - own.top - own.height,
+      Math.max(top.top - own.top, s.y - s.startY + (s.scroll - s.startScroll)),
+    )
     const node = this.nodes.get(s.id)
     if (node) node.style.transform = `translate3d(0, ${dy}px, 0)`
-    const own = s.boxes[s.from]
-    if (!own) return
     const centre = own.top + own.height / 2 + dy
     let over = s.from
     let best = Infinity
     s.boxes.forEach((b, i) => {
-      if (!b || !this.movable.has(this.order[i]!)) return
+      if (!this.movable.has(this.order[i]!)) return
       const d = Math.abs(b.top + b.height / 2 - centre)
       if (d < best) {
         best = d
@@ -129,12 +165,17 @@ export class RowDrag {
     const next = s.boxes[s.from + 1] ?? null
     const prev = s.boxes[s.from - 1] ?? null
     const step = next ? next.top - own.top : prev ? own.top - prev.top : own.height
+    const before = this.shifts
     this.shifts = new Map()
     for (let i = Math.min(s.from, over); i <= Math.max(s.from, over); i++) {
       if (i === s.from) continue
       this.shifts.set(this.order[i]!, over > s.from ? -step : step)
     }
-    this.notify()
+    for (const k of new Set([...before.keys(), ...this.shifts.keys()])) {
+      const v = this.shiftOf(k)
+      const node = this.nodes.get(k)
+      if (node && v !== (before.get(k) ?? 0)) node.style.transform = shiftTransform(v)
+    }
   }
 
   /** Near the list's edges the list scrolls, a little more each frame the closer the finger is. */
@@ -145,16 +186,16 @@ export class RowDrag {
       s.frame = 0
       const list = this.list()
       if (this.session !== s || !list) return
-      const r = list.getBoundingClientRect()
       const speed =
-        s.y > r.bottom - edge
-          ? Math.min(1, (s.y - (r.bottom - edge)) / edge)
-          : s.y < r.top + edge
-            ? -Math.min(1, (r.top + edge - s.y) / edge)
+        s.y > s.listBottom - edge
+          ? Math.min(1, (s.y - (s.listBottom - edge)) / edge)
+          : s.y < s.listTop + edge
+            ? -Math.min(1, (s.listTop + edge - s.y) / edge)
             : 0
-      const before = list.scrollTop
-      if (speed !== 0) list.scrollTop = before + speed * maxScrollStep
-      if (list.scrollTop === before) return
+      const next = Math.min(s.maxScroll, Math.max(0, s.scroll + speed * maxScrollStep))
+      if (next === s.scroll) return
+      list.scrollTop = next
+      s.scroll = next
       this.place()
       s.frame = requestAnimationFrame(tick)
     }
@@ -169,6 +210,10 @@ export class RowDrag {
     s.handle.removeEventListener('pointermove', this.onMove)
     s.handle.removeEventListener('pointerup', this.onUp)
     s.handle.removeEventListener('pointercancel', this.onCancelEvent)
+    this.nodes.forEach((n, k) => {
+      n.style.transition = ''
+      if (k !== s.id && this.shifts.has(k)) n.style.transform = shiftTransform(0)
+    })
     const node = this.nodes.get(s.id)
     if (node) node.style.transform = ''
     this.activeId = null

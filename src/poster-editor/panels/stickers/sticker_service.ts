@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { nextFrame } from '../../../platform/capture'
 import { isObject } from '../../../records/read_json'
 import { send } from '../../../shell/request'
 import { settings } from '../../../shell/settings'
@@ -222,6 +223,9 @@ export class StickerServiceController<R extends StickerPageRecord = StickerPageR
     if (!/^\d+$/.test(rec.currentPage)) return
     runInAction(() => (rec.isLoadingMore = true))
     try {
+      // The spinner's frame is drawn first; the request's own work goes in the next one.
+      await afterThisFrame()
+      if (this.closed || this.api.records[k] !== rec) return
       rec.nextPageText = String(Number(rec.currentPage) + 1)
       const list = await this.api.fetchFutureTabData(rec.subCategoryId, k, rec.nextPageText)
       // One by one, as they would arrive: tiles already shown stay as they are.
@@ -239,6 +243,13 @@ export class StickerServiceController<R extends StickerPageRecord = StickerPageR
     this.closed = true
     this.made.forEach((r) => r.scrollController.dispose())
   }
+}
+
+/** Once the frame being made is drawn (at once where nothing draws frames). */
+async function afterThisFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return
+  await nextFrame()
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 export class AddGraphicController extends StickerServiceController<FutureApiGraphicHandleClass> {
