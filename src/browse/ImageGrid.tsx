@@ -87,10 +87,6 @@ function useNearPaths(
   return near
 }
 
-/** Runs `run` once the page has nothing else to do (soon at the latest). */
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 300 }) : setTimeout(run, 0)
-
 const tileStyle = { aspectRatio: '1', borderRadius: 3, overflow: 'hidden', cursor: 'pointer' } as const
 
 /** One saved file's tile: drawn again only when its own props change (a grid of many stays put). */
@@ -150,8 +146,7 @@ export const ImageGrid = memo(function ImageGrid({
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
   const [listing, setListing] = useState(0)
-  // The tiles past the first screen are made and watched once its pictures are in and drawn, or the
-  // grid is scrolled.
+  // The tiles past the first screen are watched once its pictures are in, or the grid is scrolled.
   const [watching, setWatching] = useState(false)
   useEffect(() => {
     if (!shown) return
@@ -162,7 +157,7 @@ export const ImageGrid = memo(function ImageGrid({
         // The first screen's tiles are known now: their pictures start before the grid is drawn.
         const kind = tab.isVideoFolder ? 'video' : 'picture'
         const firstPictures = p.slice(0, firstScreenTiles()).map((path) => pictures.get(path, kind))
-        void Promise.allSettled(firstPictures).then(() => whenIdle(() => live && setWatching(true)))
+        void Promise.allSettled(firstPictures).then(() => live && setWatching(true))
         setPaths(p)
       },
       () => live && setPaths([]),
@@ -202,7 +197,7 @@ export const ImageGrid = memo(function ImageGrid({
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: 5 }}>
-        {(watching ? paths : paths.slice(0, first)).map((path, i) => (
+        {paths.map((path, i) => (
           <SavedTile
             key={path}
             tab={tab}
