@@ -1,6 +1,6 @@
 // The layers drawer open over the editor's canvas, under 4x CPU throttling, on a page of 50 layers
 // against a page of 5, both in the test build beside the stand-in server: (1) the canvas drag of
-// bench/drag.ts with the drawer open (its list redraws on every move's refresh), (2) a touch drag of
+// bench/drag.ts with the drawer open (the list stays up beside the moving layer), (2) a touch drag of
 // the top row's handle down across 20 rows of the list. Per move: the main thread's time from the
 // touch event to the end of the frame it is drawn in (from the browser's own trace), p95.
 import type { CDPSession, Page } from '@playwright/test'
