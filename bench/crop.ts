@@ -64,6 +64,8 @@ await withTestApp('crop', { quiet: true }, async ({ url, browser }) => {
     large: { open: [], drawn: [] },
     small: { open: [], drawn: [] },
   }
+  // A first crop of each size, not counted: the page's first crop also starts its workers and code.
+  for (const k of ['small', 'large'] as const) await cropOnce(page, url, sizes[k][0], sizes[k][1])
   for (let r = 0; r < runs; r++)
     for (const k of r % 2 ? (['large', 'small'] as const) : (['small', 'large'] as const)) {
       const t = await cropOnce(page, url, sizes[k][0], sizes[k][1])
