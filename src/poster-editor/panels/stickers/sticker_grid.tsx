@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/picture_sheets'
+import { PictureSheet, sheetsUsable, whenSheetsBreak, type SheetCard } from '../../../platform/picture_sheets'
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
@@ -22,6 +22,15 @@ const gap = 10
 const radius = 6
 /** A tile bounces, then hands its picture on. */
 const tapDelayMs = 200
+/** A tile's card, drawn by the sheet under its picture: the look of a tile drawing its own. */
+const tileCard: SheetCard = {
+  fill: 'rgba(127, 127, 127, 0.08)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  shadowBlur: 3,
+  shadowY: 1,
+}
+/** Room round a sheet's squares for their cards' shadows (the sheet's CSS inset). */
+const cardPad = 6
 /** How long a tile near the view waits for its picture before it shimmers. */
 const shimmerAfterMs = 250
 
@@ -253,7 +262,16 @@ const PictureBlock = memo(
       const ro = new ResizeObserver(([e]) => {
         if (!e) return
         const { width, height } = e.contentRect
-        s.layout({ width, height, dpr: window.devicePixelRatio || 1, columns: p.columns, gap, radius })
+        s.layout({
+          width,
+          height,
+          dpr: window.devicePixelRatio || 1,
+          columns: p.columns,
+          gap,
+          radius,
+          pad: cardPad,
+          card: tileCard,
+        })
       })
       ro.observe(el)
       s.urls(urls.current)
