@@ -1,11 +1,11 @@
 // The three-column category grids of the view-all page and the search results, and their placeholders.
 import { text as textOf } from '../records/read_json'
-import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { observer } from 'mobx-react-lite'
 import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
 import { gridShimmer } from '../shell/commanwidget'
 import { isDarkThemeOn } from '../shell/global_variable'
-import { nearRootAttribute } from '../shell/near_view'
+import { followNear, nearRootAttribute } from '../shell/near_view'
 import { GridNetworkImage } from '../shell/network_image'
 import { screenHeight, screenWidth } from '../shell/screen'
 import { shadowUiStyles } from '../shell/shadow_ui'
@@ -156,6 +156,56 @@ const Tile = memo(function Tile({
   )
 })
 
+/** Rows of a block of tiles: about a screen. */
+const blockRows = 6
+
+const sameItems = (a: readonly Item[], b: readonly Item[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i])
+
+/**
+ * Whole rows of tiles laid out, painted and hit-tested by themselves, skipped while far from the view:
+ * a long grid then costs what is near it. The block's pictures start once it comes near (the first
+ * screen's with their tiles), so one watch serves all its tiles.
+ */
+const Block = memo(
+  function Block(p: {
+    items: readonly Item[]
+    start: number
+    first: number
+    retries: number
+    onTap: (item: Item) => void
+  }) {
+    const box = useRef<HTMLDivElement>(null)
+    const [near, setNear] = useState(p.start < p.first)
+    useEffect(() => {
+      const el = box.current
+      if (!el || near) return
+      return followNear(el, '50%', (n) => n && setNear(true))
+    }, [near])
+    const rows = Math.ceil(p.items.length / 3)
+    return (
+      <div ref={box} className="tv-category-block" style={{ '--tv-block-rows': rows } as CSSProperties}>
+        {p.items.map((item, i) => (
+          <Tile
+            key={i}
+            item={item}
+            index={p.start + i}
+            retries={p.retries}
+            eager={near || p.start + i < p.first}
+            onTap={p.onTap}
+          />
+        ))}
+      </div>
+    )
+  },
+  (a, b) =>
+    a.start === b.start &&
+    a.first === b.first &&
+    a.retries === b.retries &&
+    a.onTap === b.onTap &&
+    sameItems(a.items, b.items),
+)
+
 /** The grid of `items` in its own scroll area; `footer` goes under the tiles (the page-load indicator). */
 export const CategoryGrid = observer(function CategoryGrid({
   items,
@@ -180,6 +230,10 @@ export const CategoryGrid = observer(function CategoryGrid({
 }) {
   // The first screen's pictures start with their tiles, not a frame later when they are seen.
   const first = firstScreenTiles()
+  const size = 3 * blockRows
+  const blocks: Item[][] = []
+  for (let at = 0; at < items.length; at += size) blocks.push(items.slice(at, at + size))
+  const W = screenWidth()
   return (
     <div
       ref={scrollRef}
@@ -188,9 +242,12 @@ export const CategoryGrid = observer(function CategoryGrid({
       onScroll={onScroll}
       {...{ [nearRootAttribute]: '' }}
     >
-      <div style={{ ...gridStyle(), ...tileLook(textColor, shape) }}>
-        {items.map((item, i) => (
-          <Tile key={i} item={item} index={i} retries={retries} eager={i < first} onTap={onTap} />
+      <div
+        className="tv-category-grid"
+        style={{ ...tileLook(textColor, shape), '--tv-row': `${0.4 * W}px` } as CSSProperties}
+      >
+        {blocks.map((b, k) => (
+          <Block key={k} items={b} start={k * size} first={first} retries={retries} onTap={onTap} />
         ))}
       </div>
       {footer}
