@@ -594,3 +594,45 @@ test('picture shadows: each picture is drawn over its shifted, blurred copy, as 
   expect(off).toBe(0)
   expect(most).toBeLessThanOrEqual(3)
 })
+
+test('texts whose face arrives late are fitted again when it arrives, as a fresh drawing fits them', async ({
+  page,
+}) => {
+  // Hindi in boxes that its face's widths and heights decide.
+  const texts = [
+    [350, 60],
+    [200, 200],
+    [120, 300],
+    [300, 40],
+  ].map(([width, height], i) => ({
+    type: 'text',
+    text: 'श्री गणेशाय नमः क्षत्रिय श्री गणेशाय नमः',
+    font: 'Rubik',
+    color: '0x0B4185',
+    x: 10,
+    y: 10 + i * 10,
+    width,
+    height,
+  }))
+  const sizes = () =>
+    page.$$eval('[data-part="text-body"]', (es) => es.map((e) => e.getAttribute('data-font-size')))
+  await openCanvas(page, { elements: texts })
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  const fresh = await sizes()
+
+  await page.reload()
+  const face = /\/fonts\/.*devanagari/i
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(face, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openCanvas(page, { elements: texts })
+  // Past the first seconds after the editor opens.
+  await page.waitForTimeout(3500)
+  expect(await sizes()).not.toEqual(fresh)
+  release()
+  await expect.poll(sizes).toEqual(fresh)
+})

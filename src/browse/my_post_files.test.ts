@@ -72,20 +72,14 @@ describe('tile pictures', () => {
     expect(fitWithin(w, h, 512)).toEqual(want)
   })
 
-  it('makes one picture per file and visit, for videos and pictures alike, and releases them all', async () => {
+  it('makes one picture per file and visit, for videos and pictures alike, and lets them all go', async () => {
     const made: Array<[string, TileKind]> = []
-    const revoked: string[] = []
-    let n = 0
-    const tiles = new TilePictures(
-      async (path, kind) => {
-        made.push([path, kind])
-        return new Blob(['x'])
-      },
-      () => `blob:${++n}`,
-      (u) => revoked.push(u),
-    )
+    const tiles = new TilePictures(async (path, kind) => {
+      made.push([path, kind])
+      return `data:image/jpeg;base64,${btoa(path)}`
+    })
     for (let i = 0; i < 3; i++) {
-      await tiles.get('/v/a.mp4', 'video')
+      expect(await tiles.get('/v/a.mp4', 'video')).toBe(`data:image/jpeg;base64,${btoa('/v/a.mp4')}`)
       await tiles.get('/v/b.mp4', 'video')
       await tiles.get('/p/1.jpg', 'picture')
     }
@@ -96,26 +90,22 @@ describe('tile pictures', () => {
     ])
     expect(tiles.size).toBe(3)
     tiles.release()
-    expect(revoked).toEqual(['blob:1', 'blob:2', 'blob:3'])
     expect(tiles.size).toBe(0)
   })
 
   it('a picture that arrives after leaving is not kept; one that fails is not made again', async () => {
-    let finish: (b: Blob) => void = () => {}
+    let finish: (url: string) => void = () => {}
     let calls = 0
-    const tiles = new TilePictures(
-      (path) => {
-        calls++
-        if (path === 'bad') return Promise.reject(new Error('broken'))
-        return new Promise<Blob>((r) => (finish = r))
-      },
-      () => 'blob:late',
-    )
+    const tiles = new TilePictures((path) => {
+      calls++
+      if (path === 'bad') return Promise.reject(new Error('broken'))
+      return new Promise<string>((r) => (finish = r))
+    })
     await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
     await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
     const late = tiles.get('slow', 'video')
     tiles.release()
-    finish(new Blob(['x']))
+    finish('data:image/jpeg;base64,AAAA')
     await expect(late).rejects.toThrow()
     expect(tiles.size).toBe(0)
     expect(calls).toBe(2)

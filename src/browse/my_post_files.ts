@@ -107,27 +107,23 @@ export async function listSaved(
 
 /**
  * The tile pictures of one visit of the screen: each file's read once (its kept picture, made and
- * kept the first time), at most `tileSide` on its longer side, all released when the screen is left.
+ * kept the first time), at most `tileSide` on its longer side, as an address an image shows; all let
+ * go when the screen is left.
  */
 export class TilePictures {
   private made = new Map<string, Promise<string>>()
-  private urls: string[] = []
+  private held = 0
   private released = false
 
-  constructor(
-    private readonly make: (path: string, kind: TileKind) => Promise<Blob> = tileThumbnail,
-    private readonly toUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
-    private readonly revoke: (url: string) => void = (u) => URL.revokeObjectURL(u),
-  ) {}
+  constructor(private readonly make: (path: string, kind: TileKind) => Promise<string> = tileThumbnail) {}
 
   get(path: string, kind: TileKind): Promise<string> {
     const key = `${kind}:${path}`
     let p = this.made.get(key)
     if (!p) {
-      p = this.make(path, kind).then((blob) => {
+      p = this.make(path, kind).then((url) => {
         if (this.released) throw new Error('the screen was left')
-        const url = this.toUrl(blob)
-        this.urls.push(url)
+        this.held++
         return url
       })
       // A picture that cannot be made leaves its shimmer; it is not asked again in this visit.
@@ -139,13 +135,12 @@ export class TilePictures {
 
   /** How many pictures are held now. */
   get size(): number {
-    return this.urls.length
+    return this.held
   }
 
   release(): void {
     this.released = true
-    for (const u of this.urls) this.revoke(u)
-    this.urls = []
+    this.held = 0
     this.made.clear()
   }
 }

@@ -6,6 +6,13 @@ export const fontsGeneration = obs(0)
 
 const asked = new Set<string>()
 
+// A face loads its subsets when a text first needs them (a Hindi text's, after the family's own
+// load): each that finishes changes what the texts measure.
+if (typeof document !== 'undefined' && document.fonts && 'addEventListener' in document.fonts)
+  document.fonts.addEventListener('loadingdone', () => {
+    fontsGeneration.value += 1
+  })
+
 const devanagari = /\p{Script=Devanagari}/u
 const gujarati = /\p{Script=Gujarati}/u
 

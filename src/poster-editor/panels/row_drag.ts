@@ -38,6 +38,10 @@ interface Session {
   /** Each row's top and height in the list's content at the start, in the order of `order`. */
   boxes: readonly RowPlace[]
   frame: number
+  /** The list scrolled in the last frame, and a move that comes before the next waits for it. */
+  scrolling: boolean
+  /** A move came while a frame was due: that frame places the row. */
+  waiting: boolean
 }
 
 export class RowDrag {
@@ -114,6 +118,8 @@ export class RowDrag {
       listBottom: box.bottom,
       boxes,
       frame: 0,
+      scrolling: false,
+      waiting: false,
     }
     handle.addEventListener('pointermove', this.onMove)
     handle.addEventListener('pointerup', this.onUp)
@@ -130,6 +136,12 @@ export class RowDrag {
     const s = this.session
     if (!s || e.pointerId !== s.pointerId) return
     s.y = e.clientY
+    // While the list scrolls along, its frame places the row after the scroll: a row placed here
+    // first would make that scroll lay the page out again in the middle of the frame.
+    if (s.frame && s.scrolling) {
+      s.waiting = true
+      return
+    }
     this.place()
     this.scrollAlong()
   }
@@ -193,11 +205,15 @@ export class RowDrag {
             ? -Math.min(1, (s.listTop + edge - s.y) / edge)
             : 0
       const next = Math.min(s.maxScroll, Math.max(0, s.scroll + speed * maxScrollStep))
-      if (next === s.scroll) return
-      list.scrollTop = next
-      s.scroll = next
-      this.place()
-      s.frame = requestAnimationFrame(tick)
+      const moved = next !== s.scroll
+      if (moved) {
+        list.scrollTop = next
+        s.scroll = next
+      }
+      if (moved || s.waiting) this.place()
+      s.waiting = false
+      s.scrolling = moved
+      if (moved) s.frame = requestAnimationFrame(tick)
     }
     s.frame = requestAnimationFrame(tick)
   }
@@ -223,7 +239,11 @@ export class RowDrag {
   }
 
   private onUp = (e: PointerEvent): void => {
-    if (this.session?.pointerId !== e.pointerId) return
+    const live = this.session
+    if (live?.pointerId !== e.pointerId) return
+    // The last move may still wait for its frame.
+    live.y = e.clientY
+    this.place()
     const s = this.finish()
     if (s) this.onDrop(s.from, s.over)
   }
