@@ -11,9 +11,9 @@ import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setu
 
 takeTestCredentials()
 
-// The tab bar's looping animation costs most of each frame at 4x in some parts of its loop and little
-// in others, so a tap's wait for the store's replies depends on where in the loop it lands: with five
-// runs the median of either case could come from the cheap part; with nine it does not.
+// Either case's times fall in two groups some 100-150 ms apart at 4x: the store's replies to the tap
+// are taken at once, or wait behind frames that take most of the page's thread. Nine runs give a
+// steadier median than five, and every run is printed.
 const runs = 9
 const memoryBudgetMb = 30
 
@@ -109,7 +109,7 @@ async function measure(url: string, browser: any, posts: number, videos: number,
     story.push(s)
     post.push(p)
   }
-  return { ctx, page, cdp, story: median(story), post: median(post) }
+  return { ctx, page, cdp, story: median(story), post: median(post), posts: post.sort((a, b) => a - b) }
 }
 
 async function main() {
@@ -123,6 +123,7 @@ async function main() {
       `first screen (4x CPU throttle, median of ${runs}): Story tab 12 clips ${big.story} ms vs 1 clip ${small.story} ms, ratio ${(big.story / small.story).toFixed(2)}; ` +
         `Post tab 60 posts ${big.post} ms vs 6 posts ${small.post} ms, ratio ${(big.post / small.post).toFixed(2)} (target at most 1.3)`,
     )
+    console.log(`Post tab runs, ms: 60 posts ${big.posts.join(' ')}; 6 posts ${small.posts.join(' ')}`)
     const { page, cdp } = big
     await page.goto(url)
     await page.getByTestId('tab-4').tap()
