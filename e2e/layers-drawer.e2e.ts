@@ -58,7 +58,11 @@ const drawnRows = (page: Page) =>
       .sort((a, b) => a.middle - b.middle),
   )
 
-const scrollOf = (page: Page) => page.getByTestId('layer-list').evaluate((l) => l.scrollTop)
+/** How far the list shows its rows scrolled: a drag moves its content, and scrolls it once let go. */
+const scrollOf = (page: Page) =>
+  page
+    .getByTestId('layer-list')
+    .evaluate((l) => l.scrollTop - new DOMMatrix(getComputedStyle(l.firstElementChild!).transform).m42)
 
 /** A finger on the top row's handle, moved in small steps to `y`. */
 async function holdTopRow(page: Page, touch: Touch, y: number): Promise<number> {
@@ -101,7 +105,14 @@ test('a row held at the list foot scrolls it past rows not drawn before and land
   const below = rows[at + 1]!.index
   // Rows the drag brought into view were not drawn when it began.
   expect(before.map((r) => r.index)).not.toContain(above)
+  const shownScroll = await scrollOf(page)
   await touch.send('touchEnd', [])
+  // Let go, the list shows the same rows as before, now by its own scroll.
+  const [real, shift] = await page
+    .getByTestId('layer-list')
+    .evaluate((l) => [l.scrollTop, getComputedStyle(l.firstElementChild!).transform] as const)
+  expect(Math.abs(real - shownScroll)).toBeLessThan(1)
+  expect(shift).toBe('none')
   // The layer lies between the layers of the rows above and below it.
   const after = await ids(page)
   const moved = after.indexOf(order[50]!)

@@ -29,8 +29,9 @@ interface Session {
   startY: number
   y: number
   startScroll: number
-  /** The list's scroll as this drag set it, its furthest, and its box on the screen: a drag reads
-   * no layout after its start. */
+  /** The list's scroll as this drag moved it, its furthest, and its box on the screen: a drag reads
+   * no layout after its start. While the drag lasts the list's content is moved by a transform
+   * from where the list was scrolled at its start; the list takes the scroll when the drag ends. */
   scroll: number
   maxScroll: number
   listTop: number
@@ -38,7 +39,7 @@ interface Session {
   /** Each row's top and height in the list's content at the start, in the order of `order`. */
   boxes: readonly RowPlace[]
   frame: number
-  /** The list scrolled in the last frame, and a move that comes before the next waits for it. */
+  /** The list moved in the last frame, and a move that comes before the next waits for it. */
   scrolling: boolean
   /** A move came while a frame was due: that frame places the row. */
   waiting: boolean
@@ -63,6 +64,8 @@ export class RowDrag {
     /** From and to are places in `order`. */
     private readonly onDrop: (from: number, to: number) => void,
     private readonly onCancel: () => void,
+    /** The list's scroll moved while a drag scrolls it (no scroll event comes then). */
+    private readonly onScroll: () => void = () => {},
   ) {}
 
   subscribe = (f: () => void): (() => void) => {
@@ -70,7 +73,7 @@ export class RowDrag {
     return () => this.listeners.delete(f)
   }
 
-  /** The list's scroll while a drag scrolls it, known without reading the layout; else null. */
+  /** The list's scroll as it shows while a drag runs, known without reading the layout; else null. */
   scrollNow(): number | null {
     return this.session?.scroll ?? null
   }
@@ -136,8 +139,7 @@ export class RowDrag {
     const s = this.session
     if (!s || e.pointerId !== s.pointerId) return
     s.y = e.clientY
-    // While the list scrolls along, its frame places the row after the scroll: a row placed here
-    // first would make that scroll lay the page out again in the middle of the frame.
+    // While the list scrolls along, its frame places the row with the scroll, once a frame.
     if (s.frame && s.scrolling) {
       s.waiting = true
       return
@@ -207,13 +209,18 @@ export class RowDrag {
       const next = Math.min(s.maxScroll, Math.max(0, s.scroll + speed * maxScrollStep))
       const moved = next !== s.scroll
       if (moved) {
-        list.scrollTop = next
+        // Setting the scroll itself would lay the page out and send scroll events every frame.
         s.scroll = next
+        const content = list.firstElementChild as HTMLElement | null
+        if (content) content.style.transform = shiftTransform(s.startScroll - next)
       }
       if (moved || s.waiting) this.place()
       s.waiting = false
       s.scrolling = moved
-      if (moved) s.frame = requestAnimationFrame(tick)
+      if (moved) {
+        this.onScroll()
+        s.frame = requestAnimationFrame(tick)
+      }
     }
     s.frame = requestAnimationFrame(tick)
   }
@@ -232,6 +239,12 @@ export class RowDrag {
     })
     const node = this.nodes.get(s.id)
     if (node) node.style.transform = ''
+    const list = this.list()
+    const content = list?.firstElementChild as HTMLElement | null | undefined
+    if (list && content?.style.transform) {
+      content.style.transform = ''
+      list.scrollTop = s.scroll
+    }
     this.activeId = null
     this.shifts = new Map()
     this.notify()
