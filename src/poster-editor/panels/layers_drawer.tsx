@@ -553,6 +553,7 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
         (id) => {
           const row = latest.current.rows.find((r) => r.sortId === id)
           if (row) drawerDragStart(row.index)
+          followScroll.current()
         },
         (from, to) => {
           const { rows: now, doc: d } = latest.current
@@ -578,7 +579,12 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
       if (!el) return
       if (entries || !height) height = el.clientHeight || 0.75 * screenHeight()
       // While a drag scrolls the list it knows where to: no layout is read in the middle of a frame.
-      const next = spanAt(latest.current.layout.places, drag.scrollNow() ?? el.scrollTop, height)
+      // While a drag runs every row is drawn: its rows move by held animations, which cost a frame
+      // nothing however many rows there are, and a row drawn in the middle of the drag would.
+      const next: Span =
+        drag.activeId != null
+          ? [0, latest.current.rows.length]
+          : spanAt(latest.current.layout.places, drag.scrollNow() ?? el.scrollTop, height)
       const now = shown.current
       if (now[0] !== next[0] || now[1] !== next[1]) {
         shown.current = next
