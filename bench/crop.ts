@@ -5,7 +5,9 @@
 import type { Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
-const runs = 3
+// Seven rounds, each taking the two sizes in turn (the order swapping every round), so that a drift
+// of the machine's load during the run weighs on both alike and the medians settle.
+const runs = 7
 const bounceMs = 500
 const target = 1.5
 
@@ -62,8 +64,10 @@ await withTestApp('crop', { quiet: true }, async ({ url, browser }) => {
     large: { open: [], drawn: [] },
     small: { open: [], drawn: [] },
   }
+  // A first crop of each size, not counted: the page's first crop also starts its workers and code.
+  for (const k of ['small', 'large'] as const) await cropOnce(page, url, sizes[k][0], sizes[k][1])
   for (let r = 0; r < runs; r++)
-    for (const k of ['small', 'large'] as const) {
+    for (const k of r % 2 ? (['large', 'small'] as const) : (['small', 'large'] as const)) {
       const t = await cropOnce(page, url, sizes[k][0], sizes[k][1])
       results[k].open.push(t.open)
       results[k].drawn.push(t.drawn)

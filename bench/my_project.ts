@@ -1,7 +1,8 @@
 // My Project as a user feels it, in the test build beside the stand-in, 4x CPU throttling:
-// - the time from the tab's tap to its first screen of tiles painted with their thumbnails (12 saved
-//   stories), then from the "Post" tab's tap to its first screen of pictures (60 posts of 3131 × 3131),
-//   against the same with 1 story and 6 posts;
+// - the time from the finger on the tab to its first screen of tiles painted with their thumbnails (12
+//   saved stories), then from the finger on the "Post" tab to its first screen of pictures (60 posts of
+//   3131 × 3131), against the same with 1 story and 6 posts. Both ends are read in the page: the test
+//   tool's checks before a tap (a few frames at 4x, 230-300 ms) are not the user's wait;
 // - the page's memory after scrolling the Post grid to its end and visiting all three tabs twice,
 //   against the figure after the first screen.
 import type { CDPSession, Page } from '@playwright/test'
@@ -10,7 +11,10 @@ import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setu
 
 takeTestCredentials()
 
-const runs = 5
+// The tab bar's looping animation costs most of each frame at 4x in some parts of its loop and little
+// in others, so a tap's wait for the store's replies depends on where in the loop it lands: with five
+// runs the median of either case could come from the cheap part; with nine it does not.
+const runs = 9
 const memoryBudgetMb = 30
 
 /** Saved files as the share screens write them: posters 3131 px square, clips of the stand-in. */
@@ -42,40 +46,47 @@ async function fill(page: Page, posts: number, videos: number, media: string) {
   )
 }
 
-/** Resolves once every tile of `tab` within the viewport shows its picture. */
-function firstScreen(page: Page, tab: string, selector: string) {
-  return page.waitForFunction(
+/**
+ * The page's time of the first frame in which every tile of `tab` within the viewport shows its
+ * picture, checked on every frame.
+ */
+async function firstScreen(page: Page, tab: string, selector: string): Promise<number> {
+  const at = await page.waitForFunction(
     ({ tab, selector }) => {
       const tiles = [
         ...document.querySelectorAll(`[data-testid=saved-grid][data-tab="${tab}"] [data-testid=saved-tile]`),
       ].filter((t) => t.getBoundingClientRect().top < innerHeight)
-      return (
+      const shown =
         tiles.length > 0 &&
         tiles.every((t) => {
           const img = t.querySelector(selector) as HTMLImageElement | null
           return !!img && img.complete && img.naturalWidth > 0
         })
-      )
+      return shown && performance.now()
     },
     { tab, selector },
     { timeout: 120_000, polling: 'raf' },
   )
+  return (await at.jsonValue()) as number
+}
+
+/** Taps `testId` and returns the page's time of the finger going down. */
+async function tap(page: Page, testId: string): Promise<number> {
+  await page.evaluate(() => ((window as any).__downAt = null))
+  await page.getByTestId(testId).tap()
+  return page.evaluate(() => (window as any).__downAt as number)
 }
 
 async function timeOpen(page: Page, cdp: CDPSession, url: string): Promise<[number, number]> {
   await page.goto(url)
   await page.getByTestId('tab-0').waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let t0 = Date.now()
-  await page.getByTestId('tab-4').tap()
-  await firstScreen(page, 'Story', '[data-testid=video-thumbnail]')
-  const story = Date.now() - t0
-  t0 = Date.now()
-  await page.getByTestId('my-post-tab-Post').tap()
-  await firstScreen(page, 'Post', '[data-testid=post-picture]')
-  const post = Date.now() - t0
+  let down = await tap(page, 'tab-4')
+  const story = (await firstScreen(page, 'Story', '[data-testid=video-thumbnail]')) - down
+  down = await tap(page, 'my-post-tab-Post')
+  const post = (await firstScreen(page, 'Post', '[data-testid=post-picture]')) - down
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return [story, post]
+  return [Math.round(story), Math.round(post)]
 }
 
 async function measure(url: string, browser: any, posts: number, videos: number, media: string) {
@@ -84,6 +95,7 @@ async function measure(url: string, browser: any, posts: number, videos: number,
     localStorage.setItem('CapacitorStorage.isUserLogin', 'true')
     localStorage.setItem('CapacitorStorage.userid', '"101"')
     localStorage.setItem('CapacitorStorage.dateDialog', JSON.stringify(String(new Date().getDate())))
+    addEventListener('pointerdown', () => ((window as any).__downAt ??= performance.now()), true)
   })
   const page: Page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

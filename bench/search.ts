@@ -4,7 +4,9 @@
 //   picture comes from a cache), against the floor: that picture drawn in the same page the way the
 //   tile draws it;
 // - the same with every search-history database call held back 500 ms (the results must not wait);
-// - the p95 frame time of a touch fling through the every-category grid against a grid of about 12.
+// - the p95 frame time of a touch fling through the every-category grid against the smallest grid that
+//   scrolls as far under the same fling (a grid that cannot scroll draws nothing new: its figure is
+//   printed too, as the row was first measured against it).
 import type { CDPSession, Page } from '@playwright/test'
 import { categories, categoryItem, searchAll, type Family } from '../server/catalogue/catalogue'
 import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setup'
@@ -63,7 +65,11 @@ const paintedWhen = `(root, ready) => new Promise((resolve) => {
  * request's round trip. Each search's picture is ready on the stand-in (as on a picture host) and
  * new to the page, so no cache of the browser answers.
  */
-async function searchOnce(page: Page, text: string, standIn: string): Promise<{ paint: number; trip: number }> {
+async function searchOnce(
+  page: Page,
+  text: string,
+  standIn: string,
+): Promise<{ paint: number; trip: number }> {
   await pictureReady(text, standIn)
   await field(page).fill(text)
   // A string: the bundler's helper names must not reach the page.
@@ -138,8 +144,10 @@ async function floorOnce(page: Page): Promise<{ floor: number; scripted: number 
   })()`) as Promise<{ floor: number; scripted: number }>
 }
 
-async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
-  const box = (await page.getByTestId('search-results').boundingBox())!
+/** The p95 frame time of three flings up the result grid, and how far they scrolled it. */
+async function flingP95(page: Page, cdp: CDPSession): Promise<{ p95: number; scrolled: number }> {
+  const grid = page.getByTestId('search-results')
+  const box = (await grid.boundingBox())!
   const x = box.x + box.width / 2
   await page.evaluate(`(() => {
     const w = window
@@ -170,7 +178,8 @@ async function flingP95(page: Page, cdp: CDPSession): Promise<number> {
     return (w.__frames as number[]).slice(2)
   })
   frames.sort((a, b) => a - b)
-  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+  const scrolled = await grid.evaluate((el) => el.scrollTop)
+  return { p95: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))], scrolled }
 }
 
 async function main() {
@@ -191,7 +200,8 @@ async function main() {
     // Home and the strips have asked for their pictures.
     await page.waitForTimeout(3000)
     const texts = await newPictures(page, standIn)
-    if (texts.length < 2 * runs) throw new Error(`only ${texts.length} categories with pictures not yet loaded`)
+    if (texts.length < 2 * runs)
+      throw new Error(`only ${texts.length} categories with pictures not yet loaded`)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
     const plain: Array<{ paint: number; trip: number }> = []
@@ -222,33 +232,57 @@ async function main() {
     )
 
     // ---- fling ----
-    const small = ['day', 'sale', 'shop', 'happy', 'new', 'good', 'wishes']
-      .map((q) => [q, count(q)] as const)
-      .sort((a, b) => Math.abs(a[1] - 12) - Math.abs(b[1] - 12))[0]
     const wait = (n: number) =>
       page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid=search-results] [data-testid=grid-tile]').length === n,
         n,
         { timeout: 60_000 },
       )
+    const show = async (q: string) => {
+      await field(page).fill(q)
+      await field(page).press('Enter')
+      await wait(count(q.trim()))
+    }
     const all = count('')
+    // The smallest grid that scrolls as far as the fling takes the whole one.
+    await show(' ')
+    const travel = (await flingP95(page, cdp)).scrolled
+    const candidates = ['sale', 'in', 'an', 'day', 'n', 'a'].sort((x, y) => count(x) - count(y))
+    let scrolling = candidates.at(-1)!
+    for (const q of candidates) {
+      await show(q)
+      const room = await page
+        .getByTestId('search-results')
+        .evaluate((el) => el.scrollHeight - el.clientHeight)
+      if (room >= travel) {
+        scrolling = q
+        break
+      }
+    }
+    const still = 'sale'
     const many: number[] = []
     const few: number[] = []
+    const none: number[] = []
+    const moved: number[] = []
     for (let r = 0; r < 3; r++) {
-      await field(page).fill(small[0])
-      await field(page).press('Enter')
-      await wait(small[1])
-      few.push(await flingP95(page, cdp))
-      await field(page).fill(' ')
-      await field(page).press('Enter')
-      await wait(all)
-      many.push(await flingP95(page, cdp))
+      await show(scrolling)
+      const f = await flingP95(page, cdp)
+      few.push(f.p95)
+      moved.push(f.scrolled)
+      await show(still)
+      none.push((await flingP95(page, cdp)).p95)
+      await show(' ')
+      many.push((await flingP95(page, cdp)).p95)
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const m = median(many)
     const b = median(few)
     console.log(
-      `fling p95 frame time (4x CPU throttle, median of 3): ${all} results ${m.toFixed(1)} ms vs ${small[1]} ("${small[0]}") ${b.toFixed(1)} ms; ratio ${(m / b).toFixed(2)} (target at most 1.3)`,
+      `fling p95 frame time (4x CPU throttle, median of 3): ${all} results ${m.toFixed(1)} ms vs ${count(scrolling)} ("${scrolling}", ` +
+        `scrolled ${median(moved).toFixed(0)} px against ${travel.toFixed(0)}) ${b.toFixed(1)} ms; ratio ${(m / b).toFixed(2)} (target at most 1.3)`,
+    )
+    console.log(
+      `  against ${count(still)} ("${still}"), a grid the fling cannot scroll: ${median(none).toFixed(1)} ms; ratio ${(m / median(none)).toFixed(2)}`,
     )
   })
 }

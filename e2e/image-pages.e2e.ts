@@ -169,6 +169,30 @@ test('"1:1" on a gallery picture opens "Cropper" on deep orange with the presets
   expect(s.elements[1]!.isMemoryImage).toBe(true)
 })
 
+test('a camera photo cropped twice: the second "Cropper" shows the square cut, not the photo', async ({
+  page,
+}) => {
+  await openEditor(page, 'blank 1:1')
+  await call(page, 'addMemoryImage', 1600, 1200)
+  await expect(page.getByTestId('image-control-page')).toBeVisible()
+  await imageMenu(page).getByRole('tab', { name: 'Crop' }).tap()
+  const screen = page.getByTestId('crop-screen')
+  const shownRatio = async () => {
+    await expect(page.getByTestId('crop-box')).toBeVisible({ timeout: 10_000 })
+    const c = (await screen.locator('canvas').boundingBox())!
+    return c.width / c.height
+  }
+  await page.getByTestId('crop-1:1').tap()
+  expect(await shownRatio()).toBeCloseTo(4 / 3, 2)
+  await screen.getByRole('button', { name: 'done' }).click()
+  await expect(screen).toHaveCount(0)
+  await expect.poll(async () => (await snapshot(page)).undo).toBe(2)
+  await page.getByTestId('crop-Custom').tap()
+  expect(await shownRatio()).toBeCloseTo(1, 2)
+  await screen.getByRole('button', { name: 'back' }).click()
+  await expect(screen).toHaveCount(0)
+})
+
 test('"Custom" opens over the whole picture, a corner drags freely, and "16x9" re-frames the box', async ({
   page,
 }) => {

@@ -216,6 +216,23 @@ test('files read together: each asked file with its own bytes, in any folder; ot
       `${post}/1700000000000002.jpg`,
     ),
   ).toEqual([`${post}/1700000000000002.jpg`])
+
+  // As Base64 text: a file written as text comes back as it was written, one kept as bytes encoded;
+  // read as bytes, the text one gives its bytes.
+  const text = `${post}/1700000000000005.jpg`
+  await page.evaluate(
+    ([p, b64]) => (window as any).__tavirel.files.writeBase64File(p, b64),
+    [text, Buffer.from('शुभ दिवाली').toString('base64')],
+  )
+  const base64 = await page.evaluate(async (paths) => {
+    const got: Map<string, string> = await (window as any).__tavirel.files.readFilesBase64(paths)
+    const bytes: Map<string, Blob> = await (window as any).__tavirel.files.readFiles(paths)
+    return { text: Object.fromEntries(got), bytes: await bytes.get(paths[0])!.text() }
+  }, [text, ...asked])
+  expect(base64.bytes).toBe('शुभ दिवाली')
+  expect(Object.keys(base64.text).sort()).toEqual([text, ...Object.keys(read)].sort())
+  expect(base64.text[text]).toBe(Buffer.from('शुभ दिवाली').toString('base64'))
+  for (const p of Object.keys(read)) expect(Buffer.from(base64.text[p], 'base64').toString()).toBe(p)
 })
 
 test('pictures saved before get their tiles, made once and kept across visits; a deleted picture takes its tile picture with it', async ({
@@ -241,6 +258,17 @@ test('pictures saved before get their tiles, made once and kept across visits; a
       return ((await f.listDir(dir)) as string[]).includes(at.slice(at.lastIndexOf('/') + 1))
     }, path)
 
+  // One kept as bytes by an earlier version: shown as it is, not made again.
+  const older = expected[2]
+  await page.evaluate(async (p) => {
+    const f = (window as any).__tavirel.files
+    const c = new OffscreenCanvas(512, 512)
+    const g = c.getContext('2d')!
+    g.fillStyle = '#2a6'
+    g.fillRect(0, 0, 512, 512)
+    await f.writeFile(await f.tileThumbnailPath(p), await c.convertToBlob({ type: 'image/jpeg' }))
+  }, older)
+
   await openTab(page)
   await page.getByTestId('my-post-tab-Post').tap()
   await expect(tiles(page, 'Post')).toHaveCount(28)
@@ -250,6 +278,9 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   expect(await first.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(
     512,
   )
+  // Shown from its kept text: no blob address per tile.
+  expect(await first.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
+  await expect(tiles(page, 'Post').nth(2).getByTestId('post-picture')).toBeVisible()
   // Only the tiles near the view are made; the last row is not, until it is scrolled to.
   const last = tiles(page, 'Post').last()
   await expect.poll(async () => (await made()).length).toBeGreaterThan(0)
@@ -260,7 +291,7 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   )
   await last.scrollIntoViewIfNeeded()
   await expect(last.getByTestId('post-picture')).toBeVisible()
-  await expect.poll(async () => (await made()).sort()).toEqual([...expected].sort())
+  await expect.poll(async () => (await made()).sort()).toEqual(expected.filter((p) => p !== older).sort())
   expect(await kept(expected[0])).toBe(true)
 
   // A new visit reads the kept pictures: nothing is made again, the order is the same.
@@ -270,7 +301,7 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   await expect(tiles(page, 'Post')).toHaveCount(28)
   expect(await shownPaths()).toEqual(expected)
   await expect(tiles(page, 'Post').first().getByTestId('post-picture')).toBeVisible()
-  expect((await made()).length).toBe(28)
+  expect((await made()).length).toBe(27)
 
   // A picture deleted from its folder: its tile and its kept picture are gone at the next listing.
   const gone = expected[1]

@@ -295,6 +295,8 @@ test('"& Roll #"; a text of 300 characters; a 500; an aborted request; a scroll 
   await expect(field(page)).toHaveValue(long)
   await field(page).tap()
   const row = screen(page).getByTestId('history-text').first()
+  // Recorded once the reply is drawn and the page is idle.
+  await expect(row).toHaveText(long)
   expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
   await expect(row).toHaveCSS('text-overflow', 'ellipsis')
   expect((await row.boundingBox())!.width).toBeLessThanOrEqual(0.65 * W + 0.5)

@@ -105,6 +105,18 @@ test.describe('the sticker-service panels', () => {
     expect(below.top - above.bottom).toBeCloseTo(10, 0)
     expect(below.left).toBeCloseTo(above.left, 0)
     expect(below.width).toBeCloseTo(above.width, 1)
+    await drawn(page.getByTestId('sticker-tile').nth(47))
+    // Nothing lies past the last tile: the grid ends 10 under it, and every control in it is a tile.
+    const end = await grid.evaluate((g) => {
+      const ts = [...g.querySelectorAll('[data-testid=sticker-tile]')]
+      const last = ts.at(-1)!.getBoundingClientRect().bottom - g.getBoundingClientRect().top + g.scrollTop
+      const reachable = [...g.querySelectorAll('button')].filter(
+        (b) => b.tabIndex >= 0 && !b.closest('[aria-hidden=true]'),
+      )
+      return { room: g.scrollHeight - last, tiles: ts.length, reachable: reachable.length }
+    })
+    expect(end.room).toBeCloseTo(10, 0)
+    expect(end.reachable).toBe(end.tiles)
     await scrollToEnd(page)
     await expect(grid).toHaveAttribute('data-count', '72', { timeout: 15_000 })
     await scrollToEnd(page)

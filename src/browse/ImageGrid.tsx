@@ -50,8 +50,11 @@ const PictureTile = memo(function PictureTile({
   )
 })
 
-/** How many tiles the first screen can show: three a row, as many rows as the screen is high. */
-const firstScreenTiles = () => 3 * Math.ceil(screenHeight() / ((screenWidth() - 20) / 3 + 5))
+/** From one row of tiles to the next: three square tiles a row, 5 px apart and from the edges. */
+const rowPitch = () => (screenWidth() - 20) / 3 + 5
+
+/** How many tiles the first screen shows of a grid whose top is `top` px down the screen. */
+const firstScreenTiles = (top: number) => 3 * Math.max(1, Math.ceil((screenHeight() - top - 5) / rowPitch()))
 
 /**
  * The paths whose tiles have come within half a screen of the grid's view: only those make their
@@ -146,8 +149,13 @@ export const ImageGrid = memo(function ImageGrid({
 }) {
   const [paths, setPaths] = useState<string[] | null>(null)
   const [listing, setListing] = useState(0)
-  // The tiles past the first screen are watched once its pictures are in, or the grid is scrolled.
+  // The first screen's tiles: drawn and given their pictures first.
+  const [first, setFirst] = useState(0)
+  const [firstIn, setFirstIn] = useState(false)
+  // The tiles past the first screen are drawn and watched once its pictures are drawn, or the grid
+  // is scrolled.
   const [watching, setWatching] = useState(false)
+  const scroller = useRef<HTMLDivElement | null>(null)
   useEffect(() => {
     if (!shown) return
     let live = true
@@ -155,10 +163,18 @@ export const ImageGrid = memo(function ImageGrid({
       (p) => {
         if (!live) return
         // The first screen's tiles are known now: their pictures start before the grid is drawn.
+        const n = firstScreenTiles(scroller.current?.getBoundingClientRect().top ?? 0)
         const kind = tab.isVideoFolder ? 'video' : 'picture'
-        const firstPictures = p.slice(0, firstScreenTiles()).map((path) => pictures.get(path, kind))
-        void Promise.allSettled(firstPictures).then(() => live && setWatching(true))
-        setPaths(p)
+        const firstPaths = p.slice(0, n)
+        void Promise.allSettled(firstPaths.map((path) => pictures.get(path, kind))).then(
+          () => live && setFirstIn(true),
+        )
+        // Drawn once the kept ones are read: the first screen comes with its pictures in one frame.
+        void pictures.looked(firstPaths, kind).then(() => {
+          if (!live) return
+          setFirst(n)
+          setPaths(p)
+        })
       },
       () => live && setPaths([]),
     )
@@ -166,16 +182,24 @@ export const ImageGrid = memo(function ImageGrid({
       live = false
     }
   }, [tab, shown, listing, pictures])
-  const scroller = useRef<HTMLDivElement | null>(null)
+  useEffect(() => {
+    if (!firstIn || watching) return
+    // After the frame that draws the first screen's pictures.
+    let timer = 0
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setWatching(true))))
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [firstIn, watching])
   const near = useNearPaths(scroller, paths, watching)
   const relist = useCallback(() => setListing((n) => n + 1), [])
   const open = useCallback(
     (path: string) => openSaved(tab, path, myProject, relist),
     [tab, myProject, relist],
   )
-  // The first screen's tiles are near from the start: their pictures were asked with the listing.
-  const first = firstScreenTiles()
-  if (paths === null) return <div data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
+  if (paths === null)
+    return <div ref={scroller} data-testid="saved-grid" data-tab={tab.label} data-state="listing" />
   if (paths.length === 0)
     return (
       <div
@@ -187,6 +211,8 @@ export const ImageGrid = memo(function ImageGrid({
         <span style={workSans(16, 500, labelColor)}>{tab.emptyText}</span>
       </div>
     )
+  const drawn = watching ? paths : paths.slice(0, first)
+  const rowsLeft = Math.ceil(paths.length / 3) - Math.ceil(drawn.length / 3)
   return (
     <div
       ref={scroller}
@@ -197,11 +223,12 @@ export const ImageGrid = memo(function ImageGrid({
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: 5 }}>
-        {paths.map((path, i) => (
+        {drawn.map((path, i) => (
           <SavedTile
             key={path}
             tab={tab}
             path={path}
+            // The first screen's tiles are near from the start: their pictures were asked with the listing.
             near={i < first || near.has(path)}
             pictures={pictures}
             labelColor={labelColor}
@@ -210,6 +237,8 @@ export const ImageGrid = memo(function ImageGrid({
           />
         ))}
       </div>
+      {/* The rows not drawn yet keep their place: the grid scrolls as far as when they are. */}
+      {rowsLeft > 0 && <div style={{ height: rowsLeft * rowPitch() }} />}
     </div>
   )
 })

@@ -1,13 +1,14 @@
 // The three-column category grids of the view-all page and the search results, and their placeholders.
 import { text as textOf } from '../records/read_json'
-import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { observer } from 'mobx-react-lite'
 import { currentTheme, isCurrentThemeDark } from '../shell/app_theme'
 import { gridShimmer } from '../shell/commanwidget'
 import { isDarkThemeOn } from '../shell/global_variable'
-import { CachedNetworkImage } from '../shell/network_image'
+import { followNear, nearRootAttribute } from '../shell/near_view'
+import { GridNetworkImage } from '../shell/network_image'
 import { screenHeight, screenWidth } from '../shell/screen'
-import { ShadowUi, shadowUiStyles } from '../shell/shadow_ui'
+import { shadowUiStyles } from '../shell/shadow_ui'
 import { workSans } from './category_strips'
 import type { Item } from './list_reply'
 import './category_grid.css'
@@ -34,16 +35,6 @@ const scrollArea: CSSProperties = {
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
-}
-
-function shimmerSquare(side: number, testId?: string) {
-  return (
-    <ShadowUi height={side} width={side} radius={10} data-testid={testId}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
-        {gridShimmer('tile-shimmer')}
-      </div>
-    </ShadowUi>
-  )
 }
 
 /**
@@ -84,88 +75,80 @@ const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: 
 
 export type BadgeShape = 'ribbon' | 'badge'
 
-function dateMark(date: string, shape: BadgeShape) {
+/**
+ * The look every tile of a grid shares, as variables of the grid: a tile is then a few plain elements
+ * with classes, and only its box (which clips its picture) is a layer of its own.
+ */
+function tileLook(textColor: string, shape: BadgeShape): CSSProperties {
   const W = screenWidth()
-  const base: CSSProperties = {
-    position: 'absolute',
-    bottom: 0,
-    right: shape === 'ribbon' ? 0.015 * W : 0,
-    height: 0.04 * W,
-    padding: `0 ${0.015 * W}px`,
-    background: isCurrentThemeDark() ? '#FFA500' : '#07336D',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    whiteSpace: 'nowrap',
-    ...workSans(0.02 * W, 400, '#FFFFFF'),
-  }
-  const corners: CSSProperties =
-    shape === 'ribbon'
-      ? { borderTopLeftRadius: 10 }
-      : { borderTopLeftRadius: 10, borderBottomRightRadius: 10 }
-  return (
-    <div data-testid="date-ribbon" style={{ ...base, ...corners }}>
-      {date}
-    </div>
+  const side = 0.29 * W
+  const theme = currentTheme()
+  const { surface } = shadowUiStyles(
+    { height: side, width: side, radius: 10 },
+    isDarkThemeOn.value,
+    theme.scaffoldBackgroundColor,
+    theme.displayMedium.color,
   )
+  const name = workSans(0.025 * W, 400, textColor)
+  const date = workSans(0.02 * W, 400, '#FFFFFF')
+  return {
+    '--tv-tile-side': `${side}px`,
+    '--tv-tile-bg': surface.background,
+    '--tv-tile-shadow': surface.boxShadow,
+    '--tv-tile-name-width': `${0.22 * W}px`,
+    '--tv-tile-name-font': `${name.fontWeight} ${name.fontSize}px ${name.fontFamily}`,
+    '--tv-tile-name-color': textColor,
+    '--tv-date-height': `${0.04 * W}px`,
+    '--tv-date-pad': `${0.015 * W}px`,
+    '--tv-date-right': shape === 'ribbon' ? `${0.015 * W}px` : '0px',
+    '--tv-date-corner': shape === 'ribbon' ? '0px' : '10px',
+    '--tv-date-bg': isCurrentThemeDark() ? '#FFA500' : '#07336D',
+    '--tv-date-font': `${date.fontWeight} ${date.fontSize}px ${date.fontFamily}`,
+  } as CSSProperties
 }
 
 const Tile = memo(function Tile({
   item,
   index,
-  textColor,
   retries,
-  shape,
+  eager,
   onTap,
 }: {
   item: Item
   index: number
-  textColor: string
   retries: number
-  shape: BadgeShape
+  eager: boolean
   onTap: (item: Item) => void
 }) {
-  const W = screenWidth()
-  const side = 0.29 * W
   const date = textOf(item.festival_date)
   const name = textOf(item.name)
   return (
     <div
+      className="tv-category-tile"
       data-testid="grid-tile"
       data-index={index}
       data-id={textOf(item.id)}
       aria-label={name}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
     >
-      <div role="button" onClick={() => onTap(item)} style={{ cursor: 'pointer' }}>
-        <ShadowUi height={side} width={side} radius={10}>
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
-            <CachedNetworkImage
-              url={textOf(item.small_url)}
-              fit="fill"
-              direct
-              retries={retries}
-              placeholder={shimmerSquare(side)}
-              data-testid="tile-image"
-            />
-            {date !== '' && dateMark(date, shape)}
-          </div>
-        </ShadowUi>
+      <div role="button" className="tv-category-press" onClick={() => onTap(item)}>
+        <div className="tv-category-box">
+          <GridNetworkImage
+            url={textOf(item.small_url)}
+            fit="fill"
+            retries={retries}
+            eager={eager}
+            placeholder={gridShimmer('tile-shimmer')}
+            data-testid="tile-image"
+          />
+          {date !== '' && (
+            <div className="tv-category-date" data-testid="date-ribbon">
+              {date}
+            </div>
+          )}
+        </div>
       </div>
-      <div style={{ height: 10, flexShrink: 0 }} />
-      <div style={{ width: 0.22 * W, display: 'flex', justifyContent: 'center' }}>
-        <span
-          data-testid="tile-name"
-          style={workSans(0.025 * W, 400, textColor, {
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          })}
-        >
+      <div className="tv-category-name-box">
+        <span className="tv-category-name" data-testid="tile-name">
           {name}
         </span>
       </div>
@@ -173,8 +156,58 @@ const Tile = memo(function Tile({
   )
 })
 
+/** Rows of a block of tiles: about a screen. */
+const blockRows = 6
+
+const sameItems = (a: readonly Item[], b: readonly Item[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i])
+
+/**
+ * Whole rows of tiles laid out, painted and hit-tested by themselves, skipped while far from the view:
+ * a long grid then costs what is near it. The block's pictures start once it comes near (the first
+ * screen's with their tiles), so one watch serves all its tiles.
+ */
+const Block = memo(
+  function Block(p: {
+    items: readonly Item[]
+    start: number
+    first: number
+    retries: number
+    onTap: (item: Item) => void
+  }) {
+    const box = useRef<HTMLDivElement>(null)
+    const [near, setNear] = useState(p.start < p.first)
+    useEffect(() => {
+      const el = box.current
+      if (!el || near) return
+      return followNear(el, '50%', (n) => n && setNear(true))
+    }, [near])
+    const rows = Math.ceil(p.items.length / 3)
+    return (
+      <div ref={box} className="tv-category-block" style={{ '--tv-block-rows': rows } as CSSProperties}>
+        {p.items.map((item, i) => (
+          <Tile
+            key={i}
+            item={item}
+            index={p.start + i}
+            retries={p.retries}
+            eager={near || p.start + i < p.first}
+            onTap={p.onTap}
+          />
+        ))}
+      </div>
+    )
+  },
+  (a, b) =>
+    a.start === b.start &&
+    a.first === b.first &&
+    a.retries === b.retries &&
+    a.onTap === b.onTap &&
+    sameItems(a.items, b.items),
+)
+
 /** The grid of `items` in its own scroll area; `footer` goes under the tiles (the page-load indicator). */
-export function CategoryGrid({
+export const CategoryGrid = observer(function CategoryGrid({
   items,
   textColor,
   retries,
@@ -195,24 +228,29 @@ export function CategoryGrid({
   testId: string
   footer?: ReactNode
 }) {
+  // The first screen's pictures start with their tiles, not a frame later when they are seen.
+  const first = firstScreenTiles()
+  const size = 3 * blockRows
+  const blocks: Item[][] = []
+  for (let at = 0; at < items.length; at += size) blocks.push(items.slice(at, at + size))
+  const W = screenWidth()
   return (
-    <div ref={scrollRef} data-testid={testId} style={scrollArea} onScroll={onScroll}>
-      {/* The tiles as one layer of their own, painted once: scrolled frames of a long grid then
-          only move it, instead of walking every tile again. */}
-      <div style={{ ...gridStyle(), willChange: 'transform' }}>
-        {items.map((item, i) => (
-          <Tile
-            key={i}
-            item={item}
-            index={i}
-            textColor={textColor}
-            retries={retries}
-            shape={shape}
-            onTap={onTap}
-          />
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      style={scrollArea}
+      onScroll={onScroll}
+      {...{ [nearRootAttribute]: '' }}
+    >
+      <div
+        className="tv-category-grid"
+        style={{ ...tileLook(textColor, shape), '--tv-row': `${0.4 * W}px` } as CSSProperties}
+      >
+        {blocks.map((b, k) => (
+          <Block key={k} items={b} start={k * size} first={first} retries={retries} onTap={onTap} />
         ))}
       </div>
       {footer}
     </div>
   )
-}
+})

@@ -1,7 +1,12 @@
 // What My Project lists: the saved files of each tab's folders, and their tile-size pictures.
 import { listDir } from '../platform/files'
 import { pictureFolder } from '../shell/picture_folders'
-import { dropStaleThumbnails, tileThumbnail, type TileKind } from '../shell/tile_thumbnails'
+import {
+  dropStaleThumbnails,
+  keptTileThumbnail,
+  makeTileThumbnail,
+  type TileKind,
+} from '../shell/tile_thumbnails'
 
 export { tileQuality, tileSide, type TileKind } from '../shell/tile_thumbnails'
 
@@ -107,45 +112,67 @@ export async function listSaved(
 
 /**
  * The tile pictures of one visit of the screen: each file's read once (its kept picture, made and
- * kept the first time), at most `tileSide` on its longer side, all released when the screen is left.
+ * kept the first time), at most `tileSide` on its longer side, as an address an image shows; all let
+ * go when the screen is left.
  */
 export class TilePictures {
-  private made = new Map<string, Promise<string>>()
-  private urls: string[] = []
+  private made = new Map<string, { picture: Promise<string>; looked: Promise<unknown> }>()
+  /** The pictures in, by key: a tile drawn after its picture came shows it in its first frame. */
+  private ready = new Map<string, string>()
   private released = false
 
   constructor(
-    private readonly make: (path: string, kind: TileKind) => Promise<Blob> = tileThumbnail,
-    private readonly toUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
-    private readonly revoke: (url: string) => void = (u) => URL.revokeObjectURL(u),
+    private readonly find: (path: string) => Promise<string | null> = keptTileThumbnail,
+    private readonly make: (path: string, kind: TileKind) => Promise<string> = makeTileThumbnail,
   ) {}
 
-  get(path: string, kind: TileKind): Promise<string> {
+  private entry(path: string, kind: TileKind) {
     const key = `${kind}:${path}`
-    let p = this.made.get(key)
-    if (!p) {
-      p = this.make(path, kind).then((blob) => {
-        if (this.released) throw new Error('the screen was left')
-        const url = this.toUrl(blob)
-        this.urls.push(url)
-        return url
-      })
+    let e = this.made.get(key)
+    if (!e) {
+      const kept = this.find(path)
+      const picture = kept
+        .then((url) => url ?? this.make(path, kind))
+        .then((url) => {
+          if (this.released) throw new Error('the screen was left')
+          this.ready.set(key, url)
+          return url
+        })
       // A picture that cannot be made leaves its shimmer; it is not asked again in this visit.
-      p.catch(() => {})
-      this.made.set(key, p)
+      picture.catch(() => {})
+      // Looked up: in, or being made.
+      const looked = kept.then((url) => (url ? picture : null)).catch(() => {})
+      e = { picture, looked }
+      this.made.set(key, e)
     }
-    return p
+    return e
+  }
+
+  get(path: string, kind: TileKind): Promise<string> {
+    return this.entry(path, kind).picture
+  }
+
+  /** The picture of `path` if it is in already. */
+  shown(path: string, kind: TileKind): string | undefined {
+    return this.ready.get(`${kind}:${path}`)
+  }
+
+  /**
+   * Resolves once the pictures of `paths` are asked for and each is either in or known to be made
+   * now: the kept ones can be drawn with their tiles.
+   */
+  async looked(paths: readonly string[], kind: TileKind): Promise<void> {
+    await Promise.all(paths.map((p) => this.entry(p, kind).looked))
   }
 
   /** How many pictures are held now. */
   get size(): number {
-    return this.urls.length
+    return this.ready.size
   }
 
   release(): void {
     this.released = true
-    for (const u of this.urls) this.revoke(u)
-    this.urls = []
+    this.ready.clear()
     this.made.clear()
   }
 }

@@ -66,6 +66,16 @@ export async function writeFile(path: string, data: Blob | Uint8Array): Promise<
   return res.uri
 }
 
+/**
+ * Writes bytes given as Base64 text, creating its folders. The phone writes the bytes; the web layer
+ * keeps the text as it is, to be handed back as text (`readFilesBase64`) with nothing decoded.
+ */
+export async function writeBase64File(path: string, base64: string): Promise<string> {
+  await makeDir(parentOf(path))
+  const res = await Filesystem.writeFile({ path, data: base64, recursive: true })
+  return res.uri
+}
+
 export async function writeTextFile(path: string, text: string): Promise<string> {
   await makeDir(parentOf(path))
   const res = await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true })
@@ -91,11 +101,14 @@ type WebStoreRequest = (cmd: 'getAll', args: [IDBKeyRange]) => Promise<unknown>
 /** The web layer's key of a path: one leading slash, none trailing. */
 const webKey = (path: string) => '/' + path.replace(/^\/+|\/+$/g, '')
 
+/** A file's content as the plugin hands it over: Base64 text, or on the web a Blob kept as it is. */
+type Content = string | Blob
+
 /**
  * The files of one folder of the web layer among `paths`, read in one request over the range of
  * their keys (each read apart is a request of its own); null where that request is not there.
  */
-async function webFolderFiles(paths: readonly string[]): Promise<Map<string, Blob> | null> {
+async function webFolderFiles(paths: readonly string[]): Promise<Map<string, Content> | null> {
   const request = (Filesystem as unknown as { dbRequest?: WebStoreRequest }).dbRequest
   if (typeof IDBKeyRange === 'undefined' || typeof request !== 'function') return null
   const byKey = new Map(paths.map((p) => [webKey(p), p]))
@@ -103,12 +116,12 @@ async function webFolderFiles(paths: readonly string[]): Promise<Map<string, Blo
   try {
     const entries = await request('getAll', [IDBKeyRange.bound(keys[0], keys[keys.length - 1])])
     if (!Array.isArray(entries)) return null
-    const files = new Map<string, Blob>()
+    const files = new Map<string, Content>()
     for (const e of entries as Array<{ path?: unknown; type?: unknown; content?: unknown }>) {
       const path = typeof e?.path === 'string' ? byKey.get(e.path) : undefined
       // The range can hold other files of the folder, and its sub-folders' entries.
       if (path === undefined || e.type !== 'file') continue
-      if (e.content instanceof Blob || typeof e.content === 'string') files.set(path, blobOf(e.content))
+      if (e.content instanceof Blob || typeof e.content === 'string') files.set(path, e.content)
     }
     return files
   } catch {
@@ -116,17 +129,14 @@ async function webFolderFiles(paths: readonly string[]): Promise<Map<string, Blo
   }
 }
 
-/**
- * The files among `paths` that can be read, by path; a missing or unreadable one is left out. On the
- * web each folder's files come in one request.
- */
-export async function readFiles(paths: readonly string[]): Promise<Map<string, Blob>> {
-  const files = new Map<string, Blob>()
+/** The contents of the files among `paths` that can be read; on the web each folder's in one request. */
+async function readContents(paths: readonly string[]): Promise<Map<string, Content>> {
+  const files = new Map<string, Content>()
   const readApart = (some: readonly string[]) =>
     Promise.all(
-      some.map((p) =>
-        readFile(p).then(
-          (b) => void files.set(p, b),
+      some.map((path) =>
+        Filesystem.readFile({ path }).then(
+          (r) => void files.set(path, r.data),
           () => {},
         ),
       ),
@@ -147,6 +157,32 @@ export async function readFiles(paths: readonly string[]): Promise<Map<string, B
       const read = await webFolderFiles(group)
       if (!read) return readApart(group)
       read.forEach((b, p) => files.set(p, b))
+    }),
+  )
+  return files
+}
+
+/** The files among `paths` that can be read, by path; a missing or unreadable one is left out. */
+export async function readFiles(paths: readonly string[]): Promise<Map<string, Blob>> {
+  const files = new Map<string, Blob>()
+  for (const [p, c] of await readContents(paths)) files.set(p, blobOf(c))
+  return files
+}
+
+/**
+ * The files among `paths` that can be read, as Base64 text by path; a missing or unreadable one is
+ * left out. Text as the phone's bridge or the web layer hands it over is not decoded; only a file the
+ * web layer keeps as a Blob is encoded.
+ */
+export async function readFilesBase64(paths: readonly string[]): Promise<Map<string, string>> {
+  const files = new Map<string, string>()
+  await Promise.all(
+    [...(await readContents(paths))].map(async ([p, c]) => {
+      try {
+        files.set(p, typeof c === 'string' ? c : await blobToBase64(c))
+      } catch {
+        /* unreadable: left out */
+      }
     }),
   )
   return files

@@ -5,6 +5,7 @@
 // image per tile.
 import {
   IMAGE_CACHE,
+  type SheetCard,
   type SheetLayout,
   type SheetReport,
   type SheetRequest,
@@ -66,20 +67,61 @@ function scaleNow(t: Tile, now: number): number {
   return a.from + (a.to - a.from) * ease(p)
 }
 
-/** The sheet as the page is to show it: every picture there, each in its square at its scale. */
+/** One card drawn once for a square's size, with `pad` sheet pixels of room for its shadow. */
+let cardDrawn: { key: string; image: OffscreenCanvas } | null = null
+
+function cardImage(card: SheetCard, side: number, pad: number, l: SheetLayout): OffscreenCanvas {
+  const key = JSON.stringify([card, side, pad, l.radius, l.dpr])
+  if (cardDrawn?.key === key) return cardDrawn.image
+  const n = Math.max(1, Math.ceil(side + 2 * pad))
+  const image = new OffscreenCanvas(n, n)
+  const g = image.getContext('2d')!
+  const r = l.radius * l.dpr
+  // The shadow alone, as a box-shadow: cast by a shape drawn off the canvas, none under the card.
+  g.save()
+  g.shadowColor = card.shadow
+  g.shadowBlur = card.shadowBlur * l.dpr
+  g.shadowOffsetX = n
+  g.shadowOffsetY = card.shadowY * l.dpr
+  g.beginPath()
+  g.roundRect(pad - n, pad, side, side, r)
+  g.fill()
+  g.restore()
+  g.globalCompositeOperation = 'destination-out'
+  g.beginPath()
+  g.roundRect(pad, pad, side, side, r)
+  g.fill()
+  g.globalCompositeOperation = 'source-over'
+  g.fillStyle = card.fill
+  g.fill()
+  cardDrawn = { key, image }
+  return image
+}
+
+/**
+ * The sheet as the page is to show it: every square with an address on its card, and every picture
+ * there over it, each at its square's scale.
+ */
 function render(sh: Sheet, l: SheetLayout, now: number): ImageBitmap {
-  const w = Math.max(1, Math.round(l.width * l.dpr))
-  const h = Math.max(1, Math.round(l.height * l.dpr))
+  const pad = l.pad * l.dpr
+  const w = Math.max(1, Math.round((l.width + 2 * l.pad) * l.dpr))
+  const h = Math.max(1, Math.round((l.height + 2 * l.pad) * l.dpr))
   // Made for each sheet and let go with it: the page holds the one copy of the pixels.
   const canvas = new OffscreenCanvas(w, h)
   const g = canvas.getContext('2d')!
-  sh.tiles.forEach((t, i) => {
-    if (!t.bitmap) return
+  sh.urls.forEach((_, i) => {
+    const t = sh.tiles[i]
     const c = cell(l, i)
-    const k = scaleNow(t, now)
+    const k = t ? scaleNow(t, now) : 1
     const s = c.s * k
-    const x = c.x + (c.s - s) / 2
-    const y = c.y + (c.s - s) / 2
+    const x = pad + c.x + (c.s - s) / 2
+    const y = pad + c.y + (c.s - s) / 2
+    if (l.card) {
+      const card = cardImage(l.card, c.s, pad, l)
+      const n = card.width * k
+      g.drawImage(card, x + s / 2 - n / 2, y + s / 2 - n / 2, n, n)
+    }
+    if (!t?.bitmap) return
     g.save()
     g.beginPath()
     g.roundRect(x, y, s, s, l.radius * l.dpr * k)
@@ -102,11 +144,14 @@ function flush(id: number, now = performance.now()): void {
   postMessage(out, bitmap ? [bitmap] : [])
 }
 
-/** A change to send: at once when the block has no picture on its way, else soon. */
-function changed(id: number): void {
+/**
+ * A change to send: at once when the block has no picture on its way (or `now`: squares came or
+ * went, whose cards show before their pictures), else soon.
+ */
+function changed(id: number, now = false): void {
   const sh = sheets.get(id)
   if (!sh) return
-  if (sh.loading === 0) {
+  if (sh.loading === 0 || now) {
     if (sh.timer !== null) clearTimeout(sh.timer)
     sh.timer = setTimeout(() => flush(id), 0)
   } else sh.timer ??= setTimeout(() => flush(id), flushMs)
@@ -296,14 +341,18 @@ self.onmessage = (e: MessageEvent<SheetRequest>) => {
     case 'layout':
       setLayout(m.id, sh, m.layout)
       return
-    case 'urls':
+    case 'urls': {
+      const squares = sh.urls.length !== m.urls.length
       sh.urls = m.urls
       fill(m.id)
+      if (squares && sh.shown) changed(m.id, true)
       return
+    }
     case 'show':
       if (m.shown && !sh.shown) {
         sh.shown = true
         fill(m.id)
+        changed(m.id, true)
       } else if (!m.shown && sh.shown) {
         hide(sh)
         flush(m.id)

@@ -3,7 +3,18 @@
 /** The cache of network pictures, shared by the page and the worker. */
 export const IMAGE_CACHE = 'tavirel-network-images'
 
-/** A sheet's squares: `columns` of them across `width` CSS px, `gap` apart both ways. */
+/** The card under each square's picture: its fill and its shadow (as CSS's box-shadow draws it). */
+export interface SheetCard {
+  fill: string
+  shadow: string
+  shadowBlur: number
+  shadowY: number
+}
+
+/**
+ * A sheet's squares: `columns` of them across `width` CSS px, `gap` apart both ways, with `pad` px of
+ * room round them for their cards' shadows (the sheet is that much larger on each side).
+ */
 export interface SheetLayout {
   width: number
   height: number
@@ -11,6 +22,8 @@ export interface SheetLayout {
   columns: number
   gap: number
   radius: number
+  pad: number
+  card: SheetCard | null
 }
 
 export type SheetRequest =

@@ -4,7 +4,7 @@
 import { noteKept } from './images'
 import type { SheetLayout, SheetReport, SheetRequest, TileReport } from './picture_sheet_protocol'
 
-export type { SheetLayout, TileReport } from './picture_sheet_protocol'
+export type { SheetCard, SheetLayout, TileReport } from './picture_sheet_protocol'
 
 let worker: Worker | null = null
 let broken = false

@@ -2,11 +2,17 @@ import { fontStack } from '../platform/fonts'
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { decodeImageForEdit, imageSize, type PickedFile } from '../platform/image_picker'
+import { decodeImageForEdit, type PickedFile } from '../platform/image_picker'
 import type { RouteHandle } from '../platform/navigation'
-import { blobLayout, decodeAtLeast, fitWithin, type HeaderLayout } from '../platform/picture_shrink'
 import { pictureJob } from '../platform/picture_worker'
 import { currentTheme, fs } from './app_theme'
+import {
+  cropArea,
+  maxDecodeSide,
+  shownPictureOf,
+  takeCropPictureAhead,
+  type ShownPicture,
+} from './crop_picture'
 import {
   cropOutputSize,
   cropPresetLabels,
@@ -20,7 +26,6 @@ import {
   type Rect,
 } from './crop_rules'
 import { MaterialIcon } from './material_icons'
-import { screenHeight, screenWidth } from './screen'
 import { showToastMessage } from './toasts'
 import { heldDragTouches } from './use_tap'
 
@@ -44,17 +49,6 @@ export interface CropScreenOptions {
   ratio?: { ratioX: number; ratioY: number }
 }
 
-/** Pictures are decoded at most this large on their longer side, so a 12-megapixel photo fits in memory. */
-export const maxDecodeSide = 2048
-
-/** The picture's layout from its header, else its size from the browser's reading of it. */
-async function pictureLayout(
-  blob: Blob,
-): Promise<{ width: number; height: number; layout: HeaderLayout | null }> {
-  const layout = await blobLayout(blob)
-  return layout ? { ...layout, layout } : { ...(await imageSize(blob)), layout }
-}
-
 /** The crop screen "Cropper": a box of one fixed ratio over the picture; the tick returns the cut PNG. */
 export const CropScreen = observer(function CropScreen({
   file,
@@ -69,7 +63,7 @@ export const CropScreen = observer(function CropScreen({
   const fg = options?.toolbarWidgetColor ?? theme.displayMedium.color
   // What the screen draws: a copy decoded at the drawn size, and the size of the copy the box is placed
   // on (the picture at most `maxDecodeSide` on its longer side, as the cut is made from).
-  const [img, setImg] = useState<{ bitmap: ImageBitmap; width: number; height: number } | null>(null)
+  const [img, setImg] = useState<ShownPicture | null>(null)
   const [failed, setFailed] = useState(false)
   const [rect, setRect] = useState<Rect | null>(null)
   // The ratio the box keeps (null: free) and the preset chosen, when the caller offers presets.
@@ -83,31 +77,36 @@ export const CropScreen = observer(function CropScreen({
   const canvas = useRef<HTMLCanvasElement>(null)
   // The copy the cut is made from, decoded while the user places the box.
   const work = useRef<Promise<ImageBitmap> | null>(null)
-  const areaW = screenWidth() - 32
-  const areaH = screenHeight() - 56 - 120
+  // The tick's cut is under way: a second tick waits for it.
+  const cutting = useRef(false)
+  const decodeWork = () => {
+    work.current = decodeImageForEdit(file.blob, maxDecodeSide).then((w) => w.bitmap)
+    work.current.catch(() => {})
+    return work.current
+  }
+  const area = cropArea()
+  const areaW = area.width
+  const areaH = area.height
 
   useEffect(() => {
     let live = true
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
-    const shown = pictureLayout(file.blob).then(async (full) => {
-      const size = fitWithin(full.width, full.height, maxDecodeSide)
-      const s = Math.min(areaW / size.width, areaH / size.height)
-      const drawn = fitWithin(full.width, full.height, Math.ceil(Math.max(size.width, size.height) * s * dpr))
-      const bitmap = await decodeAtLeast(file.blob, drawn, full.layout)
-      return { bitmap, ...size }
-    })
+    let later: ReturnType<typeof setTimeout> | undefined
+    const shown = takeCropPictureAhead(file.path) ?? shownPictureOf(file.blob, area)
     shown
       .then((d) => {
         if (!live) return d.bitmap.close()
         setImg(d)
         const [wr, hr] = given ?? [d.width, d.height]
         setRect(initialCropRect(d.width, d.height, wr, hr))
-        work.current = decodeImageForEdit(file.blob, maxDecodeSide).then((w) => w.bitmap)
-        work.current.catch(() => {})
+        // After the screen has drawn the picture: this decode must not hold up the first frame.
+        requestAnimationFrame(() => {
+          later = setTimeout(() => live && !work.current && !cutting.current && decodeWork())
+        })
       })
       .catch(() => live && setFailed(true))
     return () => {
       live = false
+      clearTimeout(later)
       void work.current?.then(
         (b) => b.close(),
         () => {},
@@ -155,19 +154,20 @@ export const CropScreen = observer(function CropScreen({
   )
 
   const done = async () => {
-    if (!img || !rect || !work.current) return
+    if (!img || !rect || cutting.current) return
+    cutting.current = true
     const out = ratio
       ? cropOutputSize(rect, ratio[0], ratio[1])
       : { width: Math.max(1, Math.round(rect.w)), height: Math.max(1, Math.round(rect.h)) }
-    const pending = work.current
+    const pending = work.current ?? decodeWork()
     work.current = null
     try {
       route.close(await pictureJob({ op: 'cut', bitmap: await pending, rect: { ...rect }, out }))
     } catch (e) {
       // The screen stays, with its picture decoded again, so the user can try once more.
       console.log('---- crop ----', (e as Error)?.message ?? e)
-      work.current = decodeImageForEdit(file.blob, maxDecodeSide).then((w) => w.bitmap)
-      work.current.catch(() => {})
+      decodeWork()
+      cutting.current = false
       showToastMessage('Something went wrong')
     }
   }

@@ -67,4 +67,42 @@ describe('a grid picture', () => {
     expect(box(container).dataset.state).toBe('failed')
     expect(img(container).hasAttribute('src')).toBe(false)
   })
+
+  it('tries again after a failure with a request of its own each time, until one answers', async () => {
+    const url = 'http://pictures.test/catalogue/2005/tile.jpg'
+    let asked = 0
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        asked++
+        return asked < 3 ? new Response('', { status: 500 }) : new Response(new Blob(['jpeg']))
+      }),
+    )
+    const { container } = render(<GridNetworkImage url={url} retries={5} placeholder={null} />)
+    NearOnCue.comeNear()
+    // The address failed, nothing is kept: then a request per attempt until one answers.
+    fireEvent.error(img(container))
+    await vi.waitFor(() => expect(img(container).getAttribute('src')).toMatch(/^blob:/))
+    expect(asked).toBe(3)
+    fireEvent.load(img(container))
+    expect(box(container).dataset.state).toBe('ok')
+  })
+
+  it('without attempts left a failure keeps the placeholder and asks nothing more', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 500 }))
+    vi.stubGlobal('fetch', fetch)
+    const { container } = render(
+      <GridNetworkImage
+        url="http://pictures.test/catalogue/2006/tile.jpg"
+        retries={1}
+        placeholder={null}
+        eager
+      />,
+    )
+    // At once, without coming near.
+    expect(box(container).dataset.state).toBe('loading')
+    fireEvent.error(img(container))
+    await vi.waitFor(() => expect(box(container).dataset.state).toBe('failed'))
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
 })

@@ -133,10 +133,15 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
   fit?: CSSProperties['objectFit']
   /** Shown from when it comes near the view until the picture is drawn, and after a failure. */
   placeholder: ReactNode
+  /** Further attempts after a failure, each a fresh request. */
+  retries?: number
+  /** Starts at once, without waiting to come near (a first screen's picture). */
+  eager?: boolean
+  'data-testid'?: string
 }) {
   const box = useRef<HTMLDivElement>(null)
   const pic = useRef<HTMLImageElement>(null)
-  const { url } = p
+  const { url, retries = 0, eager = false } = p
   useEffect(() => {
     const el = box.current
     const img = pic.current
@@ -153,22 +158,32 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
         if (straight) keepLater(src)
         state('ok')
       }
+      let left = retries
+      const draw = (k: string) => {
+        if (!live) return
+        img.removeAttribute('crossorigin')
+        img.src = k
+      }
+      /** Another attempt while there are any left: a request of its own, since the failure is kept. */
+      const again = () => {
+        if (!live) return
+        if (left-- <= 0) return failed()
+        cachedImageUrl(url).then(draw, again)
+      }
       img.onerror = () => {
-        img.onerror = failed
-        if (!straight) return failed()
+        img.onerror = again
+        if (!straight) return again()
         // From the address it failed: the kept copy if there is one, asking nothing more.
-        keptImageUrl(src).then((k) => {
-          if (!live) return
-          img.removeAttribute('crossorigin')
-          img.src = k
-        }, failed)
+        keptImageUrl(src).then(draw, again)
       }
       state('loading')
       // Fetched with CORS like the cached copies, so that a capture of it stays clean.
       if (straight) img.crossOrigin = 'anonymous'
       img.src = src
     }
-    const stop = whenNear(el, start)
+    let stop = () => {}
+    if (eager) start()
+    else stop = whenNear(el, start)
     return () => {
       live = false
       stop()
@@ -178,9 +193,9 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
       el.removeAttribute('data-state')
       img.removeAttribute('src')
     }
-  }, [url])
+  }, [url, retries, eager])
   return (
-    <div ref={box} className="tv-grid-image" data-url={url}>
+    <div ref={box} className="tv-grid-image" data-url={url} data-testid={p['data-testid']}>
       <div className="tv-grid-image-placeholder">{p.placeholder}</div>
       <img ref={pic} alt="" decoding="async" style={{ objectFit: p.fit ?? 'fill' }} />
     </div>

@@ -1,12 +1,15 @@
 // The kept tile pictures of saved posters and videos: a small JPEG per saved file in the app's private
 // folder (never in the phone's picture folders), written when the share page saves a poster and
-// otherwise made on first showing, then read back on every visit.
+// otherwise made on first showing, then read back on every visit. A tile shows its picture as a
+// `data:` address of the kept Base64 text: no blob address to register and no load through the
+// browser's blob store per tile (the phone's bridge hands files over as Base64 already).
 import {
+  blobToBase64,
   deleteFile,
   getApplicationDocumentsDirectory,
   listDir,
-  readFiles,
-  writeFile,
+  readFilesBase64,
+  writeBase64File,
 } from '../platform/files'
 import { pictureJob } from '../platform/picture_worker'
 import { pictureThumbnail, videoThumbnail } from '../platform/video_thumbnail'
@@ -56,9 +59,12 @@ export function limiter(n: number): <T>(task: () => Promise<T>) => Promise<T> {
 
 const making = limiter(tileMakers)
 
-async function keep(savedPath: string, thumb: Blob): Promise<void> {
+/** The address a tile shows for a tile picture's Base64 text (all of them JPEG). */
+export const tileAddress = (base64: string) => `data:image/jpeg;base64,${base64}`
+
+async function keep(savedPath: string, base64: string): Promise<void> {
   try {
-    await writeFile(await tileThumbnailPath(savedPath), thumb)
+    await writeBase64File(await tileThumbnailPath(savedPath), base64)
   } catch (e) {
     // Not kept: it is made again on the next visit.
     console.log('---- tile picture not kept ----', savedPath, (e as Error)?.message ?? e)
@@ -66,27 +72,24 @@ async function keep(savedPath: string, thumb: Blob): Promise<void> {
 }
 
 /** The kept pictures asked for in this turn of the page, read together once it ends. */
-let asked: Array<{ savedPath: string; done: (b: Blob | null) => void }> = []
+let asked: Array<{ savedPath: string; done: (base64: string | null) => void }> = []
 
 async function readKept(batch: typeof asked): Promise<void> {
   try {
     const at = await Promise.all(batch.map((a) => tileThumbnailPath(a.savedPath)))
-    const kept = await readFiles(at)
-    batch.forEach((a, i) => {
-      const blob = kept.get(at[i])
-      a.done(blob && blob.size > 0 ? blob : null)
-    })
+    const kept = await readFilesBase64(at)
+    batch.forEach((a, i) => a.done(kept.get(at[i]) || null))
   } catch {
     batch.forEach((a) => a.done(null))
   }
 }
 
 /**
- * The kept tile picture of a saved file, or null. The tiles of a screen ask for theirs in one turn:
- * those are read in one go, not one request apiece.
+ * The address of the kept tile picture of a saved file, or null when none is kept. The tiles of a
+ * screen ask for theirs in one turn: those are read in one go, not one request apiece.
  */
-function storedThumbnail(savedPath: string): Promise<Blob | null> {
-  return new Promise((done) => {
+export function keptTileThumbnail(savedPath: string): Promise<string | null> {
+  return new Promise<string | null>((done) => {
     if (asked.length === 0)
       queueMicrotask(() => {
         const batch = asked
@@ -94,28 +97,26 @@ function storedThumbnail(savedPath: string): Promise<Blob | null> {
         void readKept(batch)
       })
     asked.push({ savedPath, done })
-  })
+  }).then((base64) => base64 && tileAddress(base64))
 }
 
-/**
- * The tile picture of a saved file: the kept one, else made now (a few at a time), kept, and returned.
- */
-export async function tileThumbnail(savedPath: string, kind: TileKind): Promise<Blob> {
-  const stored = await storedThumbnail(savedPath)
-  if (stored) return stored
-  const made = await making(() =>
-    kind === 'video'
-      ? videoThumbnail(savedPath, tileSide, tileQuality)
-      : pictureThumbnail(savedPath, tileSide, tileQuality),
+/** The address of a saved file's tile picture made now (a few at a time), kept for the next visits. */
+export async function makeTileThumbnail(savedPath: string, kind: TileKind): Promise<string> {
+  const made = await making(async () =>
+    blobToBase64(
+      kind === 'video'
+        ? await videoThumbnail(savedPath, tileSide, tileQuality)
+        : await pictureThumbnail(savedPath, tileSide, tileQuality),
+    ),
   )
   await keep(savedPath, made)
-  return made
+  return tileAddress(made)
 }
 
 /** Keeps the tile picture of a poster just saved as `savedPath`, made from its bytes. */
 export async function keepTileThumbnail(savedPath: string, picture: Blob): Promise<void> {
   const thumb = await pictureJob({ op: 'shrink', blob: picture, maxSide: tileSide, quality: tileQuality })
-  await keep(savedPath, thumb)
+  await keep(savedPath, await blobToBase64(thumb))
 }
 
 /**

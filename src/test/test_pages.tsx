@@ -2,7 +2,16 @@
 // `?testpage=<name>` mounts in place of the first route.
 import type { ReactNode } from 'react'
 import { Nav } from '../platform/navigation'
-import { deleteFile, exists, listDir, readFile, readFiles, writeFile } from '../platform/files'
+import {
+  deleteFile,
+  exists,
+  listDir,
+  readFile,
+  readFiles,
+  readFilesBase64,
+  writeBase64File,
+  writeFile,
+} from '../platform/files'
 import { Preferences, type PreferenceKey } from '../shell/preferences'
 import { exposeRecords } from '../platform/records'
 import { pictureFolder } from '../shell/picture_folders'
@@ -43,8 +52,10 @@ export function exposeTestHooks(): void {
   exposeRecords({
     files: {
       writeFile,
+      writeBase64File,
       readFile,
       readFiles,
+      readFilesBase64,
       exists,
       listDir,
       deleteFile,

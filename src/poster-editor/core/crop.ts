@@ -1,4 +1,5 @@
 import { nowMicros } from '../../shell/clock'
+import { cropPictureWritten, decodeCropPictureAhead } from '../../shell/crop_picture'
 import { imageSaverApiHelper } from '../image_saver'
 import { BackGroundSelectModel, type ResponsiveJsonImageModel } from '../../records/poster_element'
 import { defineEdit, recordsOnRun } from './edit'
@@ -45,6 +46,19 @@ export function cropSourceOf(el: ResponsiveJsonImageModel, imageBaseUrl: string)
   return fill.imageBytes?.length ? { place: 'fill', bytes: fill.imageBytes } : null
 }
 
+/**
+ * At a crop button's tap: the picture the crop screen draws starts decoding while the button bounces.
+ * The bytes being decoded (to drop if no crop follows), or null for a picture not held in memory.
+ */
+export function decodeCropAhead(doc: PdfViewerController): Uint8Array | null {
+  const page = doc.currentPage
+  const target = targetElementOf(page)
+  const source = page && target ? cropSourceOf(target, page.imageBaseUrl) : null
+  if (!source?.bytes) return null
+  decodeCropPictureAhead(source.bytes)
+  return source.bytes
+}
+
 /** The picture of the selected element (the background when none) cut by the platform cropper. */
 export class CropImageApiHelper {
   static async cropImage(
@@ -61,6 +75,7 @@ export class CropImageApiHelper {
     const path = source.bytes
       ? await files.uint8ListToFile(source.bytes, `${nowMicros()}.png`)
       : await files.networkToFile(source.url)
+    if (source.bytes) cropPictureWritten(source.bytes, path)
     const { ratioX, ratioY } = options
     try {
       return await cropper(path, {

@@ -5,7 +5,8 @@ import { isRefreshPage } from '../../shell/global_variable'
 import { showPanelSheet } from '../../shell/panel_sheet'
 import { screenHeight, screenWidth } from '../../shell/screen'
 import { showToastMessage } from '../../shell/toasts'
-import { cropAllImage } from '../core/crop'
+import { dropCropPictureAhead } from '../../shell/crop_picture'
+import { cropAllImage, decodeCropAhead } from '../core/crop'
 import type { PdfViewerController } from '../core/page'
 import { selectedElementOf } from '../core/undo_redo'
 import { resetAnimatedEditingPosterSize } from '../editor_helpers'
@@ -125,6 +126,7 @@ function CropButton(props: {
 }) {
   const { doc, form } = props
   const tapped = useRef<unknown>(undefined)
+  const ahead = useRef<Uint8Array | null>(null)
   const portrait = form === 'portrait'
   const W = screenWidth()
   const H = screenHeight()
@@ -145,8 +147,15 @@ function CropButton(props: {
   return (
     <TapBounce
       delayMs={500}
-      onTapStart={() => (tapped.current = selectedElementOf(doc.currentPage))}
-      onTap={() => void startCropOf(doc, tapped.current, props.ratio)}
+      onTapStart={() => {
+        tapped.current = selectedElementOf(doc.currentPage)
+        ahead.current = decodeCropAhead(doc)
+      }}
+      onTap={() => {
+        const bytes = ahead.current
+        // A copy the crop screen did not take (no crop, or another cropper) is let go.
+        void startCropOf(doc, tapped.current, props.ratio).finally(() => bytes && dropCropPictureAhead(bytes))
+      }}
       data-testid={`crop-${props.label}`}
       style={style}
     >

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { PictureSheet, sheetsUsable, whenSheetsBreak } from '../../../platform/picture_sheets'
+import { PictureSheet, sheetsUsable, whenSheetsBreak, type SheetCard } from '../../../platform/picture_sheets'
 import { gridShimmer } from '../../../shell/commanwidget'
 import { followNear, nearRootAttribute } from '../../../shell/near_view'
 import { GridNetworkImage } from '../../../shell/network_image'
@@ -22,6 +22,17 @@ const gap = 10
 const radius = 6
 /** A tile bounces, then hands its picture on. */
 const tapDelayMs = 200
+/** A tile's card, drawn by the sheet under its picture: the look of a tile drawing its own. */
+const tileCard: SheetCard = {
+  fill: 'rgba(127, 127, 127, 0.08)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  shadowBlur: 3,
+  shadowY: 1,
+}
+/** Room round a sheet's squares for their cards' shadows (the sheet's CSS inset). */
+const cardPad = 6
+/** How long a tile near the view waits for its picture before it shimmers. */
+const shimmerAfterMs = 250
 
 /**
  * The taps of a block's tiles, from the block's own pointer events: a finger's tile is the one under
@@ -89,6 +100,28 @@ const samePictures = (a: GridPicture[], b: GridPicture[]) =>
 
 let tileTemplate: HTMLTemplateElement | null = null
 
+/** Runs `step` in the page's idle time until it returns true; returns the release. */
+function whileIdle(step: () => boolean): () => void {
+  let handle: number | null = null
+  const idle = typeof requestIdleCallback === 'function'
+  const next = () => {
+    handle = idle
+      ? requestIdleCallback(run, { timeout: 1000 })
+      : (setTimeout(run, 50) as unknown as number)
+  }
+  const run = () => {
+    handle = null
+    if (!step()) next()
+  }
+  next()
+  return () => {
+    if (handle === null) return
+    if (idle) cancelIdleCallback(handle)
+    else clearTimeout(handle)
+    handle = null
+  }
+}
+
 /** A tile of a block drawn in a sheet: a plain button and its picture box, which is its placeholder. */
 function newSheetTile(): HTMLElement {
   if (!tileTemplate) {
@@ -115,6 +148,8 @@ function syncSheetTiles(block: HTMLElement, tiles: HTMLElement[], pictures: Grid
       added.appendChild(t)
     }
     const pick = x.pick ?? x.url
+    // A tile made ahead of its page is out of reach until it has its picture.
+    if (t.hasAttribute('tabindex')) t.removeAttribute('tabindex')
     if (t.getAttribute('data-testid') !== testId) t.setAttribute('data-testid', testId)
     if (t.getAttribute('data-url') !== pick) t.setAttribute('data-url', pick)
     let box = t.firstElementChild!
@@ -134,6 +169,9 @@ function syncSheetTiles(block: HTMLElement, tiles: HTMLElement[], pictures: Grid
  * A block of whole rows of tiles, laid out by itself: a page arriving lays out only its own block.
  * Its tiles are plain elements, their taps the block's own; where it can, the block makes the tiles
  * itself and draws their pictures in one sheet off the page's thread, over the tiles.
+ * A spare block is the next page's, made ahead while the page is idle (its sheet, then its tiles a
+ * few at a time, laid out but folded to nothing and out of reach), so that the page, when it
+ * arrives, only names its tiles and unfolds them.
  */
 const PictureBlock = memo(
   function PictureBlock(p: {
@@ -141,12 +179,15 @@ const PictureBlock = memo(
     columns: number
     onPick: (url: string) => void
     testId: string
+    spare?: boolean
   }) {
     const box = useRef<HTMLDivElement>(null)
     const sheet = useRef<PictureSheet | null>(null)
     /** The tiles in their order: made here in a sheet's block, React's otherwise. */
     const tiles = useRef<HTMLElement[]>([])
     const [drawsSheet, setDrawsSheet] = useState(sheetsUsable)
+    /** Starts the shimmer's wait once the block is near and has its page. */
+    const armWait = useRef(() => {})
     const latest = useRef(p)
     latest.current = p
     const [taps] = useState(
@@ -168,12 +209,31 @@ const PictureBlock = memo(
     urls.current = p.pictures.map((x) => x.url)
     const urlsKey = urls.current.join(' ')
     const picksKey = p.pictures.map((x) => x.pick ?? '').join(' ')
+    const spare = drawsSheet && p.spare === true
     useLayoutEffect(() => {
       const el = box.current
-      if (!el) return
+      if (!el || spare) return
       if (drawsSheet) syncSheetTiles(el, tiles.current, latest.current.pictures, p.testId)
       else tiles.current = Array.from(el.querySelectorAll<HTMLElement>(':scope > .tv-picture-tile'))
-    }, [drawsSheet, urlsKey, picksKey, p.testId])
+    }, [drawsSheet, spare, urlsKey, picksKey, p.testId])
+    useEffect(() => {
+      const el = box.current
+      if (!el || !spare) return
+      const capacity = p.columns * blockRows
+      return whileIdle(() => {
+        // Its page may have come meanwhile: the block then makes what it still lacks at once.
+        if (!latest.current.spare) return true
+        const made = document.createDocumentFragment()
+        for (let k = 0; k < perIdleStep && tiles.current.length < capacity; k++) {
+          const t = newSheetTile()
+          t.tabIndex = -1
+          tiles.current.push(t)
+          made.appendChild(t)
+        }
+        el.insertBefore(made, el.querySelector(':scope > canvas'))
+        return tiles.current.length >= capacity
+      })
+    }, [spare, p.columns])
     useLayoutEffect(
       () => () => {
         // The sheet's tiles go with it (the grid falls back to React's own).
@@ -202,14 +262,32 @@ const PictureBlock = memo(
       const ro = new ResizeObserver(([e]) => {
         if (!e) return
         const { width, height } = e.contentRect
-        s.layout({ width, height, dpr: window.devicePixelRatio || 1, columns: p.columns, gap, radius })
+        s.layout({
+          width,
+          height,
+          dpr: window.devicePixelRatio || 1,
+          columns: p.columns,
+          gap,
+          radius,
+          pad: cardPad,
+          card: tileCard,
+        })
       })
       ro.observe(el)
       s.urls(urls.current)
+      // Pictures that come quickly come without a shimmer: it is drawn only for those still on
+      // their way (or failed) a moment after their block came near, so an arriving page paints
+      // its tiles once. A spare block waits for its page first.
+      let wait: ReturnType<typeof setTimeout> | null = null
+      armWait.current = () => {
+        if (wait !== null || latest.current.spare || !el.hasAttribute('data-near')) return
+        wait = setTimeout(() => el.setAttribute('data-waiting', ''), shimmerAfterMs)
+      }
       const stopNear = followNear(el, '50%', (near) => {
         if (!near) return
         el.setAttribute('data-near', '')
         s.show(true)
+        armWait.current()
       })
       // Six screens away its pictures are let go, and drawn again when it comes back.
       const stopFar = followNear(el, '600%', (close) => {
@@ -220,13 +298,19 @@ const PictureBlock = memo(
         stopBroken()
         stopNear()
         stopFar()
+        if (wait !== null) clearTimeout(wait)
+        armWait.current = () => {}
         ro.disconnect()
         s.drop()
         sheet.current = null
         canvas.remove()
         el.removeAttribute('data-near')
+        el.removeAttribute('data-waiting')
       }
     }, [p.columns, drawsSheet])
+    useEffect(() => {
+      if (!spare) armWait.current()
+    }, [spare])
     useEffect(() => {
       sheet.current?.urls(urls.current)
     }, [urlsKey])
@@ -238,7 +322,9 @@ const PictureBlock = memo(
     return (
       <div
         ref={box}
-        className="tv-picture-block"
+        // Folded also where its sheet broke: it then waits for its page as any block would.
+        className={p.spare ? 'tv-picture-block tv-picture-block-spare' : 'tv-picture-block'}
+        aria-hidden={p.spare || undefined}
         style={{ gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap }}
         onPointerDown={(e) => {
           if (e.button > 0) return
@@ -283,8 +369,13 @@ const PictureBlock = memo(
     a.columns === b.columns &&
     a.onPick === b.onPick &&
     a.testId === b.testId &&
+    a.spare === b.spare &&
     samePictures(a.pictures, b.pictures),
 )
+
+/** Tiles a spare block makes in one idle moment. */
+const perIdleStep = 6
+const noPictures: GridPicture[] = []
 
 /** A bouncing grid of square tiles, 10 apart, bound to its scroll controller, in blocks of whole rows. */
 export function PictureGrid(p: {
@@ -298,6 +389,32 @@ export function PictureGrid(p: {
   const size = p.columns * blockRows
   const blocks: GridPicture[][] = []
   for (let at = 0; at < p.pictures.length; at += size) blocks.push(p.pictures.slice(at, at + size))
+  const count = p.pictures.length
+  // The grid ends on a whole block: the next page's is made ahead, once the page is idle.
+  const whole = count > 0 && count % size === 0 && sheetsUsable()
+  const [spareFor, setSpareFor] = useState(-1)
+  useEffect(() => {
+    if (!whole) return
+    return whileIdle(() => {
+      setSpareFor(count)
+      return true
+    })
+  }, [whole, count])
+  const items = blocks.map((b, k) => (
+    <PictureBlock key={k} pictures={b} columns={p.columns} onPick={p.onPick} testId={p.tileTestId} />
+  ))
+  // In the same list as the others, under the key it keeps when its page comes.
+  if (whole && spareFor === count)
+    items.push(
+      <PictureBlock
+        key={blocks.length}
+        pictures={noPictures}
+        columns={p.columns}
+        onPick={p.onPick}
+        testId={p.tileTestId}
+        spare
+      />,
+    )
   return (
     <div
       ref={p.scroll.attach}
@@ -308,11 +425,7 @@ export function PictureGrid(p: {
       data-count={p.pictures.length}
       style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
     >
-      <div style={{ padding: gap }}>
-        {blocks.map((b, k) => (
-          <PictureBlock key={k} pictures={b} columns={p.columns} onPick={p.onPick} testId={p.tileTestId} />
-        ))}
-      </div>
+      <div style={{ padding: gap }}>{items}</div>
     </div>
   )
 }
