@@ -213,6 +213,11 @@ export class RowDrag {
       scrolling: false,
       waiting: false,
     }
+    // Made now, with the rows that this start draws, rather than in the first frame that scrolls.
+    const content = list.firstElementChild as HTMLElement | null
+    if (content && this.session.maxScroll > 0)
+      this.session.slide = new HeldShift(content, scroll - this.session.maxScroll, scroll)
+    this.session.slide?.set(0)
     handle.addEventListener('pointermove', this.onMove)
     handle.addEventListener('pointerup', this.onUp)
     handle.addEventListener('pointercancel', this.onCancelEvent)
