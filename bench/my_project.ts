@@ -11,7 +11,10 @@ import { densePhone, median, takeTestCredentials, withTestApp } from './lib/setu
 
 takeTestCredentials()
 
-const runs = 5
+// The tab bar's looping animation costs most of each frame at 4x in some parts of its loop and little
+// in others, so a tap's wait for the store's replies depends on where in the loop it lands: with five
+// runs the median of either case could come from the cheap part; with nine it does not.
+const runs = 9
 const memoryBudgetMb = 30
 
 /** Saved files as the share screens write them: posters 3131 px square, clips of the stand-in. */

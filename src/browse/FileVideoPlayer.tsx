@@ -6,18 +6,22 @@ import type { TilePictures, TileKind } from './my_post_files'
 
 /** The tile picture of `path` from this visit's pictures: null while it is made, or when it failed. */
 export function useTilePicture(pictures: TilePictures, path: string, kind: TileKind): string | null {
-  const [shown, setShown] = useState<{ path: string; url: string } | null>(null)
+  // A picture in already is drawn with the tile, not a frame after it.
+  const [shown, setShown] = useState<{ path: string; url: string } | null>(() => {
+    const url = pictures.shown(path, kind)
+    return url ? { path, url } : null
+  })
   useEffect(() => {
     let live = true
     pictures.get(path, kind).then(
-      (url) => live && setShown({ path, url }),
+      (url) => live && setShown((s) => (s?.path === path && s.url === url ? s : { path, url })),
       (e: unknown) => console.log('---- tile picture ----', path, (e as Error)?.message ?? e),
     )
     return () => {
       live = false
     }
   }, [pictures, path, kind])
-  return shown?.path === path ? shown.url : null
+  return shown?.path === path ? shown.url : (pictures.shown(path, kind) ?? null)
 }
 
 /**

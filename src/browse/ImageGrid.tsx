@@ -165,10 +165,16 @@ export const ImageGrid = memo(function ImageGrid({
         // The first screen's tiles are known now: their pictures start before the grid is drawn.
         const n = firstScreenTiles(scroller.current?.getBoundingClientRect().top ?? 0)
         const kind = tab.isVideoFolder ? 'video' : 'picture'
-        const firstPictures = p.slice(0, n).map((path) => pictures.get(path, kind))
-        void Promise.allSettled(firstPictures).then(() => live && setFirstIn(true))
-        setFirst(n)
-        setPaths(p)
+        const firstPaths = p.slice(0, n)
+        void Promise.allSettled(firstPaths.map((path) => pictures.get(path, kind))).then(
+          () => live && setFirstIn(true),
+        )
+        // Drawn once the kept ones are read: the first screen comes with its pictures in one frame.
+        void pictures.looked(firstPaths, kind).then(() => {
+          if (!live) return
+          setFirst(n)
+          setPaths(p)
+        })
       },
       () => live && setPaths([]),
     )

@@ -74,10 +74,13 @@ describe('tile pictures', () => {
 
   it('makes one picture per file and visit, for videos and pictures alike, and lets them all go', async () => {
     const made: Array<[string, TileKind]> = []
-    const tiles = new TilePictures(async (path, kind) => {
-      made.push([path, kind])
-      return `data:image/jpeg;base64,${btoa(path)}`
-    })
+    const tiles = new TilePictures(
+      async () => null,
+      async (path, kind) => {
+        made.push([path, kind])
+        return `data:image/jpeg;base64,${btoa(path)}`
+      },
+    )
     for (let i = 0; i < 3; i++) {
       expect(await tiles.get('/v/a.mp4', 'video')).toBe(`data:image/jpeg;base64,${btoa('/v/a.mp4')}`)
       await tiles.get('/v/b.mp4', 'video')
@@ -91,19 +94,45 @@ describe('tile pictures', () => {
     expect(tiles.size).toBe(3)
     tiles.release()
     expect(tiles.size).toBe(0)
+    expect(tiles.shown('/v/a.mp4', 'video')).toBeUndefined()
+  })
+
+  it('kept pictures are not made, and are in once looked up; one being made does not hold that up', async () => {
+    const kept = new Map([['/p/1.jpg', 'data:image/jpeg;base64,AAAA']])
+    let finish: (url: string) => void = () => {}
+    const made: string[] = []
+    const tiles = new TilePictures(
+      async (path) => kept.get(path) ?? null,
+      (path) => {
+        made.push(path)
+        return new Promise<string>((r) => (finish = r))
+      },
+    )
+    await tiles.looked(['/p/1.jpg', '/p/2.jpg'], 'picture')
+    expect(tiles.shown('/p/1.jpg', 'picture')).toBe('data:image/jpeg;base64,AAAA')
+    expect(tiles.shown('/p/2.jpg', 'picture')).toBeUndefined()
+    expect(made).toEqual(['/p/2.jpg'])
+    finish('data:image/jpeg;base64,BBBB')
+    expect(await tiles.get('/p/2.jpg', 'picture')).toBe('data:image/jpeg;base64,BBBB')
+    expect(tiles.shown('/p/2.jpg', 'picture')).toBe('data:image/jpeg;base64,BBBB')
+    expect(made).toEqual(['/p/2.jpg'])
   })
 
   it('a picture that arrives after leaving is not kept; one that fails is not made again', async () => {
     let finish: (url: string) => void = () => {}
     let calls = 0
-    const tiles = new TilePictures((path) => {
-      calls++
-      if (path === 'bad') return Promise.reject(new Error('broken'))
-      return new Promise<string>((r) => (finish = r))
-    })
+    const tiles = new TilePictures(
+      async () => null,
+      (path) => {
+        calls++
+        if (path === 'bad') return Promise.reject(new Error('broken'))
+        return new Promise<string>((r) => (finish = r))
+      },
+    )
     await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
     await expect(tiles.get('bad', 'video')).rejects.toThrow('broken')
     const late = tiles.get('slow', 'video')
+    await tiles.looked(['slow'], 'video')
     tiles.release()
     finish('data:image/jpeg;base64,AAAA')
     await expect(late).rejects.toThrow()

@@ -1,7 +1,12 @@
 // What My Project lists: the saved files of each tab's folders, and their tile-size pictures.
 import { listDir } from '../platform/files'
 import { pictureFolder } from '../shell/picture_folders'
-import { dropStaleThumbnails, tileThumbnail, type TileKind } from '../shell/tile_thumbnails'
+import {
+  dropStaleThumbnails,
+  keptTileThumbnail,
+  makeTileThumbnail,
+  type TileKind,
+} from '../shell/tile_thumbnails'
 
 export { tileQuality, tileSide, type TileKind } from '../shell/tile_thumbnails'
 
@@ -111,36 +116,63 @@ export async function listSaved(
  * go when the screen is left.
  */
 export class TilePictures {
-  private made = new Map<string, Promise<string>>()
-  private held = 0
+  private made = new Map<string, { picture: Promise<string>; looked: Promise<unknown> }>()
+  /** The pictures in, by key: a tile drawn after its picture came shows it in its first frame. */
+  private ready = new Map<string, string>()
   private released = false
 
-  constructor(private readonly make: (path: string, kind: TileKind) => Promise<string> = tileThumbnail) {}
+  constructor(
+    private readonly find: (path: string) => Promise<string | null> = keptTileThumbnail,
+    private readonly make: (path: string, kind: TileKind) => Promise<string> = makeTileThumbnail,
+  ) {}
+
+  private entry(path: string, kind: TileKind) {
+    const key = `${kind}:${path}`
+    let e = this.made.get(key)
+    if (!e) {
+      const kept = this.find(path)
+      const picture = kept
+        .then((url) => url ?? this.make(path, kind))
+        .then((url) => {
+          if (this.released) throw new Error('the screen was left')
+          this.ready.set(key, url)
+          return url
+        })
+      // A picture that cannot be made leaves its shimmer; it is not asked again in this visit.
+      picture.catch(() => {})
+      // Looked up: in, or being made.
+      const looked = kept.then((url) => (url ? picture : null)).catch(() => {})
+      e = { picture, looked }
+      this.made.set(key, e)
+    }
+    return e
+  }
 
   get(path: string, kind: TileKind): Promise<string> {
-    const key = `${kind}:${path}`
-    let p = this.made.get(key)
-    if (!p) {
-      p = this.make(path, kind).then((url) => {
-        if (this.released) throw new Error('the screen was left')
-        this.held++
-        return url
-      })
-      // A picture that cannot be made leaves its shimmer; it is not asked again in this visit.
-      p.catch(() => {})
-      this.made.set(key, p)
-    }
-    return p
+    return this.entry(path, kind).picture
+  }
+
+  /** The picture of `path` if it is in already. */
+  shown(path: string, kind: TileKind): string | undefined {
+    return this.ready.get(`${kind}:${path}`)
+  }
+
+  /**
+   * Resolves once the pictures of `paths` are asked for and each is either in or known to be made
+   * now: the kept ones can be drawn with their tiles.
+   */
+  async looked(paths: readonly string[], kind: TileKind): Promise<void> {
+    await Promise.all(paths.map((p) => this.entry(p, kind).looked))
   }
 
   /** How many pictures are held now. */
   get size(): number {
-    return this.held
+    return this.ready.size
   }
 
   release(): void {
     this.released = true
-    this.held = 0
+    this.ready.clear()
     this.made.clear()
   }
 }

@@ -85,11 +85,11 @@ async function readKept(batch: typeof asked): Promise<void> {
 }
 
 /**
- * The kept tile picture of a saved file as Base64 text, or null. The tiles of a screen ask for theirs
- * in one turn: those are read in one go, not one request apiece.
+ * The address of the kept tile picture of a saved file, or null when none is kept. The tiles of a
+ * screen ask for theirs in one turn: those are read in one go, not one request apiece.
  */
-function storedThumbnail(savedPath: string): Promise<string | null> {
-  return new Promise((done) => {
+export function keptTileThumbnail(savedPath: string): Promise<string | null> {
+  return new Promise<string | null>((done) => {
     if (asked.length === 0)
       queueMicrotask(() => {
         const batch = asked
@@ -97,16 +97,11 @@ function storedThumbnail(savedPath: string): Promise<string | null> {
         void readKept(batch)
       })
     asked.push({ savedPath, done })
-  })
+  }).then((base64) => base64 && tileAddress(base64))
 }
 
-/**
- * The address of a saved file's tile picture: the kept one, else made now (a few at a time), kept, and
- * returned.
- */
-export async function tileThumbnail(savedPath: string, kind: TileKind): Promise<string> {
-  const stored = await storedThumbnail(savedPath)
-  if (stored) return tileAddress(stored)
+/** The address of a saved file's tile picture made now (a few at a time), kept for the next visits. */
+export async function makeTileThumbnail(savedPath: string, kind: TileKind): Promise<string> {
   const made = await making(async () =>
     blobToBase64(
       kind === 'video'

@@ -322,8 +322,9 @@ const PictureBlock = memo(
     return (
       <div
         ref={box}
-        className={spare ? 'tv-picture-block tv-picture-block-spare' : 'tv-picture-block'}
-        aria-hidden={spare || undefined}
+        // Folded also where its sheet broke: it then waits for its page as any block would.
+        className={p.spare ? 'tv-picture-block tv-picture-block-spare' : 'tv-picture-block'}
+        aria-hidden={p.spare || undefined}
         style={{ gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap }}
         onPointerDown={(e) => {
           if (e.button > 0) return
