@@ -19,6 +19,8 @@ export type SearchSource = 'keyboard' | 'icon' | 'row'
 export const placeholderAfterMs = 100
 /** How long after the reply the history waits for the first screen's pictures at most. */
 const picturesWaitMs = 1000
+/** How long after the reply the results wait for the first screen's pictures to arrive at most. */
+export const picturesHoldMs = 100
 
 const api = () => SearchPageAPIHelper.searchPageAPIHelper
 
@@ -129,10 +131,10 @@ export class _SearchContentState extends ViewState {
   }
 
   /**
-   * Sends the current query. The area empties at once and draws the results when the reply is back;
-   * the placeholders only when no reply came within `placeholderAfterMs`. Settles once the results'
-   * first pictures are in (or `picturesWaitMs` after the reply), the placeholders are drawn, or a
-   * newer search began.
+   * Sends the current query. The area empties at once and draws the results once the reply and its
+   * first screen's pictures are back (`picturesHoldMs` after the reply at most); the placeholders
+   * only when no reply came within `placeholderAfterMs`. Settles once those pictures are decoded (or
+   * `picturesWaitMs` after the reply), the placeholders are drawn, or a newer search began.
    */
   private send(): Promise<void> {
     // The request leaves before anything is drawn.
@@ -159,12 +161,24 @@ export class _SearchContentState extends ViewState {
           this.view = 'placeholder'
           return settle()
         }
-        // The first screen's pictures start now, while the tiles are being made.
+        // The first screen's pictures start now, and the results are drawn once they are here (a
+        // moment at most): the tiles and their pictures then come in one frame, each picture from
+        // its tile's first paint, instead of a frame of tiles that each picture then waits behind.
         const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
-        void Promise.race([pictures, new Promise((r) => setTimeout(r, picturesWaitMs))]).then(settle)
-        this.searchResults = list
-        this.drawnSearch = gen
-        this.view = 'results'
+        let drawn = false
+        const draw = action(() => {
+          if (drawn || gen !== this.searchGen) return
+          drawn = true
+          this.searchResults = list
+          this.drawnSearch = gen
+          this.view = 'results'
+        })
+        const within = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+        void Promise.race([pictures.loaded, within(picturesHoldMs)]).then(draw)
+        void Promise.race([pictures.decoded, within(picturesWaitMs)]).then(() => {
+          draw()
+          settle()
+        })
       }),
     )
     return settled

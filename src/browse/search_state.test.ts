@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../test/memory_storage'
 import { DBHelper } from '../shell/db_helper'
 import { isDataLoadedShimmer, SearchPageAPIHelper, type SearchRecord } from './search_content'
-import { placeholderAfterMs, _SearchContentState } from './_SearchContentState'
+import { picturesHoldMs, placeholderAfterMs, _SearchContentState } from './_SearchContentState'
 
 // What the results area draws while a search is out: the reply is held by the test and let go when
 // it says, with the status the request would have ended on.
@@ -33,19 +33,29 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
-/** Pictures that decode when the test says so. */
+/** Pictures that arrive and decode when the test says so. */
 function picturesOnCue() {
+  const arrivals = new Map<string, () => void>()
   const decodes = new Map<string, () => void>()
   class Picture {
     crossOrigin = ''
     decoding = ''
-    src = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    private url = ''
+    get src() {
+      return this.url
+    }
+    set src(v: string) {
+      this.url = v
+      arrivals.set(v, () => this.onload?.())
+    }
     decode() {
       return new Promise<void>((resolve) => decodes.set(this.src, resolve))
     }
   }
   vi.stubGlobal('Image', Picture)
-  return decodes
+  return { arrivals, decodes }
 }
 
 const diwali = [{ id: '3001', name: 'Diwali', small_url: '' }]
@@ -104,8 +114,35 @@ describe('the results area during a search', () => {
     expect(s.searchResults).toEqual(holi)
   })
 
+  it('the results wait for their first pictures to arrive, a moment at most', async () => {
+    const { arrivals } = picturesOnCue()
+    const s = new _SearchContentState()
+    const tile = (id: string) => `http://pictures.test/catalogue/${id}/tile.jpg`
+    search(s, 'ગરબા નાઇટ')
+    replies[0]([{ id: '5008', name: 'ગરબા નાઇટ', small_url: tile('5008') }])
+    await settle()
+    // Asked for at the reply, before any tile is drawn.
+    expect(arrivals.has(tile('5008'))).toBe(true)
+    expect(s.view).toBe('empty')
+    arrivals.get(tile('5008'))!()
+    await settle()
+    expect(s.view).toBe('results')
+
+    // A picture that does not come holds them back `picturesHoldMs` only.
+    search(s, 'holi')
+    replies[1]([{ id: '1002', name: 'Holi', small_url: tile('1002') }])
+    await settle()
+    vi.advanceTimersByTime(picturesHoldMs - 1)
+    await settle()
+    expect(s.view).toBe('empty')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(s.view).toBe('results')
+    expect(s.searchResults?.[0]?.id).toBe('1002')
+  })
+
   it('the history is written once the results and their first pictures are in, not while the reply is out', async () => {
-    const decodes = picturesOnCue()
+    const { arrivals, decodes } = picturesOnCue()
     const db = DBHelper.dbHelper
     const insert = vi.spyOn(db, 'insertData').mockResolvedValue(1)
     const read = vi.spyOn(db, 'fetchData').mockResolvedValue([])
@@ -120,8 +157,9 @@ describe('the results area during a search', () => {
     expect(read).not.toHaveBeenCalled()
     replies[0](garba)
     await settle()
+    arrivals.get(garba[0].small_url)!()
+    await settle()
     expect(s.view).toBe('results')
-    expect(decodes.has(garba[0].small_url)).toBe(true)
     expect(read).not.toHaveBeenCalled()
     decodes.get(garba[0].small_url)!()
     await vi.waitFor(() => expect(insert).toHaveBeenCalledWith('ગરબા નાઇટ'))

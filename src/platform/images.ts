@@ -137,29 +137,36 @@ const warming = new Set<HTMLImageElement>()
 
 /**
  * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
- * with the same CORS mode, so that the views' own requests are answered by these. Settles when each
- * is decoded or has failed.
+ * with the same CORS mode, so that the views' own requests are answered by these. `loaded` settles
+ * when each has arrived or failed, `decoded` when each is decoded or has failed.
  */
-export function warmImages(urls: readonly string[]): Promise<void> {
-  if (typeof Image === 'undefined') return Promise.resolve()
-  const waits: Promise<void>[] = []
-  for (const url of urls) {
-    if (!/^https?:/.test(url) || arrived.has(url)) continue
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.decoding = 'async'
-    img.src = url
-    if (typeof img.decode !== 'function') continue
-    // Held until decoded: a dropped picture may stop loading.
-    warming.add(img)
-    waits.push(
-      img
-        .decode()
-        .catch(() => {})
-        .finally(() => warming.delete(img)),
-    )
-  }
-  return Promise.all(waits).then(() => {})
+export function warmImages(urls: readonly string[]): { loaded: Promise<void>; decoded: Promise<void> } {
+  const loads: Promise<void>[] = []
+  const decodes: Promise<void>[] = []
+  if (typeof Image !== 'undefined')
+    for (const url of urls) {
+      if (!/^https?:/.test(url) || arrived.has(url)) continue
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.decoding = 'async'
+      loads.push(
+        new Promise<void>((resolve) => {
+          img.onload = img.onerror = () => resolve()
+        }),
+      )
+      img.src = url
+      if (typeof img.decode !== 'function') continue
+      // Held until decoded: a dropped picture may stop loading.
+      warming.add(img)
+      decodes.push(
+        img
+          .decode()
+          .catch(() => {})
+          .finally(() => warming.delete(img)),
+      )
+    }
+  const all = (ps: Promise<void>[]) => Promise.all(ps).then(() => {})
+  return { loaded: all(loads), decoded: all(decodes) }
 }
 
 /** The cached address of a picture that has arrived (any other address as it is); null until then. */

@@ -105,4 +105,14 @@ describe('a grid picture', () => {
     await vi.waitFor(() => expect(box(container).dataset.state).toBe('failed'))
     expect(fetch).toHaveBeenCalledTimes(1)
   })
+
+  it('a picture the page already holds is drawn at once, without its placeholder', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true)
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(240)
+    const { container } = render(
+      <GridNetworkImage url="http://pictures.test/catalogue/3001/tile.jpg" placeholder={null} eager />,
+    )
+    expect(box(container).dataset.state).toBe('ok')
+    vi.restoreAllMocks()
+  })
 })

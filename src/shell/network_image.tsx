@@ -176,10 +176,11 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
         // From the address it failed: the kept copy if there is one, asking nothing more.
         keptImageUrl(src).then(draw, again)
       }
-      state('loading')
       // Fetched with CORS like the cached copies, so that a capture of it stays clean.
       if (straight) img.crossOrigin = 'anonymous'
       img.src = src
+      // A picture the page already holds is drawn by the next paint: no placeholder for it.
+      state(img.complete && img.naturalWidth > 0 ? 'ok' : 'loading')
     }
     let stop = () => {}
     if (eager) start()

@@ -5,12 +5,16 @@ import { obs } from '../platform/state'
 export const fontsGeneration = obs(0)
 
 const asked = new Set<string>()
+/** The families texts asked for. */
+const families = new Set<string>()
 
 // A face loads its subsets when a text first needs them (a Hindi text's, after the family's own
-// load): each that finishes changes what the texts measure.
+// load): each of a text's families that finishes changes what the texts measure. Faces of other
+// views (a font list's previews) leave them alone.
 if (typeof document !== 'undefined' && document.fonts && 'addEventListener' in document.fonts)
-  document.fonts.addEventListener('loadingdone', () => {
-    fontsGeneration.value += 1
+  document.fonts.addEventListener('loadingdone', (e) => {
+    const faces = (e as FontFaceSetLoadEvent).fontfaces ?? []
+    if (faces.some((f) => families.has(f.family.replace(/^["']|["']$/g, '')))) fontsGeneration.value += 1
   })
 
 const devanagari = /\p{Script=Devanagari}/u
@@ -20,6 +24,7 @@ function ask(family: string, weight: number, style: 'normal' | 'italic'): void {
   const key = `${family}|${weight}|${style}`
   if (asked.has(key)) return
   asked.add(key)
+  families.add(family)
   void loadFont(family, weight, style).then((ok) => {
     // A family the font host does not know is not asked again in this run: the stack falls back.
     if (ok) fontsGeneration.value += 1
