@@ -58,7 +58,11 @@ const drawnRows = (page: Page) =>
       .sort((a, b) => a.middle - b.middle),
   )
 
-const scrollOf = (page: Page) => page.getByTestId('layer-list').evaluate((l) => l.scrollTop)
+/** How far the list shows its rows scrolled: a drag moves its content, and scrolls it once let go. */
+const scrollOf = (page: Page) =>
+  page
+    .getByTestId('layer-list')
+    .evaluate((l) => l.scrollTop - new DOMMatrix(getComputedStyle(l.firstElementChild!).transform).m42)
 
 /** A finger on the top row's handle, moved in small steps to `y`. */
 async function holdTopRow(page: Page, touch: Touch, y: number): Promise<number> {
@@ -88,12 +92,23 @@ test('a row held at the list foot scrolls it past rows not drawn before and land
   // Held at the foot: the list scrolls along, more than twenty rows.
   await expect.poll(() => scrollOf(page), { timeout: 10_000 }).toBeGreaterThan(20 * 57)
   // Back to the middle of the list: the scrolling stops and the rows settle around the dragged one.
+  // The rows and the list move by held animations: not one style changes on the way.
+  await page.getByTestId('layer-list').evaluate((l) => {
+    const seen = { styles: 0 }
+    ;(window as any).__listStyles = seen
+    new MutationObserver((m) => (seen.styles += m.length)).observe(l, {
+      attributes: true,
+      attributeFilter: ['style'],
+      subtree: true,
+    })
+  })
   const middle = list.y + list.height / 2
   for (let i = 1; i <= 10; i++) {
     await touch.send('touchMove', [[x, list.y + list.height - 10 - ((list.height / 2 - 10) * i) / 10]])
     await page.waitForTimeout(16)
   }
   await page.waitForTimeout(400)
+  expect(await page.evaluate(() => (window as any).__listStyles.styles)).toBe(0)
   const rows = await drawnRows(page)
   const at = rows.findIndex((r) => r.index === 50)
   expect(Math.abs(rows[at]!.middle - middle)).toBeLessThan(2)
@@ -101,7 +116,14 @@ test('a row held at the list foot scrolls it past rows not drawn before and land
   const below = rows[at + 1]!.index
   // Rows the drag brought into view were not drawn when it began.
   expect(before.map((r) => r.index)).not.toContain(above)
+  const shownScroll = await scrollOf(page)
   await touch.send('touchEnd', [])
+  // Let go, the list shows the same rows as before, now by its own scroll.
+  const [real, shift] = await page
+    .getByTestId('layer-list')
+    .evaluate((l) => [l.scrollTop, getComputedStyle(l.firstElementChild!).transform] as const)
+  expect(Math.abs(real - shownScroll)).toBeLessThan(1)
+  expect(shift).toBe('none')
   // The layer lies between the layers of the rows above and below it.
   const after = await ids(page)
   const moved = after.indexOf(order[50]!)

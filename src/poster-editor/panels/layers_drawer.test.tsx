@@ -93,6 +93,14 @@ describe('the drawer during a canvas move', () => {
 
 describe('a row dragged by its handle', () => {
   const rowH = 57
+  // The rows' shifts are read from their styles, as a DOM without Web Animations moves them; the
+  // browser tests follow the held animations by where the rows lie.
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true })
+  })
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate
+  })
   const drag = () => {
     const handle = screen.getAllByTestId('layer-drag-handle')[0]!
     return (type: string, y: number) =>

@@ -541,6 +541,7 @@ function spanAt(places: RowPlace[], top: number, height: number): Span {
  */
 const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRowsProps) {
   const list = useRef<HTMLDivElement | null>(null)
+  const followScroll = useRef(() => {})
   const layout = useMemo(() => placesOf(rows), [rows])
   const latest = useRef({ rows, doc, layout })
   latest.current = { rows, doc, layout }
@@ -552,6 +553,7 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
         (id) => {
           const row = latest.current.rows.find((r) => r.sortId === id)
           if (row) drawerDragStart(row.index)
+          followScroll.current()
         },
         (from, to) => {
           const { rows: now, doc: d } = latest.current
@@ -559,6 +561,7 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
           drawerDropLayer(d, oldIndex, position)
         },
         () => drawerDropLayer(latest.current.doc, 0, 0),
+        () => followScroll.current(),
       ),
   )
   useEffect(() => () => drag.dispose(), [drag])
@@ -567,6 +570,8 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
 
   // Before the list is laid out: its first screenful.
   const [span, setSpan] = useState<Span>(() => spanAt(layout.places, 0, 0.75 * screenHeight()))
+  const shown = useRef(span)
+  shown.current = span
   const [follow] = useState(() => {
     let height = 0
     return (entries?: unknown) => {
@@ -574,10 +579,20 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
       if (!el) return
       if (entries || !height) height = el.clientHeight || 0.75 * screenHeight()
       // While a drag scrolls the list it knows where to: no layout is read in the middle of a frame.
-      const next = spanAt(latest.current.layout.places, drag.scrollNow() ?? el.scrollTop, height)
-      setSpan((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
+      // While a drag runs every row is drawn: its rows move by held animations, which cost a frame
+      // nothing however many rows there are, and a row drawn in the middle of the drag would.
+      const next: Span =
+        drag.activeId != null
+          ? [0, latest.current.rows.length]
+          : spanAt(latest.current.layout.places, drag.scrollNow() ?? el.scrollTop, height)
+      const now = shown.current
+      if (now[0] !== next[0] || now[1] !== next[1]) {
+        shown.current = next
+        setSpan(next)
+      }
     }
   })
+  followScroll.current = follow
   useLayoutEffect(() => {
     const el = list.current
     if (!el) return

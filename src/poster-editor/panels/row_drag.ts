@@ -1,11 +1,27 @@
-// Reordering the rows of a list by a finger on a row's handle. The dragged row follows the finger by a
-// transform set on its node, and the rows it passes slide aside by transforms set on theirs: a move
-// touches only the nodes whose place changed and draws no row again. Rows' places come from the list, not from their nodes: a list
-// that draws only the rows near its view still reorders across the rows it has not drawn.
+// Reordering the rows of a list by a finger on a row's handle. The dragged row follows the finger, the
+// rows it passes slide aside and the list's content scrolls along, each by a paused animation whose
+// time the drag sets: a move draws no row again and changes no style, so a frame of the drag costs
+// the same on a page of many layers as on a page of few (a changed style would make the browser go
+// over every layer of the page). Where Web Animations are missing, styles move them. Rows' places
+// come from the list, not from their nodes: a drag reorders across rows that were not drawn.
 import { createContext, useContext, type PointerEvent as ReactPointerEvent } from 'react'
 
 /** How the rows that make way slide; they settle on the drop at once. */
 export const rowSlide = 'transform 200ms ease'
+const slideMs = 200
+
+/** CSS's `ease` (cubic-bezier(0.25, 0.1, 0.25, 1)) at time t of 0..1. */
+function ease(t: number): number {
+  const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1]
+  const bez = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3
+  let u = t
+  for (let i = 0; i < 8; i++) {
+    const dx = 3 * x1 * (1 - u) ** 2 + 6 * (x2 - x1) * u * (1 - u) + 3 * (1 - x2) * u * u
+    if (Math.abs(dx) < 1e-6) break
+    u = Math.min(1, Math.max(0, u - (bez(x1, x2, u) - t) / dx))
+  }
+  return bez(y1, y2, u)
+}
 
 /** A row's transform for a shift (always one: a row that starts to shift then repaints nothing). */
 export const shiftTransform = (px: number): string => `translateY(${px}px)`
@@ -13,6 +29,32 @@ export const shiftTransform = (px: number): string => `translateY(${px}px)`
 /** Closer than this to the list's top or bottom edge, the list scrolls along. */
 const edge = 40
 const maxScrollStep = 12
+
+/** An element's vertical shift held by a paused animation, from `from` to `to` px. */
+class HeldShift {
+  private readonly anim: Animation | null
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly from: number,
+    to: number,
+  ) {
+    this.anim =
+      typeof el.animate === 'function' && to > from
+        ? el.animate([{ transform: shiftTransform(from) }, { transform: shiftTransform(to) }], {
+            duration: to - from,
+            fill: 'both',
+          })
+        : null
+    this.anim?.pause()
+  }
+  set(px: number): void {
+    if (this.anim) this.anim.currentTime = px - this.from
+    else this.el.style.transform = shiftTransform(px)
+  }
+  cancel(): void {
+    this.anim?.cancel()
+  }
+}
 
 /** A row's top and height in the list's content (its scrolled box). */
 export interface RowPlace {
@@ -29,8 +71,9 @@ interface Session {
   startY: number
   y: number
   startScroll: number
-  /** The list's scroll as this drag set it, its furthest, and its box on the screen: a drag reads
-   * no layout after its start. */
+  /** The list's scroll as this drag moved it, its furthest, and its box on the screen: a drag reads
+   * no layout after its start. While the drag lasts the list's content is moved by a transform
+   * from where the list was scrolled at its start; the list takes the scroll when the drag ends. */
   scroll: number
   maxScroll: number
   listTop: number
@@ -38,7 +81,12 @@ interface Session {
   /** Each row's top and height in the list's content at the start, in the order of `order`. */
   boxes: readonly RowPlace[]
   frame: number
-  /** The list scrolled in the last frame, and a move that comes before the next waits for it. */
+  /** How far a row makes way. */
+  step: number
+  /** The dragged row's shift and the list content's, once they move. */
+  held: HeldShift | null
+  slide: HeldShift | null
+  /** The list moved in the last frame, and a move that comes before the next waits for it. */
   scrolling: boolean
   /** A move came while a frame was due: that frame places the row. */
   waiting: boolean
@@ -54,6 +102,10 @@ export class RowDrag {
   private listeners = new Set<() => void>()
   private nodes = new Map<string, HTMLElement>()
   private session: Session | null = null
+  /** The rows' held shifts while a drag runs, where they are and where they slide to. */
+  private held = new Map<string, { shift: HeldShift; at: number; from: number; to: number; t0: number }>()
+  private sliding = new Set<string>()
+  private slideFrame = 0
 
   constructor(
     private readonly list: () => HTMLElement | null,
@@ -63,6 +115,8 @@ export class RowDrag {
     /** From and to are places in `order`. */
     private readonly onDrop: (from: number, to: number) => void,
     private readonly onCancel: () => void,
+    /** The list's scroll moved while a drag scrolls it (no scroll event comes then), or the drag ended. */
+    private readonly onScroll: () => void = () => {},
   ) {}
 
   subscribe = (f: () => void): (() => void) => {
@@ -70,7 +124,7 @@ export class RowDrag {
     return () => this.listeners.delete(f)
   }
 
-  /** The list's scroll while a drag scrolls it, known without reading the layout; else null. */
+  /** The list's scroll as it shows while a drag runs, known without reading the layout; else null. */
   scrollNow(): number | null {
     return this.session?.scroll ?? null
   }
@@ -83,6 +137,37 @@ export class RowDrag {
   setNode(id: string, el: HTMLElement | null): void {
     if (el) this.nodes.set(id, el)
     else this.nodes.delete(id)
+    const h = this.held.get(id)
+    if (h && !el) {
+      h.shift.cancel()
+      this.held.delete(id)
+    }
+    // A row drawn while a drag runs makes way as the others do.
+    if (el && this.session && id !== this.session.id) this.hold(id, el)
+  }
+
+  private hold(id: string, el: HTMLElement): void {
+    const s = this.session
+    if (!s || this.held.has(id) || typeof el.animate !== 'function') return
+    const at = this.shiftOf(id)
+    const shift = new HeldShift(el, -s.step, s.step)
+    shift.set(at)
+    this.held.set(id, { shift, at, from: at, to: at, t0: 0 })
+  }
+
+  private slideTick = (): void => {
+    this.slideFrame = 0
+    const now = performance.now()
+    for (const k of this.sliding) {
+      const h = this.held.get(k)
+      const t = h ? Math.min(1, (now - h.t0) / slideMs) : 1
+      if (h) {
+        h.at = h.from + (h.to - h.from) * ease(t)
+        h.shift.set(h.at)
+      }
+      if (t >= 1) this.sliding.delete(k)
+    }
+    if (this.sliding.size) this.slideFrame = requestAnimationFrame(this.slideTick)
   }
 
   private notify(): void {
@@ -103,6 +188,10 @@ export class RowDrag {
     const scroll = list.scrollTop
     const box = list.getBoundingClientRect()
     const boxes = this.places()
+    const own = boxes[from]
+    const next = boxes[from + 1] ?? null
+    const prev = boxes[from - 1] ?? null
+    const step = own ? (next ? next.top - own.top : prev ? own.top - prev.top : own.height) : 0
     this.session = {
       id,
       pointerId: e.pointerId,
@@ -118,15 +207,25 @@ export class RowDrag {
       listBottom: box.bottom,
       boxes,
       frame: 0,
+      step,
+      held: null,
+      slide: null,
       scrolling: false,
       waiting: false,
     }
+    // Made now, with the rows that this start draws, rather than in the first frame that scrolls.
+    const content = list.firstElementChild as HTMLElement | null
+    if (content && this.session.maxScroll > 0)
+      this.session.slide = new HeldShift(content, scroll - this.session.maxScroll, scroll)
+    this.session.slide?.set(0)
     handle.addEventListener('pointermove', this.onMove)
     handle.addEventListener('pointerup', this.onUp)
     handle.addEventListener('pointercancel', this.onCancelEvent)
     this.activeId = id
     this.nodes.forEach((n, k) => {
-      if (k !== id) n.style.transition = rowSlide
+      if (k === id) return
+      n.style.transition = rowSlide
+      this.hold(k, n)
     })
     this.notify()
     this.onStart(id)
@@ -136,8 +235,7 @@ export class RowDrag {
     const s = this.session
     if (!s || e.pointerId !== s.pointerId) return
     s.y = e.clientY
-    // While the list scrolls along, its frame places the row after the scroll: a row placed here
-    // first would make that scroll lay the page out again in the middle of the frame.
+    // While the list scrolls along, its frame places the row with the scroll, once a frame.
     if (s.frame && s.scrolling) {
       s.waiting = true
       return
@@ -160,7 +258,8 @@ export class RowDrag {
       Math.max(top.top - own.top, s.y - s.startY + (s.scroll - s.startScroll)),
     )
     const node = this.nodes.get(s.id)
-    if (node) node.style.transform = `translate3d(0, ${dy}px, 0)`
+    if (node) s.held ??= new HeldShift(node, top.top - own.top, foot.top + foot.height - own.top - own.height)
+    s.held?.set(dy)
     const centre = own.top + own.height / 2 + dy
     let over = s.from
     let best = Infinity
@@ -174,9 +273,7 @@ export class RowDrag {
     })
     if (over === s.over) return
     s.over = over
-    const next = s.boxes[s.from + 1] ?? null
-    const prev = s.boxes[s.from - 1] ?? null
-    const step = next ? next.top - own.top : prev ? own.top - prev.top : own.height
+    const step = s.step
     const before = this.shifts
     this.shifts = new Map()
     for (let i = Math.min(s.from, over); i <= Math.max(s.from, over); i++) {
@@ -185,8 +282,18 @@ export class RowDrag {
     }
     for (const k of new Set([...before.keys(), ...this.shifts.keys()])) {
       const v = this.shiftOf(k)
-      const node = this.nodes.get(k)
-      if (node && v !== (before.get(k) ?? 0)) node.style.transform = shiftTransform(v)
+      if (v === (before.get(k) ?? 0)) continue
+      const h = this.held.get(k)
+      if (h) {
+        h.from = h.at
+        h.to = v
+        h.t0 = performance.now()
+        this.sliding.add(k)
+        this.slideFrame ||= requestAnimationFrame(this.slideTick)
+      } else {
+        const node = this.nodes.get(k)
+        if (node) node.style.transform = shiftTransform(v)
+      }
     }
   }
 
@@ -207,13 +314,19 @@ export class RowDrag {
       const next = Math.min(s.maxScroll, Math.max(0, s.scroll + speed * maxScrollStep))
       const moved = next !== s.scroll
       if (moved) {
-        list.scrollTop = next
+        // Setting the scroll itself would lay the page out and send scroll events every frame.
         s.scroll = next
+        const content = list.firstElementChild as HTMLElement | null
+        if (content) s.slide ??= new HeldShift(content, s.startScroll - s.maxScroll, s.startScroll)
+        s.slide?.set(s.startScroll - next)
       }
       if (moved || s.waiting) this.place()
       s.waiting = false
       s.scrolling = moved
-      if (moved) s.frame = requestAnimationFrame(tick)
+      if (moved) {
+        this.onScroll()
+        s.frame = requestAnimationFrame(tick)
+      }
     }
     s.frame = requestAnimationFrame(tick)
   }
@@ -228,13 +341,25 @@ export class RowDrag {
     s.handle.removeEventListener('pointercancel', this.onCancelEvent)
     this.nodes.forEach((n, k) => {
       n.style.transition = ''
-      if (k !== s.id && this.shifts.has(k)) n.style.transform = shiftTransform(0)
+      if (k !== s.id) n.style.transform = shiftTransform(0)
     })
+    s.held?.cancel()
+    if (this.slideFrame) cancelAnimationFrame(this.slideFrame)
+    this.slideFrame = 0
+    this.sliding.clear()
+    this.held.forEach((h) => h.shift.cancel())
+    this.held.clear()
     const node = this.nodes.get(s.id)
     if (node) node.style.transform = ''
+    s.slide?.cancel()
+    const list = this.list()
+    const content = list?.firstElementChild as HTMLElement | null | undefined
+    if (content) content.style.transform = ''
+    if (list && s.scroll !== s.startScroll) list.scrollTop = s.scroll
     this.activeId = null
     this.shifts = new Map()
     this.notify()
+    this.onScroll()
     return s
   }
 
