@@ -44,7 +44,8 @@ const scrollArea: CSSProperties = {
  */
 export const placeholderGrid = (testId = 'placeholder-grid') => <PlaceholderGrid testId={testId} />
 
-const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: string }) {
+/** A tile's raised square, .29 W a side: its size and its surface's look. */
+function tileSurface() {
   const side = 0.29 * screenWidth()
   const theme = currentTheme()
   const { surface } = shadowUiStyles(
@@ -53,6 +54,11 @@ const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: 
     theme.scaffoldBackgroundColor,
     theme.displayMedium.color,
   )
+  return { side, surface }
+}
+
+const PlaceholderGrid = observer(function PlaceholderGrid({ testId }: { testId: string }) {
+  const { side, surface } = tileSurface()
   const look = {
     '--tv-placeholder-side': `${side}px`,
     '--tv-placeholder-bg': surface.background,
@@ -81,14 +87,7 @@ export type BadgeShape = 'ribbon' | 'badge'
  */
 function tileLook(textColor: string, shape: BadgeShape): CSSProperties {
   const W = screenWidth()
-  const side = 0.29 * W
-  const theme = currentTheme()
-  const { surface } = shadowUiStyles(
-    { height: side, width: side, radius: 10 },
-    isDarkThemeOn.value,
-    theme.scaffoldBackgroundColor,
-    theme.displayMedium.color,
-  )
+  const { side, surface } = tileSurface()
   const name = workSans(0.025 * W, 400, textColor)
   const date = workSans(0.02 * W, 400, '#FFFFFF')
   return {
