@@ -6,7 +6,7 @@ import { _PosterEditState, PosterPageController } from './PosterEdit'
 
 afterEach(() => vi.useRealTimers())
 
-it('an opened editor redraws nothing by itself: its views follow their own pictures and fonts', async () => {
+it('an opened editor redraws itself once at 1, 2 and 3 s while its pictures and fonts arrive, then no more', async () => {
   vi.useFakeTimers()
   const flips: boolean[] = []
   const stop = observe(isRefreshPage, 'value', (c) => flips.push(c.newValue as boolean))
@@ -14,8 +14,12 @@ it('an opened editor redraws nothing by itself: its views follow their own pictu
     const doc = new PdfViewerController()
     doc.blankPageAdd()
     new _PosterEditState({ doc, pageController: new PosterPageController(), editorMode: 'Poster' }).initState()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(flips).toEqual([])
+    const counts: number[] = []
+    for (let s = 0; s < 5; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      counts.push(flips.length)
+    }
+    expect(counts).toEqual([1, 2, 3, 3, 3])
   } finally {
     stop()
   }

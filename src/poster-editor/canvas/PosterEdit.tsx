@@ -110,11 +110,14 @@ export class _PosterEditState extends ViewState {
     this.pdfViewerController = props.doc
   }
 
-  // No timed redraws after opening: each view redraws itself when its own picture or font arrives
-  // (and a redraw with nothing new leaves the elements alone), so they would only rebuild the
-  // editor's bars three times for nothing, in the middle of whatever the user is doing.
   initState(): void {
     if (this.props.editorMode === 'Banner') void setPreferredOrientations('landscape')
+    this.refreshAndSetJson()
+  }
+
+  /** Three more redraws while pictures and fonts arrive; never cancelled. */
+  refreshAndSetJson(clock = appClock.value): void {
+    for (const ms of [1000, 2000, 3000]) clock.setTimeout(refreshPage, ms)
   }
 
   onPageChanged(index: number): void {
