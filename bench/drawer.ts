@@ -4,7 +4,7 @@
 // the top row's handle down across 20 rows of the list. Per move: the main thread's time from the
 // touch event to the end of the frame it is drawn in (from the browser's own trace), p95.
 // The 5-row list cannot scroll: across 20 rows its row stops at the foot after a fifth of the moves,
-// while the 50-row list scrolls along to its end and the row passes a row every second or third
+// while the 50-row list scrolls along to its end and its row keeps passing rows, one at about every
 // move; so the row drag is also printed across 3 rows, where neither list scrolls and both do the
 // same work but for the number of rows.
 import type { CDPSession, Page } from '@playwright/test'
