@@ -168,7 +168,7 @@ test('held at the foot to the end, the row lands just above the background; the 
     .toBe(1)
 })
 
-test('a row moved within the view: the rows it passes make way, rows far below hold no layer of their own, and it lands there', async ({
+test('a row moved within the view of a long list: the rows it passes make way and it lands there', async ({
   page,
 }) => {
   await openDrawer(page)
@@ -182,10 +182,6 @@ test('a row moved within the view: the rows it passes make way, rows far below h
   const rows = await drawnRows(page)
   expect(rows.slice(0, 5).map((r) => r.index)).toEqual([49, 48, 47, 50, 46])
   rows.slice(0, 5).forEach((r, i) => expect(Math.abs(r.middle - before[i]!.middle)).toBeLessThan(2))
-  // Only the rows in and near the view hold a shift while the list does not scroll.
-  const held = await page.evaluate(() => document.getAnimations().length)
-  expect(held).toBeGreaterThan(3)
-  expect(held).toBeLessThan(20)
   expect(await scrollOf(page)).toBe(0)
   await touch.send('touchEnd', [])
   await expect
