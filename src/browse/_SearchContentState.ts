@@ -54,12 +54,13 @@ export class _SearchContentState extends ViewState {
   /** The last read of the history, newest first; null while it is read. */
   history: HistoryRow[] | null = null
   searchCount = 0
-  /** The records of the latest search that came back. */
+  /** The records of the latest search once it came back; null while it is out. */
   searchResults: SearchRecord[] | null = null
   /**
-   * What the results area draws. A search empties it at once and draws its results when the reply
-   * is back; the placeholders only when the reply is slower than `placeholderAfterMs`, so that a
-   * quick reply is not drawn behind a frame of them.
+   * What the results area shows. A search empties it at once and shows its results when the reply
+   * and their first pictures are back; the placeholders only when the reply is slower than
+   * `placeholderAfterMs`, so that a quick reply is not drawn behind a frame of them. The results of
+   * the latest reply are built as soon as it is back, out of sight until they are shown.
    */
   view: 'strips' | 'empty' | 'placeholder' | 'results' = 'strips'
   /** The search whose results are drawn: a new one starts its grid from the top. */
@@ -131,10 +132,11 @@ export class _SearchContentState extends ViewState {
   }
 
   /**
-   * Sends the current query. The area empties at once and draws the results once the reply and its
-   * first screen's pictures are back (`picturesHoldMs` after the reply at most); the placeholders
-   * only when no reply came within `placeholderAfterMs`. Settles once those pictures are decoded (or
-   * `picturesWaitMs` after the reply), the placeholders are drawn, or a newer search began.
+   * Sends the current query. The area empties at once; at the reply its first screen's pictures are
+   * asked for and then its grid is built out of sight, shown once those pictures are here
+   * (`picturesHoldMs` after the reply at most); the placeholders only when no reply came within
+   * `placeholderAfterMs`. Settles once those pictures are decoded (or `picturesWaitMs` after the
+   * reply), the placeholders are drawn, or a newer search began.
    */
   private send(): Promise<void> {
     // The request leaves before anything is drawn.
@@ -144,6 +146,7 @@ export class _SearchContentState extends ViewState {
     let settle = () => {}
     const settled = new Promise<void>((r) => (settle = r))
     this.view = 'empty'
+    this.searchResults = null
     setTimeout(
       action(() => {
         if (back) return
@@ -161,22 +164,19 @@ export class _SearchContentState extends ViewState {
           this.view = 'placeholder'
           return settle()
         }
-        // The first screen's pictures start now, and the results are drawn once they are here (a
-        // moment at most): the tiles and their pictures then come in one frame, each picture from
-        // its tile's first paint, instead of a frame of tiles that each picture then waits behind.
+        // The first screen's pictures leave first; the grid is then built while they travel, out of
+        // sight, and shown once they are here (a moment at most): the tiles and their pictures come
+        // in one frame, with no frame of placeholders first and no building left to wait for.
         const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
-        let drawn = false
-        const draw = action(() => {
-          if (drawn || gen !== this.searchGen) return
-          drawn = true
-          this.searchResults = list
-          this.drawnSearch = gen
-          this.view = 'results'
+        this.searchResults = list
+        this.drawnSearch = gen
+        const show = action(() => {
+          if (gen === this.searchGen && this.view !== 'results') this.view = 'results'
         })
         const within = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
-        void Promise.race([pictures.loaded, within(picturesHoldMs)]).then(draw)
+        void Promise.race([pictures.loaded, within(picturesHoldMs)]).then(show)
         void Promise.race([pictures.decoded, within(picturesWaitMs)]).then(() => {
-          draw()
+          show()
           settle()
         })
       }),
