@@ -79,8 +79,9 @@ const Strips = observer(function Strips({ state }: { state: _SearchContentState 
 })
 
 /**
- * The results of the latest reply, held out of sight (and out of reach) under the empty area or the
- * placeholders until the state shows them: showing them then changes one attribute.
+ * The results of the latest search shown; while a new one is out, held out of sight (and out of
+ * reach) under the empty area or the placeholders, so that emptying the area changes one attribute
+ * and the old tiles go only with the new ones.
  */
 const Results = observer(function Results({ state, fg }: { state: _SearchContentState; fg: string }) {
   const results = state.searchResults
@@ -105,7 +106,7 @@ const Results = observer(function Results({ state, fg }: { state: _SearchContent
         shape="badge"
         onTap={state.onResultTap}
         onScroll={state.dropFocus}
-        testId="search-results"
+        testId={held ? 'search-results-held' : 'search-results'}
       />
     )
   return (

@@ -70,6 +70,8 @@ export class _SearchContentState extends ViewState {
   input: HTMLInputElement | null = null
   private searchGen = 0
   private historyGen = 0
+  /** Counts the keyboard's searches and the user's returns to the field: a late close is dropped. */
+  private keyGen = 0
 
   constructor() {
     super()
@@ -104,6 +106,7 @@ export class _SearchContentState extends ViewState {
   }
 
   showHistory(): void {
+    this.keyGen++
     this.isHistoryVisible = true
   }
 
@@ -132,23 +135,30 @@ export class _SearchContentState extends ViewState {
   }
 
   /**
-   * Sends the current query. The area empties at once; at the reply its first screen's pictures are
-   * asked for and then its grid is built out of sight, shown once those pictures are here
+   * Sends the current query. The area empties at once (the last results held out of sight, not
+   * taken down) and shows the results once the reply and its first screen's pictures are back
    * (`picturesHoldMs` after the reply at most); the placeholders only when no reply came within
-   * `placeholderAfterMs`. Settles once those pictures are decoded (or `picturesWaitMs` after the
-   * reply), the placeholders are drawn, or a newer search began.
+   * `placeholderAfterMs`. `then` (the rest of the keyboard's work) runs with the results, in the same
+   * frame, or with the placeholders, whichever comes first. Settles once those pictures are decoded
+   * (or `picturesWaitMs` after the reply), the placeholders are drawn, or a newer search began.
    */
-  private send(): Promise<void> {
+  private send(then?: () => void): Promise<void> {
     // The request leaves before anything is drawn.
     const request = api().fetchSearchPageBannerData()
     const gen = ++this.searchGen
     let back = false
     let settle = () => {}
     const settled = new Promise<void>((r) => (settle = r))
+    let rest = then
+    const finish = () => {
+      const r = rest
+      rest = undefined
+      r?.()
+    }
     this.view = 'empty'
-    this.searchResults = null
     setTimeout(
       action(() => {
+        finish()
         if (back) return
         if (gen === this.searchGen) this.view = 'placeholder'
         settle()
@@ -161,22 +171,25 @@ export class _SearchContentState extends ViewState {
         if (gen !== this.searchGen) return settle()
         // No reply at all (no connection) leaves the placeholders.
         if (!isDataLoadedShimmer.value) {
+          finish()
           this.view = 'placeholder'
           return settle()
         }
-        // The first screen's pictures leave first; the grid is then built while they travel, out of
-        // sight, and shown once they are here (a moment at most): the tiles and their pictures come
-        // in one frame, with no frame of placeholders first and no building left to wait for.
+        // The first screen's pictures start now, and the results are drawn once they are here (a
+        // moment at most): the tiles and their pictures then come in one frame, each picture from
+        // its tile's first paint, instead of a frame of tiles that each picture then waits behind.
         const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
-        this.searchResults = list
-        this.drawnSearch = gen
-        const show = action(() => {
-          if (gen === this.searchGen && this.view !== 'results') this.view = 'results'
+        const draw = action(() => {
+          if (gen !== this.searchGen || this.view === 'results') return
+          finish()
+          this.searchResults = list
+          this.drawnSearch = gen
+          this.view = 'results'
         })
         const within = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
-        void Promise.race([pictures.loaded, within(picturesHoldMs)]).then(show)
+        void Promise.race([pictures.loaded, within(picturesHoldMs)]).then(draw)
         void Promise.race([pictures.decoded, within(picturesWaitMs)]).then(() => {
-          show()
+          draw()
           settle()
         })
       }),
@@ -184,35 +197,47 @@ export class _SearchContentState extends ViewState {
     return settled
   }
 
-  /** The keyboard's action, the search icon, or a history row (with its text). */
+  /**
+   * The keyboard's action, the search icon, or a history row (with its text). The request leaves
+   * first; the rest of what the keyboard does (the field's text, the history and the keyboard
+   * closing) waits for the results, so that the page's thread is free for the reply and the first
+   * pictures and everything changes in one frame; a moment at most (`placeholderAfterMs`), and not at
+   * all once the user is back in the field.
+   */
   textSearch(source: SearchSource, rowText?: string): void {
     if (source === 'row') this.fieldText = rowText ?? ''
     const t = this.fieldText
-    if (t !== '') {
-      this.searchCount++
-      api().queryText = t
-      api().queryDate = ' '
-      this.searchFieldText = t
-      isDataLoadedShimmer.value = false
-      if (source !== 'row') this.fieldText = t.trim()
-      const recorded = this.fieldText
-      // The history follows the request, never the other way round, and waits until the results
-      // and their first pictures are painted: its database round trips on the page's thread would
-      // hold up the reply and the first pictures.
-      void this.send()
-        .then(afterPaint)
-        .then(() => recordSearch(recorded))
-        .then(() => this.readHistory())
+    const close = () => {
+      // The keyboard's action closes the keyboard as well.
+      this.input?.blur()
+      this.fieldText = ''
+      this.isHistoryVisible = false
+      if (t !== '') this.rebuild()
     }
-    // The keyboard's action closes the keyboard as well.
-    this.input?.blur()
-    this.fieldText = ''
-    this.isHistoryVisible = false
-    if (t !== '') this.rebuild()
+    if (t === '') return close()
+    this.searchCount++
+    api().queryText = t
+    api().queryDate = ' '
+    this.searchFieldText = t
+    isDataLoadedShimmer.value = false
+    const recorded = source === 'row' ? t : t.trim()
+    const key = ++this.keyGen
+    // The history follows the request, never the other way round, and waits until the results
+    // and their first pictures are painted: its database round trips on the page's thread would
+    // hold up the reply and the first pictures.
+    void this.send(
+      action(() => {
+        if (key === this.keyGen) close()
+      }),
+    )
+      .then(afterPaint)
+      .then(() => recordSearch(recorded))
+      .then(() => this.readHistory())
   }
 
   /** An edit of the field; only one that leaves it empty searches. */
   onEdit(v: string): void {
+    this.keyGen++
     const was = this.fieldText
     this.fieldText = v
     if (v !== '' || was === '') return

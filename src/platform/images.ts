@@ -134,14 +134,6 @@ export function noteKept(url: string): void {
 }
 
 const warming = new Set<HTMLImageElement>()
-/** The arrival of each picture being warmed, until it arrived or failed. */
-const warmLoads = new Map<string, Promise<void>>()
-
-/**
- * Settles when a picture that `warmImages` is fetching has arrived or failed; undefined when none is
- * on its way. A view drawing the same address can show it then, in the same task.
- */
-export const warmArrival = (url: string): Promise<void> | undefined => warmLoads.get(url)
 
 /**
  * Starts fetching and decoding pictures that views are about to draw straight from their addresses,
@@ -157,14 +149,11 @@ export function warmImages(urls: readonly string[]): { loaded: Promise<void>; de
       const img = new Image()
       img.crossOrigin = 'anonymous'
       img.decoding = 'async'
-      const load = new Promise<void>((resolve) => {
-        img.onload = img.onerror = () => {
-          resolve()
-          warmLoads.delete(url)
-        }
-      })
-      warmLoads.set(url, load)
-      loads.push(load)
+      loads.push(
+        new Promise<void>((resolve) => {
+          img.onload = img.onerror = () => resolve()
+        }),
+      )
       img.src = url
       if (typeof img.decode !== 'function') continue
       // Held until decoded: a dropped picture may stop loading.

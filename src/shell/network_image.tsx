@@ -1,6 +1,6 @@
 // A picture from the network-image cache, with what stands in its place while it loads or after it failed.
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { arrivedImageUrl, cachedImageUrl, keepLater, keptImageUrl, warmArrival } from '../platform/images'
+import { arrivedImageUrl, cachedImageUrl, keepLater, keptImageUrl } from '../platform/images'
 import { whenNear } from './near_view'
 import './network_image.css'
 
@@ -153,12 +153,11 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
       if (!isImageAddress(url)) return failed()
       const src = arrivedImageUrl(url) ?? url
       const straight = /^https?:/.test(src)
-      const shown = () => {
+      img.onload = () => {
         if (!live) return
         if (straight) keepLater(src)
         state('ok')
       }
-      img.onload = shown
       let left = retries
       const draw = (k: string) => {
         if (!live) return
@@ -181,11 +180,7 @@ export const GridNetworkImage = memo(function GridNetworkImage(p: {
       if (straight) img.crossOrigin = 'anonymous'
       img.src = src
       // A picture the page already holds is drawn by the next paint: no placeholder for it.
-      const held = () => img.complete && img.naturalWidth > 0
-      state(held() ? 'ok' : 'loading')
-      // One that is being warmed shows the moment it arrives, before this element's own load event
-      // (a task later), so that a view waiting for that arrival shows it with its picture.
-      if (straight && !held()) void warmArrival(src)?.then(() => held() && shown())
+      state(img.complete && img.naturalWidth > 0 ? 'ok' : 'loading')
     }
     let stop = () => {}
     if (eager) start()
