@@ -247,7 +247,8 @@ async function splitOnce(page: Page, cdp: CDPSession, text: string, standIn: str
   const search = all.filter((r) => r.url.includes('/search_list?'))
   const post = search.find((r) => r.method === 'POST')!
   const pre = search.find((r) => r.method === 'OPTIONS')
-  const pic = all.find((r) => r.url.includes('/tile.jpg'))!
+  // The first picture asked for after the search (not one the page keeps from the last).
+  const pic = all.find((r) => r.url.includes('/tile.jpg') && r.at >= post.at)!
   // The browser's clock in seconds, to the page's in ms after the key.
   const toPage = (t: number | undefined) =>
     t === undefined ? NaN : (t - post.at + post.wall) * 1000 - origin - s.key

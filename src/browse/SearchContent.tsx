@@ -1,7 +1,7 @@
 // The search screen: categories of every family found by a text or a date, the recent searches under
 // the field, and before the first search the families of the home data as strips.
 import { observer } from 'mobx-react-lite'
-import { useCallback, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, type PointerEvent } from 'react'
 import { Nav } from '../platform/navigation'
 import { usePending, useViewState } from '../platform/state'
 import { currentTheme } from '../shell/app_theme'
@@ -78,17 +78,12 @@ const Strips = observer(function Strips({ state }: { state: _SearchContentState 
   )
 })
 
-/**
- * The results of the latest search shown; while a new one is out, held out of sight (and out of
- * reach) under the empty area or the placeholders, so that emptying the area changes one attribute
- * and the old tiles go only with the new ones.
- */
 const Results = observer(function Results({ state, fg }: { state: _SearchContentState; fg: string }) {
   const results = state.searchResults
-  const held = state.view !== 'results'
-  let body: ReactNode = null
-  if (results !== null && results.length === 0)
-    body = (
+  if (state.view === 'empty') return <div data-testid="search-pending" style={{ flex: 1, minHeight: 0 }} />
+  if (state.view !== 'results' || results === null) return placeholderGrid()
+  if (results.length === 0)
+    return (
       <div
         data-testid="no-poster"
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -96,38 +91,17 @@ const Results = observer(function Results({ state, fg }: { state: _SearchContent
         <span style={workSans(16, 500, fg)}>No Poster</span>
       </div>
     )
-  else if (results !== null)
-    body = (
-      <CategoryGrid
-        key={state.drawnSearch}
-        items={results}
-        textColor={fg}
-        retries={0}
-        shape="badge"
-        onTap={state.onResultTap}
-        onScroll={state.dropFocus}
-        testId={held ? 'search-results-held' : 'search-results'}
-      />
-    )
   return (
-    <div className="tv-search-area">
-      {body && (
-        <div
-          className="tv-search-results"
-          data-held={held ? '' : undefined}
-          aria-hidden={held || undefined}
-          inert={held || undefined}
-        >
-          {body}
-        </div>
-      )}
-      {held &&
-        (state.view === 'placeholder' ? (
-          <div className="tv-search-cover">{placeholderGrid()}</div>
-        ) : (
-          <div className="tv-search-cover" data-testid="search-pending" />
-        ))}
-    </div>
+    <CategoryGrid
+      key={state.drawnSearch}
+      items={results}
+      textColor={fg}
+      retries={0}
+      shape="badge"
+      onTap={state.onResultTap}
+      onScroll={state.dropFocus}
+      testId="search-results"
+    />
   )
 })
 

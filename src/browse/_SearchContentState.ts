@@ -54,13 +54,12 @@ export class _SearchContentState extends ViewState {
   /** The last read of the history, newest first; null while it is read. */
   history: HistoryRow[] | null = null
   searchCount = 0
-  /** The records of the latest search once it came back; null while it is out. */
+  /** The records of the latest search that came back. */
   searchResults: SearchRecord[] | null = null
   /**
-   * What the results area shows. A search empties it at once and shows its results when the reply
-   * and their first pictures are back; the placeholders only when the reply is slower than
-   * `placeholderAfterMs`, so that a quick reply is not drawn behind a frame of them. The results of
-   * the latest reply are built as soon as it is back, out of sight until they are shown.
+   * What the results area draws. A search empties it at once and draws its results when the reply
+   * is back; the placeholders only when the reply is slower than `placeholderAfterMs`, so that a
+   * quick reply is not drawn behind a frame of them.
    */
   view: 'strips' | 'empty' | 'placeholder' | 'results' = 'strips'
   /** The search whose results are drawn: a new one starts its grid from the top. */
@@ -70,8 +69,6 @@ export class _SearchContentState extends ViewState {
   input: HTMLInputElement | null = null
   private searchGen = 0
   private historyGen = 0
-  /** Counts the keyboard's searches and the user's returns to the field: a late close is dropped. */
-  private keyGen = 0
 
   constructor() {
     super()
@@ -106,7 +103,6 @@ export class _SearchContentState extends ViewState {
   }
 
   showHistory(): void {
-    this.keyGen++
     this.isHistoryVisible = true
   }
 
@@ -135,30 +131,21 @@ export class _SearchContentState extends ViewState {
   }
 
   /**
-   * Sends the current query. The area empties at once (the last results held out of sight, not
-   * taken down) and shows the results once the reply and its first screen's pictures are back
-   * (`picturesHoldMs` after the reply at most); the placeholders only when no reply came within
-   * `placeholderAfterMs`. `then` (the rest of the keyboard's work) runs with the results, in the same
-   * frame, or with the placeholders, whichever comes first. Settles once those pictures are decoded
-   * (or `picturesWaitMs` after the reply), the placeholders are drawn, or a newer search began.
+   * Sends the current query. The area empties at once and draws the results once the reply and its
+   * first screen's pictures are back (`picturesHoldMs` after the reply at most); the placeholders
+   * only when no reply came within `placeholderAfterMs`. Settles once those pictures are decoded (or
+   * `picturesWaitMs` after the reply), the placeholders are drawn, or a newer search began.
    */
-  private send(then?: () => void): Promise<void> {
+  private send(): Promise<void> {
     // The request leaves before anything is drawn.
     const request = api().fetchSearchPageBannerData()
     const gen = ++this.searchGen
     let back = false
     let settle = () => {}
     const settled = new Promise<void>((r) => (settle = r))
-    let rest = then
-    const finish = () => {
-      const r = rest
-      rest = undefined
-      r?.()
-    }
     this.view = 'empty'
     setTimeout(
       action(() => {
-        finish()
         if (back) return
         if (gen === this.searchGen) this.view = 'placeholder'
         settle()
@@ -171,7 +158,6 @@ export class _SearchContentState extends ViewState {
         if (gen !== this.searchGen) return settle()
         // No reply at all (no connection) leaves the placeholders.
         if (!isDataLoadedShimmer.value) {
-          finish()
           this.view = 'placeholder'
           return settle()
         }
@@ -179,9 +165,10 @@ export class _SearchContentState extends ViewState {
         // moment at most): the tiles and their pictures then come in one frame, each picture from
         // its tile's first paint, instead of a frame of tiles that each picture then waits behind.
         const pictures = warmImages(list.slice(0, firstScreenTiles()).map((r) => textOf(r.small_url)))
+        let drawn = false
         const draw = action(() => {
-          if (gen !== this.searchGen || this.view === 'results') return
-          finish()
+          if (drawn || gen !== this.searchGen) return
+          drawn = true
           this.searchResults = list
           this.drawnSearch = gen
           this.view = 'results'
@@ -197,47 +184,35 @@ export class _SearchContentState extends ViewState {
     return settled
   }
 
-  /**
-   * The keyboard's action, the search icon, or a history row (with its text). The request leaves
-   * first; the rest of what the keyboard does (the field's text, the history and the keyboard
-   * closing) waits for the results, so that the page's thread is free for the reply and the first
-   * pictures and everything changes in one frame; a moment at most (`placeholderAfterMs`), and not at
-   * all once the user is back in the field.
-   */
+  /** The keyboard's action, the search icon, or a history row (with its text). */
   textSearch(source: SearchSource, rowText?: string): void {
     if (source === 'row') this.fieldText = rowText ?? ''
     const t = this.fieldText
-    const close = () => {
-      // The keyboard's action closes the keyboard as well.
-      this.input?.blur()
-      this.fieldText = ''
-      this.isHistoryVisible = false
-      if (t !== '') this.rebuild()
+    if (t !== '') {
+      this.searchCount++
+      api().queryText = t
+      api().queryDate = ' '
+      this.searchFieldText = t
+      isDataLoadedShimmer.value = false
+      if (source !== 'row') this.fieldText = t.trim()
+      const recorded = this.fieldText
+      // The history follows the request, never the other way round, and waits until the results
+      // and their first pictures are painted: its database round trips on the page's thread would
+      // hold up the reply and the first pictures.
+      void this.send()
+        .then(afterPaint)
+        .then(() => recordSearch(recorded))
+        .then(() => this.readHistory())
     }
-    if (t === '') return close()
-    this.searchCount++
-    api().queryText = t
-    api().queryDate = ' '
-    this.searchFieldText = t
-    isDataLoadedShimmer.value = false
-    const recorded = source === 'row' ? t : t.trim()
-    const key = ++this.keyGen
-    // The history follows the request, never the other way round, and waits until the results
-    // and their first pictures are painted: its database round trips on the page's thread would
-    // hold up the reply and the first pictures.
-    void this.send(
-      action(() => {
-        if (key === this.keyGen) close()
-      }),
-    )
-      .then(afterPaint)
-      .then(() => recordSearch(recorded))
-      .then(() => this.readHistory())
+    // The keyboard's action closes the keyboard as well.
+    this.input?.blur()
+    this.fieldText = ''
+    this.isHistoryVisible = false
+    if (t !== '') this.rebuild()
   }
 
   /** An edit of the field; only one that leaves it empty searches. */
   onEdit(v: string): void {
-    this.keyGen++
     const was = this.fieldText
     this.fieldText = v
     if (v !== '' || was === '') return
