@@ -3,6 +3,10 @@
 // bench/drag.ts with the drawer open (the list stays up beside the moving layer), (2) a touch drag of
 // the top row's handle down across 20 rows of the list. Per move: the main thread's time from the
 // touch event to the end of the frame it is drawn in (from the browser's own trace), p95.
+// The 5-row list cannot scroll: across 20 rows its row stops at the foot after a fifth of the moves,
+// while the 50-row list scrolls along to its end and its row keeps passing rows, one at about every
+// move; so the row drag is also printed across 3 rows, where neither list scrolls and both do the
+// same work but for the number of rows.
 import type { CDPSession, Page } from '@playwright/test'
 import { densePhone, median, withTestApp } from './lib/setup'
 
@@ -135,7 +139,7 @@ async function canvasDrag(page: Page, url: string, n: number): Promise<number[]>
   return out
 }
 
-async function rowDrag(page: Page, url: string, n: number): Promise<number[]> {
+async function rowDrag(page: Page, url: string, n: number, rowsAcross = 20): Promise<number[]> {
   await open(page, url, n, 'open')
   const cdp = await page.context().newCDPSession(page)
   const rows = page.getByTestId('layer-row')
@@ -144,7 +148,7 @@ async function rowDrag(page: Page, url: string, n: number): Promise<number[]> {
   const handle = (await rows.nth(0).getByTestId('layer-drag-handle').boundingBox())!
   const x = handle.x + handle.width / 2
   const y0 = handle.y + handle.height / 2
-  const across = 20 * (second.y - first.y)
+  const across = rowsAcross * (second.y - first.y)
   const path: Array<[number, number]> = []
   for (let i = 0; i <= moves; i++) path.push([x, y0 + (across * i) / moves])
   const out = await traced(page, cdp, path)
@@ -161,12 +165,16 @@ async function main() {
       canvas50: [] as number[][],
       row5: [] as number[][],
       row50: [] as number[][],
+      short5: [] as number[][],
+      short50: [] as number[][],
     }
     for (let i = 0; i < runs; i++) {
       runsOf.canvas5.push(await canvasDrag(page, url, 5))
       runsOf.canvas50.push(await canvasDrag(page, url, 50))
       runsOf.row5.push(await rowDrag(page, url, 5))
       runsOf.row50.push(await rowDrag(page, url, 50))
+      runsOf.short5.push(await rowDrag(page, url, 5, 3))
+      runsOf.short50.push(await rowDrag(page, url, 50, 3))
     }
     const p95 = (k: keyof typeof runsOf) => median(runsOf[k].map((r) => pct(r, 0.95)))
     const line = (what: string, five: number, fifty: number) =>
@@ -176,6 +184,7 @@ async function main() {
     )
     console.log(line('canvas drag', p95('canvas5'), p95('canvas50')))
     console.log(line('drawer row dragged across 20 rows', p95('row5'), p95('row50')))
+    console.log(line('drawer row dragged across 3 rows, neither list scrolling', p95('short5'), p95('short50')))
   })
 }
 

@@ -167,3 +167,29 @@ test('held at the foot to the end, the row lands just above the background; the 
     )
     .toBe(1)
 })
+
+test('a row moved within the view: the rows it passes make way, rows far below hold no layer of their own, and it lands there', async ({
+  page,
+}) => {
+  await openDrawer(page)
+  const order = await ids(page)
+  const before = await drawnRows(page)
+  const step = before[1]!.middle - before[0]!.middle
+  const touch = await Touch.of(page)
+  await holdTopRow(page, touch, before[0]!.middle + 3 * step)
+  await page.waitForTimeout(400)
+  // The dragged row lies where the fourth row was; the three it passed moved up one place each.
+  const rows = await drawnRows(page)
+  expect(rows.slice(0, 5).map((r) => r.index)).toEqual([49, 48, 47, 50, 46])
+  rows.slice(0, 5).forEach((r, i) => expect(Math.abs(r.middle - before[i]!.middle)).toBeLessThan(2))
+  // Only the rows in and near the view hold a shift while the list does not scroll.
+  const held = await page.evaluate(() => document.getAnimations().length)
+  expect(held).toBeGreaterThan(3)
+  expect(held).toBeLessThan(20)
+  expect(await scrollOf(page)).toBe(0)
+  await touch.send('touchEnd', [])
+  await expect
+    .poll(async () => (await ids(page)).slice(-5))
+    .toEqual([order[46], order[50], order[47], order[48], order[49]])
+  expect((await ids(page)).length).toBe(51)
+})

@@ -165,8 +165,12 @@ test('languages: "Hindi" keeps the old grid until its reply, then its templates 
   await openHome(page)
   await openFromStrip(page, 'festival_video_flayer_category', 'Diwali')
   await expect(tiles(page)).toHaveCount(20)
-  await tile(page, 6).tap()
-  await expectPlaying(page, clip(1))
+  // A tile of the first row: a tap lower down scrolls the grid towards its next page, whose request
+  // would take the one delayed reply below.
+  const top = await pageArea(page).evaluate((el) => el.scrollTop)
+  await tile(page, 1).tap()
+  await expectPlaying(page, clip(2))
+  expect(await pageArea(page).evaluate((el) => el.scrollTop)).toBe(top)
   await clearRequests(page)
 
   await mode(page, { path: festivalList, delayMs: 1500, times: 1 })
@@ -174,7 +178,7 @@ test('languages: "Hindi" keeps the old grid until its reply, then its templates 
   await expect(page.getByTestId('language-drop-down')).toHaveAttribute('data-value', 'Hindi')
   // The previous list stays while the new one loads.
   await expect(tiles(page)).toHaveCount(20)
-  await expect(tile(page, 6)).toHaveAttribute('data-pressed', '1')
+  await expect(tile(page, 1)).toHaveAttribute('data-pressed', '1')
   await expect(tiles(page)).toHaveCount(15, { timeout: 10_000 })
   await expect(tile(page, 0)).toHaveAttribute('data-pressed', '1')
   await expect(pressed(page)).toHaveCount(1)

@@ -171,6 +171,36 @@ export function poster(
   )
 }
 
+/**
+ * The views of a page's elements, drawn again by a refresh of the page. A margin step leaves the
+ * list alone: the background's and the frame's views follow it themselves.
+ */
+const PageLayers = observer(function PageLayers(props: {
+  doc: PdfViewerController
+  layers: Array<ResponsiveJsonImageModel | null>
+  imageBaseUrl: string
+}) {
+  const { doc, layers, imageBaseUrl } = props
+  void isRefreshPage.value
+  const keys = viewKeys(layers)
+  return (
+    <>
+      {layers.map((e, i) =>
+        e ? (
+          <DraggableResizable
+            key={keys[i]}
+            doc={doc}
+            myLineByLineJsonPoster={layers}
+            layerIndex={i}
+            imageBaseUrl={imageBaseUrl}
+            isSelectMoveBorderTop={false}
+          />
+        ) : null,
+      )}
+    </>
+  )
+})
+
 /** The two layers of a page: what the poster shows, and the editing marks above it. */
 export function buildUi(
   imageBaseUrl: string,
@@ -184,19 +214,7 @@ export function buildUi(
     H: number
   },
 ): { content: ReactNode; marks: ReactNode } {
-  const keys = viewKeys(layers)
-  const content = layers.map((e, i) =>
-    e ? (
-      <DraggableResizable
-        key={keys[i]}
-        doc={ctx.doc}
-        myLineByLineJsonPoster={layers}
-        layerIndex={i}
-        imageBaseUrl={imageBaseUrl}
-        isSelectMoveBorderTop={false}
-      />
-    ) : null,
-  )
+  const content = <PageLayers doc={ctx.doc} layers={layers} imageBaseUrl={imageBaseUrl} />
   const sel = selectedLayerIndex.value
   const selected = sel != null && layers[sel]?.isSelected ? sel : null
   const a = dragSelectStart.value
@@ -207,7 +225,7 @@ export function buildUi(
     <>
       {selected != null && (
         <DraggableResizable
-          key={`selected:${keys[selected]}`}
+          key={`selected:${viewKeys(layers)[selected]}`}
           doc={ctx.doc}
           myLineByLineJsonPoster={layers}
           layerIndex={selected}

@@ -579,8 +579,8 @@ const SortableRows = memo(function SortableRows({ rows, doc, menu }: SortableRow
       if (!el) return
       if (entries || !height) height = el.clientHeight || 0.75 * screenHeight()
       // While a drag scrolls the list it knows where to: no layout is read in the middle of a frame.
-      // While a drag runs every row is drawn: its rows move by held animations, which cost a frame
-      // nothing however many rows there are, and a row drawn in the middle of the drag would.
+      // While a drag runs every row is drawn: a row drawn in the middle of the drag would cost that
+      // frame its paint and layout, and the drag moves rows by held animations, not by drawing.
       const next: Span =
         drag.activeId != null
           ? [0, latest.current.rows.length]

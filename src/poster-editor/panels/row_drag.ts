@@ -90,6 +90,9 @@ interface Session {
   scrolling: boolean
   /** A move came while a frame was due: that frame places the row. */
   waiting: boolean
+  /** Until the list scrolls along, only the rows in and near its view hold a shift: a drag within
+   * the view passes no other row, and every held row is a layer of its own for the drag's length. */
+  heldAll: boolean
 }
 
 export class RowDrag {
@@ -149,6 +152,16 @@ export class RowDrag {
   private hold(id: string, el: HTMLElement): void {
     const s = this.session
     if (!s || this.held.has(id) || typeof el.animate !== 'function') return
+    if (!s.heldAll) {
+      const place = s.boxes[this.order.indexOf(id)]
+      const reach = 2 * s.step
+      if (
+        !place ||
+        place.top + place.height < s.startScroll - reach ||
+        place.top > s.startScroll + s.listBottom - s.listTop + reach
+      )
+        return
+    }
     const at = this.shiftOf(id)
     const shift = new HeldShift(el, -s.step, s.step)
     shift.set(at)
@@ -212,6 +225,7 @@ export class RowDrag {
       slide: null,
       scrolling: false,
       waiting: false,
+      heldAll: false,
     }
     // Made now, with the rows that this start draws, rather than in the first frame that scrolls.
     const content = list.firstElementChild as HTMLElement | null
@@ -319,6 +333,14 @@ export class RowDrag {
         const content = list.firstElementChild as HTMLElement | null
         if (content) s.slide ??= new HeldShift(content, s.startScroll - s.maxScroll, s.startScroll)
         s.slide?.set(s.startScroll - next)
+        // Scrolling along brings rows the drag may pass: all of them hold their shifts from now on,
+        // in this one frame rather than a few in each frame that shows new rows.
+        if (!s.heldAll) {
+          s.heldAll = true
+          this.nodes.forEach((n, k) => {
+            if (k !== s.id) this.hold(k, n)
+          })
+        }
       }
       if (moved || s.waiting) this.place()
       s.waiting = false
