@@ -323,7 +323,10 @@ async function main() {
           `against its floor ${bf.toFixed(0)} ms: ratio ${(bp / bf).toFixed(2)}`,
       )
       const where = (rounds: number[][]) => {
-        const at = (i: number) => median(rounds.map((x) => x[i])).toFixed(1)
+        const at = (i: number) => {
+          const m = median(rounds.map((x) => x[i]))
+          return Number.isNaN(m) ? 'none' : m.toFixed(1)
+        }
         return (
           `request made ${at(0)}; preflight out ${at(1)}, back ${at(2)}; request out ${at(3)}, reply in ${at(4)}; ` +
           `first picture asked ${at(5)}, in ${at(6)}; tile painted ${at(7)}`
