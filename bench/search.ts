@@ -2,7 +2,10 @@
 // - from the keyboard's action to the first result tile painted with its picture, beside the request's
 //   own round trip (median of 7, a new text each time whose picture the page has not loaded, so no
 //   picture comes from a cache), against the floor: that picture drawn in the same page the way the
-//   tile draws it;
+//   tile draws it; beside it the same path in a browser that makes no cross-origin preflight (the
+//   request carries its credential in a header, and each search is a new address, so the web build
+//   pays a preflight every time; on the phone the request goes through the device's own HTTP and
+//   has none), and where the time of each goes, from the browser's record of the requests;
 // - the same with every search-history database call held back 500 ms (the results must not wait);
 // - the p95 frame time of a touch fling through the every-category grid against the smallest grid that
 //   scrolls as far under the same fling (a grid that cannot scroll draws nothing new: its figure is
@@ -274,7 +277,7 @@ async function main() {
       const phoneLike = await searchScreen(plainBrowser, url, standIn)
       const { page, cdp, texts } = web
       const splits = 3
-      if (texts.length < 2 * runs + splits || phoneLike.texts.length < runs)
+      if (texts.length < 2 * runs + splits || phoneLike.texts.length < runs + splits)
         throw new Error(`only ${texts.length} categories with pictures not yet loaded`)
 
       const plain: Array<{ paint: number; trip: number }> = []
@@ -289,6 +292,9 @@ async function main() {
         bare.push(await searchOnce(phoneLike.page, phoneLike.texts[r], standIn))
         bareFloors.push(await floorOnce(phoneLike.page))
       }
+      const bareSplit: number[][] = []
+      for (let r = 0; r < splits; r++)
+        bareSplit.push(await splitOnce(phoneLike.page, phoneLike.cdp, phoneLike.texts[runs + r], standIn))
       await phoneLike.page.context().close()
       await page.evaluate(() => (window as any).__tavirel.searchHistoryDelay(500))
       for (let r = 0; r < runs; r++) held.push(await searchOnce(page, texts[runs + r], standIn))
@@ -316,11 +322,19 @@ async function main() {
           `${bp.toFixed(0)} ms, the request's round trip ${median(bare.map((x) => x.trip)).toFixed(0)} ms; ` +
           `against its floor ${bf.toFixed(0)} ms: ratio ${(bp / bf).toFixed(2)}`,
       )
-      const at = (i: number) => median(split.map((x) => x[i])).toFixed(1)
-      console.log(
-        `  where the web figure goes (ms after the key, median of ${splits} rounds with the browser's request record on): ` +
+      const where = (rounds: number[][]) => {
+        const at = (i: number) => {
+          const m = median(rounds.map((x) => x[i]))
+          return Number.isNaN(m) ? 'none' : m.toFixed(1)
+        }
+        return (
           `request made ${at(0)}; preflight out ${at(1)}, back ${at(2)}; request out ${at(3)}, reply in ${at(4)}; ` +
-          `first picture asked ${at(5)}, in ${at(6)}; tile painted ${at(7)}`,
+          `first picture asked ${at(5)}, in ${at(6)}; tile painted ${at(7)}`
+        )
+      }
+      console.log(
+        `  where the time goes (ms after the key, median of ${splits} rounds with the browser's request record on): ` +
+          `web: ${where(split)}; with no preflight: ${where(bareSplit)}`,
       )
       console.log(
         `with every history call held back 500 ms: ${h.toFixed(0)} ms, ${(h - p).toFixed(0)} ms more (ratio ${(h / p).toFixed(2)}, budget +50 ms)`,
