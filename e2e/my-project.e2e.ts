@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { preset, server, user101, type Prefs } from './lib/chooser'
+import { screenPixels } from './lib/video_editor'
 
 // Tab 4 "My Project": the saved stories, posts and videos of the picture folders, and the banner.
 
@@ -35,7 +36,7 @@ async function openTab(page: Page) {
 /** Writes saved files the way the share screens do: `kind` "jpg" draws a poster, "mp4" copies a clip. */
 async function save(page: Page, folder: string, name: string, kind: 'jpg' | 'mp4', clip = 1) {
   await page.evaluate(
-    async ({ folder, name, kind, clip, server }) => {
+    async ({ folder, name, kind, clip, server, hue }) => {
       const t = (window as any).__tavirel.files
       let blob: Blob
       if (kind === 'mp4') blob = await (await fetch(`${server}/media/catalogue/clip-${clip}.mp4`)).blob()
@@ -44,7 +45,7 @@ async function save(page: Page, folder: string, name: string, kind: 'jpg' | 'mp4
         c.width = 1080
         c.height = 1080
         const g = c.getContext('2d')!
-        g.fillStyle = `hsl(${(name.length * 47) % 360} 70% 50%)`
+        g.fillStyle = `hsl(${hue} 70% 50%)`
         g.fillRect(0, 0, 1080, 1080)
         g.fillStyle = '#fff'
         g.font = '120px sans-serif'
@@ -54,8 +55,60 @@ async function save(page: Page, folder: string, name: string, kind: 'jpg' | 'mp4
       const dir = await t.pictureFolder(folder)
       await t.writeFile(`${dir}/${name}`, new Uint8Array(await blob.arrayBuffer()))
     },
-    { folder, name, kind, clip, server },
+    { folder, name, kind, clip, server, hue: posterHue(name) },
   )
+}
+
+/** The hue of the poster `save` draws for `name`: files side by side differ. */
+const posterHue = (name: string) => ([...name].reduce((n, c) => n + c.charCodeAt(0), 0) * 47) % 360
+
+/** CSS's hsl(h 70% 50%) as RGB. */
+function posterColour(name: string): number[] {
+  const h = posterHue(name) / 30
+  const a = 0.7 * 0.5
+  const f = (n: number) => {
+    const k = (n + h) % 12
+    return Math.round(255 * (0.5 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+/** The longer side, in its own pixels, of the picture a tile shows. */
+const pictureSide = (pic: Locator) =>
+  pic.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))
+
+/**
+ * Each Post tile on screen shows its own file's picture: the colour inside its frame (away from the
+ * poster's text) is that file's, or `colours`' where given.
+ */
+async function expectOwnPictures(page: Page, colours: Record<string, number[]> = {}) {
+  const onScreen = () =>
+    tiles(page, 'Post').evaluateAll((els) =>
+      els
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.top >= 0 && r.bottom <= innerHeight - 100)
+        .map(({ e, r }) => {
+          const img = e.querySelector('[data-testid=post-picture]') as HTMLImageElement | null
+          return {
+            path: e.getAttribute('data-path')!,
+            shown: !!img && img.complete && img.naturalWidth > 0,
+            x: r.x + r.width * 0.15,
+            y: r.y + r.height * 0.15,
+          }
+        }),
+    )
+  // Pictures made now come a few at a time.
+  await expect.poll(async () => (await onScreen()).every((b) => b.shown)).toBe(true)
+  const boxes = await onScreen()
+  expect(boxes.length).toBeGreaterThan(0)
+  const seen = await screenPixels(
+    page,
+    boxes.map((b) => [b.x, b.y]),
+  )
+  boxes.forEach((b, i) => {
+    const want = colours[b.path] ?? posterColour(b.path.slice(b.path.lastIndexOf('/') + 1))
+    expect(Math.max(...seen[i].slice(0, 3).map((v, k) => Math.abs(v - want[k]))), b.path).toBeLessThan(24)
+  })
 }
 
 const folderPath = (page: Page, name: string) =>
@@ -132,7 +185,9 @@ test('posts newest first with "a.JPG" left out, taller posters among them; a tap
   // Each tile shows a copy of at most 512 px, framed in the text colour.
   const pic = tiles(page, 'Post').nth(1).getByTestId('post-picture')
   await expect(pic).toBeVisible()
-  expect(await pic.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(512)
+  expect(await pictureSide(pic)).toBe(512)
+  await expect(grid(page, 'Post').getByTestId('post-picture')).toHaveCount(4)
+  await expectOwnPictures(page)
   // Browsers snap border widths to device pixels: the width asked for is read from the style.
   expect(await pic.evaluate((el) => el.style.border)).toMatch(/^1\.6px solid/)
   const box = (await tiles(page, 'Post').first().boundingBox())!
@@ -224,11 +279,14 @@ test('files read together: each asked file with its own bytes, in any folder; ot
     ([p, b64]) => (window as any).__tavirel.files.writeBase64File(p, b64),
     [text, Buffer.from('शुभ दिवाली').toString('base64')],
   )
-  const base64 = await page.evaluate(async (paths) => {
-    const got: Map<string, string> = await (window as any).__tavirel.files.readFilesBase64(paths)
-    const bytes: Map<string, Blob> = await (window as any).__tavirel.files.readFiles(paths)
-    return { text: Object.fromEntries(got), bytes: await bytes.get(paths[0])!.text() }
-  }, [text, ...asked])
+  const base64 = await page.evaluate(
+    async (paths) => {
+      const got: Map<string, string> = await (window as any).__tavirel.files.readFilesBase64(paths)
+      const bytes: Map<string, Blob> = await (window as any).__tavirel.files.readFiles(paths)
+      return { text: Object.fromEntries(got), bytes: await bytes.get(paths[0])!.text() }
+    },
+    [text, ...asked],
+  )
   expect(base64.bytes).toBe('शुभ दिवाली')
   expect(Object.keys(base64.text).sort()).toEqual([text, ...Object.keys(read)].sort())
   expect(base64.text[text]).toBe(Buffer.from('शुभ दिवाली').toString('base64'))
@@ -275,12 +333,12 @@ test('pictures saved before get their tiles, made once and kept across visits; a
   expect(await shownPaths()).toEqual(expected)
   const first = tiles(page, 'Post').first().getByTestId('post-picture')
   await expect(first).toBeVisible()
-  expect(await first.evaluate((el: HTMLImageElement) => Math.max(el.naturalWidth, el.naturalHeight))).toBe(
-    512,
-  )
+  expect(await pictureSide(first)).toBe(512)
   // Shown from its kept text: no blob address per tile.
   expect(await first.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
   await expect(tiles(page, 'Post').nth(2).getByTestId('post-picture')).toBeVisible()
+  // Each tile of the first screen shows its own file's picture (the one kept as bytes among them).
+  await expectOwnPictures(page, { [older]: [0x22, 0xaa, 0x66] })
   // Only the tiles near the view are made; the last row is not, until it is scrolled to.
   const last = tiles(page, 'Post').last()
   await expect.poll(async () => (await made()).length).toBeGreaterThan(0)

@@ -66,7 +66,13 @@ const types: Record<string, string> = {
 /** Serves a build folder on a free loopback port, cross-origin isolated; unknown paths get the app. */
 export function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
-    const rel = (req.url ?? '/').split('?')[0]
+    // Asset names hold spaces ("create image.json"): the path comes percent-encoded.
+    let rel = (req.url ?? '/').split('?')[0]
+    try {
+      rel = decodeURIComponent(rel)
+    } catch {
+      // A malformed escape finds no file and gets the page, as any unknown path does.
+    }
     let path = normalize(join(dir, rel === '/' ? 'index.html' : rel))
     if (!path.startsWith(dir)) path = join(dir, 'index.html')
     let body: Buffer

@@ -183,7 +183,14 @@ const Block = memo(
     }, [near])
     const rows = Math.ceil(p.items.length / 3)
     return (
-      <div ref={box} className="tv-category-block" style={{ '--tv-block-rows': rows } as CSSProperties}>
+      <div
+        ref={box}
+        className="tv-category-block"
+        // The first screen's blocks are drawn, never skipped: a block that may be skipped is laid out
+        // twice in its first frame (skipped, then found on screen and laid out with its tiles).
+        data-first={p.start < p.first ? '' : undefined}
+        style={{ '--tv-block-rows': rows } as CSSProperties}
+      >
         {p.items.map((item, i) => (
           <Tile
             key={i}
