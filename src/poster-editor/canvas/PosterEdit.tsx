@@ -173,9 +173,7 @@ export function poster(
 
 /**
  * The views of a page's elements, drawn again by a refresh of the page. A margin step leaves the
- * list alone: the background's and the frame's views follow it themselves. Those views and the
- * others sit in separate boxes (runs of neighbours, in page order), so a step lays out again only
- * the boxes that hold what moved, however many other elements the page has.
+ * list alone: the background's and the frame's views follow it themselves.
  */
 const PageLayers = observer(function PageLayers(props: {
   doc: PdfViewerController
@@ -185,31 +183,20 @@ const PageLayers = observer(function PageLayers(props: {
   const { doc, layers, imageBaseUrl } = props
   void isRefreshPage.value
   const keys = viewKeys(layers)
-  const runs: Array<{ margin: boolean; views: ReactNode[] }> = []
-  layers.forEach((e, i) => {
-    if (!e) return
-    const margin = i === 0 || e.isFrame === true
-    const view = (
-      <DraggableResizable
-        key={keys[i]}
-        doc={doc}
-        myLineByLineJsonPoster={layers}
-        layerIndex={i}
-        imageBaseUrl={imageBaseUrl}
-        isSelectMoveBorderTop={false}
-      />
-    )
-    const last = runs[runs.length - 1]
-    if (last && last.margin === margin) last.views.push(view)
-    else runs.push({ margin, views: [view] })
-  })
   return (
     <>
-      {runs.map((r, k) => (
-        <div key={k} data-part="layer-run" style={{ position: 'relative', height: 0 }}>
-          {r.views}
-        </div>
-      ))}
+      {layers.map((e, i) =>
+        e ? (
+          <DraggableResizable
+            key={keys[i]}
+            doc={doc}
+            myLineByLineJsonPoster={layers}
+            layerIndex={i}
+            imageBaseUrl={imageBaseUrl}
+            isSelectMoveBorderTop={false}
+          />
+        ) : null,
+      )}
     </>
   )
 })

@@ -89,10 +89,7 @@ const ElementBody = memo(function ElementBody(p: BodyProps) {
       data-kind={p.kind}
       {...tap}
       style={{
-        // The content's layers are placed in the element's own box; only a box shorter than the
-        // element (the background above its margin) places them itself. One positioned box less per
-        // element keeps each change of the page cheaper to draw with many elements.
-        position: p.boxH !== p.height || p.layerIndex === 0 ? 'relative' : undefined,
+        position: 'relative',
         width: p.width,
         height: p.boxH,
         background: 'transparent',
