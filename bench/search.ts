@@ -60,12 +60,12 @@ const paintedWhen = `(root, ready) => new Promise((resolve) => {
     mo.disconnect()
     done()
   })
-  mo.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'data-held'] })
+  mo.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
 })`
 
 /**
- * Milliseconds from the keyboard's action to the first tile painted with its picture (shown: a tile
- * built out of sight does not count), and the request's round trip; `key` and `painted` on the
+ * Milliseconds from the keyboard's action to the first tile painted with its picture (visible: a tile
+ * in a block the browser skips does not count), and the request's round trip; `key` and `painted` on the
  * page's clock since its origin. Each search's picture is ready on the stand-in (as on a picture
  * host) and new to the page, so no cache of the browser answers.
  */
@@ -345,7 +345,7 @@ async function main() {
         page.waitForFunction(
           (n) => {
             const grid = document.querySelector('[data-testid=search-results]')
-            // Built and shown (a grid is built out of sight while its first pictures come).
+            // Drawn, not only built.
             return (
               !!grid?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
               grid.querySelectorAll('[data-testid=grid-tile]').length === n
